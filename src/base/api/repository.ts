@@ -1,0 +1,31 @@
+import { AxiosError } from 'axios';
+import { ResBaseErrorModel } from '../constants/res_base_error_model';
+
+/**
+ * Runs a repository call: an HTTP error answer becomes ResBaseErrorModel, any
+ * other failure passes on unchanged.
+ */
+export async function repoCall<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    if (error instanceof AxiosError && error.response) throw ResBaseErrorModel.fromJson(error.response.data);
+    throw error;
+  }
+}
+
+/** The answer's data read as a JSON object; anything else is a parse error. */
+export function asJsonObject(data: unknown, what: string): Record<string, unknown> {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+    throw new ParseError(`${what}: expected a JSON object`);
+  }
+  return data as Record<string, unknown>;
+}
+
+/** A value of the wrong shape in an answer. */
+export class ParseError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ParseError';
+  }
+}

@@ -1,0 +1,35 @@
+const SOMETHING_WENT_WRONG = 'Something went wrong';
+
+/** The error body every repository throws on an HTTP error answer. */
+export class ResBaseErrorModel {
+  constructor(
+    public message: string | null,
+    public error: string | null,
+    public statusCode: number | null,
+  ) {}
+
+  /**
+   * Reads any decoded error body. A body that is not an object, or whose
+   * "statusCode" is missing or not a whole number, reads as 400 "Something went
+   * wrong"; a "message" or "error" that is not text reads as "".
+   */
+  static fromJson(body: unknown): ResBaseErrorModel {
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) return ResBaseErrorModel.generic();
+    const json = body as Record<string, unknown>;
+    const status = json.statusCode;
+    if (typeof status !== 'number' || !Number.isInteger(status)) return ResBaseErrorModel.generic();
+    return new ResBaseErrorModel(textOrEmpty(json.message), textOrEmpty(json.error), status);
+  }
+
+  static generic(): ResBaseErrorModel {
+    return new ResBaseErrorModel(SOMETHING_WENT_WRONG, SOMETHING_WENT_WRONG, 400);
+  }
+
+  toJson(): { statusCode: number | null; error: string | null; message: string | null } {
+    return { statusCode: this.statusCode, error: this.error, message: this.message };
+  }
+}
+
+function textOrEmpty(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}

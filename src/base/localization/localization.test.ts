@@ -1,0 +1,168 @@
+import { createElement } from 'react';
+import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { observer } from 'mobx-react-lite';
+import { Localization, LocalizationDelegated, LocalizationEN, LocalizationNO, type TextKey } from './localization';
+import type { TextTable } from './localization_en';
+import { localeState } from './locale_state';
+
+const tables = [
+  ['English', LocalizationEN],
+  ['Norwegian', LocalizationNO],
+] as const;
+
+afterEach(() => {
+  localeState.setLocale(null);
+  localeState.setDeviceLanguages([]);
+});
+
+describe('text tables', () => {
+  it('answer exactly the same keys', () => {
+    expect(Object.keys(LocalizationNO).sort()).toEqual(Object.keys(LocalizationEN).sort());
+  });
+
+  it('have no empty text except the English pieces that are meant to be empty', () => {
+    const empty = tables.flatMap(([language, table]) =>
+      Object.entries(table)
+        .filter(([, text]) => text === '')
+        .map(([key]) => `${language}.${key}`),
+    );
+    expect(empty.sort()).toEqual(['English.on', 'English.productsTitle']);
+  });
+
+  it('hold line breaks as line breaks, never as a backslash and an n', () => {
+    const escaped = tables.flatMap(([language, table]) =>
+      Object.entries(table)
+        .filter(([, text]) => text.includes('\\'))
+        .map(([key]) => `${language}.${key}`),
+    );
+    expect(escaped).toEqual([]);
+  });
+
+  it('cannot be changed at run time', () => {
+    expect(Object.isFrozen(LocalizationEN)).toBe(true);
+    expect(Object.isFrozen(LocalizationNO)).toBe(true);
+  });
+
+  it.each<[TextKey, string, string]>([
+    // blanks at the ends belong to the text: screens join these to names and amounts
+    ['hopOn1', 'Welcome to ', 'Velkommen til '],
+    ['by', 'by ', 'fra '],
+    ['and', 'and', ' og '],
+    ['andMakeCounterBid', ' and make a counter bid', '  og gi et motbud.'],
+    ['useVexoperAi', ' to generate the ad for you.', ' til å generere annonsen for deg.'],
+    ['on', '', 'sin '],
+    ['productsTitle', '', 'Produkter'],
+    // line breaks
+    ['noVexos', 'Oops! \nNo vexos yet', 'Du har foreløpig ingen bytter'],
+    ['paymentSucessful', 'Payment \nsucessful', 'Vellykket \nbetaling'],
+    ['deletedProductNotice', 'This product has \n been deleted', 'Produktet er \n slettet'],
+    [
+      'inviteAFriendUseVexoper',
+      'Invite a friend to use Vexoper and earn \n50 NOK bonus credits!',
+      'Inviter en venn til å bruke Vexoper og tjen \n50 NOK bonuskreditt i Min Lommebok.',
+    ],
+    // curly quotes, emoji and misspellings are kept
+    [
+      'zeroProductMatchWithSwap',
+      '0 of your products match the seller’s preferences!',
+      'av produktene dine samsvarer med selgerens preferanser!',
+    ],
+    [
+      'vexoSentNotification',
+      'Vexo suggested! ✨ We will notify you when the seller accepts/rejects your vexo ',
+      'Bytte foreslått! ✨ Vi gir deg beskjed når selgeren godtar eller avviser byttet ditt!',
+    ],
+    [
+      'noMoreProductsToSwipe',
+      'Those were all the products',
+      'Gratulerer! Du har sveipet ferdig.🙂 Oppdater ved å sveipe ned her eller kom tilbake siden.',
+    ],
+    ['itsAVexo', "It's a vexo!", "it's a Vexo"],
+    ['yesterday', 'yesteday', 'i går'],
+    ['cvv', 'CVV', 'CSV'],
+  ])('keep %s verbatim', (key, english, norwegian) => {
+    expect(LocalizationEN[key]).toBe(english);
+    expect(LocalizationNO[key]).toBe(norwegian);
+  });
+});
+
+describe('LocalizationDelegated', () => {
+  it('lists nb before en', () => {
+    expect(LocalizationDelegated.supportedLocales).toEqual(['nb', 'en']);
+  });
+
+  it.each([
+    ['nb', true],
+    ['nb-NO', true],
+    ['nb_NO', true],
+    ['en', true],
+    ['en-GB', true],
+    ['EN_us', true],
+    ['no', false],
+    ['nn', false],
+    ['sv-SE', false],
+    ['', false],
+  ])('isSupported(%j) is %s', (locale, supported) => {
+    expect(LocalizationDelegated.isSupported(locale)).toBe(supported);
+  });
+
+  it.each([
+    ['nb', LocalizationNO],
+    ['nb-NO', LocalizationNO],
+    ['en', LocalizationEN],
+    ['en-US', LocalizationEN],
+    ['no', LocalizationEN],
+    ['de', LocalizationEN],
+    ['', LocalizationEN],
+  ])('load(%j) gives the right table', async (locale, table) => {
+    await expect(LocalizationDelegated.load(locale)).resolves.toBe(table);
+  });
+});
+
+describe('Localization.of and Localization.current', () => {
+  const inForce = () => [Localization.of(), Localization.current];
+
+  it('follow the locale that the app sets', () => {
+    localeState.setLocale('en');
+    expect(inForce()).toEqual([LocalizationEN, LocalizationEN]);
+    localeState.setLocale('nb');
+    expect(inForce()).toEqual([LocalizationNO, LocalizationNO]);
+    localeState.setLocale('en');
+    expect(Localization.of().hopOn1).toBe('Welcome to ');
+  });
+
+  it.each([
+    [['en-GB', 'nb-NO'], LocalizationEN],
+    [['nb-NO'], LocalizationNO],
+    [['sv-SE', 'de-DE'], LocalizationNO],
+    [[], LocalizationNO],
+  ])('use the device languages %j until the app sets a locale', (languages, table) => {
+    localeState.setDeviceLanguages(languages);
+    expect(Localization.of()).toBe(table);
+    expect(Localization.current).toBe(table);
+  });
+
+  it('let a locale set by the app override the device', () => {
+    localeState.setDeviceLanguages(['en-US']);
+    localeState.setLocale('nb');
+    expect(Localization.of()).toBe(LocalizationNO);
+  });
+
+  it('redraw an observer screen when the locale changes at run time', async () => {
+    const Heading = observer(() => createElement(Text, null, Localization.of().explore));
+    localeState.setLocale('nb');
+    await render(createElement(Heading));
+    expect(screen.getByText('Utforsk')).toBeOnTheScreen();
+
+    await act(async () => localeState.setLocale('en'));
+    expect(screen.getByText('Explore')).toBeOnTheScreen();
+    expect(screen.queryByText('Utforsk')).toBeNull();
+  });
+});
+
+// Compile-time checks: `tsc` fails if a table type accepts a missing or unknown key.
+// @ts-expect-error a table lacking keys is rejected
+export const lackingKeys: TextTable = { accept: 'Accept' };
+// @ts-expect-error a key that English lacks is rejected
+export const unknownKey: TextTable = { ...LocalizationEN, notAKey: 'x' };

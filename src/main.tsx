@@ -1,0 +1,102 @@
+import React, { useEffect } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { platform } from './platform/platform';
+import { buildSettings } from './base/config/build_settings';
+import { registerAppControllers } from './base/config/controller_registry';
+import { loadEnvironmentFile, Environment } from './utils/environment/environment';
+import { FlavorConfig, FlavorValues } from './base/flavor/flavor_config';
+import { Flavor } from './utils/common_models/enums';
+import { localStore } from './base/storage/local_store';
+import { GlobalVariable, type AppParamList } from './utils/navigation/global_variable';
+import { IntroScreen } from './pages/onboarding/intro_screen';
+
+/** Whether start-up has reached its last step and the root view may show. */
+class RootState {
+  started = false;
+  constructor() {
+    makeAutoObservable(this);
+  }
+  start(): void {
+    this.started = true;
+  }
+}
+
+export const rootState = new RootState();
+
+/**
+ * The start-up sequence, strictly in order; a failing step ends it and the
+ * root view never starts.
+ */
+export async function main(): Promise<void> {
+  // 1. The toolkit is bound when the bundle registers its root component (index.ts).
+  // 2.
+  setStatusBarStyle('dark');
+  const services = platform();
+  // 3.
+  await services.cloudApp.initialize();
+  // 4.
+  services.attribution.start({ appToken: buildSettings.adjustAppToken, environment: 'production' });
+  // 5.
+  await loadEnvironmentFile();
+  // 6.
+  await registerAppControllers();
+  // 7.
+  await services.screenAnalytics.setCollectionEnabled(true);
+  // 8.
+  services.crashReporter.installAsUncaughtHandler();
+  // 9.
+  await localStore.open();
+  // 10. – 12.
+  const values = new FlavorValues(
+    Environment.baseUrl,
+    Environment.bankIdUrl,
+    Environment.amplitudeKey,
+    Environment.amplitudeProjectName,
+    Environment.vippsLoginUrl,
+  );
+  new FlavorConfig(Flavor.production, values);
+  // 13.
+  rootState.start();
+}
+
+const Stack = createNativeStackNavigator<AppParamList>();
+
+/** Always light, whatever the system's mode. */
+const lightTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
+
+/** The root view. */
+export function MyApp() {
+  useEffect(() => {
+    const onChange = (state: AppStateStatus) => {
+      if (state === 'active') platform().attribution.onResume();
+      else if (state === 'background') platform().attribution.onPause();
+    };
+    const subscription = AppState.addEventListener('change', onChange);
+    return () => subscription.remove();
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        {/* eslint-disable-next-line react-hooks/refs -- the container takes the app-wide ref; nothing reads it here */}
+        <NavigationContainer ref={GlobalVariable.navState} theme={lightTheme} documentTitle={{ formatter: () => 'Vexoper' }}>
+          <Stack.Navigator initialRouteName="IntroScreen" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="IntroScreen" component={IntroScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Registered with the toolkit at once; shows the root view once `main` has finished. */
+export const AppRoot = observer(function AppRoot() {
+  return rootState.started ? <MyApp /> : null;
+});

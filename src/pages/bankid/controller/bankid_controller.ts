@@ -1,0 +1,8 @@
+import { makeAutoObservable } from 'mobx';
+
+/** BankID verification. */
+export class BankIdController {
+  constructor() {
+    makeAutoObservable(this);
+  }
+}

@@ -1,0 +1,8 @@
+import { makeAutoObservable } from 'mobx';
+
+/** The notification list. */
+export class NotificationsController {
+  constructor() {
+    makeAutoObservable(this);
+  }
+}

@@ -1,0 +1,8 @@
+import { makeAutoObservable } from 'mobx';
+
+/** The product details screen. */
+export class ProductDetailsController {
+  constructor() {
+    makeAutoObservable(this);
+  }
+}

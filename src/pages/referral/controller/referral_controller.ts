@@ -1,0 +1,8 @@
+import { makeAutoObservable } from 'mobx';
+
+/** The referral code. */
+export class ReferralController {
+  constructor() {
+    makeAutoObservable(this);
+  }
+}

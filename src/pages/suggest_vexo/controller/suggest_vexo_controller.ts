@@ -1,0 +1,8 @@
+import { makeAutoObservable } from 'mobx';
+
+/** Suggesting an exchange and answering one. */
+export class SuggestVexoController {
+  constructor() {
+    makeAutoObservable(this);
+  }
+}

@@ -1,0 +1,13 @@
+import { Platform } from 'react-native';
+import type { PlatformServices } from './platform';
+import { PackagedEnvFileReader } from './packaged_env_file';
+import { createRealPlatform } from './real';
+import { createStandinPlatform } from './standins';
+
+/** The one place that picks real services or stand-ins. */
+export function createPlatform(): PlatformServices {
+  const useStandins = process.env.EXPO_PUBLIC_USE_STANDINS === '1' || Platform.OS === 'web';
+  if (!useStandins) return createRealPlatform();
+  const storage = typeof localStorage === 'undefined' ? undefined : localStorage;
+  return createStandinPlatform({ storage, envFile: new PackagedEnvFileReader() });
+}

@@ -1,0 +1,35 @@
+import type {
+  Attribution,
+  CloudApp,
+  Connectivity,
+  CrashReporter,
+  EnvFileReader,
+  KeyValueStore,
+  ScreenAnalytics,
+  SecureStore,
+} from './types';
+import type { StoreVersionCheck } from './store_version';
+
+/** Every outside service the app talks to, chosen once by the composition root. */
+export interface PlatformServices {
+  keyValueStore: KeyValueStore;
+  secureStore: SecureStore;
+  connectivity: Connectivity;
+  cloudApp: CloudApp;
+  attribution: Attribution;
+  envFile: EnvFileReader;
+  screenAnalytics: ScreenAnalytics;
+  crashReporter: CrashReporter;
+  storeVersion: StoreVersionCheck;
+}
+
+let current: PlatformServices | null = null;
+
+export function setPlatform(services: PlatformServices): void {
+  current = services;
+}
+
+export function platform(): PlatformServices {
+  if (!current) throw new Error('Platform services are not set up');
+  return current;
+}

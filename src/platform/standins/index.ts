@@ -1,0 +1,44 @@
+import type { PlatformServices } from '../platform';
+import type { EnvFileReader } from '../types';
+import { StandinKeyValueStore } from './key_value_store';
+import { StandinSecureStore } from './secure_store';
+import {
+  StandinAttribution,
+  StandinCloudApp,
+  StandinConnectivity,
+  StandinCrashReporter,
+  StandinEnvFileReader,
+  StandinScreenAnalytics,
+} from './simple';
+import { StandinStoreVersionCheck } from '../store_version';
+
+export interface StandinPlatform extends PlatformServices {
+  keyValueStore: StandinKeyValueStore;
+  secureStore: StandinSecureStore;
+  connectivity: StandinConnectivity;
+  cloudApp: StandinCloudApp;
+  attribution: StandinAttribution;
+  screenAnalytics: StandinScreenAnalytics;
+  crashReporter: StandinCrashReporter;
+  storeVersion: StandinStoreVersionCheck;
+}
+
+export interface StandinOptions {
+  /** Web storage to persist the store in (the browser build); memory when absent. */
+  storage?: Storage;
+  envFile?: EnvFileReader;
+}
+
+export function createStandinPlatform(options: StandinOptions = {}): StandinPlatform {
+  return {
+    keyValueStore: new StandinKeyValueStore(options.storage),
+    secureStore: new StandinSecureStore(options.storage),
+    connectivity: new StandinConnectivity(),
+    cloudApp: new StandinCloudApp(),
+    attribution: new StandinAttribution(),
+    envFile: options.envFile ?? new StandinEnvFileReader('API_URL=http://127.0.0.1:3002/api/v1/\n'),
+    screenAnalytics: new StandinScreenAnalytics(),
+    crashReporter: new StandinCrashReporter(),
+    storeVersion: new StandinStoreVersionCheck(),
+  };
+}

@@ -1,0 +1,106 @@
+/** The stand-in back end's small seeded world. */
+
+export interface StandinUser {
+  id: string;
+  username: string;
+  email: string;
+  lang: string;
+  bankIDVerified: boolean;
+  referID: string;
+  profilePicture: string;
+  latitude: number;
+  longitude: number;
+  city: string;
+  country: string;
+  zip_code: string;
+  street_name: string;
+  street_number: string;
+}
+
+export interface StandinCategory {
+  id: number;
+  name: string;
+  nameNo: string;
+  subCategories: { id: string; name: string; nameNo: string }[];
+}
+
+export interface World {
+  users: StandinUser[];
+  categories: StandinCategory[];
+  /** access token → user id */
+  sessions: Map<string, string>;
+  /** refresh token → user id */
+  refreshTokens: Map<string, string>;
+  requests: { method: string; path: string; body: unknown; authorization: string | null }[];
+}
+
+export function seedWorld(): World {
+  return {
+    users: [
+      {
+        id: 'u-returning',
+        username: 'Kari Nordmann',
+        email: 'kari@example.no',
+        lang: 'nb',
+        bankIDVerified: true,
+        referID: 'KARI25',
+        profilePicture: '',
+        latitude: 59.91,
+        longitude: 10.75,
+        city: 'Oslo',
+        country: 'Norway',
+        zip_code: '0150',
+        street_name: 'Karl Johans gate',
+        street_number: '1',
+      },
+      {
+        id: 'u-new',
+        username: 'Ola Testesen',
+        email: 'ola@example.no',
+        lang: 'en',
+        bankIDVerified: false,
+        referID: 'OLA25',
+        profilePicture: '',
+        latitude: 0,
+        longitude: 0,
+        city: '',
+        country: '',
+        zip_code: '',
+        street_name: '',
+        street_number: '',
+      },
+    ],
+    categories: [
+      {
+        id: 1,
+        name: 'Clothes',
+        nameNo: 'Klær',
+        subCategories: [
+          { id: 'c1-jackets', name: 'Jackets', nameNo: 'Jakker' },
+          { id: 'c1-shoes', name: 'Shoes', nameNo: 'Sko' },
+        ],
+      },
+      {
+        id: 2,
+        name: 'Electronics',
+        nameNo: 'Elektronikk',
+        subCategories: [
+          { id: 'c2-phones', name: 'Phones', nameNo: 'Telefoner' },
+          { id: 'c2-audio', name: 'Audio', nameNo: 'Lyd' },
+        ],
+      },
+      {
+        id: 3,
+        name: 'Furniture',
+        nameNo: 'Møbler',
+        subCategories: [
+          { id: 'c3-chairs', name: 'Chairs', nameNo: 'Stoler' },
+          { id: 'c3-tables', name: 'Tables', nameNo: 'Bord' },
+        ],
+      },
+    ],
+    sessions: new Map([['standin-access-u-returning', 'u-returning']]),
+    refreshTokens: new Map([['standin-refresh-u-returning', 'u-returning']]),
+    requests: [],
+  };
+}
