@@ -38,4 +38,8 @@ export default [
       ],
     },
   },
+  {
+    files: ['*.js', '*.cjs'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ];

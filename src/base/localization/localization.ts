@@ -12,6 +12,8 @@ function tableFor(code: LanguageCode): Localization {
   return code === 'nb' ? LocalizationNO : LocalizationEN;
 }
 
+// The table's type and its accessor share one name, so screens write `Localization.of().key`.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const Localization = {
   /**
    * The table of the app's current locale. It reads the observable locale, so an
