@@ -1,0 +1,44 @@
+// Browser journeys on the web export and the stand-in back end, in headless Chromium.
+import { mkdirSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { startStandinServer } from '../standin/server.mts';
+import { launchBrowser, openPage } from './lib.mjs';
+
+const outDir = 'e2e-output';
+mkdirSync(outDir, { recursive: true });
+
+const only = process.argv[2];
+const files = readdirSync('e2e/journeys')
+  .filter((f) => f.endsWith('.mjs'))
+  .filter((f) => !only || f.includes(only))
+  .sort();
+
+const server = await startStandinServer({ port: Number(process.env.E2E_PORT ?? 3002) });
+const browser = await launchBrowser();
+let failed = 0;
+
+for (const file of files) {
+  const journey = await import(pathToFileURL(join(process.cwd(), 'e2e/journeys', file)).href);
+  server.reset();
+  const { page, context, errors } = await openPage(browser);
+  const name = file.replace(/\.mjs$/, '');
+  const started = Date.now();
+  try {
+    await journey.run({ page, baseUrl: server.url, server, errors, shot: (label) => page.screenshot({ path: join(outDir, `${name}-${label}.png`) }) });
+    const unexpected = errors.filter((e) => !(journey.allowedErrors ?? []).some((re) => re.test(e)));
+    if (unexpected.length > 0) throw new Error(`The page logged errors:\n${unexpected.join('\n')}`);
+    console.log(`ok   ${name} (${Date.now() - started} ms)`);
+  } catch (error) {
+    failed++;
+    await page.screenshot({ path: join(outDir, `${name}-FAILED.png`) }).catch(() => undefined);
+    console.log(`FAIL ${name}: ${error instanceof Error ? error.message : error}`);
+  } finally {
+    await context.close();
+  }
+}
+
+await browser.close();
+await server.close();
+console.log(`${files.length - failed}/${files.length} journeys passed; screenshots in ${outDir}/`);
+process.exit(failed === 0 ? 0 : 1);

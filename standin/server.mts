@@ -1,0 +1,114 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve } from 'node:path';
+import { handleApi } from './api.ts';
+import { seedWorld, type World } from './world.ts';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.wasm': 'application/wasm',
+};
+
+export interface StandinServer {
+  server: Server;
+  url: string;
+  world(): World;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+async function readBody(req: IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  if (chunks.length === 0) return undefined;
+  const text = Buffer.concat(chunks).toString('utf8');
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function send(res: ServerResponse, status: number, body: string | Buffer, type: string): void {
+  res.writeHead(status, { 'Content-Type': type, 'Access-Control-Allow-Origin': '*' });
+  res.end(body);
+}
+
+/** Serves the web export and the stand-in back end on one loopback address. */
+export async function startStandinServer(options: { port?: number; staticDir?: string } = {}): Promise<StandinServer> {
+  let world = seedWorld();
+  const staticDir = resolve(options.staticDir ?? 'dist');
+
+  const server = createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, {
+          'Access-Control-Allow-Origin': '*',
+          'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+          'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+        });
+        res.end();
+        return;
+      }
+      if (url.pathname.startsWith('/api/v1/')) {
+        const answer = handleApi(world, {
+          method: req.method ?? 'GET',
+          path: url.pathname.slice('/api/v1/'.length),
+          query: url.searchParams,
+          body: await readBody(req),
+          authorization: req.headers.authorization ?? null,
+        });
+        send(res, answer.status, JSON.stringify(answer.body), 'application/json');
+        return;
+      }
+      if (url.pathname === '/__standin/reset') {
+        world = seedWorld();
+        send(res, 200, '{}', 'application/json');
+        return;
+      }
+      // Static files; anything else gets the app's page (client-side routes).
+      const path = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
+      const file = join(staticDir, path);
+      if (file.startsWith(staticDir) && (await stat(file).then((s) => s.isFile(), () => false))) {
+        send(res, 200, await readFile(file), TYPES[extname(file)] ?? 'application/octet-stream');
+        return;
+      }
+      send(res, 200, await readFile(join(staticDir, 'index.html')), TYPES['.html']);
+    } catch (error) {
+      send(res, 500, String(error instanceof Error ? error.message : error), 'text/plain');
+    }
+  });
+
+  const port = options.port ?? 3002;
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => done());
+  });
+  const address = server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  return {
+    server,
+    url: `http://127.0.0.1:${actualPort}/`,
+    world: () => world,
+    reset: () => {
+      world = seedWorld();
+    },
+    close: () => new Promise<void>((done) => server.close(() => done())),
+  };
+}
+
+const isMain = import.meta.url === `file://${process.argv[1]}`;
+if (isMain) {
+  const port = Number(process.env.PORT ?? 3002);
+  const s = await startStandinServer({ port });
+  console.log(`Vexoper on the stand-ins: ${s.url}`);
+}
