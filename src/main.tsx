@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, useWindowDimensions, type AppStateStatus } from 'react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -16,6 +16,11 @@ import { Flavor } from './utils/common_models/enums';
 import { localStore } from './base/storage/local_store';
 import { GlobalVariable, type AppParamList } from './utils/navigation/global_variable';
 import { IntroScreen } from './pages/onboarding/intro_screen';
+import { OverlayHost } from './utils/common_components/overlay/overlay_host';
+import { ToastHost } from './utils/common_components/toast_host';
+import { useAppFonts } from './utils/theme/fonts';
+import { initScreenUtil } from './utils/theme/screen_util';
+import { renderRouteScreens } from './utils/navigation/route_table';
 
 /** Whether start-up has reached its last step and the root view may show. */
 class RootState {
@@ -82,6 +87,12 @@ export function MyApp() {
     return () => subscription.remove();
   }, []);
 
+  // The screen-size adapter follows the window, so a resize rescales the next builds.
+  const windowSize = useWindowDimensions();
+  initScreenUtil(windowSize.width, windowSize.height);
+  const fontsReady = useAppFonts();
+  if (!fontsReady) return null;
+
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
@@ -89,8 +100,11 @@ export function MyApp() {
         <NavigationContainer ref={GlobalVariable.navState} theme={lightTheme} documentTitle={{ formatter: () => 'Vexoper' }}>
           <Stack.Navigator initialRouteName="IntroScreen" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="IntroScreen" component={IntroScreen} />
+            {renderRouteScreens(Stack)}
           </Stack.Navigator>
         </NavigationContainer>
+        <OverlayHost />
+        <ToastHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

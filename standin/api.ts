@@ -29,7 +29,75 @@ function signedInUser(world: World, req: StandinRequest): string | null {
 
 type Handler = (world: World, req: StandinRequest) => StandinResponse;
 
+/** Products the look-up by id knows, by id; owners are seeded users. */
+const PRODUCTS_BY_ID: Record<string, { ownerId: string; lat: number; lng: number; product: Record<string, unknown> }> = {
+  'p-chair': {
+    ownerId: 'u-returning',
+    lat: 59.91,
+    lng: 10.75,
+    product: {
+      id: 'p-chair',
+      title: 'Oak chair',
+      price: '450',
+      description: 'Solid oak, a few marks on the seat.',
+      quality: 'Good',
+      category: 'Furniture',
+      age: '1-3 years',
+      isVisible: true,
+      createdAt: '2024-05-02T10:00:00.000Z',
+      updatedAt: '2024-05-02T10:00:00.000Z',
+      categoryID: 3,
+      address: {
+        street_name: 'Karl Johans gate',
+        zip_code: '0150',
+        street_number: '1',
+        city: 'Oslo',
+        country: 'Norway',
+        latitude: 59.91,
+        longitude: 10.75,
+      },
+      coverImage: { url: 'http://127.0.0.1:3002/images/chair.jpg', fileID: 'f-chair', fileName: 'chair.jpg', fileHash: 'LKO2?U%2Tw=w]~RBVZRi};RPxuwH' },
+      images: [{ url: 'http://127.0.0.1:3002/images/chair-2.jpg', fileID: 'f-chair-2', fileName: 'chair-2.jpg', fileHash: 'LKO2?U%2Tw=w]~RBVZRi};RPxuwH' }],
+      subCategory: { name: 'Chairs', id: 'c3-chairs', categoryID: 3 },
+      weight: 'large',
+      vexoperDelivery: true,
+      isMeetDelivery: true,
+    },
+  },
+};
+
+/** Great-circle distance in km, one decimal. */
+function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const a =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
+    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
+  return Math.round(6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a)) * 10) / 10;
+}
+
 const routes: Record<string, Handler> = {
+  'GET product/get-product-id': (world, req) => {
+    const entry = PRODUCTS_BY_ID[req.query.get('productID') ?? ''];
+    if (!entry) return error(404, 'Product not found', 'Not Found');
+    const owner = world.users.find((u) => u.id === entry.ownerId);
+    const lat = Number(req.query.get('lat'));
+    const lng = Number(req.query.get('lng'));
+    return ok({
+      ...entry.product,
+      distance: Number.isFinite(lat) && Number.isFinite(lng) ? distanceKm(lat, lng, entry.lat, entry.lng) : 0,
+      isSwipe: false,
+      owner: owner && {
+        id: owner.id,
+        phoneNumber: '',
+        username: owner.username,
+        profilePicture: owner.profilePicture,
+        email: owner.email,
+        bankIDVerified: owner.bankIDVerified,
+        ratingExists: false,
+        ratings: 0,
+      },
+    });
+  },
   'GET categories': (world, req) => {
     const nb = (req.query.get('lang') ?? '') === 'nb';
     return ok(
@@ -58,7 +126,73 @@ const routes: Record<string, Handler> = {
     world.sessions.set(accessToken, userId);
     world.refreshTokens.delete(token);
     world.refreshTokens.set(refreshToken, userId);
-    return ok({ accessToken, refreshToken });
+    return ok({ access_token: accessToken, refresh_token: refreshToken });
+  },
+  'PUT user/set-lang': (world, req) => {
+    const user = world.users.find((u) => u.id === signedInUser(world, req));
+    if (!user) return error(401, 'Unauthorized', 'Unauthorized');
+    const lang = (req.body as Record<string, unknown> | undefined)?.lang;
+    if (lang !== 'en' && lang !== 'nb') return error(400, 'Unsupported language', 'Bad Request');
+    user.lang = lang;
+    return ok({ lang });
+  },
+  'DELETE user/delete-profile': (world, req) => {
+    const userId = signedInUser(world, req);
+    if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
+    world.users = world.users.filter((u) => u.id !== userId);
+    for (const [token, id] of world.sessions) if (id === userId) world.sessions.delete(token);
+    return ok({ message: 'Profile deleted' });
+  },
+  'POST product/add-cart': (world, req) => {
+    const userId = signedInUser(world, req);
+    if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const productID = typeof body.productID === 'string' ? body.productID : '';
+    if (!productID) return error(400, 'productID is required', 'Bad Request');
+    const held = world.cart.find((e) => e.userId === userId && e.productID === productID);
+    if (held) return ok({ message: 'Product already in cart', isInCart: true, cartElementID: held.id });
+    const entry = {
+      id: `cart-${world.cart.length + 1}-${Date.now().toString(36)}`,
+      userId,
+      productID,
+      price: typeof body.price === 'string' ? body.price : '',
+      myProductID: typeof body.myProductID === 'string' ? body.myProductID : null,
+      myProductPrice: typeof body.myProductPrice === 'string' ? body.myProductPrice : null,
+    };
+    world.cart.push(entry);
+    return ok({ message: 'Product added to cart', isInCart: false, cartElementID: entry.id });
+  },
+  'PUT product/remove-cart': (world, req) => {
+    const userId = signedInUser(world, req);
+    if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
+    const id = (req.body as Record<string, unknown> | undefined)?.cartElementID;
+    const index = world.cart.findIndex((e) => e.userId === userId && e.id === id);
+    if (index < 0) return error(404, 'Cart element not found', 'Not Found');
+    world.cart.splice(index, 1);
+    return ok({ message: 'Product removed from cart' });
+  },
+  'PUT payment/validate-payment': (world, req) => {
+    if (!signedInUser(world, req)) return error(401, 'Unauthorized', 'Unauthorized');
+    const paymentID = (req.body as Record<string, unknown> | undefined)?.paymentID;
+    if (typeof paymentID !== 'string' || paymentID === '') return error(400, 'paymentID is required', 'Bad Request');
+    return ok({
+      success: true,
+      paymentID: `payout-${paymentID}`,
+      productDetails: {
+        id: 'p-chair',
+        title: 'Oak chair',
+        price: '450',
+        quality: 'Good',
+        category: 'Furniture',
+        age: '1-3 years',
+        weight: 'large',
+        isVisible: false,
+        categoryID: 3,
+        address: { street_name: 'Karl Johans gate', zip_code: '0150', street_number: '1', city: 'Oslo', country: 'Norway', latitude: 59.91, longitude: 10.75 },
+        coverImage: { url: 'http://127.0.0.1:3002/images/chair.jpg', fileID: 'f-chair', fileName: 'chair.jpg', fileHash: '' },
+        files: [],
+      },
+    });
   },
 };
 

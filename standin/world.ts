@@ -32,6 +32,17 @@ export interface World {
   /** refresh token → user id */
   refreshTokens: Map<string, string>;
   requests: { method: string; path: string; body: unknown; authorization: string | null }[];
+  /** Cart entries of every user. */
+  cart: StandinCartEntry[];
+}
+
+export interface StandinCartEntry {
+  id: string;
+  userId: string;
+  productID: string;
+  price: string;
+  myProductID: string | null;
+  myProductPrice: string | null;
 }
 
 export function seedWorld(): World {
@@ -102,5 +113,6 @@ export function seedWorld(): World {
     sessions: new Map([['standin-access-u-returning', 'u-returning']]),
     refreshTokens: new Map([['standin-refresh-u-returning', 'u-returning']]),
     requests: [],
+    cart: [],
   };
 }

@@ -5,10 +5,12 @@ import type {
   CrashReporter,
   EnvFileReader,
   KeyValueStore,
+  ProductAnalytics,
   ScreenAnalytics,
   SecureStore,
 } from './types';
 import type { StoreVersionCheck } from './store_version';
+import type { DocumentDatabase } from './document_database';
 
 /** Every outside service the app talks to, chosen once by the composition root. */
 export interface PlatformServices {
@@ -21,6 +23,8 @@ export interface PlatformServices {
   screenAnalytics: ScreenAnalytics;
   crashReporter: CrashReporter;
   storeVersion: StoreVersionCheck;
+  documentDatabase: DocumentDatabase;
+  productAnalytics: ProductAnalytics;
 }
 
 let current: PlatformServices | null = null;

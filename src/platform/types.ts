@@ -64,3 +64,20 @@ export interface CrashReporter {
   installAsUncaughtHandler(): void;
   record(record: CrashRecord): void;
 }
+
+/** Flat event properties; a text may be absent. */
+export type ProductEventProperties = Record<string, string | number | boolean | null | undefined>;
+
+/** One named instance of the product-analytics SDK. */
+export interface ProductAnalyticsClient {
+  init(apiKey: string): Promise<void>;
+  setTrackSessionEvents(enabled: boolean): Promise<void>;
+  logEvent(name: string, properties?: ProductEventProperties): Promise<void>;
+  setUserId(userId: string): Promise<void>;
+  setUserProperty(key: string, value: string): Promise<void>;
+}
+
+/** Product analytics: the SDK keeps one instance per instance name. */
+export interface ProductAnalytics {
+  instance(name: string): ProductAnalyticsClient;
+}

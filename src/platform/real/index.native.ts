@@ -13,6 +13,9 @@ import {
 import type { PlatformServices } from '../platform';
 import { PackagedEnvFileReader } from '../packaged_env_file';
 import { StandinStoreVersionCheck } from '../store_version';
+import { buildSettings } from '../../base/config/build_settings';
+import { FirestoreDocumentDatabase } from './document_database';
+import { HttpProductAnalytics } from './amplitude_http';
 import type {
   Attribution,
   AttributionConfig,
@@ -149,5 +152,7 @@ export function createRealPlatform(): PlatformServices {
     crashReporter: new CrashlyticsReporter(),
     // No store-version library is wired in yet: the phone build never prompts.
     storeVersion: new StandinStoreVersionCheck(),
+    documentDatabase: new FirestoreDocumentDatabase(buildSettings.firebase),
+    productAnalytics: new HttpProductAnalytics(),
   };
 }

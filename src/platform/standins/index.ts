@@ -11,6 +11,8 @@ import {
   StandinScreenAnalytics,
 } from './simple';
 import { StandinStoreVersionCheck } from '../store_version';
+import { StandinDocumentDatabase } from './document_database';
+import { StandinProductAnalytics } from './product_analytics';
 
 export interface StandinPlatform extends PlatformServices {
   keyValueStore: StandinKeyValueStore;
@@ -21,6 +23,8 @@ export interface StandinPlatform extends PlatformServices {
   screenAnalytics: StandinScreenAnalytics;
   crashReporter: StandinCrashReporter;
   storeVersion: StandinStoreVersionCheck;
+  documentDatabase: StandinDocumentDatabase;
+  productAnalytics: StandinProductAnalytics;
 }
 
 export interface StandinOptions {
@@ -40,5 +44,7 @@ export function createStandinPlatform(options: StandinOptions = {}): StandinPlat
     screenAnalytics: new StandinScreenAnalytics(),
     crashReporter: new StandinCrashReporter(),
     storeVersion: new StandinStoreVersionCheck(),
+    documentDatabase: new StandinDocumentDatabase(),
+    productAnalytics: new StandinProductAnalytics(),
   };
 }

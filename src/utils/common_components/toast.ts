@@ -8,26 +8,46 @@ export interface ToastMessage {
   text: string;
 }
 
-/** The app's one toast: a new one replaces whatever is on screen. */
+/** How long a toast stays on screen. */
+export const TOAST_DURATION_MS = 4000;
+
+/**
+ * The app's one toast: a new one replaces whatever is on screen and gets its
+ * own full four seconds. Nothing is queued.
+ */
 export class ToastStore {
   current: ToastMessage | null = null;
   private nextId = 1;
+  private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
-    makeAutoObservable(this);
+    // The timer is the store's own business; nothing draws from it.
+    makeAutoObservable<ToastStore, 'timer'>(this, { timer: false });
   }
 
   show(kind: ToastKind, text: string): void {
-    this.current = { id: this.nextId++, kind, text };
+    this.stopTimer();
+    const id = this.nextId++;
+    this.current = { id, kind, text };
+    this.timer = setTimeout(() => this.dismiss(id), TOAST_DURATION_MS);
   }
 
+  /** Without an id, dismisses whatever is showing (the close cross); with one, only that toast. */
   dismiss(id?: number): void {
-    if (id === undefined || this.current?.id === id) this.current = null;
+    if (id !== undefined && this.current?.id !== id) return;
+    this.stopTimer();
+    this.current = null;
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
   }
 }
 
 export const toastStore = new ToastStore();
 
+/** Shows `text` exactly as given; error and success toasts look alike. */
 export function errorToast(text: string): void {
   toastStore.show('error', text);
 }

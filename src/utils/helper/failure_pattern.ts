@@ -1,20 +1,33 @@
 import { ResBaseErrorModel } from '../../base/constants/res_base_error_model';
 import { errorText, recordCrash } from '../../base/api/crash_report';
 import { errorToast } from '../common_components/toast';
+import { GlobalVariable } from '../navigation/global_variable';
+import { NavigationUtils } from '../navigation/navigation_utils';
+import { ProgressDialogUtils } from './progress_dialog_utils';
 
-export type FailureVariant = 'standard' | 'payment' | 'silent';
+/**
+ * - standard: other statuses toast the server's message; other failures toast their text and are recorded.
+ * - payment: other statuses open the payment failure screen on a cleared stack instead of a toast.
+ * - silent: nothing is shown; failures without an answer are still recorded.
+ * - silentNoRecord: nothing is shown or recorded.
+ * A 401 renews the tokens and repeats the action in every variant.
+ */
+export type FailureVariant = 'standard' | 'payment' | 'silent' | 'silentNoRecord';
 
 export interface FailureOptions {
-  /** Repeats the failed action after a token renewal (401). */
+  /**
+   * Repeats the failed action after a token renewal (401). Return the action's
+   * promise, so that a 401 of the repeat is known to be one.
+   */
   retry?: () => unknown;
   variant?: FailureVariant;
-  /** A fixed phrase put in front of the server's message ("Failed to fetch notifications "). */
+  /** A fixed phrase put in front of the toast's text ("Failed to fetch notifications "). */
   prefix?: string;
-  /** Hides the blocking progress modal first (for calls that showed it). */
-  hideProgress?: () => void;
+  /** Hides the blocking progress modal first: true for the shared loading modal, or a function of its own. */
+  hideProgress?: boolean | (() => void);
 }
 
-/** Renews the tokens and then runs the retry; provided by the home controller at start-up. */
+/** Renews the tokens and then runs the retry; provided by the home controller. */
 export type TokenRenewer = (retry: () => unknown) => Promise<void>;
 
 let renewer: TokenRenewer | null = null;
@@ -23,24 +36,72 @@ export function setTokenRenewer(fn: TokenRenewer | null): void {
   renewer = fn;
 }
 
+/** The toast of an ended session; the same English text in both languages. */
+export const SESSION_EXPIRED_TEXT = 'Session Expired';
+
+/** Repeats running after a renewal; their 401s end the session instead of renewing again. */
+let retriesRunning = 0;
+
+/**
+ * Runs an action again after a successful renewal. While it runs, a 401 is
+ * taken as the repeat's own and ends the session, so that a token the server
+ * keeps refusing cannot renew and repeat without end. A failing repeat is dropped.
+ */
+export async function runRetried(retry: () => unknown): Promise<void> {
+  retriesRunning++;
+  try {
+    await retry();
+  } catch {
+    // The repeat handles its own failures; anything it throws is dropped.
+  } finally {
+    retriesRunning--;
+  }
+}
+
+function onlyRoute(name: string): boolean {
+  const nav = GlobalVariable.navState;
+  if (!nav.isReady()) return false;
+  const routes = nav.getRootState()?.routes ?? [];
+  return routes.length === 1 && routes[0].name === name;
+}
+
+/** "Session Expired" and the sign-in screen alone on the stack; the stored tokens stay until the next sign-in. */
+export function expireSession(): void {
+  errorToast(SESSION_EXPIRED_TEXT);
+  // Several refused requests end the session once.
+  if (onlyRoute('LoginScreen')) return;
+  void NavigationUtils.pushAndRemoveUntil('LoginScreen');
+}
+
 /**
  * The one failure pattern of every controller: hide the modal, renew on 401
- * and repeat, toast the server's message for other statuses, toast and report
- * anything else.
+ * and repeat, toast the server's message for other statuses, toast and record
+ * anything else. Completes when a renewal and its repeat have finished.
  */
 export async function handleFailure(error: unknown, options: FailureOptions = {}): Promise<void> {
   const { retry, variant = 'standard', prefix = '', hideProgress } = options;
-  hideProgress?.();
+  if (hideProgress === true) ProgressDialogUtils.dismissProgressDialog();
+  else if (typeof hideProgress === 'function') hideProgress();
+
   if (error instanceof ResBaseErrorModel) {
     if (error.statusCode === 401) {
-      if (retry && renewer) await renewer(retry);
+      if (retriesRunning > 0) {
+        expireSession();
+        return;
+      }
+      if (renewer) await renewer(retry ?? (() => undefined));
       return;
     }
-    if (variant === 'silent') return;
+    if (variant === 'payment') {
+      void NavigationUtils.pushAndRemoveUntil('routePaymentFailed');
+      return;
+    }
+    if (variant === 'silent' || variant === 'silentNoRecord') return;
     errorToast(prefix + (error.message ?? ''));
     return;
   }
-  if (variant === 'silent') return;
-  errorToast(prefix + errorText(error));
+
+  if (variant === 'silentNoRecord') return;
+  if (variant !== 'silent') errorToast(prefix + errorText(error));
   recordCrash(error);
 }

@@ -1,8 +1,155 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { errorText } from '../../../base/api/crash_report';
+import { find } from '../../../base/config/registry';
+import { errorToast } from '../../../utils/common_components/toast';
+import { handleFailure } from '../../../utils/helper/failure_pattern';
+import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
+import { FiltersController } from '../../filters/controller/filters_controller';
+import { BrowseProductsResModel, type ProductData } from '../model/res/browse_products_res_model';
+import { BrowseProductsRepo, type BrowseFetchBody } from '../repo/browse_products_repo';
 
-/** The browse grid. */
+/** The back end's "no distance limit". */
+export const UNLIMITED_DISTANCE = 100000;
+/** The radius slider's top end, which stands for all distances. */
+const RADIUS_SLIDER_TOP = 100;
+/** The price slider's top: no upper bound. */
+const PRICE_SLIDER_TOP = 10000;
+/** The back end compares prices with its fee included. */
+const PRICE_OFFSET = 10;
+
+/** The browse grid: the products of every page loaded since the last page 1. */
 export class BrowseProductsController {
-  constructor() {
-    makeAutoObservable(this);
+  readonly browseProductsRepo: BrowseProductsRepo;
+  /** No list until the first answer. */
+  browseProductsRes = new BrowseProductsResModel();
+  /** The page of the last answer. */
+  pageNo = 1;
+  /** The category chips' loading flag. */
+  isLoading = false;
+  /** A first load or a next page is under way; further loads are dropped meanwhile. */
+  isPageLoading = false;
+
+  constructor(browseProductsRepo: BrowseProductsRepo = new BrowseProductsRepo()) {
+    this.browseProductsRepo = browseProductsRepo;
+    makeAutoObservable(this, { browseProductsRepo: false });
+  }
+
+  setIsLoading(flag: boolean): void {
+    this.isLoading = flag;
+  }
+
+  /** The app-wide filters as the fetch sends them, in the order the back end reads them. */
+  fetchBody(pageNo: number): BrowseFetchBody {
+    const filters = find(FiltersController);
+    const radius = Math.trunc(filters.radius);
+    const maxPrice = Math.trunc(filters.maxPrice);
+    const subcategories = filters.selectedSubCategories.map((s) => s.id);
+    return {
+      distance: radius === 0 || radius === RADIUS_SLIDER_TOP ? UNLIMITED_DISTANCE : radius,
+      longitude: filters.lng,
+      latitude: filters.lat,
+      pageNo,
+      minPrice: Math.trunc(filters.minPrice) + PRICE_OFFSET,
+      ...(maxPrice < PRICE_SLIDER_TOP ? { maxPrice: maxPrice + PRICE_OFFSET } : {}),
+      ...(subcategories.length > 0 ? { subcategories } : {}),
+      isBrowse: true,
+    };
+  }
+
+  /**
+   * Loads a page: 1 replaces the grid, a later one is appended. `onLoaded` runs
+   * afterwards while `isShown` says the asking screen is still there.
+   */
+  async getProductList(pageNo: number, onLoaded?: () => void, isShown: () => boolean = () => true): Promise<void> {
+    if (this.isPageLoading) return;
+    let request: Promise<BrowseProductsResModel>;
+    try {
+      // A page-1 refresh over a loaded grid doesn't count, so a next page may run beside it.
+      this.isPageLoading = pageNo > 1 || this.browseProductsRes.data === undefined;
+      request = this.browseProductsRepo.getProducts(this.fetchBody(pageNo));
+    } catch (error) {
+      this.isPageLoading = false;
+      errorToast(`Failed to get products ${errorText(error)}`);
+      return;
+    }
+    try {
+      const answer = await request;
+      runInAction(() => {
+        this.isPageLoading = false;
+        const held = this.browseProductsRes.data;
+        this.browseProductsRes =
+          pageNo === 1 || held === undefined
+            ? answer
+            : new BrowseProductsResModel(answer.statusCode, answer.message, [...held, ...(answer.data ?? [])]);
+        this.pageNo = pageNo;
+      });
+      if (onLoaded && isShown()) onLoaded();
+    } catch (error) {
+      runInAction(() => {
+        this.isPageLoading = false;
+      });
+      await handleFailure(error, { retry: () => this.getProductList(pageNo) });
+    }
+  }
+
+  goToFilters(): void {
+    void NavigationUtils.push('routeFilters', { arguments: { screenName: 'browseProducts' } });
+  }
+
+  private findProduct(test: (product: ProductData) => boolean): ProductData | undefined {
+    return this.browseProductsRes.data?.find(test);
+  }
+
+  /** Re-publishes the grid so that list observers redraw. */
+  private refresh(): void {
+    const res = this.browseProductsRes;
+    this.browseProductsRes = new BrowseProductsResModel(res.statusCode, res.message, res.data && [...res.data]);
+  }
+
+  /** Marked in the cart at once; the real entry id follows through `assignCartIdToProduct`. */
+  changeProductCartStatus(productId: string): void {
+    if (!this.browseProductsRes.data?.length) return;
+    const product = this.findProduct((p) => p.id === productId);
+    if (product) {
+      product.isInCart = true;
+      product.cartID = '';
+    }
+    this.refresh();
+  }
+
+  assignCartIdToProduct(productId: string, cartId: string): void {
+    const product = this.findProduct((p) => p.id === productId);
+    if (!product) return;
+    product.cartID = cartId;
+    this.refresh();
+  }
+
+  changeSwipeStatus(productId: string, isSwipe: boolean): void {
+    const product = this.findProduct((p) => p.id === productId);
+    if (!product) return;
+    product.isSwipe = isSwipe;
+    this.refresh();
+  }
+
+  /** A cart entry was removed: the product that it held is no longer in the cart. */
+  removeProductFromBrowseProducts(cartId: string): void {
+    const product = this.findProduct((p) => p.cartID === cartId);
+    if (!product) return;
+    product.isInCart = false;
+    product.cartID = undefined;
+    this.refresh();
+  }
+
+  /** A bought product leaves the grid (the first one with that id). */
+  removeBoughtProduct(productId: string | undefined): void {
+    const data = this.browseProductsRes.data;
+    if (data === undefined) return;
+    const index = productId === undefined ? -1 : data.findIndex((p) => p.id === productId);
+    const res = this.browseProductsRes;
+    this.browseProductsRes = new BrowseProductsResModel(
+      res.statusCode,
+      res.message,
+      index < 0 ? [...data] : [...data.slice(0, index), ...data.slice(index + 1)],
+    );
   }
 }

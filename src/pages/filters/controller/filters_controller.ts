@@ -1,8 +1,258 @@
 import { makeAutoObservable } from 'mobx';
+import { buildQuery } from '../../../base/api/query';
+import { errorText } from '../../../base/api/crash_report';
+import { find } from '../../../base/config/registry';
+import { errorToast } from '../../../utils/common_components/toast';
+import { handleFailure } from '../../../utils/helper/failure_pattern';
+import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
+import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
+import { BrowseProductsController } from '../../browse_products/controller/browse_products_controller';
+import { SwipeProductsController } from '../../swipeProducts/controller/swipe_products_controller';
+import { CategoriesResModel, SelectedSubCategory } from '../model/res/categories_res_model';
+import { FiltersRepo } from '../repo/filters_repo';
 
-/** The app-wide position, radius, price range and categories. */
+export { SelectedSubCategory };
+
+export const DEFAULT_MIN_PRICE = 0;
+/** The price slider's top: no upper bound. */
+export const DEFAULT_MAX_PRICE = 10000;
+export const DEFAULT_RADIUS = 0;
+
+/** Closes the filter screen. */
+export type PopScreen = () => void;
+
+function browse(): BrowseProductsController {
+  return find(BrowseProductsController);
+}
+
+function deck(): SwipeProductsController {
+  return find(SwipeProductsController);
+}
+
+// Looked up when called: the route table leads back to the screens that use this controller.
+const popTopScreen: PopScreen = () => NavigationUtils.pop();
+
+const hideProgress = () => ProgressDialogUtils.dismissProgressDialog();
+
+/**
+ * The app-wide position, radius, price range, category tree and chosen
+ * subcategories. Nothing of it is stored: every start begins afresh.
+ */
 export class FiltersController {
-  constructor() {
-    makeAutoObservable(this);
+  readonly filtersRepo: FiltersRepo;
+  categoriesResModel: CategoriesResModel = CategoriesResModel.empty();
+  /** In the order chosen; at most one entry per subcategory id. */
+  selectedSubCategories: SelectedSubCategory[] = [];
+  lat = 0;
+  lng = 0;
+  /** km, 0 to 100 from the slider. */
+  radius = DEFAULT_RADIUS;
+  minPrice = DEFAULT_MIN_PRICE;
+  maxPrice = DEFAULT_MAX_PRICE;
+
+  private readonly pop: PopScreen;
+
+  constructor(filtersRepo: FiltersRepo = new FiltersRepo(), pop: PopScreen = popTopScreen) {
+    this.filtersRepo = filtersRepo;
+    this.pop = pop;
+    makeAutoObservable<this, 'pop'>(this, { filtersRepo: false, pop: false });
+  }
+
+  /** The deck keeps its own filters but always uses the app-wide position. */
+  setLatLng(lat: number, lng: number): void {
+    this.lat = lat;
+    this.lng = lng;
+    deck().setLatLng(lat, lng);
+  }
+
+  /** The position always; the other filters only when they differ from their start values. */
+  get categoriesQuery(): string {
+    return buildQuery('', [
+      ['lat', this.lat],
+      ['lng', this.lng],
+      ['distance', this.radius !== DEFAULT_RADIUS ? this.radius : undefined],
+      ['minPrice', this.minPrice !== DEFAULT_MIN_PRICE ? this.minPrice : undefined],
+      ['maxPrice', this.maxPrice !== DEFAULT_MAX_PRICE ? this.maxPrice : undefined],
+    ]);
+  }
+
+  /**
+   * Fetches the tree with the counts for the current values. `callback` gets the
+   * fetched tree; the controller keeps a copy of its own. A retry after a token
+   * renewal runs without the callback.
+   */
+  async getCategoriesList(callback?: (categories: CategoriesResModel) => void): Promise<void> {
+    let query: string;
+    try {
+      browse().setIsLoading(true);
+      query = this.categoriesQuery;
+    } catch (error) {
+      this.setBrowseLoading(false);
+      hideProgress();
+      errorToast(`Failed to fetch categories ${errorText(error)}`);
+      return;
+    }
+    try {
+      const categories = await this.filtersRepo.getCategories(query);
+      callback?.(categories);
+      this.storeTree(categories.copy());
+      browse().setIsLoading(false);
+    } catch (error) {
+      this.setBrowseLoading(false);
+      await handleFailure(error, { retry: () => this.getCategoriesList(), hideProgress });
+    }
+  }
+
+  private setBrowseLoading(flag: boolean): void {
+    try {
+      browse().setIsLoading(flag);
+    } catch {
+      // The browse controller is registered at start-up; nothing to clear without it.
+    }
+  }
+
+  /**
+   * A fetched tree comes without ticks while the chosen list is kept, so the
+   * ticks are put back from the list: the screen shows exactly what is filtered.
+   */
+  private storeTree(categories: CategoriesResModel): void {
+    const chosen = new Set(this.selectedSubCategories.map((s) => s.id));
+    for (const category of categories.data ?? []) {
+      for (const sub of category.subCategories) sub.isSelected = sub.id !== undefined && chosen.has(sub.id);
+      category.isSelected = category.subCategories.some((s) => s.isSelected);
+    }
+    this.categoriesResModel = categories;
+  }
+
+  checkIfAnyOneSubCategoryIsSelected(index: number): boolean {
+    const category = this.categoriesResModel.data?.[index];
+    return category !== undefined && category.subCategories.some((s) => s.isSelected);
+  }
+
+  private indexOfCategory(categoryId: number): number {
+    return this.categoriesResModel.data?.findIndex((c) => c.id === categoryId) ?? -1;
+  }
+
+  private isChosen(subCategoryId: string): boolean {
+    return this.selectedSubCategories.some((s) => s.id === subCategoryId);
+  }
+
+  /**
+   * Toggles one subcategory; the category's tick follows. The browse chips pass
+   * `refetchBrowse` to reload the grid at once. Ids not in the tree do nothing.
+   */
+  selectSubCategory(categoryId: number, subCategoryId: string, refetchBrowse: boolean, callback?: () => void): void {
+    const index = this.indexOfCategory(categoryId);
+    if (index < 0) return;
+    const category = this.categoriesResModel.data![index];
+    const sub = category.subCategories.find((s) => s.id === subCategoryId);
+    if (!sub) return;
+    if (this.isChosen(subCategoryId)) {
+      this.selectedSubCategories = this.selectedSubCategories.filter((s) => s.id !== subCategoryId);
+    } else {
+      this.selectedSubCategories = [
+        ...this.selectedSubCategories,
+        new SelectedSubCategory({ name: sub.name, id: subCategoryId, categoryID: category.id }),
+      ];
+    }
+    // The list decides; the flag follows it so the two never disagree.
+    sub.isSelected = this.isChosen(subCategoryId);
+    category.isSelected = this.checkIfAnyOneSubCategoryIsSelected(index);
+    if (refetchBrowse) void browse().getProductList(1, callback);
+  }
+
+  /**
+   * Ticks or unticks a whole category. A partly chosen category counts as
+   * ticked, so its checkbox clears it.
+   */
+  selectCategory(categoryId: number): void {
+    const category = this.categoriesResModel.data?.find((c) => c.id === categoryId);
+    if (!category) return;
+    const selected = !category.isSelected;
+    this.setAllSubcategories(selected, categoryId);
+    category.isSelected = selected;
+  }
+
+  /** Chooses or clears every subcategory of one category and reloads the browse grid. */
+  setAllSubcategories(selected: boolean, categoryId: number): void {
+    const category = this.categoriesResModel.data?.find((c) => c.id === categoryId);
+    if (!category) return;
+    let list = this.selectedSubCategories;
+    for (const sub of category.subCategories) {
+      const id = sub.id;
+      if (id === undefined) continue;
+      sub.isSelected = selected;
+      if (!selected) {
+        list = list.filter((s) => s.id !== id);
+      } else if (!list.some((s) => s.id === id)) {
+        list = [...list, new SelectedSubCategory({ name: sub.name, id, categoryID: category.id })];
+      }
+    }
+    this.selectedSubCategories = list;
+    void browse().getProductList(1);
+  }
+
+  /** Opens or closes one category's panel on the filter screen. */
+  setCategoryExpanded(categoryId: number, expanded: boolean): void {
+    const category = this.categoriesResModel.data?.find((c) => c.id === categoryId);
+    if (category) category.isExpanded = expanded;
+  }
+
+  closeAllCategoryLists(): void {
+    for (const category of this.categoriesResModel.data ?? []) category.isExpanded = false;
+  }
+
+  /** The filter screen's apply action: closes it and reloads the list that opened it. */
+  getProductsAndCloseFilters(screenName: string): void {
+    this.pop();
+    if (screenName === 'swipeProducts') void deck().getProductList(true);
+    else if (screenName === 'browseProducts') void browse().getProductList(1);
+    this.closeAllCategoryLists();
+  }
+
+  /**
+   * Back to the start values and fresh counts. The lists already shown keep
+   * their products until they are next reloaded.
+   */
+  clearAllFilters(): Promise<void> {
+    this.radius = DEFAULT_RADIUS;
+    this.minPrice = DEFAULT_MIN_PRICE;
+    this.maxPrice = DEFAULT_MAX_PRICE;
+    this.selectedSubCategories = [];
+    const fetch = this.getCategoriesList();
+    for (const category of this.categoriesResModel.data ?? []) {
+      category.isSelected = false;
+      for (const sub of category.subCategories) sub.isSelected = false;
+    }
+    return fetch;
+  }
+
+  /** While the price slider moves. */
+  setPrice(min: number, max: number): void {
+    this.minPrice = min;
+    this.maxPrice = max;
+  }
+
+  /** The price slider released: the counts follow the new range. */
+  onChangeEnd(min: number, max: number): Promise<void> {
+    this.setPrice(min, max);
+    return this.getCategoriesList();
+  }
+
+  /** While the radius slider moves. */
+  setRadius(radius: number): void {
+    this.radius = radius;
+  }
+
+  /** The radius slider released: the counts follow the new radius. */
+  onChangeEndSlider(radius: number): Promise<void> {
+    this.setRadius(radius);
+    return this.getCategoriesList();
+  }
+
+  /** Closes the filter screen keeping every value, without a reload. */
+  closeFilters(): void {
+    this.closeAllCategoryLists();
+    this.pop();
   }
 }

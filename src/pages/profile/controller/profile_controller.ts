@@ -1,8 +1,268 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { ParseError } from '../../../base/api/repository';
+import { errorText, recordCrash } from '../../../base/api/crash_report';
+import { find } from '../../../base/config/registry';
+import { localeState } from '../../../base/localization/locale_state';
+import { localStore } from '../../../base/storage/local_store';
+import { addressFieldsFrom, type Address } from '../../../utils/common_components/address/address';
+import { errorToast } from '../../../utils/common_components/toast';
+import { handleFailure } from '../../../utils/helper/failure_pattern';
+import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
+import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
+import { FiltersController } from '../../filters/controller/filters_controller';
+import { ProductController } from '../../product/controller/product_controller';
+import { MyProductsResModel, type ProductDetails } from '../../product/model/res/my_products_res_model';
+import { SwipeProductsController } from '../../swipeProducts/controller/swipe_products_controller';
+import { ProfileResModel } from '../model/res/profile_res_model';
+import { WalletHistoryResModel } from '../model/res/wallet_history_res_model';
+import { ProfileRepo } from '../repo/profile_repo';
 
-/** The own and viewed profile, the language, and the wallet, payout and transaction state. */
-export class ProfileController {
-  constructor() {
+/** One entry of the language toggle. */
+export class Languages {
+  constructor(
+    /** Sent to the server and used as the app's language. */
+    readonly code: string,
+    public isSelected: boolean,
+    readonly label: string,
+  ) {
     makeAutoObservable(this);
+  }
+}
+
+/** The languages the back end and the text tables know. */
+const SUPPORTED_LANGUAGES = new Set(['en', 'nb']);
+
+const hideProgress = () => ProgressDialogUtils.dismissProgressDialog();
+
+/**
+ * The own and viewed profile, the language, and the wallet, payout and
+ * transaction state. The `…Controller` fields hold the texts of the profile
+ * editor's inputs.
+ */
+export class ProfileController {
+  readonly profileRepo: ProfileRepo;
+  streetNameController = '';
+  streetNumberController = '';
+  countryController = '';
+  cityController = '';
+  zipCodeController = '';
+  emailController = '';
+  phoneNumberController = '';
+  userNameController = '';
+  /** Of the own address being edited. */
+  latitude = 0;
+  longitude = 0;
+  /** The server address, or the local path of a newly picked picture. */
+  profilePicture = '';
+  ownProfile = new ProfileResModel();
+  otherUserProfile = new ProfileResModel();
+  /** A profile save has succeeded in this run. */
+  isProfileSaved = false;
+  /** Addressed by index: 0 English, 1 Norwegian. */
+  languages: Languages[] = [new Languages('en', true, 'EN'), new Languages('nb', false, 'NO')];
+  /** The items of the user whose profile is viewed. */
+  otherUserProducts = new MyProductsResModel();
+  walletHistory = new WalletHistoryResModel();
+
+  constructor(profileRepo: ProfileRepo = new ProfileRepo()) {
+    this.profileRepo = profileRepo;
+    makeAutoObservable(this, { profileRepo: false });
+  }
+
+  /** Reloads the own profile and brings the app's language in line with it. */
+  async getProfile(): Promise<void> {
+    let request: Promise<ProfileResModel>;
+    try {
+      void ProgressDialogUtils.showProgressDialog();
+      request = this.profileRepo.getUserProfile();
+    } catch (error) {
+      hideProgress();
+      errorToast(`Failed to get profile ${errorText(error)}`);
+      return;
+    }
+    try {
+      const answer = await request;
+      const data = answer.data;
+      if (!data) throw new ParseError('The profile answer has no "data"');
+      runInAction(() => {
+        this.ownProfile = answer;
+        localStore.write('userProfileExists', true);
+        this.emailController = data.email;
+        this.phoneNumberController = data.phoneNumber;
+        this.streetNameController = data.street_name;
+        this.streetNumberController = data.street_number;
+        this.cityController = data.city;
+        this.zipCodeController = data.zip_code;
+        this.countryController = data.country;
+        this.userNameController = data.username;
+        this.latitude = data.latitude;
+        this.longitude = data.longitude;
+        if (data.profilePicture !== undefined) this.profilePicture = data.profilePicture;
+        // An absent or unknown language keeps the app as it is rather than falling back silently.
+        if (SUPPORTED_LANGUAGES.has(data.lang)) {
+          this.setSelectedLanguage(data.lang);
+          if (localeState.languageCode !== data.lang) localeState.setLocale(data.lang);
+        }
+      });
+      hideProgress();
+    } catch (error) {
+      await handleFailure(error, { retry: () => this.getProfile(), hideProgress });
+    }
+  }
+
+  /** Marks the toggle entry with that code; an unknown code leaves the toggle as it is. */
+  setSelectedLanguage(lang: string): void {
+    const index = this.languages.findIndex((l) => l.code === lang);
+    if (index < 0) return;
+    this.languages[index].isSelected = true;
+    this.unSelectOtherLanguages(index);
+  }
+
+  unSelectOtherLanguages(index: number): void {
+    this.languages.forEach((entry, i) => {
+      if (i !== index) entry.isSelected = false;
+    });
+  }
+
+  /** The toggle was pressed: stores the language, switches the app and reloads the category names in it. */
+  async setUserLang(index: number): Promise<void> {
+    const entry = this.languages[index];
+    if (!entry || entry.isSelected) return;
+    let request: Promise<void>;
+    try {
+      entry.isSelected = true;
+      request = this.profileRepo.setUserLanguage(entry.code);
+    } catch {
+      entry.isSelected = false;
+      errorToast('Failed to set Language');
+      return;
+    }
+    try {
+      await request;
+      runInAction(() => {
+        localStore.write('prefUserLanguage', entry.code);
+        this.switchLanguage(index);
+      });
+      await find(FiltersController).getCategoriesList((categories) => {
+        find(ProductController).setCategoriesFromHome(categories);
+        // The deck keeps ticks of its own, so it gets a tree of its own.
+        find(SwipeProductsController).setCategoriesFromHome(categories.copy());
+      });
+    } catch (error) {
+      runInAction(() => {
+        entry.isSelected = false;
+      });
+      await handleFailure(error, { retry: () => this.setUserLang(index) });
+    }
+  }
+
+  switchLanguage(index: number): void {
+    this.unSelectOtherLanguages(index);
+    localeState.setLocale(this.languages[index].code);
+  }
+
+  goToUserProfile(userId: string): void {
+    void NavigationUtils.push('UserProfile', { arguments: { userId } });
+  }
+
+  /** The BankID offer, on top of the current screen. */
+  goToBankIdVerification(): void {
+    void NavigationUtils.push('routeStartBankIdVerification', { arguments: { isComingFromProfile: true } });
+  }
+
+  goToAddBank(): void {
+    void NavigationUtils.push('routeAddBankAccount', { arguments: { shouldPay: false, useBonus: false } });
+  }
+
+  private findUserProduct(productId: string): ProductDetails | undefined {
+    return this.otherUserProducts.data?.find((p) => p.id === productId);
+  }
+
+  /** Re-publishes the viewed user's items so that list observers redraw. */
+  private refreshUserProducts(): void {
+    const res = this.otherUserProducts;
+    this.otherUserProducts = new MyProductsResModel(res.message, res.data && [...res.data]);
+  }
+
+  changeIsSwipe(productId: string): void {
+    const product = this.findUserProduct(productId);
+    if (!product) return;
+    product.isSwipe = !product.isSwipe;
+    this.refreshUserProducts();
+  }
+
+  changeCartStatus(productId: string): void {
+    const product = this.findUserProduct(productId);
+    if (!product) return;
+    product.isInCart = true;
+    this.refreshUserProducts();
+  }
+
+  addCartId(productId: string, cartId: string): void {
+    const product = this.findUserProduct(productId);
+    if (!product) return;
+    product.cartID = cartId;
+    this.refreshUserProducts();
+  }
+
+  /** The address form's pick becomes the profile's address. */
+  getAddressDataFromAddressComponent(address: Address): void {
+    const fields = addressFieldsFrom(address);
+    this.longitude = fields.lng;
+    this.latitude = fields.lat;
+    this.streetNameController = fields.streetName;
+    this.streetNumberController = fields.streetNumber;
+    this.cityController = fields.city;
+    this.countryController = fields.country;
+    this.zipCodeController = fields.zipCode;
+  }
+
+  /** Signs out: nothing of this user stays in the store, and the sign-in screen is alone on the stack. */
+  logout(): void {
+    try {
+      localStore.erase();
+      localStore.write('userLocationPreferenceReceived', false);
+      localStore.write('userFirstTimeLogin', true);
+      localStore.write('prefUserCanSkipLogin', false);
+      void NavigationUtils.pushAndRemoveUntil('LoginScreen');
+    } catch (error) {
+      hideProgress();
+      errorToast(`Failed to logout ${errorText(error)}`);
+      recordCrash(error);
+    }
+  }
+
+  /** Deletes the account; a failed request changes nothing here. */
+  async deleteProfile(): Promise<void> {
+    try {
+      await this.profileRepo.deleteUserProfile();
+    } catch (error) {
+      await handleFailure(error, { retry: () => this.deleteProfile() });
+      return;
+    }
+    localStore.erase();
+    localStore.write('userLocationPreferenceReceived', false);
+    void NavigationUtils.pushAndRemoveUntil('LoginScreen');
+  }
+
+  /** The return from the payment service's onboarding page: records the status and opens the wallet. */
+  async validateStripeOnboardingStatus(): Promise<void> {
+    try {
+      const answer = await this.profileRepo.validateOnboardingStatus();
+      const complete = answer.data.isOnboardingComplete;
+      if (complete === undefined) throw new ParseError('The onboarding answer has no "isOnboardingComplete"');
+      this.changeOnboardingStatus(complete);
+      hideProgress();
+    } catch (error) {
+      await handleFailure(error, { retry: () => this.validateStripeOnboardingStatus(), hideProgress });
+    }
+  }
+
+  changeOnboardingStatus(isOnboardingComplete: boolean): void {
+    const data = this.walletHistory.data;
+    if (!data) throw new Error('The wallet has not been loaded yet');
+    data.onboardingComplete = isOnboardingComplete;
+    this.walletHistory = new WalletHistoryResModel(this.walletHistory.message, data);
+    void NavigationUtils.push('routeWalletHistory');
   }
 }

@@ -1,7 +1,8 @@
 import { ApiService } from '../../../base/api/api_service';
 import { buildQuery } from '../../../base/api/query';
-import { repoCall } from '../../../base/api/repository';
+import { asJsonObject, repoCall } from '../../../base/api/repository';
 import { ProfileResModel } from '../model/res/profile_res_model';
+import { StripeOnboardingResModel } from '../model/res/stripe_onboarding_status_res_model';
 
 export class ProfileRepo {
   /** The own profile without an id; another user's with one. */
@@ -9,5 +10,18 @@ export class ProfileRepo {
     const path = userId === undefined ? 'user' : buildQuery('user', [['userID', userId]]);
     const response = await repoCall(() => new ApiService().get(path));
     return ProfileResModel.fromJson(response.data);
+  }
+
+  async setUserLanguage(lang: string): Promise<void> {
+    await repoCall(() => new ApiService().put('user/set-lang', { lang }));
+  }
+
+  async deleteUserProfile(): Promise<void> {
+    await repoCall(() => new ApiService().delete('user/delete-profile'));
+  }
+
+  async validateOnboardingStatus(): Promise<StripeOnboardingResModel> {
+    const response = await repoCall(() => new ApiService().get('payment/is-onboarding-complete'));
+    return StripeOnboardingResModel.fromJson(asJsonObject(response.data, 'onboarding status'));
   }
 }

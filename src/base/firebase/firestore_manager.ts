@@ -1,0 +1,271 @@
+import { find } from '../config/registry';
+import { buildSettings } from '../config/build_settings';
+import { ResBaseErrorModel } from '../constants/res_base_error_model';
+import { Localization } from '../localization/localization';
+import { localStore } from '../storage/local_store';
+import { ParseError } from '../api/repository';
+import { platform } from '../../platform/platform';
+import {
+  DocTimestamp,
+  MAX_IN_VALUES,
+  collectionPath,
+  documentPath,
+  type DocData,
+  type DocumentDatabase,
+  type QuerySnapshot,
+} from '../../platform/document_database';
+import { read, type Json } from '../../utils/common_models/json';
+import { ChatController } from '../../pages/chat/controller/chat_controller';
+import { HomeController } from '../../pages/home/controller/home_controller';
+import { Product, ResPersonChatListModel, User } from '../../pages/chat/model/res/res_person_chat_list';
+
+const USERS = 'users';
+const CHAT = 'chat';
+const PRODUCTS = 'products';
+
+function db(): DocumentDatabase {
+  return platform().documentDatabase;
+}
+
+function ownId(): string | undefined {
+  return localStore.readString('prefUserid');
+}
+
+/** The failure the chat list and the unread check end with, whatever went wrong. */
+function somethingWentWrong(): ResBaseErrorModel {
+  return new ResBaseErrorModel('Something went wrong', null, null);
+}
+
+/** Times are the phone's clock, in UTC, so both phones order rooms and messages by their writers. */
+function now(): DocTimestamp {
+  return DocTimestamp.now();
+}
+
+function optTimestamp(data: DocData, key: string): DocTimestamp | undefined {
+  const value = data[key];
+  if (value === undefined || value === null) return undefined;
+  if (!(value instanceof DocTimestamp)) throw new ParseError(`"${key}": expected a timestamp`);
+  return value;
+}
+
+function usersOf(room: DocData): unknown[] {
+  const users = room.users;
+  if (!Array.isArray(users)) throw new ParseError('"users": expected a list');
+  return users;
+}
+
+/** The other member of a room: the second entry when the first is the signed-in user, else the first. */
+function partnerIn(users: unknown[], own: string | undefined): unknown {
+  return users[0] === own ? users[1] : users[0];
+}
+
+/**
+ * The app's gateway to the document database's chat users, rooms and
+ * negotiated products. It keeps nothing between calls: make one per use.
+ * Writers drop their failures and complete with false; reads pass theirs on.
+ */
+export class FireStoreManager {
+  /** Registers a chat user unless one with that id exists; an existing one is never overwritten. */
+  async registeredUserInFirebase(name: string, profilePicUrl: string, email: string, userId: string): Promise<boolean> {
+    const found = await db().query(USERS, { where: [{ field: 'userId', op: '==', value: userId }] });
+    if (found.empty) {
+      try {
+        await db().set(documentPath(USERS, userId), { name, profilePicUrl, email, userId });
+      } catch {
+        // Registration is retried at the next sign-in or deck load.
+      }
+    }
+    return false;
+  }
+
+  /** The signed-in user's chat name and picture; the user document must exist already. */
+  async updateUserInfo(profilePicUrl: string | null | undefined, name: string): Promise<boolean> {
+    try {
+      await db().update(documentPath(USERS, ownId() ?? ''), { profilePicUrl: profilePicUrl ?? null, name });
+    } catch {
+      // The next profile load tries again.
+    }
+    return false;
+  }
+
+  /** The partner of an existing room, or null when the room doesn't exist yet. */
+  async isRoomReady(roomId: string): Promise<User | null> {
+    const rooms = await db().query(CHAT, { where: [{ field: 'chat_room_id', op: '==', value: roomId }] });
+    if (rooms.empty) return null;
+    const room = rooms.docs[0].data();
+    const own = ownId();
+    // Without a stored own id the first member counts as the signed-in user.
+    const users = usersOf(room);
+    const partnerId = own === undefined ? users[1] : partnerIn(users, own);
+    if (typeof partnerId !== 'string') throw new ParseError('"users": expected the partner\'s id');
+    const partnerDoc = await db().get(documentPath(USERS, partnerId));
+    const partner = partnerDoc.data();
+    if (partner === undefined) throw new Error(`Chat user ${partnerId} not found`);
+    const p = partner as Json;
+    const r = room as Json;
+    return new User({
+      userId: read.optString(p, 'userId'),
+      name: read.optString(p, 'name'),
+      email: read.optString(p, 'email'),
+      profilePicUrl: read.optString(p, 'profilePicUrl') ?? buildSettings.placeholderAvatarUrl,
+      read: read.optBool(p, 'read') ?? true,
+      lastMessageOwner: read.optString(p, 'last_message_owner'),
+      time: optTimestamp(room, 'time'),
+      roomId: read.optString(r, 'chat_room_id'),
+      lastMessage: read.optString(r, 'last_message'),
+      usersExist: read.optBool(r, 'usersExist') ?? true,
+    });
+  }
+
+  /** Creates the room of two users, replacing anything stored under its id. */
+  async makeRoom(ownUserId: string, partnerId: string, roomId: string): Promise<boolean> {
+    const name = localStore.readString('userName');
+    const greeting = Localization.current.chatInitiatedBy;
+    try {
+      await db().set(documentPath(CHAT, roomId), {
+        chat_room_id: roomId,
+        users: [ownUserId, partnerId],
+        initiated_by: ownUserId,
+        active: true,
+        show_feedback_option: true,
+        read: false,
+        // Without a stored name the greeting stands alone rather than ending in a blank.
+        last_message: name ? `${greeting} ${name}` : greeting,
+        last_message_owner: ownUserId,
+        time: now(),
+        usersExist: true,
+      });
+    } catch {
+      // The caller opens the chat anyway; the next attempt writes the room again.
+    }
+    return false;
+  }
+
+  /** Puts the product into the room (the whole map is replaced) and, once written, sets the exchange flag. */
+  async updateProductInRoom(roomId: string, product: Product): Promise<boolean> {
+    try {
+      await db().update(documentPath(CHAT, roomId), { product: product.toRoomMap() });
+    } catch {
+      return false;
+    }
+    find(ChatController).setIsVexo(product.isVexo);
+    return false;
+  }
+
+  /** The room's product, or null when the room has none; a missing room is an error. */
+  async getProductFromFirestore(roomId: string): Promise<Product | null> {
+    const snapshot = await db().get(documentPath(CHAT, roomId));
+    const room = snapshot.data();
+    if (room === undefined) throw new Error(`Chat room ${roomId} not found`);
+    const map = read.optObject(room as Json, 'product');
+    return map === undefined ? null : Product.fromRoomMap(map as DocData);
+  }
+
+  /** The stored last negotiated price of a product in the room, or null when nobody stored one. */
+  async checkLastNegotiatedPrice(roomId: string, productId: string): Promise<string | null> {
+    const snapshot = await db().get(documentPath(CHAT, roomId, PRODUCTS, productId));
+    const data = snapshot.data();
+    if (data === undefined) return null;
+    return read.optString(data as Json, 'last_negotiated_price') ?? null;
+  }
+
+  /** Writes the room's negotiated-product document whole, so its offer starts "open" again. */
+  async addNegotiatedProduct(roomId: string, product: Product, lastNegotiatedPrice: string): Promise<boolean> {
+    try {
+      const products = collectionPath(CHAT, roomId, PRODUCTS);
+      const id = product.productId ? product.productId : db().newId(products);
+      await db().set(documentPath(CHAT, roomId, PRODUCTS, id), {
+        productId: product.productId ?? null,
+        productName: product.productName ?? null,
+        productUserId: product.userId ?? null,
+        producUrl: product.productUrl ?? null,
+        productPrice: product.price ?? null,
+        time: now(),
+        negotiated_by: ownId() ?? null,
+        last_negotiated_price: lastNegotiatedPrice,
+        offer_status: 'open',
+        otherProductUrl: product.otherProductUrl ?? null,
+        otherProductId: product.otherProductId ?? null,
+        otherProductName: product.otherProductName ?? null,
+        otherProductPrice: product.otherProductPrice ?? null,
+        otherProductUserId: product.otherUserId ?? null,
+      });
+    } catch {
+      // The room still shows its product; the next offer writes the document again.
+    }
+    return false;
+  }
+
+  /** Sets the home controller's all-chats-read flag to false when a room is unread; never to true. */
+  async isAllChatRead(): Promise<boolean> {
+    const own = ownId();
+    let rooms: QuerySnapshot;
+    try {
+      if (own === undefined) throw somethingWentWrong();
+      rooms = await db().query(CHAT, { where: [{ field: 'users', op: 'array-contains', value: own }] });
+    } catch {
+      throw somethingWentWrong();
+    }
+    for (const doc of rooms.docs) {
+      const room = doc.data();
+      if (typeof room.read !== 'boolean') throw somethingWentWrong();
+      if (room.read) continue;
+      // A room whose last message the user sent is never unread for them.
+      if (room.last_message_owner !== own) {
+        find(HomeController).setAllChatsRead(false);
+        break;
+      }
+    }
+    return false;
+  }
+
+  /**
+   * The signed-in user's rooms, newest first, each with the partner's name
+   * and picture. Partners are looked up at most 30 ids per query, one batch
+   * after the other. Any failure is "Something went wrong".
+   */
+  async getChatList(): Promise<ResPersonChatListModel> {
+    try {
+      const own = ownId();
+      if (own === undefined) throw somethingWentWrong();
+      const rooms = await db().query(CHAT, { where: [{ field: 'users', op: 'array-contains', value: own }] });
+      const chats: User[] = [];
+      const partnerIds: string[] = [];
+      for (const doc of rooms.docs) {
+        const room = doc.data();
+        const r = room as Json;
+        const partnerId = partnerIn(usersOf(room), own);
+        if (typeof partnerId !== 'string') throw new ParseError('"users": expected the partner\'s id');
+        partnerIds.push(partnerId);
+        chats.push(
+          new User({
+            receiverId: partnerId,
+            roomId: read.optString(r, 'chat_room_id'),
+            time: optTimestamp(room, 'time'),
+            lastMessage: read.optString(r, 'last_message'),
+            lastMessageOwner: read.optString(r, 'last_message_owner'),
+            read: read.optBool(r, 'read') ?? true,
+            usersExist: read.optBool(r, 'usersExist') ?? true,
+          }),
+        );
+      }
+      for (let start = 0; start < partnerIds.length; start += MAX_IN_VALUES) {
+        const batch = partnerIds.slice(start, start + MAX_IN_VALUES);
+        const partners = await db().query(USERS, { where: [{ field: 'userId', op: 'in', value: batch }] });
+        for (const doc of partners.docs) {
+          const p = doc.data() as Json;
+          const entry = chats.find((chat) => chat.receiverId === p.userId);
+          if (!entry) continue;
+          entry.userId = read.optString(p, 'userId');
+          entry.name = read.optString(p, 'name');
+          entry.profilePicUrl = read.optString(p, 'profilePicUrl');
+        }
+      }
+      if (chats.some((chat) => chat.time === undefined)) throw new ParseError('A room without "time"');
+      chats.sort((a, b) => b.time!.compareTo(a.time!));
+      return new ResPersonChatListModel(chats);
+    } catch {
+      throw somethingWentWrong();
+    }
+  }
+}

@@ -1,0 +1,32 @@
+import { ApiService } from '../../../base/api/api_service';
+import { asJsonObject, repoCall } from '../../../base/api/repository';
+import type { AddToCartReqModel } from '../model/req/add_to_cart_req_model';
+import type { RemoveFromCartReqModel } from '../model/req/remove_from_cart_req_model';
+import type { ValidatePaymentReqModel } from '../model/req/validate_payment_req_model';
+import { AddToCartResModel } from '../model/res/add_to_cart_res_model';
+import { RemoveFromCartResModel } from '../model/res/remove_from_cart_res_model';
+import { ValidatePaymentResModel } from '../model/res/validate_payment_res_model';
+
+/** The cart's and the payments' requests; no state. */
+export class CartRepo {
+  addToCart(request: AddToCartReqModel): Promise<AddToCartResModel> {
+    return repoCall(async () => {
+      const response = await new ApiService().post('product/add-cart', request.toJson());
+      return AddToCartResModel.fromJson(asJsonObject(response.data, 'add to cart'));
+    });
+  }
+
+  removeFromCart(request: RemoveFromCartReqModel): Promise<RemoveFromCartResModel> {
+    return repoCall(async () => {
+      const response = await new ApiService().put('product/remove-cart', request.toJson());
+      return RemoveFromCartResModel.fromJson(asJsonObject(response.data, 'remove from cart'));
+    });
+  }
+
+  validatePaymentStatus(request: ValidatePaymentReqModel): Promise<ValidatePaymentResModel> {
+    return repoCall(async () => {
+      const response = await new ApiService().put('payment/validate-payment', request.toJson());
+      return ValidatePaymentResModel.fromJson(asJsonObject(response.data, 'payment validation'));
+    });
+  }
+}

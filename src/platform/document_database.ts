@@ -1,0 +1,238 @@
+/**
+ * The hosted document database, as the app uses it: documents addressed by
+ * slash-separated paths ("chat/<room>/products/<product>"), set whole or
+ * merged, updated, read, queried with a few filters and the newest-first order
+ * on `time`, and watched live.
+ */
+
+/** An instant, UTC: seconds and nanoseconds since the epoch. */
+export class DocTimestamp {
+  constructor(
+    readonly seconds: number,
+    readonly nanoseconds: number,
+  ) {
+    if (!Number.isInteger(seconds) || !Number.isInteger(nanoseconds) || nanoseconds < 0 || nanoseconds >= 1e9) {
+      throw new DocumentDatabaseError('invalid-argument', `Invalid timestamp ${seconds}.${nanoseconds}`);
+    }
+  }
+
+  static fromMillis(millis: number): DocTimestamp {
+    const seconds = Math.floor(millis / 1000);
+    return new DocTimestamp(seconds, Math.min(999_999_999, Math.floor((millis - seconds * 1000) * 1e6)));
+  }
+
+  static fromDate(date: Date): DocTimestamp {
+    return DocTimestamp.fromMillis(date.getTime());
+  }
+
+  /** The phone's clock. */
+  static now(): DocTimestamp {
+    return DocTimestamp.fromMillis(Date.now());
+  }
+
+  toMillis(): number {
+    return this.seconds * 1000 + this.nanoseconds / 1e6;
+  }
+
+  toDate(): Date {
+    return new Date(this.toMillis());
+  }
+
+  isEqual(other: DocTimestamp): boolean {
+    return this.seconds === other.seconds && this.nanoseconds === other.nanoseconds;
+  }
+
+  /** Negative, zero or positive as this instant is before, at or after `other`. */
+  compareTo(other: DocTimestamp): number {
+    return this.seconds !== other.seconds ? this.seconds - other.seconds : this.nanoseconds - other.nanoseconds;
+  }
+}
+
+/** Stands for "the time at which the database applies the write". */
+export class ServerTimestamp {
+  private static readonly instance = new ServerTimestamp();
+  private constructor() {}
+  static get(): ServerTimestamp {
+    return ServerTimestamp.instance;
+  }
+}
+
+export function serverTimestamp(): ServerTimestamp {
+  return ServerTimestamp.get();
+}
+
+/** A stored value. */
+export type DocValue = null | boolean | number | string | DocTimestamp | DocValue[] | DocData;
+export interface DocData {
+  [key: string]: DocValue;
+}
+
+/** A value given to a write: a stored value, or the server-time sentinel (not inside a list). */
+export type WriteValue = null | boolean | number | string | DocTimestamp | ServerTimestamp | DocValue[] | WriteData;
+export interface WriteData {
+  [key: string]: WriteValue;
+}
+
+export type WhereOp = '==' | '!=' | 'array-contains' | 'in';
+
+export interface WhereFilter {
+  /** A field name; dots reach into maps ("product.productId"). */
+  field: string;
+  op: WhereOp;
+  value: DocValue;
+}
+
+export interface QuerySpec {
+  where?: WhereFilter[];
+  /** Newest first; documents without `time` are left out, as the real database does. */
+  orderBy?: { field: 'time'; direction: 'desc' };
+  limit?: number;
+}
+
+/** The database takes at most this many values in one in-list query. */
+export const MAX_IN_VALUES = 30;
+
+export interface DocSnapshot {
+  id: string;
+  path: string;
+  exists: boolean;
+  /** A copy of the stored fields; undefined when the document does not exist. */
+  data(): DocData | undefined;
+}
+
+export interface QueryDocument {
+  id: string;
+  path: string;
+  data(): DocData;
+}
+
+export interface DocumentChange {
+  type: 'added' | 'modified' | 'removed';
+  doc: QueryDocument;
+  /** -1 for an added document. */
+  oldIndex: number;
+  /** -1 for a removed document. */
+  newIndex: number;
+}
+
+export interface QuerySnapshot {
+  docs: QueryDocument[];
+  /** Since the previous snapshot of the same listener; everything counts as added in the first. */
+  changes: DocumentChange[];
+  size: number;
+  empty: boolean;
+}
+
+export interface QueryTarget {
+  collection: string;
+  spec?: QuerySpec;
+}
+
+export interface DocTarget {
+  doc: string;
+}
+
+export type Unsubscribe = () => void;
+export type SnapshotErrorListener = (error: Error) => void;
+
+export interface DocumentDatabase {
+  /** Writes the document whole, or with `merge` only the given fields (maps merged key by key). */
+  set(path: string, data: WriteData, options?: { merge?: boolean }): Promise<void>;
+  /** Replaces the given fields of an existing document; fails with "not-found" when there is none. */
+  update(path: string, data: WriteData): Promise<void>;
+  delete(path: string): Promise<void>;
+  get(path: string): Promise<DocSnapshot>;
+  query(collection: string, spec?: QuerySpec): Promise<QuerySnapshot>;
+  onSnapshot(target: QueryTarget, listener: (snapshot: QuerySnapshot) => void, onError?: SnapshotErrorListener): Unsubscribe;
+  onSnapshot(target: DocTarget, listener: (snapshot: DocSnapshot) => void, onError?: SnapshotErrorListener): Unsubscribe;
+  serverTimestamp(): ServerTimestamp;
+  /** A fresh document id for a document of `collection`. */
+  newId(collection: string): string;
+}
+
+export type DocumentDatabaseErrorCode = 'invalid-argument' | 'not-found' | 'permission-denied' | 'unavailable';
+
+export class DocumentDatabaseError extends Error {
+  constructor(
+    readonly code: DocumentDatabaseErrorCode,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'DocumentDatabaseError';
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Paths. Ids come from the back end and from other phones: a "/" inside one
+// would address another document, so every segment is checked on its own.
+
+function checkSegment(segment: string): string {
+  if (typeof segment !== 'string' || segment === '' || segment.includes('/') || segment === '.' || segment === '..') {
+    throw new DocumentDatabaseError('invalid-argument', `Invalid path segment "${String(segment)}"`);
+  }
+  if (/^__.*__$/.test(segment)) {
+    throw new DocumentDatabaseError('invalid-argument', `Reserved path segment "${segment}"`);
+  }
+  return segment;
+}
+
+/** A document path from its segments (collection, id, subcollection, id, …). */
+export function documentPath(...segments: string[]): string {
+  if (segments.length === 0 || segments.length % 2 !== 0) {
+    throw new DocumentDatabaseError('invalid-argument', 'A document path has an even number of segments');
+  }
+  return segments.map(checkSegment).join('/');
+}
+
+/** A collection path from its segments (collection, or collection, id, subcollection, …). */
+export function collectionPath(...segments: string[]): string {
+  if (segments.length % 2 !== 1) {
+    throw new DocumentDatabaseError('invalid-argument', 'A collection path has an odd number of segments');
+  }
+  return segments.map(checkSegment).join('/');
+}
+
+/** Splits and checks a path given whole; `kind` says whether it must name a document or a collection. */
+export function parsePath(path: string, kind: 'document' | 'collection'): string[] {
+  const segments = path.split('/');
+  if (kind === 'document') documentPath(...segments);
+  else collectionPath(...segments);
+  return segments;
+}
+
+/** The checks the real database makes when a query is built, made the same way for every adapter. */
+export function validateQuery(collection: string, spec: QuerySpec = {}): void {
+  parsePath(collection, 'collection');
+  let disjunctions = 1;
+  for (const filter of spec.where ?? []) {
+    if (typeof filter.field !== 'string' || filter.field === '' || filter.field.split('.').some((s) => s === '')) {
+      throw new DocumentDatabaseError('invalid-argument', `Invalid field "${String(filter.field)}"`);
+    }
+    if (filter.value === undefined) {
+      throw new DocumentDatabaseError('invalid-argument', `No value for the filter on "${filter.field}"`);
+    }
+    if (filter.op === 'in') {
+      if (!Array.isArray(filter.value) || filter.value.length === 0) {
+        throw new DocumentDatabaseError('invalid-argument', `"in" on "${filter.field}" needs a non-empty list`);
+      }
+      if (filter.value.length > MAX_IN_VALUES) {
+        throw new DocumentDatabaseError(
+          'invalid-argument',
+          `"in" on "${filter.field}" takes at most ${MAX_IN_VALUES} values, got ${filter.value.length}`,
+        );
+      }
+      disjunctions *= filter.value.length;
+    } else if (filter.op !== '==' && filter.op !== '!=' && filter.op !== 'array-contains') {
+      throw new DocumentDatabaseError('invalid-argument', `Unsupported filter "${String(filter.op)}"`);
+    }
+  }
+  if (disjunctions > MAX_IN_VALUES) {
+    throw new DocumentDatabaseError('invalid-argument', `A query takes at most ${MAX_IN_VALUES} alternatives`);
+  }
+  if (spec.orderBy && (spec.orderBy.field !== 'time' || spec.orderBy.direction !== 'desc')) {
+    throw new DocumentDatabaseError('invalid-argument', 'Only the newest-first order on "time" is supported');
+  }
+  if (spec.limit !== undefined && (!Number.isInteger(spec.limit) || spec.limit <= 0)) {
+    throw new DocumentDatabaseError('invalid-argument', `Invalid limit ${spec.limit}`);
+  }
+}

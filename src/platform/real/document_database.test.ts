@@ -1,0 +1,23 @@
+import { Timestamp, serverTimestamp as firestoreServerTimestamp } from 'firebase/firestore';
+import { fromFirestoreValue, toFirestoreValue } from './document_database';
+import { DocTimestamp, serverTimestamp } from '../document_database';
+
+describe('values between the app and the SDK', () => {
+  it('writes our timestamps and the server-time sentinel as the SDK\'s own, at any depth', () => {
+    const written = toFirestoreValue({
+      time: new DocTimestamp(1_700_000_000, 5),
+      product: { at: serverTimestamp(), tags: ['a', 1] },
+    }) as { time: Timestamp; product: { at: unknown; tags: unknown[] } };
+    expect(written.time).toBeInstanceOf(Timestamp);
+    expect([written.time.seconds, written.time.nanoseconds]).toEqual([1_700_000_000, 5]);
+    expect(written.product.at).toEqual(firestoreServerTimestamp());
+    expect(written.product.tags).toEqual(['a', 1]);
+  });
+
+  it('reads the SDK\'s timestamps back as ours and refuses types the app never writes', () => {
+    const read = fromFirestoreValue({ time: new Timestamp(12, 34), users: ['a'], n: null }) as Record<string, unknown>;
+    expect(read.time).toEqual(new DocTimestamp(12, 34));
+    expect(read.users).toEqual(['a']);
+    expect(() => fromFirestoreValue({ when: new Date() })).toThrow('a type the app does not use');
+  });
+});

@@ -1,0 +1,217 @@
+import { getApp, getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
+import {
+  Timestamp,
+  collection as collectionRef,
+  deleteDoc,
+  doc as docRef,
+  getDoc,
+  getDocs,
+  getFirestore,
+  limit as limitTo,
+  onSnapshot as listen,
+  orderBy as orderOn,
+  query as queryOf,
+  serverTimestamp as firestoreServerTimestamp,
+  setDoc,
+  updateDoc,
+  where as whereOn,
+  type DocumentData,
+  type DocumentSnapshot,
+  type Firestore,
+  type Query,
+  type QueryConstraint,
+  type QueryDocumentSnapshot,
+  type QuerySnapshot as FirestoreQuerySnapshot,
+} from 'firebase/firestore';
+import {
+  DocTimestamp,
+  DocumentDatabaseError,
+  ServerTimestamp,
+  parsePath,
+  serverTimestamp,
+  validateQuery,
+  type DocData,
+  type DocSnapshot,
+  type DocTarget,
+  type DocValue,
+  type DocumentDatabase,
+  type DocumentDatabaseErrorCode,
+  type QueryDocument,
+  type QuerySnapshot,
+  type QuerySpec,
+  type QueryTarget,
+  type SnapshotErrorListener,
+  type Unsubscribe,
+  type WriteData,
+  type WriteValue,
+} from '../document_database';
+
+/** Our write values in the SDK's terms: our timestamps and the server-time sentinel become its own. */
+export function toFirestoreValue(value: WriteValue): unknown {
+  if (value instanceof DocTimestamp) return new Timestamp(value.seconds, value.nanoseconds);
+  if (value instanceof ServerTimestamp) return firestoreServerTimestamp();
+  if (Array.isArray(value)) return value.map((item) => toFirestoreValue(item));
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) out[key] = toFirestoreValue(item as WriteValue);
+    return out;
+  }
+  return value;
+}
+
+/** A stored value from the SDK; types the app never writes (references, geo points, bytes) are refused. */
+export function fromFirestoreValue(value: unknown): DocValue {
+  if (value === null || typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string') {
+    return value;
+  }
+  if (value instanceof Timestamp) return new DocTimestamp(value.seconds, value.nanoseconds);
+  if (Array.isArray(value)) return value.map(fromFirestoreValue);
+  if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    const out: DocData = {};
+    for (const [key, item] of Object.entries(value as Record<string, unknown>)) out[key] = fromFirestoreValue(item);
+    return out;
+  }
+  throw new DocumentDatabaseError('invalid-argument', 'A stored value of a type the app does not use');
+}
+
+function fromFirestoreData(data: DocumentData): DocData {
+  return fromFirestoreValue(data) as DocData;
+}
+
+const KNOWN_CODES: ReadonlySet<string> = new Set<DocumentDatabaseErrorCode>([
+  'invalid-argument',
+  'not-found',
+  'permission-denied',
+  'unavailable',
+]);
+
+function asDatabaseError(error: unknown): Error {
+  if (error instanceof DocumentDatabaseError) return error;
+  const code = (error as { code?: unknown } | null)?.code;
+  const message = error instanceof Error ? error.message : String(error);
+  return new DocumentDatabaseError(
+    typeof code === 'string' && KNOWN_CODES.has(code) ? (code as DocumentDatabaseErrorCode) : 'unavailable',
+    message,
+  );
+}
+
+async function mapped<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    throw asDatabaseError(error);
+  }
+}
+
+// Pending server timestamps read as the local estimate, as the stand-in resolves them at once.
+const READ_OPTIONS = { serverTimestamps: 'estimate' } as const;
+
+function toDocSnapshot(snapshot: DocumentSnapshot): DocSnapshot {
+  return {
+    id: snapshot.id,
+    path: snapshot.ref.path,
+    exists: snapshot.exists(),
+    data: () => {
+      const data = snapshot.data(READ_OPTIONS);
+      return data === undefined ? undefined : fromFirestoreData(data);
+    },
+  };
+}
+
+function toQueryDocument(snapshot: QueryDocumentSnapshot): QueryDocument {
+  return { id: snapshot.id, path: snapshot.ref.path, data: () => fromFirestoreData(snapshot.data(READ_OPTIONS)) };
+}
+
+function toQuerySnapshot(snapshot: FirestoreQuerySnapshot): QuerySnapshot {
+  return {
+    docs: snapshot.docs.map(toQueryDocument),
+    changes: snapshot.docChanges().map((change) => ({
+      type: change.type,
+      doc: toQueryDocument(change.doc),
+      oldIndex: change.oldIndex,
+      newIndex: change.newIndex,
+    })),
+    size: snapshot.size,
+    empty: snapshot.empty,
+  };
+}
+
+/** Cloud Firestore through the firebase JS SDK, on the app's default cloud project. */
+export class FirestoreDocumentDatabase implements DocumentDatabase {
+  private firestore: Firestore | null = null;
+
+  constructor(private readonly options: FirebaseOptions) {}
+
+  private get db(): Firestore {
+    if (!this.firestore) {
+      const app: FirebaseApp = getApps().length > 0 ? getApp() : initializeApp(this.options);
+      this.firestore = getFirestore(app);
+    }
+    return this.firestore;
+  }
+
+  /** Paths are checked segment by segment first, so an id can't reach another document. */
+  private ref(path: string) {
+    parsePath(path, 'document');
+    return docRef(this.db, path);
+  }
+
+  private collection(path: string) {
+    parsePath(path, 'collection');
+    return collectionRef(this.db, path);
+  }
+
+  private buildQuery(collection: string, spec: QuerySpec = {}): Query {
+    validateQuery(collection, spec);
+    const constraints: QueryConstraint[] = (spec.where ?? []).map((f) =>
+      whereOn(f.field, f.op, toFirestoreValue(f.value)),
+    );
+    if (spec.orderBy) constraints.push(orderOn(spec.orderBy.field, spec.orderBy.direction));
+    if (spec.limit !== undefined) constraints.push(limitTo(spec.limit));
+    return queryOf(this.collection(collection), ...constraints);
+  }
+
+  set(path: string, data: WriteData, options: { merge?: boolean } = {}): Promise<void> {
+    return mapped(() => setDoc(this.ref(path), toFirestoreValue(data) as DocumentData, { merge: options.merge === true }));
+  }
+
+  update(path: string, data: WriteData): Promise<void> {
+    return mapped(() => updateDoc(this.ref(path), toFirestoreValue(data) as DocumentData));
+  }
+
+  delete(path: string): Promise<void> {
+    return mapped(() => deleteDoc(this.ref(path)));
+  }
+
+  get(path: string): Promise<DocSnapshot> {
+    return mapped(async () => toDocSnapshot(await getDoc(this.ref(path))));
+  }
+
+  query(collection: string, spec?: QuerySpec): Promise<QuerySnapshot> {
+    return mapped(async () => toQuerySnapshot(await getDocs(this.buildQuery(collection, spec))));
+  }
+
+  onSnapshot(target: QueryTarget, listener: (snapshot: QuerySnapshot) => void, onError?: SnapshotErrorListener): Unsubscribe;
+  onSnapshot(target: DocTarget, listener: (snapshot: DocSnapshot) => void, onError?: SnapshotErrorListener): Unsubscribe;
+  onSnapshot(
+    target: QueryTarget | DocTarget,
+    listener: ((snapshot: QuerySnapshot) => void) | ((snapshot: DocSnapshot) => void),
+    onError?: SnapshotErrorListener,
+  ): Unsubscribe {
+    const error = (e: Error) => onError?.(asDatabaseError(e));
+    if ('doc' in target) {
+      const next = listener as (snapshot: DocSnapshot) => void;
+      return listen(this.ref(target.doc), (snapshot) => next(toDocSnapshot(snapshot)), error);
+    }
+    const next = listener as (snapshot: QuerySnapshot) => void;
+    return listen(this.buildQuery(target.collection, target.spec), (snapshot) => next(toQuerySnapshot(snapshot)), error);
+  }
+
+  serverTimestamp(): ServerTimestamp {
+    return serverTimestamp();
+  }
+
+  newId(collection: string): string {
+    return docRef(this.collection(collection)).id;
+  }
+}

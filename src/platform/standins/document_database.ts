@@ -1,0 +1,449 @@
+import {
+  DocTimestamp,
+  DocumentDatabaseError,
+  ServerTimestamp,
+  parsePath,
+  serverTimestamp,
+  validateQuery,
+  type DocData,
+  type DocSnapshot,
+  type DocTarget,
+  type DocValue,
+  type DocumentChange,
+  type DocumentDatabase,
+  type QueryDocument,
+  type QuerySnapshot,
+  type QuerySpec,
+  type QueryTarget,
+  type SnapshotErrorListener,
+  type Unsubscribe,
+  type WhereFilter,
+  type WriteData,
+  type WriteValue,
+} from '../document_database';
+
+// ---------------------------------------------------------------------------
+// Values, compared and ordered as the real database does: by type first
+// (null, booleans, numbers, timestamps, texts, lists, maps), then by value.
+
+function typeRank(value: DocValue): number {
+  if (value === null) return 0;
+  if (typeof value === 'boolean') return 1;
+  if (typeof value === 'number') return 2;
+  if (value instanceof DocTimestamp) return 3;
+  if (typeof value === 'string') return 4;
+  if (Array.isArray(value)) return 5;
+  return 6;
+}
+
+function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+export function compareValues(a: DocValue, b: DocValue): number {
+  const rank = typeRank(a) - typeRank(b);
+  if (rank !== 0) return rank;
+  if (a === null || b === null) return 0;
+  if (typeof a === 'boolean') return Number(a) - Number(b as boolean);
+  if (typeof a === 'number') return a - (b as number);
+  if (typeof a === 'string') return compareText(a, b as string);
+  if (a instanceof DocTimestamp) return a.compareTo(b as DocTimestamp);
+  if (Array.isArray(a)) {
+    const other = b as DocValue[];
+    for (let i = 0; i < Math.min(a.length, other.length); i++) {
+      const c = compareValues(a[i], other[i]);
+      if (c !== 0) return c;
+    }
+    return a.length - other.length;
+  }
+  const left = a as DocData;
+  const right = b as DocData;
+  const leftKeys = Object.keys(left).sort(compareText);
+  const rightKeys = Object.keys(right).sort(compareText);
+  for (let i = 0; i < Math.min(leftKeys.length, rightKeys.length); i++) {
+    const c = compareText(leftKeys[i], rightKeys[i]) || compareValues(left[leftKeys[i]], right[rightKeys[i]]);
+    if (c !== 0) return c;
+  }
+  return leftKeys.length - rightKeys.length;
+}
+
+function sameValue(a: DocValue, b: DocValue): boolean {
+  return compareValues(a, b) === 0;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object') return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** Checks a written value and resolves server timestamps; the result shares nothing with the input. */
+function toStored(value: WriteValue | undefined, now: DocTimestamp, where: string, inList = false): DocValue {
+  if (value === undefined) {
+    throw new DocumentDatabaseError('invalid-argument', `Unsupported field value: undefined (found in field ${where})`);
+  }
+  if (value === null || typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string') {
+    return value;
+  }
+  if (value instanceof DocTimestamp) return value;
+  if (value instanceof ServerTimestamp) {
+    if (inList) {
+      throw new DocumentDatabaseError('invalid-argument', `A server timestamp can't be put in a list (field ${where})`);
+    }
+    return now;
+  }
+  if (Array.isArray(value)) {
+    if (inList) throw new DocumentDatabaseError('invalid-argument', `Nested lists are not supported (field ${where})`);
+    return value.map((item) => toStored(item, now, where, true));
+  }
+  if (isPlainObject(value)) {
+    const out: DocData = {};
+    for (const [key, item] of Object.entries(value)) out[key] = toStored(item as WriteValue, now, `${where}.${key}`);
+    return out;
+  }
+  throw new DocumentDatabaseError('invalid-argument', `Unsupported field value in field ${where}`);
+}
+
+function copyValue(value: DocValue): DocValue {
+  if (Array.isArray(value)) return value.map(copyValue);
+  if (isPlainObject(value)) return copyData(value as DocData);
+  return value;
+}
+
+function copyData(data: DocData): DocData {
+  const out: DocData = {};
+  for (const [key, value] of Object.entries(data)) out[key] = copyValue(value);
+  return out;
+}
+
+/** Merging writes maps key by key, to any depth; everything else is replaced. */
+function mergeInto(target: DocData, patch: DocData): DocData {
+  const out = copyData(target);
+  for (const [key, value] of Object.entries(patch)) {
+    const current = out[key];
+    out[key] = isPlainObject(value) && isPlainObject(current) ? mergeInto(current, value) : copyValue(value);
+  }
+  return out;
+}
+
+function fieldValue(data: DocData, field: string): DocValue | undefined {
+  let current: DocValue | undefined = data;
+  for (const part of field.split('.')) {
+    if (!isPlainObject(current)) return undefined;
+    current = (current as DocData)[part];
+  }
+  return current;
+}
+
+function setField(data: DocData, parts: string[], value: DocValue): void {
+  let current = data;
+  for (const part of parts.slice(0, -1)) {
+    const next = current[part];
+    if (!isPlainObject(next)) current[part] = {};
+    current = current[part] as DocData;
+  }
+  current[parts[parts.length - 1]] = value;
+}
+
+function matches(data: DocData, filter: WhereFilter): boolean {
+  const value = fieldValue(data, filter.field);
+  if (value === undefined) return false;
+  switch (filter.op) {
+    case '==':
+      return sameValue(value, filter.value);
+    case '!=':
+      // Like the real database: documents whose field is null are not matched either.
+      return value !== null && !sameValue(value, filter.value);
+    case 'array-contains':
+      return Array.isArray(value) && value.some((item) => sameValue(item, filter.value));
+    case 'in':
+      return (filter.value as DocValue[]).some((item) => sameValue(item, value));
+  }
+}
+
+interface Entry {
+  id: string;
+  path: string;
+  data: DocData;
+}
+
+type Order = { field: string; direction: 'asc' | 'desc' };
+
+/** The explicit order, then any not-equal field, then the document id, as the real database orders. */
+function ordersOf(spec: QuerySpec): Order[] {
+  const orders: Order[] = spec.orderBy ? [{ field: spec.orderBy.field, direction: spec.orderBy.direction }] : [];
+  const last = orders.length > 0 ? orders[orders.length - 1].direction : 'asc';
+  const inequalities = [...new Set((spec.where ?? []).filter((f) => f.op === '!=').map((f) => f.field))].sort(compareText);
+  for (const field of inequalities) {
+    if (!orders.some((o) => o.field === field)) orders.push({ field, direction: last });
+  }
+  return orders;
+}
+
+function comparator(spec: QuerySpec): (a: Entry, b: Entry) => number {
+  const orders = ordersOf(spec);
+  const keyDirection = orders.length > 0 ? orders[orders.length - 1].direction : 'asc';
+  return (a, b) => {
+    for (const order of orders) {
+      const c = compareValues(fieldValue(a.data, order.field) ?? null, fieldValue(b.data, order.field) ?? null);
+      if (c !== 0) return order.direction === 'desc' ? -c : c;
+    }
+    const c = compareText(a.id, b.id);
+    return keyDirection === 'desc' ? -c : c;
+  };
+}
+
+function toQueryDocument(entry: Entry): QueryDocument {
+  return { id: entry.id, path: entry.path, data: () => copyData(entry.data) };
+}
+
+function toDocSnapshot(path: string, data: DocData | undefined): DocSnapshot {
+  const segments = path.split('/');
+  return {
+    id: segments[segments.length - 1],
+    path,
+    exists: data !== undefined,
+    data: () => (data === undefined ? undefined : copyData(data)),
+  };
+}
+
+function sameData(a: DocData, b: DocData): boolean {
+  return sameValue(a, b);
+}
+
+/** The changes between two results, in the real database's order: removed, added, modified. */
+function changesBetween(previous: Entry[], next: Entry[], compare: (a: Entry, b: Entry) => number): DocumentChange[] {
+  const before = new Map(previous.map((e) => [e.id, e]));
+  const after = new Map(next.map((e) => [e.id, e]));
+  const tracker = [...previous];
+  const insert = (entry: Entry): number => {
+    let index = tracker.findIndex((other) => compare(entry, other) < 0);
+    if (index === -1) index = tracker.length;
+    tracker.splice(index, 0, entry);
+    return index;
+  };
+  const changes: DocumentChange[] = [];
+  for (const entry of previous) {
+    if (after.has(entry.id)) continue;
+    const oldIndex = tracker.findIndex((e) => e.id === entry.id);
+    tracker.splice(oldIndex, 1);
+    changes.push({ type: 'removed', doc: toQueryDocument(entry), oldIndex, newIndex: -1 });
+  }
+  for (const entry of next) {
+    if (before.has(entry.id)) continue;
+    changes.push({ type: 'added', doc: toQueryDocument(entry), oldIndex: -1, newIndex: insert(entry) });
+  }
+  for (const entry of next) {
+    const old = before.get(entry.id);
+    if (!old || sameData(old.data, entry.data)) continue;
+    const oldIndex = tracker.findIndex((e) => e.id === entry.id);
+    tracker.splice(oldIndex, 1);
+    changes.push({ type: 'modified', doc: toQueryDocument(entry), oldIndex, newIndex: insert(entry) });
+  }
+  return changes;
+}
+
+function querySnapshot(entries: Entry[], changes: DocumentChange[]): QuerySnapshot {
+  return { docs: entries.map(toQueryDocument), changes, size: entries.length, empty: entries.length === 0 };
+}
+
+interface QueryWatch {
+  kind: 'query';
+  collection: string;
+  spec: QuerySpec;
+  last: Entry[] | null;
+  active: boolean;
+  listener: (snapshot: QuerySnapshot) => void;
+}
+
+interface DocWatch {
+  kind: 'doc';
+  path: string;
+  last: { data: DocData | undefined } | null;
+  active: boolean;
+  listener: (snapshot: DocSnapshot) => void;
+}
+
+const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/**
+ * The document database in memory, for tests, the browser build and local
+ * runs. Writes apply at once; live listeners hear of them right after, in the
+ * order they happened, each with the document changes since its last snapshot.
+ */
+export class StandinDocumentDatabase implements DocumentDatabase {
+  private readonly docs = new Map<string, DocData>();
+  private readonly watches = new Set<QueryWatch | DocWatch>();
+
+  /** Makes every read (gets, queries, listeners) or every write fail as a refused request does. */
+  denyReads = false;
+  denyWrites = false;
+
+  /** `clock` resolves server timestamps. */
+  constructor(private readonly clock: () => Date = () => new Date()) {}
+
+  async set(path: string, data: WriteData, options: { merge?: boolean } = {}): Promise<void> {
+    this.checkWrite();
+    parsePath(path, 'document');
+    const stored = toStored(data, this.now(), '<root>') as DocData;
+    const existing = this.docs.get(path);
+    this.commit(path, options.merge && existing ? mergeInto(existing, stored) : stored);
+  }
+
+  async update(path: string, data: WriteData): Promise<void> {
+    this.checkWrite();
+    parsePath(path, 'document');
+    const now = this.now();
+    const existing = this.docs.get(path);
+    if (!existing) throw new DocumentDatabaseError('not-found', `No document to update: ${path}`);
+    const next = copyData(existing);
+    for (const [key, value] of Object.entries(data)) {
+      const parts = key.split('.');
+      if (parts.some((p) => p === '')) throw new DocumentDatabaseError('invalid-argument', `Invalid field "${key}"`);
+      setField(next, parts, toStored(value, now, key));
+    }
+    this.commit(path, next);
+  }
+
+  async delete(path: string): Promise<void> {
+    this.checkWrite();
+    parsePath(path, 'document');
+    this.commit(path, undefined);
+  }
+
+  async get(path: string): Promise<DocSnapshot> {
+    this.checkRead();
+    parsePath(path, 'document');
+    return toDocSnapshot(path, this.docs.get(path));
+  }
+
+  async query(collection: string, spec: QuerySpec = {}): Promise<QuerySnapshot> {
+    validateQuery(collection, spec);
+    this.checkRead();
+    const entries = this.evaluate(collection, spec);
+    return querySnapshot(entries, changesBetween([], entries, comparator(spec)));
+  }
+
+  onSnapshot(target: QueryTarget, listener: (snapshot: QuerySnapshot) => void, onError?: SnapshotErrorListener): Unsubscribe;
+  onSnapshot(target: DocTarget, listener: (snapshot: DocSnapshot) => void, onError?: SnapshotErrorListener): Unsubscribe;
+  onSnapshot(
+    target: QueryTarget | DocTarget,
+    listener: ((snapshot: QuerySnapshot) => void) | ((snapshot: DocSnapshot) => void),
+    onError?: SnapshotErrorListener,
+  ): Unsubscribe {
+    let watch: QueryWatch | DocWatch;
+    if ('doc' in target) {
+      parsePath(target.doc, 'document');
+      watch = { kind: 'doc', path: target.doc, last: null, active: true, listener: listener as DocWatch['listener'] };
+    } else {
+      validateQuery(target.collection, target.spec);
+      watch = {
+        kind: 'query',
+        collection: target.collection,
+        spec: target.spec ?? {},
+        last: null,
+        active: true,
+        listener: listener as QueryWatch['listener'],
+      };
+    }
+    const denied = this.denyReads;
+    this.watches.add(watch);
+    // Like the real database, the first snapshot never arrives inside the call.
+    queueMicrotask(() => {
+      if (!watch.active) return;
+      if (denied) {
+        this.watches.delete(watch);
+        watch.active = false;
+        onError?.(new DocumentDatabaseError('permission-denied', 'Reads are refused'));
+        return;
+      }
+      this.refresh(watch);
+    });
+    return () => {
+      watch.active = false;
+      this.watches.delete(watch);
+    };
+  }
+
+  serverTimestamp(): ServerTimestamp {
+    return serverTimestamp();
+  }
+
+  newId(collection: string): string {
+    parsePath(collection, 'collection');
+    let id = '';
+    for (let i = 0; i < 20; i++) id += ID_CHARS[Math.floor(Math.random() * ID_CHARS.length)];
+    return id;
+  }
+
+  /** Every stored document path, for tests. */
+  paths(): string[] {
+    return [...this.docs.keys()].sort(compareText);
+  }
+
+  private now(): DocTimestamp {
+    return DocTimestamp.fromDate(this.clock());
+  }
+
+  private checkRead(): void {
+    if (this.denyReads) throw new DocumentDatabaseError('permission-denied', 'Reads are refused');
+  }
+
+  private checkWrite(): void {
+    if (this.denyWrites) throw new DocumentDatabaseError('permission-denied', 'Writes are refused');
+  }
+
+  private commit(path: string, data: DocData | undefined): void {
+    if (data === undefined) this.docs.delete(path);
+    else this.docs.set(path, data);
+    for (const watch of this.watches) {
+      // A listener that hasn't had its first snapshot gets the current state then.
+      if (watch.last !== null) this.refresh(watch);
+    }
+  }
+
+  /** Computes the watch's snapshot now and hands it over right after the current work. */
+  private refresh(watch: QueryWatch | DocWatch): void {
+    if (watch.kind === 'doc') {
+      const data = this.docs.get(watch.path);
+      const first = watch.last === null;
+      if (!first && sameOptionalData(watch.last!.data, data)) return;
+      watch.last = { data: data === undefined ? undefined : copyData(data) };
+      const snapshot = toDocSnapshot(watch.path, data === undefined ? undefined : copyData(data));
+      this.deliver(watch, () => watch.listener(snapshot));
+      return;
+    }
+    const entries = this.evaluate(watch.collection, watch.spec);
+    const changes = changesBetween(watch.last ?? [], entries, comparator(watch.spec));
+    if (watch.last !== null && changes.length === 0) return;
+    watch.last = entries;
+    const snapshot = querySnapshot(entries, changes);
+    this.deliver(watch, () => watch.listener(snapshot));
+  }
+
+  private deliver(watch: QueryWatch | DocWatch, call: () => void): void {
+    queueMicrotask(() => {
+      if (watch.active) call();
+    });
+  }
+
+  private evaluate(collection: string, spec: QuerySpec): Entry[] {
+    const depth = collection.split('/').length + 1;
+    const entries: Entry[] = [];
+    for (const [path, data] of this.docs) {
+      const segments = path.split('/');
+      if (segments.length !== depth || !path.startsWith(`${collection}/`)) continue;
+      if (!(spec.where ?? []).every((filter) => matches(data, filter))) continue;
+      // An order on a field leaves out the documents without it.
+      if (spec.orderBy && fieldValue(data, spec.orderBy.field) === undefined) continue;
+      entries.push({ id: segments[segments.length - 1], path, data: copyData(data) });
+    }
+    entries.sort(comparator(spec));
+    return spec.limit === undefined ? entries : entries.slice(0, spec.limit);
+  }
+}
+
+function sameOptionalData(a: DocData | undefined, b: DocData | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return sameData(a, b);
+}

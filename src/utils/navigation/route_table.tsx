@@ -1,0 +1,365 @@
+import React, { type ComponentType } from 'react';
+import type { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { AppParamList } from './global_variable';
+import { PlaceholderScreen } from './placeholder_screen';
+
+/** The value types a route argument may hold; records of the features are checked as objects. */
+export type RouteArgType = 'text' | 'bool' | 'int' | 'number' | 'list' | 'function' | 'record' | 'deliveryType';
+
+export interface RouteArg {
+  key: string;
+  type: RouteArgType;
+  /** Must be present and non-null. */
+  required: boolean;
+  /** False for keys that are checked but never reach the screen. */
+  passOn: boolean;
+}
+
+export interface RouteRow {
+  name: string;
+  /** The screen's class name; also the screen class sent to Firebase. */
+  screen: string;
+  /**
+   * Read when the screen is first drawn, not when the table is built: screens
+   * import controllers, which navigate through this table, so the import cycle
+   * must not be walked at load time.
+   */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own params
+  getComponent: () => ComponentType<any>;
+  args: readonly RouteArg[];
+  firebaseScreen: string;
+  /** These routes log their screen a second time through FirebaseAnalyticsService. */
+  alsoThroughService?: boolean;
+  /** The product-analytics event, written exactly as it has always been logged. */
+  event: string;
+  /** Parameters the route always sets, whatever the caller passes. */
+  fixedParams?: Record<string, unknown>;
+}
+
+const req = (key: string, type: RouteArgType): RouteArg => ({ key, type, required: true, passOn: true });
+const opt = (key: string, type: RouteArgType): RouteArg => ({ key, type, required: false, passOn: true });
+const checkedOnly = (arg: RouteArg): RouteArg => ({ ...arg, passOn: false });
+
+// Screens that are not built yet open the shared placeholder.
+const todo = () => PlaceholderScreen;
+
+/** The app's only route table; names are matched in this order, case-sensitively. */
+export const routeTable: readonly RouteRow[] = [
+  { name: 'Profile', screen: 'Profile', getComponent: todo, args: [], firebaseScreen: 'Profile', alsoThroughService: true, event: 'profile-screen' },
+  { name: 'UserProfile', screen: 'UserProfile', getComponent: todo, args: [opt('userId', 'text')], firebaseScreen: 'UserProfile', alsoThroughService: true, event: 'user-profile-screen' },
+  { name: 'LoginScreen', screen: 'LoginScreen', getComponent: todo, args: [], firebaseScreen: 'Login', event: 'login-screen' },
+  { name: 'routeReferral', screen: 'ReferralScreen', getComponent: todo, args: [], firebaseScreen: 'Referral', event: 'referral-screen' },
+  { name: 'routeReferralVerificationSuccess', screen: 'ReferralVerificationSuccess', getComponent: todo, args: [], firebaseScreen: 'Referral Verification Success', event: 'referral-success-screen' },
+  { name: 'EditProfile', screen: 'EditProfile', getComponent: todo, args: [], firebaseScreen: 'Edit_Profile', event: 'edit-profile-screen' },
+  { name: 'MyProducts', screen: 'MyProducts', getComponent: todo, args: [opt('isComingFromHome', 'bool')], firebaseScreen: 'MyProducts', event: 'my-products-screen' },
+  {
+    name: 'AddProducts',
+    screen: 'AddProduct',
+    getComponent: todo,
+    args: [
+      opt('subCategories', 'list'),
+      opt('productId', 'text'),
+      opt('userId', 'text'),
+      opt('productCategory', 'int'),
+      opt('productSubCategory', 'text'),
+      opt('username', 'text'),
+    ],
+    firebaseScreen: 'AddProduct',
+    event: 'add-product-screen',
+    // As a page of its own the form shows its close button; as the home tab it does not.
+    fixedParams: { openedAsPage: true },
+  },
+  { name: 'routeHome', screen: 'HomeScreen', getComponent: todo, args: [], firebaseScreen: 'Home', alsoThroughService: true, event: 'home-screen' },
+  { name: 'routeProductDetails', screen: 'ProductDetails', getComponent: todo, args: [], firebaseScreen: 'ProductDetails', event: 'product-details-screen' },
+  { name: 'routeCart', screen: 'Cart', getComponent: todo, args: [], firebaseScreen: 'Cart', event: 'cart-screen' },
+  {
+    name: 'routePaymentSuccessfull',
+    screen: 'PaymentSuccessFull',
+    getComponent: todo,
+    args: [
+      req('successfullDetails', 'record'),
+      checkedOnly(req('payoutId', 'text')),
+      checkedOnly(req('isPaymentThroughCard', 'bool')),
+      req('product', 'record'),
+    ],
+    firebaseScreen: 'Payment Successfull',
+    event: 'routePaymentSuccessfull',
+  },
+  { name: 'routePaymentFailed', screen: 'PaymentFailed', getComponent: todo, args: [], firebaseScreen: 'Payment Failed', event: 'routePaymentFailed' },
+  { name: 'routeWithdrawMoney', screen: 'WithdrawMoney', getComponent: todo, args: [req('balance', 'text')], firebaseScreen: 'Withdraw Money', event: 'routeWithdrawMoney' },
+  {
+    name: 'routeTransactionDetails',
+    screen: 'TransactionDetails',
+    getComponent: todo,
+    args: [
+      req('transactionId', 'text'),
+      req('userProfile', 'text'),
+      req('username', 'text'),
+      req('isCredited', 'bool'),
+      opt('userId', 'text'),
+      req('isComingFromWallet', 'bool'),
+    ],
+    firebaseScreen: 'Transaction Details',
+    event: 'routeTransactionDetails',
+  },
+  { name: 'routeWalletTransactions', screen: 'WalletTransactions', getComponent: todo, args: [], firebaseScreen: 'All wallet transactions', event: 'routeWalletTransactions' },
+  { name: 'routeBrowseProducts', screen: 'BrowseProducts', getComponent: todo, args: [], firebaseScreen: 'Browse Products', event: 'browse-products' },
+  {
+    name: 'routeWalletTransferSuccessfull',
+    screen: 'WalletTransferSuccess',
+    getComponent: todo,
+    args: [req('amount', 'text'), req('balance', 'text')],
+    firebaseScreen: 'Wallet transfer successfull',
+    event: 'routeWalletTransferSuccessfull',
+  },
+  {
+    name: 'routeCheckout',
+    screen: 'Checkout',
+    getComponent: todo,
+    args: [
+      req('userId', 'text'),
+      req('deliveryPostal', 'text'),
+      req('deliveryType', 'deliveryType'),
+      req('city', 'text'),
+      req('country', 'text'),
+      req('streetName', 'text'),
+      req('streetNumber', 'text'),
+      req('zipCode', 'text'),
+    ],
+    firebaseScreen: 'Checkout',
+    event: 'routeCheckout',
+  },
+  {
+    name: 'routeSuggestReply',
+    screen: 'SuggestReply',
+    getComponent: todo,
+    args: [
+      req('myProduct', 'record'),
+      req('otherUserProduct', 'record'),
+      req('suggestionOwner', 'record'),
+      req('matchStatus', 'text'),
+      opt('notificationId', 'text'),
+      req('currentUser', 'record'),
+    ],
+    firebaseScreen: 'Suggest Reply',
+    event: 'routeSuggestReply',
+  },
+  { name: 'routeFilters', screen: 'FiltersScreen', getComponent: todo, args: [req('screenName', 'text')], firebaseScreen: 'Filters', event: 'filter-screen' },
+  { name: 'routeSwipeFilters', screen: 'SwipeFilters', getComponent: todo, args: [], firebaseScreen: 'Swipe filters', event: 'swipe-filter' },
+  {
+    name: 'routeItsVexo',
+    screen: 'ItsSwapRevamp',
+    getComponent: todo,
+    args: [checkedOnly(req('wasSuggested', 'bool')), opt('callForMatchDetails', 'function')],
+    firebaseScreen: 'Its Vexo',
+    event: 'its-vexo-screen',
+  },
+  {
+    name: 'routeAddCard',
+    screen: 'AddCard',
+    getComponent: todo,
+    args: [req('shouldPay', 'bool'), checkedOnly(opt('useBonus', 'bool'))],
+    firebaseScreen: 'Add Card',
+    event: 'add-card-screen',
+  },
+  {
+    name: 'routeAddBankAccount',
+    screen: 'AddBankAccount',
+    getComponent: todo,
+    args: [req('shouldPay', 'bool'), opt('useBonus', 'bool')],
+    firebaseScreen: 'Add Bank Account',
+    event: 'add-bank-screen',
+  },
+  {
+    name: 'routePaymentMethods',
+    screen: 'PaymentMethods',
+    getComponent: todo,
+    args: [req('userId', 'text'), opt('totalPay', 'record'), opt('bankPay', 'record'), opt('walletPay', 'record'), opt('useBonus', 'bool')],
+    firebaseScreen: 'Payment Mthods',
+    event: 'payment-methods-screen',
+  },
+  { name: 'routeMyPaymentMethods', screen: 'MyPaymentMethods', getComponent: todo, args: [req('isWithdrawing', 'bool')], firebaseScreen: 'My Payment methods', event: 'my-payment-methods' },
+  { name: 'routeCheckoutSummary', screen: 'CheckoutSummary', getComponent: todo, args: [req('userCart', 'record')], firebaseScreen: 'Checkout Summary', event: 'routeCheckoutSummary' },
+  {
+    name: 'routeMatchDetails',
+    screen: 'MatchDetailsRevamp',
+    getComponent: todo,
+    args: [checkedOnly(opt('call', 'function')), opt('notificationId', 'text')],
+    firebaseScreen: 'MatchDetails',
+    event: 'match-details-screen',
+  },
+  { name: 'routeLikeDetails', screen: 'LikeDetails', getComponent: todo, args: [], firebaseScreen: 'LikeDetails', event: 'like-details-screen' },
+  { name: 'routeSetPreferences', screen: 'SetPreferences', getComponent: todo, args: [], firebaseScreen: 'Set Preferences', event: 'set-preferences' },
+  { name: 'routeFollowers', screen: 'FollowerScreen', getComponent: todo, args: [opt('userId', 'text')], firebaseScreen: 'Followers', event: 'followers-screen' },
+  {
+    name: 'routeFeedback',
+    screen: 'FeedbackScreen',
+    getComponent: todo,
+    args: [
+      opt('userId', 'text'),
+      req('takeUserFeedback', 'bool'),
+      opt('productDeleted', 'bool'),
+      opt('userName', 'text'),
+      opt('takeVexoperFeedback', 'bool'),
+      opt('stars', 'number'),
+      opt('userFeedback', 'text'),
+      opt('features', 'list'),
+    ],
+    firebaseScreen: 'Feedback',
+    event: 'feedback-screen',
+  },
+  {
+    name: 'routeGotFeedback',
+    screen: 'GotFeedback',
+    getComponent: todo,
+    args: [req('isUserFeedback', 'bool'), opt('productDeleted', 'bool')],
+    firebaseScreen: 'Got feedback',
+    event: 'Got-feedback-screen',
+  },
+  {
+    name: 'routeSwipeProductLinkDetails',
+    screen: 'SwipeProductLinkDetails',
+    getComponent: todo,
+    args: [req('productData', 'record')],
+    firebaseScreen: 'Product Details link',
+    // No event had been chosen for this route; named like its neighbours.
+    event: 'product-link-details-screen',
+  },
+  { name: 'routeIban', screen: 'IbanScreen', getComponent: todo, args: [req('url', 'text')], firebaseScreen: 'Iban Calculator', event: 'iban-screen' },
+  { name: 'routeDeleteProfile', screen: 'DeleteProfile', getComponent: todo, args: [], firebaseScreen: 'Delete Profile', event: 'delete-profile-screen' },
+  {
+    name: 'routeProductInfo',
+    screen: 'ProductInfo',
+    getComponent: todo,
+    args: [req('productInfo', 'record'), req('screenName', 'text'), opt('notificationId', 'text')],
+    firebaseScreen: 'Product Information',
+    event: 'product-info',
+  },
+  {
+    name: 'routeSuggestSwap',
+    screen: 'SuggestSwap',
+    getComponent: todo,
+    args: [req('productId', 'text'), req('userId', 'text'), req('username', 'text')],
+    firebaseScreen: 'Suggest Swap',
+    event: 'suggest-swap',
+  },
+  { name: 'routeChatDashboard', screen: 'ChatDashboard', getComponent: todo, args: [], firebaseScreen: 'Chat dashboard', event: 'chat-dashboard-screen' },
+  { name: 'selectSubCategory', screen: 'SelectSubcategory', getComponent: todo, args: [], firebaseScreen: 'Select sub category', event: 'sub-category-screen' },
+  { name: 'routeOtherUserProducts', screen: 'ViewUserProducts', getComponent: todo, args: [], firebaseScreen: 'Other user products', event: 'other-user-products-screen' },
+  { name: 'routePayments', screen: 'Payments', getComponent: todo, args: [], firebaseScreen: 'Payments', event: 'payment-screen' },
+  {
+    name: 'routeWebViewScreen',
+    screen: 'VexoperWebView',
+    getComponent: todo,
+    args: [req('url', 'text'), req('activity', 'text')],
+    firebaseScreen: 'Web View Screen',
+    event: 'web-view-screen',
+  },
+  {
+    name: 'routeNewProductDetails',
+    screen: 'NewProductDetails',
+    getComponent: todo,
+    args: [
+      opt('productId', 'text'),
+      opt('title', 'text'),
+      opt('price', 'text'),
+      opt('description', 'text'),
+      opt('age', 'text'),
+      opt('address', 'text'),
+      opt('uploadedOn', 'text'),
+      opt('images', 'list'),
+      opt('quality', 'text'),
+      opt('canEdit', 'bool'),
+      opt('likesArr', 'list'),
+      opt('vexos', 'list'),
+      opt('likesCount', 'int'),
+      opt('vexosCount', 'int'),
+      opt('preferredSubCategories', 'list'),
+      opt('swapDescription', 'text'),
+      opt('isMeetDelivery', 'bool'),
+      opt('isVexoperDelivery', 'bool'),
+      opt('parcelSize', 'text'),
+      opt('isVisible', 'bool'),
+    ],
+    firebaseScreen: 'Product Details',
+    event: 'Product Details',
+  },
+  { name: 'routeNotifications', screen: 'Notifications', getComponent: todo, args: [], firebaseScreen: 'Notifications', alsoThroughService: true, event: 'notifications-screen' },
+  {
+    name: 'chatScreen',
+    screen: 'ChatScreen',
+    getComponent: todo,
+    args: [req('user', 'record'), req('isBankIDVerified', 'bool'), opt('callOnInitialize', 'function'), opt('prefilledText', 'text')],
+    firebaseScreen: 'Chat',
+    event: 'chat-screen',
+  },
+  { name: 'routeTransactions', screen: 'Transactions', getComponent: todo, args: [], firebaseScreen: 'Transactions', event: 'transaction-screen' },
+  {
+    name: 'routeProductSold',
+    screen: 'ProductSold',
+    getComponent: todo,
+    args: [req('notification', 'record'), checkedOnly(req('showBottomSheet', 'bool')), req('notificationId', 'text')],
+    firebaseScreen: 'Product sold',
+    event: 'transaction-screen',
+  },
+  { name: 'routeWalletHistory', screen: 'WalletHistory', getComponent: todo, args: [], firebaseScreen: 'Wallet History', event: 'wallet-history' },
+  {
+    name: 'routeTransactionsSummary',
+    screen: 'TransactionSummary',
+    getComponent: todo,
+    args: [req('user', 'record'), req('isComingFromSuccess', 'bool'), opt('scrollToItem', 'bool'), opt('transactionId', 'text')],
+    firebaseScreen: 'Transactions Summary',
+    event: 'transaction-summary-screen',
+  },
+  {
+    name: 'routeContactUs',
+    screen: 'ContactUs',
+    getComponent: todo,
+    args: [req('user', 'record'), req('payouts', 'record')],
+    firebaseScreen: 'Contact us',
+    event: 'contact-us-screen',
+  },
+  { name: 'routeSearchProducts', screen: 'SearchScreen', getComponent: todo, args: [], firebaseScreen: 'Search Products', event: 'search-products-screen' },
+  { name: 'routeSoldProducts', screen: 'SoldProducts', getComponent: todo, args: [], firebaseScreen: 'Sold Products Screen', event: 'sold-products-screen' },
+  { name: 'routeBoughtProducts', screen: 'BoughtProducts', getComponent: todo, args: [], firebaseScreen: 'Bought Products Screen', event: 'bought-products-screen' },
+  {
+    name: 'routeVexosLikes',
+    screen: 'ProductLikesAndVexos',
+    getComponent: todo,
+    args: [opt('isLikes', 'bool'), checkedOnly(opt('vexos', 'list')), checkedOnly(opt('likes', 'list')), opt('productId', 'text')],
+    firebaseScreen: 'Likes/Vexos',
+    event: 'likes-vexos-screen',
+  },
+  {
+    name: 'routeStartBankIdVerification',
+    screen: 'StartBankIdVerification',
+    getComponent: todo,
+    args: [opt('isComingFromProfile', 'bool')],
+    firebaseScreen: 'StartBankId',
+    event: 'start_bank_id',
+  },
+  {
+    name: 'routeReviews',
+    screen: 'Reviews',
+    getComponent: todo,
+    args: [req('testimonials', 'list'), req('ratings', 'text')],
+    firebaseScreen: 'REviews',
+    event: 'review-user-screen',
+  },
+  { name: 'routeLocation', screen: 'LocationScreen', getComponent: todo, args: [req('call', 'function')], firebaseScreen: 'Location screen', event: 'Location screen' },
+  { name: 'routeVerifyBankId', screen: 'VerifyBankId', getComponent: todo, args: [], firebaseScreen: 'VerifyBankId', event: 'verify_bank_id' },
+];
+
+/** The route a name that is not in the table opens. */
+export const FALLBACK_ROUTE = 'Profile';
+
+export function findRouteRow(name: string): RouteRow | undefined {
+  return routeTable.find((row) => row.name === name);
+}
+
+type AppStack = ReturnType<typeof createNativeStackNavigator<AppParamList>>;
+
+/** The table's screens, for the app's one stack navigator. */
+export function renderRouteScreens(Stack: AppStack) {
+  return routeTable.map((row) => <Stack.Screen key={row.name} name={row.name} getComponent={row.getComponent} />);
+}
