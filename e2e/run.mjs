@@ -5,7 +5,7 @@ import { pathToFileURL } from 'node:url';
 import { startStandinServer } from '../standin/server.mts';
 import { launchBrowser, openPage } from './lib.mjs';
 
-const outDir = 'e2e-output';
+const outDir = process.env.E2E_OUT ?? 'e2e-output';
 mkdirSync(outDir, { recursive: true });
 
 const only = process.argv[2];
@@ -14,7 +14,7 @@ const files = readdirSync('e2e/journeys')
   .filter((f) => !only || f.includes(only))
   .sort();
 
-const server = await startStandinServer({ port: Number(process.env.E2E_PORT ?? 3002) });
+const server = await startStandinServer({ port: Number(process.env.E2E_PORT ?? 3002), staticDir: process.env.E2E_DIST ?? 'dist' });
 const browser = await launchBrowser();
 let failed = 0;
 

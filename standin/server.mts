@@ -4,6 +4,8 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { handleApi } from './api.ts';
 import { seedWorld, type World } from './world.ts';
 
+const DEFAULT_ORIGIN = 'http://127.0.0.1:3002/';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -79,16 +81,23 @@ export async function startStandinServer(options: { port?: number; staticDir?: s
       const path = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
       const file = join(staticDir, path);
       if (file.startsWith(staticDir) && (await stat(file).then((s) => s.isFile(), () => false))) {
-        send(res, 200, await readFile(file), TYPES[extname(file)] ?? 'application/octet-stream');
+        send(res, 200, await rebased(file), TYPES[extname(file)] ?? 'application/octet-stream');
         return;
       }
-      send(res, 200, await readFile(join(staticDir, 'index.html')), TYPES['.html']);
+      send(res, 200, await rebased(join(staticDir, 'index.html')), TYPES['.html']);
     } catch (error) {
       send(res, 500, String(error instanceof Error ? error.message : error), 'text/plain');
     }
   });
 
   const port = options.port ?? 3002;
+  const origin = `http://127.0.0.1:${port}/`;
+  // The export is built for the default address; on another port its addresses are moved along.
+  const rebased = async (file: string): Promise<Buffer | string> => {
+    const content = await readFile(file);
+    if (port === 3002 || !/\.(js|html|production)$/.test(file)) return content;
+    return content.toString('utf8').split(DEFAULT_ORIGIN).join(origin);
+  };
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
     server.listen(port, '127.0.0.1', () => done());

@@ -9,5 +9,8 @@ export function createPlatform(): PlatformServices {
   const useStandins = process.env.EXPO_PUBLIC_USE_STANDINS === '1' || Platform.OS === 'web';
   if (!useStandins) return createRealPlatform();
   const storage = typeof localStorage === 'undefined' ? undefined : localStorage;
-  return createStandinPlatform({ storage, envFile: new PackagedEnvFileReader() });
+  const services = createStandinPlatform({ storage, envFile: new PackagedEnvFileReader() });
+  // In the browser the stand-in user allows location and stands in central Oslo.
+  services.geolocation.answerToRequest = true;
+  return services;
 }

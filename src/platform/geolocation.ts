@@ -1,3 +1,5 @@
+import { platform } from './platform';
+
 /** The device position and the location permissions, as the app uses them. */
 
 export type LocationPermission = 'location' | 'locationWhenInUse' | 'locationAlways';
@@ -59,14 +61,7 @@ export class StandinGeolocation implements Geolocation {
   }
 }
 
-let service: Geolocation | null = null;
-
-/** Chosen once by the composition root; tests set a stand-in. */
-export function setGeolocation(next: Geolocation | null): void {
-  service = next;
-}
-
+/** The chosen geolocation service. */
 export function geolocation(): Geolocation {
-  if (!service) throw new Error('Geolocation is not set up');
-  return service;
+  return platform().geolocation;
 }

@@ -11,6 +11,7 @@ import type {
 } from './types';
 import type { StoreVersionCheck } from './store_version';
 import type { DocumentDatabase } from './document_database';
+import type { Geolocation } from './geolocation';
 
 /** Every outside service the app talks to, chosen once by the composition root. */
 export interface PlatformServices {
@@ -25,6 +26,7 @@ export interface PlatformServices {
   storeVersion: StoreVersionCheck;
   documentDatabase: DocumentDatabase;
   productAnalytics: ProductAnalytics;
+  geolocation: Geolocation;
 }
 
 let current: PlatformServices | null = null;

@@ -16,6 +16,7 @@ import { StandinStoreVersionCheck } from '../store_version';
 import { buildSettings } from '../../base/config/build_settings';
 import { FirestoreDocumentDatabase } from './document_database';
 import { HttpProductAnalytics } from './amplitude_http';
+import { ExpoGeolocation } from './expo_geolocation';
 import type {
   Attribution,
   AttributionConfig,
@@ -154,5 +155,6 @@ export function createRealPlatform(): PlatformServices {
     storeVersion: new StandinStoreVersionCheck(),
     documentDatabase: new FirestoreDocumentDatabase(buildSettings.firebase),
     productAnalytics: new HttpProductAnalytics(),
+    geolocation: new ExpoGeolocation(),
   };
 }

@@ -1,4 +1,5 @@
 import type { PlatformServices } from '../platform';
+import { StandinGeolocation } from '../geolocation';
 import type { EnvFileReader } from '../types';
 import { StandinKeyValueStore } from './key_value_store';
 import { StandinSecureStore } from './secure_store';
@@ -25,6 +26,7 @@ export interface StandinPlatform extends PlatformServices {
   storeVersion: StandinStoreVersionCheck;
   documentDatabase: StandinDocumentDatabase;
   productAnalytics: StandinProductAnalytics;
+  geolocation: StandinGeolocation;
 }
 
 export interface StandinOptions {
@@ -46,5 +48,6 @@ export function createStandinPlatform(options: StandinOptions = {}): StandinPlat
     storeVersion: new StandinStoreVersionCheck(),
     documentDatabase: new StandinDocumentDatabase(),
     productAnalytics: new StandinProductAnalytics(),
+    geolocation: new StandinGeolocation(),
   };
 }
