@@ -1,4 +1,5 @@
 import React from 'react';
+import { AppState } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { AppRoot, main, rootState } from './main';
 import { setPlatform } from './platform/platform';
@@ -112,5 +113,26 @@ describe('configuration and registry', () => {
     await registerAppControllers();
     expect(registry().find(HomeController)).toBe(early);
     expect(registry().types()).toHaveLength(21);
+  });
+});
+
+describe('root view', () => {
+  it.each([
+    ['active', ['resume']],
+    ['background', ['pause']],
+    ['inactive', []],
+  ] as const)('passes the app going %s on to attribution', async (state, expected) => {
+    const services = freshPlatform('API_URL=http://api.test/api/v1/\n');
+    await main();
+    const listeners: ((s: string) => void)[] = [];
+    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (s: string) => void);
+      return { remove: () => undefined };
+    });
+    await render(<AppRoot />);
+    services.attribution.calls.length = 0;
+    for (const listener of listeners) listener(state);
+    expect(services.attribution.calls).toEqual(expected);
+    spy.mockRestore();
   });
 });

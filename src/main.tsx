@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
-import { AppState, useWindowDimensions, type AppStateStatus } from 'react-native';
+import { AppState, Platform, useWindowDimensions, type AppStateStatus } from 'react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
+import { getLocales } from 'expo-localization';
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -15,7 +16,9 @@ import { FlavorConfig, FlavorValues } from './base/flavor/flavor_config';
 import { Flavor } from './utils/common_models/enums';
 import { localStore } from './base/storage/local_store';
 import { GlobalVariable, type AppParamList } from './utils/navigation/global_variable';
-import { IntroScreen } from './pages/onboarding/intro_screen';
+import { IntroRoute } from './pages/onboarding/intro_route';
+import { ControlsShowcase } from './utils/common_components/controls_showcase';
+import { localeState } from './base/localization/locale_state';
 import { OverlayHost } from './utils/common_components/overlay/overlay_host';
 import { ToastHost } from './utils/common_components/toast_host';
 import { useAppFonts } from './utils/theme/fonts';
@@ -67,8 +70,23 @@ export async function main(): Promise<void> {
     Environment.vippsLoginUrl,
   );
   new FlavorConfig(Flavor.production, values);
+  // Until the profile sets a language, the device's first of nb / en decides (neither: nb).
+  localeState.setDeviceLanguages(deviceLanguages());
   // 13.
   rootState.start();
+}
+
+function deviceLanguages(): string[] {
+  try {
+    return getLocales().map((locale) => locale.languageTag);
+  } catch {
+    return [];
+  }
+}
+
+/** The browser build's page of every shared control, for visual checks (address ending in #controls-showcase). */
+function isShowcaseRequested(): boolean {
+  return Platform.OS === 'web' && typeof location !== 'undefined' && location.hash === '#controls-showcase';
 }
 
 const Stack = createNativeStackNavigator<AppParamList>();
@@ -96,13 +114,17 @@ export function MyApp() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        {/* eslint-disable-next-line react-hooks/refs -- the container takes the app-wide ref; nothing reads it here */}
+        {isShowcaseRequested() ? (
+          <ControlsShowcase />
+        ) : (
+        // eslint-disable-next-line react-hooks/refs -- the container takes the app-wide ref; nothing reads it here
         <NavigationContainer ref={GlobalVariable.navState} theme={lightTheme} documentTitle={{ formatter: () => 'Vexoper' }}>
           <Stack.Navigator initialRouteName="IntroScreen" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="IntroScreen" component={IntroScreen} />
+            <Stack.Screen name="IntroScreen" component={IntroRoute} />
             {renderRouteScreens(Stack)}
           </Stack.Navigator>
         </NavigationContainer>
+        )}
         <OverlayHost />
         <ToastHost />
       </SafeAreaProvider>

@@ -1,5 +1,6 @@
 import { AxiosError } from 'axios';
 import { ResBaseErrorModel } from '../constants/res_base_error_model';
+import { localStore } from '../storage/local_store';
 
 /**
  * Runs a repository call: an HTTP error answer becomes ResBaseErrorModel, any
@@ -9,7 +10,11 @@ export async function repoCall<T>(call: () => Promise<T>): Promise<T> {
   try {
     return await call();
   } catch (error) {
-    if (error instanceof AxiosError && error.response) throw ResBaseErrorModel.fromJson(error.response.data);
+    if (error instanceof AxiosError && error.response) {
+      const model = ResBaseErrorModel.fromJson(error.response.data);
+      model.sentWithStaleToken = wasSentWithStaleToken(error);
+      throw model;
+    }
     throw error;
   }
 }
@@ -28,4 +33,12 @@ export class ParseError extends Error {
     super(message);
     this.name = 'ParseError';
   }
+}
+
+/** Whether the request's bearer token is neither of the tokens stored now (they were renewed meanwhile). */
+function wasSentWithStaleToken(error: AxiosError): boolean {
+  const sent = error.config?.headers?.Authorization;
+  if (typeof sent !== 'string') return false;
+  const current = [localStore.readString('accessToken'), localStore.readString('refreshToken')];
+  return !current.some((token) => token !== undefined && sent === `Bearer ${token}`);
 }

@@ -2,6 +2,12 @@ const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 /** The error body every repository throws on an HTTP error answer. */
 export class ResBaseErrorModel {
+  /**
+   * The request went out with a token that has been renewed since; its 401
+   * says nothing about the current session. Not part of the body.
+   */
+  sentWithStaleToken = false;
+
   constructor(
     public message: string | null,
     public error: string | null,

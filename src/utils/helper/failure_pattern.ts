@@ -85,6 +85,11 @@ export async function handleFailure(error: unknown, options: FailureOptions = {}
 
   if (error instanceof ResBaseErrorModel) {
     if (error.statusCode === 401) {
+      // Sent before the last renewal: repeat it with the new token, no new renewal.
+      if (error.sentWithStaleToken) {
+        if (retry) await runRetried(retry);
+        return;
+      }
       if (retriesRunning > 0) {
         expireSession();
         return;

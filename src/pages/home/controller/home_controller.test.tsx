@@ -118,6 +118,37 @@ describe('token renewal on 401', () => {
     expect(sent.filter((a) => a === fresh)).toHaveLength(n);
   });
 
+  it('repeats an old-token 401 that arrives while another repeat runs, without ending the session', async () => {
+    const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
+    server.use(
+      http.get(`${STANDIN_API_BASE}slow`, async ({ request }) => {
+        const token = request.headers.get('authorization')?.replace(/^Bearer /, '') ?? '';
+        if (!world().sessions.has(token)) return HttpResponse.json({ statusCode: 401 }, { status: 401 });
+        await wait(120);
+        return HttpResponse.json({ statusCode: 200 });
+      }),
+      http.get(`${STANDIN_API_BASE}late`, async ({ request }) => {
+        const token = request.headers.get('authorization')?.replace(/^Bearer /, '') ?? '';
+        if (world().sessions.has(token)) return HttpResponse.json({ statusCode: 200 });
+        await wait(60);
+        return HttpResponse.json({ statusCode: 401 }, { status: 401 });
+      }),
+    );
+    const loaded: string[] = [];
+    async function load(path: string): Promise<void> {
+      try {
+        await repoCall(() => new ApiService().get(path));
+        loaded.push(path);
+      } catch (error) {
+        await handleFailure(error, { retry: () => load(path) });
+      }
+    }
+    await Promise.all([load('slow'), load('late')]);
+    expect(renewals()).toHaveLength(1);
+    expect(loaded.sort()).toEqual(['late', 'slow']);
+    expect(toastStore.current).toBeNull();
+  });
+
   it('starts a new renewal for a 401 that comes after the last one finished', async () => {
     probeEndpoint();
     const action = probeAction();
