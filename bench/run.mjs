@@ -1,8 +1,7 @@
 // Prints figures (never fails on a time): web bundle size, and page load → first screen in headless Chromium.
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { readFileSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { startStandinServer } from '../standin/server.mts';
 import { launchBrowser, openPage } from '../e2e/lib.mjs';

@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { create as createAxios, AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { FlavorConfig } from '../flavor/flavor_config';
 import { localStore } from '../storage/local_store';
 import { localeState } from '../localization/locale_state';
@@ -10,7 +10,7 @@ let sharedClient: AxiosInstance | null = null;
 
 /** The one HTTP client (one connection pool) behind every ApiService. */
 function client(): AxiosInstance {
-  if (!sharedClient) sharedClient = axios.create();
+  if (!sharedClient) sharedClient = createAxios();
   return sharedClient;
 }
 

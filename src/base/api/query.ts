@@ -12,7 +12,7 @@ export function formatQueryNumber(value: number): string {
 export type QueryValue = string | number | boolean | null | undefined;
 
 /** Builds "path?key=value&..." with every key and value encoded; undefined values are left out. */
-export function buildQuery(path: string, params: ReadonlyArray<readonly [string, QueryValue]>): string {
+export function buildQuery(path: string, params: readonly (readonly [string, QueryValue])[]): string {
   const parts: string[] = [];
   for (const [key, raw] of params) {
     if (raw === undefined) continue;
