@@ -24,6 +24,7 @@ import { ToastHost } from './utils/common_components/toast_host';
 import { useAppFonts } from './utils/theme/fonts';
 import { initScreenUtil } from './utils/theme/screen_util';
 import { renderRouteScreens } from './utils/navigation/route_table';
+import { NavigationUtils } from './utils/navigation/navigation_utils';
 
 /** Whether start-up has reached its last step and the root view may show. */
 class RootState {
@@ -89,6 +90,27 @@ function isShowcaseRequested(): boolean {
   return Platform.OS === 'web' && typeof location !== 'undefined' && location.hash === '#controls-showcase';
 }
 
+/**
+ * The browser build (always on the stand-ins) opens a route from the address,
+ * "#open=routeName&key=value", so journeys can reach screens directly. It goes
+ * through NavigationUtils, so the route is logged and its arguments checked.
+ */
+function listenForOpenAddress(): () => void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return () => undefined;
+  const onHash = () => {
+    if (!location.hash.startsWith('#open=')) return;
+    const params = new URLSearchParams(location.hash.slice(1));
+    const name = params.get('open') ?? '';
+    params.delete('open');
+    history.replaceState(null, '', location.pathname + location.search);
+    // Flags arrive as text; the route table checks types.
+    const args = Object.fromEntries([...params].map(([k, v]) => [k, v === 'true' ? true : v === 'false' ? false : v]));
+    void NavigationUtils.push(name, { arguments: args });
+  };
+  window.addEventListener('hashchange', onHash);
+  return () => window.removeEventListener('hashchange', onHash);
+}
+
 const Stack = createNativeStackNavigator<AppParamList>();
 
 /** Always light, whatever the system's mode. */
@@ -104,6 +126,7 @@ export function MyApp() {
     const subscription = AppState.addEventListener('change', onChange);
     return () => subscription.remove();
   }, []);
+  useEffect(listenForOpenAddress, []);
 
   // The screen-size adapter follows the window, so a resize rescales the next builds.
   const windowSize = useWindowDimensions();

@@ -1,4 +1,9 @@
 import type { World } from './world.ts';
+import { deckRoutes } from './routes/deck.ts';
+import { authRoutes } from './routes/auth.ts';
+import { bankIdReferralRoutes } from './routes/bankid_referral.ts';
+import { productInfoRoutes } from './routes/product_info.ts';
+import { likesRoutes } from './routes/likes.ts';
 
 export interface StandinRequest {
   method: string;
@@ -194,6 +199,11 @@ const routes: Record<string, Handler> = {
       },
     });
   },
+  ...deckRoutes,
+  ...authRoutes,
+  ...bankIdReferralRoutes,
+  ...productInfoRoutes,
+  ...likesRoutes,
 };
 
 /** Answers one REST call of the app from the seeded world. */

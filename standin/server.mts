@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import { handleApi } from './api.ts';
+import { standinPage } from './pages.ts';
 import { seedWorld, type World } from './world.ts';
 
 const DEFAULT_ORIGIN = 'http://127.0.0.1:3002/';
@@ -70,6 +71,11 @@ export async function startStandinServer(options: { port?: number; staticDir?: s
           authorization: req.headers.authorization ?? null,
         });
         send(res, answer.status, JSON.stringify(answer.body), 'application/json');
+        return;
+      }
+      if (url.pathname.startsWith('/standin-pages/')) {
+        const page = standinPage(url, origin.slice(0, -1));
+        send(res, page.status, page.body, page.type);
         return;
       }
       if (url.pathname === '/__standin/reset') {

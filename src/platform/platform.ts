@@ -12,6 +12,12 @@ import type {
 import type { StoreVersionCheck } from './store_version';
 import type { DocumentDatabase } from './document_database';
 import type { Geolocation } from './geolocation';
+import type { UrlLauncher } from './url_launcher';
+import type { DeepLinks } from './deep_links';
+import type { TrackingConsent } from './tracking_consent';
+import type { ShareSheet } from './share_sheet';
+import type { FirebaseAuth, GoogleSignIn } from './sign_in';
+import type { PushMessaging } from './push';
 
 /** Every outside service the app talks to, chosen once by the composition root. */
 export interface PlatformServices {
@@ -27,6 +33,13 @@ export interface PlatformServices {
   documentDatabase: DocumentDatabase;
   productAnalytics: ProductAnalytics;
   geolocation: Geolocation;
+  urlLauncher: UrlLauncher;
+  deepLinks: DeepLinks;
+  trackingConsent: TrackingConsent;
+  shareSheet: ShareSheet;
+  googleSignIn: GoogleSignIn;
+  firebaseAuth: FirebaseAuth;
+  push: PushMessaging;
 }
 
 let current: PlatformServices | null = null;

@@ -17,6 +17,12 @@ import { buildSettings } from '../../base/config/build_settings';
 import { FirestoreDocumentDatabase } from './document_database';
 import { HttpProductAnalytics } from './amplitude_http';
 import { ExpoGeolocation } from './expo_geolocation';
+import { LinkingUrlLauncher } from '../url_launcher';
+import { AppLinkDeepLinks } from './app_link_deep_links';
+import { UnavailableTrackingConsent } from './unavailable_tracking_consent';
+import { RnShareSheet } from './rn_share_sheet';
+import { FirebaseJsAuth, UnavailableGoogleSignIn } from './firebase_sign_in';
+import { UnavailablePushMessaging } from './unavailable_push';
 import type {
   Attribution,
   AttributionConfig,
@@ -156,5 +162,12 @@ export function createRealPlatform(): PlatformServices {
     documentDatabase: new FirestoreDocumentDatabase(buildSettings.firebase),
     productAnalytics: new HttpProductAnalytics(),
     geolocation: new ExpoGeolocation(),
+    urlLauncher: new LinkingUrlLauncher(),
+    deepLinks: new AppLinkDeepLinks(buildSettings.productWebRoot),
+    trackingConsent: new UnavailableTrackingConsent(),
+    shareSheet: new RnShareSheet(),
+    googleSignIn: new UnavailableGoogleSignIn(),
+    firebaseAuth: new FirebaseJsAuth(buildSettings.firebase),
+    push: new UnavailablePushMessaging(),
   };
 }

@@ -1,5 +1,12 @@
 import type { PlatformServices } from '../platform';
 import { StandinGeolocation } from '../geolocation';
+import { StandinUrlLauncher } from '../url_launcher';
+import { StandinDeepLinks } from '../deep_links';
+import { StandinTrackingConsent } from '../tracking_consent';
+import { StandinShareSheet } from '../share_sheet';
+import { StandinFirebaseAuth, StandinGoogleSignIn } from '../sign_in';
+import { StandinPushMessaging } from '../push';
+import { buildSettings } from '../../base/config/build_settings';
 import type { EnvFileReader } from '../types';
 import { StandinKeyValueStore } from './key_value_store';
 import { StandinSecureStore } from './secure_store';
@@ -27,12 +34,21 @@ export interface StandinPlatform extends PlatformServices {
   documentDatabase: StandinDocumentDatabase;
   productAnalytics: StandinProductAnalytics;
   geolocation: StandinGeolocation;
+  urlLauncher: StandinUrlLauncher;
+  deepLinks: StandinDeepLinks;
+  trackingConsent: StandinTrackingConsent;
+  shareSheet: StandinShareSheet;
+  googleSignIn: StandinGoogleSignIn;
+  firebaseAuth: StandinFirebaseAuth;
+  push: StandinPushMessaging;
 }
 
 export interface StandinOptions {
   /** Web storage to persist the store in (the browser build); memory when absent. */
   storage?: Storage;
   envFile?: EnvFileReader;
+  /** The page address (web build): its "?product_id=" or "?referralCode=" is the link that started the app. */
+  pageAddress?: string;
 }
 
 export function createStandinPlatform(options: StandinOptions = {}): StandinPlatform {
@@ -49,5 +65,16 @@ export function createStandinPlatform(options: StandinOptions = {}): StandinPlat
     documentDatabase: new StandinDocumentDatabase(),
     productAnalytics: new StandinProductAnalytics(),
     geolocation: new StandinGeolocation(),
+    urlLauncher: new StandinUrlLauncher(),
+    deepLinks: StandinDeepLinks.fromPageAddress(options.pageAddress ?? webPageAddress(), buildSettings.productWebRoot),
+    trackingConsent: new StandinTrackingConsent(),
+    shareSheet: new StandinShareSheet(),
+    googleSignIn: new StandinGoogleSignIn(),
+    firebaseAuth: new StandinFirebaseAuth(),
+    push: new StandinPushMessaging(),
   };
+}
+
+function webPageAddress(): string | undefined {
+  return typeof location === 'undefined' ? undefined : location.href;
 }

@@ -4,6 +4,7 @@ import { Localization } from '../../base/localization/localization';
 import { localStore } from '../../base/storage/local_store';
 import { FiltersController } from '../../pages/filters/controller/filters_controller';
 import { geolocation, type Geolocation, type LocationPermission } from '../../platform/geolocation';
+export * from './chat_entry';
 
 // ---------------------------------------------------------------------------
 // Prices. Norwegian Bokmål number symbols, written out by hand so that Hermes

@@ -1,3 +1,4 @@
+import { registerAppControllers } from '../../base/config/controller_registry';
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { MyApp } from '../../main';
@@ -110,8 +111,11 @@ function productEvents() {
 }
 
 async function renderApp() {
+  await registerAppControllers();
   await render(<MyApp />);
   await screen.findByTestId('intro.screen');
+  // The first screen logs its own event; each test looks at what follows.
+  services.productAnalytics.events.length = 0;
 }
 
 function stackNames(): string[] {
@@ -257,7 +261,7 @@ describe('NavigationUtils on the app navigator', () => {
     expect(overlayStore.entries).toEqual([]);
     expect(GlobalVariable.navState.canGoBack()).toBe(false);
     expect(call).toHaveBeenCalledTimes(1);
-    expect(await screen.findByTestId('placeholder.LoginScreen')).toBeTruthy();
+    expect(await screen.findByTestId('login.screen')).toBeTruthy();
   });
 
   it('pop closes the top overlay before it pops a screen', async () => {

@@ -1,5 +1,4 @@
 import { makeAutoObservable } from 'mobx';
-import { buildQuery } from '../../../base/api/query';
 import { errorText } from '../../../base/api/crash_report';
 import { find } from '../../../base/config/registry';
 import { errorToast } from '../../../utils/common_components/toast';
@@ -8,15 +7,24 @@ import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
 import { BrowseProductsController } from '../../browse_products/controller/browse_products_controller';
 import { SwipeProductsController } from '../../swipeProducts/controller/swipe_products_controller';
+import {
+  anySubCategorySelected,
+  categoriesQuery,
+  clearTicks,
+  closeAllPanels,
+  DEFAULT_MAX_PRICE,
+  DEFAULT_MIN_PRICE,
+  DEFAULT_RADIUS,
+  findCategory,
+  markChosen,
+  setAllInCategory,
+  setExpanded,
+  toggleSubCategory,
+} from '../model/category_tree_ops';
 import { CategoriesResModel, SelectedSubCategory } from '../model/res/categories_res_model';
 import { FiltersRepo } from '../repo/filters_repo';
 
-export { SelectedSubCategory };
-
-export const DEFAULT_MIN_PRICE = 0;
-/** The price slider's top: no upper bound. */
-export const DEFAULT_MAX_PRICE = 10000;
-export const DEFAULT_RADIUS = 0;
+export { SelectedSubCategory, DEFAULT_MAX_PRICE, DEFAULT_MIN_PRICE, DEFAULT_RADIUS };
 
 /** Closes the filter screen. */
 export type PopScreen = () => void;
@@ -67,13 +75,7 @@ export class FiltersController {
 
   /** The position always; the other filters only when they differ from their start values. */
   get categoriesQuery(): string {
-    return buildQuery('', [
-      ['lat', this.lat],
-      ['lng', this.lng],
-      ['distance', this.radius !== DEFAULT_RADIUS ? this.radius : undefined],
-      ['minPrice', this.minPrice !== DEFAULT_MIN_PRICE ? this.minPrice : undefined],
-      ['maxPrice', this.maxPrice !== DEFAULT_MAX_PRICE ? this.maxPrice : undefined],
-    ]);
+    return categoriesQuery(this);
   }
 
   /**
@@ -111,30 +113,14 @@ export class FiltersController {
     }
   }
 
-  /**
-   * A fetched tree comes without ticks while the chosen list is kept, so the
-   * ticks are put back from the list: the screen shows exactly what is filtered.
-   */
+  /** The fetched tree shows the subcategories still chosen. */
   private storeTree(categories: CategoriesResModel): void {
-    const chosen = new Set(this.selectedSubCategories.map((s) => s.id));
-    for (const category of categories.data ?? []) {
-      for (const sub of category.subCategories) sub.isSelected = sub.id !== undefined && chosen.has(sub.id);
-      category.isSelected = category.subCategories.some((s) => s.isSelected);
-    }
+    markChosen(categories, this.selectedSubCategories);
     this.categoriesResModel = categories;
   }
 
   checkIfAnyOneSubCategoryIsSelected(index: number): boolean {
-    const category = this.categoriesResModel.data?.[index];
-    return category !== undefined && category.subCategories.some((s) => s.isSelected);
-  }
-
-  private indexOfCategory(categoryId: number): number {
-    return this.categoriesResModel.data?.findIndex((c) => c.id === categoryId) ?? -1;
-  }
-
-  private isChosen(subCategoryId: string): boolean {
-    return this.selectedSubCategories.some((s) => s.id === subCategoryId);
+    return anySubCategorySelected(this.categoriesResModel, index);
   }
 
   /**
@@ -142,22 +128,9 @@ export class FiltersController {
    * `refetchBrowse` to reload the grid at once. Ids not in the tree do nothing.
    */
   selectSubCategory(categoryId: number, subCategoryId: string, refetchBrowse: boolean, callback?: () => void): void {
-    const index = this.indexOfCategory(categoryId);
-    if (index < 0) return;
-    const category = this.categoriesResModel.data![index];
-    const sub = category.subCategories.find((s) => s.id === subCategoryId);
-    if (!sub) return;
-    if (this.isChosen(subCategoryId)) {
-      this.selectedSubCategories = this.selectedSubCategories.filter((s) => s.id !== subCategoryId);
-    } else {
-      this.selectedSubCategories = [
-        ...this.selectedSubCategories,
-        new SelectedSubCategory({ name: sub.name, id: subCategoryId, categoryID: category.id }),
-      ];
-    }
-    // The list decides; the flag follows it so the two never disagree.
-    sub.isSelected = this.isChosen(subCategoryId);
-    category.isSelected = this.checkIfAnyOneSubCategoryIsSelected(index);
+    const list = toggleSubCategory(this.categoriesResModel, this.selectedSubCategories, categoryId, subCategoryId);
+    if (!list) return;
+    this.selectedSubCategories = list;
     if (refetchBrowse) void browse().getProductList(1, callback);
   }
 
@@ -166,7 +139,7 @@ export class FiltersController {
    * ticked, so its checkbox clears it.
    */
   selectCategory(categoryId: number): void {
-    const category = this.categoriesResModel.data?.find((c) => c.id === categoryId);
+    const category = findCategory(this.categoriesResModel, categoryId);
     if (!category) return;
     const selected = !category.isSelected;
     this.setAllSubcategories(selected, categoryId);
@@ -175,31 +148,19 @@ export class FiltersController {
 
   /** Chooses or clears every subcategory of one category and reloads the browse grid. */
   setAllSubcategories(selected: boolean, categoryId: number): void {
-    const category = this.categoriesResModel.data?.find((c) => c.id === categoryId);
-    if (!category) return;
-    let list = this.selectedSubCategories;
-    for (const sub of category.subCategories) {
-      const id = sub.id;
-      if (id === undefined) continue;
-      sub.isSelected = selected;
-      if (!selected) {
-        list = list.filter((s) => s.id !== id);
-      } else if (!list.some((s) => s.id === id)) {
-        list = [...list, new SelectedSubCategory({ name: sub.name, id, categoryID: category.id })];
-      }
-    }
+    const list = setAllInCategory(this.categoriesResModel, this.selectedSubCategories, categoryId, selected);
+    if (!list) return;
     this.selectedSubCategories = list;
     void browse().getProductList(1);
   }
 
   /** Opens or closes one category's panel on the filter screen. */
   setCategoryExpanded(categoryId: number, expanded: boolean): void {
-    const category = this.categoriesResModel.data?.find((c) => c.id === categoryId);
-    if (category) category.isExpanded = expanded;
+    setExpanded(this.categoriesResModel, categoryId, expanded);
   }
 
   closeAllCategoryLists(): void {
-    for (const category of this.categoriesResModel.data ?? []) category.isExpanded = false;
+    closeAllPanels(this.categoriesResModel);
   }
 
   /** The filter screen's apply action: closes it and reloads the list that opened it. */
@@ -220,10 +181,7 @@ export class FiltersController {
     this.maxPrice = DEFAULT_MAX_PRICE;
     this.selectedSubCategories = [];
     const fetch = this.getCategoriesList();
-    for (const category of this.categoriesResModel.data ?? []) {
-      category.isSelected = false;
-      for (const sub of category.subCategories) sub.isSelected = false;
-    }
+    clearTicks(this.categoriesResModel);
     return fetch;
   }
 

@@ -1,9 +1,38 @@
 import { makeAutoObservable } from 'mobx';
 import { HomeRepo } from '../repo/home_repo';
+import { ReqUpdateUserFcmTokenModel } from '../model/req/req_update_user_fcm_token_model';
 import { ResBaseErrorModel } from '../../../base/constants/res_base_error_model';
 import { localStore } from '../../../base/storage/local_store';
-import { registry } from '../../../base/config/registry';
-import { expireSession, runRetried, setTokenRenewer } from '../../../utils/helper/failure_pattern';
+import { find, registry } from '../../../base/config/registry';
+import { ParseError } from '../../../base/api/repository';
+import { errorText } from '../../../base/api/crash_report';
+import { localeState } from '../../../base/localization/locale_state';
+import { Localization } from '../../../base/localization/localization';
+import { AmplitudeService } from '../../../base/analytics/amplitude_service';
+import { FireStoreManager } from '../../../base/firebase/firestore_manager';
+import { expireSession, handleFailure, runRetried, setTokenRenewer } from '../../../utils/helper/failure_pattern';
+import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
+import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
+import { confirmationDialog } from '../../../utils/common_components/confirmation_dialog';
+import { deepLinks, listenForFirstLink, readOpenedLink, type DeepLinkData, type ShortLinkRequest } from '../../../platform/deep_links';
+import { shareSheet } from '../../../platform/share_sheet';
+import { firebaseAuth } from '../../../platform/sign_in';
+import { ChatRepo } from '../../chat/repo/chat_repo';
+import { ChatController } from '../../chat/controller/chat_controller';
+import { FiltersController } from '../../filters/controller/filters_controller';
+import { ProfileController } from '../../profile/controller/profile_controller';
+import { ProfileRepo } from '../../profile/repo/profile_repo';
+import { ProductInfoData } from '../../product_info/model/product_info_data';
+
+/** Share links all carry the same identifier; the link service tells products apart by their metadata. */
+const SHARE_LINK_IDENTIFIER = 'vexoper/product';
+/** The share sheet's subject, whatever the language. */
+const SHARE_SUBJECT = 'Vexoper';
+
+/** The content of the last product share link. */
+export type ShareContent = Omit<ShortLinkRequest, 'controlParams'>;
+/** How the last product share link behaves. */
+export type ShareLinkProperties = Pick<ShortLinkRequest, 'controlParams'>;
 
 /** Keys of the bottom tabs; nothing else is ever selected. */
 export type HomeTab = 'Home' | 'Swiper' | 'Layers' | 'Heart' | 'Profile';
@@ -29,6 +58,10 @@ export class HomeController {
     Profile: { icon: 'assets/images/profile_icon.png', label: 'Profile' },
   };
 
+  /** The last product share link's behaviour and content. */
+  lp: ShareLinkProperties | undefined = undefined;
+  buo: ShareContent | undefined = undefined;
+
   /** The renewal in flight: concurrent 401s wait for it instead of starting their own. */
   private renewal: Promise<boolean> | null = null;
 
@@ -39,6 +72,8 @@ export class HomeController {
       renewal: false,
       refreshToken: false,
       renewAndRetry: false,
+      lp: false,
+      buo: false,
     });
     // The registered controller renews, whichever instance was made first.
     setTokenRenewer((retry) => {
@@ -94,5 +129,143 @@ export class HomeController {
       if (error instanceof ResBaseErrorModel && error.statusCode === 401) expireSession();
       return false;
     }
+  }
+
+  /** Asks a guest to sign in: "Login" opens the sign-in screen alone, "Skip" closes the prompt. */
+  showNeedToLoginDialog(_context?: unknown): void {
+    const texts = Localization.current;
+    confirmationDialog({
+      message: texts.loginToAccessFeature,
+      isSingleButton: false,
+      positiveText: texts.login,
+      onPositive: () => void NavigationUtils.pushAndRemoveUntil('LoginScreen'),
+      negativeText: texts.skip,
+      onNegative: () => NavigationUtils.pop(),
+    });
+  }
+
+  /** Uploads the push device token; a 401 renews and repeats, any other failure is dropped. */
+  async addFcmToken(token: string): Promise<void> {
+    try {
+      await this.homeRepo.addFcmToken(new ReqUpdateUserFcmTokenModel(token));
+    } catch (error) {
+      await handleFailure(error, { retry: () => this.addFcmToken(token), variant: 'silentNoRecord' });
+    }
+  }
+
+  /**
+   * Loads the own profile into the app: its language, the stored profile
+   * fields, the chat user record and the analytics identity. A failed load
+   * keeps what is stored.
+   */
+  async setUserProfile(): Promise<void> {
+    let data;
+    try {
+      data = (await new ProfileRepo().getUserProfile()).data;
+    } catch {
+      return;
+    }
+    if (!data) return;
+    // A profile without a language leaves the app in the one it shows.
+    if (data.lang) {
+      localeState.setLocale(data.lang);
+      find(ProfileController).setSelectedLanguage(data.lang);
+    }
+    const picture = data.profilePicture ?? '';
+    localStore.write('prefUserLanguage', data.lang);
+    localStore.write('prefUserid', data.id);
+    localStore.write('userName', data.username);
+    localStore.write('userEmail', data.email);
+    localStore.write('userProfilePic', picture);
+    localStore.write('userStreetName', data.street_name);
+    localStore.write('userStreetNumber', data.street_number);
+    localStore.write('userZipcode', data.zip_code);
+    localStore.write('userCity', data.city);
+    localStore.write('userCountry', data.country);
+    localStore.write('userLat', data.latitude);
+    localStore.write('userLng', data.longitude);
+    // Unknown counts as not verified: payments then ask for BankID first.
+    localStore.write('bankIDVerified', data.bankIDVerified ?? false);
+    localStore.write('prefReferralCode', data.referID ?? '');
+    if (data.notification_unread !== undefined) this.setHasUnreadNotification(data.notification_unread);
+
+    const email = data.email;
+    if (localStore.readBool('prefNewUser') === true && email && firebaseAuth().currentUser()) {
+      // The chat keeps working without it; the next profile load tries again.
+      await firebaseAuth()
+        .updateEmail(email)
+        .catch(() => undefined);
+    }
+    void new FireStoreManager().updateUserInfo(picture, data.username).catch(() => undefined);
+
+    const analytics = new AmplitudeService();
+    analytics.addUserId(data.id);
+    analytics.addUserProperty(data.username);
+    analytics.logEventsWithProperties('user', { userId: data.id, userName: data.username });
+
+    void find(ChatController).getActiveChat();
+  }
+
+  /** Waits for the next opened link and opens its product; later links are left to the next call. */
+  listenForDeepLinkHome(_context?: unknown): void {
+    listenForFirstLink(deepLinks(), (data) => void this.openProductLink(data));
+  }
+
+  /** Only clicked product links of a signed-in user are acted on; referral links belong to the onboarding. */
+  private async openProductLink(data: DeepLinkData): Promise<void> {
+    const link = readOpenedLink(data);
+    if (!link.clicked || localStore.readBool('userLogin') !== true || link.productId === undefined) return;
+    const productId = link.productId;
+    void ProgressDialogUtils.showProgressDialog();
+    try {
+      const filters = find(FiltersController);
+      const answer = await new ChatRepo().getProductDetailsById(productId, filters.lat, filters.lng);
+      ProgressDialogUtils.dismissProgressDialog();
+      if (!answer.data) throw new ParseError('The product answer has no "data"');
+      const productInfo = ProductInfoData.fromJson(answer.data.toJson());
+      void NavigationUtils.push('routeProductInfo', { arguments: { screenName: 'productLink', productInfo } });
+    } catch (error) {
+      await handleFailure(error, { retry: () => this.openProductLink(data), hideProgress: true });
+    }
+  }
+
+  /** Makes a share link for the product and opens the share sheet with it. */
+  async initializeDeepLinkData(context: unknown, productId: string, title: string): Promise<void> {
+    this.buo = {
+      canonicalIdentifier: SHARE_LINK_IDENTIFIER,
+      title: '',
+      description: '',
+      imageUrl: '',
+      metadata: { product_id: productId },
+    };
+    this.lp = { controlParams: { $uri_redirect_mode: '1' } };
+    void deepLinks()
+      .registerView({ ...this.buo, ...this.lp })
+      .catch(() => undefined);
+    await this.generateDeepLink(title, context);
+  }
+
+  /** The short link of the last share content, shared with the product's title; or the failure's text. */
+  async generateDeepLink(title: string, _context?: unknown): Promise<string> {
+    const content = this.buo;
+    const properties = this.lp;
+    if (!content || !properties) return 'no-content - No share content was made';
+    let url: string;
+    try {
+      const result = await deepLinks().createShortLink({ ...content, ...properties });
+      if (!result.success) return `${result.errorCode} - ${result.errorMessage}`;
+      url = result.url;
+    } catch (error) {
+      return errorText(error);
+    }
+    const texts = Localization.current;
+    const text = [texts.takeALookAt, title, texts.on, url, texts.onVexoper].join(' ');
+    try {
+      await shareSheet().share(text, SHARE_SUBJECT);
+    } catch (error) {
+      return errorText(error);
+    }
+    new AmplitudeService().logEventsWithProperties('share-link-created', { link: url });
+    return url;
   }
 }

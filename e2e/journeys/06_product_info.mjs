@@ -1,0 +1,103 @@
+// A signed-in user opens an item of the deck: pages through its pictures, likes it and takes the road to its owner's chat.
+
+// The home shell asks for the user's own products, which the stand-in back end doesn't answer yet; the
+// product page's own calls are checked one by one below instead.
+export const allowedErrors = [/Failed to load resource: the server responded with a status of 404/];
+
+const PAGE_CALLS = ['product/get-suggested-products', 'product/swipe'];
+async function signIn(page, baseUrl) {
+  await page.goto(baseUrl);
+  await page.evaluate(() => {
+    localStorage.setItem('vexoper.secure.accessToken', 'standin-access-u-returning');
+    localStorage.setItem('vexoper.secure.refreshToken', 'standin-refresh-u-returning');
+    const plain = {
+      userLogin: true,
+      userSignInMethod: 'google',
+      userEmail: 'kari@example.no',
+      userName: 'Kari Nordmann',
+      prefUserid: 'u-returning',
+      bankIDVerified: true,
+      prefNewUser: false,
+      prefAlreadyReferred: true,
+      prefUserCanSkipLogin: false,
+      prefFirstTimeLoginMessage: false,
+    };
+    for (const [key, value] of Object.entries(plain)) localStorage.setItem(`vexoper.kv.${key}`, JSON.stringify(value));
+  });
+  await page.reload();
+  const home = page.getByTestId('home.screen');
+  const location = page.getByTestId('location.screen');
+  await home.or(location).first().waitFor({ timeout: 20000 });
+  // A browser run starts without the location permission: the location screen asks first.
+  if ((await location.count()) !== 0 && (await home.count()) === 0) await location.getByTestId('location.allow').click();
+  await home.waitFor({ timeout: 10000 });
+}
+
+async function expectText(locator, text) {
+  await locator.filter({ hasText: text }).waitFor({ timeout: 5000 });
+}
+
+export async function run({ page, baseUrl, shot }) {
+  const refused = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400 && PAGE_CALLS.some((path) => response.url().includes(`/api/v1/${path}`))) {
+      refused.push(`${response.status()} ${response.url()}`);
+    }
+  });
+  await signIn(page, baseUrl);
+
+  // The deck's top card opens the item's page.
+  await page.getByTestId('navbar.bottom.Swiper').click();
+  const card = page.locator('[data-testid^="deck.card."][data-testid$=".open"]').first();
+  await card.waitFor({ timeout: 10000 });
+  const cardId = (await card.getAttribute('data-testid')).replace(/^deck\.card\./, '').replace(/\.open$/, '');
+  // In the browser the deck takes a mouse press on a card for the start of a swipe; the keyboard opens it as a tap does.
+  await card.focus();
+  await page.keyboard.press('Enter');
+  const product = page.getByTestId('productInfo.screen');
+  await product.waitFor({ timeout: 10000 });
+  // The suggested own products have arrived: the bottom actions show.
+  await page.getByTestId('productInfo.panel.buy').waitFor({ timeout: 10000 });
+  await shot('page');
+
+  // Page through the pictures (with a mouse the dots move the carousel).
+  const counter = page.getByTestId('productInfo.carousel.counter');
+  const pages = Number((await counter.textContent()).split('/')[1]);
+  if (!(pages >= 2)) throw new Error(`item ${cardId} shows ${pages} picture(s); the seeded deck item should have several`);
+  await expectText(counter, `1/${pages}`);
+  await page.getByTestId(`productInfo.carousel.dot.${pages - 1}`).click();
+  await expectText(counter, `${pages}/${pages}`);
+  await shot('last-picture');
+
+  // The picture opens zoomed over a dark backdrop; a tap beside it closes it.
+  await page.getByTestId(`productInfo.carousel.image.${pages - 1}`).click();
+  await page.getByTestId('zoom.viewer').waitFor({ timeout: 5000 });
+  await shot('zoomed');
+  await page.getByTestId('zoom.backdrop').click({ position: { x: 10, y: 10 } });
+  await page.getByTestId('zoom.viewer').waitFor({ state: 'detached', timeout: 5000 });
+
+  // At the page's end the bottom panel grows to show "Make a bid" and "Buy now" in full.
+  await page.getByTestId('productInfo.title').hover();
+  await page.mouse.wheel(0, 5000);
+  await page.waitForFunction(() => {
+    const panel = document.querySelector('[data-testid="productInfo.panel"]');
+    return panel !== null && panel.getBoundingClientRect().height >= 165;
+  }, null, { timeout: 5000 });
+  await shot('page-end');
+  await page.mouse.wheel(0, -5000);
+
+  // Like it: the heart turns at once and stays liked once the answer is in.
+  const heart = page.getByTestId('productInfo.heart');
+  await heart.click();
+  await page.locator('[data-testid="productInfo.heart"][aria-selected="true"]').waitFor({ timeout: 5000 });
+  await page.locator('[data-testid="productInfo.body"]').waitFor({ timeout: 5000 });
+  await shot('liked');
+
+  // The chat icon finds or makes the room with the owner and opens the chat with the greeting.
+  await page.getByTestId('productInfo.chat').click();
+  await page.getByTestId('placeholder.chatScreen').waitFor({ timeout: 10000 });
+  if ((await page.getByTestId('progress.loading').count()) !== 0) throw new Error('the progress modal is still shown over the chat');
+  await shot('chat');
+
+  if (refused.length > 0) throw new Error(`the back end refused the page's calls:\n${refused.join('\n')}`);
+}

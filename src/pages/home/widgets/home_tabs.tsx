@@ -1,0 +1,61 @@
+import React, { type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { find } from '../../../base/config/registry';
+import { TopNavbar } from '../../../utils/common_components/navigation_bars/navbar_top';
+import { VexoperText } from '../../../utils/common_components/vexoper_text';
+import { colors } from '../../../utils/theme/colors';
+import { ProductController } from '../../product/controller/product_controller';
+import { SwipeProducts } from '../../swipeProducts/screen/swipe_products';
+import type { HomeTab } from '../controller/home_controller';
+
+/** Stands in for a tab whose screen is not built yet. */
+function TabPlaceholder({ name, withTopBar }: { name: string; withTopBar: boolean }) {
+  return (
+    <View style={styles.fill} testID={`home.tab.${name}`}>
+      {withTopBar ? <TopNavbar /> : null}
+      <View style={styles.centre}>
+        <VexoperText text={name} isInter={false} fontSize={18} color={colors.black} />
+      </View>
+    </View>
+  );
+}
+
+function BrowseProducts() {
+  return <TabPlaceholder name="BrowseProducts" withTopBar />;
+}
+
+function AddProduct() {
+  return <TabPlaceholder name="AddProduct" withTopBar={false} />;
+}
+
+function LikeScreen() {
+  return <TabPlaceholder name="LikeScreen" withTopBar />;
+}
+
+function Profile() {
+  return <TabPlaceholder name="Profile" withTopBar />;
+}
+
+/** The Add tab always starts with an empty form, also after a product was being edited. */
+export function clearEditedProduct(): void {
+  const products = find(ProductController);
+  if (!products.productDetails.id) return;
+  products.clearProductDetails();
+  products.clearProductFields();
+}
+
+/** The screen of each bottom tab. */
+export function makeTabScreens(): Readonly<Record<HomeTab, ComponentType>> {
+  return {
+    Home: BrowseProducts,
+    Swiper: SwipeProducts,
+    Layers: AddProduct,
+    Heart: LikeScreen,
+    Profile,
+  };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,365 @@
+import React, { createContext, memo, useCallback, useContext, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
+import Animated, { useAnimatedReaction, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+// A swipeable card deck: the top card follows the finger on the UI thread and
+// React hears of a card only once it has left. Only the top card and the one
+// behind it are mounted, each a memoised slot keyed by its item's key, so a
+// swipe draws at most those two and never the whole deck.
+
+export type DeckDirection = 'left' | 'right';
+
+/** Swipe, return and undo animations. */
+export const DECK_ANIMATION_MS = 400;
+/** A card released further than this from its place sideways leaves the deck. */
+export const SWIPE_THRESHOLD = 10;
+/** Greatest turn of a dragged card, in degrees. */
+const MAX_ANGLE = 30;
+/** How far below the top card the card behind it sits, and how much smaller it is. */
+const BEHIND_OFFSET = 40;
+const BEHIND_SCALE = 0.9;
+/** Cards drawn behind the top card. */
+const CARDS_BEHIND = 1;
+
+export interface CardDeckHandle {
+  /** Sends the top card away (right when no direction is given); false when no card can go now. */
+  swipe(direction?: DeckDirection): boolean;
+  /** Brings back the card that left last; its key, or null when none can come back. */
+  undo(): string | null;
+}
+
+export interface CardDeckProps<T> {
+  items: readonly T[];
+  keyOf: (item: T) => string;
+  /** Must be stable: a new function would draw every card again. */
+  renderCard: (item: T) => ReactNode;
+  /** The deck's width: how far a card travels to leave, and how much it turns. */
+  width: number;
+  height: number;
+  /** A card has left; `position` is the number of cards now past. */
+  onSwiped: (position: number, direction: DeckDirection) => void;
+  /** The last card has left. */
+  onEnd: () => void;
+  /** The direction of a drag, each time it changes. */
+  onDragDirection?: (direction: DeckDirection) => void;
+  testID?: string;
+  ref?: Ref<CardDeckHandle>;
+}
+
+interface Gone {
+  key: string;
+  direction: DeckDirection;
+}
+
+interface DeckState<T> {
+  items: readonly T[];
+  position: number;
+  /** The cards that left, the last at the end. */
+  gone: Gone[];
+  /** A card brought back by undo comes in from the side it left by. */
+  returning: Gone | null;
+}
+
+/**
+ * The deck's place in a new list. Appends and removals keep the top card on
+ * top; a list that starts with another item is a new deck.
+ */
+export function rebaseDeck<T>(state: DeckState<T>, items: readonly T[], keyOf: (item: T) => string): DeckState<T> {
+  const old = state.items;
+  const top = old[state.position];
+  const keys = new Set(items.map(keyOf));
+  const stillThere = (g: Gone) => keys.has(g.key);
+  if (top !== undefined) {
+    const index = items.findIndex((item) => keyOf(item) === keyOf(top));
+    if (index >= 0) return { items, position: index, gone: state.gone.filter(stillThere), returning: null };
+  }
+  const sameStart = old.length > 0 && items.length > 0 && keyOf(old[0]) === keyOf(items[0]);
+  if (!sameStart) return { items, position: 0, gone: [], returning: null };
+  return { items, position: Math.min(state.position, items.length), gone: state.gone.filter(stillThere), returning: null };
+}
+
+/** Tells a card's taps apart from the end of a drag over it (a mouse releases a click there). */
+interface TapGuard {
+  dragging: boolean;
+  releasedAt: number;
+}
+
+const TapGuardContext = createContext<{ current: TapGuard } | null>(null);
+const TAP_AFTER_DRAG_MS = 250;
+
+/** For a card's tap handlers: false while, or just after, the card is dragged. */
+export function useCardTapAllowed(): () => boolean {
+  const guard = useContext(TapGuardContext);
+  return useCallback(() => {
+    if (!guard) return true;
+    return !guard.current.dragging && Date.now() - guard.current.releasedAt > TAP_AFTER_DRAG_MS;
+  }, [guard]);
+}
+
+interface SlotControls {
+  fling(direction: DeckDirection): void;
+}
+
+/** What the slots share with the deck; one stable object for the deck's life. */
+interface SlotLinks {
+  register(key: string, controls: SlotControls | null): void;
+  left(key: string, direction: DeckDirection): void;
+  flingStarted(): void;
+  flingStopped(): void;
+  dragDirection(direction: DeckDirection): void;
+  dragStarted(): void;
+  dragEnded(): void;
+}
+
+interface SlotProps<T> {
+  item: T;
+  itemKey: string;
+  index: number;
+  isTop: boolean;
+  /** Where the card starts when it is brought back; 0 for in place. */
+  enterFrom: number;
+  width: number;
+  height: number;
+  renderCard: (item: T) => ReactNode;
+  links: SlotLinks;
+  /** How far the top card has moved towards leaving (0 to 1), and which card that is. */
+  progress: SharedValue<number>;
+  progressOf: SharedValue<number>;
+  testID: string;
+}
+
+function DeckSlotView<T>({ item, itemKey, index, isTop, enterFrom, width, height, renderCard, links, progress, progressOf, testID }: SlotProps<T>) {
+  const away = width * 1.5;
+  // Worklets call back into React through these plain functions.
+  const { left, flingStarted, flingStopped, dragDirection, dragStarted, dragEnded } = links;
+  const tx = useSharedValue(enterFrom);
+  const flying = useSharedValue(false);
+  const lastDirection = useSharedValue(0);
+
+  useEffect(() => {
+    // Brought back by undo: slide in from where it left.
+    if (enterFrom !== 0) tx.set(withTiming(0, { duration: DECK_ANIMATION_MS }));
+    // Only on mount: later draws of this card keep it where it is.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const fling = useCallback(
+    (direction: DeckDirection) => {
+      'worklet';
+      flying.set(true);
+      const target = direction === 'right' ? away : -away;
+      tx.set(
+        withTiming(target, { duration: DECK_ANIMATION_MS }, (finished) => {
+          if (finished) scheduleOnRN(left, itemKey, direction);
+          else scheduleOnRN(flingStopped);
+        }),
+      );
+    },
+    [away, flying, itemKey, left, flingStopped, tx],
+  );
+
+  useEffect(() => {
+    if (!isTop) return undefined;
+    links.register(itemKey, {
+      fling: (direction) => {
+        flingStarted();
+        fling(direction);
+      },
+    });
+    return () => links.register(itemKey, null);
+  }, [isTop, itemKey, links, fling, flingStarted]);
+
+  // The card behind follows the top card towards the front as it moves away.
+  useAnimatedReaction(
+    () => tx.get(),
+    (value) => {
+      if (!isTop) return;
+      progressOf.set(index);
+      progress.set(Math.min(Math.abs(value) / (width / 2), 1));
+    },
+  );
+
+  const pan = usePanGesture({
+    testID: `${testID}.card.${itemKey}.pan`,
+    enabled: isTop,
+    activeOffsetX: [-5, 5],
+    failOffsetY: [-15, 15],
+    onActivate: () => {
+      if (flying.get()) return;
+      lastDirection.set(0);
+      scheduleOnRN(dragStarted);
+    },
+    onUpdate: (e) => {
+      if (flying.get()) return;
+      tx.set(e.translationX);
+      const sign = Math.sign(e.translationX);
+      if (sign !== 0 && sign !== lastDirection.get()) {
+        lastDirection.set(sign);
+        scheduleOnRN(dragDirection, sign > 0 ? 'right' : 'left');
+      }
+    },
+    onDeactivate: (e) => {
+      if (flying.get()) return;
+      const x = tx.get();
+      if (!e.canceled && Math.abs(x) > SWIPE_THRESHOLD) {
+        scheduleOnRN(flingStarted);
+        fling(x > 0 ? 'right' : 'left');
+      } else {
+        tx.set(withTiming(0, { duration: DECK_ANIMATION_MS }));
+      }
+    },
+    onFinalize: () => {
+      scheduleOnRN(dragEnded);
+    },
+  });
+
+  const look = useAnimatedStyle(() => {
+    if (isTop) {
+      const turn = Math.max(-1, Math.min(1, tx.get() / width)) * MAX_ANGLE;
+      return { transform: [{ translateX: tx.get() }, { rotate: `${turn}deg` }, { translateY: 0 }, { scale: 1 }] };
+    }
+    // Behind: as far forward as the card on top of it has moved away.
+    const p = progressOf.get() === index - 1 ? progress.get() : 0;
+    return {
+      transform: [{ translateX: 0 }, { rotate: '0deg' }, { translateY: BEHIND_OFFSET * (1 - p) }, { scale: BEHIND_SCALE + (1 - BEHIND_SCALE) * p }],
+    };
+  });
+
+  return (
+    <GestureDetector gesture={pan}>
+      <Animated.View
+        style={[styles.slot, { width, height, zIndex: isTop ? 2 : 1 }, look]}
+        pointerEvents={isTop ? 'auto' : 'none'}
+        testID={`${testID}.card.${itemKey}`}
+      >
+        {renderCard(item)}
+      </Animated.View>
+    </GestureDetector>
+  );
+}
+
+const DeckSlot = memo(DeckSlotView) as typeof DeckSlotView;
+
+/** The deck; its handle swipes the top card and brings back the last one. */
+export function CardDeck<T>({ items, keyOf, renderCard, width, height, onSwiped, onEnd, onDragDirection, testID = 'deck', ref }: CardDeckProps<T>) {
+  const [state, setState] = useState<DeckState<T>>(() => ({ items, position: 0, gone: [], returning: null }));
+  let deck = state;
+  if (state.items !== items) {
+    // A new list: find our place in it before drawing.
+    deck = rebaseDeck(state, items, keyOf);
+    setState(deck);
+  }
+
+  const latest = useRef({ deck, keyOf, onSwiped, onEnd, onDragDirection });
+  useEffect(() => {
+    latest.current = { deck, keyOf, onSwiped, onEnd, onDragDirection };
+  });
+
+  const progress = useSharedValue(0);
+  const progressOf = useSharedValue(-1);
+  const tapGuard = useRef<TapGuard>({ dragging: false, releasedAt: 0 });
+  const controls = useRef(new Map<string, SlotControls>());
+  /** A card is on its way out: the next swipe or undo waits for it. */
+  const leaving = useRef(false);
+
+  const [links] = useState<SlotLinks>(() => ({
+    register: (key, slot) => {
+      if (slot) controls.current.set(key, slot);
+      else controls.current.delete(key);
+    },
+    flingStarted: () => {
+      leaving.current = true;
+    },
+    flingStopped: () => {
+      leaving.current = false;
+    },
+    left: (key, direction) => {
+      leaving.current = false;
+      const { deck: current, keyOf: keyFor, onSwiped: swiped, onEnd: ended } = latest.current;
+      const index = current.items.findIndex((item) => keyFor(item) === key);
+      if (index < 0) return;
+      const position = index + 1;
+      const next: DeckState<T> = { ...current, position, gone: [...current.gone, { key, direction }], returning: null };
+      latest.current.deck = next;
+      setState(next);
+      swiped(position, direction);
+      if (position >= current.items.length) ended();
+    },
+    dragDirection: (direction) => latest.current.onDragDirection?.(direction),
+    dragStarted: () => {
+      tapGuard.current.dragging = true;
+    },
+    dragEnded: () => {
+      tapGuard.current.dragging = false;
+      tapGuard.current.releasedAt = Date.now();
+    },
+  }));
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      swipe: (direction = 'right') => {
+        if (leaving.current) return false;
+        const { deck: current, keyOf: keyFor } = latest.current;
+        const top = current.items[current.position];
+        const slot = top === undefined ? undefined : controls.current.get(keyFor(top));
+        if (!slot) return false;
+        slot.fling(direction);
+        return true;
+      },
+      undo: () => {
+        if (leaving.current) return null;
+        const { deck: current, keyOf: keyFor } = latest.current;
+        const gone = [...current.gone];
+        while (gone.length > 0) {
+          const last = gone.pop()!;
+          const index = current.items.findIndex((item) => keyFor(item) === last.key);
+          if (index < 0 || index >= current.position) continue;
+          const next: DeckState<T> = { ...current, position: index, gone, returning: last };
+          latest.current.deck = next;
+          setState(next);
+          return last.key;
+        }
+        return null;
+      },
+    }),
+    [],
+  );
+
+  const shown = deck.items.slice(deck.position, deck.position + 1 + CARDS_BEHIND);
+  return (
+    <TapGuardContext.Provider value={tapGuard}>
+      <View style={[styles.deck, { width, height }]} testID={testID}>
+        {shown.map((item, offset) => {
+          const key = keyOf(item);
+          const returning = deck.returning;
+          const enterFrom = offset === 0 && returning?.key === key ? (returning.direction === 'right' ? 1.5 : -1.5) * width : 0;
+          return (
+            <DeckSlot
+              key={key}
+              item={item}
+              itemKey={key}
+              index={deck.position + offset}
+              isTop={offset === 0}
+              enterFrom={enterFrom}
+              width={width}
+              height={height}
+              renderCard={renderCard}
+              links={links}
+              progress={progress}
+              progressOf={progressOf}
+              testID={testID}
+            />
+          );
+        })}
+      </View>
+    </TapGuardContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  deck: { alignItems: 'center' },
+  slot: { position: 'absolute', top: 0, left: 0 },
+});

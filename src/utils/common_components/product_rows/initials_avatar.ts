@@ -1,0 +1,16 @@
+import { buildQuery } from '../../../base/api/query';
+import { buildSettings } from '../../../base/config/build_settings';
+
+const APP_NAME = 'Vexoper';
+
+/**
+ * The initials-avatar picture for a name; without a name the app's first
+ * letter stands in. The name is encoded, so no name can change the address.
+ */
+export function initialsAvatarUrl(name: string | null | undefined): string {
+  const shown = name !== null && name !== undefined && name.trim() !== '' ? name : APP_NAME.charAt(0);
+  return buildQuery(buildSettings.initialsAvatarUrl, [
+    ['name', shown],
+    ['size', '250'],
+  ]);
+}

@@ -1,0 +1,19 @@
+import React from 'react';
+import { w } from '../../theme/screen_util';
+import { NetworkPicture } from './network_picture';
+
+export interface CircularImageProps {
+  url: string;
+  /** Width and height; 50 w when absent. */
+  size?: number;
+  /** false (not absent) veils the picture: the item is no longer available. */
+  isVisible?: boolean;
+  /** Corner radius; 360 makes a circle. */
+  radius?: number;
+  testID?: string;
+}
+
+/** A round network picture. */
+export function CircularImage({ url, size, isVisible, radius = 360, testID = 'circularImage' }: CircularImageProps) {
+  return <NetworkPicture url={url} size={size ?? w(50)} radius={radius} isVisible={isVisible} testID={testID} />;
+}

@@ -1,0 +1,94 @@
+import { useCallback, useRef } from 'react';
+import { recordCrash } from '../../../base/api/crash_report';
+import { buildSettings } from '../../../base/config/build_settings';
+import { find } from '../../../base/config/registry';
+import { Localization } from '../../../base/localization/localization';
+import { BankIdController } from '../../../pages/bankid/controller/bankid_controller';
+import { ReqVerifyBankId } from '../../../pages/bankid/model/req/req_verify_bank_id_model';
+import { CartController } from '../../../pages/cart/controller/cart_controller';
+import { LoginController } from '../../../pages/login/controller/login_controller';
+import { ProfileController } from '../../../pages/profile/controller/profile_controller';
+import { urlLauncher } from '../../../platform/url_launcher';
+import { NavigationUtils } from '../../navigation/navigation_utils';
+import { errorToast } from '../toast';
+import { allowsLoad, decideNavigation, settles, type HandOver, type NavigationDecision, type NavigationRequest } from './navigation_decision';
+
+/** Runs a controller call; its own failures are its business, anything that escapes is only recorded. */
+function run(call: () => unknown): void {
+  try {
+    Promise.resolve(call()).catch((error: unknown) => recordCrash(error));
+  } catch (error) {
+    recordCrash(error);
+  }
+}
+
+function handOver(result: HandOver): void {
+  switch (result.activity) {
+    case 'vipps':
+      run(() => find(LoginController).vippsLogin(null, result.address));
+      return;
+    case 'payment':
+      run(() => find(CartController).validatePaymentDetails(result.address));
+      return;
+    case 'stripeOnbording':
+      run(() => find(ProfileController).validateStripeOnboardingStatus());
+      return;
+    case 'bankid':
+      run(() => find(BankIdController).verifyBankIdToken(new ReqVerifyBankId(result.token)));
+      return;
+  }
+}
+
+function openVipps(address: string): void {
+  Promise.resolve()
+    .then(() => urlLauncher().openUrl(address))
+    .catch(() => {
+      errorToast(Localization.current.somethingWentWrong);
+      // The address may carry the login's token: the record gets a fixed text only.
+      recordCrash(new Error('The Vipps app could not be opened'));
+    });
+}
+
+export interface DeciderOptions {
+  /** The flow of the page; null for a plain information page. */
+  activity: string | null;
+  /** Runs just before the screen closes on a failed return. */
+  beforeClose?: () => void;
+}
+
+/** The effects of a decision; the web view itself only learns load or not. */
+export function carryOut(decision: NavigationDecision, beforeClose?: () => void): void {
+  switch (decision.action) {
+    case 'fail':
+      beforeClose?.();
+      NavigationUtils.pop();
+      errorToast(Localization.current.somethingWentWrong);
+      return;
+    case 'openVipps':
+      openVipps(decision.address);
+      return;
+    case 'handOver':
+      handOver(decision.handOver);
+      return;
+    case 'load':
+    case 'stay':
+      return;
+  }
+}
+
+/**
+ * The navigation callback of one web-view screen: decides each request at once
+ * and remembers the screen's one hand-over.
+ */
+export function useNavigationDecider({ activity, beforeClose }: DeciderOptions): (request: NavigationRequest) => boolean {
+  const settled = useRef(false);
+  return useCallback(
+    (request: NavigationRequest) => {
+      const decision = decideNavigation(request, { webRoot: buildSettings.productWebRoot, activity, settled: settled.current });
+      if (settles(decision)) settled.current = true;
+      carryOut(decision, beforeClose);
+      return allowsLoad(decision);
+    },
+    [activity, beforeClose],
+  );
+}

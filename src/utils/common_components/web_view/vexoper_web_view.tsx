@@ -1,0 +1,51 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useRoute } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { colors } from '../../theme/colors';
+import { useScreenSize } from '../../theme/dimensions';
+import { h, w } from '../../theme/screen_util';
+import { NavigationUtils } from '../../navigation/navigation_utils';
+import { VexoperText } from '../vexoper_text';
+import { useNavigationDecider } from './use_navigation_decider';
+import { EmbeddedWebView } from './web_view';
+
+export interface VexoperWebViewParams {
+  url: string;
+  /** "vipps", "payment", "bankid", "stripeOnbording" or "deliveryTracking". */
+  activity: string;
+}
+
+/** A bar with only the back arrow, above the tracking page. */
+function BackBar() {
+  return (
+    <View style={styles.bar}>
+      <Pressable onPress={() => NavigationUtils.pop()} accessibilityRole="button" testID="webView.back" hitSlop={12}>
+        <VexoperText text="←" isInter fontSize={24} weight={500} color={colors.black} />
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * An outside page of one of the app's flows. When the flow comes back to the
+ * product's web root, the result goes to the flow's controller, which decides
+ * where the app goes next; the page stays underneath.
+ */
+export const VexoperWebView = observer(function VexoperWebView() {
+  useScreenSize();
+  const { url, activity } = useRoute().params as VexoperWebViewParams;
+  const onNavigation = useNavigationDecider({ activity });
+  return (
+    <SafeAreaView style={styles.page} testID={`webView.${activity}`}>
+      {activity === 'deliveryTracking' ? <BackBar /> : null}
+      <EmbeddedWebView url={url} onNavigation={onNavigation} testID="webView.page" />
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  bar: { height: h(48), paddingHorizontal: w(16), justifyContent: 'center' },
+});

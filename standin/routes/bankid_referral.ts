@@ -1,0 +1,72 @@
+import type { StandinRequest, StandinResponse } from '../api.ts';
+import type { World } from '../world.ts';
+import { ALREADY_REFERRED } from '../seed_auth.ts';
+import { STANDIN_ID_TOKEN_PREFIX } from '../seed_bankid.ts';
+
+type Handler = (world: World, req: StandinRequest) => StandinResponse;
+
+interface ReferralState {
+  /** user id → the code registered for them */
+  referredWith: Map<string, string>;
+}
+
+// Referrals live beside the world: a fresh world starts with the seeded ones again.
+const states = new WeakMap<World, ReferralState>();
+
+function stateOf(world: World): ReferralState {
+  let state = states.get(world);
+  if (!state) {
+    state = { referredWith: new Map(ALREADY_REFERRED.map((id) => [id, ''])) };
+    states.set(world, state);
+  }
+  return state;
+}
+
+/** The code registered for a user, if any. */
+export function referralCodeOf(world: World, userId: string): string | undefined {
+  return stateOf(world).referredWith.get(userId);
+}
+
+function ok(data: unknown, message = 'Success'): StandinResponse {
+  return { status: 200, body: { statusCode: 200, message, data } };
+}
+
+function error(status: number, message: string, name: string): StandinResponse {
+  return { status, body: { statusCode: status, message, error: name } };
+}
+
+function bodyOf(req: StandinRequest): Record<string, unknown> {
+  const body = req.body;
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
+function signedInUser(world: World, req: StandinRequest): string | null {
+  const token = req.authorization?.replace(/^Bearer /, '') ?? '';
+  return world.sessions.get(token) ?? null;
+}
+
+export const bankIdReferralRoutes: Record<string, Handler> = {
+  'PUT user/verify-bank-id': (world, req) => {
+    const user = world.users.find((u) => u.id === signedInUser(world, req));
+    if (!user) return error(401, 'Unauthorized', 'Unauthorized');
+    const token = bodyOf(req).token;
+    if (typeof token !== 'string' || token === '') return error(400, 'token is required', 'Bad Request');
+    // Only identity tokens of the stand-in broker check out.
+    if (!token.startsWith(STANDIN_ID_TOKEN_PREFIX)) return error(400, 'BankID verification failed', 'Bad Request');
+    user.bankIDVerified = true;
+    return ok({ bankIDVerified: true }, 'Bank id verified');
+  },
+  'PUT user/refer': (world, req) => {
+    const userId = signedInUser(world, req);
+    if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
+    const code = bodyOf(req).referalCode;
+    if (typeof code !== 'string' || code === '') return error(400, 'referalCode is required', 'Bad Request');
+    const state = stateOf(world);
+    if (state.referredWith.has(userId)) return error(400, 'A referral code is already registered', 'Bad Request');
+    const referrer = world.users.find((u) => u.referID !== '' && u.referID === code);
+    if (!referrer) return error(404, 'Referral code not found', 'Not Found');
+    if (referrer.id === userId) return error(400, 'Your own referral code cannot be used', 'Bad Request');
+    state.referredWith.set(userId, code);
+    return ok({ referalCode: code }, 'Referral code applied');
+  },
+};

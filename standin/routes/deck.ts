@@ -1,0 +1,231 @@
+import type { StandinRequest, StandinResponse } from '../api.ts';
+import type { World } from '../world.ts';
+import { DECK_ITEMS, DECK_OWNERS, SELLER_LIKES, type DeckItem } from '../seed_deck.ts';
+
+type Handler = (world: World, req: StandinRequest) => StandinResponse;
+
+/** The back end's "no distance limit". */
+const UNLIMITED_DISTANCE = 100000;
+
+interface DeckState {
+  /** user id → item id → liked (true) or passed (false) */
+  swipes: Map<string, Map<string, boolean>>;
+}
+
+// The deck's state lives beside the world rather than in it: a fresh world starts with fresh swipes.
+const states = new WeakMap<World, DeckState>();
+
+function stateOf(world: World): DeckState {
+  let state = states.get(world);
+  if (!state) {
+    state = { swipes: new Map() };
+    for (const [userId, liked] of Object.entries(SELLER_LIKES)) {
+      state.swipes.set(userId, new Map(liked.map((id) => [id, true])));
+    }
+    states.set(world, state);
+  }
+  return state;
+}
+
+/** The swipes a user has sent: item id → liked. */
+export function recordedSwipes(world: World, userId: string): ReadonlyMap<string, boolean> {
+  return stateOf(world).swipes.get(userId) ?? new Map();
+}
+
+function ok(data: unknown, message = 'Success'): StandinResponse {
+  return { status: 200, body: { statusCode: 200, message, data } };
+}
+
+function error(status: number, message: string, name: string): StandinResponse {
+  return { status, body: { statusCode: status, message, error: name } };
+}
+
+function signedInUser(world: World, req: StandinRequest): string | null {
+  const token = req.authorization?.replace(/^Bearer /, '') ?? '';
+  return world.sessions.get(token) ?? null;
+}
+
+/** Great-circle distance in km, one decimal. */
+function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const a =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
+    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
+  return Math.round(6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a)) * 10) / 10;
+}
+
+function ownerJson(ownerId: string) {
+  const owner = DECK_OWNERS.find((o) => o.id === ownerId);
+  if (!owner) return null;
+  return {
+    phoneNumber: owner.phoneNumber,
+    username: owner.username,
+    profilePicture: owner.profilePicture,
+    email: owner.email,
+    id: owner.id,
+    bankIDVerified: owner.bankIDVerified,
+    ratingExists: owner.ratingExists,
+    ratings: owner.ratings,
+  };
+}
+
+interface FetchFilter {
+  distance: number;
+  latitude: number;
+  longitude: number;
+  minPrice: number;
+  maxPrice?: number;
+  subcategories?: string[];
+}
+
+function readFilter(body: unknown): FetchFilter | string {
+  const b = (body ?? {}) as Record<string, unknown>;
+  for (const key of ['distance', 'latitude', 'longitude', 'minPrice']) {
+    if (typeof b[key] !== 'number') return `${key} must be a number`;
+  }
+  if (b.maxPrice !== undefined && typeof b.maxPrice !== 'number') return 'maxPrice must be a number';
+  const subs = b.subcategories;
+  if (subs !== undefined && (!Array.isArray(subs) || subs.some((s) => typeof s !== 'string'))) {
+    return 'subcategories must be a list of ids';
+  }
+  return {
+    distance: b.distance as number,
+    latitude: b.latitude as number,
+    longitude: b.longitude as number,
+    minPrice: b.minPrice as number,
+    maxPrice: b.maxPrice as number | undefined,
+    subcategories: subs as string[] | undefined,
+  };
+}
+
+/** The deck: visible items of others within the filter, nearest first, without the ones the user has answered. */
+function deckFor(world: World, filter: FetchFilter, userId: string | null) {
+  const answered = userId ? recordedSwipes(world, userId) : new Map<string, boolean>();
+  const chosen = filter.subcategories && filter.subcategories.length > 0 ? new Set(filter.subcategories) : null;
+  // The app sends prices raised by the fee of 10 kr; compare with the fee included.
+  const withFee = (item: DeckItem) => Number(item.price) + 10;
+  return DECK_ITEMS.filter((item) => item.isVisible && item.ownerId !== userId && !answered.has(item.id))
+    .filter((item) => withFee(item) >= filter.minPrice && (filter.maxPrice === undefined || withFee(item) <= filter.maxPrice))
+    .filter((item) => !chosen || chosen.has(item.subCategoryId))
+    .map((item) => ({
+      item,
+      distance: distanceKm(filter.latitude, filter.longitude, item.address.latitude, item.address.longitude),
+    }))
+    .filter(({ distance }) => filter.distance >= UNLIMITED_DISTANCE || distance <= filter.distance)
+    .sort((a, b) => a.distance - b.distance)
+    .map(({ item, distance }) => {
+      const inCart = userId ? world.cart.find((e) => e.userId === userId && e.productID === item.id) : undefined;
+      return {
+        id: item.id,
+        distance,
+        title: item.title,
+        price: item.price,
+        description: item.description,
+        quality: item.quality,
+        category: item.category,
+        age: item.age,
+        address: item.address,
+        coverImage: item.coverImage,
+        images: item.images,
+        owner: ownerJson(item.ownerId),
+        isInCart: inCart !== undefined,
+        cartID: inCart?.id ?? null,
+        isVisible: item.isVisible,
+        isSwipe: false,
+        preferedCategories: item.preferedCategories,
+        vexoDescription: item.vexoDescription,
+        weight: item.weight,
+        vexoperDelivery: item.vexoperDelivery,
+        isMeetDelivery: item.isMeetDelivery,
+      };
+    });
+}
+
+/** The user's own item as the swipe answer's match details carry it. */
+function matchProduct(item: DeckItem) {
+  return {
+    id: item.id,
+    title: item.title,
+    price: item.price,
+    description: item.description,
+    quality: item.quality,
+    category: item.category,
+    subcategory: item.subCategoryId,
+    age: item.age,
+    isVisible: item.isVisible,
+    createdAt: item.createdAt,
+    updatedAt: item.createdAt,
+    createdBy: item.ownerId,
+    updatedBy: item.ownerId,
+    imageURL: item.coverImage.url,
+    address: { id: `addr-${item.id}`, ...item.address },
+    files: [item.coverImage, ...item.images].map((image) => ({ id: image.fileID, fileName: image.fileName, fileURL: image.url })),
+    cartID: null,
+    isInCart: false,
+  };
+}
+
+/** The other side of the match, in the swipe answer's owner shape. */
+function matchOwner(ownerId: string) {
+  const owner = DECK_OWNERS.find((o) => o.id === ownerId);
+  return {
+    id: ownerId,
+    name: owner?.username ?? '',
+    username: owner?.username ?? '',
+    profilePicture: owner?.profilePicture ?? '',
+    bankIDVerified: owner?.bankIDVerified ?? false,
+  };
+}
+
+/** A like is a match when the item's owner has liked one of the user's own items. */
+function findMatch(world: World, userId: string, liked: DeckItem): DeckItem | undefined {
+  const ownerLikes = recordedSwipes(world, liked.ownerId);
+  return DECK_ITEMS.find((item) => item.ownerId === userId && ownerLikes.get(item.id) === true);
+}
+
+export const deckRoutes: Record<string, Handler> = {
+  'PUT product/fetch': (world, req) => {
+    const userId = signedInUser(world, req);
+    if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
+    const filter = readFilter(req.body);
+    if (typeof filter === 'string') return error(400, filter, 'Bad Request');
+    return ok(deckFor(world, filter, userId));
+  },
+  'PUT product/fetch-initial': (world, req) => {
+    const filter = readFilter(req.body);
+    if (typeof filter === 'string') return error(400, filter, 'Bad Request');
+    return ok(deckFor(world, filter, null));
+  },
+  'POST product/swipe': (world, req) => {
+    const userId = signedInUser(world, req);
+    if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    if (typeof body.isRightSwiped !== 'boolean') return error(400, 'isRightSwiped must be true or false', 'Bad Request');
+    const item = DECK_ITEMS.find((i) => i.id === body.productID);
+    if (!item) return error(404, 'Product not found', 'Not Found');
+    if (item.ownerId === userId) return error(400, 'You cannot swipe your own product', 'Bad Request');
+    const swipes = stateOf(world).swipes;
+    const mine = swipes.get(userId) ?? new Map<string, boolean>();
+    swipes.set(userId, mine);
+    const isUndo = !body.isRightSwiped && body.productID2 !== null && body.productID2 !== undefined;
+    if (isUndo) {
+      // A like taken back: the card may come round again.
+      mine.delete(item.id);
+      return ok({ messsage: 'Like removed', productMatch: { isMatch: false, count: 0 } });
+    }
+    mine.set(item.id, body.isRightSwiped);
+    const own = body.isRightSwiped ? findMatch(world, userId, item) : undefined;
+    if (!own) return ok({ messsage: 'Product swiped', productMatch: { isMatch: false, count: 0 } });
+    return ok({
+      messsage: 'Product swiped',
+      productMatch: {
+        isMatch: true,
+        count: 1,
+        details: {
+          product: matchProduct(own),
+          owner: matchOwner(item.ownerId),
+        },
+      },
+    });
+  },
+};
