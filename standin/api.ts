@@ -4,6 +4,7 @@ import { authRoutes } from './routes/auth.ts';
 import { bankIdReferralRoutes } from './routes/bankid_referral.ts';
 import { productInfoRoutes } from './routes/product_info.ts';
 import { likesRoutes } from './routes/likes.ts';
+import { DECK_ITEMS, DECK_OWNERS } from './seed_deck.ts';
 
 export interface StandinRequest {
   method: string;
@@ -80,9 +81,29 @@ function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): num
   return Math.round(6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a)) * 10) / 10;
 }
 
+/** A deck item as the look-up by id answers it: the product links of the browser build open these. */
+function deckItemById(item: (typeof DECK_ITEMS)[number], req: StandinRequest): Record<string, unknown> {
+  const owner = DECK_OWNERS.find((o) => o.id === item.ownerId);
+  const lat = Number(req.query.get('lat'));
+  const lng = Number(req.query.get('lng'));
+  const { ownerId: _ownerId, subCategoryId, preferedCategories: _prefs, vexoDescription: _vexo, ...product } = item;
+  return {
+    ...product,
+    subCategory: { id: subCategoryId },
+    imageURL: item.coverImage.url,
+    distance: Number.isFinite(lat) && Number.isFinite(lng) ? distanceKm(lat, lng, item.address.latitude, item.address.longitude) : 0,
+    isSwipe: false,
+    updatedAt: item.createdAt,
+    owner: owner && { ...owner },
+  };
+}
+
 const routes: Record<string, Handler> = {
   'GET product/get-product-id': (world, req) => {
-    const entry = PRODUCTS_BY_ID[req.query.get('productID') ?? ''];
+    const productId = req.query.get('productID') ?? '';
+    const deckItem = DECK_ITEMS.find((item) => item.id === productId);
+    if (deckItem) return ok(deckItemById(deckItem, req));
+    const entry = PRODUCTS_BY_ID[productId];
     if (!entry) return error(404, 'Product not found', 'Not Found');
     const owner = world.users.find((u) => u.id === entry.ownerId);
     const lat = Number(req.query.get('lat'));
