@@ -14,19 +14,17 @@ import { SuggestVexoController } from '../../suggest_vexo/controller/suggest_vex
 import { SwipeProductsController } from '../../swipeProducts/controller/swipe_products_controller';
 import { ProductData } from '../../swipeProducts/model/res/all_products_res_model';
 import { makeProductInfo } from '../test_fixtures/product_info_fixture';
-import type { StandinPlatform } from '../../../platform/standins';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
 import { MATCH_ITEM_ID, MATCHED_OWN_ITEM_ID } from '../../../../standin/seed_deck';
 import { ProductInfoController } from './product_info_controller';
 
 const { server, world } = setupApiServer();
 
-let services: StandinPlatform;
 let controller: ProductInfoController;
 let push: jest.SpyInstance;
 
 beforeEach(async () => {
-  services = await setupTestApp();
+  await setupTestApp();
   await registerAppControllers();
   localeState.setLocale('en');
   localStore.write('accessToken', 'standin-access-u-returning');
@@ -246,20 +244,5 @@ describe('buyProductNow', () => {
     expect(sent('product/add-cart').map((r) => r.body)).toEqual([expect.objectContaining({ productID: 'deck-01', price: '650' })]);
     expect(onAdded).toHaveBeenCalledWith(expect.stringMatching(/^cart-/));
     expect(push).toHaveBeenCalledWith('routeCheckout', expect.anything());
-  });
-});
-
-describe('shareProduct', () => {
-  it('shares a short link that carries the product, under the subject "Vexoper"', async () => {
-    const link = await controller.shareProduct('deck-01', 'Wool winter jacket');
-    expect(services.deepLinks.shortLinks[0]).toMatchObject({ metadata: { product_id: 'deck-01' }, controlParams: { $uri_redirect_mode: '1' } });
-    expect(services.shareSheet.shared).toEqual([{ text: `Check out  Wool winter jacket  ${link}  on Vexoper`, subject: 'Vexoper' }]);
-    expect(services.productAnalytics.events.map((e) => [e.name, e.properties])).toContainEqual(['share-link-created', { link }]);
-  });
-
-  it('shows nothing when no link could be made', async () => {
-    services.deepLinks.shortLinkFailure = { errorCode: 'E42', errorMessage: 'offline' };
-    await expect(controller.shareProduct('deck-01', 'Jacket')).resolves.toBe('E42 - offline');
-    expect(services.shareSheet.shared).toEqual([]);
   });
 });

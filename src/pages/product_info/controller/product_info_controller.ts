@@ -1,12 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { errorText, recordCrash } from '../../../base/api/crash_report';
-import { AmplitudeService } from '../../../base/analytics/amplitude_service';
 import { find } from '../../../base/config/registry';
 import { ResBaseErrorModel } from '../../../base/constants/res_base_error_model';
-import { Localization } from '../../../base/localization/localization';
 import { localStore } from '../../../base/storage/local_store';
-import { deepLinks, PRODUCT_ID_KEY, type ShortLinkRequest, type ShortLinkResult } from '../../../platform/deep_links';
-import { shareSheet } from '../../../platform/share_sheet';
 import { addressFieldsFrom, type Address } from '../../../utils/common_components/address/address';
 import { errorToast } from '../../../utils/common_components/toast';
 import { TextEditingController } from '../../../utils/common_components/vexoper_input';
@@ -38,12 +34,6 @@ export type IsShown = () => boolean;
 
 /** Hands a product's new like state to the screen that shows it. */
 export type LikeCallback = (productId: string, isSwipe: boolean) => void;
-
-/** Every product link points at the same content; the metadata tells the products apart. */
-export const PRODUCT_LINK_IDENTIFIER = 'vexoper/product';
-
-/** The subject of everything the app shares. */
-export const SHARE_SUBJECT = 'Vexoper';
 
 const hideProgress = () => ProgressDialogUtils.dismissProgressDialog();
 
@@ -254,11 +244,13 @@ export class ProductInfoController {
     cartElementId: string,
     notificationId: string,
     onAddedToCart: (cartElementId: string) => void,
+    beforeCheckout?: () => void,
   ): Promise<void> {
     const cart = find(CartController);
     cart.clearCartElements();
     cart.setSuccessDetails(sellerName, sellerPicture, sellerId, this.deliveryType);
     const toCheckout = () => {
+      beforeCheckout?.();
       this.goToPaymentMethods(sellerId, sellerName, sellerPicture, this.deliveryType);
       this.goToCheckoutDetails(sellerId, this.zipCodeController.text);
     };
@@ -280,14 +272,17 @@ export class ProductInfoController {
     return Promise.resolve();
   }
 
-  /** Puts the product in the cart; the other lists show it there at once, and get its entry once it exists. */
+  /**
+   * Puts the product in the cart. The other lists show it there only once the
+   * cart has taken it, so a failed add leaves no list saying "in cart".
+   */
   addProductToCart(productId: string, price: string, onAdded: (cartElementId: string) => void, notificationId = ''): Promise<void> {
     const cart = find(CartController);
     cart.clearCartElements();
-    this.getFunctionToCallOnAddToCart(productId, notificationId);
     return cart.addProductToCart(false, productId, price, undefined, undefined, (cartElementId) => {
-      onAdded(cartElementId);
+      this.getFunctionToCallOnAddToCart(productId, notificationId);
       this.getFunctionToCallAfterAddToCart(productId, cartElementId, notificationId);
+      onAdded(cartElementId);
     });
   }
 
@@ -390,38 +385,5 @@ export class ProductInfoController {
     this.cityController.setText(fields.city);
     this.countryController.setText(fields.country);
     this.zipCodeController.setText(fields.zipCode);
-  }
-
-  /**
-   * Makes the product's share link and opens the share sheet with it. Returns
-   * the link, or the link service's error when none could be made (then
-   * nothing is shown).
-   */
-  async shareProduct(productId: string, title: string): Promise<string> {
-    const request: ShortLinkRequest = {
-      canonicalIdentifier: PRODUCT_LINK_IDENTIFIER,
-      metadata: { [PRODUCT_ID_KEY]: productId },
-      controlParams: { $uri_redirect_mode: '1' },
-    };
-    const links = deepLinks();
-    links.registerView(request).catch(() => undefined);
-    let result: ShortLinkResult;
-    try {
-      result = await links.createShortLink(request);
-    } catch (error) {
-      result = { success: false, errorCode: 'link-failed', errorMessage: errorText(error) };
-    }
-    if (!result.success) return `${result.errorCode} - ${result.errorMessage}`;
-    const texts = Localization.current;
-    const text = [texts.takeALookAt, title, texts.on, result.url, texts.onVexoper].join(' ');
-    try {
-      await shareSheet().share(text, SHARE_SUBJECT);
-    } catch (error) {
-      // The sheet was dismissed or could not open; nothing was shared.
-      recordCrash(error);
-      return result.url;
-    }
-    new AmplitudeService().logEventsWithProperties('share-link-created', { link: result.url });
-    return result.url;
   }
 }

@@ -223,6 +223,19 @@ describe('the road to the seller', () => {
     expect(screen.queryByTestId('progress.loading')).toBeNull();
   });
 
+  it('shares a link to the item', async () => {
+    const product = makeProductInfo('deck-01');
+    await openProductPage(product);
+    await fireEvent.press(screen.getByTestId('productInfo.share'));
+    await waitFor(() => expect(services.shareSheet.shared).toHaveLength(1));
+    expect(services.deepLinks.shortLinks[0].metadata).toEqual({ product_id: 'deck-01' });
+    expect(services.shareSheet.shared[0]).toMatchObject({ text: expect.stringContaining(product.title!), subject: 'Vexoper' });
+    expect(services.productAnalytics.events.map((e) => [e.name, e.properties])).toContainEqual([
+      'product-share',
+      { userId: product.owner?.id, productId: 'deck-01' },
+    ]);
+  });
+
   it('opens the buy sheet from "Buy now"', async () => {
     await openProductPage(makeProductInfo('deck-01'));
     await fireEvent.press(screen.getByTestId('productInfo.panel.buy'));

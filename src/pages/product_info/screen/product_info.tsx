@@ -18,7 +18,7 @@ import { formatPriceSafe, getAgeTranslation, getQualityTranslation } from '../..
 import { ProductInfoController, type LikeCallback } from '../controller/product_info_controller';
 import type { ProductInfoData } from '../model/product_info_data';
 import { BottomActionPanel } from '../widgets/bottom_action_panel';
-import { showBuyNowSheet } from '../widgets/buy_now_sheet';
+import { showBuyNowBottomSheet } from '../widgets/buy_now_bottom_sheet';
 import { ProductImageCard } from '../widgets/product_image_card';
 import { AddressBox, DescriptionPanel, SectionBox, SectionHeader } from '../widgets/product_details_boxes';
 import { ProductInfoHeader } from '../widgets/product_info_header';
@@ -41,7 +41,7 @@ const PANEL_AT_END = 170;
 
 /** One item of another user in full: its photos, details, delivery and exchange wishes, and what can be done with it. */
 export const ProductInfo = observer(function ProductInfo() {
-  const { productInfo: product } = useRoute().params as ProductInfoParams;
+  const { productInfo: product, notificationId } = useRoute().params as ProductInfoParams;
   const controller = find(ProductInfoController);
   const texts = Localization.of();
   const { width: screenWidth, height: screenHeight } = useScreenSize();
@@ -85,7 +85,7 @@ export const ProductInfo = observer(function ProductInfo() {
 
   const openBuySheet = () => {
     logBuyNow(product);
-    showBuyNowSheet(() => controller.setBottomSheetIndex(0));
+    showBuyNowBottomSheet({ product, notificationId, onProductChanged: redraw });
   };
 
   const suggestions = controller.suggestedProducts;

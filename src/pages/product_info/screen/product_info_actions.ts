@@ -4,6 +4,7 @@ import { find } from '../../../base/config/registry';
 import { Localization } from '../../../base/localization/localization';
 import { errorToast } from '../../../utils/common_components/toast';
 import { convertToProductTypeForChat, userRedirection } from '../../../utils/helper/helper_methods';
+import { HomeController } from '../../home/controller/home_controller';
 import { ProductInfoController, type IsShown, type LikeCallback } from '../controller/product_info_controller';
 import type { ProductInfoData } from '../model/product_info_data';
 import { chatGreeting } from './product_info_rules';
@@ -62,8 +63,8 @@ export function tapChat(product: ProductInfoData): void {
 
 export function tapShare(product: ProductInfoData): void {
   log('product-share', { userId: product.owner?.id ?? '', productId: product.id ?? '' });
-  find(ProductInfoController)
-    .shareProduct(product.id ?? '', product.title ?? '')
+  find(HomeController)
+    .initializeDeepLinkData(null, product.id ?? '', product.title ?? '')
     .catch(recordCrash);
 }
 
