@@ -3,6 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import { handleApi } from './api.ts';
 import { standinPage } from './pages.ts';
+import { handlePlaces } from './places.ts';
 import { seedWorld, type World } from './world.ts';
 
 const DEFAULT_ORIGIN = 'http://127.0.0.1:3002/';
@@ -70,6 +71,11 @@ export async function startStandinServer(options: { port?: number; staticDir?: s
           body: await readBody(req),
           authorization: req.headers.authorization ?? null,
         });
+        send(res, answer.status, JSON.stringify(answer.body), 'application/json');
+        return;
+      }
+      if (url.pathname.startsWith('/places/')) {
+        const answer = handlePlaces({ path: url.pathname.slice('/places/'.length), query: url.searchParams });
         send(res, answer.status, JSON.stringify(answer.body), 'application/json');
         return;
       }
