@@ -4,6 +4,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { handleApi } from './api.ts';
 import { standinPage } from './pages.ts';
 import { handlePlaces } from './places.ts';
+import { initialsAvatarSvg } from './avatars.ts';
 import { seedWorld, type World } from './world.ts';
 
 const DEFAULT_ORIGIN = 'http://127.0.0.1:3002/';
@@ -72,6 +73,10 @@ export async function startStandinServer(options: { port?: number; staticDir?: s
           authorization: req.headers.authorization ?? null,
         });
         send(res, answer.status, JSON.stringify(answer.body), 'application/json');
+        return;
+      }
+      if (url.pathname.startsWith('/avatars/')) {
+        send(res, 200, initialsAvatarSvg(url.searchParams), 'image/svg+xml');
         return;
       }
       if (url.pathname.startsWith('/places/')) {

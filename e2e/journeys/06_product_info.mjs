@@ -2,7 +2,6 @@
 
 // The home shell asks for the user's own products, which the stand-in back end doesn't answer yet; the
 // product page's own calls are checked one by one below instead.
-export const allowedErrors = [/Failed to load resource: the server responded with a status of 404/];
 
 const PAGE_CALLS = ['product/get-suggested-products', 'product/swipe'];
 async function signIn(page, baseUrl) {

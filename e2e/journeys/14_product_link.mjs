@@ -44,7 +44,7 @@ export async function run({ page, baseUrl, shot }) {
   // A browser run starts without the location permission: the location screen may ask first.
   const deadline = Date.now() + 20000;
   while (!(await productInfo.isVisible())) {
-    if (await allow.isVisible()) await allow.click();
+    if (await allow.isVisible()) await allow.click({ timeout: 2000 }).catch(() => undefined);
     if (Date.now() > deadline) throw new Error('The product link opened no product page');
     await page.waitForTimeout(200);
   }

@@ -1,13 +1,6 @@
 // A signed-in, BankID-verified user opens an item through a product link, buys it now as a parcel: types the
 // delivery street, picks a place suggestion (which fills the address) and confirms; checkout opens.
 
-// Sellers without a picture show the initials-avatar service's picture, which has no stand-in; the home shell
-// asks for calls the stand-in back end doesn't answer yet.
-export const allowedErrors = [
-  /Failed to load resource: net::ERR_NAME_NOT_RESOLVED/,
-  /Failed to load resource: the server responded with a status of 404/,
-];
-
 /** A seeded item small enough to go as a parcel, in nobody's cart after a reset. */
 const ITEM = 'deck-01';
 
@@ -55,7 +48,7 @@ export async function run({ page, baseUrl, shot }) {
   // A browser run starts without the location permission: the location screen may ask first.
   const deadline = Date.now() + 20000;
   while (!(await productInfo.isVisible())) {
-    if (await allow.isVisible()) await allow.click();
+    if (await allow.isVisible()) await allow.click({ timeout: 2000 }).catch(() => undefined);
     if (Date.now() > deadline) throw new Error('The product link opened no product page');
     await page.waitForTimeout(200);
   }

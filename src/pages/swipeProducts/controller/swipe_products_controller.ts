@@ -491,6 +491,7 @@ export class SwipeProductsController {
     const list = setAllInCategory(this.categoriesResModel, this.selectedSubCategories, categoryId, selected);
     if (!list) return;
     this.selectedSubCategories = list;
+    void this.getProductList(true);
   }
 
   /** Opens or closes one category's panel on the deck filters. */

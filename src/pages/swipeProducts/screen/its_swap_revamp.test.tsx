@@ -3,6 +3,7 @@ import { find } from '../../../base/config/registry';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import type { StandinPlatform } from '../../../platform/standins';
 import { setupApiServer } from '../../../../test/test_app';
+import { LikeController } from '../../like/controller/like_controller';
 import { SwipeProductsController } from '../controller/swipe_products_controller';
 import { ProductData } from '../model/res/all_products_res_model';
 import { ProductDetails } from '../model/res/swipe_product_match_res_model';
@@ -14,7 +15,7 @@ const { server, world } = setupApiServer();
 let services: StandinPlatform;
 
 /** The match of the liked deck product p-1 (Kari's oak chair) with the user's own lamp. */
-async function openMatch(own: Record<string, unknown> = {}) {
+async function openMatch(own: Record<string, unknown> = {}, callForMatchDetails?: (id: string, liked: boolean) => void) {
   answerDeck(server, { deck: [] });
   world().users.find((u) => u.id === 'u-returning')!.lang = 'en';
   services = await startHome({
@@ -26,7 +27,7 @@ async function openMatch(own: Record<string, unknown> = {}) {
       ),
   });
   await act(async () => {
-    void NavigationUtils.push('routeItsVexo', { arguments: { wasSuggested: false } });
+    void NavigationUtils.push('routeItsVexo', { arguments: { wasSuggested: false, callForMatchDetails } });
   });
   await screen.findByTestId('match.screen');
 }
@@ -75,5 +76,15 @@ describe('ItsSwapRevamp', () => {
     expect(services.productAnalytics.events).toContainEqual(
       expect.objectContaining({ name: 'its-swap-match-details-click', properties: { productId1: 'p-1', productId2: 'own-1' } }),
     );
+    expect(find(LikeController).selectedActivity.details?.product?.id).toBe('p-1');
+  });
+
+  it.each([
+    ['from the deck, without a callback, as a match of the deck', undefined, false],
+    ['from another screen, with its callback, as a match made outside the deck', () => undefined, true],
+  ])('hands over a match opened %s', async (_label, callback, outside) => {
+    await openMatch({}, callback);
+    await fireEvent.press(screen.getByTestId('match.details'));
+    expect(find(LikeController).isComingFromBrowsePage).toBe(outside);
   });
 });

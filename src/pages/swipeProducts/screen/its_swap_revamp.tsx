@@ -12,35 +12,17 @@ import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { argb, colors } from '../../../utils/theme/colors';
 import { useScreenSize } from '../../../utils/theme/dimensions';
-import { SwipeProductsController } from '../controller/swipe_products_controller';
+import { SwipeProductsController, type MatchDetailsCallback } from '../controller/swipe_products_controller';
 import { CloseIcon, MatchArrow, StarIcon } from '../widgets/deck_icons';
 import { MatchCard, type MatchCardContent } from '../widgets/match_card';
 
-/** Hears of a later like state of the matched product (product id, liked). */
-export type CallForMatchDetails = (productId: string, liked: boolean) => void;
-
 export interface ItsSwapRevampParams {
-  callForMatchDetails?: CallForMatchDetails;
-}
-
-/** The hand-over to the match details, when the deck controller has it. */
-interface MatchHandOver {
-  goToActivityScreen?: (context: unknown, callForMatchDetails?: CallForMatchDetails) => unknown;
+  /** Given by openers outside the deck; hears of a later like state of the matched product. */
+  callForMatchDetails?: MatchDetailsCallback;
 }
 
 const DARK_TEXT = argb(0xff1e1e1e);
 const STEP_TEXT = argb(0xff6b6b6b);
-
-function openMatchDetails(deck: SwipeProductsController, callForMatchDetails: CallForMatchDetails | undefined): void {
-  const handOver = (deck as unknown as MatchHandOver).goToActivityScreen;
-  if (handOver) {
-    void handOver.call(deck, undefined, callForMatchDetails);
-    return;
-  }
-  NavigationUtils.pushReplacement('routeMatchDetails', {
-    arguments: { call: (productId: string, liked: boolean) => callForMatchDetails?.(productId, liked) },
-  });
-}
 
 function Step({ title, titleTail, explanation, testID }: { title: string; titleTail?: string; explanation: string; testID: string }) {
   return (
@@ -90,7 +72,7 @@ export const ItsSwapRevamp = observer(function ItsSwapRevamp() {
       productId1: liked.id ?? '',
       productId2: own?.id ?? '',
     });
-    openMatchDetails(deck, params.callForMatchDetails);
+    deck.goToActivityScreen(params.callForMatchDetails);
   };
 
   return (
@@ -117,7 +99,7 @@ export const ItsSwapRevamp = observer(function ItsSwapRevamp() {
           <View style={[styles.placed, { left: 0.07 * screen.width, top: 0, transform: [{ rotate: '-0.276rad' }] }]}>
             <MatchCard content={likedCard} width={cardWidth} height={cardHeight} testID="match.liked" />
           </View>
-          <View style={[styles.placed, { right: 0.07 * screen.width, top: cardHeight * 0.85, transform: [{ rotate: '0.37rad' }] }]}>
+          <View style={[styles.placed, { right: 0.12 * screen.width, top: cardHeight * 0.85, transform: [{ rotate: '0.37rad' }] }]}>
             <MatchCard content={ownCard} width={cardWidth} height={cardHeight} testID="match.own" />
           </View>
           <View style={[styles.placed, { left: 0.6 * screen.width, top: 60, transform: [{ scale: 1.5 }] }]}>

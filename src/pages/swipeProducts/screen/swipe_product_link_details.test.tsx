@@ -67,7 +67,6 @@ async function openLinkPage(product: LookedUpProduct) {
   await render(
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        {/* eslint-disable-next-line react-hooks/refs -- the container takes the app-wide ref, as the app does */}
         <NavigationContainer ref={GlobalVariable.navState}>
           <Stack.Navigator initialRouteName="test.start" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="test.start" component={Start} />

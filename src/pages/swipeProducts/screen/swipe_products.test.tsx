@@ -7,6 +7,7 @@ import { toastStore } from '../../../utils/common_components/toast';
 import type { StandinPlatform } from '../../../platform/standins';
 import { setupApiServer } from '../../../../test/test_app';
 import { FiltersController } from '../../filters/controller/filters_controller';
+import { CategoriesResModel, Category, SubCategories } from '../../filters/model/res/categories_res_model';
 import { HomeController } from '../../home/controller/home_controller';
 import { SwipeProductsController } from '../controller/swipe_products_controller';
 import { DECK_ANIMATION_MS } from '../widgets/card_deck';
@@ -35,7 +36,6 @@ async function openDeck(answers: DeckAnswers = {}, guest = false, prepare?: () =
 
 const topCard = () => screen.queryAllByTestId(/^deck\.card\.[^.]+$/).map((n) => n.props.testID.replace('deck.card.', ''))[0];
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-const events = () => services.productAnalytics.events.map((e) => e.name);
 const swipeBodies = () => backEnd.swipes.map((b) => [b.productID, b.isRightSwiped, b.productID2]);
 
 beforeEach(() => {
@@ -125,6 +125,46 @@ describe('a card', () => {
     await press(testID);
     expect(screen.getByTestId('confirmation.message').props.children).toBe('You need to login to \naccess this feature');
     expect(stackNames()).toEqual(['routeHome']);
+  });
+});
+
+describe('the category chips', () => {
+  const tree = () =>
+    new CategoriesResModel({
+      data: [
+        new Category({ id: 1, name: 'Clothes', totalProducts: 2, subCategories: [new SubCategories({ id: 'c1-shoes', name: 'Shoes' })] }),
+        new Category({ id: 2, name: 'Electronics', totalProducts: 9, subCategories: [new SubCategories({ id: 'c2-audio', name: 'Audio' })] }),
+        new Category({ id: 3, name: 'Furniture', totalProducts: 5, subCategories: [] }),
+      ],
+    });
+
+  async function openWithTree() {
+    await openDeck({ deck: deckProducts(2) }, false, () => {
+      find(FiltersController).categoriesResModel = tree();
+      find(SwipeProductsController).setCategoriesFromHome(tree());
+    });
+  }
+
+  it('puts the most stocked categories first without reordering the deck\'s tree', async () => {
+    await openWithTree();
+    const chips = within(screen.getByTestId('deck.chips')).getAllByTestId(/^deck\.chip\.\d+$/).map((c) => c.props.testID);
+    expect(chips).toEqual(['deck.chip.2', 'deck.chip.3', 'deck.chip.1']);
+    expect(find(SwipeProductsController).categoriesResModel.data?.map((c) => c.id)).toEqual([1, 2, 3]);
+  });
+
+  it('toggles a category with its subcategories and fetches the deck again', async () => {
+    await openWithTree();
+    const before = backEnd.fetches();
+    await press('deck.chip.2');
+    await wait(20);
+    expect(screen.getByTestId('deck.chip.2').props.accessibilityState.selected).toBe(true);
+    expect(find(SwipeProductsController).selectedSubCategories.map((s) => s.id)).toEqual(['c2-audio']);
+    expect(backEnd.fetches()).toBe(before + 1);
+
+    await press('deck.chip.2');
+    await wait(20);
+    expect(screen.getByTestId('deck.chip.2').props.accessibilityState.selected).toBe(false);
+    expect(find(SwipeProductsController).selectedSubCategories).toEqual([]);
   });
 });
 

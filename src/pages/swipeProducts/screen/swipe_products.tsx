@@ -24,16 +24,6 @@ import { EndOfDeckPanel, NoProductsPanel } from '../widgets/deck_panels';
 import { FirstLikeHint, FirstLikeHintState } from '../widgets/first_like_hint';
 import { SwipeCard, type SwipeCardActions } from '../widgets/swipe_card';
 
-/** The deck's own filters, when the controller has them. */
-interface DeckFilterOperations {
-  getCategoriesList?: () => unknown;
-  selectCategory?: (categoryId: number) => unknown;
-}
-
-function deckFilters(deck: SwipeProductsController): DeckFilterOperations {
-  return deck as unknown as DeckFilterOperations;
-}
-
 function log(event: string, properties?: Record<string, string>): void {
   const analytics = new AmplitudeService();
   if (properties) analytics.logEventsWithProperties(event, properties);
@@ -187,7 +177,7 @@ export const SwipeProducts = observer(function SwipeProducts() {
     mounted.current = true;
     const opened = requestAnimationFrame(() => {
       void deck.getProductList(true);
-      if (!checkIfUserSkippedLogin() && !deck.categoriesResModel.isLoaded) void deckFilters(deck).getCategoriesList?.();
+      if (!checkIfUserSkippedLogin() && !deck.categoriesResModel.isLoaded) void deck.getCategoriesList();
     });
     return () => {
       mounted.current = false;
@@ -214,7 +204,7 @@ export const SwipeProducts = observer(function SwipeProducts() {
       <View style={{ paddingHorizontal: w(20), paddingTop: h(12) }}>
         <VexoperText text={texts.popularCategories} isInter fontSize={text_styles.fontSize14} weight={500} color={colors.black} />
       </View>
-      <CategoryChips tree={() => deck.categoriesResModel} onSelect={(id) => void deckFilters(deck).selectCategory?.(id)} />
+      <CategoryChips tree={() => deck.categoriesResModel} onSelect={(id) => deck.selectCategory(id)} />
       <DeckArea screen={screen} hint={hint} isShown={isShown} />
       <FirstLikeHint state={hint} screen={screen} />
     </View>

@@ -26,7 +26,12 @@ let swiped: [number, DeckDirection][];
 let ended: number;
 let directions: DeckDirection[];
 let taps: string[];
-const renderCard = (item: Item) => <Card item={item} onTap={(id) => taps.push(id)} />;
+/** How often each card was drawn. */
+let draws: Record<string, number>;
+const renderCard = (item: Item) => {
+  draws[item.id] = (draws[item.id] ?? 0) + 1;
+  return <Card item={item} onTap={(id) => taps.push(id)} />;
+};
 
 async function renderDeck(list: Item[]) {
   const ref = createRef<CardDeckHandle>();
@@ -77,6 +82,7 @@ beforeEach(() => {
   ended = 0;
   directions = [];
   taps = [];
+  draws = {};
 });
 
 afterEach(() => jest.useRealTimers());
@@ -104,6 +110,23 @@ describe('CardDeck', () => {
     await renderDeck(items('a', 'b'));
     await drag('a', [3, 9, 20, -4, -12, -30, 15]);
     expect(directions).toEqual(['right', 'left', 'right']);
+  });
+
+  it('draws only the two cards on top when a card leaves or comes back', async () => {
+    const list = items('a', 'b', 'c', 'd', 'e');
+    const { ref, rerender } = await renderDeck(list);
+    draws = {};
+    await act(async () => void ref.current!.swipe('left'));
+    await finishAnimations();
+    expect(draws).toEqual({ b: 1, c: 1 });
+    draws = {};
+    await act(async () => void ref.current!.undo());
+    await finishAnimations();
+    expect(draws).toEqual({ a: 1, b: 1 });
+    // The same products published again as a new list draw nothing.
+    draws = {};
+    await act(async () => rerender([...list]));
+    expect(draws).toEqual({});
   });
 
   it('sends the top card away with the handle only once its animation has ended', async () => {

@@ -240,7 +240,13 @@ function DeckSlotView<T>({ item, itemKey, index, isTop, enterFrom, width, height
   );
 }
 
-const DeckSlot = memo(DeckSlotView) as typeof DeckSlotView;
+// Where a card comes in from matters only when it mounts.
+const DeckSlot = memo(DeckSlotView, (before, after) => {
+  for (const key of Object.keys(after) as (keyof SlotProps<unknown>)[]) {
+    if (key !== 'enterFrom' && before[key] !== after[key]) return false;
+  }
+  return true;
+}) as typeof DeckSlotView;
 
 /** The deck; its handle swipes the top card and brings back the last one. */
 export function CardDeck<T>({ items, keyOf, renderCard, width, height, onSwiped, onEnd, onDragDirection, testID = 'deck', ref }: CardDeckProps<T>) {

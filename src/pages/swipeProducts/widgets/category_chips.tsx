@@ -24,7 +24,7 @@ export interface CategoryChipsProps {
 export const CategoryChips = observer(function CategoryChips({ tree, onSelect }: CategoryChipsProps) {
   const categories = tree().data ?? [];
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.row, { paddingHorizontal: w(20) }]} testID="deck.chips">
+    <ScrollView horizontal style={styles.strip} showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.row, { paddingHorizontal: w(20) }]} testID="deck.chips">
       {chipOrder(categories).map((category) => (
         <View key={category.id} style={styles.chip}>
           <TabComponent
@@ -45,6 +45,7 @@ export const CategoryChips = observer(function CategoryChips({ tree, onSelect }:
 });
 
 const styles = StyleSheet.create({
+  strip: { flexGrow: 0, flexShrink: 0 },
   row: { alignItems: 'center', paddingVertical: 8 },
   chip: { marginRight: 8 },
 });

@@ -62,7 +62,7 @@ function OwnerPicture({ url, testID }: { url: string; testID: string }) {
   const [phase, setPhase] = useState<{ url: string; state: 'loading' | 'loaded' | 'failed' }>({ url, state: 'loading' });
   const state = phase.url === url ? phase.state : 'loading';
   return (
-    <View style={styles.ownerPicture} testID={testID}>
+    <View style={styles.ownerPicture} pointerEvents="none" testID={testID}>
       {state !== 'failed' ? (
         <Image
           source={{ uri: url }}
@@ -106,7 +106,8 @@ function SwipeCardView({ product: p, width, height, actions }: SwipeCardProps) {
         </View>
         <VexoperText text={formatPriceSafe(p.price)} isInter fontSize={text_styles.fontSize16} weight={500} color={colors.black} testID={`${id}.price`} />
       </View>
-      <View style={[styles.picture, { width: picture, height: picture }]}>
+      {/* Taps go to the card; in a browser a picture would otherwise start a drag of its own. */}
+      <View style={[styles.picture, { width: picture, height: picture }]} pointerEvents="none">
         <Image
           source={{ uri: cover ? cover : initialsAvatarUrl(undefined) }}
           placeholder={p.coverImage?.fileHash ? { blurhash: p.coverImage.fileHash, width: 32, height: 32 } : undefined}
@@ -115,7 +116,7 @@ function SwipeCardView({ product: p, width, height, actions }: SwipeCardProps) {
           style={StyleSheet.absoluteFill}
           testID={`${id}.picture`}
         />
-        <View style={styles.tags} pointerEvents="none">
+        <View style={styles.tags}>
           <DistanceTag distance={p.distance} testID={`${id}.distance`} />
           <View style={styles.tagRow}>
             <Tag text={p.address?.city ?? ''} testID={`${id}.city`} />

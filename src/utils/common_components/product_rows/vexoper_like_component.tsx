@@ -8,7 +8,7 @@ import { useScreenSize } from '../../theme/dimensions';
 import { w } from '../../theme/screen_util';
 import { NetworkPicture } from '../small_panels/network_picture';
 import { VexoperText } from '../vexoper_text';
-import { initialsAvatarUrl } from './initials_avatar';
+import { initialsAvatarUrl } from '../../helper/initials_avatar';
 
 export interface VexoperLikeComponentProps {
   profilePicture?: string | null;

@@ -6,7 +6,7 @@ import { NetworkPicture } from '../small_panels/network_picture';
 import { NextArrowMark } from '../small_panels/drawn_pictures';
 import { SoldoutTab } from '../small_panels/sold_out_tab';
 import { VexoperText } from '../vexoper_text';
-import { initialsAvatarUrl } from './initials_avatar';
+import { initialsAvatarUrl } from '../../helper/initials_avatar';
 import { rowColors } from './vexoper_like_component';
 
 export interface VexoperVexoComponentProps {

@@ -1,3 +1,4 @@
+import { initialsAvatarUrl } from '../../../../utils/helper/initials_avatar';
 import { buildQuery } from '../../../../base/api/query';
 import { buildSettings } from '../../../../base/config/build_settings';
 import { read, type Json } from '../../../../utils/common_models/json';
@@ -9,9 +10,6 @@ import { SubCategory } from '../../../../utils/common_models/sub_category';
 // products into this record by writing JSON and reading it here.
 
 export { ImageReference as CoverImage, ImageReference as Images };
-
-/** Stands in for a missing name in the initials avatar: the first letter of the app's name. */
-export const AVATAR_DEFAULT_NAME = 'V';
 
 /** Where the item is. */
 export class Address {
@@ -113,17 +111,7 @@ export class Owner {
   }
 }
 
-/**
- * The initials-avatar address for a name; the name is encoded so that a seller
- * called "Ola & Kari" can't add query keys of their own.
- */
-export function initialsAvatarUrl(name: string | undefined): string {
-  const shown = name === undefined || name === '' ? AVATAR_DEFAULT_NAME : name;
-  return buildQuery(buildSettings.initialsAvatarUrl, [
-    ['name', shown],
-    ['size', '250'],
-  ]);
-}
+export { initialsAvatarUrl };
 
 /** The seller's picture, or the initials avatar of the seller's name when there is none. */
 export function ownerPictureUrl(owner: Owner | undefined): string {

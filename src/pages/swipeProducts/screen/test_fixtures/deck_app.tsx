@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { http, HttpResponse } from 'msw';
-import type { SetupServerApi } from 'msw/node';
+import type { SetupServer } from 'msw/node';
 import { render } from '@testing-library/react-native';
 import { registerAppControllers } from '../../../../base/config/controller_registry';
 import { find } from '../../../../base/config/registry';
@@ -64,7 +64,7 @@ export interface DeckAnswers {
 }
 
 /** Answers the deck's fetches and swipes from the test, recording what was sent. */
-export function answerDeck(server: SetupServerApi, answers: DeckAnswers = {}): DeckBackEnd {
+export function answerDeck(server: SetupServer, answers: DeckAnswers = {}): DeckBackEnd {
   const swipes: Record<string, unknown>[] = [];
   let fetches = 0;
   const deck = () => (typeof answers.deck === 'function' ? answers.deck() : (answers.deck ?? deckProducts(3)));

@@ -1,5 +1,5 @@
-import { buildQuery } from '../../../base/api/query';
-import { buildSettings } from '../../../base/config/build_settings';
+import { buildQuery } from '../../base/api/query';
+import { buildSettings } from '../../base/config/build_settings';
 
 const APP_NAME = 'Vexoper';
 
