@@ -1,3 +1,4 @@
+import { buildSettings } from '../../../base/config/build_settings';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
@@ -107,7 +108,7 @@ describe('a card', () => {
   it('shows the initials avatar of the fixed letter for a seller without picture or name', async () => {
     await openDeck({ deck: deckProducts(1, () => ({ owner: { id: 'u-x', bankIDVerified: false, ratingExists: false } })) });
     const [source] = screen.getByTestId('deck.card.p-1.owner.picture.image').props.source;
-    expect(source.uri).toBe('https://ui-avatars.example/api/?name=V&size=250');
+    expect(source.uri).toBe(`${buildSettings.initialsAvatarUrl}?name=V&size=250`);
     expect(screen.queryByTestId('deck.card.p-1.owner.verified')).toBeNull();
     expect(screen.queryByTestId('deck.card.p-1.owner.rating')).toBeNull();
   });

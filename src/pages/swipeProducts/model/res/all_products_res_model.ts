@@ -1,6 +1,4 @@
 import { initialsAvatarUrl } from '../../../../utils/helper/initials_avatar';
-import { buildQuery } from '../../../../base/api/query';
-import { buildSettings } from '../../../../base/config/build_settings';
 import { read, type Json } from '../../../../utils/common_models/json';
 import { ImageReference } from '../../../../utils/common_models/image_reference';
 import { SubCategory } from '../../../../utils/common_models/sub_category';
