@@ -125,7 +125,7 @@ export interface QuerySnapshot {
 
 export interface QueryTarget {
   collection: string;
-  spec?: QuerySpec;
+  querySpec?: QuerySpec;
 }
 
 export interface DocTarget {
@@ -142,7 +142,7 @@ export interface DocumentDatabase {
   update(path: string, data: WriteData): Promise<void>;
   delete(path: string): Promise<void>;
   get(path: string): Promise<DocSnapshot>;
-  query(collection: string, spec?: QuerySpec): Promise<QuerySnapshot>;
+  query(collection: string, querySpec?: QuerySpec): Promise<QuerySnapshot>;
   onSnapshot(target: QueryTarget, listener: (snapshot: QuerySnapshot) => void, onError?: SnapshotErrorListener): Unsubscribe;
   onSnapshot(target: DocTarget, listener: (snapshot: DocSnapshot) => void, onError?: SnapshotErrorListener): Unsubscribe;
   serverTimestamp(): ServerTimestamp;
@@ -201,10 +201,10 @@ export function parsePath(path: string, kind: 'document' | 'collection'): string
 }
 
 /** The checks the real database makes when a query is built, made the same way for every adapter. */
-export function validateQuery(collection: string, spec: QuerySpec = {}): void {
+export function validateQuery(collection: string, querySpec: QuerySpec = {}): void {
   parsePath(collection, 'collection');
   let disjunctions = 1;
-  for (const filter of spec.where ?? []) {
+  for (const filter of querySpec.where ?? []) {
     if (typeof filter.field !== 'string' || filter.field === '' || filter.field.split('.').some((s) => s === '')) {
       throw new DocumentDatabaseError('invalid-argument', `Invalid field "${String(filter.field)}"`);
     }
@@ -229,10 +229,10 @@ export function validateQuery(collection: string, spec: QuerySpec = {}): void {
   if (disjunctions > MAX_IN_VALUES) {
     throw new DocumentDatabaseError('invalid-argument', `A query takes at most ${MAX_IN_VALUES} alternatives`);
   }
-  if (spec.orderBy && (spec.orderBy.field !== 'time' || spec.orderBy.direction !== 'desc')) {
+  if (querySpec.orderBy && (querySpec.orderBy.field !== 'time' || querySpec.orderBy.direction !== 'desc')) {
     throw new DocumentDatabaseError('invalid-argument', 'Only the newest-first order on "time" is supported');
   }
-  if (spec.limit !== undefined && (!Number.isInteger(spec.limit) || spec.limit <= 0)) {
-    throw new DocumentDatabaseError('invalid-argument', `Invalid limit ${spec.limit}`);
+  if (querySpec.limit !== undefined && (!Number.isInteger(querySpec.limit) || querySpec.limit <= 0)) {
+    throw new DocumentDatabaseError('invalid-argument', `Invalid limit ${querySpec.limit}`);
   }
 }

@@ -161,13 +161,13 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
     return collectionRef(this.db, path);
   }
 
-  private buildQuery(collection: string, spec: QuerySpec = {}): Query {
-    validateQuery(collection, spec);
-    const constraints: QueryConstraint[] = (spec.where ?? []).map((f) =>
+  private buildQuery(collection: string, querySpec: QuerySpec = {}): Query {
+    validateQuery(collection, querySpec);
+    const constraints: QueryConstraint[] = (querySpec.where ?? []).map((f) =>
       whereOn(f.field, f.op, toFirestoreValue(f.value)),
     );
-    if (spec.orderBy) constraints.push(orderOn(spec.orderBy.field, spec.orderBy.direction));
-    if (spec.limit !== undefined) constraints.push(limitTo(spec.limit));
+    if (querySpec.orderBy) constraints.push(orderOn(querySpec.orderBy.field, querySpec.orderBy.direction));
+    if (querySpec.limit !== undefined) constraints.push(limitTo(querySpec.limit));
     return queryOf(this.collection(collection), ...constraints);
   }
 
@@ -187,8 +187,8 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
     return mapped(async () => toDocSnapshot(await getDoc(this.ref(path))));
   }
 
-  query(collection: string, spec?: QuerySpec): Promise<QuerySnapshot> {
-    return mapped(async () => toQuerySnapshot(await getDocs(this.buildQuery(collection, spec))));
+  query(collection: string, querySpec?: QuerySpec): Promise<QuerySnapshot> {
+    return mapped(async () => toQuerySnapshot(await getDocs(this.buildQuery(collection, querySpec))));
   }
 
   onSnapshot(target: QueryTarget, listener: (snapshot: QuerySnapshot) => void, onError?: SnapshotErrorListener): Unsubscribe;
@@ -204,7 +204,7 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
       return listen(this.ref(target.doc), (snapshot) => next(toDocSnapshot(snapshot)), error);
     }
     const next = listener as (snapshot: QuerySnapshot) => void;
-    return listen(this.buildQuery(target.collection, target.spec), (snapshot) => next(toQuerySnapshot(snapshot)), error);
+    return listen(this.buildQuery(target.collection, target.querySpec), (snapshot) => next(toQuerySnapshot(snapshot)), error);
   }
 
   serverTimestamp(): ServerTimestamp {

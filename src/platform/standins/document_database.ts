@@ -170,18 +170,18 @@ interface Entry {
 type Order = { field: string; direction: 'asc' | 'desc' };
 
 /** The explicit order, then any not-equal field, then the document id, as the real database orders. */
-function ordersOf(spec: QuerySpec): Order[] {
-  const orders: Order[] = spec.orderBy ? [{ field: spec.orderBy.field, direction: spec.orderBy.direction }] : [];
+function ordersOf(querySpec: QuerySpec): Order[] {
+  const orders: Order[] = querySpec.orderBy ? [{ field: querySpec.orderBy.field, direction: querySpec.orderBy.direction }] : [];
   const last = orders.length > 0 ? orders[orders.length - 1].direction : 'asc';
-  const inequalities = [...new Set((spec.where ?? []).filter((f) => f.op === '!=').map((f) => f.field))].sort(compareText);
+  const inequalities = [...new Set((querySpec.where ?? []).filter((f) => f.op === '!=').map((f) => f.field))].sort(compareText);
   for (const field of inequalities) {
     if (!orders.some((o) => o.field === field)) orders.push({ field, direction: last });
   }
   return orders;
 }
 
-function comparator(spec: QuerySpec): (a: Entry, b: Entry) => number {
-  const orders = ordersOf(spec);
+function comparator(querySpec: QuerySpec): (a: Entry, b: Entry) => number {
+  const orders = ordersOf(querySpec);
   const keyDirection = orders.length > 0 ? orders[orders.length - 1].direction : 'asc';
   return (a, b) => {
     for (const order of orders) {
@@ -250,7 +250,7 @@ function querySnapshot(entries: Entry[], changes: DocumentChange[]): QuerySnapsh
 interface QueryWatch {
   kind: 'query';
   collection: string;
-  spec: QuerySpec;
+  querySpec: QuerySpec;
   last: Entry[] | null;
   active: boolean;
   listener: (snapshot: QuerySnapshot) => void;
@@ -317,11 +317,11 @@ export class StandinDocumentDatabase implements DocumentDatabase {
     return toDocSnapshot(path, this.docs.get(path));
   }
 
-  async query(collection: string, spec: QuerySpec = {}): Promise<QuerySnapshot> {
-    validateQuery(collection, spec);
+  async query(collection: string, querySpec: QuerySpec = {}): Promise<QuerySnapshot> {
+    validateQuery(collection, querySpec);
     this.checkRead();
-    const entries = this.evaluate(collection, spec);
-    return querySnapshot(entries, changesBetween([], entries, comparator(spec)));
+    const entries = this.evaluate(collection, querySpec);
+    return querySnapshot(entries, changesBetween([], entries, comparator(querySpec)));
   }
 
   onSnapshot(target: QueryTarget, listener: (snapshot: QuerySnapshot) => void, onError?: SnapshotErrorListener): Unsubscribe;
@@ -336,11 +336,11 @@ export class StandinDocumentDatabase implements DocumentDatabase {
       parsePath(target.doc, 'document');
       watch = { kind: 'doc', path: target.doc, last: null, active: true, listener: listener as DocWatch['listener'] };
     } else {
-      validateQuery(target.collection, target.spec);
+      validateQuery(target.collection, target.querySpec);
       watch = {
         kind: 'query',
         collection: target.collection,
-        spec: target.spec ?? {},
+        querySpec: target.querySpec ?? {},
         last: null,
         active: true,
         listener: listener as QueryWatch['listener'],
@@ -413,8 +413,8 @@ export class StandinDocumentDatabase implements DocumentDatabase {
       this.deliver(watch, () => watch.listener(snapshot));
       return;
     }
-    const entries = this.evaluate(watch.collection, watch.spec);
-    const changes = changesBetween(watch.last ?? [], entries, comparator(watch.spec));
+    const entries = this.evaluate(watch.collection, watch.querySpec);
+    const changes = changesBetween(watch.last ?? [], entries, comparator(watch.querySpec));
     if (watch.last !== null && changes.length === 0) return;
     watch.last = entries;
     const snapshot = querySnapshot(entries, changes);
@@ -427,19 +427,19 @@ export class StandinDocumentDatabase implements DocumentDatabase {
     });
   }
 
-  private evaluate(collection: string, spec: QuerySpec): Entry[] {
+  private evaluate(collection: string, querySpec: QuerySpec): Entry[] {
     const depth = collection.split('/').length + 1;
     const entries: Entry[] = [];
     for (const [path, data] of this.docs) {
       const segments = path.split('/');
       if (segments.length !== depth || !path.startsWith(`${collection}/`)) continue;
-      if (!(spec.where ?? []).every((filter) => matches(data, filter))) continue;
+      if (!(querySpec.where ?? []).every((filter) => matches(data, filter))) continue;
       // An order on a field leaves out the documents without it.
-      if (spec.orderBy && fieldValue(data, spec.orderBy.field) === undefined) continue;
+      if (querySpec.orderBy && fieldValue(data, querySpec.orderBy.field) === undefined) continue;
       entries.push({ id: segments[segments.length - 1], path, data: copyData(data) });
     }
-    entries.sort(comparator(spec));
-    return spec.limit === undefined ? entries : entries.slice(0, spec.limit);
+    entries.sort(comparator(querySpec));
+    return querySpec.limit === undefined ? entries : entries.slice(0, querySpec.limit);
   }
 }
 
