@@ -10,16 +10,16 @@ import { SwipeProductsController } from '../../swipeProducts/controller/swipe_pr
 import {
   anySubCategorySelected,
   categoriesQuery,
-  clearTicks,
+  chooseSubCategory,
+  chooseWholeCategory,
   closeAllPanels,
   DEFAULT_MAX_PRICE,
   DEFAULT_MIN_PRICE,
   DEFAULT_RADIUS,
-  findCategory,
-  markChosen,
-  setAllInCategory,
+  receiveTree,
+  resetFilters,
   setExpanded,
-  toggleSubCategory,
+  toggleCategory,
 } from '../model/category_tree_ops';
 import { CategoriesResModel, SelectedSubCategory } from '../model/res/categories_res_model';
 import { FiltersRepo } from '../repo/filters_repo';
@@ -113,10 +113,9 @@ export class FiltersController {
     }
   }
 
-  /** The fetched tree shows the subcategories still chosen. */
+  /** The fetched tree shows the subcategories still chosen. A method, so that the change after the await is an action. */
   private storeTree(categories: CategoriesResModel): void {
-    markChosen(categories, this.selectedSubCategories);
-    this.categoriesResModel = categories;
+    receiveTree(this, categories);
   }
 
   checkIfAnyOneSubCategoryIsSelected(index: number): boolean {
@@ -128,30 +127,17 @@ export class FiltersController {
    * `refetchBrowse` to reload the grid at once. Ids not in the tree do nothing.
    */
   selectSubCategory(categoryId: number, subCategoryId: string, refetchBrowse: boolean, callback?: () => void): void {
-    const list = toggleSubCategory(this.categoriesResModel, this.selectedSubCategories, categoryId, subCategoryId);
-    if (!list) return;
-    this.selectedSubCategories = list;
-    if (refetchBrowse) void browse().getProductList(1, callback);
+    if (chooseSubCategory(this, categoryId, subCategoryId) && refetchBrowse) void browse().getProductList(1, callback);
   }
 
-  /**
-   * Ticks or unticks a whole category. A partly chosen category counts as
-   * ticked, so its checkbox clears it.
-   */
+  /** Ticks or unticks a whole category; a partly chosen one counts as ticked, so this clears it. */
   selectCategory(categoryId: number): void {
-    const category = findCategory(this.categoriesResModel, categoryId);
-    if (!category) return;
-    const selected = !category.isSelected;
-    this.setAllSubcategories(selected, categoryId);
-    category.isSelected = selected;
+    toggleCategory(this, categoryId);
   }
 
   /** Chooses or clears every subcategory of one category and reloads the browse grid. */
   setAllSubcategories(selected: boolean, categoryId: number): void {
-    const list = setAllInCategory(this.categoriesResModel, this.selectedSubCategories, categoryId, selected);
-    if (!list) return;
-    this.selectedSubCategories = list;
-    void browse().getProductList(1);
+    if (chooseWholeCategory(this, categoryId, selected)) void browse().getProductList(1);
   }
 
   /** Opens or closes one category's panel on the filter screen. */
@@ -171,18 +157,9 @@ export class FiltersController {
     this.closeAllCategoryLists();
   }
 
-  /**
-   * Back to the start values and fresh counts. The lists already shown keep
-   * their products until they are next reloaded.
-   */
+  /** Back to the start values and fresh counts; the page stays open. */
   clearAllFilters(): Promise<void> {
-    this.radius = DEFAULT_RADIUS;
-    this.minPrice = DEFAULT_MIN_PRICE;
-    this.maxPrice = DEFAULT_MAX_PRICE;
-    this.selectedSubCategories = [];
-    const fetch = this.getCategoriesList();
-    clearTicks(this.categoriesResModel);
-    return fetch;
+    return resetFilters(this);
   }
 
   /** While the price slider moves. */

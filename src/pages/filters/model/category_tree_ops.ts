@@ -118,3 +118,68 @@ export function clearTicks(tree: CategoriesResModel): void {
     for (const sub of category.subCategories) sub.isSelected = false;
   }
 }
+
+// --- Operations on a whole holder, called from the holder's own actions. ---
+
+/** What every filter holder keeps; the operations below change it in place. */
+export interface FilterHolder {
+  categoriesResModel: CategoriesResModel;
+  /** In the order chosen; at most one entry per subcategory id. */
+  selectedSubCategories: SelectedSubCategory[];
+  radius: number;
+  minPrice: number;
+  maxPrice: number;
+  /** Refetches the tree with the counts for the holder's values. */
+  getCategoriesList(): Promise<void>;
+  /** Chooses or clears a whole category and reloads the holder's own list. */
+  setAllSubcategories(selected: boolean, categoryId: number): void;
+}
+
+/** A fetched or handed-over tree becomes the holder's, ticked with the holder's choices. */
+export function receiveTree(holder: FilterHolder, tree: CategoriesResModel): void {
+  markChosen(tree, holder.selectedSubCategories);
+  holder.categoriesResModel = tree;
+}
+
+/** One subcategory toggled on the holder; false (nothing changed) for ids not in its tree. */
+export function chooseSubCategory(holder: FilterHolder, categoryId: number, subCategoryId: string): boolean {
+  const list = toggleSubCategory(holder.categoriesResModel, holder.selectedSubCategories, categoryId, subCategoryId);
+  if (!list) return false;
+  holder.selectedSubCategories = list;
+  return true;
+}
+
+/** A whole category chosen or cleared on the holder; false for a category not in its tree. */
+export function chooseWholeCategory(holder: FilterHolder, categoryId: number, selected: boolean): boolean {
+  const list = setAllInCategory(holder.categoriesResModel, holder.selectedSubCategories, categoryId, selected);
+  if (!list) return false;
+  holder.selectedSubCategories = list;
+  return true;
+}
+
+/**
+ * A category's checkbox, through the holder's own `setAllSubcategories` (which
+ * reloads its list). A partly chosen category counts as ticked, so this clears it.
+ */
+export function toggleCategory(holder: FilterHolder, categoryId: number): void {
+  const category = findCategory(holder.categoriesResModel, categoryId);
+  if (!category) return;
+  const selected = !category.isSelected;
+  holder.setAllSubcategories(selected, categoryId);
+  // Its own tick too: a category without subcategories has no chip for it to follow.
+  category.isSelected = selected;
+}
+
+/**
+ * Back to the start values with fresh counts. The ticks go at once, while the
+ * fetch is under way; the lists already shown keep their products.
+ */
+export function resetFilters(holder: FilterHolder): Promise<void> {
+  holder.radius = DEFAULT_RADIUS;
+  holder.minPrice = DEFAULT_MIN_PRICE;
+  holder.maxPrice = DEFAULT_MAX_PRICE;
+  holder.selectedSubCategories = [];
+  const fetch = holder.getCategoriesList();
+  clearTicks(holder.categoriesResModel);
+  return fetch;
+}

@@ -13,16 +13,16 @@ import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import {
   anySubCategorySelected,
   categoriesQuery,
-  clearTicks,
+  chooseSubCategory,
+  chooseWholeCategory,
   closeAllPanels,
   DEFAULT_MAX_PRICE,
   DEFAULT_MIN_PRICE,
   DEFAULT_RADIUS,
-  findCategory,
-  markChosen,
-  setAllInCategory,
+  receiveTree,
+  resetFilters,
   setExpanded,
-  toggleSubCategory,
+  toggleCategory,
 } from '../../filters/model/category_tree_ops';
 import { CategoriesResModel, SelectedSubCategory } from '../../filters/model/res/categories_res_model';
 import { FiltersRepo } from '../../filters/repo/filters_repo';
@@ -463,8 +463,7 @@ export class SwipeProductsController {
 
   /** A new tree arrives without ticks; the deck's choices are ticked again so the chips show what the deck is filtered by. */
   private storeCategories(categories: CategoriesResModel): void {
-    markChosen(categories, this.selectedSubCategories);
-    this.categoriesResModel = categories;
+    receiveTree(this, categories);
   }
 
   checkIfAnyOneSubCategoryIsSelected(index: number): boolean {
@@ -473,25 +472,17 @@ export class SwipeProductsController {
 
   /** A chip of the deck filters or of the deck screen; the deck reloads only on apply. */
   selectSubCategory(categoryId: number, subCategoryId: string): void {
-    const list = toggleSubCategory(this.categoriesResModel, this.selectedSubCategories, categoryId, subCategoryId);
-    if (list) this.selectedSubCategories = list;
+    chooseSubCategory(this, categoryId, subCategoryId);
   }
 
   /** Ticks or unticks a whole category; a partly chosen one counts as ticked, so this clears it. */
   selectCategory(categoryId: number): void {
-    const category = findCategory(this.categoriesResModel, categoryId);
-    if (!category) return;
-    const selected = !category.isSelected;
-    this.setAllSubcategories(selected, categoryId);
-    category.isSelected = selected;
+    toggleCategory(this, categoryId);
   }
 
   /** Chooses or clears a whole category and reloads the deck behind the page at once. */
   setAllSubcategories(selected: boolean, categoryId: number): void {
-    const list = setAllInCategory(this.categoriesResModel, this.selectedSubCategories, categoryId, selected);
-    if (!list) return;
-    this.selectedSubCategories = list;
-    void this.getProductList(true);
+    if (chooseWholeCategory(this, categoryId, selected)) void this.getProductList(true);
   }
 
   /** Opens or closes one category's panel on the deck filters. */
@@ -512,13 +503,7 @@ export class SwipeProductsController {
 
   /** Back to the start values with fresh counts; the deck keeps its cards until it is next reloaded. */
   clearAllFilters(): Promise<void> {
-    this.radius = DEFAULT_RADIUS;
-    this.minPrice = DEFAULT_MIN_PRICE;
-    this.maxPrice = DEFAULT_MAX_PRICE;
-    this.selectedSubCategories = [];
-    const fetch = this.getCategoriesList();
-    clearTicks(this.categoriesResModel);
-    return fetch;
+    return resetFilters(this);
   }
 
   /** While the price slider moves. */
