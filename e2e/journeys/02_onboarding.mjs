@@ -1,5 +1,5 @@
 // A new user: splash, terms, location, and on to the sign-in screen; a referral link opened before signing in is kept.
-const stored = (page, key) => page.evaluate((k) => JSON.parse(localStorage.getItem(`vexoper.kv.${k}`) ?? 'null'), key);
+import { storedValue as stored } from '../steps.mjs';
 
 export async function run({ page, baseUrl, shot }) {
   await page.goto(baseUrl);

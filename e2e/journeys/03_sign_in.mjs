@@ -1,5 +1,5 @@
 // A new user opens the app, goes through the splash, terms and location pages, signs in with Google and is offered the referral code.
-const stored = (page, key) => page.evaluate((k) => JSON.parse(localStorage.getItem(`vexoper.kv.${k}`) ?? 'null'), key);
+import { acceptTerms, storedValue as stored } from '../steps.mjs';
 
 export async function run({ page, baseUrl, server, shot }) {
   await page.goto(baseUrl);
@@ -9,9 +9,7 @@ export async function run({ page, baseUrl, server, shot }) {
   await page.getByTestId('terms.screen').waitFor({ timeout: 10000 });
   await page.waitForTimeout(400);
   await shot('terms');
-  await page.getByTestId('terms.privacy.box').click();
-  await page.getByTestId('terms.terms.box').click();
-  await page.getByTestId('terms.next').click();
+  await acceptTerms(page);
 
   await page.getByTestId('location.screen').waitFor();
   await page.waitForTimeout(400);

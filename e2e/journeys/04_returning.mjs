@@ -1,25 +1,15 @@
 // A signed-in, verified user reopens the app: after the splash it goes to the home shell, never through the sign-in screen.
+import { passLocationPage, RETURNING_GOOGLE, signInAs } from '../steps.mjs';
+
 export async function run({ page, baseUrl, shot }) {
+  // Only the session and the sign-in are stored: the home shell has to load the profile (id, language) itself.
+  await signInAs(page, baseUrl, 'u-returning', RETURNING_GOOGLE);
   await page.goto(baseUrl);
-  await page.evaluate(() => {
-    localStorage.setItem('vexoper.secure.accessToken', 'standin-access-u-returning');
-    localStorage.setItem('vexoper.secure.refreshToken', 'standin-refresh-u-returning');
-    const plain = { userLogin: true, userSignInMethod: 'google', userEmail: 'kari@example.no', prefNewUser: false, prefAlreadyReferred: true, prefUserCanSkipLogin: false };
-    for (const [key, value] of Object.entries(plain)) localStorage.setItem(`vexoper.kv.${key}`, JSON.stringify(value));
-  });
-  await page.reload();
   await page.getByTestId('intro.splash').waitFor({ timeout: 20000 });
   await shot('splash');
 
-  const home = page.locator('[data-testid="placeholder.routeHome"], [data-testid^="home."]').first();
-  const location = page.getByTestId('location.screen');
-  await home.or(location).first().waitFor({ timeout: 10000 });
-  // A browser run starts without the location permission: the location screen asks first.
-  if ((await location.count()) !== 0 && (await home.count()) === 0) {
-    await shot('location');
-    await location.getByTestId('location.allow').click();
-  }
-  await home.waitFor({ timeout: 10000 });
+  const home = page.locator('[data-testid="placeholder.routeHome"], [data-testid^="home."]');
+  await passLocationPage(page, home, { onAsk: () => shot('location'), failure: 'The app did not go on to the home shell' });
   // The home shell loads the own profile into the app: its fields and its language (Norwegian for this user).
   await page.waitForFunction(() => localStorage.getItem('vexoper.kv.prefUserid') === '"u-returning"', null, { timeout: 10000 });
   const language = await page.evaluate(() => localStorage.getItem('vexoper.kv.prefUserLanguage'));

@@ -3,34 +3,9 @@
 // The home shell asks for the user's own products, which the stand-in back end doesn't answer yet; the
 // product page's own calls are checked one by one below instead.
 
+import { deckTopCard, openHome, RETURNING_GOOGLE, RETURNING_SEEN, signInAs } from '../steps.mjs';
+
 const PAGE_CALLS = ['product/get-suggested-products', 'product/swipe'];
-async function signIn(page, baseUrl) {
-  await page.goto(baseUrl);
-  await page.evaluate(() => {
-    localStorage.setItem('vexoper.secure.accessToken', 'standin-access-u-returning');
-    localStorage.setItem('vexoper.secure.refreshToken', 'standin-refresh-u-returning');
-    const plain = {
-      userLogin: true,
-      userSignInMethod: 'google',
-      userEmail: 'kari@example.no',
-      userName: 'Kari Nordmann',
-      prefUserid: 'u-returning',
-      bankIDVerified: true,
-      prefNewUser: false,
-      prefAlreadyReferred: true,
-      prefUserCanSkipLogin: false,
-      prefFirstTimeLoginMessage: false,
-    };
-    for (const [key, value] of Object.entries(plain)) localStorage.setItem(`vexoper.kv.${key}`, JSON.stringify(value));
-  });
-  await page.reload();
-  const home = page.getByTestId('home.screen');
-  const location = page.getByTestId('location.screen');
-  await home.or(location).first().waitFor({ timeout: 20000 });
-  // A browser run starts without the location permission: the location screen asks first.
-  if ((await location.count()) !== 0 && (await home.count()) === 0) await location.getByTestId('location.allow').click();
-  await home.waitFor({ timeout: 10000 });
-}
 
 async function expectText(locator, text) {
   await locator.filter({ hasText: text }).waitFor({ timeout: 5000 });
@@ -43,13 +18,12 @@ export async function run({ page, baseUrl, shot }) {
       refused.push(`${response.status()} ${response.url()}`);
     }
   });
-  await signIn(page, baseUrl);
+  await signInAs(page, baseUrl, 'u-returning', { ...RETURNING_GOOGLE, ...RETURNING_SEEN, bankIDVerified: true });
+  await openHome(page, baseUrl);
 
   // The deck's top card opens the item's page.
   await page.getByTestId('navbar.bottom.Swiper').click();
-  const card = page.locator('[data-testid^="deck.card."][data-testid$=".open"]').first();
-  await card.waitFor({ timeout: 10000 });
-  const cardId = (await card.getAttribute('data-testid')).replace(/^deck\.card\./, '').replace(/\.open$/, '');
+  const { card, id: cardId } = await deckTopCard(page);
   // In the browser the deck takes a mouse press on a card for the start of a swipe; the keyboard opens it as a tap does.
   await card.focus();
   await page.keyboard.press('Enter');

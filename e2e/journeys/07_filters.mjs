@@ -3,27 +3,7 @@
 // The filters open from the browse tab's filter button once the home shell has one; until then the web build's
 // "#open=<route>&<key>=<text>" address opens the route through the app's navigation, as a deep link would.
 
-const kv = (key, value) => [`vexoper.kv.${key}`, JSON.stringify(value)];
-
-async function signIn(page, baseUrl) {
-  // A page of the same origin that is not the app, so the store is set before the app first reads it.
-  await page.goto(`${baseUrl}__standin/reset`);
-  await page.evaluate(
-    (entries) => {
-      localStorage.clear();
-      for (const [key, value] of entries) localStorage.setItem(key, value);
-    },
-    [
-      kv('userLogin', true),
-      kv('prefUserid', 'u-returning'),
-      kv('userFirstTimeLogin', false),
-      kv('prefFirstTimeLoginMessage', false),
-      kv('userLocationPreferenceReceived', true),
-      ['vexoper.secure.accessToken', 'standin-access-u-returning'],
-      ['vexoper.secure.refreshToken', 'standin-refresh-u-returning'],
-    ],
-  );
-}
+import { narrowRadiusAndPrice, openHome, RETURNING_SEEN, signInAs } from '../steps.mjs';
 
 async function openFilters(page) {
   const filterButton = page.getByTestId('browse.filters');
@@ -41,18 +21,6 @@ async function openFilters(page) {
   }
 }
 
-/** Drags a slider's thumb from one value to another on its scale. */
-async function drag(page, testID, max, from, to) {
-  const track = await page.getByTestId(`${testID}.track`).boundingBox();
-  // The track leaves 16 pixels of room at each end for the thumb.
-  const x = (value) => track.x + 16 + ((track.width - 32) * value) / max;
-  const y = track.y + track.height / 2;
-  await page.mouse.move(x(from), y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(x(from + ((to - from) * i) / 8), y);
-  await page.mouse.up();
-}
-
 export async function run({ page, baseUrl, shot }) {
   // The category queries the app sends, as the browser sent them.
   const categoryQueries = [];
@@ -60,13 +28,8 @@ export async function run({ page, baseUrl, shot }) {
     const url = new URL(request.url());
     if (url.pathname.endsWith('/api/v1/categories')) categoryQueries.push(url.search);
   });
-  await signIn(page, baseUrl);
-  await page.goto(baseUrl);
-  const home = '[data-testid="home.screen"], [data-testid="placeholder.routeHome"]';
-  // A browser has not granted the position yet: the location page asks first.
-  await page.locator(`${home}, [data-testid="location.allow"]`).first().waitFor({ timeout: 20000 });
-  if ((await page.getByTestId('location.allow').count()) > 0) await page.getByTestId('location.allow').click();
-  await page.locator(home).first().waitFor({ timeout: 10000 });
+  await signInAs(page, baseUrl, 'u-returning', RETURNING_SEEN);
+  await openHome(page, baseUrl);
 
   await openFilters(page);
   await page.getByTestId('filters.body').waitFor({ timeout: 10000 });
@@ -75,10 +38,7 @@ export async function run({ page, baseUrl, shot }) {
 
   const before = categoryQueries.length;
 
-  await drag(page, 'filters.radius', 100, 0, 40);
-  await page.getByTestId('filters.price.track').scrollIntoViewIfNeeded();
-  await drag(page, 'filters.price', 10000, 10000, 6000);
-  await page.waitForTimeout(300);
+  await narrowRadiusAndPrice(page, 'filters', 40, 6000);
   if (categoryQueries.length < before + 2) throw new Error('Releasing the sliders did not refetch the category counts');
 
   // Open the first category and choose one of its subcategories.

@@ -1,17 +1,9 @@
 // A new user goes on without a referral code to the BankID offer, cancels at the broker once, then verifies.
-const ACCESS = 'e2e-access-u-new';
+import { signInAs } from '../steps.mjs';
 
 export async function run({ page, baseUrl, server, shot }) {
-  server.world().sessions.set(ACCESS, 'u-new');
+  await signInAs(page, baseUrl, 'u-new', {}, server);
   await page.goto(baseUrl);
-  await page.evaluate((access) => {
-    localStorage.setItem('vexoper.secure.accessToken', access);
-    localStorage.setItem('vexoper.secure.refreshToken', 'e2e-refresh-u-new');
-    for (const [key, value] of Object.entries({ userLogin: true, prefNewUser: true, prefAlreadyReferred: false, prefWasOnboardingIncomplete: true })) {
-      localStorage.setItem(`vexoper.kv.${key}`, JSON.stringify(value));
-    }
-  }, ACCESS);
-  await page.reload();
 
   await page.getByTestId('referral.screen').waitFor({ timeout: 20000 });
   await page.getByTestId('referral.skip').click();

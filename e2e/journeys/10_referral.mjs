@@ -1,21 +1,13 @@
 // A new user right after the first sign-in: the referral offer at start, a wrong code, the right one, the success page, then the BankID offer.
-const ACCESS = 'e2e-access-u-new';
+import { signInAs } from '../steps.mjs';
 
 // The refused code's answer is an HTTP error, which the browser logs.
 export const allowedErrors = [/Failed to load resource: the server responded with a status of 404/];
 
 export async function run({ page, baseUrl, server, shot }) {
   // Signed in as a new user who has not answered the referral offer yet.
-  server.world().sessions.set(ACCESS, 'u-new');
+  await signInAs(page, baseUrl, 'u-new', {}, server);
   await page.goto(baseUrl);
-  await page.evaluate((access) => {
-    localStorage.setItem('vexoper.secure.accessToken', access);
-    localStorage.setItem('vexoper.secure.refreshToken', 'e2e-refresh-u-new');
-    for (const [key, value] of Object.entries({ userLogin: true, prefNewUser: true, prefAlreadyReferred: false, prefWasOnboardingIncomplete: true })) {
-      localStorage.setItem(`vexoper.kv.${key}`, JSON.stringify(value));
-    }
-  }, ACCESS);
-  await page.reload();
 
   // The start routing opens the offer 3.2 seconds after the splash.
   await page.getByTestId('referral.screen').waitFor({ timeout: 20000 });

@@ -1,10 +1,10 @@
 // A returning user signs in with Vipps: intro, sign-in screen, the Vipps page in the web view, and on to the home shell.
+import { acceptTerms } from '../steps.mjs';
+
 export async function run({ page, baseUrl, server, shot }) {
   await page.goto(baseUrl);
   await page.getByTestId('terms.screen').waitFor({ timeout: 20000 });
-  await page.getByTestId('terms.privacy.box').click();
-  await page.getByTestId('terms.terms.box').click();
-  await page.getByTestId('terms.next').click();
+  await acceptTerms(page);
   await page.getByTestId('location.allow').click();
   await page.getByTestId('login.screen').waitFor({ timeout: 10000 });
 

@@ -3,32 +3,10 @@
 
 // Sellers without a picture show the initials-avatar service's picture; that outside service has no stand-in.
 
-const kv = (key, value) => [`vexoper.kv.${key}`, JSON.stringify(value)];
+import { openHome, RETURNING_SEEN, signInAs } from '../steps.mjs';
 
 /** The match the stand-in back end answers for the returning user. */
 const MATCH_ITEM = 'deck-30';
-
-async function signIn(page, baseUrl) {
-  // A page of the same origin that is not the app, so the store is set before the app first reads it.
-  await page.goto(`${baseUrl}__standin/reset`);
-  await page.evaluate(
-    (entries) => {
-      localStorage.clear();
-      for (const [key, value] of entries) localStorage.setItem(key, value);
-    },
-    [
-      kv('userLogin', true),
-      kv('prefUserid', 'u-returning'),
-      kv('userName', 'Kari Nordmann'),
-      kv('prefUserCanSkipLogin', false),
-      kv('userFirstTimeLogin', false),
-      kv('prefFirstTimeLoginMessage', false),
-      kv('userLocationPreferenceReceived', true),
-      ['vexoper.secure.accessToken', 'standin-access-u-returning'],
-      ['vexoper.secure.refreshToken', 'standin-refresh-u-returning'],
-    ],
-  );
-}
 
 /** The id of the card on top of the deck, or null when no card shows. */
 async function topCard(page) {
@@ -74,12 +52,8 @@ export async function run({ page, baseUrl, shot }) {
   page.on('request', (request) => {
     if (new URL(request.url()).pathname.endsWith('/api/v1/product/swipe')) swipes.push(JSON.parse(request.postData() ?? '{}'));
   });
-  await signIn(page, baseUrl);
-  await page.goto(baseUrl);
-  // A browser has not granted the position yet: the location page asks first.
-  await page.locator('[data-testid="home.screen"], [data-testid="location.allow"]').first().waitFor({ timeout: 20000 });
-  if ((await page.getByTestId('location.allow').count()) > 0) await page.getByTestId('location.allow').click();
-  await page.getByTestId('home.screen').waitFor({ timeout: 10000 });
+  await signInAs(page, baseUrl, 'u-returning', RETURNING_SEEN);
+  await openHome(page, baseUrl);
 
   await page.getByTestId('navbar.bottom.Swiper').click();
   await page.getByTestId('deck.screen').waitFor({ timeout: 10000 });

@@ -3,56 +3,9 @@
 
 // The home shell asks for the user's own products, which the stand-in back end doesn't answer yet.
 
-const kv = (key, value) => [`vexoper.kv.${key}`, JSON.stringify(value)];
+import { deckTopCard, narrowRadiusAndPrice, openHome, RETURNING_SEEN, signInAs } from '../steps.mjs';
 
-async function signIn(page, baseUrl) {
-  // A page of the same origin that is not the app, so the store is set before the app first reads it.
-  await page.goto(`${baseUrl}__standin/reset`);
-  await page.evaluate(
-    (entries) => {
-      localStorage.clear();
-      for (const [key, value] of entries) localStorage.setItem(key, value);
-    },
-    [
-      kv('userLogin', true),
-      kv('prefUserid', 'u-returning'),
-      kv('userName', 'Kari Nordmann'),
-      kv('userFirstTimeLogin', false),
-      kv('prefFirstTimeLoginMessage', false),
-      kv('prefNewUser', false),
-      kv('prefAlreadyReferred', true),
-      kv('prefUserCanSkipLogin', false),
-      kv('userLocationPreferenceReceived', true),
-      ['vexoper.secure.accessToken', 'standin-access-u-returning'],
-      ['vexoper.secure.refreshToken', 'standin-refresh-u-returning'],
-    ],
-  );
-  await page.goto(baseUrl);
-  const home = page.getByTestId('home.screen');
-  const location = page.getByTestId('location.screen');
-  await home.or(location).first().waitFor({ timeout: 20000 });
-  // A browser run starts without the location permission: the location screen asks first.
-  if ((await location.count()) !== 0 && (await home.count()) === 0) await location.getByTestId('location.allow').click();
-  await home.waitFor({ timeout: 10000 });
-}
-
-/** Drags a slider's thumb from one value to another on its scale. */
-async function drag(page, testID, max, from, to) {
-  const track = await page.getByTestId(`${testID}.track`).boundingBox();
-  // The track leaves 16 pixels of room at each end for the thumb.
-  const x = (value) => track.x + 16 + ((track.width - 32) * value) / max;
-  const y = track.y + track.height / 2;
-  await page.mouse.move(x(from), y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(x(from + ((to - from) * i) / 8), y);
-  await page.mouse.up();
-}
-
-const topCardId = async (page) => {
-  const card = page.locator('[data-testid^="deck.card."][data-testid$=".open"]').first();
-  await card.waitFor({ timeout: 10000 });
-  return (await card.getAttribute('data-testid')).replace(/^deck\.card\./, '').replace(/\.open$/, '');
-};
+const topCardId = async (page) => (await deckTopCard(page)).id;
 
 export async function run({ page, baseUrl, shot }) {
   // Every deck fetch and its answer, as the browser saw them.
@@ -69,7 +22,8 @@ export async function run({ page, baseUrl, shot }) {
     if (url.pathname.endsWith('/api/v1/categories')) categoryQueries.push(url.search);
   });
 
-  await signIn(page, baseUrl);
+  await signInAs(page, baseUrl, 'u-returning', RETURNING_SEEN);
+  await openHome(page, baseUrl);
   await page.getByTestId('navbar.bottom.Swiper').click();
   const before = await topCardId(page);
   await shot('deck-before');
@@ -81,10 +35,7 @@ export async function run({ page, baseUrl, shot }) {
   await shot('opened');
 
   const queriesBefore = categoryQueries.length;
-  await drag(page, 'swipeFilters.radius', 100, 0, 20);
-  await page.getByTestId('swipeFilters.price.track').scrollIntoViewIfNeeded();
-  await drag(page, 'swipeFilters.price', 10000, 10000, 6000);
-  await page.waitForTimeout(300);
+  await narrowRadiusAndPrice(page, 'swipeFilters', 20, 6000);
   if (categoryQueries.length < queriesBefore + 2) throw new Error('Releasing the sliders did not refetch the deck\'s category counts');
   const lastQuery = categoryQueries.at(-1) ?? '';
   for (const part of ['distance=20.0', 'maxPrice=6000.0']) {

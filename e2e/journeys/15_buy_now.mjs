@@ -1,35 +1,10 @@
 // A signed-in, BankID-verified user opens an item through a product link, buys it now as a parcel: types the
 // delivery street, picks a place suggestion (which fills the address) and confirms; checkout opens.
 
+import { openProductLink, RETURNING_SEEN, signInAs } from '../steps.mjs';
+
 /** A seeded item small enough to go as a parcel, in nobody's cart after a reset. */
 const ITEM = 'deck-01';
-
-const kv = (key, value) => [`vexoper.kv.${key}`, JSON.stringify(value)];
-
-async function signIn(page, baseUrl) {
-  // A page of the same origin that is not the app, so the store is set before the app first reads it.
-  await page.goto(`${baseUrl}__standin/reset`);
-  await page.evaluate(
-    (entries) => {
-      localStorage.clear();
-      for (const [key, value] of entries) localStorage.setItem(key, value);
-    },
-    [
-      kv('userLogin', true),
-      kv('prefUserid', 'u-returning'),
-      kv('userName', 'Kari Nordmann'),
-      kv('bankIDVerified', true),
-      kv('userFirstTimeLogin', false),
-      kv('prefFirstTimeLoginMessage', false),
-      kv('prefNewUser', false),
-      kv('prefAlreadyReferred', true),
-      kv('prefUserCanSkipLogin', false),
-      kv('userLocationPreferenceReceived', true),
-      ['vexoper.secure.accessToken', 'standin-access-u-returning'],
-      ['vexoper.secure.refreshToken', 'standin-refresh-u-returning'],
-    ],
-  );
-}
 
 export async function run({ page, baseUrl, shot }) {
   const placeQueries = [];
@@ -40,18 +15,8 @@ export async function run({ page, baseUrl, shot }) {
     if (url.pathname.endsWith('/api/v1/product/add-cart')) cartAdds.push(request.postDataJSON());
   });
 
-  await signIn(page, baseUrl);
-  // The web build's link service reads the product link from the page address.
-  await page.goto(`${baseUrl}?product_id=${ITEM}`);
-  const productInfo = page.getByTestId('productInfo.screen');
-  const allow = page.getByTestId('location.allow');
-  // A browser run starts without the location permission: the location screen may ask first.
-  const deadline = Date.now() + 20000;
-  while (!(await productInfo.isVisible())) {
-    if (await allow.isVisible()) await allow.click({ timeout: 2000 }).catch(() => undefined);
-    if (Date.now() > deadline) throw new Error('The product link opened no product page');
-    await page.waitForTimeout(200);
-  }
+  await signInAs(page, baseUrl, 'u-returning', { ...RETURNING_SEEN, bankIDVerified: true });
+  await openProductLink(page, baseUrl, ITEM);
   // At the page's end the bottom panel shows "Buy now" in full.
   await page.getByTestId('productInfo.panel.buy').waitFor({ timeout: 10000 });
   await page.getByTestId('productInfo.title').hover();

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { registerAppControllers } from '../../base/config/controller_registry';
 import { find } from '../../base/config/registry';
 import { localeState } from '../../base/localization/locale_state';
@@ -9,7 +10,7 @@ import type { StandinPlatform } from '../../platform/standins';
 import { overlayStore } from '../common_components/overlay/overlay_store';
 import { toastStore } from '../common_components/toast';
 import { NavigationUtils } from '../navigation/navigation_utils';
-import { convertToProductTypeForChat, getChatRoomId, userRedirection, userRedirectionWithoutProduct } from './helper_methods';
+import { convertToProductTypeForChat, getChatRoomId, openChatWithOwner, userRedirection, userRedirectionWithoutProduct } from './helper_methods';
 import { ProgressDialogUtils } from './progress_dialog_utils';
 import { setupTestApp } from '../../../test/test_app';
 
@@ -145,9 +146,18 @@ describe('opening a chat without a product', () => {
 });
 
 describe('convertToProductTypeForChat', () => {
-  it('refuses a price that is not a whole number before changing anything', () => {
+  it.each([
+    ['1500', 1500],
+    ['1500.00', 1500],
+    ['650.50', 651],
+    ['650.49', 650],
+  ])('keeps the price %s as %i whole kroner', (price, kroner) => {
+    expect(chatProduct(price).price).toBe(kroner);
+  });
+
+  it('refuses a price that is not a number before changing anything', () => {
     const chat = find(ChatController);
-    expect(() => chatProduct('1500.5')).toThrow('Not a whole number');
+    expect(() => chatProduct('1 500 kr')).toThrow('Not a price');
     expect(chat.isComingFromChat).toBe(true);
     expect(chat.selectedProduct.productId).toBeUndefined();
   });
@@ -157,5 +167,44 @@ describe('convertToProductTypeForChat', () => {
     const chat = find(ChatController);
     expect(product).toMatchObject({ price: 1200, otherProductId: 'p2', otherUserId: 'u-me' });
     expect([chat.selectedProduct, chat.isVexo, chat.isComingFromChat]).toEqual([product, true, false]);
+  });
+});
+
+describe("opening the chat with a product's owner", () => {
+  const jacket = (price: string) => ({
+    id: 'deck-01',
+    title: 'Wool winter jacket',
+    price,
+    isVisible: true,
+    coverImage: { url: 'https://img.example/cover.png' },
+    owner: { id: PARTNER, username: 'Ingrid Berg', bankIDVerified: true },
+  });
+
+  it("puts the product into the owner's room and opens it with the greeting", async () => {
+    await seedPartner();
+    await seedRoom();
+    openChatWithOwner(jacket('650'), 'Hey Ingrid Berg');
+    await waitFor(() => expect(chatScreenArgs()).toBeDefined());
+
+    expect(chatScreenArgs()).toMatchObject({ prefilledText: 'Hey Ingrid Berg', isBankIDVerified: true, user: { userId: PARTNER } });
+    expect((await db().get(`chat/${ROOM}`)).data()?.product).toMatchObject({
+      productId: 'deck-01',
+      productName: 'Wool winter jacket',
+      productUrl: 'https://img.example/cover.png',
+      price: 650,
+      userName: 'Ingrid Berg',
+      userId: PARTNER,
+    });
+  });
+
+  it('tells the user and opens nothing for a price that is not a number', async () => {
+    await seedPartner();
+    openChatWithOwner(jacket('six hundred'), 'Hey');
+    await settle();
+
+    expect(toastStore.current?.text).toBe('Something went wrong');
+    expect(ProgressDialogUtils.isShowing).toBe(false);
+    expect(push).not.toHaveBeenCalled();
+    expect((await db().get(`chat/${ROOM}`)).exists).toBe(false);
   });
 });

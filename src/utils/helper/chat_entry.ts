@@ -29,8 +29,9 @@ function chatFailed(error: unknown): void {
 }
 
 /**
- * The chat's record of a product. The list price must be a whole number. Also
- * makes it the product under negotiation of the room that opens next.
+ * The chat's record of a product; it keeps whole kroner, so a price written
+ * with decimals ("1500.00", "650.50") is rounded. Also makes it the product
+ * under negotiation of the room that opens next.
  */
 export function convertToProductTypeForChat(
   productId: string,
@@ -48,12 +49,12 @@ export function convertToProductTypeForChat(
   otherProductPrice?: string,
   otherUserId?: string,
 ): Product {
-  if (!/^[+-]?\d+$/.test(price.trim())) throw new ParseError(`Not a whole number: "${price}"`);
+  if (!/^[+-]?\d+(\.\d+)?$/.test(price.trim())) throw new ParseError(`Not a price: "${price}"`);
   const product = new Product({
     productId,
     productName,
     productUrl,
-    price: Number.parseInt(price.trim(), 10),
+    price: Math.round(Number(price.trim())),
     userName,
     userProfilePicture,
     userId,
@@ -69,6 +70,42 @@ export function convertToProductTypeForChat(
   chat.setIsVexo(isVexo);
   chat.setSelectedPrice(product);
   return product;
+}
+
+/** What a chat with a product's owner needs of the product, whichever product model holds it. */
+export interface OwnedProduct {
+  id?: string;
+  title?: string;
+  price?: string;
+  isVisible?: boolean;
+  coverImage?: { url?: string };
+  owner?: { id?: string; username?: string; bankIDVerified?: boolean };
+}
+
+/** Opens the chat with the product's owner about the product, `greeting` ready in the message field. */
+export function openChatWithOwner(product: OwnedProduct, greeting: string): void {
+  const owner = product.owner;
+  let chatProduct: Product;
+  try {
+    chatProduct = convertToProductTypeForChat(
+      product.id ?? '',
+      product.title ?? '',
+      product.coverImage?.url ?? '',
+      product.price ?? '',
+      owner?.username ?? '',
+      '',
+      owner?.id ?? '',
+      product.price ?? '',
+      '',
+      false,
+    );
+  } catch (error) {
+    // A price that is not a number can't be discussed in the chat.
+    recordCrash(error);
+    errorToast(Localization.current.somethingWentWrong);
+    return;
+  }
+  void userRedirection(owner?.bankIDVerified === true, owner?.id ?? '', product.isVisible === true, false, chatProduct, greeting);
 }
 
 /**

@@ -2,8 +2,7 @@ import { AmplitudeService } from '../../../base/analytics/amplitude_service';
 import { recordCrash } from '../../../base/api/crash_report';
 import { find } from '../../../base/config/registry';
 import { Localization } from '../../../base/localization/localization';
-import { errorToast } from '../../../utils/common_components/toast';
-import { convertToProductTypeForChat, userRedirection } from '../../../utils/helper/helper_methods';
+import { openChatWithOwner } from '../../../utils/helper/chat_entry';
 import { HomeController } from '../../home/controller/home_controller';
 import { ProductInfoController, type IsShown, type LikeCallback } from '../controller/product_info_controller';
 import type { ProductInfoData } from '../model/product_info_data';
@@ -23,42 +22,14 @@ export function tapHeart(product: ProductInfoData, isShown: IsShown, onLike: Lik
   void controller.swipeProduct(isShown, !product.isSwipe, product, onLike);
 }
 
-/** Opens the chat with the seller about this product, the greeting ready in the message field. */
-export function openChatWithOwner(product: ProductInfoData): void {
-  const owner = product.owner;
-  let chatProduct;
-  try {
-    chatProduct = convertToProductTypeForChat(
-      product.id ?? '',
-      product.title ?? '',
-      product.coverImage?.url ?? '',
-      product.price ?? '',
-      owner?.username ?? '',
-      '',
-      owner?.id ?? '',
-      product.price ?? '',
-      '',
-      false,
-    );
-  } catch (error) {
-    // The chat keeps whole-krone prices only; a product priced otherwise can't be discussed there.
-    recordCrash(error);
-    errorToast(Localization.current.somethingWentWrong);
-    return;
-  }
-  void userRedirection(
-    owner?.bankIDVerified === true,
-    owner?.id ?? '',
-    product.isVisible === true,
-    false,
-    chatProduct,
-    chatGreeting(Localization.current, owner?.username, product.title),
-  );
+/** The chat icon and "Make a bid" open the same chat, with this page's greeting. */
+function openChatWithSeller(product: ProductInfoData): void {
+  openChatWithOwner(product, chatGreeting(Localization.current, product.owner?.username, product.title));
 }
 
 export function tapChat(product: ProductInfoData): void {
   log('product-details-chat', { userId: product.owner?.id ?? '', productTitle: product.title ?? '' });
-  openChatWithOwner(product);
+  openChatWithSeller(product);
 }
 
 export function tapShare(product: ProductInfoData): void {
@@ -75,7 +46,7 @@ export function tapSuggestSwap(product: ProductInfoData): void {
 
 /** "Make a bid" opens the same chat as the chat icon, without its event. */
 export function tapMakeBid(product: ProductInfoData): void {
-  openChatWithOwner(product);
+  openChatWithSeller(product);
 }
 
 export function logBuyNow(product: ProductInfoData): void {

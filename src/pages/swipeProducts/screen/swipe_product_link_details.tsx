@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { AmplitudeService } from '../../../base/analytics/amplitude_service';
-import { errorText, recordCrash } from '../../../base/api/crash_report';
+import { errorText } from '../../../base/api/crash_report';
 import { find } from '../../../base/config/registry';
 import { Localization } from '../../../base/localization/localization';
 import { CircularImage } from '../../../utils/common_components/small_panels/circular_image';
@@ -15,13 +15,8 @@ import { VexoperButton } from '../../../utils/common_components/vexoper_button';
 import { VexoperSafeArea } from '../../../utils/common_components/vexoper_safe_area';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { ZoomedImageOverlay } from '../../../utils/common_components/zoomed_image_overlay';
-import {
-  convertToProductTypeForChat,
-  formatPriceSafe,
-  getAgeTranslation,
-  getQualityTranslation,
-  userRedirection,
-} from '../../../utils/helper/helper_methods';
+import { openChatWithOwner } from '../../../utils/helper/chat_entry';
+import { formatPriceSafe, getAgeTranslation, getQualityTranslation } from '../../../utils/helper/helper_methods';
 import { argb, colors } from '../../../utils/theme/colors';
 import { useScreenSize } from '../../../utils/theme/dimensions';
 import { h } from '../../../utils/theme/screen_util';
@@ -68,36 +63,8 @@ export function linkPageGreeting(ownerName: string | undefined, title: string | 
 }
 
 function tapChat(product: LookedUpProduct): void {
-  const owner = product.owner;
-  new AmplitudeService().logEventsWithProperties('card-chat-icon', { userId: owner?.id ?? '', productTitle: product.title ?? '' });
-  let chatProduct;
-  try {
-    chatProduct = convertToProductTypeForChat(
-      product.id ?? '',
-      product.title ?? '',
-      product.coverImage?.url ?? '',
-      product.price ?? '',
-      owner?.username ?? '',
-      '',
-      owner?.id ?? '',
-      product.price ?? '',
-      '',
-      false,
-    );
-  } catch (error) {
-    // The chat keeps whole-krone prices only.
-    recordCrash(error);
-    errorToast(Localization.current.somethingWentWrong);
-    return;
-  }
-  void userRedirection(
-    owner?.bankIDVerified === true,
-    owner?.id ?? '',
-    product.isVisible === true,
-    false,
-    chatProduct,
-    linkPageGreeting(owner?.username, product.title),
-  );
+  new AmplitudeService().logEventsWithProperties('card-chat-icon', { userId: product.owner?.id ?? '', productTitle: product.title ?? '' });
+  openChatWithOwner(product, linkPageGreeting(product.owner?.username, product.title));
 }
 
 function WhiteChip({ text, shadow, testID }: { text: string; shadow?: boolean; testID: string }) {

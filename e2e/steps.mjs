@@ -1,0 +1,122 @@
+// Steps the journeys share: a signed-in start, the location page on the way, the deck's top card, the filter sliders.
+
+/**
+ * What the app keeps for each seeded user (`standin/world.ts`) right after signing in: u-returning has finished
+ * onboarding long ago, u-new has just signed in for the first time and not yet answered the referral offer.
+ * `seeded`: the seed already holds the user's session.
+ */
+const USERS = {
+  'u-returning': { seeded: true, keys: { userLogin: true, prefNewUser: false, prefAlreadyReferred: true, prefUserCanSkipLogin: false } },
+  'u-new': { seeded: false, keys: { userLogin: true, prefNewUser: true, prefAlreadyReferred: false, prefWasOnboardingIncomplete: true } },
+};
+
+/** u-returning's Google sign-in as the app keeps it. */
+export const RETURNING_GOOGLE = { userSignInMethod: 'google', userEmail: 'kari@example.no' };
+
+/** What earlier visits of u-returning have left on this device: its id and name, the first-visit messages seen, the location asked. */
+export const RETURNING_SEEN = {
+  prefUserid: 'u-returning',
+  userName: 'Kari Nordmann',
+  userFirstTimeLogin: false,
+  prefFirstTimeLoginMessage: false,
+  userLocationPreferenceReceived: true,
+};
+
+/**
+ * Stores a session of `user` (and `extraKeys`, plain store values) in the browser before the app first reads the
+ * store; the next `page.goto(baseUrl…)` starts the app signed in. The stand-in back end is reset to its seed on the
+ * way; a user the seed has no session for needs `server`, which learns the session.
+ */
+export async function signInAs(page, baseUrl, user, extraKeys = {}, server = undefined) {
+  const known = USERS[user];
+  if (!known) throw new Error(`No seeded user ${user}`);
+  const access = `standin-access-${user}`;
+  const refresh = `standin-refresh-${user}`;
+  // A page of the same origin that is not the app, so the store is set before the app first reads it.
+  await page.goto(`${baseUrl}__standin/reset`);
+  if (!known.seeded) {
+    if (!server) throw new Error(`signInAs(${user}) needs the stand-in server: the seed has no session for ${user}`);
+    server.world().sessions.set(access, user);
+    server.world().refreshTokens.set(refresh, user);
+  }
+  const entries = [
+    ...Object.entries({ ...known.keys, ...extraKeys }).map(([key, value]) => [`vexoper.kv.${key}`, JSON.stringify(value)]),
+    ['vexoper.secure.accessToken', access],
+    ['vexoper.secure.refreshToken', refresh],
+  ];
+  await page.evaluate((all) => {
+    localStorage.clear();
+    for (const [key, value] of all) localStorage.setItem(key, value);
+  }, entries);
+}
+
+/**
+ * Waits until `target` (a locator) shows, answering the location page if it comes first: a browser run starts
+ * without the location permission, so the app may ask before it goes on. `onAsk` runs once while the page shows.
+ */
+export async function passLocationPage(page, target, { timeout = 20000, onAsk, failure = 'The app did not get past the start' } = {}) {
+  const allow = page.getByTestId('location.allow');
+  const deadline = Date.now() + timeout;
+  let asked = false;
+  while (!(await target.first().isVisible())) {
+    if (await allow.isVisible()) {
+      if (onAsk && !asked) await onAsk();
+      asked = true;
+      await allow.click({ timeout: 2000 }).catch(() => undefined);
+    }
+    if (Date.now() > deadline) throw new Error(failure);
+    await page.waitForTimeout(200);
+  }
+}
+
+/** Starts the app (after `signInAs`) and waits for the home shell. */
+export async function openHome(page, baseUrl) {
+  await page.goto(baseUrl);
+  await passLocationPage(page, page.getByTestId('home.screen'), { failure: 'The home shell did not open' });
+}
+
+/** Starts the app (after `signInAs`) through a product link, which the web build reads from the page address. */
+export async function openProductLink(page, baseUrl, productId) {
+  await page.goto(`${baseUrl}?product_id=${encodeURIComponent(productId)}`);
+  await passLocationPage(page, page.getByTestId('productInfo.screen'), { failure: 'The product link opened no product page' });
+}
+
+/** A plain store value as the app wrote it, or null. */
+export function storedValue(page, key) {
+  return page.evaluate((k) => JSON.parse(localStorage.getItem(`vexoper.kv.${k}`) ?? 'null'), key);
+}
+
+/** Ticks both boxes of the terms page and goes on. */
+export async function acceptTerms(page) {
+  await page.getByTestId('terms.privacy.box').click();
+  await page.getByTestId('terms.terms.box').click();
+  await page.getByTestId('terms.next').click();
+}
+
+/** The deck's top card (the part that opens the item) and the item's id. */
+export async function deckTopCard(page) {
+  const card = page.locator('[data-testid^="deck.card."][data-testid$=".open"]').first();
+  await card.waitFor({ timeout: 10000 });
+  const id = (await card.getAttribute('data-testid')).replace(/^deck\.card\./, '').replace(/\.open$/, '');
+  return { card, id };
+}
+
+/** Drags a slider's thumb from one value to another on its scale. */
+async function dragSlider(page, testID, max, from, to) {
+  const track = await page.getByTestId(`${testID}.track`).boundingBox();
+  // The track leaves 16 pixels of room at each end for the thumb.
+  const x = (value) => track.x + 16 + ((track.width - 32) * value) / max;
+  const y = track.y + track.height / 2;
+  await page.mouse.move(x(from), y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(x(from + ((to - from) * i) / 8), y);
+  await page.mouse.up();
+}
+
+/** On a filter screen (`screen`: its testID prefix), drags the radius up from 0 km and the price down from 10000 kr. */
+export async function narrowRadiusAndPrice(page, screen, radius, maxPrice) {
+  await dragSlider(page, `${screen}.radius`, 100, 0, radius);
+  await page.getByTestId(`${screen}.price.track`).scrollIntoViewIfNeeded();
+  await dragSlider(page, `${screen}.price`, 10000, 10000, maxPrice);
+  await page.waitForTimeout(300);
+}
