@@ -5,6 +5,7 @@ import { bankIdReferralRoutes } from './routes/bankid_referral.ts';
 import { productInfoRoutes } from './routes/product_info.ts';
 import { likesRoutes } from './routes/likes.ts';
 import { DECK_ITEMS, DECK_OWNERS } from './seed_deck.ts';
+import { type Handler, ok, error, signedInUser, distanceKm } from './respond.ts';
 
 export interface StandinRequest {
   method: string;
@@ -19,21 +20,6 @@ export interface StandinResponse {
   status: number;
   body: unknown;
 }
-
-function ok(data: unknown, message = 'Success'): StandinResponse {
-  return { status: 200, body: { statusCode: 200, message, data } };
-}
-
-function error(status: number, message: string, name: string): StandinResponse {
-  return { status, body: { statusCode: status, message, error: name } };
-}
-
-function signedInUser(world: World, req: StandinRequest): string | null {
-  const token = req.authorization?.replace(/^Bearer /, '') ?? '';
-  return world.sessions.get(token) ?? null;
-}
-
-type Handler = (world: World, req: StandinRequest) => StandinResponse;
 
 /** Products the look-up by id knows, by id; owners are seeded users. */
 const PRODUCTS_BY_ID: Record<string, { ownerId: string; lat: number; lng: number; product: Record<string, unknown> }> = {
@@ -71,15 +57,6 @@ const PRODUCTS_BY_ID: Record<string, { ownerId: string; lat: number; lng: number
     },
   },
 };
-
-/** Great-circle distance in km, one decimal. */
-function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180;
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
-  return Math.round(6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a)) * 10) / 10;
-}
 
 /** A deck item as the look-up by id answers it: the product links of the browser build open these. */
 function deckItemById(item: (typeof DECK_ITEMS)[number], req: StandinRequest): Record<string, unknown> {

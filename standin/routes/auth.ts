@@ -1,8 +1,7 @@
-import type { StandinRequest, StandinResponse } from '../api.ts';
+import type { StandinResponse } from '../api.ts';
 import type { World } from '../world.ts';
 import { ALREADY_REFERRED, GOOGLE_ACCOUNTS, SIGNED_IN_BEFORE, VIPPS_CODES } from '../seed_auth.ts';
-
-type Handler = (world: World, req: StandinRequest) => StandinResponse;
+import { type Handler, ok, error, bodyOf, signedInUser } from '../respond.ts';
 
 interface AuthState {
   signedInBefore: Set<string>;
@@ -27,24 +26,6 @@ function stateOf(world: World): AuthState {
 /** The device tokens a user has uploaded. */
 export function deviceTokensOf(world: World, userId: string): readonly string[] {
   return stateOf(world).deviceTokens.get(userId) ?? [];
-}
-
-function ok(data: unknown, message = 'Success'): StandinResponse {
-  return { status: 200, body: { statusCode: 200, message, data } };
-}
-
-function error(status: number, message: string, name: string): StandinResponse {
-  return { status, body: { statusCode: status, message, error: name } };
-}
-
-function bodyOf(req: StandinRequest): Record<string, unknown> {
-  const body = req.body;
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-}
-
-function signedInUser(world: World, req: StandinRequest): string | null {
-  const token = req.authorization?.replace(/^Bearer /, '') ?? '';
-  return world.sessions.get(token) ?? null;
 }
 
 /** Issues a session for the user and answers as the back end does after a sign-in. */

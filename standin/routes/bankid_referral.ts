@@ -1,9 +1,7 @@
-import type { StandinRequest, StandinResponse } from '../api.ts';
 import type { World } from '../world.ts';
 import { ALREADY_REFERRED } from '../seed_auth.ts';
 import { STANDIN_ID_TOKEN_PREFIX } from '../seed_bankid.ts';
-
-type Handler = (world: World, req: StandinRequest) => StandinResponse;
+import { type Handler, ok, error, bodyOf, signedInUser } from '../respond.ts';
 
 interface ReferralState {
   /** user id → the code registered for them */
@@ -25,24 +23,6 @@ function stateOf(world: World): ReferralState {
 /** The code registered for a user, if any. */
 export function referralCodeOf(world: World, userId: string): string | undefined {
   return stateOf(world).referredWith.get(userId);
-}
-
-function ok(data: unknown, message = 'Success'): StandinResponse {
-  return { status: 200, body: { statusCode: 200, message, data } };
-}
-
-function error(status: number, message: string, name: string): StandinResponse {
-  return { status, body: { statusCode: status, message, error: name } };
-}
-
-function bodyOf(req: StandinRequest): Record<string, unknown> {
-  const body = req.body;
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-}
-
-function signedInUser(world: World, req: StandinRequest): string | null {
-  const token = req.authorization?.replace(/^Bearer /, '') ?? '';
-  return world.sessions.get(token) ?? null;
 }
 
 export const bankIdReferralRoutes: Record<string, Handler> = {

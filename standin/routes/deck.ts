@@ -1,8 +1,6 @@
-import type { StandinRequest, StandinResponse } from '../api.ts';
 import type { World } from '../world.ts';
 import { DECK_ITEMS, DECK_OWNERS, SELLER_LIKES, type DeckItem } from '../seed_deck.ts';
-
-type Handler = (world: World, req: StandinRequest) => StandinResponse;
+import { type Handler, ok, error, signedInUser, distanceKm } from '../respond.ts';
 
 /** The back end's "no distance limit". */
 const UNLIMITED_DISTANCE = 100000;
@@ -30,28 +28,6 @@ function stateOf(world: World): DeckState {
 /** The swipes a user has sent: item id → liked. */
 export function recordedSwipes(world: World, userId: string): ReadonlyMap<string, boolean> {
   return stateOf(world).swipes.get(userId) ?? new Map();
-}
-
-function ok(data: unknown, message = 'Success'): StandinResponse {
-  return { status: 200, body: { statusCode: 200, message, data } };
-}
-
-function error(status: number, message: string, name: string): StandinResponse {
-  return { status, body: { statusCode: status, message, error: name } };
-}
-
-function signedInUser(world: World, req: StandinRequest): string | null {
-  const token = req.authorization?.replace(/^Bearer /, '') ?? '';
-  return world.sessions.get(token) ?? null;
-}
-
-/** Great-circle distance in km, one decimal. */
-function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180;
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
-  return Math.round(6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a)) * 10) / 10;
 }
 
 function ownerJson(ownerId: string) {

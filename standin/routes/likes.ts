@@ -1,13 +1,5 @@
-import type { StandinRequest, StandinResponse } from '../api.ts';
-import type { World } from '../world.ts';
 import { DECK_ITEMS } from '../seed_deck.ts';
-
-type Handler = (world: World, req: StandinRequest) => StandinResponse;
-
-function signedInUser(world: World, req: StandinRequest): string | null {
-  const token = req.authorization?.replace(/^Bearer /, '') ?? '';
-  return world.sessions.get(token) ?? null;
-}
+import { type Handler, signedInUser } from '../respond.ts';
 
 /** The signed-in user's own items, as the likes and activity screens list them. */
 export const likesRoutes: Record<string, Handler> = {

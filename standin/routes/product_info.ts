@@ -1,24 +1,8 @@
-import type { StandinRequest, StandinResponse } from '../api.ts';
-import type { World } from '../world.ts';
 import { DECK_ITEMS, type DeckItem } from '../seed_deck.ts';
+import { type Handler, ok, error, signedInUser } from '../respond.ts';
 
 // The product page's suggested own products. Its like goes to "product/swipe",
 // which the deck's routes answer (a like of the seeded match item makes a match).
-
-type Handler = (world: World, req: StandinRequest) => StandinResponse;
-
-function ok(data: unknown, message = 'Success'): StandinResponse {
-  return { status: 200, body: { statusCode: 200, message, data } };
-}
-
-function error(status: number, message: string, name: string): StandinResponse {
-  return { status, body: { statusCode: status, message, error: name } };
-}
-
-function signedInUser(world: World, req: StandinRequest): string | null {
-  const token = req.authorization?.replace(/^Bearer /, '') ?? '';
-  return world.sessions.get(token) ?? null;
-}
 
 /** An own product as the suggested-products answer carries it. */
 function suggested(item: DeckItem) {
