@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { argb, colors } from '../../../utils/theme/colors';
+import { ChatBubbleIcon } from '../../../utils/common_components/navigation_bars/nav_icons';
 
 // The page's icons, drawn in code until the icon pictures are packaged.
 
@@ -13,27 +14,9 @@ export function HeartIcon({ color, size }: { color: ColorValue; size: number }) 
   return <VexoperText isInter={false} text={'\u2665'} fontSize={size} color={color} />;
 }
 
+/** The speech bubble of the bars. */
 export function ChatIcon({ size }: { size: number }) {
-  const line = Math.max(1.5, size / 12);
-  return (
-    <View style={{ width: size, height: size, justifyContent: 'center', alignItems: 'center' }}>
-      <View style={{ width: size * 0.9, height: size * 0.65, borderWidth: line, borderColor: colors.black, borderRadius: size / 4 }} />
-      <View
-        style={{
-          position: 'absolute',
-          left: size * 0.2,
-          bottom: size * 0.05,
-          width: size * 0.22,
-          height: size * 0.22,
-          borderLeftWidth: line,
-          borderBottomWidth: line,
-          borderColor: colors.black,
-          backgroundColor: colors.white,
-          transform: [{ rotate: '-20deg' }],
-        }}
-      />
-    </View>
-  );
+  return <ChatBubbleIcon size={size} color={colors.black} />;
 }
 
 export function ShareIcon({ size }: { size: number }) {

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { argb, colors } from '../../../utils/theme/colors';
+import { ChatBubbleIcon } from '../../../utils/common_components/navigation_bars/nav_icons';
 
 // The deck's and the match screen's pictures, drawn in code until the artwork is packaged.
 
@@ -86,27 +87,9 @@ export function VerifiedTick({ size, testID }: { size: number; testID?: string }
   );
 }
 
+/** The speech bubble of the bars, in the cards' grey. */
 export function ChatIcon({ size, color = ICON_GREY }: { size: number; color?: ColorValue }) {
-  const line = Math.max(1.5, size / 12);
-  return (
-    <View style={{ width: size, height: size, justifyContent: 'center', alignItems: 'center' }}>
-      <View style={{ width: size * 0.9, height: size * 0.65, borderWidth: line, borderColor: color, borderRadius: size / 4 }} />
-      <View
-        style={{
-          position: 'absolute',
-          left: size * 0.2,
-          bottom: size * 0.05,
-          width: size * 0.22,
-          height: size * 0.22,
-          borderLeftWidth: line,
-          borderBottomWidth: line,
-          borderColor: color,
-          backgroundColor: colors.white,
-          transform: [{ rotate: '-20deg' }],
-        }}
-      />
-    </View>
-  );
+  return <ChatBubbleIcon size={size} color={color} />;
 }
 
 const styles = StyleSheet.create({
