@@ -1,5 +1,5 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, Platform, Pressable, StyleSheet, View, type ColorValue } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 import { colors } from '../theme/colors';
 import { dimensions } from '../theme/dimensions';
 import { h } from '../theme/screen_util';
@@ -102,17 +102,8 @@ export function closeDialog(id: number): boolean {
 
 
 function ConfirmationDialogView(props: ConfirmationDialogOptions & { id: number }) {
-  const { id, dialogPadding, backgroundColor } = props;
+  const { dialogPadding, backgroundColor } = props;
 
-  // The system back action closes the prompt when it is the top overlay.
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (overlayStore.top?.id !== id) return false;
-      overlayStore.close(id);
-      return true;
-    });
-    return () => sub.remove();
-  }, [id]);
 
   const screenWidth = dimensions.screenSize.width;
   const [progress] = useState(() => new Animated.Value(0));

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { find } from '../../base/config/registry';
 import { Localization } from '../../base/localization/localization';
@@ -28,15 +28,6 @@ export function paymentMethodsDialog(_context?: unknown): Promise<void> {
 const PaymentMethodsDialogView = observer(function PaymentMethodsDialogView({ id }: { id: number }) {
   const texts = Localization.of();
 
-  // The system back action closes it when it is the top overlay; the backdrop does not.
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (overlayStore.top?.id !== id) return false;
-      overlayStore.close(id);
-      return true;
-    });
-    return () => sub.remove();
-  }, [id]);
 
   const screenWidth = dimensions.screenSize.width;
   const [progress] = useState(() => new Animated.Value(0));

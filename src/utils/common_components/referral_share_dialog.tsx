@@ -1,5 +1,5 @@
-import React, { useEffect } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AmplitudeService } from '../../base/analytics/amplitude_service';
@@ -88,19 +88,11 @@ export class ShareReferral {
   }
 }
 
-const ReferralDialogView = observer(function ReferralDialogView({ id, referralCode }: { id: number; referralCode: string }) {
+const ReferralDialogView = observer(function ReferralDialogView({ referralCode }: { id: number; referralCode: string }) {
   const texts = Localization.of();
   const screenSize = useScreenSize();
   const statusBar = useSafeAreaInsets().top;
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (overlayStore.top?.id !== id) return false;
-      overlayStore.close(id);
-      return true;
-    });
-    return () => sub.remove();
-  }, [id]);
 
   const copyCode = () => {
     ShareReferral.clipboard.setString(referralCode).then(

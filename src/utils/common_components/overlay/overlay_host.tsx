@@ -1,10 +1,15 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { overlayStore } from './overlay_store';
 
 /** Draws the open overlays above the navigator, the newest on top. */
 export const OverlayHost = observer(function OverlayHost() {
+  // The system back action closes the top overlay before the navigator may pop a screen, as pop does.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => overlayStore.closeTop());
+    return () => sub.remove();
+  }, []);
   if (overlayStore.entries.length === 0) return null;
   return (
     <>

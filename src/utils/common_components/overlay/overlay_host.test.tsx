@@ -1,0 +1,40 @@
+import React from 'react';
+import { BackHandler, View } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { OverlayHost } from './overlay_host';
+import { overlayStore } from './overlay_store';
+
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+
+describe('the system back action', () => {
+  let listeners: BackListener[];
+
+  beforeEach(() => {
+    overlayStore.clear();
+    listeners = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      listeners.push(handler);
+      return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
+    });
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  const pressBack = () => act(() => [...listeners].reverse().some((l) => l({} as Parameters<BackListener>[0])));
+
+  it.each(['sheet', 'zoom', 'dialog', 'modal'] as const)('closes the top %s before any screen is popped', async (kind) => {
+    await render(<OverlayHost />);
+    await act(() => {
+      overlayStore.show('dialog', () => <View testID="below" />);
+      overlayStore.show(kind, () => <View testID="top" />);
+    });
+    expect(await pressBack()).toBe(true);
+    expect(screen.queryByTestId('top')).toBeNull();
+    expect(screen.getByTestId('below')).toBeTruthy();
+  });
+
+  it('leaves the back action to the navigator when no overlay is open', async () => {
+    await render(<OverlayHost />);
+    expect(await pressBack()).toBe(false);
+  });
+});
