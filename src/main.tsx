@@ -87,7 +87,12 @@ function deviceLanguages(): string[] {
 
 /** The browser build's page of every shared control, for visual checks (address ending in #controls-showcase). */
 function isShowcaseRequested(): boolean {
-  return Platform.OS === 'web' && typeof location !== 'undefined' && location.hash === '#controls-showcase';
+  return isStandinWebBuild() && typeof location !== 'undefined' && location.hash === '#controls-showcase';
+}
+
+/** The browser build on the stand-ins, where the page offers its test conveniences. */
+function isStandinWebBuild(): boolean {
+  return Platform.OS === 'web' && process.env.EXPO_PUBLIC_USE_STANDINS === '1';
 }
 
 /**
@@ -96,7 +101,7 @@ function isShowcaseRequested(): boolean {
  * through NavigationUtils, so the route is logged and its arguments checked.
  */
 function listenForOpenAddress(): () => void {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return () => undefined;
+  if (!isStandinWebBuild() || typeof window === 'undefined') return () => undefined;
   const onHash = () => {
     if (!location.hash.startsWith('#open=')) return;
     const params = new URLSearchParams(location.hash.slice(1));
