@@ -2,58 +2,13 @@ import { initialsAvatarUrl } from '../../../../utils/helper/initials_avatar';
 import { read, type Json } from '../../../../utils/common_models/json';
 import { ImageReference } from '../../../../utils/common_models/image_reference';
 import { SubCategory } from '../../../../utils/common_models/sub_category';
+import { ProductAddress as Address } from '../../../../utils/common_models/product_address';
 
 // The deck product and the fetch reply. Key names are the server's, odd
 // spellings ("preferedCategories") included: other features convert their own
 // products into this record by writing JSON and reading it here.
 
-export { ImageReference as CoverImage, ImageReference as Images };
-
-/** Where the item is. */
-export class Address {
-  street_name?: string;
-  zip_code?: string;
-  street_number?: string;
-  city?: string;
-  country?: string;
-  latitude?: number;
-  longitude?: number;
-
-  constructor(fields: Partial<Address> = {}) {
-    this.street_name = fields.street_name;
-    this.zip_code = fields.zip_code;
-    this.street_number = fields.street_number;
-    this.city = fields.city;
-    this.country = fields.country;
-    this.latitude = fields.latitude;
-    this.longitude = fields.longitude;
-  }
-
-  static fromJson(value: unknown): Address {
-    const json = read.asObject(value, 'address');
-    return new Address({
-      street_name: read.optString(json, 'street_name'),
-      zip_code: read.optString(json, 'zip_code'),
-      street_number: read.optString(json, 'street_number'),
-      city: read.optString(json, 'city'),
-      country: read.optString(json, 'country'),
-      latitude: read.optNumber(json, 'latitude'),
-      longitude: read.optNumber(json, 'longitude'),
-    });
-  }
-
-  toJson(): Json {
-    return {
-      street_name: this.street_name ?? null,
-      zip_code: this.zip_code ?? null,
-      street_number: this.street_number ?? null,
-      city: this.city ?? null,
-      country: this.country ?? null,
-      latitude: this.latitude ?? null,
-      longitude: this.longitude ?? null,
-    };
-  }
-}
+export { ImageReference as CoverImage, ImageReference as Images, Address };
 
 /** The seller. */
 export class Owner {
