@@ -6,7 +6,7 @@ import { ProductAddress as Address } from '../../../../utils/common_models/produ
 // exchange-suggestion feature reads this reply again through its own records,
 // so the writers keep the server's key names ("vexo" in the singular).
 
-export { ImageReference as CoverImage };
+export { ImageReference as CoverImage, Address };
 
 /** One own product that could be offered in exchange. */
 export class Products {
