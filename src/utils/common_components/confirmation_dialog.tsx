@@ -1,14 +1,14 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View, type ColorValue } from 'react-native';
+import React, { type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 import { colors } from '../theme/colors';
 import { dimensions } from '../theme/dimensions';
 import { h } from '../theme/screen_util';
 import { overlayStore } from './overlay/overlay_store';
 import { VexoperText } from './vexoper_text';
+import { useDialogSlideIn } from './overlay/use_dialog_slide_in';
 
 /** The inner surface when no background is given: the light theme's surface. */
 const THEME_SURFACE = colors.white;
-const TRANSITION_MS = 200;
 
 /** The prompt's values by name; absent ones take the defaults of the positional form. */
 export interface ConfirmationDialogOptions {
@@ -100,20 +100,10 @@ export function closeDialog(id: number): boolean {
   return overlayStore.close(id);
 }
 
-
 function ConfirmationDialogView(props: ConfirmationDialogOptions & { id: number }) {
   const { dialogPadding, backgroundColor } = props;
 
-
-  const screenWidth = dimensions.screenSize.width;
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(progress, { toValue: 1, duration: TRANSITION_MS, useNativeDriver: Platform.OS !== 'web' }).start();
-  }, [progress]);
-  const slideIn = {
-    opacity: progress,
-    transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [screenWidth, 0] }) }],
-  };
+  const slideIn = useDialogSlideIn();
 
   const buttonText = (text: string, color: ColorValue | undefined) => (
     <VexoperText isInter={false} text={text} fontSize={dimensions.fontSize18} weight={500} color={color ?? colors.brandOrange} />

@@ -1,5 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { find } from '../../base/config/registry';
 import { Localization } from '../../base/localization/localization';
@@ -9,8 +9,8 @@ import { dimensions } from '../theme/dimensions';
 import { h, w } from '../theme/screen_util';
 import { overlayStore } from './overlay/overlay_store';
 import { VexoperText } from './vexoper_text';
+import { useDialogSlideIn } from './overlay/use_dialog_slide_in';
 
-const TRANSITION_MS = 200;
 const CHEVRON_GREY = argb(0xffbeb2ac);
 
 /**
@@ -28,16 +28,7 @@ export function paymentMethodsDialog(_context?: unknown): Promise<void> {
 const PaymentMethodsDialogView = observer(function PaymentMethodsDialogView({ id }: { id: number }) {
   const texts = Localization.of();
 
-
-  const screenWidth = dimensions.screenSize.width;
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(progress, { toValue: 1, duration: TRANSITION_MS, useNativeDriver: Platform.OS !== 'web' }).start();
-  }, [progress]);
-  const slideIn = {
-    opacity: progress,
-    transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [screenWidth, 0] }) }],
-  };
+  const slideIn = useDialogSlideIn();
 
   const chooseBank = () => {
     // The dialog goes first, so the new screen opens on the screen below it.
