@@ -1,0 +1,63 @@
+import { ParseError } from '../../base/api/repository';
+import { field, kinds, listOf, record } from './record';
+
+class Picture extends record('picture', {
+  url: field.optional(kinds.text),
+  fileID: field.optional(kinds.text),
+}) {}
+
+class Sample extends record('sample', {
+  id: field.required(kinds.textOrNumber),
+  isSwipe: field.checked(kinds.bool),
+  title: field.optional(kinds.text, { key: 'name' }),
+  count: field.optional(kinds.int),
+  tags: field.withDefault(kinds.list(kinds.text), () => []),
+  cover: field.optional(kinds.object(Picture)),
+  images: field.optional(listOf(Picture)),
+  note: field.optional(kinds.text, { absent: 'omit' }),
+  local: field.optional(kinds.bool, { written: false }),
+}) {
+  label(): string {
+    return `${this.id}:${this.title ?? ''}`;
+  }
+}
+
+describe('declared records', () => {
+  it('reads by key, keeps subclass methods, and writes in declaration order', () => {
+    const s = Sample.fromJson({ local: true, name: 'Chair', id: 7, isSwipe: false, images: [{ url: 'a' }] });
+    expect(s).toBeInstanceOf(Sample);
+    expect(s.label()).toBe('7:Chair');
+    expect(s.tags).toEqual([]);
+    expect(s.images?.[0]).toBeInstanceOf(Picture);
+    expect('isSwipe' in s).toBe(false);
+    expect(JSON.stringify(s.toJson())).toBe(
+      '{"id":"7","name":"Chair","count":null,"tags":[],"cover":null,"images":[{"url":"a","fileID":null}]}',
+    );
+  });
+
+  it.each([
+    [{}, '"id": expected text, got undefined'],
+    [{ id: null }, '"id": expected text, got null'],
+    [{ id: true }, '"id": expected text, got boolean'],
+    [{ id: '1', isSwipe: 'yes' }, '"isSwipe": expected true or false, got string'],
+    [{ id: '1', count: 1.5 }, '"count": expected a whole number, got number'],
+    [{ id: '1', tags: 'a' }, '"tags": expected a list, got string'],
+    [{ id: '1', tags: ['a', 2] }, '"tags[1]": expected text, got number'],
+    [{ id: '1', cover: [] }, '"cover": expected an object, got object'],
+    [{ id: '1', images: [{ url: 3 }] }, '"url": expected text, got number'],
+  ])('refuses %j', (json, message) => {
+    expect(() => Sample.fromJson(json)).toThrow(new ParseError(message));
+  });
+
+  it('refuses a value that is not an object, naming the record', () => {
+    expect(() => Sample.fromJson([1])).toThrow(ParseError);
+  });
+
+  it('treats null like absent for optional keys and fills defaults in the constructor', () => {
+    const s = Sample.fromJson({ id: 'x', name: null, tags: null, note: null });
+    expect(s.title).toBeUndefined();
+    expect(s.tags).toEqual([]);
+    expect(new Sample({ id: 'y' }).tags).toEqual([]);
+    expect(new Sample({ id: 'y', note: 'n' }).toJson().note).toBe('n');
+  });
+});

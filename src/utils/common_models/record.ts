@@ -1,0 +1,252 @@
+import { ParseError } from '../../base/api/repository';
+import { read, type Json } from './json';
+
+// A JSON record declared once: an ordered list of fields, each with its key
+// (the server's spelling), its kind and whether it is required. The type, the
+// reader and the writer all come from that one declaration, so a field can't
+// be read but forgotten by the writer, or written under another key.
+//
+// Our own ~150 lines rather than zod: the readers keep the messages of
+// `json.ts` exactly ("\"key\": expected text, got number"), a record stays a
+// class with `fromJson`/`toJson` that other code already calls, and the writer
+// keeps each record's key order and its null-or-omitted rule byte for byte.
+
+/** How one kind of value is read from and written to JSON. */
+export interface Kind<T> {
+  /** What the message of a wrong or missing value says was expected ("text", "an object"). */
+  readonly expected: string;
+  /** Reads a present, non-null value; throws `ParseError` naming `key` on a wrong kind. */
+  read(value: unknown, key: string): T;
+  write(value: T): unknown;
+}
+
+type Presence = 'required' | 'optional' | 'default';
+
+export interface Field<T, P extends Presence = Presence> {
+  readonly kind: Kind<T>;
+  readonly presence: P;
+  /** JSON key when it differs from the property name. */
+  readonly key?: string;
+  /** Value when absent (or null) in the answer and when not given to the constructor. */
+  readonly fallback?: () => T;
+  /** How the writer treats an absent value: written as null (most records) or left out. */
+  readonly absent: 'null' | 'omit';
+  /** Whether the writer writes this field at all. */
+  readonly written: boolean;
+  /** Read to check its kind, then dropped (kept off the record). */
+  readonly checkedOnly: boolean;
+}
+
+function describe(value: unknown): string {
+  return value === null ? 'null' : typeof value;
+}
+
+function mismatch(key: string, expected: string, value: unknown): never {
+  throw new ParseError(`"${key}": expected ${expected}, got ${describe(value)}`);
+}
+
+function primitive<T>(expected: string, ok: (v: unknown) => v is T): Kind<T> {
+  return {
+    expected,
+    read: (value, key) => (ok(value) ? value : mismatch(key, expected, value)),
+    write: (value) => value,
+  };
+}
+
+export const kinds = {
+  text: primitive<string>('text', (v): v is string => typeof v === 'string'),
+  /** Text, or a number written as text (ids and prices come both ways). */
+  textOrNumber: {
+    expected: 'text',
+    read: (value: unknown, key: string) =>
+      typeof value === 'number' ? String(value) : typeof value === 'string' ? value : mismatch(key, 'text', value),
+    write: (value: string) => value,
+  } as Kind<string>,
+  number: primitive<number>('a number', (v): v is number => typeof v === 'number'),
+  int: {
+    expected: 'a number',
+    read: (value: unknown, key: string) => {
+      if (typeof value !== 'number') mismatch(key, 'a number', value);
+      if (!Number.isInteger(value)) mismatch(key, 'a whole number', value);
+      return value;
+    },
+    write: (value: number) => value,
+  } as Kind<number>,
+  bool: primitive<boolean>('true or false', (v): v is boolean => typeof v === 'boolean'),
+  /** Any JSON value, kept as it came. */
+  any: { expected: 'a value', read: (value: unknown) => value, write: (value: unknown) => value } as Kind<unknown>,
+  /** Another record (anything with `fromJson` and `toJson`). */
+  object<R extends { toJson(): Json }>(type: { fromJson(value: unknown): R }): Kind<R> {
+    return {
+      expected: 'an object',
+      read: (value, key) => {
+        if (value === null || typeof value !== 'object' || Array.isArray(value)) mismatch(key, 'an object', value);
+        return type.fromJson(value);
+      },
+      write: (value) => value.toJson(),
+    };
+  },
+  /** A list whose items are of one kind; an item of the wrong kind names its place ("images[2]"). */
+  list<T>(item: Kind<T>): Kind<T[]> {
+    return {
+      expected: 'a list',
+      read: (value, key) => {
+        if (!Array.isArray(value)) mismatch(key, 'a list', value);
+        return value.map((v, i) => item.read(v, `${key}[${i}]`));
+      },
+      write: (value) => value.map((v) => item.write(v)),
+    };
+  },
+  custom<T>(kind: Kind<T>): Kind<T> {
+    return kind;
+  },
+};
+
+interface FieldOptions {
+  key?: string;
+  absent?: 'null' | 'omit';
+  written?: boolean;
+}
+
+function make<T, P extends Presence>(kind: Kind<T>, presence: P, options: FieldOptions, fallback?: () => T): Field<T, P> {
+  return {
+    kind,
+    presence,
+    key: options.key,
+    fallback,
+    absent: options.absent ?? 'null',
+    written: options.written ?? true,
+    checkedOnly: false,
+  };
+}
+
+/** Field declarations: `optional` by default, `required`, or with a fallback value. */
+export const field = {
+  optional<T>(kind: Kind<T>, options: FieldOptions = {}): Field<T, 'optional'> {
+    return make(kind, 'optional', options);
+  },
+  required<T>(kind: Kind<T>, options: FieldOptions = {}): Field<T, 'required'> {
+    return make(kind, 'required', options);
+  },
+  /** Absent or null in the answer reads as `fallback()`. */
+  withDefault<T>(kind: Kind<T>, fallback: () => T, options: FieldOptions = {}): Field<T, 'default'> {
+    return make(kind, 'default', options, fallback);
+  },
+  /** A key whose kind is checked on reading but which the record doesn't keep or write. */
+  checked<T>(kind: Kind<T>, options: { key?: string; required?: boolean } = {}): Field<T, 'optional'> {
+    return {
+      ...make(kind, 'optional', { key: options.key, written: false }),
+      presence: (options.required ? 'required' : 'optional') as 'optional',
+      checkedOnly: true,
+    };
+  },
+};
+
+// ---- types derived from a declaration ----
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Fields = Record<string, Field<any, Presence>>;
+
+type Kept<F extends Fields> = { [K in keyof F as F[K]['checkedOnly'] extends true ? never : K]: F[K] };
+type ValueOf<X> = X extends Field<infer T, Presence> ? T : never;
+type RequiredKeys<F extends Fields> = {
+  [K in keyof Kept<F>]: F[K]['presence'] extends 'optional' ? never : K;
+}[keyof Kept<F>];
+type OptionalKeys<F extends Fields> = Exclude<keyof Kept<F>, RequiredKeys<F>>;
+type Simplify<T> = { [K in keyof T]: T[K] };
+
+/** The plain data a declaration describes. */
+export type RecordOf<F extends Fields> = Simplify<
+  { [K in RequiredKeys<F>]: ValueOf<F[K]> } & { [K in OptionalKeys<F>]?: ValueOf<F[K]> }
+>;
+
+/** What a constructor takes: required fields must be given, defaulted and optional ones may be. */
+export type InitOf<F extends Fields> = Simplify<
+  { [K in keyof Kept<F> as F[K]['presence'] extends 'required' ? K : never]: ValueOf<F[K]> } & {
+    [K in keyof Kept<F> as F[K]['presence'] extends 'required' ? never : K]?: ValueOf<F[K]>;
+  }
+>;
+
+// ---- reading and writing ----
+
+/** Reads `value` (which must be an object) by the declaration; `what` names it in the error. */
+export function readFields<F extends Fields>(fields: F, value: unknown, what: string): RecordOf<F> {
+  const json = read.asObject(value, what);
+  const out: Record<string, unknown> = {};
+  for (const [prop, f] of Object.entries(fields)) {
+    const key = f.key ?? prop;
+    const raw = json[key];
+    let v: unknown;
+    if (raw === undefined || raw === null) {
+      if (f.presence === 'required') mismatch(key, f.kind.expected, raw);
+      v = f.fallback?.();
+    } else {
+      v = f.kind.read(raw, key);
+    }
+    if (!f.checkedOnly) out[prop] = v;
+  }
+  return out as RecordOf<F>;
+}
+
+/** Writes a record's fields in declaration order. */
+export function writeFields<F extends Fields>(fields: F, data: Partial<RecordOf<F>>): Json {
+  const out: Json = {};
+  const values = data as Record<string, unknown>;
+  for (const [prop, f] of Object.entries(fields)) {
+    if (!f.written || f.checkedOnly) continue;
+    const key = f.key ?? prop;
+    const v = values[prop];
+    if (v === undefined || v === null) {
+      if (f.absent === 'null') out[key] = null;
+    } else {
+      out[key] = f.kind.write(v);
+    }
+  }
+  return out;
+}
+
+function initFields<F extends Fields>(target: object, fields: F, init: object | undefined): void {
+  const given = (init ?? {}) as Record<string, unknown>;
+  const t = target as Record<string, unknown>;
+  for (const [prop, f] of Object.entries(fields)) {
+    if (f.checkedOnly) continue;
+    const v = given[prop];
+    t[prop] = v === undefined && f.fallback ? f.fallback() : v;
+  }
+}
+
+export interface RecordClass<F extends Fields> {
+  new (init?: InitOf<F>): RecordOf<F> & { toJson(): Json };
+  readonly fields: F;
+  readonly what: string;
+  fromJson<T>(this: new (init?: InitOf<F>) => T, value: unknown): T;
+}
+
+/**
+ * A record class from a declaration: `class Owner extends record('owner', ownerFields) {}`.
+ * A subclass may add methods, or override `toJson` where its writer has a rule of its own.
+ */
+export function record<F extends Fields>(what: string, fields: F): RecordClass<F> {
+  class Declared {
+    static readonly fields = fields;
+    static readonly what = what;
+
+    constructor(init?: InitOf<F>) {
+      initFields(this, fields, init);
+    }
+
+    static fromJson(value: unknown) {
+      return new this(readFields(fields, value, what) as unknown as InitOf<F>);
+    }
+
+    toJson(): Json {
+      return writeFields(fields, this as unknown as Partial<RecordOf<F>>);
+    }
+  }
+  return Declared as unknown as RecordClass<F>;
+}
+
+/** A list field of another record: `field.optional(listOf(ImageReference))`. */
+export function listOf<R extends { toJson(): Json }>(type: { fromJson(value: unknown): R }): Kind<R[]> {
+  return kinds.list(kinds.object(type));
+}
