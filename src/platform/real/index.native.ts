@@ -23,6 +23,7 @@ import { UnavailableTrackingConsent } from './unavailable_tracking_consent';
 import { RnShareSheet } from './rn_share_sheet';
 import { FirebaseJsAuth, UnavailableGoogleSignIn } from './firebase_sign_in';
 import { UnavailablePushMessaging } from './unavailable_push';
+import { ExpoSpeechRecognition } from './expo_speech_recognition';
 import type {
   Attribution,
   AttributionConfig,
@@ -169,5 +170,6 @@ export function createRealPlatform(): PlatformServices {
     googleSignIn: new UnavailableGoogleSignIn(),
     firebaseAuth: new FirebaseJsAuth(buildSettings.firebase),
     push: new UnavailablePushMessaging(),
+    speechRecognition: new ExpoSpeechRecognition(),
   };
 }

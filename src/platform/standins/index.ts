@@ -6,6 +6,7 @@ import { StandinTrackingConsent } from '../tracking_consent';
 import { StandinShareSheet } from '../share_sheet';
 import { StandinFirebaseAuth, StandinGoogleSignIn } from '../sign_in';
 import { StandinPushMessaging } from '../push';
+import { StandinSpeechRecognition } from '../speech_recognition';
 import { buildSettings } from '../../base/config/build_settings';
 import type { EnvFileReader } from '../types';
 import { StandinKeyValueStore } from './key_value_store';
@@ -41,6 +42,7 @@ export interface StandinPlatform extends PlatformServices {
   googleSignIn: StandinGoogleSignIn;
   firebaseAuth: StandinFirebaseAuth;
   push: StandinPushMessaging;
+  speechRecognition: StandinSpeechRecognition;
 }
 
 export interface StandinOptions {
@@ -72,6 +74,7 @@ export function createStandinPlatform(options: StandinOptions = {}): StandinPlat
     googleSignIn: new StandinGoogleSignIn(),
     firebaseAuth: new StandinFirebaseAuth(),
     push: new StandinPushMessaging(),
+    speechRecognition: new StandinSpeechRecognition(),
   };
 }
 
