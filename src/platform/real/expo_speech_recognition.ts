@@ -5,6 +5,7 @@ import type { SpeechRecognition, SpeechResult } from '../speech_recognition';
 export class ExpoSpeechRecognition implements SpeechRecognition {
   private listening = false;
   private ready = false;
+  private granted = false;
   private onResult: ((result: SpeechResult) => void) | null = null;
 
   constructor() {
@@ -19,8 +20,9 @@ export class ExpoSpeechRecognition implements SpeechRecognition {
 
   async initialize(): Promise<void> {
     if (this.ready) return;
+    // A refusal doesn't fail the set-up: listening then fails, and the screen says so.
     const permission = await ExpoSpeechRecognitionModule.requestPermissionsAsync();
-    if (!permission.granted) throw new Error('speech permission refused');
+    this.granted = permission.granted;
     this.ready = true;
   }
 
@@ -29,6 +31,7 @@ export class ExpoSpeechRecognition implements SpeechRecognition {
   }
 
   async listen(localeId: string, onResult: (result: SpeechResult) => void): Promise<void> {
+    if (!this.granted) throw new Error('speech permission refused');
     this.onResult = onResult;
     ExpoSpeechRecognitionModule.start({ lang: localeId, interimResults: true });
     this.listening = true;

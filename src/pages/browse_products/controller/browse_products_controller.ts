@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { errorText } from '../../../base/api/crash_report';
+import { errorText , recordCrash } from '../../../base/api/crash_report';
 import { find } from '../../../base/config/registry';
 import { errorToast } from '../../../utils/common_components/toast';
 import { handleFailure } from '../../../utils/helper/failure_pattern';
@@ -7,7 +7,6 @@ import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { FiltersController } from '../../filters/controller/filters_controller';
 import { BrowseProductsResModel, type ProductData } from '../model/res/browse_products_res_model';
 import { localStore } from '../../../base/storage/local_store';
-import { recordCrash } from '../../../base/api/crash_report';
 import { HomeController } from '../../home/controller/home_controller';
 import { ProductInfoController } from '../../product_info/controller/product_info_controller';
 import { ProductInfoData } from '../../product_info/model/product_info_data';

@@ -13,6 +13,7 @@ import { ProductInfoData } from '../../product_info/model/product_info_data';
 import { RecentSearchesResModel } from '../model/res/recent_searched_res_model';
 import { Results, SearchData, SearchProductResModel } from '../model/res/search_products_res_model';
 import { SearchRepo } from '../repo/search_repo';
+import { openSpeechDialog, type SpeechDialogHandle } from '../widgets/speech_dialog';
 
 /** `selectedCategoryId` when no popular category is chosen. */
 export const NO_CATEGORY = 1000;
@@ -201,6 +202,11 @@ export class SearchTextController {
     this.latestQuery = undefined;
     this.pageNo = 1;
     this.selectedCategoryId = NO_CATEGORY;
+  }
+
+  /** Shows the listening dialog; its handle's promise completes when it closes. */
+  showSpeechDialog(): SpeechDialogHandle {
+    return openSpeechDialog();
   }
 
   selectCategory(categoryId: number, name: string): void {
