@@ -242,10 +242,10 @@ describe('an offer taken back from the own product\'s offers', () => {
 describe('checking the form before a save', () => {
   beforeEach(filledForm);
 
-  it.each([
+  it.each<[string, Partial<ProductController>, string]>([
     ['a title of blanks', { titleController: '   ' }, 'Title is mandatory'],
     ['no price', { priceController: '' }, 'Price is mandatory'],
-    ...['0', '-5', '5.0', '+5', ' 5', '200 kr', '9223372036854775808'].map((price) => [`the price "${price}"`, { priceController: price }, 'Invalid price']),
+    ...['0', '-5', '5.0', '+5', ' 5', '200 kr', '9223372036854775808'].map((price): [string, Partial<ProductController>, string] => [`the price "${price}"`, { priceController: price }, 'Invalid price']),
     ['no category', { selectedCategory: '' }, 'Category is mandatory'],
     ['a category the tree lacks', { selectedCategory: 'Boats' }, 'Category is mandatory'],
     ['a description of blanks', { descriptionController: ' ' }, 'Description is mandatory'],
