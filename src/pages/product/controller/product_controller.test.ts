@@ -9,6 +9,7 @@ import { ProfileController } from '../../profile/controller/profile_controller';
 import { ProfileData, ProfileResModel } from '../../profile/model/res/profile_res_model';
 import { SubCategory } from '../../../utils/common_models/sub_category';
 import { localStore } from '../../../base/storage/local_store';
+import { localeState } from '../../../base/localization/locale_state';
 import { find, registerAppControllers } from '../../../base/config/controller_registry';
 import { toastStore } from '../../../utils/common_components/toast';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
@@ -271,7 +272,7 @@ describe('checking the form before a save', () => {
 function localStoreEnglish(): void {
   // The text tables follow the stored language.
   localStore.write('prefUserLanguage', 'en');
-  require('../../../base/localization/locale_state').localeState.setLocale('en');
+  localeState.setLocale('en');
 }
 
 describe('saving a new product', () => {
