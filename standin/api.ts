@@ -5,6 +5,7 @@ import { bankIdReferralRoutes } from './routes/bankid_referral.ts';
 import { productInfoRoutes } from './routes/product_info.ts';
 import { likesRoutes } from './routes/likes.ts';
 import { ownProductsRoutes } from './routes/own_products.ts';
+import { suggestVexoRoutes } from './routes/suggest_vexo.ts';
 import { DECK_ITEMS, DECK_OWNERS } from './seed_deck.ts';
 import { type Handler, ok, error, signedInUser, distanceKm } from './respond.ts';
 
@@ -237,6 +238,7 @@ const routes: Record<string, Handler> = {
   ...likesRoutes,
   // Last: its own-products list replaces the likes routes' simpler one.
   ...ownProductsRoutes,
+  ...suggestVexoRoutes,
 };
 
 /** Answers one REST call of the app from the seeded world. */
