@@ -23,7 +23,7 @@ import { UnavailableTrackingConsent } from './unavailable_tracking_consent';
 import { RnShareSheet } from './rn_share_sheet';
 import { FirebaseJsAuth, UnavailableGoogleSignIn } from './firebase_sign_in';
 import { UnavailablePushMessaging } from './unavailable_push';
-import { DocumentPickerImagePicker, ExpoLocalFiles, NativeMultipartBodies, UnavailableImageCropper } from './photos';
+import { ExpoLocalFiles, ExpoPhotoPicker, NativeMultipartBodies, NativeSquareCropper } from './photos';
 import type {
   Attribution,
   AttributionConfig,
@@ -170,8 +170,8 @@ export function createRealPlatform(): PlatformServices {
     googleSignIn: new UnavailableGoogleSignIn(),
     firebaseAuth: new FirebaseJsAuth(buildSettings.firebase),
     push: new UnavailablePushMessaging(),
-    imagePicker: new DocumentPickerImagePicker(),
-    imageCropper: new UnavailableImageCropper(),
+    imagePicker: new ExpoPhotoPicker(),
+    imageCropper: new NativeSquareCropper(),
     localFiles: new ExpoLocalFiles(),
     multipartBodies: new NativeMultipartBodies(),
   };

@@ -115,19 +115,19 @@ const productFields = {
   createdAt: field.optional(kinds.text),
   /** How many exchange offers the product has ("vexo", else "vexos"). */
   vexo: field.withDefault(kinds.int, () => 0),
-  subCategory: field.optional(kinds.object<SubCategory>(SubCategory)),
-  address: field.optional(kinds.object<ProductAddress>(ProductAddress)),
-  owner: field.optional(kinds.object<Owner>(Owner)),
-  coverImage: field.withDefault(kinds.object<CoverImage>(CoverImage), () => CoverImage.placeholder()),
+  subCategory: field.optional(kinds.object(SubCategory)),
+  address: field.optional(kinds.object(ProductAddress)),
+  owner: field.optional(kinds.object(Owner)),
+  coverImage: field.withDefault(kinds.object(CoverImage), () => CoverImage.placeholder()),
   likes: field.withDefault(kinds.int, () => 0),
   /** False once the product is sold or hidden. */
   isVisible: field.optional(kinds.bool),
   isSwipe: field.optional(kinds.bool),
-  images: field.withDefault(listOf<Images>(Images), () => []),
-  likesArray: field.withDefault(listOf<LikesArray>(LikesArray), () => []),
+  images: field.withDefault(listOf(Images), () => []),
+  likesArray: field.withDefault(listOf(LikesArray), () => []),
   vexoArray: field.withDefault(kinds.list(offerKind), () => []),
   /** The owner's exchange preferences. */
-  preferedCategories: field.withDefault(listOf<SubCategory>(SubCategory), () => []),
+  preferedCategories: field.withDefault(listOf(SubCategory), () => []),
   /** The parcel size key: "small", "medium", "large" or "xLarge". */
   weight: field.optional(kinds.text),
   /** The item may be sent as a parcel. */
@@ -160,7 +160,7 @@ export class ProductDetails extends record('product', productFields) {
     const rawSub = json.subCategory;
     if (rawSub === undefined || rawSub === null) throw new ParseError('"subCategory": expected an object, got ' + (rawSub === null ? 'null' : 'undefined'));
     const subCategory =
-      typeof rawSub === 'string' ? new SubCategory('', read.optString(json, 'subcategory')) : kinds.object<SubCategory>(SubCategory).read(rawSub, 'subCategory');
+      typeof rawSub === 'string' ? new SubCategory('', read.optString(json, 'subcategory')) : kinds.object(SubCategory).read(rawSub, 'subCategory');
     const vexoKey = json.vexo === undefined || json.vexo === null ? 'vexos' : 'vexo';
     const fields = readFields(productFields, { ...json, subCategory: null, vexo: json[vexoKey] }, 'product');
     return new this({ ...fields, subCategory });

@@ -12,7 +12,7 @@ export class AddProductData extends record('data', {
 export class AddProductResModel extends record('add product answer', {
   statusCode: field.checked(kinds.int),
   message: field.optional(kinds.text),
-  data: field.required(kinds.object<AddProductData>(AddProductData)),
+  data: field.required(kinds.object(AddProductData)),
 }) {}
 
 export class EditProductData extends record('data', {
@@ -22,5 +22,5 @@ export class EditProductData extends record('data', {
 export class EditProductResModel extends record('update product answer', {
   statusCode: field.checked(kinds.int),
   message: field.optional(kinds.text),
-  data: field.required(kinds.object<EditProductData>(EditProductData)),
+  data: field.required(kinds.object(EditProductData)),
 }) {}

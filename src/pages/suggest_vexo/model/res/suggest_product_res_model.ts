@@ -8,5 +8,5 @@ export class SuggestProductData extends record('data', {
 export class SuggestProductResModel extends record('suggestion answer', {
   statusCode: field.optional(kinds.int),
   message: field.optional(kinds.text),
-  data: field.required(kinds.object<SuggestProductData>(SuggestProductData)),
+  data: field.required(kinds.object(SuggestProductData)),
 }) {}
