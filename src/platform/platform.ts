@@ -18,11 +18,8 @@ import type { TrackingConsent } from './tracking_consent';
 import type { ShareSheet } from './share_sheet';
 import type { FirebaseAuth, GoogleSignIn } from './sign_in';
 import type { PushMessaging } from './push';
-<<<<<<< HEAD
 import type { SpeechRecognition } from './speech_recognition';
-=======
 import type { ImageCropper, ImagePicker, LocalFiles, MultipartBodies } from './photos';
->>>>>>> main
 
 /** Every outside service the app talks to, chosen once by the composition root. */
 export interface PlatformServices {
@@ -45,14 +42,11 @@ export interface PlatformServices {
   googleSignIn: GoogleSignIn;
   firebaseAuth: FirebaseAuth;
   push: PushMessaging;
-<<<<<<< HEAD
   speechRecognition: SpeechRecognition;
-=======
   imagePicker: ImagePicker;
   imageCropper: ImageCropper;
   localFiles: LocalFiles;
   multipartBodies: MultipartBodies;
->>>>>>> main
 }
 
 let current: PlatformServices | null = null;

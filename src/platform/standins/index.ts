@@ -44,16 +44,13 @@ export interface StandinPlatform extends PlatformServices {
   googleSignIn: StandinGoogleSignIn;
   firebaseAuth: StandinFirebaseAuth;
   push: StandinPushMessaging;
-<<<<<<< HEAD
   speechRecognition: StandinSpeechRecognition;
-=======
   /** The tests' photos; in the browser build the photo services below are the browser's own instead. */
   photoLibrary: StandinPhotoLibrary;
   imagePicker: ImagePicker;
   imageCropper: ImageCropper;
   localFiles: LocalFiles;
   multipartBodies: MultipartBodies;
->>>>>>> main
 }
 
 export interface StandinOptions {
@@ -89,15 +86,12 @@ export function createStandinPlatform(options: StandinOptions = {}): StandinPlat
     googleSignIn: new StandinGoogleSignIn(),
     firebaseAuth: new StandinFirebaseAuth(),
     push: new StandinPushMessaging(),
-<<<<<<< HEAD
     speechRecognition: new StandinSpeechRecognition(),
-=======
     photoLibrary,
     imagePicker: browser ? new BrowserImagePicker() : photoLibrary,
     imageCropper: browser ? new CanvasImageCropper() : photoLibrary,
     localFiles: browser ? new BrowserLocalFiles() : photoLibrary,
     multipartBodies: browser ? new BrowserMultipartBodies() : photoLibrary,
->>>>>>> main
   };
 }
 

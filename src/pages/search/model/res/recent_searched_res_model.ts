@@ -17,5 +17,5 @@ export class Data extends record('recent searches data', {
 export class RecentSearchesResModel extends record('recent searches', {
   statusCode: field.optional(kinds.int),
   message: field.optional(kinds.text),
-  data: field.optional(kinds.object(Data), { requiredInAnswer: true }),
+  data: field.optional(kinds.object(Data), { inAnswer: 'required' }),
 }) {}

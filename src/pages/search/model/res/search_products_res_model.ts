@@ -6,11 +6,11 @@ import { prefetchSmallImage } from '../../../browse_products/repo/browse_product
 /** One found item. Text results carry `name`, `productID`, `imgurl` and `imgHash`; products converted from the browse grid carry `title`, `id` and a cover image. */
 export class Results extends record('result', {
   id: field.optional(kinds.text),
-  name: field.optional(kinds.text, { orKeys: ['title'] }),
+  name: field.optional(kinds.text, { orKey: 'title' }),
   category: field.optional(kinds.text),
   subcategory: field.optional(kinds.text),
   description: field.optional(kinds.text),
-  productID: field.optional(kinds.text, { orKeys: ['id'] }),
+  productID: field.optional(kinds.text, { orKey: 'id' }),
   imgurl: field.optional(kinds.text),
   price: field.optional(kinds.text),
   isRightSwiped: field.optional(kinds.bool),
@@ -42,5 +42,5 @@ export class SearchData extends record('search data', {
 export class SearchProductResModel extends record('search products', {
   statusCode: field.optional(kinds.int),
   message: field.optional(kinds.text),
-  data: field.optional(kinds.object(SearchData), { requiredInAnswer: true }),
+  data: field.optional(kinds.object(SearchData), { inAnswer: 'required' }),
 }) {}
