@@ -173,7 +173,7 @@ export class SearchTextController {
       const answer = await new ChatRepo().getProductDetailsById(productId, filters.lat, filters.lng, this.searchTextController);
       if (!answer.data) throw new ParseError('The product answer has no "data"');
       const productInfo = ProductInfoData.fromJson(answer.data.toJson());
-      await NavigationUtils.push('routeProductInfo', { arguments: { productInfo, screenName: 'search' } });
+      NavigationUtils.push('routeProductInfo', { arguments: { productInfo, screenName: 'search' } }).catch((error) => recordCrash(error));
     } catch (error) {
       if (error instanceof ParseError) recordCrash(error);
       await handleFailure(error, { retry: () => this.goToProductDetailsPage(productId) });

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Image } from 'expo-image';
@@ -33,6 +33,8 @@ export const SearchScreen = observer(function SearchScreen() {
   const texts = Localization.of();
   const screen = useScreenSize();
   const [isPaginationLoading, setPaginationLoading] = useState(false);
+  // Set at once, so that two end events in one frame ask for one page.
+  const pageLoading = useRef(false);
   const voice = useVoiceSearch();
 
   useEffect(() => {
@@ -64,9 +66,13 @@ export const SearchScreen = observer(function SearchScreen() {
     const atEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
     const count = search.results?.length ?? 0;
     // The pager ignores end events while its page loads.
-    if (!atEnd || count % 10 !== 0 || !categoryChosen || isPaginationLoading) return;
+    if (!atEnd || count % 10 !== 0 || !categoryChosen || pageLoading.current) return;
+    pageLoading.current = true;
     setPaginationLoading(true);
-    void search.searchProductsUsingCategory(search.selectedCategoryId, search.pageNo + 1, () => setPaginationLoading(false));
+    void search.searchProductsUsingCategory(search.selectedCategoryId, search.pageNo + 1, () => {
+      pageLoading.current = false;
+      setPaginationLoading(false);
+    });
   };
 
   const heading =
@@ -214,9 +220,9 @@ const ResultTile = observer(function ResultTile({ result, side, onOpen }: { resu
           <VexoperText isInter text={`${formatPriceSafe(result.price)} kr`} fontSize={dimensions.fontSize14} weight={500} color={colors.brandOrange} />
         </View>
         {/* The heart here only shows; a tap on it does nothing. */}
-        <View onStartShouldSetResponder={() => true} testID={`${testID}.heart`}>
+        <Pressable onPress={() => undefined} testID={`${testID}.heart`}>
           <DrawnHeart size={22} color={HEART_GREY} />
-        </View>
+        </Pressable>
       </View>
     </Pressable>
   );
