@@ -106,7 +106,7 @@ export function browsePage(world: World, body: unknown, userId: string | null) {
 }
 
 /** The three searches the seeded users made last. */
-const SAVED_SEARCHES = ['sofa', 'sykkel', 'jakke'];
+const SAVED_SEARCHES = ['jacket', 'chair', 'phone'];
 
 export const browseRoutes: Record<string, Handler> = {
   'GET user/search': (world, req) => {
