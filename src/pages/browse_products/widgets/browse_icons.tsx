@@ -52,13 +52,13 @@ export function MicIcon({ size, color = colors.black }: { size: number; color?: 
   );
 }
 
-/** A filled heart from two rounded bars. */
+/** A filled heart from two rounded bars leaning against each other. */
 export function DrawnHeart({ size, color }: { size: number; color: ColorValue }) {
-  const bar = { position: 'absolute' as const, top: size * 0.12, width: size * 0.52, height: size * 0.8, borderTopLeftRadius: size, borderTopRightRadius: size, backgroundColor: color };
+  const half = { position: 'absolute' as const, top: size * 0.05, width: size * 0.5, height: size * 0.8, borderTopLeftRadius: size * 0.25, borderTopRightRadius: size * 0.25, backgroundColor: color };
   return (
     <View style={{ width: size, height: size }}>
-      <View style={[bar, { left: size * 0.13, transform: [{ rotate: '-45deg' }] }]} />
-      <View style={[bar, { left: size * 0.35, transform: [{ rotate: '45deg' }] }]} />
+      <View style={[half, { left: size * 0.5, transform: [{ rotate: '-45deg' }], transformOrigin: '0% 100%' }]} />
+      <View style={[half, { left: 0, transform: [{ rotate: '45deg' }], transformOrigin: '100% 100%' }]} />
     </View>
   );
 }

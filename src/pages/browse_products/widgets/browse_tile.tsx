@@ -12,7 +12,8 @@ import { h, w } from '../../../utils/theme/screen_util';
 import type { ProductData } from '../model/res/browse_products_res_model';
 import { DrawnHeart } from './browse_icons';
 
-const HEART_OFF = argb(0x66000000);
+// Opaque, so the two halves of the drawn heart don't darken where they overlap.
+const HEART_OFF = argb(0xffb3b3b3);
 
 /** The distance chip's text: " 3 kms " (browse and search round to the nearest kilometre). */
 export function distanceChipText(distance: number, unit: string): string {

@@ -217,7 +217,7 @@ const ResultTile = observer(function ResultTile({ result, side, onOpen }: { resu
       <View style={styles.tileRow}>
         <View style={{ flex: 1 }}>
           <VexoperText isInter text={result.name ?? ''} fontSize={dimensions.fontSize12} weight={500} color={colors.black} maxLines={2} overflow="ellipsis" />
-          <VexoperText isInter text={`${formatPriceSafe(result.price)} kr`} fontSize={dimensions.fontSize14} weight={500} color={colors.brandOrange} />
+          <VexoperText isInter text={formatPriceSafe(result.price)} fontSize={dimensions.fontSize14} weight={500} color={colors.brandOrange} />
         </View>
         {/* The heart here only shows; a tap on it does nothing. */}
         <Pressable onPress={() => undefined} testID={`${testID}.heart`}>
