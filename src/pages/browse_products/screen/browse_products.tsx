@@ -115,6 +115,8 @@ export const BrowseProducts = observer(function BrowseProducts() {
           data={products}
           keyExtractor={(p, i) => `${p.id ?? ''}#${i}`}
           numColumns={2}
+          // Rows that fill the first screen, and one more; the rest mount as the grid scrolls.
+          initialNumToRender={Math.ceil(screen.height / ((side * 3) / 2)) + 1}
           columnWrapperStyle={{ gap: 20 }}
           contentContainerStyle={{ paddingHorizontal: 20, rowGap: 2, paddingBottom: h(20) }}
           alwaysBounceVertical
