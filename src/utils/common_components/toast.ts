@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { unrefTimer } from '../helper/background_timer';
 
 export type ToastKind = 'error' | 'success';
 
@@ -29,7 +30,7 @@ export class ToastStore {
     this.stopTimer();
     const id = this.nextId++;
     this.current = { id, kind, text };
-    this.timer = setTimeout(() => this.dismiss(id), TOAST_DURATION_MS);
+    this.timer = unrefTimer(setTimeout(() => this.dismiss(id), TOAST_DURATION_MS));
   }
 
   /** Without an id, dismisses whatever is showing (the close cross); with one, only that toast. */
