@@ -40,10 +40,11 @@ export async function eventually<T>(check: () => T): Promise<T> {
 }
 
 /**
- * Waits until every request the app sent to `server` has been answered and the
- * app has taken the answers in (nothing new started for a few rounds).
+ * Counts what the app sends to `server`. `idle` waits until every request sent
+ * has been answered and the app has taken the answers in (nothing new started
+ * for a few rounds).
  */
-export function trackRequests(server: SetupServer): { idle: () => Promise<void>; seen: () => number } {
+export function trackRequests(server: SetupServer): { idle: () => Promise<void>; quiet: () => Promise<void>; seen: () => number } {
   let started = 0;
   let ended = 0;
   server.events.on('request:start', () => {
@@ -61,6 +62,17 @@ export function trackRequests(server: SetupServer): { idle: () => Promise<void>;
         await round();
         quiet = started === ended ? quiet + 1 : 0;
         if (realNow() > deadline) throw new Error(`${started - ended} request(s) still unanswered`);
+      }
+    },
+    /** As `idle`, for tests that hold some answers back: waits until nothing is sent or answered for a few rounds. */
+    async quiet() {
+      let last = '';
+      let quiet = 0;
+      while (quiet < 3) {
+        await round();
+        const now = `${started}/${ended}`;
+        quiet = now === last ? quiet + 1 : 0;
+        last = now;
       }
     },
   };
