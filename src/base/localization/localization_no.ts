@@ -497,4 +497,6 @@ export const LocalizationNO = defineTable({
   uploadANewProduct: "Upload a new product",
   loading: "Loading",
   uploading: "Uploading",
+  // core
+  sessionNotStored: 'Innloggingen kunne ikke lagres på denne enheten. Prøv igjen.',
 });

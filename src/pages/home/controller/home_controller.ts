@@ -122,8 +122,13 @@ export class HomeController {
         expireSession();
         return false;
       }
-      localStore.write('accessToken', accessToken);
-      localStore.write('refreshToken', refreshToken);
+      try {
+        await localStore.writeTokens(accessToken, refreshToken);
+      } catch {
+        // Neither the old pair nor the new one is left: the session is over.
+        expireSession(Localization.current.sessionNotStored);
+        return false;
+      }
       return true;
     } catch (error) {
       if (error instanceof ResBaseErrorModel && error.statusCode === 401) expireSession();

@@ -385,6 +385,28 @@ describe('the push set-up after a sign-in', () => {
   });
 });
 
+describe('a device that cannot keep the tokens', () => {
+  it.each([
+    ['the access token', 'accessToken'],
+    ['the refresh token', 'refreshToken'],
+  ])('a refused write of %s fails the sign-in with the toast and claims no session', async (_label, refused) => {
+    const write = services.secureStore.setItem.bind(services.secureStore);
+    jest.spyOn(services.secureStore, 'setItem').mockImplementation((key, value) =>
+      key === refused ? Promise.reject(new Error('keychain locked')) : write(key, value),
+    );
+    services.googleSignIn.account = STANDIN_GOOGLE_ACCOUNTS.returningUser;
+    await openSignIn();
+    await fireEvent.press(screen.getByTestId('login.google'));
+    await waitFor(() => expect(toastStore.current?.text).toBe('Innloggingen kunne ikke lagres på denne enheten. Prøv igjen.'));
+    expect(stack()).toEqual([['LoginScreen', null]]);
+    expect(localStore.read('userLogin')).toBeUndefined();
+    expect([localStore.readString('accessToken'), localStore.readString('refreshToken')]).toEqual([undefined, undefined]);
+    expect(await services.secureStore.getItem('accessToken')).toBeNull();
+    expect(ProgressDialogUtils.isShowing).toBe(false);
+    expect(login().loading).toBe(false);
+  });
+});
+
 describe('the guest entry', () => {
   it('opens the home tab alone and marks the user as a guest', async () => {
     await openSignIn();
