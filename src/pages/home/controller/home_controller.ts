@@ -14,7 +14,7 @@ import { expireSession, handleFailure, runRetried, setTokenRenewer } from '../..
 import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { confirmationDialog } from '../../../utils/common_components/confirmation_dialog';
-import { deepLinks, listenForFirstLink, readOpenedLink, type DeepLinkData, type ShortLinkRequest } from '../../../platform/deep_links';
+import { deepLinks, listenForFirstLink, readOpenedLink, type DeepLinkData, type DeepLinkSubscription, type ShortLinkRequest } from '../../../platform/deep_links';
 import { shareSheet } from '../../../platform/share_sheet';
 import { firebaseAuth } from '../../../platform/sign_in';
 import { ChatRepo } from '../../chat/repo/chat_repo';
@@ -65,11 +65,15 @@ export class HomeController {
   /** The renewal in flight: concurrent 401s wait for it instead of starting their own. */
   private renewal: Promise<boolean> | null = null;
 
+  /** The one link listener of the home shell; a new listen replaces it. */
+  private homeLink: DeepLinkSubscription | null = null;
+
   constructor() {
-    makeAutoObservable<HomeController, 'renewal'>(this, {
+    makeAutoObservable<HomeController, 'renewal' | 'homeLink'>(this, {
       homeRepo: false,
       tabItems: false,
       renewal: false,
+      homeLink: false,
       refreshToken: false,
       renewAndRetry: false,
       lp: false,
@@ -211,9 +215,14 @@ export class HomeController {
     void find(ChatController).getActiveChat();
   }
 
-  /** Waits for the next opened link and opens its product; later links are left to the next call. */
+  /**
+   * Waits for the next opened link and opens its product; later links are left
+   * to the next call. Each resume calls this again: the listener it replaces is
+   * cancelled, so one link opens one product.
+   */
   listenForDeepLinkHome(_context?: unknown): void {
-    listenForFirstLink(deepLinks(), (data) => void this.openProductLink(data));
+    this.homeLink?.cancel();
+    this.homeLink = listenForFirstLink(deepLinks(), (data) => void this.openProductLink(data));
   }
 
   /** Only clicked product links of a signed-in user are acted on; referral links belong to the onboarding. */

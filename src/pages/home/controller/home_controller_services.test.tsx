@@ -265,6 +265,17 @@ describe('links opened while the home shell runs', () => {
     expect(screen.queryByTestId('progress.loading')).toBeNull();
   });
 
+  it.each([1, 3, 5])('after %i resumes, one link opens its product once', async (resumes) => {
+    await openShell();
+    for (let i = 0; i < resumes; i++) home().listenForDeepLinkHome();
+    expect(services.deepLinks.listenerCount).toBe(1);
+    await act(async () => services.deepLinks.emit(productLinkData('p-chair')));
+    await waitFor(() => expect(stack()).toEqual(['routeCart', 'routeProductInfo']));
+    await act(async () => undefined);
+    expect(lookups()).toHaveLength(1);
+    expect(stack()).toEqual(['routeCart', 'routeProductInfo']);
+  });
+
   it('takes the first link only, then leaves later links to the next listener', async () => {
     await openShell();
     home().listenForDeepLinkHome();
