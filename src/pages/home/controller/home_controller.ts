@@ -175,8 +175,8 @@ export class HomeController {
       return;
     }
     if (!data) return;
-    // A profile without a language leaves the app in the one it shows.
-    if (data.lang) {
+    // Only a language the app has texts for is applied; any other leaves the app in the one it shows.
+    if (data.lang === 'nb' || data.lang === 'en') {
       localeState.setLocale(data.lang);
       find(ProfileController).setSelectedLanguage(data.lang);
     }

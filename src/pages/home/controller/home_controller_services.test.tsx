@@ -117,6 +117,19 @@ describe('loading the own profile into the app', () => {
     ]);
   });
 
+  it.each<[string, string | undefined, string | null]>([
+    ['Norwegian', 'nb', 'nb'],
+    ['English', 'en', 'en'],
+    ['a language the app has no texts for', 'de', null],
+    ['a code in capitals', 'NB', null],
+    ['no language', undefined, null],
+  ])('a profile in %s sets the locale only when it is nb or en', async (_label, lang, applied) => {
+    const user = world().users.find((u) => u.id === 'u-returning')!;
+    (user as { lang?: string }).lang = lang;
+    await home().setUserProfile();
+    expect(localeState.languageCode).toBe(applied);
+  });
+
   it.each([
     ['a new user signed in to Firebase', true, true, 'kari@example.no'],
     ['a returning user', false, true, 'before@example.no'],
