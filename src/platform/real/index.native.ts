@@ -12,6 +12,7 @@ import {
 } from '@react-native-firebase/analytics';
 import type { PlatformServices } from '../platform';
 import { PackagedEnvFileReader } from '../packaged_env_file';
+import { readStoredJson } from '../stored_json';
 import { StandinStoreVersionCheck } from '../store_version';
 import { buildSettings } from '../../base/config/build_settings';
 import { FirestoreDocumentDatabase } from './document_database';
@@ -50,7 +51,10 @@ class MmkvKeyValueStore implements KeyValueStore {
   }
   read(key: string): JsonValue | undefined {
     const raw = this.mmkv.getString(key);
-    return raw === undefined ? undefined : (JSON.parse(raw) as JsonValue);
+    if (raw === undefined) return undefined;
+    const value = readStoredJson(key, raw);
+    if (value === undefined) this.mmkv.remove(key);
+    return value;
   }
   write(key: string, value: JsonValue): void {
     this.mmkv.set(key, JSON.stringify(value));

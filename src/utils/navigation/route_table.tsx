@@ -18,6 +18,7 @@ import { SwipeFilters } from '../../pages/swipeProducts/screen/swipe_filters';
 import { SwipeProductLinkDetails } from '../../pages/swipeProducts/screen/swipe_product_link_details';
 import { BrowseProducts } from '../../pages/browse_products/screen/browse_products';
 import { SearchScreen } from '../../pages/search/screen/search';
+import { quietFunctionParamWarnings } from './function_params_warning';
 
 /** The value types a route argument may hold; records of the features are checked as objects. */
 export type RouteArgType = 'text' | 'bool' | 'int' | 'number' | 'list' | 'function' | 'record' | 'deliveryType';
@@ -377,5 +378,6 @@ type AppStack = ReturnType<typeof createNativeStackNavigator<AppParamList>>;
 
 /** The table's screens, for the app's one stack navigator. */
 export function renderRouteScreens(Stack: AppStack) {
+  quietFunctionParamWarnings(routeTable);
   return routeTable.map((row) => <Stack.Screen key={row.name} name={row.name} getComponent={row.getComponent} />);
 }
