@@ -2,10 +2,9 @@
 // passed or brought back. Counts the deck screen's commits and their render
 // time (React's Profiler), and which cards' contents were drawn.
 import React, { Profiler, type ProfilerOnRenderCallback } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { State } from 'react-native-gesture-handler';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { registerAppControllers } from '../src/base/config/controller_registry';
 import { find } from '../src/base/config/registry';
