@@ -5,7 +5,7 @@
 import { runInAction } from 'mobx';
 import { AllProductsResModel, ProductData } from '../src/pages/swipeProducts/model/res/all_products_res_model';
 import { deckProductJson } from '../src/pages/swipeProducts/model/test_fixtures/deck_product_json';
-import { appendUnseen, setImagePrefetcher, SwipeProductsController } from '../src/pages/swipeProducts/controller/swipe_products_controller';
+import { setImagePrefetcher, SwipeProductsController } from '../src/pages/swipeProducts/controller/swipe_products_controller';
 import { SwipeProductsRepo, type DeckFetchBody } from '../src/pages/swipeProducts/repo/swipe_products_repo';
 import { FireStoreManager } from '../src/base/firebase/firestore_manager';
 import { setupTestApp } from '../test/test_app';
@@ -28,6 +28,18 @@ function replyJson(from: number) {
       });
     }),
   };
+}
+
+/** A merge by one id index, as the deck does it. */
+function appendUnseen(target: ProductData[], incoming: readonly ProductData[]): ProductData[] {
+  const seen = new Set(target.map((p) => p.id));
+  const result = [...target];
+  for (const product of incoming) {
+    if (seen.has(product.id)) continue;
+    seen.add(product.id);
+    result.push(product);
+  }
+  return result;
 }
 
 /** What a merge without an id index costs: one scan of the deck per incoming product. */
