@@ -10,6 +10,7 @@ import { execFileSync } from 'node:child_process';
 import { startStandinServer } from '../standin/server.mts';
 import { launchBrowser, openPage } from '../e2e/lib.mjs';
 import { openHome, RETURNING_SEEN, signInAs } from '../e2e/steps.mjs';
+import { MATCH_ITEM_ID } from '../standin/seed_deck.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const APP_DIST = process.env.BENCH_DIST ?? 'dist';
@@ -147,6 +148,10 @@ async function topCard(page) {
 
 async function tap(page, testId) {
   const box = await page.getByTestId(testId).boundingBox();
+  if (!box) {
+    await page.screenshot({ path: 'bench-output/deck-no-button.png' });
+    throw new Error(`${testId} is not on the page (bench-output/deck-no-button.png)`);
+  }
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
@@ -187,7 +192,17 @@ const HANDLER_RUNS = Number(process.env.BENCH_HANDLER_RUNS ?? 5);
   await page.waitForFunction(() => document.querySelector('[data-testid^="deck.card."]'), null, { timeout: 10000 });
   await page.waitForTimeout(1000);
   const actions = {
-    like: [() => tap(page, 'deck.like'), 1600],
+    like: [
+      async () => {
+        // The one seeded match would open the match screen: pass it by first.
+        if ((await topCard(page)) === MATCH_ITEM_ID) {
+          await tap(page, 'deck.pass');
+          await page.waitForTimeout(900);
+        }
+        await tap(page, 'deck.like');
+      },
+      1600,
+    ],
     undo: [() => tap(page, 'deck.undo'), 900],
     pass: [() => tap(page, 'deck.pass'), 900],
     drag: [() => drag(page, -160), 900],
@@ -195,7 +210,17 @@ const HANDLER_RUNS = Number(process.env.BENCH_HANDLER_RUNS ?? 5);
   const longest = Object.fromEntries(Object.keys(actions).map((k) => [k, []]));
   // like then its undo keep the deck where it was; a pass and a drag each take one card.
   for (let i = 0; i < HANDLER_RUNS; i++) {
-    for (const [name, [action, settle]] of Object.entries(actions)) longest[name].push(await timed(page, action, settle));
+    for (const [name, [action, settle]] of Object.entries(actions)) {
+      const figure = await timed(page, action, settle);
+      // A like of a seller who likes one of ours opens the match screen: not the deck's own work, so not counted.
+      if (name === 'like' && (await page.getByTestId('match.screen').count()) > 0) {
+        await tap(page, 'match.close');
+        await page.getByTestId('match.screen').waitFor({ state: 'detached', timeout: 10000 });
+        await page.waitForTimeout(500);
+        continue;
+      }
+      longest[name].push(figure);
+    }
   }
   await context.close();
   const all = Object.values(longest).flat();
