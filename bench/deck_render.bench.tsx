@@ -109,7 +109,8 @@ async function measure(prepare: () => Promise<void>, action: () => Promise<void>
   for (let t = 0; t < settleMs; t += 16) await advance(16);
   const wallMs = now() - start;
   const cards = [...mockCardRenders.entries()].map(([id, n]) => `${id}×${n}`).join(' ') || 'none';
-  const slots = [...mockSlotRenders.entries()].map(([id, n]) => `${id.replace('deck.card.', '')}×${n}`).join(' ') || 'none';
+  // Slots held out of sight (the card that left last, the next one behind) are marked.
+  const slots = [...mockSlotRenders.entries()].map(([id, n]) => `${id.replace('deck.card.', '').replace(/^deck\.held\.(.*)$/, '$1 (held)')}×${n}`).join(' ') || 'none';
   screen.unmount();
   return { commits: commits.length, renderMs: commits.reduce((a, b) => a + b, 0), perCommit: commits.map((c) => c.toFixed(1)).join(' + '), wallMs, cards, slots };
 }

@@ -7,7 +7,7 @@
   window.__handlerTiming = timing;
   // A microtask queued after the callback runs after the ones it queued; hopping on this often also covers the
   // chains those start (each `await` is a hop), so the last hop ends after all of them.
-  const HOPS = 200;
+  const HOPS = 32;
   const hopTask = queueMicrotask.bind(window);
 
   function finish(label, start) {

@@ -178,6 +178,7 @@ async function timed(page, action, settleMs) {
     window.__handlerTiming.on = false;
     return window.__handlerTiming.list;
   });
+  if (process.env.BENCH_DEBUG) console.log(list.sort((a, b) => b.ms - a.ms).slice(0, 6).map((e) => `${e.label} ${e.ms.toFixed(1)}`).join(', '));
   return list.reduce((a, b) => (b.ms > a.ms ? b : a), { label: 'none', ms: 0 });
 }
 
