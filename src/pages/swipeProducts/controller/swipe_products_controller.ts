@@ -1,5 +1,4 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { Image } from 'expo-image';
 import { errorText, recordCrash } from '../../../base/api/crash_report';
 import { AmplitudeService } from '../../../base/analytics/amplitude_service';
 import { find, registry } from '../../../base/config/registry';
@@ -76,7 +75,8 @@ export type ImagePrefetcher = (url: string) => unknown;
 function expoImagePrefetch(url: string): unknown {
   // Tests have no network and no native image cache.
   if (process.env.NODE_ENV === 'test') return undefined;
-  return Image.prefetch(url, 'disk');
+  // The image library arrives with the first screen that draws a picture; the start-up code goes without it.
+  return import('expo-image').then(({ Image }) => Image.prefetch(url, 'disk'));
 }
 
 let prefetchImage: ImagePrefetcher = expoImagePrefetch;
