@@ -2,7 +2,8 @@
 // app built from the same node_modules, the deck's longest handler in the browser, then the Jest-based figures.
 //
 // Settings: BENCH_RUNS (loads of each app, default 15), BENCH_PORT (first port to try, default 3002; taken ports
-// are skipped), BENCH_DIST (the app's export, default dist), BENCH_SKIP_JEST=1.
+// are skipped), BENCH_DIST (the app's export, default dist), BENCH_OTHER_DIST (another export of the app, loaded in
+// the same rounds), BENCH_HANDLER_RUNS (rounds of deck actions, default 5), BENCH_SKIP_JEST=1.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -16,7 +17,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const APP_DIST = process.env.BENCH_DIST ?? 'dist';
 const BASELINE_DIST = 'bench-output/baseline-dist';
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -108,9 +109,15 @@ const targets = {
   app: { url: appServer.url, testId: 'intro.screen', dist: APP_DIST, loads: [] },
   baseline: { url: baselineServer.url, testId: 'baseline.screen', dist: BASELINE_DIST, loads: [] },
 };
-// Alternating, the order swapped every round, after one unrecorded load of each.
+// Another export of the app (an earlier one, say) loaded in the same rounds, for a fair comparison.
+const OTHER_DIST = process.env.BENCH_OTHER_DIST;
+const otherServer = OTHER_DIST ? await startOnFreePort(Number(new URL(baselineServer.url).port) + 1, OTHER_DIST) : null;
+if (otherServer) targets.other = { url: otherServer.url, testId: 'intro.screen', dist: OTHER_DIST, loads: [] };
+const names = Object.keys(targets);
+// Alternating, the order rotated every round, after one unrecorded load of each.
 for (let round = -1; round < RUNS; round++) {
-  const order = round % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
+  const shift = ((round % names.length) + names.length) % names.length;
+  const order = [...names.slice(shift), ...names.slice(0, shift)];
   for (const name of order) {
     const t = targets[name];
     const figures = await loadOnce(browser, t.url, t.testId, t.dist);
@@ -128,13 +135,15 @@ const summaryOf = (t) => ({
 });
 const app = summaryOf(targets.app);
 const baseline = summaryOf(targets.baseline);
-for (const [name, s] of [['app', app], ['baseline', baseline]]) {
+const other = targets.other ? summaryOf(targets.other) : null;
+for (const [name, s] of [['app', app], ['baseline', baseline], ...(other ? [['other', other]] : [])]) {
   console.log(
     `${name.padEnd(8)} first screen: median ${s.ms.toFixed(0)} ms (min ${s.min.toFixed(0)}, max ${s.max.toFixed(0)}) over ${RUNS} loads; ` +
-      `start JavaScript ${mb(s.jsRaw)} raw, ${kb(s.jsGzip)} gzip in ${s.chunks} chunks; JS heap at first screen ${mb(s.heap)}`,
+      `start JavaScript ${mb(s.jsRaw)} (${s.jsRaw} bytes) raw, ${kb(s.jsGzip)} gzip in ${s.chunks} chunks; JS heap at first screen ${mb(s.heap)}`,
   );
 }
 console.log(`first screen, app / baseline: ${(app.ms / baseline.ms).toFixed(2)}×`);
+if (other) console.log(`first screen, other (${OTHER_DIST}) / baseline: ${(other.ms / baseline.ms).toFixed(2)}×`);
 
 // The deck's interaction path, timed in the page: the longest callback of each action.
 const handlerScript = readFileSync('bench/handler_timing.js', 'utf8');
@@ -238,6 +247,7 @@ const HANDLER_RUNS = Number(process.env.BENCH_HANDLER_RUNS ?? 5);
 await browser.close();
 await appServer.close();
 await baselineServer.close();
+await otherServer?.close();
 
 // Jest-based figures (controller and render costs) live beside this script.
 if (process.env.BENCH_SKIP_JEST !== '1') {
