@@ -21,7 +21,8 @@ let failed = 0;
 for (const file of files) {
   const journey = await import(pathToFileURL(join(process.cwd(), 'e2e/journeys', file)).href);
   server.reset();
-  const { page, context, errors } = await openPage(browser);
+  // A journey may ask for its own window (`page`: width, height, hasTouch).
+  const { page, context, errors } = await openPage(browser, journey.page);
   const name = file.replace(/\.mjs$/, '');
   const started = Date.now();
   try {

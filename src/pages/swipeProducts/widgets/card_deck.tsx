@@ -137,6 +137,8 @@ function DeckSlotView<T>({ item, itemKey, index, isTop, enterFrom, width, height
   const tx = useSharedValue(enterFrom);
   const flying = useSharedValue(false);
   const lastDirection = useSharedValue(0);
+  /** The pan went active: only then does its end count as the end of a drag (a plain tap begins a pan too). */
+  const dragged = useSharedValue(false);
 
   useEffect(() => {
     // Brought back by undo: slide in from where it left.
@@ -189,6 +191,7 @@ function DeckSlotView<T>({ item, itemKey, index, isTop, enterFrom, width, height
     onActivate: () => {
       if (flying.get()) return;
       lastDirection.set(0);
+      dragged.set(true);
       scheduleOnRN(dragStarted);
     },
     onUpdate: (e) => {
@@ -211,6 +214,8 @@ function DeckSlotView<T>({ item, itemKey, index, isTop, enterFrom, width, height
       }
     },
     onFinalize: () => {
+      if (!dragged.get()) return;
+      dragged.set(false);
       scheduleOnRN(dragEnded);
     },
   });
