@@ -498,6 +498,8 @@ export const LocalizationEN = Object.freeze({
   uploadANewProduct: "Upload a new product",
   loading: "Loading",
   uploading: "Uploading",
+  // browser
+  pageNotReady: "This page isn't ready yet.",
 } as const);
 
 /** The name of one text; both tables answer every name. */

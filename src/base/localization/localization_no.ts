@@ -497,4 +497,6 @@ export const LocalizationNO = defineTable({
   uploadANewProduct: "Upload a new product",
   loading: "Loading",
   uploading: "Uploading",
+  // browser
+  pageNotReady: "Denne siden er ikke klar ennå.",
 });
