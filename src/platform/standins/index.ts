@@ -17,6 +17,7 @@ import {
   StandinCrashReporter,
   StandinEnvFileReader,
   StandinScreenAnalytics,
+  type BrowserOnline,
 } from './simple';
 import { StandinStoreVersionCheck } from '../store_version';
 import { StandinDocumentDatabase } from './document_database';
@@ -49,13 +50,15 @@ export interface StandinOptions {
   envFile?: EnvFileReader;
   /** The page address (web build): its "?product_id=" or "?referralCode=" is the link that started the app. */
   pageAddress?: string;
+  /** The browser window (web build), whose online state the connectivity stand-in follows. */
+  browser?: BrowserOnline;
 }
 
 export function createStandinPlatform(options: StandinOptions = {}): StandinPlatform {
   return {
     keyValueStore: new StandinKeyValueStore(options.storage),
     secureStore: new StandinSecureStore(options.storage),
-    connectivity: new StandinConnectivity(),
+    connectivity: new StandinConnectivity(options.browser),
     cloudApp: new StandinCloudApp(),
     attribution: new StandinAttribution(),
     envFile: options.envFile ?? new StandinEnvFileReader('API_URL=http://127.0.0.1:3002/api/v1/\n'),

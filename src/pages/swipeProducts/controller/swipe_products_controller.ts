@@ -128,6 +128,8 @@ export class SwipeProductsController {
   matchDetails = new ProductDetails();
   /** False until a fetch returns products, and again when one returns none to an empty deck. */
   productsAvailable = false;
+  /** A fetch has answered: until then (offline, say) nothing may claim the deck is empty. */
+  deckAnswered = false;
   isLikeInProgress = false;
   swipedProductOwnerDetails = new SwipedProductOwnerDetails();
   lastSwipeAction = new LastSwipeAction();
@@ -260,6 +262,7 @@ export class SwipeProductsController {
     }
     if (products.length > 0) this.productsAvailable = true;
     else if (this.productList.length === 0) this.productsAvailable = false;
+    this.deckAnswered = true;
   }
 
   /** Pictures into the cache and owners into the chat users, without waiting for either. */

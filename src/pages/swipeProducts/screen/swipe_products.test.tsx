@@ -5,7 +5,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { find } from '../../../base/config/registry';
 import { localStore } from '../../../base/storage/local_store';
 import { toastStore } from '../../../utils/common_components/toast';
+import { platform } from '../../../platform/platform';
 import type { StandinPlatform } from '../../../platform/standins';
+import type { StandinConnectivity } from '../../../platform/standins/simple';
 import { setupApiServer } from '../../../../test/test_app';
 import { FiltersController } from '../../filters/controller/filters_controller';
 import { CategoriesResModel, Category, SubCategories } from '../../filters/model/res/categories_res_model';
@@ -54,6 +56,15 @@ describe('the three looks of the deck', () => {
     expect(screen.getByTestId('deck.noProducts')).toBeTruthy();
     expect(screen.getByText('No products to explore :( ')).toBeTruthy();
     expect(screen.queryByTestId('deck.area')).toBeNull();
+  });
+
+  it('claims no empty deck when it could not ask: offline it says so and shows no panel', async () => {
+    await openDeck({ deck: deckProducts(3) }, false, () => {
+      (platform().connectivity as StandinConnectivity).kind = 'none';
+    });
+    expect(toastStore.current?.text).toBe('Internet not connected');
+    expect(screen.queryByTestId('deck.noProducts')).toBeNull();
+    expect(screen.queryByTestId('deck.endOfDeck')).toBeNull();
   });
 
   it('shows the cards, the top one first, with the three buttons', async () => {
