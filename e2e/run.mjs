@@ -26,7 +26,7 @@ for (const file of files) {
   const name = file.replace(/\.mjs$/, '');
   const started = Date.now();
   try {
-    await journey.run({ page, baseUrl: server.url, server, errors, shot: (label) => page.screenshot({ path: join(outDir, `${name}-${label}.png`) }) });
+    await journey.run({ page, context, baseUrl: server.url, server, errors, shot: (label) => page.screenshot({ path: join(outDir, `${name}-${label}.png`) }) });
     const unexpected = errors.filter((e) => !(journey.allowedErrors ?? []).some((re) => re.test(e)));
     if (unexpected.length > 0) throw new Error(`The page logged errors:\n${unexpected.join('\n')}`);
     console.log(`ok   ${name} (${Date.now() - started} ms)`);
