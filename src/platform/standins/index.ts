@@ -1,5 +1,5 @@
 import type { PlatformServices } from '../platform';
-import { StandinGeolocation } from '../geolocation';
+import { StandinGeolocation, type BrowserLocating } from '../geolocation';
 import { StandinUrlLauncher } from '../url_launcher';
 import { StandinDeepLinks } from '../deep_links';
 import { StandinTrackingConsent } from '../tracking_consent';
@@ -50,8 +50,8 @@ export interface StandinOptions {
   envFile?: EnvFileReader;
   /** The page address (web build): its "?product_id=" or "?referralCode=" is the link that started the app. */
   pageAddress?: string;
-  /** The browser window (web build), whose online state the connectivity stand-in follows. */
-  browser?: BrowserOnline;
+  /** The browser window (web build), whose online state, location permission and position the stand-ins follow. */
+  browser?: BrowserOnline & { navigator: BrowserLocating };
 }
 
 export function createStandinPlatform(options: StandinOptions = {}): StandinPlatform {
@@ -67,7 +67,7 @@ export function createStandinPlatform(options: StandinOptions = {}): StandinPlat
     storeVersion: new StandinStoreVersionCheck(),
     documentDatabase: new StandinDocumentDatabase(),
     productAnalytics: new StandinProductAnalytics(),
-    geolocation: new StandinGeolocation(),
+    geolocation: new StandinGeolocation(options.browser?.navigator),
     urlLauncher: new StandinUrlLauncher(),
     deepLinks: StandinDeepLinks.fromPageAddress(options.pageAddress ?? webPageAddress(), buildSettings.productWebRoot),
     trackingConsent: new StandinTrackingConsent(),
