@@ -24,6 +24,7 @@ import { useAppFonts } from './utils/theme/fonts';
 import { initScreenUtil } from './utils/theme/screen_util';
 import { renderRouteScreens } from './utils/navigation/route_table';
 import { NavigationUtils } from './utils/navigation/navigation_utils';
+import { installBrowserBack } from './utils/navigation/browser_back';
 
 /** Whether start-up has reached its last step and the root view may show. */
 class RootState {
@@ -134,6 +135,7 @@ export function MyApp() {
     return () => subscription.remove();
   }, []);
   useEffect(listenForOpenAddress, []);
+  useEffect(() => (Platform.OS === 'web' && typeof window !== 'undefined' ? installBrowserBack(window) : undefined), []);
 
   // The screen-size adapter follows the window, so a resize rescales the next builds.
   const windowSize = useWindowDimensions();

@@ -124,6 +124,8 @@ export class SwipeProductsController {
   matchDetails = new ProductDetails();
   /** False until a fetch returns products, and again when one returns none to an empty deck. */
   productsAvailable = false;
+  /** A fetch has answered: until then (offline, say) nothing may claim the deck is empty. */
+  deckAnswered = false;
   isLikeInProgress = false;
   swipedProductOwnerDetails = new SwipedProductOwnerDetails();
   lastSwipeAction = new LastSwipeAction();
@@ -269,6 +271,7 @@ export class SwipeProductsController {
     else if (this.productList.length === 0) this.productsAvailable = false;
     // Cards the deck held already were warmed up when they came.
     this.warmUp(fresh);
+    this.deckAnswered = true;
   }
 
   /**
