@@ -4,6 +4,8 @@ import { authRoutes } from './routes/auth.ts';
 import { bankIdReferralRoutes } from './routes/bankid_referral.ts';
 import { productInfoRoutes } from './routes/product_info.ts';
 import { likesRoutes } from './routes/likes.ts';
+import { cartRoutes } from './routes/cart.ts';
+import { paymentRoutes } from './routes/payments.ts';
 import { DECK_ITEMS, DECK_OWNERS } from './seed_deck.ts';
 import { type Handler, ok, error, signedInUser, distanceKm } from './respond.ts';
 
@@ -146,34 +148,6 @@ const routes: Record<string, Handler> = {
     for (const [token, id] of world.sessions) if (id === userId) world.sessions.delete(token);
     return ok({ message: 'Profile deleted' });
   },
-  'POST product/add-cart': (world, req) => {
-    const userId = signedInUser(world, req);
-    if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    const productID = typeof body.productID === 'string' ? body.productID : '';
-    if (!productID) return error(400, 'productID is required', 'Bad Request');
-    const held = world.cart.find((e) => e.userId === userId && e.productID === productID);
-    if (held) return ok({ message: 'Product already in cart', isInCart: true, cartElementID: held.id });
-    const entry = {
-      id: `cart-${world.cart.length + 1}-${Date.now().toString(36)}`,
-      userId,
-      productID,
-      price: typeof body.price === 'string' ? body.price : '',
-      myProductID: typeof body.myProductID === 'string' ? body.myProductID : null,
-      myProductPrice: typeof body.myProductPrice === 'string' ? body.myProductPrice : null,
-    };
-    world.cart.push(entry);
-    return ok({ message: 'Product added to cart', isInCart: false, cartElementID: entry.id });
-  },
-  'PUT product/remove-cart': (world, req) => {
-    const userId = signedInUser(world, req);
-    if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
-    const id = (req.body as Record<string, unknown> | undefined)?.cartElementID;
-    const index = world.cart.findIndex((e) => e.userId === userId && e.id === id);
-    if (index < 0) return error(404, 'Cart element not found', 'Not Found');
-    world.cart.splice(index, 1);
-    return ok({ message: 'Product removed from cart' });
-  },
   'PUT payment/validate-payment': (world, req) => {
     if (!signedInUser(world, req)) return error(401, 'Unauthorized', 'Unauthorized');
     const paymentID = (req.body as Record<string, unknown> | undefined)?.paymentID;
@@ -202,6 +176,8 @@ const routes: Record<string, Handler> = {
   ...bankIdReferralRoutes,
   ...productInfoRoutes,
   ...likesRoutes,
+  ...cartRoutes,
+  ...paymentRoutes,
 };
 
 /** Answers one REST call of the app from the seeded world. */

@@ -43,6 +43,8 @@ export interface StandinCartEntry {
   price: string;
   myProductID: string | null;
   myProductPrice: string | null;
+  /** The product's price changed since it went into the cart. */
+  priceChanged?: boolean;
 }
 
 export function seedWorld(): World {

@@ -12,6 +12,8 @@ import { LocationRouteScreen } from '../../pages/onboarding/location_screen';
 import { LoginScreen } from '../../pages/login/login_screen';
 import { FiltersScreen } from '../../pages/filters/screen/filters_screen';
 import { AddCard } from '../../pages/cart/screen/add_card';
+import { Cart } from '../../pages/cart/screen/cart';
+import { CheckoutSummary } from '../../pages/cart/screen/checkout_summary';
 import { HomeScreen } from '../../pages/home/screen/home_screen';
 import { ItsSwapRevamp } from '../../pages/swipeProducts/screen/its_swap_revamp';
 import { SwipeFilters } from '../../pages/swipeProducts/screen/swipe_filters';
@@ -85,7 +87,7 @@ export const routeTable: readonly RouteRow[] = [
   },
   { name: 'routeHome', screen: 'HomeScreen', getComponent: () => HomeScreen, args: [], firebaseScreen: 'Home', alsoThroughService: true, event: 'home-screen' },
   { name: 'routeProductDetails', screen: 'ProductDetails', getComponent: todo, args: [], firebaseScreen: 'ProductDetails', event: 'product-details-screen' },
-  { name: 'routeCart', screen: 'Cart', getComponent: todo, args: [], firebaseScreen: 'Cart', event: 'cart-screen' },
+  { name: 'routeCart', screen: 'Cart', getComponent: () => Cart, args: [], firebaseScreen: 'Cart', event: 'cart-screen' },
   {
     name: 'routePaymentSuccessfull',
     screen: 'PaymentSuccessFull',
@@ -193,7 +195,7 @@ export const routeTable: readonly RouteRow[] = [
     event: 'payment-methods-screen',
   },
   { name: 'routeMyPaymentMethods', screen: 'MyPaymentMethods', getComponent: todo, args: [req('isWithdrawing', 'bool')], firebaseScreen: 'My Payment methods', event: 'my-payment-methods' },
-  { name: 'routeCheckoutSummary', screen: 'CheckoutSummary', getComponent: todo, args: [req('userCart', 'record')], firebaseScreen: 'Checkout Summary', event: 'routeCheckoutSummary' },
+  { name: 'routeCheckoutSummary', screen: 'CheckoutSummary', getComponent: () => CheckoutSummary, args: [req('userCart', 'record')], firebaseScreen: 'Checkout Summary', event: 'routeCheckoutSummary' },
   {
     name: 'routeMatchDetails',
     screen: 'MatchDetailsRevamp',

@@ -2,6 +2,8 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { CartController } from './cart_controller';
+import { CartData } from '../model/res/get_cart_res_model';
+import { registerAppControllers } from '../../../base/config/controller_registry';
 import { registry } from '../../../base/config/registry';
 import { localeState } from '../../../base/localization/locale_state';
 import { localStore } from '../../../base/storage/local_store';
@@ -34,8 +36,9 @@ beforeEach(async () => {
   toastStore.dismiss();
   overlayStore.clear();
   cart = registry().put(new CartController());
-  deck = registry().put(new SwipeProductsController());
-  browse = registry().put(new BrowseProductsController());
+  await registerAppControllers();
+  deck = registry().find(SwipeProductsController);
+  browse = registry().find(BrowseProductsController);
   jest.spyOn(deck, 'addCartIdInItsVexo');
   resetRoute = jest.spyOn(NavigationUtils, 'pushAndRemoveUntil').mockResolvedValue();
 });
@@ -62,18 +65,12 @@ function validationAnswers(answer: (call: number) => Response | undefined): unkn
 
 describe('adding a product that is not in the cart yet', () => {
   it.each([
-    ['a plain purchase', '', '', { productID: 'p-1', price: '450', isAddedFromBidding: false }],
-    [
-      'an exchange',
-      'p-own',
-      '300',
-      { productID: 'p-1', price: '450', myProductID: 'p-own', myProductPrice: '300', isAddedFromBidding: false },
-    ],
-    ['an own price without an own product', '', '300', { productID: 'p-1', price: '450', isAddedFromBidding: false }],
-  ])('sends %s in the back end\'s key order', async (_case, myProductId, myProductPrice, body) => {
+    ['a plain purchase', undefined, undefined, { productID: 'p-1', price: '450', myProductID: null, myProductPrice: null, isAddedFromBidding: false }],
+    ['an exchange', 'p-own', '300', { productID: 'p-1', price: '450', myProductID: 'p-own', myProductPrice: '300', isAddedFromBidding: false }],
+    ['an own price without an own product', undefined, '300', { productID: 'p-1', price: '450', myProductID: null, myProductPrice: null, isAddedFromBidding: false }],
+  ])('sends %s with all five keys in the back end\'s order', async (_case, myProductId, myProductPrice, body) => {
     await cart.addProductToCart(false, 'p-1', '450', myProductId, myProductPrice);
-    expect(lastBody('product/add-cart')).toEqual(body);
-    expect(Object.keys(lastBody('product/add-cart'))).toEqual(Object.keys(body));
+    expect(JSON.stringify(lastBody('product/add-cart'))).toBe(JSON.stringify(body));
   });
 
   it('collects the new entry for checkout, tells the deck and hands the id to the caller', async () => {
@@ -139,7 +136,7 @@ describe('adding a product that is in the cart already', () => {
 
     expect(lastBody('product/remove-cart')).toEqual({ cartElementID: OLD_ENTRY, removeMyProduct: false });
     expect(sent('product/add-cart')).toHaveLength(2);
-    expect(lastBody('product/add-cart')).toEqual({ productID: 'p-1', price: '450', isAddedFromBidding: false });
+    expect(lastBody('product/add-cart')).toEqual({ productID: 'p-1', price: '450', myProductID: null, myProductPrice: null, isAddedFromBidding: false });
     const newEntry = world().cart[0].id;
     expect(newEntry).not.toBe(OLD_ENTRY);
     expect(callback).toHaveBeenCalledWith(newEntry);
@@ -262,7 +259,7 @@ describe('validating a card payment', () => {
 describe('clearing for a new checkout', () => {
   it('forgets the collected entries and the loaded cart', async () => {
     await cart.addProductToCart(false, 'p-1', '450', '', '');
-    cart.cart.data = { userCart: [] };
+    cart.cart.data = new CartData({ userCart: [] });
     cart.clearCartElements();
     expect(cart.cartElementIds).toEqual([]);
     expect(cart.cart.data).toBeUndefined();

@@ -1,22 +1,26 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction, type AnnotationsMap } from 'mobx';
 import { ParseError } from '../../../base/api/repository';
-import { errorText } from '../../../base/api/crash_report';
 import { find } from '../../../base/config/registry';
 import { Localization } from '../../../base/localization/localization';
+import { errorText, recordCrash } from '../../../base/api/crash_report';
+import { localStore } from '../../../base/storage/local_store';
 import { addressFieldsFrom, type Address } from '../../../utils/common_components/address/address';
+import { TextEditingController } from '../../../utils/common_components/vexoper_input';
 import { closeDialog, confirmationDialog } from '../../../utils/common_components/confirmation_dialog';
+import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
 import { errorToast } from '../../../utils/common_components/toast';
-import { DeliveryType } from '../../../utils/common_models/enums';
+import { DeliveryType, PaymentMethodEnum } from '../../../utils/common_models/enums';
 import { handleFailure } from '../../../utils/helper/failure_pattern';
 import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { BrowseProductsController } from '../../browse_products/controller/browse_products_controller';
+import { LikeController } from '../../like/controller/like_controller';
 import { SwipeProductsController } from '../../swipeProducts/controller/swipe_products_controller';
 import { AddToCartReqModel } from '../model/req/add_to_cart_req_model';
 import { RemoveFromCartReqModel } from '../model/req/remove_from_cart_req_model';
 import { ValidatePaymentReqModel } from '../model/req/validate_payment_req_model';
 import type { AddToCartResModel } from '../model/res/add_to_cart_res_model';
-import { GetCartResModel } from '../model/res/get_cart_res_model';
+import { GetCartResModel, type UserCart } from '../model/res/get_cart_res_model';
 import type { RemoveFromCartResModel } from '../model/res/remove_from_cart_res_model';
 import type { PaymentProductDetails, ValidatePaymentResModel } from '../model/res/validate_payment_res_model';
 import { CartRepo } from '../repo/cart_repo';
@@ -61,6 +65,23 @@ function decodeQueryText(text: string): string {
 
 const hideProgress = () => ProgressDialogUtils.dismissProgressDialog();
 
+/** The payment method chosen on the payment-methods screen; the controller keeps one instance. */
+export class SelectedPaymentMethod {
+  constructor(
+    public paymentMethod: PaymentMethodEnum = PaymentMethodEnum.wallet,
+    public paymentMethodId = 'wallet',
+  ) {}
+}
+
+/** The stored user address, in the order the delivery fields are filled. */
+const STORED_ADDRESS = [
+  ['streetName', 'userStreetName'],
+  ['streetNumber', 'userStreetNumber'],
+  ['zipCode', 'userZipcode'],
+  ['city', 'userCity'],
+  ['country', 'userCountry'],
+] as const;
+
 /** The cart, checkout and payment state. */
 export class CartController {
   readonly cartRepo: CartRepo;
@@ -72,18 +93,60 @@ export class CartController {
   /** The cart entries the next checkout covers. */
   cartElementIds: string[] = [];
   successDetails = new PaymentSuccessfullDetails();
-  /** The delivery address of the checkout under way. */
-  streetName = '';
-  streetNumber = '';
-  country = '';
-  city = '';
-  zipCode = '';
+  selectedPaymentMethod = new SelectedPaymentMethod();
+  /** The delivery address of the checkout under way, edited in the address sheet. */
+  readonly streetName = new TextEditingController();
+  readonly streetNumber = new TextEditingController();
+  readonly country = new TextEditingController();
+  readonly city = new TextEditingController();
+  readonly zipCode = new TextEditingController();
   lat = 0;
   lng = 0;
+  private removePromptId: number | null = null;
 
   constructor(cartRepo: CartRepo = new CartRepo()) {
     this.cartRepo = cartRepo;
-    makeAutoObservable(this, { cartRepo: false });
+    makeAutoObservable(this, { cartRepo: false, removePromptId: false } as AnnotationsMap<this, 'removePromptId'>);
+  }
+
+  /** Sign-out: nothing of this user's cart or checkout stays. */
+  reset(): void {
+    this.cart = new GetCartResModel();
+    this.sheetStep = 0;
+    this.deliveryType = DeliveryType.meetInPerson;
+    this.cartElementIds = [];
+    this.successDetails = new PaymentSuccessfullDetails();
+    this.selectedPaymentMethod = new SelectedPaymentMethod();
+    for (const field of [this.streetName, this.streetNumber, this.country, this.city, this.zipCode]) field.clear();
+    this.lat = 0;
+    this.lng = 0;
+  }
+
+  /** Loads the cart, grouped by seller. A failed load keeps the cart shown before. */
+  async getCartItems(): Promise<void> {
+    let request: Promise<GetCartResModel>;
+    try {
+      void ProgressDialogUtils.showProgressDialog();
+      request = this.cartRepo.getCart();
+    } catch (error) {
+      hideProgress();
+      errorToast(`Failed to add product ${errorText(error)}`);
+      return;
+    }
+    try {
+      const answer = await request;
+      runInAction(() => {
+        this.cart = answer;
+      });
+      hideProgress();
+    } catch (error) {
+      await handleFailure(error, { retry: () => this.getCartItems(), hideProgress });
+    }
+  }
+
+  /** Redraws whoever shows the cart after an edit in place. */
+  private refreshCart(): void {
+    this.cart = new GetCartResModel(this.cart.message, this.cart.data);
   }
 
   /** The next checkout covers only the entries collected after this. */
@@ -96,16 +159,53 @@ export class CartController {
     this.successDetails = new PaymentSuccessfullDetails(username, profilePicture, userId, deliveryType);
   }
 
+  setSheetStep(step: number): void {
+    this.sheetStep = step;
+  }
+
+  setDeliveryType(deliveryType: DeliveryType): void {
+    this.deliveryType = deliveryType;
+  }
+
+  goBack(): void {
+    NavigationUtils.pop();
+  }
+
+  goToCheckoutSummaryPage(userCart: UserCart): void {
+    NavigationUtils.push('routeCheckoutSummary', { arguments: { userCart } }).catch((error) => recordCrash(error));
+  }
+
+  /** Opens checkout for one seller with the delivery chosen and the address as it stands now. */
+  goToCheckoutPage(sellerId: string): void {
+    NavigationUtils.push('routeCheckout', {
+      arguments: {
+        userId: sellerId,
+        deliveryPostal: this.zipCode.text,
+        deliveryType: this.deliveryType,
+        city: this.city.text,
+        country: this.country.text,
+        zipCode: this.zipCode.text,
+        streetName: this.streetName.text,
+        streetNumber: this.streetNumber.text,
+      },
+    }).catch((error) => recordCrash(error));
+  }
+
+  /** The stored user address into the delivery fields; a key the store lacks leaves its field empty. */
+  fillAddress(): void {
+    for (const [field, key] of STORED_ADDRESS) this[field].setText(localStore.readString(key) ?? '');
+  }
+
   /** The delivery-address sheet's pick. */
   getAddressDataFromAddressComponent(address: Address): void {
     const fields = addressFieldsFrom(address);
     this.lng = fields.lng;
     this.lat = fields.lat;
-    this.streetName = fields.streetName;
-    this.streetNumber = fields.streetNumber;
-    this.city = fields.city;
-    this.country = fields.country;
-    this.zipCode = fields.zipCode;
+    this.streetName.setText(fields.streetName);
+    this.streetNumber.setText(fields.streetNumber);
+    this.city.setText(fields.city);
+    this.country.setText(fields.country);
+    this.zipCode.setText(fields.zipCode);
   }
 
   /**
@@ -145,7 +245,11 @@ export class CartController {
         return;
       }
       this.askToReplace(cartElementId, () =>
-        this.addProductToCart(isAddedFromBidding, productId, price, myProductId, myProductPrice, callback),
+        this.addProductToCart(isAddedFromBidding, productId, price, myProductId, myProductPrice, (newId) => {
+          find(LikeController).addCartIdToVexo(productId, newId);
+          find(SwipeProductsController).addCartIdInItsVexo(newId, productId);
+          callback?.(newId);
+        }),
       );
     } catch (error) {
       await handleFailure(error, {
@@ -168,10 +272,15 @@ export class CartController {
       () => {
         if (removing) return;
         removing = true;
-        void this.removeProductFromCart(cartElementId, () => {
-          closeDialog(dialogId);
-          void addAgain();
-        }).finally(() => {
+        void this.removeProductFromCart(
+          cartElementId,
+          () => {
+            closeDialog(dialogId);
+            void addAgain();
+          },
+          undefined,
+          true,
+        ).finally(() => {
           removing = false;
         });
       },
@@ -180,8 +289,34 @@ export class CartController {
     );
   }
 
-  /** Removes one cart entry that the cart screen doesn't show, then runs `callback`. */
-  async removeProductFromCart(cartElementId: string, callback: () => void): Promise<void> {
+  /** Asks before removing an entry that the summary shows. */
+  removeProductConfirmation(cartElementId: string, ownerId: string, callback: () => void): void {
+    // A second tap on a remove button while the prompt is open opens no second prompt.
+    if (this.removePromptId !== null && overlayStore.isOpen(this.removePromptId)) return;
+    const texts = Localization.current;
+    let removing = false;
+    const dialogId = (this.removePromptId = confirmationDialog(
+      null,
+      texts.areYouSureWantToRemoveProduct,
+      false,
+      texts.yes,
+      () => {
+        if (removing) return;
+        removing = true;
+        closeDialog(dialogId);
+        void this.removeProductFromCart(cartElementId, callback, ownerId);
+      },
+      texts.no,
+      () => closeDialog(dialogId),
+    ));
+  }
+
+  /**
+   * Removes one cart entry. With `ownerId` it also leaves that seller's group
+   * of the loaded cart (and, with the group's last entry, the summary that
+   * showed it); without, `hasMyProduct` says which likes list held the mark.
+   */
+  async removeProductFromCart(cartElementId: string, callback: () => void, ownerId?: string, hasMyProduct?: boolean): Promise<void> {
     let request: Promise<RemoveFromCartResModel>;
     try {
       void ProgressDialogUtils.showProgressDialog();
@@ -193,13 +328,45 @@ export class CartController {
     }
     try {
       await request;
-      find(BrowseProductsController).removeProductFromBrowseProducts(cartElementId);
-      // Hidden before the callback, so that a re-add it starts shows its own modal.
-      hideProgress();
-      callback();
     } catch (error) {
-      await handleFailure(error, { retry: () => this.removeProductFromCart(cartElementId, callback), hideProgress });
+      await handleFailure(error, { retry: () => this.removeProductFromCart(cartElementId, callback, ownerId, hasMyProduct), hideProgress });
+      return;
     }
+    let closeSummary = false;
+    if (ownerId === undefined) {
+      this.removeProductFromLikeAndActivityPage(cartElementId, hasMyProduct === true);
+      callback();
+    } else {
+      closeSummary = this.takeOutOfGroup(ownerId, cartElementId);
+      callback();
+    }
+    find(BrowseProductsController).removeProductFromBrowseProducts(cartElementId);
+    this.refreshCart();
+    find(SwipeProductsController).changeProductCartStatus(true, false, '', cartElementId);
+    hideProgress();
+    // Closed as a screen once the modal is gone: popping earlier would close the modal instead.
+    if (closeSummary) NavigationUtils.popScreen();
+  }
+
+  /** Takes the entry out of its seller's group; true when that emptied the group. */
+  private takeOutOfGroup(ownerId: string, cartElementId: string): boolean {
+    const groups = this.cart.data?.userCart;
+    const group = groups?.find((g) => g.ownerId === ownerId);
+    const element = group?.cartElements.find((e) => e.cartElementID === cartElementId);
+    // A cart reloaded or cleared meanwhile no longer holds it: the other features' marks still go.
+    this.removeProductFromLikeAndActivityPage(cartElementId, element?.myProduct !== undefined);
+    if (!groups || !group || !element) return false;
+    group.cartElements.splice(group.cartElements.indexOf(element), 1);
+    if (group.cartElements.length > 0) return false;
+    groups.splice(groups.indexOf(group), 1);
+    return true;
+  }
+
+  /** Clears the likes feature's mark of a removed entry: the activity list's for an exchange, else the wishlist's. */
+  removeProductFromLikeAndActivityPage(cartElementId: string, fromActivity: boolean): void {
+    const likes = find(LikeController);
+    if (fromActivity) likes.changeProductCartStatusFromActivity(cartElementId);
+    else likes.changeProductCartStatusInWishlist(cartElementId);
   }
 
   /**
