@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { http, HttpResponse } from 'msw';
 import { CartController } from './cart_controller';
 import { CartData } from '../model/res/get_cart_res_model';
+import { cartAnswerJson, cartElementJson, cartProductJson, userCartJson } from '../test_fixtures/cart_fixture';
+import { seededCart } from '../../../../standin/routes/cart';
 import { registerAppControllers } from '../../../base/config/controller_registry';
 import { registry } from '../../../base/config/registry';
 import { localeState } from '../../../base/localization/locale_state';
@@ -10,12 +12,13 @@ import { localStore } from '../../../base/storage/local_store';
 import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
 import { OverlayHost } from '../../../utils/common_components/overlay/overlay_host';
 import { toastStore } from '../../../utils/common_components/toast';
-import { DeliveryType } from '../../../utils/common_models/enums';
+import { DeliveryType, PaymentMethodEnum } from '../../../utils/common_models/enums';
 import { runRetried, setTokenRenewer } from '../../../utils/helper/failure_pattern';
 import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { BrowseProductsController } from '../../browse_products/controller/browse_products_controller';
 import { BrowseProductsResModel, ProductData } from '../../browse_products/model/res/browse_products_res_model';
+import { LikeController } from '../../like/controller/like_controller';
 import { SwipeProductsController } from '../../swipeProducts/controller/swipe_products_controller';
 import type { StandinPlatform } from '../../../platform/standins';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
@@ -144,6 +147,34 @@ describe('adding a product that is in the cart already', () => {
     expect(screen.queryByText('Yes')).toBeNull();
   });
 
+  it('yes clears the old entry\'s marks, then tells the likes and the deck about the new one before the callback', async () => {
+    const calls: string[] = [];
+    const track = (name: string) => (...args: unknown[]) => void calls.push(`${name}(${args.join(',')})`);
+    const likes = registry().find(LikeController);
+    jest.spyOn(likes, 'changeProductCartStatusFromActivity').mockImplementation(track('activity'));
+    jest.spyOn(likes, 'changeProductCartStatusInWishlist').mockImplementation(track('wishlist'));
+    jest.spyOn(likes, 'addCartIdToVexo').mockImplementation(track('likes.addCartIdToVexo'));
+    jest.spyOn(browse, 'removeProductFromBrowseProducts').mockImplementation(track('browse'));
+    jest.spyOn(deck, 'changeProductCartStatus').mockImplementation(track('deck.changeProductCartStatus'));
+    (deck.addCartIdInItsVexo as jest.Mock).mockImplementation(track('deck.addCartIdInItsVexo'));
+    const callback = jest.fn(track('callback'));
+    await askToAdd(callback);
+
+    await fireEvent.press(screen.getByText('Yes'));
+    await waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
+
+    const newEntry = world().cart[0].id;
+    expect(calls).toEqual([
+      `activity(${OLD_ENTRY})`,
+      `browse(${OLD_ENTRY})`,
+      `deck.changeProductCartStatus(true,false,,${OLD_ENTRY})`,
+      `deck.addCartIdInItsVexo(${newEntry},p-1)`,
+      `likes.addCartIdToVexo(p-1,${newEntry})`,
+      `deck.addCartIdInItsVexo(${newEntry},p-1)`,
+      `callback(${newEntry})`,
+    ]);
+  });
+
   it('yes tapped again while the removal is under way removes the old entry once', async () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -263,5 +294,200 @@ describe('clearing for a new checkout', () => {
     cart.clearCartElements();
     expect(cart.cartElementIds).toEqual([]);
     expect(cart.cart.data).toBeUndefined();
+  });
+});
+
+describe('loading the cart', () => {
+  const seedCart = () => world().cart.push(...seededCart('u-returning'));
+
+  it('holds the user\'s entries grouped by seller and hides the modal', async () => {
+    seedCart();
+    await cart.getCartItems();
+    expect(cart.cart.data?.userCart.map((g) => [g.ownerId, g.cartElements.map((e) => e.cartElementID)])).toEqual([
+      ['u-seller-ingrid', ['cart-seed-jacket', 'cart-seed-shoes']],
+      ['u-seller-jonas', ['cart-seed-rain']],
+    ]);
+    expect(cart.cart.data?.userCart[0].cartElements[1].myProduct?.id).toBe('deck-32');
+    expect(ProgressDialogUtils.isShowing).toBe(false);
+  });
+
+  const answer = (status: number, body: unknown) => server.use(http.get(`${STANDIN_API_BASE}product/get-cart`, () => HttpResponse.json(body as never, { status })));
+
+  it.each<[string, () => void, string, boolean]>([
+    ['a group without owner', () => answer(200, cartAnswerJson([{ ...userCartJson('u-1', 'I', []), owner: undefined }])), '"owner"', true],
+    ['a product without files', () => answer(200, cartAnswerJson([userCartJson('u-1', 'I', [cartElementJson('e', { ...cartProductJson('p'), files: undefined })])])), '"files"', true],
+    ['a 500', () => answer(500, { statusCode: 500, message: 'Database down' }), 'Database down', false],
+  ])('after %s keeps the cart it had, toasts and hides the modal', async (_case, arrange, toast, recorded) => {
+    seedCart();
+    await cart.getCartItems();
+    const before = cart.cart;
+    arrange();
+    await cart.getCartItems();
+    expect(cart.cart).toBe(before);
+    expect(toastStore.current?.text).toContain(toast);
+    expect(services.crashReporter.records.length > 0).toBe(recorded);
+    expect(ProgressDialogUtils.isShowing).toBe(false);
+  });
+
+  it('after a 401 renews and loads again, showing the modal for the second request too', async () => {
+    seedCart();
+    let calls = 0;
+    server.use(
+      http.get(`${STANDIN_API_BASE}product/get-cart`, () =>
+        ++calls === 1 ? HttpResponse.json({ statusCode: 401, message: 'Unauthorized' }, { status: 401 }) : undefined,
+      ),
+    );
+    setTokenRenewer((retry) => runRetried(retry));
+    const shown = jest.spyOn(ProgressDialogUtils, 'showProgressDialog');
+    await cart.getCartItems();
+    expect(calls).toBe(2);
+    expect(shown).toHaveBeenCalledTimes(2);
+    expect(cart.cart.data?.userCart).toHaveLength(2);
+    expect(ProgressDialogUtils.isShowing).toBe(false);
+  });
+});
+
+describe('the success details and the delivery address', () => {
+  it('takes name, picture and id in that order', () => {
+    cart.setSuccessDetails('Ingrid Berg', 'https://pics.example/i.png', 'u-seller-ingrid', DeliveryType.mailbox);
+    expect(cart.successDetails).toEqual({ username: 'Ingrid Berg', profilePicture: 'https://pics.example/i.png', userId: 'u-seller-ingrid', deliveryType: DeliveryType.mailbox });
+  });
+
+  it('fills the stored address, leaving a missing key empty, and sends all eight checkout arguments', () => {
+    for (const [key, value] of Object.entries({ userStreetName: 'Karl Johans gate', userStreetNumber: '22', userZipcode: '0159', userCity: 'Oslo' })) {
+      localStore.write(key, value);
+    }
+    cart.country.setText('Norway');
+    cart.fillAddress();
+    cart.setDeliveryType(DeliveryType.mailbox);
+    const push = jest.spyOn(NavigationUtils, 'push').mockResolvedValue();
+    cart.goToCheckoutPage('u-seller-ingrid');
+    const args = push.mock.calls[0][1]?.arguments;
+    expect(push.mock.calls[0][0]).toBe('routeCheckout');
+    expect(Object.keys(args ?? {})).toEqual(['userId', 'deliveryPostal', 'deliveryType', 'city', 'country', 'zipCode', 'streetName', 'streetNumber']);
+    expect(args).toEqual({
+      userId: 'u-seller-ingrid',
+      deliveryPostal: '0159',
+      deliveryType: DeliveryType.mailbox,
+      city: 'Oslo',
+      country: '',
+      zipCode: '0159',
+      streetName: 'Karl Johans gate',
+      streetNumber: '22',
+    });
+  });
+});
+
+describe('signing out', () => {
+  it('puts every field back to where a new user starts', async () => {
+    world().cart.push(...seededCart('u-returning'));
+    await cart.getCartItems();
+    await cart.addProductToCart(false, 'deck-03', '1200');
+    cart.setSheetStep(1);
+    cart.setDeliveryType(DeliveryType.mailbox);
+    cart.setSuccessDetails('Ingrid', 'pic', 'u-1', DeliveryType.mailbox);
+    cart.selectedPaymentMethod.paymentMethod = PaymentMethodEnum.card;
+    cart.getAddressDataFromAddressComponent({ streetName: 'Storgata', streetNumber: '3', zipCode: '2000', city: 'Lillestrøm', country: 'Norway', lat: 59.9, lng: 11 });
+
+    cart.reset();
+
+    const fresh = new CartController();
+    const state = (c: CartController) => ({
+      cart: c.cart,
+      sheetStep: c.sheetStep,
+      deliveryType: c.deliveryType,
+      cartElementIds: c.cartElementIds,
+      successDetails: c.successDetails,
+      selectedPaymentMethod: c.selectedPaymentMethod,
+      address: [c.streetName.text, c.streetNumber.text, c.country.text, c.city.text, c.zipCode.text, c.lat, c.lng],
+    });
+    expect(state(cart)).toEqual(state(fresh));
+    expect(cart.selectedPaymentMethod).toEqual({ paymentMethod: PaymentMethodEnum.wallet, paymentMethodId: 'wallet' });
+  });
+});
+
+describe('removing from the cart', () => {
+  let calls: string[];
+  let likes: LikeController;
+  let popScreen: jest.SpyInstance;
+
+  beforeEach(async () => {
+    world().cart.push(...seededCart('u-returning'));
+    await cart.getCartItems();
+    likes = registry().find(LikeController);
+    calls = [];
+    const track = (name: string) => (...args: unknown[]) => void calls.push(`${name}(${args.join(',')})`);
+    jest.spyOn(likes, 'changeProductCartStatusInWishlist').mockImplementation(track('wishlist'));
+    jest.spyOn(likes, 'changeProductCartStatusFromActivity').mockImplementation(track('activity'));
+    jest.spyOn(browse, 'removeProductFromBrowseProducts').mockImplementation(track('browse'));
+    jest.spyOn(deck, 'changeProductCartStatus').mockImplementation(track('deck'));
+    popScreen = jest.spyOn(NavigationUtils, 'popScreen').mockImplementation(() => calls.push('popScreen'));
+  });
+
+  const group = (ownerId: string) => cart.cart.data?.userCart.find((g) => g.ownerId === ownerId);
+
+  it('one of two: leaves the group with one element, clears the marks in order and keeps the summary', async () => {
+    const ingrid = group('u-seller-ingrid')!;
+    const before = cart.cart;
+    await cart.removeProductFromCart('cart-seed-shoes', () => calls.push('callback'), 'u-seller-ingrid');
+    expect(calls).toEqual(['activity(cart-seed-shoes)', 'callback', 'browse(cart-seed-shoes)', 'deck(true,false,,cart-seed-shoes)']);
+    expect(group('u-seller-ingrid')).toBe(ingrid);
+    expect(ingrid.cartElements.map((e) => e.cartElementID)).toEqual(['cart-seed-jacket']);
+    expect(cart.cart).not.toBe(before);
+    expect(popScreen).not.toHaveBeenCalled();
+    expect(ProgressDialogUtils.isShowing).toBe(false);
+    expect(lastBody('product/remove-cart')).toEqual({ cartElementID: 'cart-seed-shoes', removeMyProduct: false });
+  });
+
+  it('the last one: the group goes and the summary closes as a screen after the modal is hidden', async () => {
+    popScreen.mockImplementation(() => calls.push(`popScreen(modal ${ProgressDialogUtils.isShowing ? 'shown' : 'hidden'})`));
+    await cart.removeProductFromCart('cart-seed-rain', () => calls.push('callback'), 'u-seller-jonas');
+    expect(group('u-seller-jonas')).toBeUndefined();
+    expect(calls).toEqual(['wishlist(cart-seed-rain)', 'callback', 'browse(cart-seed-rain)', 'deck(true,false,,cart-seed-rain)', 'popScreen(modal hidden)']);
+  });
+
+  it('an element the loaded cart no longer holds still clears the marks and refreshes', async () => {
+    cart.clearCartElements();
+    const before = cart.cart;
+    await cart.removeProductFromCart('cart-seed-rain', () => calls.push('callback'), 'u-seller-jonas');
+    expect(calls).toEqual(['wishlist(cart-seed-rain)', 'callback', 'browse(cart-seed-rain)', 'deck(true,false,,cart-seed-rain)']);
+    expect(cart.cart).not.toBe(before);
+    expect(world().cart.map((e) => e.id)).not.toContain('cart-seed-rain');
+  });
+
+  it.each([
+    [true, 'activity(cart-x)'],
+    [false, 'wishlist(cart-x)'],
+  ])('without an owner, hasMyProduct %s clears that likes list only', async (hasMyProduct, mark) => {
+    world().cart.push({ id: 'cart-x', userId: 'u-returning', productID: 'deck-09', price: '2500', myProductID: null, myProductPrice: null });
+    const groups = cart.cart.data?.userCart.map((g) => g.cartElements.length);
+    await cart.removeProductFromCart('cart-x', () => calls.push('callback'), undefined, hasMyProduct);
+    expect(calls).toEqual([mark, 'callback', 'browse(cart-x)', 'deck(true,false,,cart-x)']);
+    expect(cart.cart.data?.userCart.map((g) => g.cartElements.length)).toEqual(groups);
+  });
+
+  it('a 500 changes nothing here: no mark, no callback, the group as it was', async () => {
+    server.use(http.put(`${STANDIN_API_BASE}product/remove-cart`, () => HttpResponse.json({ statusCode: 500, message: 'Try again later' }, { status: 500 })));
+    await cart.removeProductFromCart('cart-seed-rain', () => calls.push('callback'), 'u-seller-jonas');
+    expect(calls).toEqual([]);
+    expect(group('u-seller-jonas')?.cartElements).toHaveLength(1);
+    expect(toastStore.current?.text).toBe('Try again later');
+    expect(ProgressDialogUtils.isShowing).toBe(false);
+  });
+
+  it('a 401 renews and sends the same removal again, with its callback and owner', async () => {
+    const bodies: unknown[] = [];
+    server.use(
+      http.put(`${STANDIN_API_BASE}product/remove-cart`, async ({ request }) => {
+        bodies.push(await request.clone().json());
+        return bodies.length === 1 ? HttpResponse.json({ statusCode: 401, message: 'Unauthorized' }, { status: 401 }) : undefined;
+      }),
+    );
+    setTokenRenewer((retry) => runRetried(retry));
+    await cart.removeProductFromCart('cart-seed-rain', () => calls.push('callback'), 'u-seller-jonas');
+    expect(bodies).toEqual([{ cartElementID: 'cart-seed-rain', removeMyProduct: false }, { cartElementID: 'cart-seed-rain', removeMyProduct: false }]);
+    expect(calls.filter((c) => c === 'callback')).toHaveLength(1);
+    expect(group('u-seller-jonas')).toBeUndefined();
+    expect(popScreen).toHaveBeenCalledTimes(1);
   });
 });
