@@ -1,22 +1,10 @@
 import { ImageReference } from '../../../../utils/common_models/image_reference';
 import { ProductAddress } from '../../../../utils/common_models/product_address';
-import type { Json } from '../../../../utils/common_models/json';
-import { field, kinds, readFields, record, type Kind } from '../../../../utils/common_models/record';
+import { field, kinds, listOf, readFields, record } from '../../../../utils/common_models/record';
 
 // The cart as "product/get-cart" answers it, grouped by seller. A group
 // without its owner or items, or a product without its address, cover or files,
 // fails the whole answer.
-
-type RecordType<R> = { prototype: R; fromJson(value: unknown): unknown };
-
-/** A nested record, typed as the declared class (the shared helper sees only `toJson`). */
-function nested<R extends { toJson(): Json }>(type: RecordType<R>): Kind<R> {
-  return kinds.object(type as unknown as { fromJson(value: unknown): R });
-}
-
-function nestedList<R extends { toJson(): Json }>(type: RecordType<R>): Kind<R[]> {
-  return kinds.list(nested(type));
-}
 
 /** The seller of one cart group. */
 export class Owner extends record('owner', {
@@ -47,8 +35,8 @@ export class Product extends record('product', {
   createdAt: field.optional(kinds.text),
   updatedAt: field.optional(kinds.text),
   categoryID: field.optional(kinds.int),
-  address: field.required(nested(Address)),
-  coverImage: field.required(nested(ImageReference)),
+  address: field.required(kinds.object(Address)),
+  coverImage: field.required(kinds.object(ImageReference)),
   /** Kept as read; nothing looks inside. */
   files: field.required(kinds.list(kinds.any)),
   /** The parcel size as a size name ("small" … "xLarge"). */
@@ -58,20 +46,20 @@ export class Product extends record('product', {
 
 /** One item in the cart, bought outright or against the buyer's own item. */
 export class CartElements extends record('cart element', {
-  product: field.required(nested(Product)),
+  product: field.required(kinds.object(Product)),
   price: field.optional(kinds.text),
   priceChanged: field.optional(kinds.bool),
   cartElementID: field.optional(kinds.text),
   /** The buyer's own item offered in exchange. */
-  myProduct: field.optional(nested(Product), { written: false }),
+  myProduct: field.optional(kinds.object(Product), { written: false }),
   myProductPrice: field.optional(kinds.text, { written: false }),
 }) {}
 
 /** One seller's group; the checkout summary is handed the very object held in the cart. */
 export class UserCart extends record('user cart', {
   ownerId: field.optional(kinds.text),
-  owner: field.required(nested(Owner)),
-  cartElements: field.required(nestedList(CartElements)),
+  owner: field.required(kinds.object(Owner)),
+  cartElements: field.required(listOf(CartElements)),
   totalStripeFees: field.optional(kinds.number),
   totalVexoperFees: field.optional(kinds.number),
   totalPrice: field.optional(kinds.number),
@@ -80,13 +68,13 @@ export class UserCart extends record('user cart', {
 
 export class CartData extends record('cart', {
   total: field.optional(kinds.number),
-  userCart: field.required(nestedList(UserCart)),
+  userCart: field.required(listOf(UserCart)),
 }) {}
 
 const answerFields = {
   statusCode: field.checked(kinds.int),
   message: field.optional(kinds.text),
-  data: field.required(nested(CartData)),
+  data: field.required(kinds.object(CartData)),
 };
 
 /** A record without `data` is a cart not loaded yet (or cleared). */
