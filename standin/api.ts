@@ -148,29 +148,6 @@ const routes: Record<string, Handler> = {
     for (const [token, id] of world.sessions) if (id === userId) world.sessions.delete(token);
     return ok({ message: 'Profile deleted' });
   },
-  'PUT payment/validate-payment': (world, req) => {
-    if (!signedInUser(world, req)) return error(401, 'Unauthorized', 'Unauthorized');
-    const paymentID = (req.body as Record<string, unknown> | undefined)?.paymentID;
-    if (typeof paymentID !== 'string' || paymentID === '') return error(400, 'paymentID is required', 'Bad Request');
-    return ok({
-      success: true,
-      paymentID: `payout-${paymentID}`,
-      productDetails: {
-        id: 'p-chair',
-        title: 'Oak chair',
-        price: '450',
-        quality: 'Good',
-        category: 'Furniture',
-        age: '1-3 years',
-        weight: 'large',
-        isVisible: false,
-        categoryID: 3,
-        address: { street_name: 'Karl Johans gate', zip_code: '0150', street_number: '1', city: 'Oslo', country: 'Norway', latitude: 59.91, longitude: 10.75 },
-        coverImage: { url: 'http://127.0.0.1:3002/images/chair.jpg', fileID: 'f-chair', fileName: 'chair.jpg', fileHash: '' },
-        files: [],
-      },
-    });
-  },
   ...deckRoutes,
   ...authRoutes,
   ...bankIdReferralRoutes,

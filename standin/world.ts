@@ -34,6 +34,24 @@ export interface World {
   requests: { method: string; path: string; body: unknown; authorization: string | null }[];
   /** Cart entries of every user. */
   cart: StandinCartEntry[];
+  /** Hosted card checkout sessions, by creation. */
+  payments: StandinPaymentSession[];
+  /** Wallets by user id: decimal texts. */
+  wallets: Record<string, { balance: string; bonusMoney: string }>;
+  /** Products bought through a paid checkout: out of every cart, no longer visible. */
+  soldProductIds: string[];
+}
+
+export interface StandinPaymentSession {
+  id: string;
+  userId: string;
+  cartElementIDs: string[];
+  /** Decimal text of what the card is charged. */
+  amount: string;
+  /** The product bought, answered by the validation. */
+  productID: string;
+  /** "open" until the hosted page's buttons say otherwise. */
+  status: 'open' | 'paid' | 'declined';
 }
 
 export interface StandinCartEntry {
@@ -116,5 +134,8 @@ export function seedWorld(): World {
     refreshTokens: new Map([['standin-refresh-u-returning', 'u-returning']]),
     requests: [],
     cart: [],
+    payments: [],
+    wallets: { 'u-returning': { balance: '250.00', bonusMoney: '50.00' } },
+    soldProductIds: [],
   };
 }

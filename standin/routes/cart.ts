@@ -5,8 +5,8 @@ import type { StandinCartEntry, World } from '../world.ts';
 // A cart per user. "product/get-cart" groups the user's entries by seller, in
 // the order the first entry of each seller was added, with full product records.
 
-/** A product as the cart answers it. */
-function cartProduct(item: DeckItem) {
+/** A product as the cart and the checkout answer it; a bought one is no longer visible. */
+export function cartProduct(world: World, item: DeckItem) {
   return {
     id: item.id,
     title: item.title,
@@ -17,7 +17,7 @@ function cartProduct(item: DeckItem) {
     subcategory: item.subCategoryId,
     age: item.age,
     address_id: `addr-${item.id}`,
-    isVisible: item.isVisible,
+    isVisible: item.isVisible && !world.soldProductIds.includes(item.id),
     createdAt: item.createdAt,
     updatedAt: item.createdAt,
     categoryID: item.categoryID,
@@ -29,7 +29,7 @@ function cartProduct(item: DeckItem) {
   };
 }
 
-const itemById = (id: string | null) => (id === null ? undefined : DECK_ITEMS.find((item) => item.id === id));
+export const itemById = (id: string | null) => (id === null ? undefined : DECK_ITEMS.find((item) => item.id === id));
 
 /** The seller's share of a price: the fees the stand-in charges on top. */
 const fees = (price: number) => ({ stripe: Math.round(price * 0.029 * 100) / 100 + 2, vexoper: Math.round(price * 0.05 * 100) / 100 });
@@ -55,11 +55,11 @@ function userCart(world: World, userId: string) {
       cartElements: entries.map(({ entry, item }) => {
         const mine = itemById(entry.myProductID);
         return {
-          product: cartProduct(item),
+          product: cartProduct(world, item),
           price: entry.price,
           priceChanged: entry.priceChanged ?? false,
           cartElementID: entry.id,
-          myProduct: mine ? cartProduct(mine) : null,
+          myProduct: mine ? cartProduct(world, mine) : null,
           myProductPrice: mine ? entry.myProductPrice : null,
         };
       }),

@@ -13,7 +13,10 @@ import { LoginScreen } from '../../pages/login/login_screen';
 import { FiltersScreen } from '../../pages/filters/screen/filters_screen';
 import { AddCard } from '../../pages/cart/screen/add_card';
 import { Cart } from '../../pages/cart/screen/cart';
+import { Checkout } from '../../pages/cart/screen/checkout';
 import { CheckoutSummary } from '../../pages/cart/screen/checkout_summary';
+import { PaymentFailed } from '../../pages/cart/screen/payment_failed';
+import { PaymentSuccessFull } from '../../pages/cart/screen/payment_successfull';
 import { HomeScreen } from '../../pages/home/screen/home_screen';
 import { ItsSwapRevamp } from '../../pages/swipeProducts/screen/its_swap_revamp';
 import { SwipeFilters } from '../../pages/swipeProducts/screen/swipe_filters';
@@ -91,7 +94,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: 'routePaymentSuccessfull',
     screen: 'PaymentSuccessFull',
-    getComponent: todo,
+    getComponent: () => PaymentSuccessFull,
     args: [
       req('successfullDetails', 'record'),
       checkedOnly(req('payoutId', 'text')),
@@ -101,7 +104,7 @@ export const routeTable: readonly RouteRow[] = [
     firebaseScreen: 'Payment Successfull',
     event: 'routePaymentSuccessfull',
   },
-  { name: 'routePaymentFailed', screen: 'PaymentFailed', getComponent: todo, args: [], firebaseScreen: 'Payment Failed', event: 'routePaymentFailed' },
+  { name: 'routePaymentFailed', screen: 'PaymentFailed', getComponent: () => PaymentFailed, args: [], firebaseScreen: 'Payment Failed', event: 'routePaymentFailed' },
   { name: 'routeWithdrawMoney', screen: 'WithdrawMoney', getComponent: todo, args: [req('balance', 'text')], firebaseScreen: 'Withdraw Money', event: 'routeWithdrawMoney' },
   {
     name: 'routeTransactionDetails',
@@ -131,7 +134,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: 'routeCheckout',
     screen: 'Checkout',
-    getComponent: todo,
+    getComponent: () => Checkout,
     args: [
       req('userId', 'text'),
       req('deliveryPostal', 'text'),

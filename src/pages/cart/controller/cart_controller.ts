@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction, type AnnotationsMap } from 'mobx';
 import { ParseError } from '../../../base/api/repository';
 import { find } from '../../../base/config/registry';
 import { Localization } from '../../../base/localization/localization';
+import { AmplitudeService } from '../../../base/analytics/amplitude_service';
 import { errorText, recordCrash } from '../../../base/api/crash_report';
 import { localStore } from '../../../base/storage/local_store';
 import { addressFieldsFrom, type Address } from '../../../utils/common_components/address/address';
@@ -14,11 +15,17 @@ import { handleFailure } from '../../../utils/helper/failure_pattern';
 import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { BrowseProductsController } from '../../browse_products/controller/browse_products_controller';
+import { HomeController } from '../../home/controller/home_controller';
 import { LikeController } from '../../like/controller/like_controller';
+import { TransactionUser } from '../../profile/model/transaction_user';
 import { SwipeProductsController } from '../../swipeProducts/controller/swipe_products_controller';
 import { AddToCartReqModel } from '../model/req/add_to_cart_req_model';
 import { RemoveFromCartReqModel } from '../model/req/remove_from_cart_req_model';
+import { CheckoutDetailsReqModel } from '../model/req/checkout_details_req_model';
+import { PaymentIntentReqModel } from '../model/req/payment_req_model';
 import { ValidatePaymentReqModel } from '../model/req/validate_payment_req_model';
+import { CheckoutDetailsResModel, type TotalPay } from '../model/res/checkout_details_res_model';
+import type { ResGetPaymentIntent } from '../model/res/get_res_payment_intent_model';
 import type { AddToCartResModel } from '../model/res/add_to_cart_res_model';
 import { GetCartResModel, type UserCart } from '../model/res/get_cart_res_model';
 import type { RemoveFromCartResModel } from '../model/res/remove_from_cart_res_model';
@@ -92,6 +99,7 @@ export class CartController {
   deliveryType: DeliveryType = DeliveryType.meetInPerson;
   /** The cart entries the next checkout covers. */
   cartElementIds: string[] = [];
+  checkoutDetails = new CheckoutDetailsResModel();
   successDetails = new PaymentSuccessfullDetails();
   selectedPaymentMethod = new SelectedPaymentMethod();
   /** The delivery address of the checkout under way, edited in the address sheet. */
@@ -103,10 +111,16 @@ export class CartController {
   lat = 0;
   lng = 0;
   private removePromptId: number | null = null;
+  private paymentInFlight = false;
+  /** Checkout sessions being validated or already routed, by their id. */
+  private readonly validations = new Map<string, 'running' | 'routed'>();
 
   constructor(cartRepo: CartRepo = new CartRepo()) {
     this.cartRepo = cartRepo;
-    makeAutoObservable(this, { cartRepo: false, removePromptId: false } as AnnotationsMap<this, 'removePromptId'>);
+    makeAutoObservable(this, { cartRepo: false, removePromptId: false, paymentInFlight: false, validations: false } as AnnotationsMap<
+      this,
+      'removePromptId' | 'paymentInFlight' | 'validations'
+    >);
   }
 
   /** Sign-out: nothing of this user's cart or checkout stays. */
@@ -115,11 +129,13 @@ export class CartController {
     this.sheetStep = 0;
     this.deliveryType = DeliveryType.meetInPerson;
     this.cartElementIds = [];
+    this.checkoutDetails = new CheckoutDetailsResModel();
     this.successDetails = new PaymentSuccessfullDetails();
     this.selectedPaymentMethod = new SelectedPaymentMethod();
     for (const field of [this.streetName, this.streetNumber, this.country, this.city, this.zipCode]) field.clear();
     this.lat = 0;
     this.lng = 0;
+    this.validations.clear();
   }
 
   /** Loads the cart, grouped by seller. A failed load keeps the cart shown before. */
@@ -370,40 +386,194 @@ export class CartController {
   }
 
   /**
-   * The hosted checkout came back to the web root with `address`: validates the
-   * session and opens the outcome screen alone on the stack. The return
-   * address's `success` decides the outcome.
+   * Loads one seller's checkout. The ids: those given, else the seller's
+   * group of the loaded cart, else the ones collected for this checkout.
+   * Completes with whether this call (or its repeat after a renewal) answered.
    */
-  async validatePaymentDetails(address: string | URL): Promise<void> {
+  async getCheckoutDetails(
+    sellerId: string,
+    deliveryPostal: string,
+    deliveryType?: DeliveryType,
+    cartElementIds?: string[],
+    callback?: (bankPay: TotalPay, totalPay: TotalPay, walletPay: TotalPay) => void,
+  ): Promise<boolean> {
+    let request: Promise<CheckoutDetailsResModel>;
+    try {
+      const body = new CheckoutDetailsReqModel(this.checkoutIds(sellerId, cartElementIds), sellerId, deliveryPostal, deliveryType === DeliveryType.mailbox);
+      void ProgressDialogUtils.showProgressDialog();
+      request = this.cartRepo.getCheckoutDetails(body);
+    } catch (error) {
+      hideProgress();
+      errorToast(`Failed to add product ${errorText(error)}`);
+      return false;
+    }
+    let answer: CheckoutDetailsResModel;
+    try {
+      answer = await request;
+    } catch (error) {
+      let repeated = false;
+      await handleFailure(error, {
+        retry: async () => {
+          repeated = await this.getCheckoutDetails(sellerId, deliveryPostal, deliveryType, cartElementIds, callback);
+        },
+        hideProgress,
+      });
+      return repeated;
+    }
+    runInAction(() => {
+      this.checkoutDetails = answer;
+    });
+    hideProgress();
+    const checkout = answer.data?.checkout;
+    if (checkout) callback?.(checkout.bankPay, checkout.totalPay, checkout.walletPay);
+    return true;
+  }
+
+  private checkoutIds(sellerId: string, given?: string[]): string[] {
+    if (given !== undefined && given.length > 0) return given;
+    if (given === undefined && this.cart.data) {
+      const group = this.cart.data.userCart.find((g) => g.ownerId === sellerId);
+      const ids = (group?.cartElements ?? []).map((e) => e.cartElementID).filter((id): id is string => id !== undefined);
+      if (ids.length > 0) return ids;
+    }
+    return this.cartElementIds;
+  }
+
+  /**
+   * Drops an item from this checkout only (it stays in the cart) and asks for
+   * the amounts of the rest; undefined when nothing is left to ask for.
+   */
+  removeProductFromCheckout(cartId: string, deliveryPostal: string, deliveryType: DeliveryType): Promise<boolean> | undefined {
+    const data = this.checkoutDetails.data;
+    if (!data) return undefined;
+    const checkout = data.checkout;
+    checkout.cartElements = checkout.cartElements.filter((e) => e.cartID !== cartId);
+    this.checkoutDetails = new CheckoutDetailsResModel(this.checkoutDetails.message, data);
+    const remaining = checkout.cartElements.map((e) => e.cartID).filter((id): id is string => id !== undefined);
+    if (remaining.length === 0) return undefined;
+    return this.getCheckoutDetails(checkout.user.id ?? '', deliveryPostal, deliveryType, remaining);
+  }
+
+  /**
+   * Asks for the hosted card checkout of this checkout's items and opens it.
+   * A second tap while one is under way starts nothing.
+   */
+  makePayment(
+    useBonus: boolean,
+    city: string,
+    country: string,
+    zipCode: string,
+    streetName: string,
+    streetNumber: string,
+    deliveryType: DeliveryType,
+  ): Promise<void> {
+    if (this.paymentInFlight) return Promise.resolve();
+    this.paymentInFlight = true;
+    return this.requestPayment(useBonus, city, country, zipCode, streetName, streetNumber, deliveryType).finally(() => {
+      this.paymentInFlight = false;
+    });
+  }
+
+  private async requestPayment(
+    useBonus: boolean,
+    city: string,
+    country: string,
+    zipCode: string,
+    streetName: string,
+    streetNumber: string,
+    deliveryType: DeliveryType,
+  ): Promise<void> {
+    let request: Promise<ResGetPaymentIntent>;
+    try {
+      void ProgressDialogUtils.showProgressDialog();
+      const elements = this.checkoutDetails.data?.checkout.cartElements ?? [];
+      const ids = elements.length > 0 ? elements.map((e) => e.cartID ?? '') : this.cartElementIds;
+      const body = new PaymentIntentReqModel(ids, useBonus, deliveryType === DeliveryType.mailbox, city, country, zipCode, streetName, streetNumber);
+      new AmplitudeService().logEventsWithProperties('card-payment', { cartIds: `[${ids.join(', ')}]` });
+      request = this.cartRepo.getPaymentIntentReq(body);
+    } catch (error) {
+      hideProgress();
+      errorToast(`Failed to add product ${errorText(error)}`);
+      return;
+    }
+    try {
+      const answer = await request;
+      const address = answer.data.checkoutURL;
+      if (!address) throw new ParseError('The payment answer has no "checkoutURL"');
+      hideProgress();
+      this.goToPaymentMethods(address);
+    } catch (error) {
+      await handleFailure(error, {
+        // The repeat after a renewal is this same payment: the in-flight flag must not stop it.
+        retry: () => this.requestPayment(useBonus, city, country, zipCode, streetName, streetNumber, deliveryType),
+        variant: 'payment',
+        hideProgress,
+      });
+    }
+  }
+
+  /** Opens the hosted card checkout in the web view, over the checkout screen. */
+  goToPaymentMethods(address: string): void {
+    NavigationUtils.push('routeWebViewScreen', { arguments: { activity: 'payment', url: address } }).catch((error) => recordCrash(error));
+  }
+
+  /**
+   * The hosted checkout came back to the web root with `address`: validates its
+   * session once and opens the outcome alone on the stack. The back end's
+   * verdict decides; the address must still carry `success`. Later returns for
+   * a session being validated, or already routed, are ignored.
+   */
+  validatePaymentDetails(address: string | URL): Promise<void> {
+    const key = queryParameter(address, 'session_id') ?? '';
+    if (this.validations.has(key)) return Promise.resolve();
+    this.validations.set(key, 'running');
+    return this.validateSession(address, key);
+  }
+
+  private async validateSession(address: string | URL, key: string): Promise<void> {
     let request: Promise<ValidatePaymentResModel>;
     try {
       const sessionId = queryParameter(address, 'session_id');
       request = this.cartRepo.validatePaymentStatus(new ValidatePaymentReqModel(sessionId ?? null));
     } catch (error) {
+      this.validations.delete(key);
       hideProgress();
       errorToast(`Failed to validate payment ${errorText(error)}`);
       return;
     }
     try {
       const answer = await request;
-      const success = queryParameter(address, 'success');
-      if (success === undefined) throw new ParseError('The payment return address has no "success"');
-      if (!answer.data) throw new ParseError('The payment validation answer has no "data"');
-      this.redirectUserBasedonPaymentStatus(success, answer.data.paymentID, answer.data.productDetails);
+      if (queryParameter(address, 'success') === undefined) throw new ParseError('The payment return address has no "success"');
+      const data = answer.data;
+      if (!data) throw new ParseError('The payment validation answer has no "data"');
+      if (data.success === undefined) throw new ParseError('The payment validation answer has no "success"');
+      if (data.success) {
+        if (data.paymentID === undefined) throw new ParseError('The payment validation answer has no "paymentID"');
+        if (data.productDetails === undefined) throw new ParseError('The payment validation answer has no "productDetails"');
+      }
+      this.validations.set(key, 'routed');
+      this.redirectUserBasedonPaymentStatus(data.success ? 'true' : 'false', data.paymentID, data.productDetails);
     } catch (error) {
-      await handleFailure(error, { retry: () => this.validatePaymentDetails(address), hideProgress });
+      let repeated = false;
+      await handleFailure(error, {
+        retry: () => {
+          repeated = true;
+          return this.validateSession(address, key);
+        },
+        hideProgress,
+      });
+      // Failed with a toast: the page stays, and a new return may be validated again.
+      if (!repeated && this.validations.get(key) === 'running') this.validations.delete(key);
     }
   }
 
-  /** Only the exact text "true" is a success. */
+  /** `success` is the verdict as text: only the exact text "true" is a success. */
   redirectUserBasedonPaymentStatus(success: string, paymentId?: string, product?: PaymentProductDetails): void {
-    if (success !== 'true') {
+    if (success !== 'true' || paymentId === undefined || product === undefined) {
       void NavigationUtils.pushAndRemoveUntil('routePaymentFailed');
       return;
     }
-    find(BrowseProductsController).removeBoughtProduct(product?.id);
-    if (paymentId === undefined) throw new ParseError('The payment validation answer has no "paymentID"');
-    if (product === undefined) throw new ParseError('The payment validation answer has no "productDetails"');
+    find(BrowseProductsController).removeBoughtProduct(product.id);
     void NavigationUtils.pushAndRemoveUntil('routePaymentSuccessfull', {
       arguments: {
         successfullDetails: this.successDetails,
@@ -412,5 +582,19 @@ export class CartController {
         product,
       },
     });
+  }
+
+  /** The transaction summary with the seller, over the success screen. */
+  goTotransactionPage(userId: string, profilePicture: string, username: string): void {
+    const user = new TransactionUser({ id: userId, username, profilePicture });
+    NavigationUtils.push('routeTransactionsSummary', {
+      arguments: { user, isComingFromSuccess: true, scrollToItem: true, transactionId: null },
+    }).catch((error) => recordCrash(error));
+  }
+
+  /** The home shell alone on the stack, on its Home tab. */
+  maybeLaterRedirection(): void {
+    find(HomeController).setCurrentIndex('Home');
+    void NavigationUtils.pushAndRemoveUntil('routeHome');
   }
 }

@@ -1,11 +1,15 @@
 import { ApiService } from '../../../base/api/api_service';
 import { asJsonObject, repoCall } from '../../../base/api/repository';
 import type { AddToCartReqModel } from '../model/req/add_to_cart_req_model';
+import type { CheckoutDetailsReqModel } from '../model/req/checkout_details_req_model';
+import type { PaymentIntentReqModel } from '../model/req/payment_req_model';
 import type { RemoveFromCartReqModel } from '../model/req/remove_from_cart_req_model';
 import type { SetDefaultPaymentMethodReqModel } from '../model/req/set_default_payment_method_req_model';
 import type { ValidatePaymentReqModel } from '../model/req/validate_payment_req_model';
 import { AddToCartResModel } from '../model/res/add_to_cart_res_model';
+import { CheckoutDetailsResModel } from '../model/res/checkout_details_res_model';
 import { GetCartResModel } from '../model/res/get_cart_res_model';
+import { ResGetPaymentIntent } from '../model/res/get_res_payment_intent_model';
 import { RemoveFromCartResModel } from '../model/res/remove_from_cart_res_model';
 import { ValidatePaymentResModel } from '../model/res/validate_payment_res_model';
 
@@ -32,6 +36,20 @@ export class CartRepo {
     return repoCall(async () => {
       const response = await new ApiService().put('product/remove-cart', request.toJson());
       return RemoveFromCartResModel.fromJson(asJsonObject(response.data, 'remove from cart'));
+    });
+  }
+
+  getCheckoutDetails(request: CheckoutDetailsReqModel): Promise<CheckoutDetailsResModel> {
+    return repoCall(async () => {
+      const response = await new ApiService().put('payment/get-checkout-details', request.toJson());
+      return CheckoutDetailsResModel.fromJson(asJsonObject(response.data, 'checkout details'));
+    });
+  }
+
+  getPaymentIntentReq(request: PaymentIntentReqModel): Promise<ResGetPaymentIntent> {
+    return repoCall(async () => {
+      const response = await new ApiService().put('payment/get-intent', request.toJson());
+      return ResGetPaymentIntent.fromJson(asJsonObject(response.data, 'payment intent'));
     });
   }
 

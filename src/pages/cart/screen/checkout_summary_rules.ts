@@ -18,7 +18,7 @@ export interface ExchangeDifference {
 }
 
 /** The own item's price less the seller's item's price, in whole øre so that no float residue shows. */
-export function exchangeDifference(element: CartElements): ExchangeDifference {
+export function exchangeDifference(element: { price?: string; myProductPrice?: string }): ExchangeDifference {
   const own = Number(element.myProductPrice ?? '');
   const theirs = Number(element.price ?? '');
   if (!Number.isFinite(own) || !Number.isFinite(theirs)) return { receives: false, text: '' };
