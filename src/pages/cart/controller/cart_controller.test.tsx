@@ -22,6 +22,7 @@ import { LikeController } from '../../like/controller/like_controller';
 import { SwipeProductsController } from '../../swipeProducts/controller/swipe_products_controller';
 import type { StandinPlatform } from '../../../platform/standins';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
+import { standinHandlers } from '../../../../standin/msw_handlers';
 
 const { server, world } = setupApiServer();
 
@@ -209,50 +210,106 @@ describe('adding a product that is in the cart already', () => {
 });
 
 describe('validating a card payment', () => {
-  const RETURN = 'https://vexoper.example/?session_id=cs_1&success=true';
+  const SESSION = 'cs_test_1';
+  const ROOT = 'https://vexoper.example/';
+  const RETURN = `${ROOT}?session_id=${SESSION}&success=true`;
+
+  function openSession(status: 'open' | 'paid' | 'declined', id = SESSION) {
+    world().cart.push({ id: `cart-${id}`, userId: 'u-returning', productID: 'deck-01', price: '650', myProductID: null, myProductPrice: null });
+    world().payments.push({ id, userId: 'u-returning', cartElementIDs: [`cart-${id}`], amount: '703.35', productID: 'deck-01', status });
+  }
 
   beforeEach(() => {
-    cart.setSuccessDetails('Kari Nordmann', 'https://pics.example/kari.png', 'u-returning', DeliveryType.mailbox);
+    cart.setSuccessDetails('Ingrid Berg', 'https://pics.example/i.png', 'u-seller-ingrid', DeliveryType.mailbox);
   });
 
-  it('sends the session id and opens the success screen alone on the stack', async () => {
+  it('a paid session opens the success screen alone, with the details held and the bought product', async () => {
+    openSession('paid');
     await cart.validatePaymentDetails(new URL(RETURN));
 
-    expect(lastBody('payment/validate-payment')).toEqual({ paymentID: 'cs_1' });
+    expect(lastBody('payment/validate-payment')).toEqual({ paymentID: SESSION });
     expect(resetRoute).toHaveBeenCalledTimes(1);
     expect(resetRoute).toHaveBeenCalledWith('routePaymentSuccessfull', {
       arguments: {
         successfullDetails: cart.successDetails,
-        payoutId: 'payout-cs_1',
+        payoutId: 'pay_test_1',
         isPaymentThroughCard: true,
-        product: expect.objectContaining({ id: 'p-chair', title: 'Oak chair' }),
+        product: expect.objectContaining({ id: 'deck-01', title: 'Wool winter jacket', isVisible: false }),
       },
     });
-    expect(cart.successDetails).toMatchObject({ username: 'Kari Nordmann', userId: 'u-returning', deliveryType: DeliveryType.mailbox });
   });
 
-  it.each([
-    ['false', 'https://vexoper.example/?session_id=cs_1&success=false'],
-    ['"True" (the text must be exactly true)', 'https://vexoper.example/?session_id=cs_1&success=True'],
-    ['"1"', 'https://vexoper.example/?success=1&session_id=cs_1'],
-  ])('a return with success %s opens the failure screen, whatever the back end says', async (_case, address) => {
+  it.each<[string, 'paid' | 'declined', string, string]>([
+    ['a paid session returned with success=false', 'paid', `${ROOT}?session_id=${SESSION}&success=false`, 'routePaymentSuccessfull'],
+    ['a declined session returned with success=true', 'declined', RETURN, 'routePaymentFailed'],
+    ['a declined session returned with "True"', 'declined', `${ROOT}?session_id=${SESSION}&success=True`, 'routePaymentFailed'],
+    ['a paid session returned with "1"', 'paid', `${ROOT}?success=1&session_id=${SESSION}`, 'routePaymentSuccessfull'],
+  ])('the back end\'s verdict decides: %s opens %s', async (_case, status, address, route) => {
+    openSession(status);
     await cart.validatePaymentDetails(address);
     expect(resetRoute).toHaveBeenCalledTimes(1);
-    expect(resetRoute).toHaveBeenCalledWith('routePaymentFailed');
+    expect(resetRoute.mock.calls[0][0]).toBe(route);
   });
 
-  it('takes the bought product out of the browse grid, the first with its id only', async () => {
+  it('takes the bought product out of the browse grid, the first with its id only, and only on success', async () => {
     const product = (id: string, title: string) => new ProductData({ id, title });
-    browse.browseProductsRes = new BrowseProductsResModel(200, 'ok', [
-      product('p-lamp', 'Lamp'),
-      product('p-chair', 'first'),
-      product('p-chair', 'second'),
-    ]);
+    browse.browseProductsRes = new BrowseProductsResModel(200, 'ok', [product('p-lamp', 'Lamp'), product('deck-01', 'first'), product('deck-01', 'second')]);
+    openSession('declined', 'cs_declined');
+    await cart.validatePaymentDetails(`${ROOT}?session_id=cs_declined&success=false`);
+    expect(browse.browseProductsRes.data).toHaveLength(3);
+
+    openSession('paid');
     await cart.validatePaymentDetails(RETURN);
     expect(browse.browseProductsRes.data?.map((p) => p.title)).toEqual(['Lamp', 'second']);
   });
 
-  it('after an expired session validates the same session again and opens one outcome', async () => {
+  it.each<[string, string, () => void, string]>([
+    ['a return without success', `${ROOT}?session_id=${SESSION}`, () => openSession('paid'), 'no "success"'],
+    ['a return without a session (sent as null)', `${ROOT}?success=true`, () => openSession('paid'), 'Unknown checkout session'],
+    ['an answer without data', RETURN, () => answerValidation({ statusCode: 200, message: 'ok' }), 'no "data"'],
+    ['an answer without the verdict', RETURN, () => answerValidation({ statusCode: 200, data: { paymentID: 'p', productDetails: { id: 'x' } } }), 'no "success"'],
+    ['a success without the payment id', RETURN, () => answerValidation({ statusCode: 200, data: { success: true, productDetails: { id: 'deck-01' } } }), 'no "paymentID"'],
+    ['a success without the product', RETURN, () => answerValidation({ statusCode: 200, data: { success: true, paymentID: 'p' } }), 'no "productDetails"'],
+    ['a 500', RETURN, () => answerValidation({ statusCode: 500, message: 'Payment service down' }, 500), 'Payment service down'],
+  ])('%s: a toast, no outcome, the grid untouched, and the session free for another return', async (_case, address, arrange, toast) => {
+    const product = new ProductData({ id: 'deck-01', title: 'Jacket' });
+    browse.browseProductsRes = new BrowseProductsResModel(200, 'ok', [product]);
+    arrange();
+    await cart.validatePaymentDetails(address);
+    expect(resetRoute).not.toHaveBeenCalled();
+    expect(toastStore.current?.text).toContain(toast);
+    expect(browse.browseProductsRes.data).toEqual([product]);
+
+    server.resetHandlers(...standinHandlers(world()));
+    world().payments = [];
+    openSession('paid');
+    await cart.validatePaymentDetails(RETURN);
+    expect(resetRoute).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second return for a session being validated, or already routed, is ignored', async () => {
+    openSession('paid');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const bodies: unknown[] = [];
+    server.use(
+      http.put(`${STANDIN_API_BASE}payment/validate-payment`, async ({ request }) => {
+        bodies.push(await request.clone().json());
+        await held;
+        return undefined;
+      }),
+    );
+    const first = cart.validatePaymentDetails(RETURN);
+    await cart.validatePaymentDetails(RETURN);
+    release();
+    await first;
+    await cart.validatePaymentDetails(RETURN);
+    expect(bodies).toHaveLength(1);
+    expect(resetRoute).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a 401 validates the same session again and opens one outcome', async () => {
+    openSession('paid');
     const bodies = validationAnswers((call) =>
       call === 1 ? HttpResponse.json({ statusCode: 401, message: 'Unauthorized' }, { status: 401 }) : undefined,
     );
@@ -260,32 +317,16 @@ describe('validating a card payment', () => {
 
     await cart.validatePaymentDetails(RETURN);
 
-    expect(bodies).toEqual([{ paymentID: 'cs_1' }, { paymentID: 'cs_1' }]);
+    expect(bodies).toEqual([{ paymentID: SESSION }, { paymentID: SESSION }]);
     expect(resetRoute).toHaveBeenCalledTimes(1);
     expect(resetRoute).toHaveBeenCalledWith('routePaymentSuccessfull', expect.anything());
     expect(toastStore.current).toBeNull();
   });
-
-  it('a return without a session sends null and still follows success', async () => {
-    const bodies = validationAnswers(() =>
-      HttpResponse.json({ statusCode: 200, data: { success: false, paymentID: 'pay-9', productDetails: { id: 'p-9' } } }),
-    );
-    await cart.validatePaymentDetails('https://vexoper.example/?success=true');
-    expect(bodies).toEqual([{ paymentID: null }]);
-    expect(resetRoute).toHaveBeenCalledWith('routePaymentSuccessfull', expect.anything());
-  });
-
-  it.each([
-    ['a refusal shows the server\'s message', 400, { statusCode: 400, message: 'Payment not found' }, RETURN, 'Payment not found'],
-    ['an answer without data', 200, { statusCode: 200, message: 'ok' }, RETURN, 'The payment validation answer has no "data"'],
-    ['a return without success', 200, { statusCode: 200, data: {} }, 'https://vexoper.example/?session_id=cs_1', 'no "success"'],
-  ])('%s: the web view stays and no outcome opens', async (_case, status, body, address, toast) => {
-    server.use(http.put(`${STANDIN_API_BASE}payment/validate-payment`, () => HttpResponse.json(body, { status })));
-    await cart.validatePaymentDetails(address);
-    expect(resetRoute).not.toHaveBeenCalled();
-    expect(toastStore.current?.text).toContain(toast);
-  });
 });
+
+function answerValidation(body: unknown, status = 200) {
+  server.use(http.put(`${STANDIN_API_BASE}payment/validate-payment`, () => HttpResponse.json(body as never, { status })));
+}
 
 describe('clearing for a new checkout', () => {
   it('forgets the collected entries and the loaded cart', async () => {
