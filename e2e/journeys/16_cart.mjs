@@ -49,6 +49,28 @@ export async function run({ page, baseUrl, server, shot }) {
   }
   await shot('address');
   await page.getByTestId('cartAddress.confirm').click();
-  await page.getByTestId('placeholder.routeCheckout').waitFor({ timeout: 10000 });
+  await page.getByTestId('checkout.item.0').waitFor({ timeout: 10000 });
+  const asked = server.world().requests.filter((r) => r.path === 'payment/get-checkout-details').at(-1)?.body;
+  if (JSON.stringify(asked) !== JSON.stringify({ cartElementIDs: ['cart-seed-jacket'], userID: 'u-seller-ingrid', deliveryPostal: '0150', isVexoperDelivery: true })) {
+    throw new Error(`Checkout asked for ${JSON.stringify(asked)}`);
+  }
   await shot('checkout');
+
+  // Back from checkout, the sheet is still over the summary.
+  await page.getByTestId('checkout.topBar.back').click();
+  await page.getByTestId('cartSheet').waitFor({ timeout: 5000 });
+  await shot('back-to-sheet');
+  await page.getByTestId('cartSheet.backdrop').click({ position: { x: 20, y: 20 } });
+  await page.getByTestId('cartSheet').waitFor({ state: 'detached', timeout: 5000 });
+
+  // The other seller's only item: removing it closes the summary, and the cart no longer lists the seller.
+  await page.getByTestId('checkoutSummary.topBar.back').click();
+  await page.getByTestId('cart.row.1').click();
+  await page.getByTestId('checkoutSummary.item.0.remove').click();
+  await confirmRemoval(page);
+  await page.getByTestId('checkoutSummary.screen').waitFor({ state: 'detached', timeout: 10000 });
+  await page.waitForFunction(() => !document.querySelector('[data-testid="cart.row.1"]'), null, { timeout: 5000 });
+  const left = await page.getByTestId('cart.row.0.name').innerText();
+  if (left !== 'Ingrid Berg') throw new Error(`The cart shows ${left}`);
+  await shot('cart-after');
 }
