@@ -6,6 +6,7 @@ import { productInfoRoutes } from './routes/product_info.ts';
 import { likesRoutes } from './routes/likes.ts';
 import { cartRoutes } from './routes/cart.ts';
 import { paymentRoutes } from './routes/payments.ts';
+import { notificationRoutes } from './routes/notifications.ts';
 import { DECK_ITEMS, DECK_OWNERS } from './seed_deck.ts';
 import { type Handler, ok, error, signedInUser, distanceKm } from './respond.ts';
 
@@ -155,12 +156,14 @@ const routes: Record<string, Handler> = {
   ...likesRoutes,
   ...cartRoutes,
   ...paymentRoutes,
+  ...notificationRoutes,
 };
 
 /** Answers one REST call of the app from the seeded world. */
 export function handleApi(world: World, req: StandinRequest): StandinResponse {
   world.requests.push({ method: req.method, path: req.path, body: req.body, authorization: req.authorization });
-  const handler = routes[`${req.method} ${req.path}`];
+  // A path whose last segment is an id: "notification/get-notification/:id".
+  const handler = routes[`${req.method} ${req.path}`] ?? routes[`${req.method} ${req.path.replace(/\/[^/]+$/, '/:id')}`];
   if (!handler) return error(404, `No stand-in for ${req.method} ${req.path}`, 'Not Found');
   return handler(world, req);
 }

@@ -40,6 +40,8 @@ export interface World {
   wallets: Record<string, { balance: string; bonusMoney: string }>;
   /** Products bought through a paid checkout: out of every cart, no longer visible. */
   soldProductIds: string[];
+  /** Notifications by the user they are for. */
+  notifications: { userId: string; notification: Record<string, unknown> }[];
 }
 
 export interface StandinPaymentSession {
@@ -64,6 +66,8 @@ export interface StandinCartEntry {
   /** The product's price changed since it went into the cart. */
   priceChanged?: boolean;
 }
+
+import { seededNotifications } from './seed_notifications.ts';
 
 export function seedWorld(): World {
   return {
@@ -137,5 +141,6 @@ export function seedWorld(): World {
     payments: [],
     wallets: { 'u-returning': { balance: '250.00', bonusMoney: '50.00' } },
     soldProductIds: [],
+    notifications: seededNotifications(),
   };
 }

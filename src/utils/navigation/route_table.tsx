@@ -17,6 +17,7 @@ import { Checkout } from '../../pages/cart/screen/checkout';
 import { CheckoutSummary } from '../../pages/cart/screen/checkout_summary';
 import { PaymentFailed } from '../../pages/cart/screen/payment_failed';
 import { PaymentSuccessFull } from '../../pages/cart/screen/payment_successfull';
+import { ProductSold } from '../../pages/cart/screen/product_sold';
 import { HomeScreen } from '../../pages/home/screen/home_screen';
 import { ItsSwapRevamp } from '../../pages/swipeProducts/screen/its_swap_revamp';
 import { SwipeFilters } from '../../pages/swipeProducts/screen/swipe_filters';
@@ -316,7 +317,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: 'routeProductSold',
     screen: 'ProductSold',
-    getComponent: todo,
+    getComponent: () => ProductSold,
     args: [req('notification', 'record'), checkedOnly(req('showBottomSheet', 'bool')), req('notificationId', 'text')],
     firebaseScreen: 'Product sold',
     event: 'transaction-screen',

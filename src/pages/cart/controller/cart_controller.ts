@@ -31,6 +31,11 @@ import { GetCartResModel, type UserCart } from '../model/res/get_cart_res_model'
 import type { RemoveFromCartResModel } from '../model/res/remove_from_cart_res_model';
 import type { PaymentProductDetails, ValidatePaymentResModel } from '../model/res/validate_payment_res_model';
 import { CartRepo } from '../repo/cart_repo';
+import { ReqConfirmPickUpModel } from '../model/req/req_confirm_pick_up_model';
+import type { ResConfirmPickupModel } from '../model/res/res_confirm_pickup_model';
+import type { GetNotificationByIdResModel } from '../../notifications/model/res/get_notification_by_id_res_model';
+import { UserNotification } from '../../notifications/model/res/get_notifications_res_model';
+import { NotificationsRepo } from '../../notifications/repo/notifications_repo';
 
 /** The counterpart of a purchase, shown by the payment success screen. */
 export class PaymentSuccessfullDetails {
@@ -115,11 +120,11 @@ export class CartController {
   /** Checkout sessions being validated or already routed, by their id. */
   private readonly validations = new Map<string, 'running' | 'routed'>();
 
-  constructor(cartRepo: CartRepo = new CartRepo()) {
+  constructor(cartRepo: CartRepo = new CartRepo(), private readonly notificationsRepo: NotificationsRepo = new NotificationsRepo()) {
     this.cartRepo = cartRepo;
-    makeAutoObservable(this, { cartRepo: false, removePromptId: false, paymentInFlight: false, validations: false } as AnnotationsMap<
+    makeAutoObservable(this, { cartRepo: false, notificationsRepo: false, removePromptId: false, paymentInFlight: false, validations: false } as AnnotationsMap<
       this,
-      'removePromptId' | 'paymentInFlight' | 'validations'
+      'notificationsRepo' | 'removePromptId' | 'paymentInFlight' | 'validations'
     >);
   }
 
@@ -596,5 +601,53 @@ export class CartController {
   maybeLaterRedirection(): void {
     find(HomeController).setCurrentIndex('Home');
     void NavigationUtils.pushAndRemoveUntil('routeHome');
+  }
+
+  /** Loads one notification and hands it over; no modal, the screen shows its own loader. */
+  async getNotificationUsingId(notificationId: string, callback: (notification: UserNotification) => void): Promise<void> {
+    let request: Promise<GetNotificationByIdResModel>;
+    try {
+      request = this.notificationsRepo.getNotificationId(notificationId);
+    } catch (error) {
+      errorToast(`Failed to get  details ${errorText(error)}`);
+      return;
+    }
+    try {
+      const answer = await request;
+      callback(UserNotification.fromJson(answer.data.toJson()));
+    } catch (error) {
+      await handleFailure(error, { retry: () => this.getNotificationUsingId(notificationId, callback), hideProgress });
+    }
+  }
+
+  /**
+   * Books the sale's delivery, then runs `callback`. Completes with whether
+   * the booking (or its repeat after a renewal) went through.
+   */
+  async getConfirmPickup(deliveryId: string, callback: () => void): Promise<boolean> {
+    let request: Promise<ResConfirmPickupModel>;
+    try {
+      void ProgressDialogUtils.showProgressDialog();
+      request = this.cartRepo.confirmOrderPickup(new ReqConfirmPickUpModel(deliveryId));
+    } catch (error) {
+      hideProgress();
+      errorToast(`Failed to add product ${errorText(error)}`);
+      return false;
+    }
+    try {
+      await request;
+    } catch (error) {
+      let repeated = false;
+      await handleFailure(error, {
+        retry: async () => {
+          repeated = await this.getConfirmPickup(deliveryId, callback);
+        },
+        hideProgress,
+      });
+      return repeated;
+    }
+    hideProgress();
+    callback();
+    return true;
   }
 }

@@ -4,6 +4,7 @@ import type { AddToCartReqModel } from '../model/req/add_to_cart_req_model';
 import type { CheckoutDetailsReqModel } from '../model/req/checkout_details_req_model';
 import type { PaymentIntentReqModel } from '../model/req/payment_req_model';
 import type { RemoveFromCartReqModel } from '../model/req/remove_from_cart_req_model';
+import type { ReqConfirmPickUpModel } from '../model/req/req_confirm_pick_up_model';
 import type { SetDefaultPaymentMethodReqModel } from '../model/req/set_default_payment_method_req_model';
 import type { ValidatePaymentReqModel } from '../model/req/validate_payment_req_model';
 import { AddToCartResModel } from '../model/res/add_to_cart_res_model';
@@ -11,6 +12,7 @@ import { CheckoutDetailsResModel } from '../model/res/checkout_details_res_model
 import { GetCartResModel } from '../model/res/get_cart_res_model';
 import { ResGetPaymentIntent } from '../model/res/get_res_payment_intent_model';
 import { RemoveFromCartResModel } from '../model/res/remove_from_cart_res_model';
+import { ResConfirmPickupModel } from '../model/res/res_confirm_pickup_model';
 import { ValidatePaymentResModel } from '../model/res/validate_payment_res_model';
 
 /**
@@ -57,6 +59,13 @@ export class CartRepo {
     return repoCall(async () => {
       const response = await new ApiService().put('payment/validate-payment', request.toJson());
       return ValidatePaymentResModel.fromJson(asJsonObject(response.data, 'payment validation'));
+    });
+  }
+
+  confirmOrderPickup(request: ReqConfirmPickUpModel): Promise<ResConfirmPickupModel> {
+    return repoCall(async () => {
+      const response = await new ApiService().post('delivery/book-delivery', request.toJson());
+      return ResConfirmPickupModel.fromJson(asJsonObject(response.data, 'delivery booking'));
     });
   }
 

@@ -177,6 +177,40 @@ export class ProfileController {
     userRedirectionWithoutProduct(false, userId).catch((error) => recordCrash(error));
   }
 
+  /**
+   * Cancels a sale's payout, then closes the current screen and runs
+   * `callback`. Completes with whether it (or its repeat after a renewal,
+   * which keeps the callback) went through.
+   */
+  async withdrawPayout(payoutId: string, callback?: () => void): Promise<boolean> {
+    const hideProgress = () => ProgressDialogUtils.dismissProgressDialog();
+    let request: Promise<unknown>;
+    try {
+      void ProgressDialogUtils.showProgressDialog();
+      request = this.profileRepo.cancelPayout(payoutId);
+    } catch (error) {
+      hideProgress();
+      errorToast(errorText(error));
+      return false;
+    }
+    try {
+      await request;
+    } catch (error) {
+      let repeated = false;
+      await handleFailure(error, {
+        retry: async () => {
+          repeated = await this.withdrawPayout(payoutId, callback);
+        },
+        hideProgress,
+      });
+      return repeated;
+    }
+    hideProgress();
+    NavigationUtils.popScreen();
+    callback?.();
+    return true;
+  }
+
   goToAddBank(): void {
     void NavigationUtils.push('routeAddBankAccount', { arguments: { shouldPay: false, useBonus: false } });
   }
