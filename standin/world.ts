@@ -1,3 +1,5 @@
+import { seededNotifications } from './seed_notifications.ts';
+
 /** The stand-in back end's small seeded world. */
 
 export interface StandinUser {
@@ -66,8 +68,6 @@ export interface StandinCartEntry {
   /** The product's price changed since it went into the cart. */
   priceChanged?: boolean;
 }
-
-import { seededNotifications } from './seed_notifications.ts';
 
 export function seedWorld(): World {
   return {
