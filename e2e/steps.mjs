@@ -171,3 +171,29 @@ export async function waitUntil(predicate, failure, timeout = 5000) {
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
+
+/**
+ * A signed-in buyer with the seeded cart (`standin/routes/cart.ts`) opens the cart from the top bar, the second
+ * seller's summary (one rain jacket), goes to billing, meets the seller and lands on checkout with its amounts.
+ */
+export async function checkoutFromSeededCart(page, baseUrl, server, seededCart, shot) {
+  await signInAs(page, baseUrl, 'u-returning', { ...RETURNING_SEEN, bankIDVerified: true });
+  server.world().cart.push(...seededCart('u-returning'));
+  await openHome(page, baseUrl);
+  await page.getByTestId('navbar.top.cart').click();
+  await page.getByTestId('cart.row.1').click();
+  await page.getByTestId('checkoutSummary.item.0').waitFor({ timeout: 10000 });
+  await page.getByTestId('checkoutSummary.billing').click();
+  await page.getByTestId('cartBuyNow.meet.radio').click();
+  await page.getByTestId('cartBuyNow.next').click();
+  await page.getByTestId('checkout.item.0').waitFor({ timeout: 10000 });
+  await shot?.('checkout');
+}
+
+/** Pays on checkout and waits for the hosted card checkout page in the web view. */
+export async function openHostedCheckout(page) {
+  await page.getByTestId('checkout.payButton').click();
+  const hosted = page.frameLocator('iframe');
+  await hosted.getByTestId('checkout.pay').waitFor({ timeout: 10000 });
+  return hosted;
+}
