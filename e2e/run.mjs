@@ -20,7 +20,7 @@ let failed = 0;
 
 for (const file of files) {
   const journey = await import(pathToFileURL(join(process.cwd(), 'e2e/journeys', file)).href);
-  server.reset();
+  await server.reset();
   const { page, context, errors } = await openPage(browser);
   const name = file.replace(/\.mjs$/, '');
   const started = Date.now();

@@ -6,6 +6,9 @@ import { standinPage } from './pages.ts';
 import { handlePlaces } from './places.ts';
 import { initialsAvatarSvg } from './avatars.ts';
 import { seedWorld, type World } from './world.ts';
+import { StandinDocumentDatabase } from '../src/platform/standins/document_database.ts';
+import { attachDocumentChannel, type DocumentChannel } from './document_channel.ts';
+import { seedDocuments } from './seed_documents.ts';
 
 const DEFAULT_ORIGIN = 'http://127.0.0.1:3002/';
 
@@ -26,7 +29,11 @@ export interface StandinServer {
   server: Server;
   url: string;
   world(): World;
-  reset(): void;
+  /** The chat's document database that every page shares; journeys seed and read it here. */
+  documents: StandinDocumentDatabase;
+  documentChannel: DocumentChannel;
+  /** Back to the seed: the world, and the documents with a chat user for every seeded person. */
+  reset(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -50,6 +57,8 @@ function send(res: ServerResponse, status: number, body: string | Buffer, type: 
 /** Serves the web export and the stand-in back end on one loopback address. */
 export async function startStandinServer(options: { port?: number; staticDir?: string } = {}): Promise<StandinServer> {
   let world = seedWorld();
+  const documents = new StandinDocumentDatabase();
+  await seedDocuments(documents, world);
   const staticDir = resolve(options.staticDir ?? 'dist');
 
   const server = createServer(async (req, res) => {
@@ -91,6 +100,7 @@ export async function startStandinServer(options: { port?: number; staticDir?: s
       }
       if (url.pathname === '/__standin/reset') {
         world = seedWorld();
+        await seedDocuments(documents, world);
         send(res, 200, '{}', 'application/json');
         return;
       }
@@ -107,6 +117,7 @@ export async function startStandinServer(options: { port?: number; staticDir?: s
     }
   });
 
+  const documentChannel = attachDocumentChannel(server, documents);
   const port = options.port ?? 3002;
   const origin = `http://127.0.0.1:${port}/`;
   // The export is built for the default address; on another port its addresses are moved along.
@@ -125,10 +136,16 @@ export async function startStandinServer(options: { port?: number; staticDir?: s
     server,
     url: `http://127.0.0.1:${actualPort}/`,
     world: () => world,
-    reset: () => {
+    documents,
+    documentChannel,
+    reset: async () => {
       world = seedWorld();
+      await seedDocuments(documents, world);
     },
-    close: () => new Promise<void>((done) => server.close(() => done())),
+    close: async () => {
+      await documentChannel.close();
+      await new Promise<void>((done) => server.close(() => done()));
+    },
   };
 }
 
