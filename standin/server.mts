@@ -4,7 +4,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { handleApi } from './api.ts';
 import { standinPage } from './pages.ts';
 import { handlePlaces } from './places.ts';
-import { initialsAvatarSvg } from './avatars.ts';
+import { initialsAvatarSvg, placeholderAvatarSvg } from './avatars.ts';
 import { seedWorld, type World } from './world.ts';
 import { StandinDocumentDatabase } from '../src/platform/standins/document_database.ts';
 import { attachDocumentChannel, type DocumentChannel } from './document_channel.ts';
@@ -86,6 +86,10 @@ export async function startStandinServer(options: { port?: number; staticDir?: s
       }
       if (url.pathname.startsWith('/avatars/')) {
         send(res, 200, initialsAvatarSvg(url.searchParams), 'image/svg+xml');
+        return;
+      }
+      if (url.pathname.startsWith('/placeholder-avatars/')) {
+        send(res, 200, placeholderAvatarSvg(url.pathname), 'image/svg+xml');
         return;
       }
       if (url.pathname.startsWith('/places/')) {
