@@ -284,8 +284,12 @@ export class StandinDocumentDatabase implements DocumentDatabase {
   /** Document paths whose writes never complete and never apply (test hook). */
   private readonly stalled = new Set<string>();
 
+  private readonly clock: () => Date;
+
   /** `clock` resolves server timestamps. */
-  constructor(private readonly clock: () => Date = () => new Date()) {}
+  constructor(clock: () => Date = () => new Date()) {
+    this.clock = clock;
+  }
 
   /** Test hook: from now on every `operation` on the document `path` fails with "unavailable". */
   failOn(operation: 'set' | 'update' | 'delete' | 'get', path: string): void {
