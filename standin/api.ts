@@ -4,6 +4,7 @@ import { authRoutes } from './routes/auth.ts';
 import { bankIdReferralRoutes } from './routes/bankid_referral.ts';
 import { productInfoRoutes } from './routes/product_info.ts';
 import { likesRoutes } from './routes/likes.ts';
+import { chatRoutes } from './routes/chat.ts';
 import { DECK_ITEMS, DECK_OWNERS } from './seed_deck.ts';
 import { type Handler, ok, error, signedInUser, distanceKm } from './respond.ts';
 
@@ -202,6 +203,7 @@ const routes: Record<string, Handler> = {
   ...bankIdReferralRoutes,
   ...productInfoRoutes,
   ...likesRoutes,
+  ...chatRoutes,
 };
 
 /** Answers one REST call of the app from the seeded world. */

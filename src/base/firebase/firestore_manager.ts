@@ -286,6 +286,12 @@ export class FireStoreManager {
     return false;
   }
 
+  /** Whether the offer message still waits for an answer (another device may have answered it); a failed read is passed on. */
+  async isOfferOpen(roomId: string, messageId: string): Promise<boolean> {
+    const snapshot = await db().get(documentPath(CHAT, roomId, MESSAGES, messageId));
+    return snapshot.data()?.offer_status === 'open';
+  }
+
   /** The answered offer is closed. */
   async updateOfferStatusAfterResponse(roomId: string, messageId: string): Promise<void> {
     await quietly(() => db().update(documentPath(CHAT, roomId, MESSAGES, messageId), { offer_status: 'closed' }));
