@@ -77,5 +77,5 @@ export class ProductList extends record('partner products', {
 export class UserProductResModel extends record('partner products answer', {
   statusCode: field.checked(kinds.int),
   message: field.optional(kinds.text),
-  data: field.optional(kinds.object(ProductList), { requiredInAnswer: true }),
+  data: field.optional(kinds.object(ProductList), { inAnswer: 'required' }),
 }) {}
