@@ -9,7 +9,10 @@ export async function seedDocuments(engine: StandinDocumentDatabase, world: Worl
     ...world.users.map((u) => ({ userId: u.id, name: u.username, email: u.email, profilePicUrl: u.profilePicture })),
     ...DECK_OWNERS.map((o) => ({ userId: o.id, name: o.username, email: o.email, profilePicUrl: o.profilePicture })),
   ];
+  const seen = new Set<string>();
   for (const person of people) {
+    if (seen.has(person.userId)) continue;
+    seen.add(person.userId);
     await engine.set(`users/${person.userId}`, {
       name: person.name,
       profilePicUrl: person.profilePicUrl,

@@ -132,6 +132,11 @@ export async function startStandinServer(options: { port?: number; staticDir?: s
         send(res, 200, JSON.stringify({ uploads: world.uploads, aiRequests: world.aiRequests }), 'application/json');
         return;
       }
+      if (url.pathname === '/__standin/blank') {
+        // A page of the app's origin that is not the app: journeys set a page's store here.
+        send(res, 200, '<!doctype html><title>blank</title>', 'text/html; charset=utf-8');
+        return;
+      }
       if (url.pathname === '/__standin/reset') {
         world = seedWorld();
         await seedDocuments(documents, world);

@@ -68,7 +68,7 @@ export async function run({ page, baseUrl, server, shot }) {
 
   // The chat icon finds or makes the room with the owner and opens the chat with the greeting.
   await page.getByTestId('productInfo.chat').click();
-  await page.getByTestId('placeholder.chatScreen').waitFor({ timeout: 10000 });
+  await page.getByTestId('chat.screen').waitFor({ timeout: 10000 });
   if ((await page.getByTestId('progress.loading').count()) !== 0) throw new Error('the progress modal is still shown over the chat');
   await shot('chat');
 

@@ -3,6 +3,8 @@ import type { createNativeStackNavigator } from '@react-navigation/native-stack'
 import type { AppParamList } from './global_variable';
 import { PlaceholderScreen } from './placeholder_screen';
 import { ProductInfo } from '../../pages/product_info/screen/product_info';
+import { ChatDashboard } from '../../pages/chat/screen/chat_dashboard';
+import { ChatScreen } from '../../pages/chat/screen/chat_screen';
 import { ReferralScreen } from '../../pages/referral/screen/referral_screen';
 import { ReferralVerificationSuccess } from '../../pages/referral/screen/referral_verification_success';
 import { StartBankIdVerification } from '../../pages/bankid/start_bank_id_verification';
@@ -257,7 +259,7 @@ export const routeTable: readonly RouteRow[] = [
     firebaseScreen: 'Suggest Swap',
     event: 'suggest-swap',
   },
-  { name: 'routeChatDashboard', screen: 'ChatDashboard', getComponent: todo, args: [], firebaseScreen: 'Chat dashboard', event: 'chat-dashboard-screen' },
+  { name: 'routeChatDashboard', screen: 'ChatDashboard', getComponent: () => ChatDashboard, args: [], firebaseScreen: 'Chat dashboard', event: 'chat-dashboard-screen' },
   { name: 'selectSubCategory', screen: 'SelectSubcategory', getComponent: todo, args: [], firebaseScreen: 'Select sub category', event: 'sub-category-screen' },
   { name: 'routeOtherUserProducts', screen: 'ViewUserProducts', getComponent: todo, args: [], firebaseScreen: 'Other user products', event: 'other-user-products-screen' },
   { name: 'routePayments', screen: 'Payments', getComponent: todo, args: [], firebaseScreen: 'Payments', event: 'payment-screen' },
@@ -302,7 +304,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: 'chatScreen',
     screen: 'ChatScreen',
-    getComponent: todo,
+    getComponent: () => ChatScreen,
     args: [req('user', 'record'), req('isBankIDVerified', 'bool'), opt('callOnInitialize', 'function'), opt('prefilledText', 'text')],
     firebaseScreen: 'Chat',
     event: 'chat-screen',

@@ -10,6 +10,9 @@ import { overlayStore } from '../../../utils/common_components/overlay/overlay_s
 import { handleFailure } from '../../../utils/helper/failure_pattern';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { HomeController } from '../../home/controller/home_controller';
+import { FiltersController } from '../../filters/controller/filters_controller';
+import { AmplitudeService } from '../../../base/analytics/amplitude_service';
+import { ParseError } from '../../../base/api/repository';
 import { ProfileController } from '../../profile/controller/profile_controller';
 import { TransactionUser } from '../../profile/model/transaction_user';
 import { ChatRepo } from '../repo/chat_repo';
@@ -117,6 +120,105 @@ export class ChatController {
     const own = localStore.readString('prefUserid');
     const unread = (this.chatList.chats ?? []).some((chat) => (chat.read ?? true) !== true && chat.lastMessageOwner !== own);
     find(HomeController).setAllChatsRead(!unread);
+  }
+
+  // ---- entering a room from the dashboard ----
+
+  /**
+   * Prepares the tapped room and opens it: marks it read, resets the room
+   * state, reads the room's product (refreshing it from the back end while the
+   * partner exists) and pushes the chat screen, which runs `onOpened` after its
+   * first frame. When the room can't be read the chat doesn't open, `onOpened`
+   * runs at once (so the row takes taps again) and a toast says so.
+   */
+  async goToChatScreenFromDashboard(entry: User, position: number, roomId: string, onOpened: () => void): Promise<void> {
+    new AmplitudeService().logEventsWithProperties('chat-dashboard-chat-click', {
+      chatUserId: entry.userId ?? '',
+      chatUserName: entry.name ?? '',
+    });
+    void this.changeChatRoomStatus(roomId, position);
+    runInAction(() => {
+      this.productExists = false;
+      this.isVexo = false;
+      this.selectedProduct = new Product();
+      this.otherUserProductsPage = 0;
+      this.otherUserProducts = new UserProductResModel();
+      this.productsPartnerId = undefined;
+    });
+    this.setIsVexo(false);
+    this.replaceProductsInProductList([]);
+    let product: Product | null;
+    try {
+      product = await store().getProductFromFirestore(roomId);
+    } catch (error) {
+      recordCrash(error);
+      errorToast(Localization.current.somethingWentWrong);
+      onOpened();
+      return;
+    }
+    if (product?.productId) {
+      const held = product;
+      runInAction(() => {
+        this.selectedProduct = held;
+        this.productExists = true;
+        this.priceController = held.lastNegotiatedPrice === '0' ? String(held.price ?? '') : (held.lastNegotiatedPrice ?? '');
+      });
+      if (entry.usersExist === true) await this.updateProductDetails(held.productId!, roomId);
+    }
+    void NavigationUtils.push('chatScreen', { arguments: { user: entry, isBankIDVerified: false, callOnInitialize: onOpened } });
+  }
+
+  /**
+   * The room's product as the back end has it now, written back into the
+   * room. A hidden product clears the room's product. A decimal price is
+   * rounded to whole kroner; a price that is no number fails the refresh.
+   */
+  async updateProductDetails(productId: string, roomId: string): Promise<void> {
+    let request;
+    try {
+      const filters = find(FiltersController);
+      request = this.chatRepo.getProductDetailsById(productId, filters.lat, filters.lng);
+    } catch (error) {
+      errorToast(`Failed to get product details ${errorText(error)}`);
+      return;
+    }
+    try {
+      const answer = await request;
+      const data = answer.data;
+      let next: Product;
+      if (data?.isVisible === true) {
+        const priceText = (data.price ?? '').trim();
+        if (!/^[+-]?\d+(\.\d+)?$/.test(priceText)) throw new ParseError(`Not a price: "${data.price ?? ''}"`);
+        if (!data.coverImage || !data.owner) throw new ParseError('The product has no cover image or owner');
+        const current = this.selectedProduct;
+        next = new Product({
+          productId: data.id,
+          productName: data.title,
+          productUrl: data.coverImage.url,
+          price: Math.round(Number(priceText)),
+          userName: data.owner.username,
+          userProfilePicture: data.owner.profilePicture,
+          userId: data.owner.id,
+          lastNegotiatedPrice: current.lastNegotiatedPrice,
+          otherProductUrl: current.otherProductUrl,
+          otherProductId: current.otherProductId,
+          otherProductName: current.otherProductName,
+          otherProductPrice: current.otherProductPrice,
+          otherUserId: current.otherUserId,
+        });
+      } else {
+        next = new Product();
+      }
+      this.setSelectedPrice(next);
+      void store().updateProductInRoom(roomId, next);
+      if (next.productId) void store().addNegotiatedProduct(roomId, next, next.lastNegotiatedPrice ?? '0');
+    } catch (error) {
+      try {
+        await handleFailure(error, { retry: () => this.updateProductDetails(productId, roomId) });
+      } catch (inner) {
+        errorToast(`Failed to get product details ${errorText(inner)}`);
+      }
+    }
   }
 
   // ---- price negotiation ----
