@@ -1,0 +1,314 @@
+import { createHash } from 'crypto';
+import fs from 'fs';
+import path from 'path';
+import { ImageReference } from './image_reference';
+import { ProductAddress } from './product_address';
+import { SubCategory } from './sub_category';
+import * as deck from '../../pages/swipeProducts/model/res/all_products_res_model';
+import * as deckMatch from '../../pages/swipeProducts/model/res/swipe_product_match_res_model';
+import * as info from '../../pages/product_info/model/product_info_data';
+import * as infoSwipe from '../../pages/product_info/model/res/product_info_swipe_res_model';
+import * as infoSuggested from '../../pages/product_info/model/res/get_suggested_products_model';
+import * as byId from '../../pages/chat/model/res/product_by_id_res_model';
+import * as chat from '../../pages/chat/model/res/res_person_chat_list';
+import * as browse from '../../pages/browse_products/model/res/browse_products_res_model';
+import * as payment from '../../pages/cart/model/res/validate_payment_res_model';
+import * as addCart from '../../pages/cart/model/res/add_to_cart_res_model';
+import * as removeCart from '../../pages/cart/model/res/remove_from_cart_res_model';
+import * as activity from '../../pages/like/model/res/product_activity_res_model';
+import * as userProducts from '../../pages/like/model/res/user_products_res_model';
+import * as suggestVexo from '../../pages/suggest_vexo/model/res/get_suggested_products_model';
+import * as myProducts from '../../pages/product/model/res/my_products_res_model';
+import * as categories from '../../pages/filters/model/res/categories_res_model';
+import * as profile from '../../pages/profile/model/res/profile_res_model';
+import * as stripe from '../../pages/profile/model/res/stripe_onboarding_status_res_model';
+import * as login from '../../pages/login/model/res/res_login_model';
+import * as verify from '../../pages/home/model/res/res_verify_password_model';
+import { ResBaseErrorModel } from '../../base/constants/res_base_error_model';
+
+// Every record of the app read from one sample answer and from that answer with
+// each value, one at a time, taken away or swapped for another kind; what it
+// reads (or how it fails) and what it writes back must stay byte for byte what
+// the hand-written records did. `RECORDS_BEFORE=1` wrote the fixture once,
+// before the records moved to the declarations.
+
+const FIXTURE = path.join(__dirname, '__fixtures__', 'records_before.json');
+
+const picture = (n: number) => ({
+  url: `https://img.test/${n}.jpg`,
+  fileID: `f${n}`,
+  fileName: `${n}.jpg`,
+  fileHash: 'LKO2?U%2Tw=w',
+  smallImageURL: `https://img.test/${n}s.jpg`,
+  fileURL: `https://img.test/${n}f.jpg`,
+  id: `file${n}`,
+});
+const address = {
+  id: 'a1',
+  street_name: 'Storgata',
+  zip_code: '0155',
+  street_number: '12',
+  city: 'Oslo',
+  country: 'Norway',
+  latitude: 59.91,
+  longitude: 10.75,
+};
+const owner = {
+  id: 'u1',
+  phoneNumber: '+4799999999',
+  username: 'kari',
+  name: 'Kari N',
+  profilePicture: 'https://img.test/kari.jpg',
+  email: 'kari@example.no',
+  bankIDVerified: true,
+  ratingExists: true,
+  ratings: 4.5,
+  fcmToken: 'token',
+};
+const sub = { name: 'Chairs', id: 's1', categoryID: 3 };
+const product = {
+  id: 'p1',
+  title: 'Chair',
+  price: '350',
+  description: 'A good chair',
+  vexoDescription: 'Would swap for a lamp',
+  quality: 'Good',
+  category: 'Furniture',
+  subcategory: 'Chairs',
+  age: '2 years',
+  address_id: 'a1',
+  isVisible: true,
+  createdAt: '2026-01-01T10:00:00Z',
+  updatedAt: '2026-01-02T10:00:00Z',
+  createdBy: 'u1',
+  updatedBy: 'u1',
+  imageURL: 'https://img.test/cover.jpg',
+  categoryID: 3,
+  distance: 4.2,
+  address,
+  coverImage: picture(0),
+  images: [picture(1), picture(2)],
+  files: [picture(3)],
+  owner,
+  subCategory: sub,
+  preferedCategories: [sub, { name: 'Lamps', id: 's2', categoryID: 4 }],
+  isSwipe: true,
+  isInCart: true,
+  cartID: 'c1',
+  weight: 'small',
+  vexoperDelivery: true,
+  isMeetDelivery: false,
+  likes: 2,
+  vexo: 1,
+  vexos: 3,
+  productUploaded: true,
+  totalProducts: 5,
+};
+const match = {
+  statusCode: 200,
+  message: 'ok',
+  data: { messsage: 'm', productMatch: { isMatch: true, count: 1, details: { product, owner } } },
+};
+const profileData = {
+  ...owner,
+  ...address,
+  notification_unread: true,
+  lang: 'no',
+  avgRatings: 4.2,
+  totalRatings: 3,
+  totalProducts: 4,
+  totalBuy: 1,
+  totalSold: 2,
+  testimonials: [{ testimonial: 'Fine', username: 'ola', image: 'https://img.test/o.jpg', date: '2026-01-01', ratings: 5 }],
+  joiningDate: '2025-05-05',
+  isFollowing: false,
+  referID: 'r1',
+};
+const category = { id: 3, name: 'Furniture', totalProducts: 7, subCategories: [{ id: 's1', name: 'Chairs', totalProducts: 2 }] };
+const roomMap = {
+  productId: 'p1',
+  productName: 'Chair',
+  productUrl: 'https://img.test/0.jpg',
+  price: 350,
+  last_negotiated_price: '300',
+  userName: 'kari',
+  userProfilePicture: 'https://img.test/kari.jpg',
+  userId: 'u1',
+  productUrl2: 'https://img.test/9.jpg',
+  otherProductUrl: 'https://img.test/8.jpg',
+  productId2: 'p9',
+  otherProductId: 'p8',
+  productName2: 'Lamp',
+  otherProductName: 'Table',
+  productPrice2: '90',
+  otherProductPrice: '80',
+  otherUserId: 'u2',
+};
+
+type Reader = (value: unknown) => unknown;
+const answer = (data: unknown) => ({ statusCode: 200, message: 'ok', data });
+
+// [label, reader, sample]
+const CASES: [string, Reader, unknown][] = [
+  ['ImageReference', (v) => ImageReference.fromJson(v), picture(1)],
+  ['ProductAddress', (v) => ProductAddress.fromJson(v), address],
+  ['SubCategory', (v) => SubCategory.fromJson(v), sub],
+  ['deck.AllProductsResModel', (v) => deck.AllProductsResModel.fromJson(v), answer([product])],
+  ['deck.ProductData', (v) => deck.ProductData.fromJson(v), product],
+  ['deck.Owner', (v) => deck.Owner.fromJson(v), owner],
+  ['deckMatch.SwipeProductMatchResModel', (v) => deckMatch.SwipeProductMatchResModel.fromJson(v), match],
+  ['deckMatch.ProductDetails', (v) => deckMatch.ProductDetails.fromJson(v), { product, owner }],
+  ['info.ProductInfoData', (v) => info.ProductInfoData.fromJson(v), product],
+  ['info.Owner', (v) => info.Owner.fromJson(v), owner],
+  ['infoSwipe.ProductInfoSwipeResModel', (v) => infoSwipe.ProductInfoSwipeResModel.fromJson(v), match],
+  ['infoSwipe.ProductDetails', (v) => infoSwipe.ProductDetails.fromJson(v), { product, owner }],
+  ['infoSwipe.Files', (v) => infoSwipe.Files.fromJson(v), picture(3)],
+  ['infoSuggested.GetSuggestedProductResModel', (v) => infoSuggested.GetSuggestedProductResModel.fromJson(v), answer({ products: [product], totalProducts: 1, isFiltered: true })],
+  ['infoSuggested.Products', (v) => infoSuggested.Products.fromJson(v), product],
+  ['byId.ProductByIdResModel', (v) => byId.ProductByIdResModel.fromJson(v), answer(product)],
+  ['byId.ProductData', (v) => byId.ProductData.fromJson(v), product],
+  ['byId.Owner', (v) => byId.Owner.fromJson(v), owner],
+  ['chat.Product', (v) => chat.Product.fromRoomMap(v as never), roomMap],
+  ['browse.BrowseProductsResModel', (v) => browse.BrowseProductsResModel.fromJson(v), answer([product])],
+  ['browse.ProductData', (v) => browse.ProductData.fromJson(v), product],
+  ['browse.Owner', (v) => browse.Owner.fromJson(v), owner],
+  ['browse.CoverImage', (v) => browse.CoverImage.fromJson(v), picture(1)],
+  ['browse.Address', (v) => browse.Address.fromJson(v), address],
+  ['payment.ValidatePaymentResModel', (v) => payment.ValidatePaymentResModel.fromJson(v), answer({ success: true, paymentID: 'pay1', productDetails: product })],
+  ['payment.PaymentProductDetails', (v) => payment.PaymentProductDetails.fromJson(v), product],
+  ['addCart.AddToCartResModel', (v) => addCart.AddToCartResModel.fromJson(v), answer({ message: 'added', isInCart: false, cartElementID: 'c1' })],
+  ['removeCart.RemoveFromCartResModel', (v) => removeCart.RemoveFromCartResModel.fromJson(v), answer({ message: 'removed' })],
+  ['activity.ProductActivityResModel', (v) => activity.ProductActivityResModel.fromJson(v), answer({ activity: [{ type: 'vexo', createdAt: '2026-01-01', details: { product, owner } }, { type: 'like', details: { product, owner } }] })],
+  ['userProducts.UserProductsResModel', (v) => userProducts.UserProductsResModel.fromJson(v), answer([product])],
+  ['suggestVexo.SuggestedMyProducts', (v) => suggestVexo.SuggestedMyProducts.fromJson(v), answer({ products: [product], totalProducts: 1, isFiltered: true })],
+  ['suggestVexo.SuggestedProduct', (v) => suggestVexo.SuggestedProduct.fromJson(v), product],
+  ['myProducts.MyProductsResModel', (v) => myProducts.MyProductsResModel.fromJson(v), answer([product])],
+  ['myProducts.ProductDetails', (v) => myProducts.ProductDetails.fromJson(v), product],
+  ['categories.CategoriesResModel', (v) => categories.CategoriesResModel.fromJson(v), answer([category])],
+  ['profile.ProfileResModel', (v) => profile.ProfileResModel.fromJson(v), answer(profileData)],
+  ['profile.Testimonial', (v) => profile.Testimonial.fromJson(v), profileData.testimonials[0]],
+  ['stripe.StripeOnboardingResModel', (v) => stripe.StripeOnboardingResModel.fromJson(v), answer({ isOnboardingComplete: true })],
+  ['login.ResLoginModel', (v) => login.ResLoginModel.fromJson(v), answer({ access_token: 'a', refresh_token: 'r', bankIDVerified: true, isNewUser: false, alreadyReferred: false })],
+  ['verify.ResVerifyPasswordModel', (v) => verify.ResVerifyPasswordModel.fromJson(v), answer({ access_token: 'a', refresh_token: 'r' })],
+  ['ResBaseErrorModel', (v) => ResBaseErrorModel.fromJson(v), { statusCode: 409, message: 'Taken', error: 'Conflict' }],
+];
+
+const SWAPS: [string, unknown][] = [
+  ['absent', undefined],
+  ['null', null],
+  ['text', 'x'],
+  ['empty text', ''],
+  ['number', 7],
+  ['fraction', 1.5],
+  ['bool', false],
+  ['list', []],
+  ['object', {}],
+  ['list of number', [7]],
+];
+
+/** A record as plain data: class names kept, absent values and key order left out. */
+function shape(value: unknown, seen = new Set<unknown>()): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (seen.has(value)) return '<cycle>';
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((v) => shape(v, seen));
+  const out: Record<string, unknown> = {};
+  const name = (value as object).constructor?.name;
+  if (name && name !== 'Object') out['@'] = name;
+  for (const key of Object.keys(value).sort()) {
+    const v = (value as Record<string, unknown>)[key];
+    if (v !== undefined && typeof v !== 'function') out[key] = shape(v, seen);
+  }
+  return out;
+}
+
+/** Writes a record and every record inside it that has a writer of its own. */
+function writes(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return undefined;
+  const rec = value as { toJson?: () => unknown; toRoomMap?: () => unknown };
+  const out: Record<string, unknown> = {};
+  for (const [name, fn] of [
+    ['toJson', rec.toJson],
+    ['toRoomMap', rec.toRoomMap],
+  ] as const) {
+    if (typeof fn !== 'function') continue;
+    try {
+      out[name] = JSON.stringify(fn.call(rec));
+    } catch (e) {
+      out[name] = `throws ${(e as Error).message}`;
+    }
+  }
+  return out;
+}
+
+function outcome(reader: Reader, input: unknown): unknown {
+  try {
+    const rec = reader(input);
+    return { reads: shape(rec), writes: writes(rec) };
+  } catch (e) {
+    return { fails: `${(e as Error).constructor.name}: ${(e as Error).message}` };
+  }
+}
+
+function clone<T>(v: T): T {
+  return v === undefined ? v : JSON.parse(JSON.stringify(v));
+}
+
+/** Every path to a value in the sample. */
+function paths(value: unknown, prefix: (string | number)[] = []): (string | number)[][] {
+  if (value === null || typeof value !== 'object') return [];
+  const keys = Array.isArray(value) ? value.map((_, i) => i) : Object.keys(value);
+  return keys.flatMap((k) => {
+    const p = [...prefix, k];
+    return [p, ...paths((value as Record<string | number, unknown>)[k], p)];
+  });
+}
+
+function withValue(sample: unknown, at: (string | number)[], v: unknown, absent: boolean): unknown {
+  const copy = clone(sample) as Record<string | number, unknown>;
+  let node = copy;
+  for (const k of at.slice(0, -1)) node = node[k] as Record<string | number, unknown>;
+  const last = at[at.length - 1];
+  if (absent && !Array.isArray(node)) delete node[last];
+  else node[last] = clone(v);
+  return copy;
+}
+
+function digest(text: string): string {
+  return createHash('sha1').update(text).digest('hex').slice(0, 16);
+}
+
+type Snapshot = Record<string, { base: unknown; empty: unknown; notAnObject: unknown; changed: Record<string, unknown> }>;
+
+function snapshot(): Snapshot {
+  const out: Snapshot = {};
+  for (const [label, reader, sample] of CASES) {
+    const base = outcome(reader, sample);
+    const baseText = JSON.stringify(base);
+    const changed: Record<string, unknown> = {};
+    for (const at of paths(sample)) {
+      for (const [swapName, v] of SWAPS) {
+        const got = outcome(reader, withValue(sample, at, v, swapName === 'absent'));
+        const text = JSON.stringify(got);
+        // A digest keeps the fixture small; the base outcome above is kept whole to read.
+        if (text !== baseText) changed[`${at.join('.')} = ${swapName}`] = digest(text);
+      }
+    }
+    out[label] = { base, empty: outcome(reader, {}), notAnObject: outcome(reader, [1]), changed };
+  }
+  return out;
+}
+
+describe('records read and write as they did before they were declared', () => {
+  const now = JSON.parse(JSON.stringify(snapshot())) as Snapshot;
+  if (process.env.RECORDS_BEFORE === '1') fs.writeFileSync(FIXTURE, `${JSON.stringify(now, null, 1)}\n`);
+  const before = JSON.parse(fs.readFileSync(FIXTURE, 'utf8')) as Snapshot;
+
+  it('covers the same records', () => {
+    expect(Object.keys(now)).toEqual(Object.keys(before));
+  });
+
+  it.each(Object.keys(before))('%s', (label) => {
+    expect(now[label]).toEqual(before[label]);
+  });
+});
