@@ -36,7 +36,7 @@ function appendByScanning(target: ProductData[], incoming: readonly ProductData[
 }
 
 class PrebuiltRepo extends SwipeProductsRepo {
-  reply = new AllProductsResModel(undefined, []);
+  reply = new AllProductsResModel({ data: [] });
   override async getProducts(_body: DeckFetchBody): Promise<AllProductsResModel> {
     return this.reply;
   }
@@ -84,7 +84,7 @@ it(`merges a ${SIZE}-product reply into a ${SIZE}-card deck`, async () => {
 
     const deck = new SwipeProductsController();
     const repo = new PrebuiltRepo();
-    repo.reply = new AllProductsResModel(undefined, incoming);
+    repo.reply = new AllProductsResModel({ data: incoming });
     runInAction(() => {
       deck.swipeProductsRepo = repo;
       deck.productList = [...held];

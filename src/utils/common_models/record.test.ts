@@ -61,3 +61,17 @@ describe('declared records', () => {
     expect(new Sample({ id: 'y', note: 'n' }).toJson().note).toBe('n');
   });
 });
+
+describe('declared records handed on', () => {
+  class Wide extends Picture {
+    wide(): boolean {
+      return true;
+    }
+  }
+
+  it('reads with an unbound fromJson, subclasses included', () => {
+    const [a, b] = [{ url: 'a' }, { url: 'b' }].map(Wide.fromJson as (value: unknown) => Wide);
+    expect(a).toBeInstanceOf(Wide);
+    expect(b.wide()).toBe(true);
+  });
+});

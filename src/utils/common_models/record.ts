@@ -35,6 +35,41 @@ export interface Field<T, P extends Presence = Presence> {
   readonly written: boolean;
   /** Read to check its kind, then dropped (kept off the record). */
   readonly checkedOnly: boolean;
+  /** Read from this key when `key` is absent or null (the server spells some counts two ways). */
+  readonly orKey?: string;
+  readonly inAnswer?: 'required';
+  /** Whether the reader reads it; a local value (a tick, an open panel) is never taken from the answer. */
+  readonly read: boolean;
+  /** A key the writer works out from the record instead of reading or keeping it; undefined leaves it out. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly derive?: (record: any) => unknown;
+}
+
+/**
+ * What `kinds.object`, `kinds.record` and `listOf` take: a class with a static
+ * `fromJson` (its instances are what is read) or any object with a `fromJson`.
+ */
+export type RecordType<R> = RecordClassLike<R> | { fromJson(value: unknown): R };
+type RecordClassLike<R> = (abstract new (...args: never[]) => R) & { fromJson(value: unknown): unknown };
+
+// Overloads, so that a class is read as its instances (a union would infer the bare `{ toJson }`).
+function objectKind<R extends { toJson(): Json }>(type: RecordClassLike<R>): Kind<R>;
+function objectKind<R extends { toJson(): Json }>(type: { fromJson(value: unknown): R }): Kind<R>;
+function objectKind<R extends { toJson(): Json }>(type: RecordType<R>): Kind<R> {
+  return {
+    expected: 'an object',
+    read: (value, key) => {
+      if (value === null || typeof value !== 'object' || Array.isArray(value)) mismatch(key, 'an object', value);
+      return type.fromJson(value) as R;
+    },
+    write: (value) => value.toJson(),
+  };
+}
+
+function recordKind<R extends { toJson(): Json }>(type: RecordClassLike<R>): Kind<R>;
+function recordKind<R extends { toJson(): Json }>(type: { fromJson(value: unknown): R }): Kind<R>;
+function recordKind<R extends { toJson(): Json }>(type: RecordType<R>): Kind<R> {
+  return { expected: 'an object', read: (value) => type.fromJson(value) as R, write: (value) => value.toJson() };
 }
 
 function describe(value: unknown): string {
@@ -76,16 +111,7 @@ export const kinds = {
   /** Any JSON value, kept as it came. */
   any: { expected: 'a value', read: (value: unknown) => value, write: (value: unknown) => value } as Kind<unknown>,
   /** Another record (anything with `fromJson` and `toJson`). */
-  object<R extends { toJson(): Json }>(type: { fromJson(value: unknown): R }): Kind<R> {
-    return {
-      expected: 'an object',
-      read: (value, key) => {
-        if (value === null || typeof value !== 'object' || Array.isArray(value)) mismatch(key, 'an object', value);
-        return type.fromJson(value);
-      },
-      write: (value) => value.toJson(),
-    };
-  },
+  object: objectKind,
   /** A list whose items are of one kind; an item of the wrong kind names its place ("images[2]"). */
   list<T>(item: Kind<T>): Kind<T[]> {
     return {
@@ -100,12 +126,22 @@ export const kinds = {
   custom<T>(kind: Kind<T>): Kind<T> {
     return kind;
   },
+  /**
+   * Another record read by its own `fromJson`, which names itself in the message
+   * of a value that is not an object (a list item reads "\"image\": expected an
+   * object" rather than "images[2]"); where the key is missing it is "an object".
+   */
+  record: recordKind,
 };
 
 interface FieldOptions {
   key?: string;
   absent?: 'null' | 'omit';
   written?: boolean;
+  orKey?: string;
+  read?: boolean;
+  /** An answer without it fails, though a record made in the app may lack it (or take its default). */
+  inAnswer?: 'required';
 }
 
 function make<T, P extends Presence>(kind: Kind<T>, presence: P, options: FieldOptions, fallback?: () => T): Field<T, P> {
@@ -117,6 +153,9 @@ function make<T, P extends Presence>(kind: Kind<T>, presence: P, options: FieldO
     absent: options.absent ?? 'null',
     written: options.written ?? true,
     checkedOnly: false,
+    orKey: options.orKey,
+    inAnswer: options.inAnswer,
+    read: options.read ?? true,
   };
 }
 
@@ -139,6 +178,10 @@ export const field = {
       presence: (options.required ? 'required' : 'optional') as 'optional',
       checkedOnly: true,
     };
+  },
+  /** A key only written, worked out from the record: `imageURL: field.derived((r: X) => r.cover?.url)`. */
+  derived<R>(derive: (record: R) => unknown, options: { key?: string } = {}): Field<unknown, 'optional'> & { readonly checkedOnly: true } {
+    return { ...make(kinds.any, 'optional', { key: options.key, read: false }), checkedOnly: true, derive };
   },
 };
 
@@ -174,11 +217,19 @@ export function readFields<F extends Fields>(fields: F, value: unknown, what: st
   const json = read.asObject(value, what);
   const out: Record<string, unknown> = {};
   for (const [prop, f] of Object.entries(fields)) {
-    const key = f.key ?? prop;
-    const raw = json[key];
+    if (!f.read) {
+      if (!f.checkedOnly && f.fallback) out[prop] = f.fallback();
+      continue;
+    }
+    let key = f.key ?? prop;
+    let raw = json[key];
+    if ((raw === undefined || raw === null) && f.orKey !== undefined) {
+      key = f.orKey;
+      raw = json[key];
+    }
     let v: unknown;
     if (raw === undefined || raw === null) {
-      if (f.presence === 'required') mismatch(key, f.kind.expected, raw);
+      if (f.presence === 'required' || f.inAnswer === 'required') mismatch(key, f.kind.expected, raw);
       v = f.fallback?.();
     } else {
       v = f.kind.read(raw, key);
@@ -193,8 +244,13 @@ export function writeFields<F extends Fields>(fields: F, data: Partial<RecordOf<
   const out: Json = {};
   const values = data as Record<string, unknown>;
   for (const [prop, f] of Object.entries(fields)) {
-    if (!f.written || f.checkedOnly) continue;
     const key = f.key ?? prop;
+    if (f.derive) {
+      const derived = f.derive(data);
+      if (derived !== undefined) out[key] = derived;
+      continue;
+    }
+    if (!f.written || f.checkedOnly) continue;
     const v = values[prop];
     if (v === undefined || v === null) {
       if (f.absent === 'null') out[key] = null;
@@ -235,8 +291,12 @@ export function record<F extends Fields>(what: string, fields: F): RecordClass<F
       initFields(this, fields, init);
     }
 
-    static fromJson(value: unknown) {
-      return new this(readFields(fields, value, what) as unknown as InitOf<F>);
+    // A getter, so that `X.fromJson` handed on unbound (`read.list(json, 'images', X.fromJson)`)
+    // still makes an X, subclasses included.
+    static get fromJson() {
+      // eslint-disable-next-line @typescript-eslint/no-this-alias
+      const type = this;
+      return (value: unknown) => new type(readFields(fields, value, what) as unknown as InitOf<F>);
     }
 
     toJson(): Json {
@@ -247,6 +307,19 @@ export function record<F extends Fields>(what: string, fields: F): RecordClass<F
 }
 
 /** A list field of another record: `field.optional(listOf(ImageReference))`. */
-export function listOf<R extends { toJson(): Json }>(type: { fromJson(value: unknown): R }): Kind<R[]> {
-  return kinds.list(kinds.object(type));
+export function listOf<R extends { toJson(): Json }>(type: RecordClassLike<R>): Kind<R[]>;
+export function listOf<R extends { toJson(): Json }>(type: { fromJson(value: unknown): R }): Kind<R[]>;
+export function listOf<R extends { toJson(): Json }>(type: RecordType<R>): Kind<R[]> {
+  return kinds.list(objectKind(type as { fromJson(value: unknown): R }));
+}
+
+/**
+ * The same fields in another order, for a record whose writer orders its keys
+ * its own way: `record('owner', reordered(ownerFields, ['id', 'email', ...]))`.
+ * Only the keys named are kept.
+ */
+export function reordered<F extends Fields, K extends keyof F>(fields: F, order: readonly K[]): Pick<F, K> {
+  const out = {} as Pick<F, K>;
+  for (const k of order) out[k] = fields[k];
+  return out;
 }

@@ -96,7 +96,7 @@ export class ProductInfoData {
 
   static fromJson(value: unknown): ProductInfoData {
     const json = read.asObject(value, 'product');
-    const images = read.optList(json, 'images', ImageReference.fromJson);
+    const images = read.optList(json, 'images', (v) => ImageReference.fromJson(v));
     const address = read.optObject(json, 'address');
     const coverImage = read.optObject(json, 'coverImage');
     const owner = read.optObject(json, 'owner');
@@ -118,7 +118,7 @@ export class ProductInfoData {
       isInCart: read.optBool(json, 'isInCart') ?? false,
       cartID: read.optString(json, 'cartID'),
       isVisible: read.optBool(json, 'isVisible'),
-      preferedCategories: read.optList(json, 'preferedCategories', SubCategory.fromJson) ?? [],
+      preferedCategories: read.optList(json, 'preferedCategories', (v) => SubCategory.fromJson(v)) ?? [],
       isMeetDelivery: read.optBool(json, 'isMeetDelivery'),
       vexoperDelivery: read.optBool(json, 'vexoperDelivery'),
       weight: read.optString(json, 'weight'),

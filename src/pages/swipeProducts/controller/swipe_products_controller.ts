@@ -694,7 +694,7 @@ export class SwipeProductsController {
       liked.cartID = cartId;
       this.likedProduct = liked;
     } else if (this.matchDetails.product?.id !== undefined && this.matchDetails.product.id === productId) {
-      this.matchDetails = new ProductDetails(this.matchDetails.product);
+      this.matchDetails = new ProductDetails({ product: this.matchDetails.product });
     }
   }
 

@@ -201,7 +201,7 @@ export class ProductData {
       isInCart: read.optBool(json, 'isInCart') ?? false,
       cartID: read.optString(json, 'cartID'),
       isVisible: read.optBool(json, 'isVisible'),
-      preferedCategories: read.optList(json, 'preferedCategories', SubCategory.fromJson) ?? [],
+      preferedCategories: read.optList(json, 'preferedCategories', (v) => SubCategory.fromJson(v)) ?? [],
       vexoDescription: read.optString(json, 'vexoDescription'),
       isMeetDelivery: read.optBool(json, 'isMeetDelivery'),
       vexoperDelivery: read.optBool(json, 'vexoperDelivery'),

@@ -113,7 +113,7 @@ export class ProductData {
       distance: read.optNumber(json, 'distance'),
       address: address && Address.fromJson(address),
       coverImage: coverImage && ImageReference.fromJson(coverImage),
-      images: read.optList(json, 'images', ImageReference.fromJson),
+      images: read.optList(json, 'images', (v) => ImageReference.fromJson(v)),
       subCategory: subCategory && SubCategory.fromJson(subCategory),
       isSwipe: read.optBool(json, 'isSwipe'),
       owner: owner && Owner.fromJson(owner),
