@@ -52,3 +52,16 @@ export const productFields = {
   vexo: field.optional(kinds.int),
   productUploaded: field.optional(kinds.bool),
 };
+
+/**
+ * A product without its address, pictures or owner can't be shown on the
+ * product information screen, so writing it for that screen fails and the
+ * caller's failure path reports it.
+ */
+export function checkShowable(product: { id?: string; address?: unknown; coverImage?: unknown; images?: unknown; owner?: unknown }): void {
+  const { address, coverImage, images, owner } = product;
+  const missing = Object.entries({ address, coverImage, images, owner })
+    .filter(([, v]) => !v)
+    .map(([k]) => k);
+  if (missing.length > 0) throw new Error(`Product ${product.id ?? ''} has no ${missing.join(', ')}`);
+}

@@ -1,7 +1,7 @@
 import { initialsAvatarUrl } from '../../../../utils/helper/initials_avatar';
 import { ImageReference } from '../../../../utils/common_models/image_reference';
 import { ProductAddress as Address } from '../../../../utils/common_models/product_address';
-import { productFields } from '../../../../utils/common_models/product_fields';
+import { checkShowable, productFields } from '../../../../utils/common_models/product_fields';
 import { Owner } from '../../../../utils/common_models/product_owner';
 import { field, kinds, listOf, record, reordered, type InitOf } from '../../../../utils/common_models/record';
 
@@ -37,19 +37,9 @@ export type ProductDataFields = InitOf<typeof deckProductFields>;
 
 /** The deck product. The deck marks it in and out of the cart in place. */
 export class ProductData extends record('product', deckProductFields) {
-  /**
-   * The shape the product information screen reads. Without its address,
-   * pictures or owner a product can't be shown there, so writing it fails and
-   * the caller's failure path reports it.
-   */
+  /** The shape the product information screen reads. */
   override toJson() {
-    const { address, coverImage, images, owner } = this;
-    if (!address || !coverImage || !images || !owner) {
-      const missing = Object.entries({ address, coverImage, images, owner })
-        .filter(([, v]) => !v)
-        .map(([k]) => k);
-      throw new Error(`Product ${this.id ?? ''} has no ${missing.join(', ')}`);
-    }
+    checkShowable(this);
     return super.toJson();
   }
 
