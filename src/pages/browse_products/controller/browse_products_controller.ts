@@ -80,7 +80,7 @@ export class BrowseProductsController {
         this.browseProductsRes =
           pageNo === 1 || held === undefined
             ? answer
-            : new BrowseProductsResModel(answer.statusCode, answer.message, [...held, ...(answer.data ?? [])]);
+            : new BrowseProductsResModel({ statusCode: answer.statusCode, message: answer.message, data: [...held, ...(answer.data ?? [])] });
         this.pageNo = pageNo;
       });
       if (onLoaded && isShown()) onLoaded();
@@ -103,7 +103,7 @@ export class BrowseProductsController {
   /** Re-publishes the grid so that list observers redraw. */
   private refresh(): void {
     const res = this.browseProductsRes;
-    this.browseProductsRes = new BrowseProductsResModel(res.statusCode, res.message, res.data && [...res.data]);
+    this.browseProductsRes = new BrowseProductsResModel({ statusCode: res.statusCode, message: res.message, data: res.data && [...res.data] });
   }
 
   /** Marked in the cart at once; the real entry id follows through `assignCartIdToProduct`. */
@@ -146,10 +146,10 @@ export class BrowseProductsController {
     if (data === undefined) return;
     const index = productId === undefined ? -1 : data.findIndex((p) => p.id === productId);
     const res = this.browseProductsRes;
-    this.browseProductsRes = new BrowseProductsResModel(
-      res.statusCode,
-      res.message,
-      index < 0 ? [...data] : [...data.slice(0, index), ...data.slice(index + 1)],
-    );
+    this.browseProductsRes = new BrowseProductsResModel({
+      statusCode: res.statusCode,
+      message: res.message,
+      data: index < 0 ? [...data] : [...data.slice(0, index), ...data.slice(index + 1)],
+    });
   }
 }

@@ -215,11 +215,11 @@ describe('validating a card payment', () => {
 
   it('takes the bought product out of the browse grid, the first with its id only', async () => {
     const product = (id: string, title: string) => new ProductData({ id, title });
-    browse.browseProductsRes = new BrowseProductsResModel(200, 'ok', [
+    browse.browseProductsRes = new BrowseProductsResModel({ statusCode: 200, message: 'ok', data: [
       product('p-lamp', 'Lamp'),
       product('p-chair', 'first'),
       product('p-chair', 'second'),
-    ]);
+    ] });
     await cart.validatePaymentDetails(RETURN);
     expect(browse.browseProductsRes.data?.map((p) => p.title)).toEqual(['Lamp', 'second']);
   });
