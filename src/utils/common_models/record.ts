@@ -1,4 +1,4 @@
-import { ParseError } from '../../base/api/repository';
+import { asJsonObject, ParseError } from '../../base/api/repository';
 import { read, type Json } from './json';
 
 // A JSON record declared once: an ordered list of fields, each with its key
@@ -282,7 +282,15 @@ export interface RecordClass<F extends Fields> {
  * A record class from a declaration: `class Owner extends record('owner', ownerFields) {}`.
  * A subclass may add methods, or override `toJson` where its writer has a rule of its own.
  */
-export function record<F extends Fields>(what: string, fields: F): RecordClass<F> {
+export interface RecordOptions {
+  /**
+   * The whole answer of a call: a value that is not an object fails as the
+   * repositories' answers do ("product by id: expected a JSON object").
+   */
+  answer?: boolean;
+}
+
+export function record<F extends Fields>(what: string, fields: F, options: RecordOptions = {}): RecordClass<F> {
   class Declared {
     static readonly fields = fields;
     static readonly what = what;
@@ -296,7 +304,10 @@ export function record<F extends Fields>(what: string, fields: F): RecordClass<F
     static get fromJson() {
       // eslint-disable-next-line @typescript-eslint/no-this-alias
       const type = this;
-      return (value: unknown) => new type(readFields(fields, value, what) as unknown as InitOf<F>);
+      return (value: unknown) => {
+        if (options.answer) asJsonObject(value, what);
+        return new type(readFields(fields, value, what) as unknown as InitOf<F>);
+      };
     }
 
     toJson(): Json {

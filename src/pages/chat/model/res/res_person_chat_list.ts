@@ -1,47 +1,25 @@
 import { read, type Json } from '../../../../utils/common_models/json';
+import { field, kinds, record, type Kind } from '../../../../utils/common_models/record';
 import type { DocData, DocTimestamp, WriteData } from '../../../../platform/document_database';
 
+const local = { written: false } as const;
+
 /** A chat partner as the signed-in user sees them: a row of the chat list, the partner of a room. */
-export class User {
-  userId?: string;
-  name?: string;
-  roomId?: string;
-  email?: string;
-  profilePicUrl?: string;
-  /** When the room last changed. */
-  time?: DocTimestamp;
-  lastMessage?: string;
-  lastMessageOwner?: string;
-  read?: boolean;
-  receiverId?: string;
+export class User extends record('user', {
+  userId: field.optional(kinds.text, { key: 'user_id' }),
+  name: field.optional(kinds.text, { key: 'user_name' }),
+  email: field.optional(kinds.text),
+  profilePicUrl: field.optional(kinds.text, { key: 'user_profile' }),
+  receiverId: field.optional(kinds.text),
   /** False once either member has deleted the profile. */
-  usersExist?: boolean;
-
-  constructor(fields: Partial<User> = {}) {
-    this.userId = fields.userId;
-    this.name = fields.name;
-    this.roomId = fields.roomId;
-    this.email = fields.email;
-    this.profilePicUrl = fields.profilePicUrl;
-    this.time = fields.time;
-    this.lastMessage = fields.lastMessage;
-    this.lastMessageOwner = fields.lastMessageOwner;
-    this.read = fields.read;
-    this.receiverId = fields.receiverId;
-    this.usersExist = fields.usersExist;
-  }
-
-  toJson(): Json {
-    return {
-      user_id: this.userId ?? null,
-      user_name: this.name ?? null,
-      email: this.email ?? null,
-      user_profile: this.profilePicUrl ?? null,
-      receiverId: this.receiverId ?? null,
-      usersExist: this.usersExist ?? null,
-    };
-  }
-}
+  usersExist: field.optional(kinds.bool),
+  roomId: field.optional(kinds.text, local),
+  /** When the room last changed. */
+  time: field.optional(kinds.any as Kind<DocTimestamp>, local),
+  lastMessage: field.optional(kinds.text, local),
+  lastMessageOwner: field.optional(kinds.text, local),
+  read: field.optional(kinds.bool, local),
+}) {}
 
 /** The signed-in user's rooms, in display order; no list until the first load. */
 export class ResPersonChatListModel {
