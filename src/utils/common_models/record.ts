@@ -38,6 +38,7 @@ export interface Field<T, P extends Presence = Presence> {
   /** Read from this key when `key` is absent or null (the server spells some counts two ways). */
   readonly orKey?: string;
   readonly inAnswer?: 'required';
+  readonly defaultWhen?: 'read';
   /** Whether the reader reads it; a local value (a tick, an open panel) is never taken from the answer. */
   readonly read: boolean;
   /** A key the writer works out from the record instead of reading or keeping it; undefined leaves it out. */
@@ -142,6 +143,8 @@ interface FieldOptions {
   read?: boolean;
   /** An answer without it fails, though a record made in the app may lack it (or take its default). */
   inAnswer?: 'required';
+  /** With `withDefault`: only the reader fills the default; a record made in the app keeps what it is given. */
+  defaultWhen?: 'read';
 }
 
 function make<T, P extends Presence>(kind: Kind<T>, presence: P, options: FieldOptions, fallback?: () => T): Field<T, P> {
@@ -155,6 +158,7 @@ function make<T, P extends Presence>(kind: Kind<T>, presence: P, options: FieldO
     checkedOnly: false,
     orKey: options.orKey,
     inAnswer: options.inAnswer,
+    defaultWhen: options.defaultWhen,
     read: options.read ?? true,
   };
 }
@@ -170,6 +174,10 @@ export const field = {
   /** Absent or null in the answer reads as `fallback()`. */
   withDefault<T>(kind: Kind<T>, fallback: () => T, options: FieldOptions = {}): Field<T, 'default'> {
     return make(kind, 'default', options, fallback);
+  },
+  /** Absent or null in the answer reads as `fallback()`; a record made in the app keeps what it is given (maybe nothing). */
+  readDefault<T>(kind: Kind<T>, fallback: () => T, options: FieldOptions = {}): Field<T, 'optional'> {
+    return make(kind, 'optional', { ...options, defaultWhen: 'read' }, fallback);
   },
   /** A key whose kind is checked on reading but which the record doesn't keep or write. */
   checked<T>(kind: Kind<T>, options: { key?: string; required?: boolean } = {}): Field<T, 'optional'> {
@@ -267,7 +275,7 @@ function initFields<F extends Fields>(target: object, fields: F, init: object | 
   for (const [prop, f] of Object.entries(fields)) {
     if (f.checkedOnly) continue;
     const v = given[prop];
-    t[prop] = v === undefined && f.fallback ? f.fallback() : v;
+    t[prop] = v === undefined && f.fallback && f.defaultWhen !== 'read' ? f.fallback() : v;
   }
 }
 

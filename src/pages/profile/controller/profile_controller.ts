@@ -181,7 +181,7 @@ export class ProfileController {
   /** Re-publishes the viewed user's items so that list observers redraw. */
   private refreshUserProducts(): void {
     const res = this.otherUserProducts;
-    this.otherUserProducts = new MyProductsResModel(res.message, res.data && [...res.data]);
+    this.otherUserProducts = new MyProductsResModel({ message: res.message, data: res.data && [...res.data] });
   }
 
   changeIsSwipe(productId: string): void {
