@@ -113,7 +113,7 @@ describe('the match hand-over to the match details', () => {
   ])('hands over %s', (_case, overrides, urls) => {
     deck.setMatch(product('deck-30', overrides), ownProduct());
     deck.goToActivityScreen();
-    expect(likes.selectedActivity.details?.product?.files).toEqual(urls.map((url) => new Files(url)));
+    expect(likes.selectedActivity.details?.product?.files).toEqual(urls.map((url) => new Files({ fileURL: url })));
   });
 
   it('hands over empty fields for a missing owner, address and own picture', () => {

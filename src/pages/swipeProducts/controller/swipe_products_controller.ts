@@ -555,7 +555,7 @@ export class SwipeProductsController {
   /** The liked product's pictures as the likes feature's files: the cover first, then the others in order. */
   addImagesToObjectKey(): ActivityFile[] {
     const liked = this.likedProduct;
-    return [new ActivityFile(liked.coverImage?.url ?? ''), ...(liked.images ?? []).map((image) => new ActivityFile(image.url))];
+    return [new ActivityFile({ fileURL: liked.coverImage?.url ?? '' }), ...(liked.images ?? []).map((image) => new ActivityFile({ fileURL: image.url }))];
   }
 
   private matchedActivity(): Activity {
