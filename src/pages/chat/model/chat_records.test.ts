@@ -1,0 +1,14 @@
+import { Owner, ProductByIdResModel, ProductData } from './res/product_by_id_res_model';
+import { recordCases } from '../../../utils/common_models/record_cases';
+import { answer, owner, product } from '../../../utils/common_models/__fixtures__/record_samples';
+
+// Every field of the look-up by id records, read, written, of a wrong kind and missing, from their declarations.
+const cases = [
+  ...recordCases(ProductData, product),
+  ...recordCases(Owner, owner),
+  ...recordCases(ProductByIdResModel, answer(product)),
+];
+
+describe('look-up by id records', () => {
+  it.each(cases)('%s', (_name, run) => run());
+});
