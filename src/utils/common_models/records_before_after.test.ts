@@ -18,7 +18,6 @@ import * as removeCart from '../../pages/cart/model/res/remove_from_cart_res_mod
 import * as activity from '../../pages/like/model/res/product_activity_res_model';
 import * as userProducts from '../../pages/like/model/res/user_products_res_model';
 import * as suggestVexo from '../../pages/suggest_vexo/model/res/get_suggested_products_model';
-import * as myProducts from '../../pages/product/model/res/my_products_res_model';
 import * as categories from '../../pages/filters/model/res/categories_res_model';
 import * as profile from '../../pages/profile/model/res/profile_res_model';
 import * as stripe from '../../pages/profile/model/res/stripe_onboarding_status_res_model';
@@ -72,8 +71,6 @@ const CASES: [string, Reader, unknown][] = [
   ['userProducts.UserProductsResModel', (v) => userProducts.UserProductsResModel.fromJson(v), answer([product])],
   ['suggestVexo.SuggestedMyProducts', (v) => suggestVexo.SuggestedMyProducts.fromJson(v), answer({ products: [product], totalProducts: 1, isFiltered: true })],
   ['suggestVexo.SuggestedProduct', (v) => suggestVexo.SuggestedProduct.fromJson(v), product],
-  ['myProducts.MyProductsResModel', (v) => myProducts.MyProductsResModel.fromJson(v), answer([product])],
-  ['myProducts.ProductDetails', (v) => myProducts.ProductDetails.fromJson(v), product],
   ['categories.CategoriesResModel', (v) => categories.CategoriesResModel.fromJson(v), answer([category])],
   ['profile.ProfileResModel', (v) => profile.ProfileResModel.fromJson(v), answer(profileData)],
   ['profile.Testimonial', (v) => profile.Testimonial.fromJson(v), profileData.testimonials[0]],

@@ -138,10 +138,10 @@ describe('switching the language from the toggle', () => {
 
 describe('the viewed user\'s items', () => {
   function loadItems() {
-    profile.otherUserProducts = new MyProductsResModel({
-      message: 'ok',
-      data: [new ProductDetails({ id: 'p-1', isSwipe: true }), new ProductDetails({ id: 'p-2', isSwipe: false, isInCart: false })],
-    });
+    profile.otherUserProducts = new MyProductsResModel('ok', [
+      new ProductDetails({ id: 'p-1', isSwipe: true }),
+      new ProductDetails({ id: 'p-2', isSwipe: false, isInCart: false }),
+    ]);
   }
   const item = (id: string) => profile.otherUserProducts.data?.find((p) => p.id === id);
 
