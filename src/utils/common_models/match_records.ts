@@ -1,3 +1,4 @@
+import type { Json } from './json';
 import { field, kinds, record } from './record';
 
 /**
@@ -21,3 +22,26 @@ export const productFileFields = {
   fileName: field.optional(kinds.text),
   fileURL: field.optional(kinds.text),
 };
+
+type Readable<R> = (new (...args: never[]) => R) & { fromJson(value: unknown): unknown };
+
+/**
+ * The like answer's envelope, the same for the deck and the product page:
+ * `{ statusCode, message, data: { messsage, productMatch } }`. Each feature
+ * gives the record of its own match inside.
+ */
+export function likeAnswerFields<R extends { toJson(): Json }>(data: Readable<R>) {
+  return {
+    statusCode: field.checked(kinds.int),
+    message: field.optional(kinds.text),
+    data: field.required(kinds.object(data)),
+  };
+}
+
+export function likeDataFields<R extends { toJson(): Json }>(productMatch: Readable<R>) {
+  return {
+    // The server spells this key with three s.
+    messsage: field.checked(kinds.text),
+    productMatch: field.required(kinds.object(productMatch)),
+  };
+}

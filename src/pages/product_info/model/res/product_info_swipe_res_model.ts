@@ -1,4 +1,4 @@
-import { productFileFields } from '../../../../utils/common_models/match_records';
+import { productFileFields, likeAnswerFields, likeDataFields } from '../../../../utils/common_models/match_records';
 import { ProductAddress } from '../../../../utils/common_models/product_address';
 import { productFields } from '../../../../utils/common_models/product_fields';
 import { field, kinds, listOf, record, reordered } from '../../../../utils/common_models/record';
@@ -54,14 +54,6 @@ export class ProductMatch extends record('productMatch', {
   details: field.optional(kinds.object(ProductDetails)),
 }) {}
 
-export class Data extends record('data', {
-  // The server spells this key with three s.
-  messsage: field.checked(kinds.text),
-  productMatch: field.required(kinds.object(ProductMatch)),
-}) {}
+export class Data extends record('data', likeDataFields(ProductMatch)) {}
 
-export class ProductInfoSwipeResModel extends record('like answer', {
-  statusCode: field.checked(kinds.int),
-  message: field.optional(kinds.text),
-  data: field.required(kinds.object(Data)),
-}) {}
+export class ProductInfoSwipeResModel extends record('like answer', likeAnswerFields(Data)) {}

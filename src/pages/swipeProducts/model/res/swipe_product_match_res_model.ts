@@ -1,4 +1,4 @@
-import { Address, productFileFields } from '../../../../utils/common_models/match_records';
+import { Address, likeAnswerFields, likeDataFields, productFileFields } from '../../../../utils/common_models/match_records';
 import { field, kinds, listOf, record } from '../../../../utils/common_models/record';
 
 // The answer of a like or pass. Only what the match screen and the match
@@ -53,14 +53,6 @@ export class ProductMatch extends record('productMatch', {
   details: field.optional(kinds.object(ProductDetails)),
 }) {}
 
-export class Data extends record('data', {
-  // The server spells this key with three s.
-  messsage: field.checked(kinds.text),
-  productMatch: field.required(kinds.object(ProductMatch)),
-}) {}
+export class Data extends record('data', likeDataFields(ProductMatch)) {}
 
-export class SwipeProductMatchResModel extends record('swipe answer', {
-  statusCode: field.checked(kinds.int),
-  message: field.optional(kinds.text),
-  data: field.required(kinds.object(Data)),
-}) {}
+export class SwipeProductMatchResModel extends record('swipe answer', likeAnswerFields(Data)) {}
