@@ -24,6 +24,16 @@ import * as stripe from '../../pages/profile/model/res/stripe_onboarding_status_
 import * as login from '../../pages/login/model/res/res_login_model';
 import * as verify from '../../pages/home/model/res/res_verify_password_model';
 import { ResBaseErrorModel } from '../../base/constants/res_base_error_model';
+import { ReqVerifyBankId } from '../../pages/bankid/model/req/req_verify_bank_id_model';
+import { AddToCartReqModel } from '../../pages/cart/model/req/add_to_cart_req_model';
+import { RemoveFromCartReqModel } from '../../pages/cart/model/req/remove_from_cart_req_model';
+import { ValidatePaymentReqModel } from '../../pages/cart/model/req/validate_payment_req_model';
+import { ReqUpdateUserFcmTokenModel } from '../../pages/home/model/req/req_update_user_fcm_token_model';
+import { ReqLoginModel } from '../../pages/login/model/req/req_login_model';
+import { GetSuggestedProductReqModel } from '../../pages/product_info/model/req/get_suggested_product_req_model';
+import { ProductInfoSwipeReqModel } from '../../pages/product_info/model/req/product_info_swipe_req_model';
+import { ReferralVerificationReqModel } from '../../pages/referral/model/req/referral_verification_req_model';
+import { SwipeProductReqModel } from '../../pages/swipeProducts/model/req/swipe_product_req_model';
 
 // Every record of the app read from one sample answer and from that answer with
 // each value, one at a time, taken away or swapped for another kind; what it
@@ -207,6 +217,45 @@ describe('records read and write as they did before they were declared', () => {
   it('covers the same records', () => {
     expect(Object.keys(now)).toEqual(Object.keys(before));
   });
+
+  it.each(Object.keys(before))('%s', (label) => {
+    expect(now[label]).toEqual(before[label]);
+  });
+});
+
+// Records the app makes itself and only writes (request bodies, a chat
+// partner, a room's product), made with each case of their writers.
+const BUILT_FIXTURE = path.join(__dirname, '__fixtures__', 'records_built_before.json');
+const BUILT: [string, () => unknown][] = [
+  ['ReqVerifyBankId', () => new ReqVerifyBankId('id-token')],
+  ['AddToCartReqModel sale', () => new AddToCartReqModel('p1', '350', false)],
+  ['AddToCartReqModel exchange', () => new AddToCartReqModel('p1', '350', true, 'own1', '200')],
+  ['AddToCartReqModel exchange without own price', () => new AddToCartReqModel('p1', '350', true, 'own1')],
+  ['AddToCartReqModel own price without own product', () => new AddToCartReqModel('p1', '350', false, undefined, '200')],
+  ['RemoveFromCartReqModel', () => new RemoveFromCartReqModel('c1')],
+  ['ValidatePaymentReqModel', () => new ValidatePaymentReqModel('pay1')],
+  ['ValidatePaymentReqModel without session', () => new ValidatePaymentReqModel(null)],
+  ['ReqUpdateUserFcmTokenModel', () => new ReqUpdateUserFcmTokenModel('fcm')],
+  ['ReqLoginModel', () => new ReqLoginModel('Kari', 'k@x.no', 'uid1', 'google', 'https://img.test/k.jpg')],
+  ['ReqLoginModel empty', () => new ReqLoginModel(null, null, 'uid1', 'apple', null)],
+  ['ReqLoginModel from user', () => ReqLoginModel.fromFirebaseUser({ uid: 'u', displayName: 'K', email: null, photoUrl: null } as never)],
+  ['GetSuggestedProductReqModel', () => new GetSuggestedProductReqModel(['s2', 's1'], 'p1')],
+  ['ProductInfoSwipeReqModel', () => new ProductInfoSwipeReqModel(true, 'p1')],
+  ['ReferralVerificationReqModel', () => new ReferralVerificationReqModel('CODE1')],
+  ['SwipeProductReqModel like', () => new SwipeProductReqModel(true, 'p1', null)],
+  ['SwipeProductReqModel undo', () => new SwipeProductReqModel(false, 'p1', '')],
+  ['SwipeProductReqModel empty', () => new SwipeProductReqModel()],
+  ['chat.User', () => new chat.User({ userId: 'u1', name: 'Kari', roomId: 'r1', email: 'k@x.no', profilePicUrl: 'p', receiverId: 'u2', usersExist: false, read: true })],
+  ['chat.User empty', () => new chat.User()],
+  ['chat.Product', () => chat.Product.fromRoomMap(roomMap as never)],
+  ['chat.Product empty', () => new chat.Product()],
+  ['chat.Product partial', () => new chat.Product({ productId: 'p1', price: 10 })],
+];
+
+describe('records the app makes write as they did before they were declared', () => {
+  const now = Object.fromEntries(BUILT.map(([label, build]) => [label, writes(build(), undefined)]));
+  if (process.env.RECORDS_BEFORE === 'built') fs.writeFileSync(BUILT_FIXTURE, `${JSON.stringify(now, null, 1)}\n`);
+  const before = JSON.parse(fs.readFileSync(BUILT_FIXTURE, 'utf8')) as Record<string, unknown>;
 
   it.each(Object.keys(before))('%s', (label) => {
     expect(now[label]).toEqual(before[label]);
