@@ -101,7 +101,7 @@ export class SuggestVexoController {
     };
     let request: ReturnType<ProductInfoRepo['getSuggestedProducts']>;
     try {
-      request = new ProductInfoRepo().getSuggestedProducts(new GetSuggestedProductReqModel([...subCategoryIds], sellerProductId));
+      request = new ProductInfoRepo().getSuggestedProducts(new GetSuggestedProductReqModel({ subCategories: [...subCategoryIds], productID: sellerProductId }));
     } catch (error) {
       done();
       errorToast(`Failed to get suggested products ${errorText(error)}`);

@@ -318,7 +318,7 @@ export class SwipeProductsController {
     let request: SwipeProductReqModel;
     try {
       if (!product.id) throw new Error('the product has no id');
-      request = new SwipeProductReqModel(isRightSwiped, product.id, null);
+      request = new SwipeProductReqModel({ isRightSwiped, productID: product.id, productID2: null });
     } catch (error) {
       errorToast(`Failed to swipe product ${errorText(error)}`);
       return;
@@ -391,7 +391,7 @@ export class SwipeProductsController {
     let request: SwipeProductReqModel;
     try {
       if (!last.productID) throw new Error('the product has no id');
-      request = new SwipeProductReqModel(false, last.productID, last.productID2 ?? '');
+      request = new SwipeProductReqModel({ isRightSwiped: false, productID: last.productID, productID2: last.productID2 ?? '' });
     } catch (error) {
       errorToast(`Failed to swipe product ${errorText(error)}`);
       return;
@@ -615,7 +615,7 @@ export class SwipeProductsController {
     let request: SwipeProductReqModel;
     try {
       if (!productId) throw new Error('the product has no id');
-      request = new SwipeProductReqModel(isLiked, productId, null);
+      request = new SwipeProductReqModel({ isRightSwiped: isLiked, productID: productId, productID2: null });
     } catch (error) {
       errorToast(`Failed to swipe product ${errorText(error)}`);
       return;

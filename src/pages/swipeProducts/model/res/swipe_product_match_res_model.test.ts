@@ -61,10 +61,10 @@ describe('the swipe reply', () => {
 
 describe('the swipe request', () => {
   it.each([
-    ['a like', new SwipeProductReqModel(true, 'p-1', null), { isRightSwiped: true, productID: 'p-1', productID2: null }],
-    ['a pass', new SwipeProductReqModel(false, 'p-1'), { isRightSwiped: false, productID: 'p-1', productID2: null }],
-    ['an undo after a match', new SwipeProductReqModel(false, 'p-1', 'own-1'), { isRightSwiped: false, productID: 'p-1', productID2: 'own-1' }],
-    ['an undo without a match', new SwipeProductReqModel(false, 'p-1', ''), { isRightSwiped: false, productID: 'p-1', productID2: '' }],
+    ['a like', new SwipeProductReqModel({ isRightSwiped: true, productID: 'p-1', productID2: null }), { isRightSwiped: true, productID: 'p-1', productID2: null }],
+    ['a pass', new SwipeProductReqModel({ isRightSwiped: false, productID: 'p-1' }), { isRightSwiped: false, productID: 'p-1', productID2: null }],
+    ['an undo after a match', new SwipeProductReqModel({ isRightSwiped: false, productID: 'p-1', productID2: 'own-1' }), { isRightSwiped: false, productID: 'p-1', productID2: 'own-1' }],
+    ['an undo without a match', new SwipeProductReqModel({ isRightSwiped: false, productID: 'p-1', productID2: '' }), { isRightSwiped: false, productID: 'p-1', productID2: '' }],
   ])('writes %s with all three keys in order', (_case, request, json) => {
     expect(request.toJson()).toEqual(json);
     expect(Object.keys(request.toJson())).toEqual(['isRightSwiped', 'productID', 'productID2']);
