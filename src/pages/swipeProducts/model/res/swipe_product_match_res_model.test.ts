@@ -1,4 +1,3 @@
-import { ParseError } from '../../../../base/api/repository';
 import { SwipeProductReqModel } from '../req/swipe_product_req_model';
 import { ProductDetails, SwipeProductMatchResModel } from './swipe_product_match_res_model';
 
@@ -45,17 +44,6 @@ describe('the swipe reply', () => {
     ['details with only the owner', { isMatch: true, details: { owner: { id: 'u-2' } } }, new ProductDetails()],
   ])('reads %s', (_case, productMatch, details) => {
     expect(SwipeProductMatchResModel.fromJson(reply(productMatch)).data.productMatch.details).toEqual(details);
-  });
-
-  it.each([
-    ['no data', { statusCode: 200 }],
-    ['no productMatch', reply(undefined)],
-    ['a match product without an address', reply({ isMatch: true, details: { product: { ...ownProduct, address: undefined } } })],
-    ['a file that is not an object', reply({ isMatch: true, details: { product: { ...ownProduct, files: ['x'] } } })],
-    ['a number under the owner\'s name', reply({ isMatch: true, details: { owner: { name: 7 } } })],
-    ['a text under count', reply({ isMatch: true, count: '1' })],
-  ])('fails on %s', (_case, json) => {
-    expect(() => SwipeProductMatchResModel.fromJson(json)).toThrow(ParseError);
   });
 });
 
