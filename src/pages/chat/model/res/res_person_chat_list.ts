@@ -1,5 +1,5 @@
-import { read, type Json } from '../../../../utils/common_models/json';
-import { field, kinds, record, type Kind } from '../../../../utils/common_models/record';
+import type { Json } from '../../../../utils/common_models/json';
+import { field, kinds, readFields, record, writeFields, type Kind } from '../../../../utils/common_models/record';
 import type { DocData, DocTimestamp, WriteData } from '../../../../platform/document_database';
 
 const local = { written: false } as const;
@@ -26,104 +26,82 @@ export class ResPersonChatListModel {
   constructor(public chats?: User[]) {}
 }
 
-type ProductFields = Omit<Partial<Product>, 'toRoomMap' | 'toJson' | 'isVexo'>;
+const text = field.optional(kinds.text);
+const otherText = (legacy: string, key: string) => field.readDefault(kinds.text, () => '', { key: legacy, orKey: key });
+const readText = field.readDefault(kinds.text, () => '');
+
+/** The room's "product" map, in the order the room writer writes it whole: absent fields as null. */
+const roomMapFields = {
+  productId: text,
+  userName: text,
+  productUrl: text,
+  userId: text,
+  userProfilePicture: text,
+  /** The list price, whole kroner. */
+  price: field.optional(kinds.int),
+  productName: text,
+  /** As typed into the price field; "0" until somebody offers. */
+  lastNegotiatedPrice: field.optional(kinds.text, { key: 'last_negotiated_price' }),
+  otherProductUrl: text,
+  otherProductId: text,
+  otherProductName: text,
+  otherProductPrice: text,
+  otherUserId: text,
+};
+
+/**
+ * The room map as read: older phones wrote the other product under "…2" keys;
+ * those win when present. Missing texts read as "", the price as 0 and the last
+ * negotiated price as "0"; a value of another type is a parse error.
+ */
+const roomMapReader = {
+  productId: readText,
+  productName: readText,
+  productUrl: readText,
+  price: field.readDefault(kinds.int, () => 0),
+  lastNegotiatedPrice: field.readDefault(kinds.text, () => '0', { key: 'last_negotiated_price' }),
+  userName: readText,
+  userProfilePicture: readText,
+  userId: readText,
+  otherProductUrl: otherText('productUrl2', 'otherProductUrl'),
+  otherProductId: otherText('productId2', 'otherProductId'),
+  otherProductName: otherText('productName2', 'otherProductName'),
+  otherProductPrice: otherText('productPrice2', 'otherProductPrice'),
+  otherUserId: readText,
+};
+
+/** The product as JSON, under the older phones' "…2" keys. */
+const jsonFields = {
+  productId: text,
+  otherProductId: field.optional(kinds.text, { key: 'productId2' }),
+  productUrl: text,
+  otherProductUrl: field.optional(kinds.text, { key: 'productUrl2' }),
+  productName: text,
+  price: roomMapFields.price,
+  userName: text,
+  userProfilePicture: text,
+  userId: field.optional(kinds.text, { key: 'productUserId' }),
+  otherUserId: field.optional(kinds.text, { key: 'productUserId2' }),
+};
 
 /** The product under negotiation in a room: the room's "product" map. Made with no values, it is "no product". */
-export class Product {
-  productId?: string;
-  productUrl?: string;
-  /** The list price, whole kroner. */
-  price?: number;
-  /** As typed into the price field; "0" until somebody offers. */
-  lastNegotiatedPrice?: string;
-  userName?: string;
-  productName?: string;
-  userProfilePicture?: string;
-  otherProductUrl?: string;
-  otherProductId?: string;
-  otherProductName?: string;
-  otherProductPrice?: string;
-  userId?: string;
-  otherUserId?: string;
-
-  constructor(fields: ProductFields = {}) {
-    this.productId = fields.productId;
-    this.productUrl = fields.productUrl;
-    this.price = fields.price;
-    this.lastNegotiatedPrice = fields.lastNegotiatedPrice;
-    this.userName = fields.userName;
-    this.productName = fields.productName;
-    this.userProfilePicture = fields.userProfilePicture;
-    this.otherProductUrl = fields.otherProductUrl;
-    this.otherProductId = fields.otherProductId;
-    this.otherProductName = fields.otherProductName;
-    this.otherProductPrice = fields.otherProductPrice;
-    this.userId = fields.userId;
-    this.otherUserId = fields.otherUserId;
-  }
-
+export class Product extends record('product', roomMapFields) {
   /** An exchange: another product is offered against this one. */
   get isVexo(): boolean {
     return this.otherProductId !== undefined && this.otherProductId !== '';
   }
 
-  /**
-   * Reads a room's "product" map. Older phones wrote the other product under
-   * "…2" keys; those win when present. Missing texts read as "", the price as 0
-   * and the last negotiated price as "0"; a value of another type is a parse error.
-   */
+  /** Reads a room's "product" map; a map of another shape reads as the empty product, as rooms always did. */
   static fromRoomMap(map: DocData): Product {
-    const json = map as Json;
-    const legacyOr = (legacy: string, current: string) =>
-      read.optString(json, legacy) ?? read.optString(json, current) ?? '';
-    return new Product({
-      productId: read.optString(json, 'productId') ?? '',
-      productName: read.optString(json, 'productName') ?? '',
-      productUrl: read.optString(json, 'productUrl') ?? '',
-      price: read.optInt(json, 'price') ?? 0,
-      lastNegotiatedPrice: read.optString(json, 'last_negotiated_price') ?? '0',
-      userName: read.optString(json, 'userName') ?? '',
-      userProfilePicture: read.optString(json, 'userProfilePicture') ?? '',
-      userId: read.optString(json, 'userId') ?? '',
-      otherProductUrl: legacyOr('productUrl2', 'otherProductUrl'),
-      otherProductId: legacyOr('productId2', 'otherProductId'),
-      otherProductName: legacyOr('productName2', 'otherProductName'),
-      otherProductPrice: legacyOr('productPrice2', 'otherProductPrice'),
-      otherUserId: read.optString(json, 'otherUserId') ?? '',
-    });
+    const isMap = map !== null && typeof map === 'object' && !Array.isArray(map);
+    return new Product(readFields(roomMapReader, isMap ? map : {}, 'product'));
   }
 
-  /** The room's "product" map, written whole: absent fields as null. */
   toRoomMap(): WriteData {
-    return {
-      productId: this.productId ?? null,
-      userName: this.userName ?? null,
-      productUrl: this.productUrl ?? null,
-      userId: this.userId ?? null,
-      userProfilePicture: this.userProfilePicture ?? null,
-      price: this.price ?? null,
-      productName: this.productName ?? null,
-      last_negotiated_price: this.lastNegotiatedPrice ?? null,
-      otherProductUrl: this.otherProductUrl ?? null,
-      otherProductId: this.otherProductId ?? null,
-      otherProductName: this.otherProductName ?? null,
-      otherProductPrice: this.otherProductPrice ?? null,
-      otherUserId: this.otherUserId ?? null,
-    };
+    return writeFields(roomMapFields, this) as WriteData;
   }
 
-  toJson(): Json {
-    return {
-      productId: this.productId ?? null,
-      productId2: this.otherProductId ?? null,
-      productUrl: this.productUrl ?? null,
-      productUrl2: this.otherProductUrl ?? null,
-      productName: this.productName ?? null,
-      price: this.price ?? null,
-      userName: this.userName ?? null,
-      userProfilePicture: this.userProfilePicture ?? null,
-      productUserId: this.userId ?? null,
-      productUserId2: this.otherUserId ?? null,
-    };
+  override toJson(): Json {
+    return writeFields(jsonFields, this);
   }
 }
