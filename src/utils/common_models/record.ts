@@ -6,7 +6,7 @@ import { read, type Json } from './json';
 // reader and the writer all come from that one declaration, so a field can't
 // be read but forgotten by the writer, or written under another key.
 //
-// Our own ~150 lines rather than zod: the readers keep the messages of
+// Our own few hundred lines rather than zod: the readers keep the messages of
 // `json.ts` exactly ("\"key\": expected text, got number"), a record stays a
 // class with `fromJson`/`toJson` that other code already calls, and the writer
 // keeps each record's key order and its null-or-omitted rule byte for byte.
@@ -40,7 +40,7 @@ export interface Field<T, P extends Presence = Presence> {
   readonly inAnswer?: 'required';
   readonly defaultWhen?: 'read';
   /** Whether the reader reads it; a local value (a tick, an open panel) is never taken from the answer. */
-  readonly read: boolean;
+  readonly read?: boolean;
   /** A key the writer works out from the record instead of reading or keeping it; undefined leaves it out. */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   readonly derive?: (record: any) => unknown;
@@ -225,7 +225,7 @@ export function readFields<F extends Fields>(fields: F, value: unknown, what: st
   const json = read.asObject(value, what);
   const out: Record<string, unknown> = {};
   for (const [prop, f] of Object.entries(fields)) {
-    if (!f.read) {
+    if (f.read === false) {
       if (!f.checkedOnly && f.fallback) out[prop] = f.fallback();
       continue;
     }
@@ -286,10 +286,6 @@ export interface RecordClass<F extends Fields> {
   fromJson<T>(this: new (init?: InitOf<F>) => T, value: unknown): T;
 }
 
-/**
- * A record class from a declaration: `class Owner extends record('owner', ownerFields) {}`.
- * A subclass may add methods, or override `toJson` where its writer has a rule of its own.
- */
 export interface RecordOptions {
   /**
    * The whole answer of a call: a value that is not an object fails as the
@@ -298,6 +294,10 @@ export interface RecordOptions {
   answer?: boolean;
 }
 
+/**
+ * A record class from a declaration: `class Owner extends record('owner', ownerFields) {}`.
+ * A subclass may add methods, or override `toJson` where its writer has a rule of its own.
+ */
 export function record<F extends Fields>(what: string, fields: F, options: RecordOptions = {}): RecordClass<F> {
   class Declared {
     static readonly fields = fields;

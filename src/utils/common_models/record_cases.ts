@@ -58,7 +58,7 @@ export function recordCases(type: Declared, sample: Json): RecordCase[] {
     ],
   ];
   for (const [prop, f] of entries) {
-    if (!f.read) continue;
+    if (f.read === false) continue;
     const key = keyOf(prop, f);
     const wrong = wrongValue(f);
     if (wrong !== undefined) {
