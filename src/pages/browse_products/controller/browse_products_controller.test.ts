@@ -220,7 +220,7 @@ describe('liking from the grid', () => {
     home = registry().put(new HomeController());
     registry().put(new ProductInfoController());
     busyDuring.length = 0;
-    browse.browseProductsRes = new BrowseProductsResModel(200, 'ok', [ProductData.fromJson(productJson('p-1'))]);
+    browse.browseProductsRes = new BrowseProductsResModel({ statusCode: 200, message: 'ok', data: [ProductData.fromJson(productJson('p-1'))] });
   });
 
   function answerSwipe(answer: () => Response | Promise<Response>) {

@@ -136,7 +136,7 @@ export class BrowseProductsController {
       let request: SwipeProductReqModel;
       try {
         if (!product.id) throw new Error('the product has no id');
-        request = new SwipeProductReqModel(isRightSwiped, product.id, null);
+        request = new SwipeProductReqModel({ isRightSwiped, productID: product.id, productID2: null });
       } catch (error) {
         runInAction(undo);
         errorToast(`Failed to swipe product ${errorText(error)}`);
