@@ -53,6 +53,15 @@ function primitive<T>(expected: string, ok: (v: unknown) => v is T): Kind<T> {
   };
 }
 
+/**
+ * A record class: its instances are the values. Typed by the prototype, as a
+ * declared record's generic `fromJson` doesn't name its instance type.
+ */
+export interface RecordType<R> {
+  fromJson(value: unknown): unknown;
+  readonly prototype: R;
+}
+
 export const kinds = {
   text: primitive<string>('text', (v): v is string => typeof v === 'string'),
   /** Text, or a number written as text (ids and prices come both ways). */
@@ -76,12 +85,12 @@ export const kinds = {
   /** Any JSON value, kept as it came. */
   any: { expected: 'a value', read: (value: unknown) => value, write: (value: unknown) => value } as Kind<unknown>,
   /** Another record (anything with `fromJson` and `toJson`). */
-  object<R extends { toJson(): Json }>(type: { fromJson(value: unknown): R }): Kind<R> {
+  object<R extends { toJson(): Json }>(type: RecordType<R>): Kind<R> {
     return {
       expected: 'an object',
       read: (value, key) => {
         if (value === null || typeof value !== 'object' || Array.isArray(value)) mismatch(key, 'an object', value);
-        return type.fromJson(value);
+        return type.fromJson(value) as R;
       },
       write: (value) => value.toJson(),
     };
@@ -247,6 +256,6 @@ export function record<F extends Fields>(what: string, fields: F): RecordClass<F
 }
 
 /** A list field of another record: `field.optional(listOf(ImageReference))`. */
-export function listOf<R extends { toJson(): Json }>(type: { fromJson(value: unknown): R }): Kind<R[]> {
+export function listOf<R extends { toJson(): Json }>(type: RecordType<R>): Kind<R[]> {
   return kinds.list(kinds.object(type));
 }

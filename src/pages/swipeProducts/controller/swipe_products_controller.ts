@@ -1,5 +1,4 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { Image } from 'expo-image';
 import { errorText, recordCrash } from '../../../base/api/crash_report';
 import { AmplitudeService } from '../../../base/analytics/amplitude_service';
 import { find, registry } from '../../../base/config/registry';
@@ -69,21 +68,8 @@ export type MatchDetailsCallback = (productId: string, isLiked: boolean) => void
 export type IsShown = () => boolean;
 const alwaysShown: IsShown = () => true;
 
-/** Puts one picture into the image cache; whatever it returns or throws is ignored. */
-export type ImagePrefetcher = (url: string) => unknown;
-
-function expoImagePrefetch(url: string): unknown {
-  // Tests have no network and no native image cache.
-  if (process.env.NODE_ENV === 'test') return undefined;
-  return Image.prefetch(url, 'disk');
-}
-
-let prefetchImage: ImagePrefetcher = expoImagePrefetch;
-
-/** Replaces the image cache's prefetch (null puts the platform's back). */
-export function setImagePrefetcher(prefetcher: ImagePrefetcher | null): void {
-  prefetchImage = prefetcher ?? expoImagePrefetch;
-}
+import { cacheImage } from '../../../utils/helper/image_cache';
+export { setImagePrefetcher, type ImagePrefetcher } from '../../../utils/helper/image_cache';
 
 /**
  * Appends each incoming product whose id `target` doesn't hold yet (and only
@@ -282,13 +268,7 @@ export class SwipeProductsController {
 
   /** Starts caching one picture; nothing waits for it and a failure is ignored. */
   downloadImagesToCache(url: string): void {
-    if (!url) return;
-    try {
-      const started = prefetchImage(url);
-      if (started instanceof Promise) started.catch(() => undefined);
-    } catch {
-      // A picture that can't be cached is loaded when its card is drawn.
-    }
+    cacheImage(url);
   }
 
   /**
