@@ -14,6 +14,8 @@ import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { BrowseProductsController } from '../../browse_products/controller/browse_products_controller';
 import { BrowseProductsResModel, ProductData } from '../../browse_products/model/res/browse_products_res_model';
+import { LikeController } from '../../like/controller/like_controller';
+import { Activity, Details, Product } from '../../like/model/res/product_activity_res_model';
 import { SwipeProductsController } from '../../swipeProducts/controller/swipe_products_controller';
 import type { StandinPlatform } from '../../../platform/standins';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
@@ -24,6 +26,7 @@ let services: StandinPlatform;
 let cart: CartController;
 let deck: SwipeProductsController;
 let browse: BrowseProductsController;
+let likes: LikeController;
 let resetRoute: jest.SpyInstance;
 
 beforeEach(async () => {
@@ -36,6 +39,7 @@ beforeEach(async () => {
   cart = registry().put(new CartController());
   deck = registry().put(new SwipeProductsController());
   browse = registry().put(new BrowseProductsController());
+  likes = registry().put(new LikeController());
   jest.spyOn(deck, 'addCartIdInItsVexo');
   resetRoute = jest.spyOn(NavigationUtils, 'pushAndRemoveUntil').mockResolvedValue();
 });
@@ -62,14 +66,19 @@ function validationAnswers(answer: (call: number) => Response | undefined): unkn
 
 describe('adding a product that is not in the cart yet', () => {
   it.each([
-    ['a plain purchase', '', '', { productID: 'p-1', price: '450', isAddedFromBidding: false }],
+    ['a plain purchase', '', '', { productID: 'p-1', price: '450', myProductID: null, myProductPrice: null, isAddedFromBidding: false }],
     [
       'an exchange',
       'p-own',
       '300',
       { productID: 'p-1', price: '450', myProductID: 'p-own', myProductPrice: '300', isAddedFromBidding: false },
     ],
-    ['an own price without an own product', '', '300', { productID: 'p-1', price: '450', isAddedFromBidding: false }],
+    [
+      'an own price without an own product',
+      '',
+      '300',
+      { productID: 'p-1', price: '450', myProductID: null, myProductPrice: null, isAddedFromBidding: false },
+    ],
   ])('sends %s in the back end\'s key order', async (_case, myProductId, myProductPrice, body) => {
     await cart.addProductToCart(false, 'p-1', '450', myProductId, myProductPrice);
     expect(lastBody('product/add-cart')).toEqual(body);
@@ -139,12 +148,26 @@ describe('adding a product that is in the cart already', () => {
 
     expect(lastBody('product/remove-cart')).toEqual({ cartElementID: OLD_ENTRY, removeMyProduct: false });
     expect(sent('product/add-cart')).toHaveLength(2);
-    expect(lastBody('product/add-cart')).toEqual({ productID: 'p-1', price: '450', isAddedFromBidding: false });
+    expect(lastBody('product/add-cart')).toEqual({ productID: 'p-1', price: '450', myProductID: null, myProductPrice: null, isAddedFromBidding: false });
     const newEntry = world().cart[0].id;
     expect(newEntry).not.toBe(OLD_ENTRY);
     expect(callback).toHaveBeenCalledWith(newEntry);
     expect(cart.cartElementIds).toEqual([newEntry]);
     expect(screen.queryByText('Yes')).toBeNull();
+  });
+
+  it.each([
+    ['the opened match of that product takes the new id', 'p-1', true],
+    ['an opened match of another product keeps its own', 'p-other', false],
+  ])('after the replace road %s', async (_case, matchedId, takesId) => {
+    likes.selectedActivity = new Activity({ type: 'vexo', details: new Details({ product: new Product({ id: matchedId, cartID: 'mine' }) }) });
+    await askToAdd(jest.fn());
+    await fireEvent.press(screen.getByText('Yes'));
+    // The new entry is collected in the same step that hands it to the likes.
+    await waitFor(() => expect(cart.cartElementIds).toHaveLength(1));
+    const newEntry = cart.cartElementIds[0];
+    expect(newEntry).not.toBe(OLD_ENTRY);
+    expect(likes.selectedActivity.details?.product?.cartID).toBe(takesId ? newEntry : 'mine');
   });
 
   it('yes tapped again while the removal is under way removes the old entry once', async () => {

@@ -11,6 +11,7 @@ import { handleFailure } from '../../../utils/helper/failure_pattern';
 import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { BrowseProductsController } from '../../browse_products/controller/browse_products_controller';
+import { LikeController } from '../../like/controller/like_controller';
 import { SwipeProductsController } from '../../swipeProducts/controller/swipe_products_controller';
 import { AddToCartReqModel } from '../model/req/add_to_cart_req_model';
 import { RemoveFromCartReqModel } from '../model/req/remove_from_cart_req_model';
@@ -141,6 +142,8 @@ export class CartController {
           this.cartElementIds = [...this.cartElementIds, cartElementId];
         });
         find(SwipeProductsController).addCartIdInItsVexo(cartElementId, productId);
+        // Also after the replace road, whose second add ends here.
+        find(LikeController).addCartIdToVexo(productId, cartElementId);
         callback?.(cartElementId);
         return;
       }

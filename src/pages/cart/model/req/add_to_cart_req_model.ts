@@ -1,6 +1,6 @@
 import type { Json } from '../../../../utils/common_models/json';
 
-/** The body of "product/add-cart". The own product goes only with an exchange. */
+/** The body of "product/add-cart". The own product's keys are always there, null unless an exchange. */
 export class AddToCartReqModel {
   constructor(
     public productID: string,
@@ -11,13 +11,14 @@ export class AddToCartReqModel {
   ) {}
 
   toJson(): Json {
-    const body: Json = { productID: this.productID, price: this.price };
     // Without an own product id a stray own price would describe an exchange that isn't one.
-    if (this.myProductID) {
-      body.myProductID = this.myProductID;
-      body.myProductPrice = this.myProductPrice ?? null;
-    }
-    body.isAddedFromBidding = this.isAddedFromBidding;
-    return body;
+    const exchange = Boolean(this.myProductID);
+    return {
+      productID: this.productID,
+      price: this.price,
+      myProductID: exchange ? (this.myProductID ?? null) : null,
+      myProductPrice: exchange ? (this.myProductPrice ?? null) : null,
+      isAddedFromBidding: this.isAddedFromBidding,
+    };
   }
 }
