@@ -1,11 +1,164 @@
-import { DECK_ITEMS } from '../seed_deck.ts';
-import { type Handler, signedInUser } from '../respond.ts';
+import type { World } from '../world.ts';
+import { DECK_ITEMS, DECK_OWNERS, type DeckItem } from '../seed_deck.ts';
+import { EARLIER_LIKES, RETURNING_WISHLIST, SEEDED_MATCHES } from '../seed_likes.ts';
+import { type Handler, bodyOf, error, ok, signedInUser } from '../respond.ts';
+import { recordedSwipes } from './deck.ts';
 
-/** The signed-in user's own items, as the likes and activity screens list them. */
+const PAGE_SIZE = 10;
+const SEED_TIME = Date.parse('2026-12-01T10:00:00.000Z');
+
+const unauthorized = () => error(401, 'Unauthorized', 'Unauthorized');
+
+function itemById(id: string): DeckItem | undefined {
+  return DECK_ITEMS.find((item) => item.id === id);
+}
+
+function cartEntry(world: World, userId: string, productId: string) {
+  return world.cart.find((e) => e.userId === userId && e.productID === productId);
+}
+
+/**
+ * The items `userId` likes now, newest first: the deck's likes, then the
+ * earlier likes not taken back since. The earlier ones stay out of the deck's
+ * own record, so the deck still deals every card.
+ */
+function likedItems(world: World, userId: string): DeckItem[] {
+  const swipes = recordedSwipes(world, userId);
+  const liked = [...swipes].filter(([, isLiked]) => isLiked).map(([id]) => id).reverse();
+  const earlier = userId === 'u-returning' ? RETURNING_WISHLIST.filter((id) => !swipes.has(id)) : [];
+  return [...liked, ...earlier].map(itemById).filter((item): item is DeckItem => item !== undefined);
+}
+
+function ownerOf(item: DeckItem) {
+  return DECK_OWNERS.find((o) => o.id === item.ownerId);
+}
+
+function addressJson(item: DeckItem) {
+  return { id: `addr-${item.id}`, ...item.address };
+}
+
+function wishlistEntry(world: World, userId: string, item: DeckItem) {
+  const owner = ownerOf(item);
+  const inCart = cartEntry(world, userId, item.id);
+  return {
+    product: {
+      id: item.id,
+      title: item.title,
+      price: item.price,
+      age: item.age,
+      description: item.description,
+      imageURL: item.coverImage.url,
+      smallImageURL: item.coverImage.url,
+      isVisible: item.isVisible,
+      address_id: `addr-${item.id}`,
+      address: addressJson(item),
+      isInCart: inCart !== undefined,
+      cartID: inCart?.id ?? null,
+    },
+    refOwner: {
+      id: item.ownerId,
+      name: owner?.username ?? '',
+      profilePicture: owner?.profilePicture ?? '',
+      bankIDVerified: owner?.bankIDVerified ?? false,
+      phoneNumber: owner?.phoneNumber ?? '',
+      address_id: `addr-${item.ownerId}`,
+      fcmToken: '',
+    },
+  };
+}
+
+/**
+ * The exchange matches on one own item: the seeded ones, and one for each user
+ * who likes the item and one of whose items the owner likes (the deck's rule).
+ */
+function matchesOn(world: World, own: DeckItem): DeckItem[] {
+  const found = new Map<string, DeckItem>();
+  for (const id of SEEDED_MATCHES[own.id] ?? []) {
+    const other = itemById(id);
+    if (other) found.set(other.id, other);
+  }
+  const ownerLikes = likedItems(world, own.ownerId);
+  for (const other of ownerLikes) {
+    if (recordedSwipes(world, other.ownerId).get(own.id) === true) found.set(other.id, other);
+  }
+  return [...found.values()];
+}
+
+/** The users who like the item without a match on it. */
+function likersOf(world: World, own: DeckItem, matched: readonly DeckItem[]): string[] {
+  const matchedUsers = new Set(matched.map((m) => m.ownerId));
+  const users = new Set<string>(EARLIER_LIKES[own.id] ?? []);
+  for (const owner of DECK_OWNERS) {
+    if (recordedSwipes(world, owner.id).get(own.id) === true) users.add(owner.id);
+  }
+  return [...users].filter((id) => !matchedUsers.has(id));
+}
+
+function activityOwner(userId: string) {
+  const owner = DECK_OWNERS.find((o) => o.id === userId);
+  return {
+    id: userId,
+    name: owner?.username ?? '',
+    profilePicture: owner?.profilePicture ?? '',
+    bankIDVerified: owner?.bankIDVerified ?? false,
+    fcmToken: '',
+  };
+}
+
+function activityProduct(world: World, userId: string, item: DeckItem) {
+  const inCart = cartEntry(world, userId, item.id);
+  return {
+    id: item.id,
+    title: item.title,
+    price: item.price,
+    description: item.description,
+    quality: item.quality,
+    category: item.category,
+    subcategory: item.subCategoryId,
+    age: item.age,
+    isVisible: item.isVisible,
+    createdAt: item.createdAt,
+    updatedAt: item.createdAt,
+    createdBy: item.ownerId,
+    updatedBy: item.ownerId,
+    imageURL: item.coverImage.url,
+    address: addressJson(item),
+    files: [item.coverImage, ...item.images].map((image) => ({ id: image.fileID, fileName: image.fileName, fileURL: image.url })),
+    isInCart: inCart !== undefined,
+    cartID: inCart?.id ?? null,
+  };
+}
+
+/** The match's id names both items, so the details can be found again. */
+export function vexoId(own: DeckItem, other: DeckItem): string {
+  return `vexo-${own.id}-${other.id}`;
+}
+
+function vexoProduct(item: DeckItem) {
+  return {
+    id: item.id,
+    title: item.title,
+    price: item.price,
+    description: item.description,
+    quality: item.quality,
+    category: item.category,
+    subcategory: item.subCategoryId,
+    age: item.age,
+    address_id: `addr-${item.id}`,
+    isVisible: item.isVisible,
+    createdAt: item.createdAt,
+    updatedAt: item.createdAt,
+    categoryID: item.categoryID,
+    address: item.address,
+    coverImage: item.coverImage,
+    files: [item.coverImage, ...item.images].map((image) => ({ ...image, fileURL: image.url })),
+  };
+}
+
 export const likesRoutes: Record<string, Handler> = {
   'GET product/get-products': (world, req) => {
     const userId = signedInUser(world, req);
-    if (!userId) return { status: 401, body: { statusCode: 401, message: 'Unauthorized', error: 'Unauthorized' } };
+    if (!userId) return unauthorized();
     const own = DECK_ITEMS.filter((item) => item.ownerId === userId).map((item) => ({
       id: item.id,
       title: item.title,
@@ -19,6 +172,63 @@ export const likesRoutes: Record<string, Handler> = {
       images: item.images,
       isVisible: item.isVisible,
     }));
-    return { status: 200, body: { statusCode: 200, message: 'Success', data: own } };
+    return ok(own);
+  },
+  'GET product/get-wishlist/:page': (world, req) => {
+    const userId = signedInUser(world, req);
+    if (!userId) return unauthorized();
+    const page = Number(req.path.split('/').pop());
+    if (!Number.isInteger(page) || page < 1) return error(400, 'page must be a whole number from 1', 'Bad Request');
+    const liked = likedItems(world, userId).slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+    return ok({ likedProducts: liked.map((item) => wishlistEntry(world, userId, item)) });
+  },
+  'PUT product/get-activity': (world, req) => {
+    const userId = signedInUser(world, req);
+    if (!userId) return unauthorized();
+    const own = itemById(String(bodyOf(req).productID ?? ''));
+    if (!own) return error(404, 'Product not found', 'Not Found');
+    if (own.ownerId !== userId) return error(403, 'Not your product', 'Forbidden');
+    const matched = matchesOn(world, own);
+    const at = (i: number) => new Date(SEED_TIME - i * 3600_000).toISOString();
+    const activity = [
+      ...matched.map((other, i) => ({
+        type: 'vexo',
+        createdAt: at(i),
+        details: { product: activityProduct(world, userId, other), owner: activityOwner(other.ownerId) },
+      })),
+      ...likersOf(world, own, matched).map((likerId, i) => ({
+        type: 'like',
+        createdAt: at(matched.length + i),
+        // A like names the user; the product of a like is the user's own.
+        details: { owner: activityOwner(likerId) },
+      })),
+    ];
+    return ok({ activity });
+  },
+  'GET product/get-vexo-details': (world, req) => {
+    const userId = signedInUser(world, req);
+    if (!userId) return unauthorized();
+    const id = req.query.get('vexoID') ?? '';
+    for (const own of DECK_ITEMS.filter((item) => item.ownerId === userId)) {
+      const other = matchesOn(world, own).find((o) => vexoId(own, o) === id);
+      if (!other) continue;
+      const user = DECK_OWNERS.find((o) => o.id === other.ownerId);
+      return ok({
+        vexoDetails: {
+          myProduct: vexoProduct(own),
+          otherProduct: { ...vexoProduct(other), isInCart: cartEntry(world, userId, other.id) !== undefined },
+          otherUser: {
+            id: other.ownerId,
+            phoneNumber: user?.phoneNumber ?? '',
+            username: user?.username ?? '',
+            name: user?.username ?? '',
+            profilePicture: user?.profilePicture ?? '',
+            email: user?.email ?? '',
+            bankIDVerified: user?.bankIDVerified ?? false,
+          },
+        },
+      });
+    }
+    return error(404, 'Match not found', 'Not Found');
   },
 };
