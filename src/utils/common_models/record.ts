@@ -35,6 +35,10 @@ export interface Field<T, P extends Presence = Presence> {
   readonly written: boolean;
   /** Read to check its kind, then dropped (kept off the record). */
   readonly checkedOnly: boolean;
+  /** Keys read, in turn, when the key is absent or null (older spellings of the same value). */
+  readonly orKeys?: readonly string[];
+  /** Must be in an answer, though a record the app makes itself may lack it. */
+  readonly requiredInAnswer?: boolean;
 }
 
 function describe(value: unknown): string {
@@ -51,15 +55,6 @@ function primitive<T>(expected: string, ok: (v: unknown) => v is T): Kind<T> {
     read: (value, key) => (ok(value) ? value : mismatch(key, expected, value)),
     write: (value) => value,
   };
-}
-
-/**
- * A record class: its instances are the values. Typed by the prototype, as a
- * declared record's generic `fromJson` doesn't name its instance type.
- */
-export interface RecordType<R> {
-  fromJson(value: unknown): unknown;
-  readonly prototype: R;
 }
 
 export const kinds = {
@@ -85,12 +80,12 @@ export const kinds = {
   /** Any JSON value, kept as it came. */
   any: { expected: 'a value', read: (value: unknown) => value, write: (value: unknown) => value } as Kind<unknown>,
   /** Another record (anything with `fromJson` and `toJson`). */
-  object<R extends { toJson(): Json }>(type: RecordType<R>): Kind<R> {
+  object<C extends abstract new (...args: never[]) => { toJson(): Json }>(type: C & { fromJson(value: unknown): unknown }): Kind<InstanceType<C>> {
     return {
       expected: 'an object',
       read: (value, key) => {
         if (value === null || typeof value !== 'object' || Array.isArray(value)) mismatch(key, 'an object', value);
-        return type.fromJson(value) as R;
+        return type.fromJson(value) as InstanceType<C>;
       },
       write: (value) => value.toJson(),
     };
@@ -113,6 +108,8 @@ export const kinds = {
 
 interface FieldOptions {
   key?: string;
+  orKeys?: readonly string[];
+  requiredInAnswer?: boolean;
   absent?: 'null' | 'omit';
   written?: boolean;
 }
@@ -122,6 +119,8 @@ function make<T, P extends Presence>(kind: Kind<T>, presence: P, options: FieldO
     kind,
     presence,
     key: options.key,
+    orKeys: options.orKeys,
+    requiredInAnswer: options.requiredInAnswer,
     fallback,
     absent: options.absent ?? 'null',
     written: options.written ?? true,
@@ -183,11 +182,16 @@ export function readFields<F extends Fields>(fields: F, value: unknown, what: st
   const json = read.asObject(value, what);
   const out: Record<string, unknown> = {};
   for (const [prop, f] of Object.entries(fields)) {
-    const key = f.key ?? prop;
-    const raw = json[key];
+    let key = f.key ?? prop;
+    let raw = json[key];
+    for (const other of f.orKeys ?? []) {
+      if (raw !== undefined && raw !== null) break;
+      key = other;
+      raw = json[other];
+    }
     let v: unknown;
     if (raw === undefined || raw === null) {
-      if (f.presence === 'required') mismatch(key, f.kind.expected, raw);
+      if (f.presence === 'required' || f.requiredInAnswer) mismatch(f.key ?? prop, f.kind.expected, json[f.key ?? prop]);
       v = f.fallback?.();
     } else {
       v = f.kind.read(raw, key);
@@ -256,6 +260,8 @@ export function record<F extends Fields>(what: string, fields: F): RecordClass<F
 }
 
 /** A list field of another record: `field.optional(listOf(ImageReference))`. */
-export function listOf<R extends { toJson(): Json }>(type: RecordType<R>): Kind<R[]> {
+export function listOf<C extends abstract new (...args: never[]) => { toJson(): Json }>(
+  type: C & { fromJson(value: unknown): unknown },
+): Kind<InstanceType<C>[]> {
   return kinds.list(kinds.object(type));
 }
