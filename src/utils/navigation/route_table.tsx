@@ -16,6 +16,8 @@ import { HomeScreen } from '../../pages/home/screen/home_screen';
 import { ItsSwapRevamp } from '../../pages/swipeProducts/screen/its_swap_revamp';
 import { SwipeFilters } from '../../pages/swipeProducts/screen/swipe_filters';
 import { SwipeProductLinkDetails } from '../../pages/swipeProducts/screen/swipe_product_link_details';
+import { LikeDetails } from '../../pages/like/screen/like_details';
+import { MatchDetailsRevamp } from '../../pages/like/screen/match_details_revamp';
 
 /** The value types a route argument may hold; records of the features are checked as objects. */
 export type RouteArgType = 'text' | 'bool' | 'int' | 'number' | 'list' | 'function' | 'record' | 'deliveryType';
@@ -197,12 +199,12 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: 'routeMatchDetails',
     screen: 'MatchDetailsRevamp',
-    getComponent: todo,
-    args: [checkedOnly(opt('call', 'function')), opt('notificationId', 'text')],
+    getComponent: () => MatchDetailsRevamp,
+    args: [checkedOnly(req('call', 'function')), opt('notificationId', 'text')],
     firebaseScreen: 'MatchDetails',
     event: 'match-details-screen',
   },
-  { name: 'routeLikeDetails', screen: 'LikeDetails', getComponent: todo, args: [], firebaseScreen: 'LikeDetails', event: 'like-details-screen' },
+  { name: 'routeLikeDetails', screen: 'LikeDetails', getComponent: () => LikeDetails, args: [], firebaseScreen: 'LikeDetails', event: 'like-details-screen' },
   { name: 'routeSetPreferences', screen: 'SetPreferences', getComponent: todo, args: [], firebaseScreen: 'Set Preferences', event: 'set-preferences' },
   { name: 'routeFollowers', screen: 'FollowerScreen', getComponent: todo, args: [opt('userId', 'text')], firebaseScreen: 'Followers', event: 'followers-screen' },
   {

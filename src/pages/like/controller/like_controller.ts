@@ -20,10 +20,11 @@ import { ProductController } from '../../product/controller/product_controller';
 import { ProfileController } from '../../profile/controller/profile_controller';
 import { ProductActivityReqModel } from '../model/req/product_activity_req_model';
 import { SwipeProductReqModel } from '../model/req/swipe_product_req_model';
-import { Activity, ProductActivityResModel } from '../model/res/product_activity_res_model';
-import { UserProductsResModel } from '../model/res/user_products_res_model';
+import { Activity, EXCHANGE_ACTIVITY, ProductActivityResModel } from '../model/res/product_activity_res_model';
+import { type UserProductData, UserProductsResModel } from '../model/res/user_products_res_model';
 import { emptyLikedProduct, type LikedProducts } from '../model/res/wishlist_res_model';
 import { SelectedProduct, WISHLIST_PRODUCT_ID } from '../model/selected_product';
+import type { Product as ChatProduct } from '../../chat/model/res/res_person_chat_list';
 import { LikeRepo } from '../repo/like_repo';
 
 /** The exchange to drop from the own-product details after a like is toggled there. */
@@ -32,6 +33,15 @@ export class VexoRemove {
     readonly productId = '',
     readonly index = -1,
   ) {}
+}
+
+interface ChatStart {
+  partnerId: string;
+  partnerVerified: boolean;
+  visible: boolean;
+  isExchange: boolean;
+  greeting: string;
+  product: ChatProduct;
 }
 
 /** What checkout is opened with. */
@@ -126,6 +136,8 @@ export class LikeController {
   readonly zipCodeField = new TextEditingController();
   lat = 0;
   lng = 0;
+  /** The liked item's heart waits for its answer. */
+  likeToggleInFlight = false;
   /** Wishlist pages asked for and not answered yet: the list asks again on every scroll that ends at its bottom. */
   private wishlistPagesAwaited = new Set<number>();
 
@@ -163,6 +175,7 @@ export class LikeController {
     this.lat = 0;
     this.lng = 0;
     this.wishlistPagesAwaited.clear();
+    this.likeToggleInFlight = false;
   }
 
   // --- Loading the lists. ---
@@ -549,6 +562,153 @@ export class LikeController {
       opened.isInCart = true;
       this.selectedActivity = copyActivity(this.selectedActivity);
     }
+  }
+
+  // --- The likes screen's chips and chats, and the liked item's actions. ---
+
+  /** An own product's chip: it becomes the selected product and its activity loads. */
+  selectOwnProduct(product: UserProductData): void {
+    if (!product.id) {
+      somethingWentWrong(new ParseError('The own product has no id'));
+      return;
+    }
+    this.selectedProduct = new SelectedProduct(
+      product.id,
+      product.coverImage?.url ?? '',
+      product.price ?? '',
+      product.title ?? '',
+      product.isVisible === true,
+      product.address?.city ?? '',
+      product.age ?? '',
+    );
+    void this.getActivityForProduct(product.id);
+  }
+
+  /** The wishlist chip again: page 1 reloads and replaces the list. */
+  selectWishlist(): void {
+    this.selectedProduct = SelectedProduct.wishlist();
+    void this.getMyWishlist(1);
+  }
+
+  /** The heart of the liked item: a second tap is ignored until the first has been answered. */
+  async toggleLike(): Promise<void> {
+    if (this.likeToggleInFlight) return;
+    this.likeToggleInFlight = true;
+    try {
+      await this.swipeProduct(!this.selectedLikedProduct.isLiked, this.selectedLikedProduct.product.id ?? '');
+    } finally {
+      runInAction(() => {
+        this.likeToggleInFlight = false;
+      });
+    }
+  }
+
+  /** The chat with a liked product's owner about it. */
+  chatFromWishlist(entry: LikedProducts): void {
+    const { product, refOwner: owner } = entry;
+    this.openChat(() => ({
+      partnerId: required(owner.id, 'owner id'),
+      partnerVerified: owner.bankIDVerified === true,
+      visible: product.isVisible === true,
+      isExchange: false,
+      greeting: chatGreeting(Localization.current, owner.name, product.title),
+      product: convertToProductTypeForChat(
+        required(product.id, 'product id'),
+        product.title ?? '',
+        product.imageURL ?? '',
+        required(product.price, 'price'),
+        owner.name ?? '',
+        '',
+        required(owner.id, 'owner id'),
+        product.price ?? '',
+        '',
+        false,
+      ),
+    }));
+  }
+
+  /**
+   * The chat with the other user of an activity row: about their item and the
+   * selected own one for an exchange, about the own item for a like. An
+   * exchange keeps the pair in the room only while both are on offer.
+   */
+  chatFromActivity(activity: Activity): void {
+    const other = activity.details?.product;
+    const owner = activity.details?.owner;
+    const mine = this.selectedProduct;
+    if (activity.type === EXCHANGE_ACTIVITY) {
+      this.openChat(() => ({
+        partnerId: required(owner?.id, 'owner id'),
+        partnerVerified: owner?.bankIDVerified === true,
+        visible: other?.isVisible === true && mine.isVisible,
+        isExchange: true,
+        greeting: chatGreeting(Localization.current, owner?.name, other?.title),
+        product: convertToProductTypeForChat(
+          required(other?.id, 'product id'),
+          other?.title ?? '',
+          other?.files[0]?.fileURL ?? '',
+          required(other?.price, 'price'),
+          owner?.name ?? '',
+          '',
+          required(owner?.id, 'owner id'),
+          mine.price,
+          mine.imageURL,
+          true,
+          mine.productId,
+          mine.title,
+          mine.price,
+          localStore.readString('prefUserid'),
+        ),
+      }));
+      return;
+    }
+    this.openChat(() => ({
+      partnerId: required(owner?.id, 'owner id'),
+      partnerVerified: owner?.bankIDVerified === true,
+      visible: mine.isVisible,
+      isExchange: false,
+      greeting: chatGreeting(Localization.current, owner?.name, mine.title),
+      product: convertToProductTypeForChat(
+        required(mine.productId, 'own product id'),
+        mine.title,
+        mine.imageURL,
+        required(mine.price, 'price'),
+        localStore.readString('userName') ?? '',
+        '',
+        required(localStore.readString('prefUserid'), 'own user id'),
+        '',
+        '',
+        false,
+      ),
+    }));
+  }
+
+  /** Builds the room's product first: what can't be built stops the chat with "Something went wrong". */
+  private openChat(build: () => ChatStart): void {
+    let start: ChatStart;
+    try {
+      start = build();
+    } catch (error) {
+      somethingWentWrong(error);
+      return;
+    }
+    void userRedirection(start.partnerVerified, start.partnerId, start.visible, start.isExchange, start.product, start.greeting);
+  }
+
+  /** "Buy now" of the liked item; a stored false BankID state sends the user to verify first. */
+  buyLikedProduct(beforeCheckout?: () => void): Promise<void> {
+    const { product, refOwner: owner } = this.selectedLikedProduct;
+    return this.goToPaymentMethodsScreen1({
+      isExchange: false,
+      productId: product.id,
+      price: product.price,
+      isInCart: product.isInCart ?? false,
+      sellerId: owner.id,
+      sellerName: owner.name,
+      sellerPicture: owner.profilePicture,
+      cartId: product.cartID,
+      beforeCheckout,
+    });
   }
 
   // --- The match details' actions. ---
