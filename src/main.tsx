@@ -116,6 +116,19 @@ function listenForOpenAddress(): () => void {
   return () => window.removeEventListener('hashchange', onHash);
 }
 
+/** The page handle also tells journeys the route on top and its plain arguments (functions left out), and presses back. */
+function exposeCurrentRoute(): void {
+  if (!isStandinWebBuild() || typeof window === 'undefined') return;
+  const handle = (window as { __standin?: Record<string, unknown> }).__standin ?? {};
+  handle.currentRoute = () => {
+    const route = GlobalVariable.navState.isReady() ? GlobalVariable.navState.getCurrentRoute() : undefined;
+    return route ? JSON.parse(JSON.stringify({ name: route.name, params: route.params ?? {} })) : null;
+  };
+  // The phone's back key, for screens not built yet that have no back control of their own.
+  handle.systemBack = () => NavigationUtils.pop();
+  (window as { __standin?: Record<string, unknown> }).__standin = handle;
+}
+
 const Stack = createNativeStackNavigator<AppParamList>();
 
 /** Always light, whatever the system's mode. */
@@ -132,6 +145,7 @@ export function MyApp() {
     return () => subscription.remove();
   }, []);
   useEffect(listenForOpenAddress, []);
+  useEffect(exposeCurrentRoute, []);
 
   // The screen-size adapter follows the window, so a resize rescales the next builds.
   const windowSize = useWindowDimensions();

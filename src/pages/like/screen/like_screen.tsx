@@ -214,7 +214,7 @@ const WishlistRow = observer(function WishlistRow({ entry, index }: { entry: Lik
       style={[styles.row, { paddingHorizontal: w(16), paddingVertical: h(10) }]}
       testID={testID}
     >
-      <View style={[styles.rowText, { minHeight: side }]}>
+      <View style={[styles.rowText, { minHeight: side }]} testID={`likes.wishlist.product.${product.id ?? ''}`}>
         <View style={{ gap: h(4) }}>
           <VexoperText text={texts.youLikedThisProduct} isInter fontSize={text_styles.fontSize12} color={colors.grey} />
           <NameLink name={owner.name ?? ''} onTap={() => openProfile(owner.id, 'user-products-wishlist')} testID={`${testID}.owner`} />
