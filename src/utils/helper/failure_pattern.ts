@@ -4,6 +4,7 @@ import { errorToast } from '../common_components/toast';
 import { GlobalVariable } from '../navigation/global_variable';
 import { NavigationUtils } from '../navigation/navigation_utils';
 import { ProgressDialogUtils } from './progress_dialog_utils';
+import { resetUserSession } from '../../base/session/user_reset';
 
 /**
  * - standard: other statuses toast the server's message; other failures toast their text and are recorded.
@@ -65,11 +66,12 @@ function onlyRoute(name: string): boolean {
   return routes.length === 1 && routes[0].name === name;
 }
 
-/** "Session Expired" and the sign-in screen alone on the stack; the stored tokens stay until the next sign-in. */
+/** "Session Expired", nothing of the user kept, and the sign-in screen alone on the stack. */
 export function expireSession(): void {
-  errorToast(SESSION_EXPIRED_TEXT);
   // Several refused requests end the session once.
   if (onlyRoute('LoginScreen')) return;
+  errorToast(SESSION_EXPIRED_TEXT);
+  resetUserSession();
   void NavigationUtils.pushAndRemoveUntil('LoginScreen');
 }
 

@@ -194,8 +194,8 @@ describe('an ended session', () => {
     expect(GlobalVariable.navState.canGoBack()).toBe(false);
     expect(sent).toHaveLength(1);
     expect(action.loaded).toEqual([]);
-    expect(localStore.readString('accessToken')).toBe(STALE_ACCESS);
-    expect(localStore.readString('refreshToken')).toBe('revoked');
+    // The ended session leaves nothing of the user behind.
+    expect([localStore.readString('accessToken'), localStore.readString('refreshToken')]).toEqual([undefined, undefined]);
   });
 
   it.each([
@@ -203,7 +203,7 @@ describe('an ended session', () => {
     ['only an access token', { statusCode: 200, data: { access_token: 'A2' } }],
     ['only a refresh token', { statusCode: 200, data: { refresh_token: 'R2' } }],
     ['empty tokens', { statusCode: 200, data: { access_token: '', refresh_token: '' } }],
-  ])('an answer with %s counts as refused and keeps the stored pair', async (_label, body) => {
+  ])('an answer with %s counts as refused and stores nothing of it', async (_label, body) => {
     answerRenewalWith(200, body);
     const sent = probeEndpoint();
     await renderAppOn('routeCart');
@@ -211,7 +211,7 @@ describe('an ended session', () => {
     expect(toastStore.current?.text).toBe('Session Expired');
     expect(stackNames()).toEqual(['LoginScreen']);
     expect(sent).toHaveLength(1);
-    expect([localStore.readString('accessToken'), localStore.readString('refreshToken')]).toEqual([STALE_ACCESS, REFRESH]);
+    expect([localStore.readString('accessToken'), localStore.readString('refreshToken')]).toEqual([undefined, undefined]);
   });
 
   it('a repeat that is refused again ends the session instead of renewing again', async () => {
