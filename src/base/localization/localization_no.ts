@@ -497,4 +497,6 @@ export const LocalizationNO = defineTable({
   uploadANewProduct: "Upload a new product",
   loading: "Loading",
   uploading: "Uploading",
+  // listing
+  somethingWentWrongTryAgain: "Noe gikk galt, vennligst prøv igjen",
 });

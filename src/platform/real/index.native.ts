@@ -23,6 +23,7 @@ import { UnavailableTrackingConsent } from './unavailable_tracking_consent';
 import { RnShareSheet } from './rn_share_sheet';
 import { FirebaseJsAuth, UnavailableGoogleSignIn } from './firebase_sign_in';
 import { UnavailablePushMessaging } from './unavailable_push';
+import { ExpoLocalFiles, ExpoPhotoPicker, NativeMultipartBodies, NativeSquareCropper } from './photos';
 import type {
   Attribution,
   AttributionConfig,
@@ -169,5 +170,9 @@ export function createRealPlatform(): PlatformServices {
     googleSignIn: new UnavailableGoogleSignIn(),
     firebaseAuth: new FirebaseJsAuth(buildSettings.firebase),
     push: new UnavailablePushMessaging(),
+    imagePicker: new ExpoPhotoPicker(),
+    imageCropper: new NativeSquareCropper(),
+    localFiles: new ExpoLocalFiles(),
+    multipartBodies: new NativeMultipartBodies(),
   };
 }
