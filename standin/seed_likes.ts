@@ -17,21 +17,3 @@ export const RETURNING_WISHLIST = [
   'deck-20',
   'deck-25',
 ];
-
-/**
- * Exchange matches the back end made before this run: the returning user's
- * reading lamp and Lise's folding chair (the item whose like the deck answers
- * with a match). own item → other users' items.
- */
-export const SEEDED_MATCHES: Record<string, string[]> = {
-  'deck-31': ['deck-30'],
-};
-
-/**
- * Likes on the returning user's items from before the deck's matching counted
- * them: they show in the activity but make no deck match. item → user ids.
- */
-export const EARLIER_LIKES: Record<string, string[]> = {
-  'deck-31': ['u-seller-ingrid', 'u-seller-jonas'],
-  'deck-32': ['u-seller-sofie'],
-};

@@ -7,8 +7,8 @@ import { openHome, RETURNING_SEEN, signInAs } from '../steps.mjs';
 
 /** The newest of the returning user's seeded likes: a rain jacket of Jonas's, on offer. */
 const BOUGHT = 'deck-02';
-/** The returning user's reading lamp (200 kr), matched with Lise's folding chair (1600 kr). */
-const LAMP = 'deck-31';
+/** The returning user's brass table lamp (350 kr), whose first exchange offer is Ingrid's wool jacket (650 kr). */
+const LAMP = 'own-01';
 
 function currentRoute(page) {
   return page.evaluate(() => window.__standin.currentRoute());
@@ -125,11 +125,11 @@ export async function run({ page, baseUrl, shot }) {
   await shot('lamp-activity');
   await page.getByTestId('likes.activity.0.viewMatch').click();
   await page.getByTestId('matchDetails.screen').waitFor({ timeout: 5000 });
-  await expectShown(page, 'matchDetails.sentence', 'Estimert beløp du skal betale for ditt bytte med Lise Bakke');
-  await expectShown(page, 'matchDetails.otherRow.amount', ' + 1 600 kr');
-  await expectShown(page, 'matchDetails.ownRow.amount', ' - 200 kr');
+  await expectShown(page, 'matchDetails.sentence', 'Estimert beløp du skal betale for ditt bytte med Ingrid Berg');
+  await expectShown(page, 'matchDetails.otherRow.amount', ' + 650 kr');
+  await expectShown(page, 'matchDetails.ownRow.amount', ' - 350 kr');
   await expectShown(page, 'matchDetails.total.label', 'Totalt (Du betaler)');
-  await expectShown(page, 'matchDetails.total.amount', '1 400 kr');
+  await expectShown(page, 'matchDetails.total.amount', '300 kr');
   if ((await page.getByTestId('matchDetails.payNow').count()) !== 1) throw new Error('No "Pay now" for the paying, verified side');
   await shot('match-details');
 
@@ -137,7 +137,7 @@ export async function run({ page, baseUrl, shot }) {
   await page.getByTestId('matchDetails.chat').click();
   await waitForRoute(page, 'chatScreen');
   const paths = await page.evaluate(() => window.__standin.documentPaths());
-  const room = paths.find((p) => /^chat\/[^/]+$/.test(p) && p.includes('ureturning') && p.includes('usellerlise'));
+  const room = paths.find((p) => /^chat\/[^/]+$/.test(p) && p.includes('ureturning') && p.includes('uselleringrid'));
   if (!room) throw new Error(`No chat room of the two users among ${JSON.stringify(paths)}`);
   await shot('chat');
 }

@@ -1,6 +1,6 @@
 import type { World } from '../world.ts';
 import { DECK_ITEMS, DECK_OWNERS, type DeckItem } from '../seed_deck.ts';
-import { EARLIER_LIKES, RETURNING_WISHLIST, SEEDED_MATCHES } from '../seed_likes.ts';
+import { RETURNING_WISHLIST } from '../seed_likes.ts';
 import { type Handler, bodyOf, error, ok, signedInUser } from '../respond.ts';
 import { recordedSwipes } from './deck.ts';
 
@@ -67,31 +67,60 @@ function wishlistEntry(world: World, userId: string, item: DeckItem) {
   };
 }
 
+/** One of the user's items as the activity and the exchange details need it. */
+interface OwnItem {
+  id: string;
+  ownerId: string;
+  json: Record<string, unknown>;
+}
+
+/** A listed item of the user, or a deck item the user owns (the deck's matches are made on those). */
+function ownItem(world: World, userId: string, id: string): OwnItem | undefined {
+  const listed = world.ownProducts.find((p) => p.id === id && p.ownerId === userId);
+  if (listed) return { id: listed.id, ownerId: listed.ownerId, json: listedProductJson(listed) };
+  const deck = itemById(id);
+  if (deck && deck.ownerId === userId) return { id: deck.id, ownerId: deck.ownerId, json: vexoProduct(deck) };
+  return undefined;
+}
+
+function ownItemsOf(world: World, userId: string): OwnItem[] {
+  const listed = world.ownProducts.filter((p) => p.ownerId === userId).map((p) => p.id);
+  const deck = DECK_ITEMS.filter((item) => item.ownerId === userId).map((item) => item.id);
+  return [...listed, ...deck].map((id) => ownItem(world, userId, id)).filter((item): item is OwnItem => item !== undefined);
+}
+
 /**
- * The exchange matches on one own item: the seeded ones, and one for each user
- * who likes the item and one of whose items the owner likes (the deck's rule).
+ * The exchange matches on one own item: the offers a listed item carries, and
+ * on a deck item one for each user who likes it and one of whose items the
+ * owner likes (the deck's rule).
  */
-function matchesOn(world: World, own: DeckItem): DeckItem[] {
+function matchesOn(world: World, own: OwnItem): DeckItem[] {
   const found = new Map<string, DeckItem>();
-  for (const id of SEEDED_MATCHES[own.id] ?? []) {
-    const other = itemById(id);
+  const listed = world.ownProducts.find((p) => p.id === own.id);
+  for (const offer of listed?.vexoArray ?? []) {
+    const other = itemById(offer.productId);
     if (other) found.set(other.id, other);
   }
-  const ownerLikes = likedItems(world, own.ownerId);
-  for (const other of ownerLikes) {
+  for (const other of likedItems(world, own.ownerId)) {
     if (recordedSwipes(world, other.ownerId).get(own.id) === true) found.set(other.id, other);
   }
   return [...found.values()];
 }
 
-/** The users who like the item without a match on it. */
-function likersOf(world: World, own: DeckItem, matched: readonly DeckItem[]): string[] {
+/** The users who like the item without a match on it, with the time of the like. */
+function likersOf(world: World, own: OwnItem, matched: readonly DeckItem[]): { id: string; name: string; profilePicture: string; at?: string }[] {
   const matchedUsers = new Set(matched.map((m) => m.ownerId));
-  const users = new Set<string>(EARLIER_LIKES[own.id] ?? []);
+  const listed = world.ownProducts.find((p) => p.id === own.id);
+  const likers: { id: string; name: string; profilePicture: string; at?: string }[] = (listed?.likesArray ?? []).map((l) => ({
+    id: l.id,
+    name: l.username,
+    profilePicture: l.profilePicture,
+    at: l.likedDate,
+  }));
   for (const owner of DECK_OWNERS) {
-    if (recordedSwipes(world, owner.id).get(own.id) === true) users.add(owner.id);
+    if (recordedSwipes(world, owner.id).get(own.id) === true) likers.push({ id: owner.id, name: owner.username, profilePicture: owner.profilePicture, at: undefined });
   }
-  return [...users].filter((id) => !matchedUsers.has(id));
+  return likers.filter((l) => !matchedUsers.has(l.id));
 }
 
 function activityOwner(userId: string) {
@@ -130,7 +159,7 @@ function activityProduct(world: World, userId: string, item: DeckItem) {
 }
 
 /** The match's id names both items, so the details can be found again. */
-export function vexoId(own: DeckItem, other: DeckItem): string {
+export function vexoId(own: OwnItem, other: DeckItem): string {
   return `vexo-${own.id}-${other.id}`;
 }
 
@@ -155,25 +184,30 @@ function vexoProduct(item: DeckItem) {
   };
 }
 
+/** A listed item in the exchange details' product shape. */
+function listedProductJson(p: World['ownProducts'][number]): Record<string, unknown> {
+  const cover = p.coverImage ?? { url: '', fileID: '', fileName: '', fileHash: '' };
+  return {
+    id: p.id,
+    title: p.title,
+    price: p.price,
+    description: p.description,
+    quality: p.quality,
+    category: p.category,
+    subcategory: p.subCategory.id,
+    age: p.age,
+    address_id: p.address_id,
+    isVisible: p.isVisible,
+    createdAt: p.createdAt,
+    updatedAt: p.createdAt,
+    categoryID: p.categoryID,
+    address: p.address ?? {},
+    coverImage: { url: cover.url, fileID: cover.fileID, fileName: cover.fileName, fileHash: cover.fileHash },
+    files: [...(p.coverImage ? [cover] : []), ...p.images].map((image) => ({ url: image.url, fileID: image.fileID, fileName: image.fileName, fileHash: image.fileHash, fileURL: image.url })),
+  };
+}
+
 export const likesRoutes: Record<string, Handler> = {
-  'GET product/get-products': (world, req) => {
-    const userId = signedInUser(world, req);
-    if (!userId) return unauthorized();
-    const own = DECK_ITEMS.filter((item) => item.ownerId === userId).map((item) => ({
-      id: item.id,
-      title: item.title,
-      price: item.price,
-      description: item.description,
-      quality: item.quality,
-      category: item.category,
-      age: item.age,
-      address: item.address,
-      coverImage: item.coverImage,
-      images: item.images,
-      isVisible: item.isVisible,
-    }));
-    return ok(own);
-  },
   'GET product/get-wishlist/:page': (world, req) => {
     const userId = signedInUser(world, req);
     if (!userId) return unauthorized();
@@ -185,9 +219,9 @@ export const likesRoutes: Record<string, Handler> = {
   'PUT product/get-activity': (world, req) => {
     const userId = signedInUser(world, req);
     if (!userId) return unauthorized();
-    const own = itemById(String(bodyOf(req).productID ?? ''));
-    if (!own) return error(404, 'Product not found', 'Not Found');
-    if (own.ownerId !== userId) return error(403, 'Not your product', 'Forbidden');
+    const id = String(bodyOf(req).productID ?? '');
+    const own = ownItem(world, userId, id);
+    if (!own) return error(itemById(id) || world.ownProducts.some((p) => p.id === id) ? 403 : 404, 'Product not found', 'Not Found');
     const matched = matchesOn(world, own);
     const at = (i: number) => new Date(SEED_TIME - i * 3600_000).toISOString();
     const activity = [
@@ -196,11 +230,11 @@ export const likesRoutes: Record<string, Handler> = {
         createdAt: at(i),
         details: { product: activityProduct(world, userId, other), owner: activityOwner(other.ownerId) },
       })),
-      ...likersOf(world, own, matched).map((likerId, i) => ({
+      ...likersOf(world, own, matched).map((liker, i) => ({
         type: 'like',
-        createdAt: at(matched.length + i),
+        createdAt: liker.at ?? at(matched.length + i),
         // A like names the user; the product of a like is the user's own.
-        details: { owner: activityOwner(likerId) },
+        details: { owner: { id: liker.id, name: liker.name, profilePicture: liker.profilePicture, bankIDVerified: false, fcmToken: '' } },
       })),
     ];
     return ok({ activity });
@@ -209,13 +243,13 @@ export const likesRoutes: Record<string, Handler> = {
     const userId = signedInUser(world, req);
     if (!userId) return unauthorized();
     const id = req.query.get('vexoID') ?? '';
-    for (const own of DECK_ITEMS.filter((item) => item.ownerId === userId)) {
+    for (const own of ownItemsOf(world, userId)) {
       const other = matchesOn(world, own).find((o) => vexoId(own, o) === id);
       if (!other) continue;
       const user = DECK_OWNERS.find((o) => o.id === other.ownerId);
       return ok({
         vexoDetails: {
-          myProduct: vexoProduct(own),
+          myProduct: own.json,
           otherProduct: { ...vexoProduct(other), isInCart: cartEntry(world, userId, other.id) !== undefined },
           otherUser: {
             id: other.ownerId,

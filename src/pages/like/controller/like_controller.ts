@@ -73,14 +73,6 @@ export interface PurchaseStart {
   beforeCheckout?: () => void;
 }
 
-// TEMP until the own-products and notification updates land on main.
-interface PendingProductController {
-  removeItemFromVexopedList(index: number, productId: string): void;
-}
-interface PendingNotificationsController {
-  changeStatus(index: number): void;
-}
-
 const hideProgress = () => ProgressDialogUtils.dismissProgressDialog();
 
 /** A missing id, price or owner: the action can't go on, and the user is told so. */
@@ -303,13 +295,13 @@ export class LikeController {
     }
     if (this.isComingFromMyProductsPage) {
       this.flipOpenedMatch(false);
-      (find(ProductController) as unknown as PendingProductController).removeItemFromVexopedList(this.vexoRemove.index, this.vexoRemove.productId);
+      find(ProductController).removeItemFromVexopedList(this.vexoRemove.index, this.vexoRemove.productId);
       NavigationUtils.pop();
       this.isComingFromMyProductsPage = false;
       return;
     }
     if (this.notificationIndex >= 0) {
-      (find(NotificationsController) as unknown as PendingNotificationsController).changeStatus(this.notificationIndex);
+      find(NotificationsController).changeStatus(this.notificationIndex);
       this.notificationIndex = -1;
       NavigationUtils.pop();
       return;

@@ -137,15 +137,12 @@ describe('wishlist paging', () => {
 });
 
 describe('toggling a like from the liked item', () => {
-  const removeOffer = jest.fn();
-  const changeStatus = jest.fn();
+  let removeOffer: jest.SpyInstance;
+  let changeStatus: jest.SpyInstance;
 
   beforeEach(() => {
-    removeOffer.mockReset();
-    changeStatus.mockReset();
-    // The own-product list and the notification list take these calls.
-    Object.assign(find(ProductController), { removeItemFromVexopedList: removeOffer });
-    Object.assign(find(NotificationsController), { changeStatus });
+    removeOffer = jest.spyOn(find(ProductController), 'removeItemFromVexopedList').mockImplementation(() => undefined);
+    changeStatus = jest.spyOn(find(NotificationsController), 'changeStatus').mockImplementation(() => undefined);
   });
 
   it('an unlike from the wishlist sends it, reloads page 1, closes the item once and leaves it unliked', async () => {
