@@ -411,7 +411,7 @@ export class LikeController {
 
   /** The own products list, where the likes of each item show. */
   goToMyProducts(): void {
-    NavigationUtils.push('MyProducts').catch(recordCrash);
+    NavigationUtils.push('MyProducts', { arguments: {} }).catch(recordCrash);
   }
 
   // --- The purchase start of the liked item and of the match details. ---
