@@ -4,6 +4,7 @@ import { authRoutes } from './routes/auth.ts';
 import { bankIdReferralRoutes } from './routes/bankid_referral.ts';
 import { productInfoRoutes } from './routes/product_info.ts';
 import { likesRoutes } from './routes/likes.ts';
+import { browseRoutes } from './routes/browse.ts';
 import { ownProductsRoutes } from './routes/own_products.ts';
 import { suggestVexoRoutes } from './routes/suggest_vexo.ts';
 import { DECK_ITEMS, DECK_OWNERS } from './seed_deck.ts';
@@ -236,6 +237,7 @@ const routes: Record<string, Handler> = {
   ...bankIdReferralRoutes,
   ...productInfoRoutes,
   ...likesRoutes,
+  ...browseRoutes,
   // Last: its own-products list replaces the likes routes' simpler one.
   ...ownProductsRoutes,
   ...suggestVexoRoutes,

@@ -13,10 +13,18 @@ export function createPlatform(): PlatformServices {
   const services = createStandinPlatform({ storage, envFile: new PackagedEnvFileReader(), browserPhotos: Platform.OS === 'web' });
   // In the browser the stand-in user allows location and stands in central Oslo.
   services.geolocation.answerToRequest = true;
-  if (Platform.OS === 'web') {
-    seedChatUsers(services.documentDatabase);
-    // The page handle of the browser build, for journeys only: nothing in the app reads it.
-    (globalThis as { __standin?: unknown }).__standin = { documentPaths: () => services.documentDatabase.paths() };
-  }
+  if (Platform.OS === 'web') seedChatUsers(services.documentDatabase);
+  exposePageHandle({ speech: services.speechRecognition, documentPaths: () => services.documentDatabase.paths() });
   return services;
+}
+
+/**
+ * The stand-in web build's page handle (`window.__standin`): what journeys use to
+ * drive a stand-in as its service would (the speech stand-in hears a phrase).
+ * Nothing in the app reads it.
+ */
+function exposePageHandle(parts: Record<string, unknown>): void {
+  if (typeof window === 'undefined') return;
+  const holder = window as unknown as { __standin?: Record<string, unknown> };
+  holder.__standin = { ...(holder.__standin ?? {}), ...parts };
 }

@@ -6,6 +6,7 @@ import { StandinTrackingConsent } from '../tracking_consent';
 import { StandinShareSheet } from '../share_sheet';
 import { StandinFirebaseAuth, StandinGoogleSignIn } from '../sign_in';
 import { StandinPushMessaging } from '../push';
+import { StandinSpeechRecognition } from '../speech_recognition';
 import { buildSettings } from '../../base/config/build_settings';
 import type { EnvFileReader } from '../types';
 import { StandinKeyValueStore } from './key_value_store';
@@ -43,6 +44,7 @@ export interface StandinPlatform extends PlatformServices {
   googleSignIn: StandinGoogleSignIn;
   firebaseAuth: StandinFirebaseAuth;
   push: StandinPushMessaging;
+  speechRecognition: StandinSpeechRecognition;
   /** The tests' photos; in the browser build the photo services below are the browser's own instead. */
   photoLibrary: StandinPhotoLibrary;
   imagePicker: ImagePicker;
@@ -84,6 +86,7 @@ export function createStandinPlatform(options: StandinOptions = {}): StandinPlat
     googleSignIn: new StandinGoogleSignIn(),
     firebaseAuth: new StandinFirebaseAuth(),
     push: new StandinPushMessaging(),
+    speechRecognition: new StandinSpeechRecognition(),
     photoLibrary,
     imagePicker: browser ? new BrowserImagePicker() : photoLibrary,
     imageCropper: browser ? new CanvasImageCropper() : photoLibrary,

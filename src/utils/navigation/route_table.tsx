@@ -18,6 +18,9 @@ import { SwipeFilters } from '../../pages/swipeProducts/screen/swipe_filters';
 import { SwipeProductLinkDetails } from '../../pages/swipeProducts/screen/swipe_product_link_details';
 import { LikeDetails } from '../../pages/like/screen/like_details';
 import { MatchDetailsRevamp } from '../../pages/like/screen/match_details_revamp';
+import { BrowseProducts } from '../../pages/browse_products/screen/browse_products';
+import { SearchScreen } from '../../pages/search/screen/search';
+import { quietFunctionParamWarnings } from './function_params_warning';
 
 /** The value types a route argument may hold; records of the features are checked as objects. */
 export type RouteArgType = 'text' | 'bool' | 'int' | 'number' | 'list' | 'function' | 'record' | 'deliveryType';
@@ -119,7 +122,7 @@ export const routeTable: readonly RouteRow[] = [
     event: 'routeTransactionDetails',
   },
   { name: 'routeWalletTransactions', screen: 'WalletTransactions', getComponent: todo, args: [], firebaseScreen: 'All wallet transactions', event: 'routeWalletTransactions' },
-  { name: 'routeBrowseProducts', screen: 'BrowseProducts', getComponent: todo, args: [], firebaseScreen: 'Browse Products', event: 'browse-products' },
+  { name: 'routeBrowseProducts', screen: 'BrowseProducts', getComponent: () => BrowseProducts, args: [], firebaseScreen: 'Browse Products', event: 'browse-products' },
   {
     name: 'routeWalletTransferSuccessfull',
     screen: 'WalletTransferSuccess',
@@ -335,7 +338,7 @@ export const routeTable: readonly RouteRow[] = [
     firebaseScreen: 'Contact us',
     event: 'contact-us-screen',
   },
-  { name: 'routeSearchProducts', screen: 'SearchScreen', getComponent: todo, args: [], firebaseScreen: 'Search Products', event: 'search-products-screen' },
+  { name: 'routeSearchProducts', screen: 'SearchScreen', getComponent: () => SearchScreen, args: [], firebaseScreen: 'Search Products', event: 'search-products-screen' },
   { name: 'routeSoldProducts', screen: 'SoldProducts', getComponent: todo, args: [], firebaseScreen: 'Sold Products Screen', event: 'sold-products-screen' },
   { name: 'routeBoughtProducts', screen: 'BoughtProducts', getComponent: todo, args: [], firebaseScreen: 'Bought Products Screen', event: 'bought-products-screen' },
   {
@@ -377,5 +380,6 @@ type AppStack = ReturnType<typeof createNativeStackNavigator<AppParamList>>;
 
 /** The table's screens, for the app's one stack navigator. */
 export function renderRouteScreens(Stack: AppStack) {
+  quietFunctionParamWarnings(routeTable);
   return routeTable.map((row) => <Stack.Screen key={row.name} name={row.name} getComponent={row.getComponent} />);
 }

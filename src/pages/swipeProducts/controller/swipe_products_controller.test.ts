@@ -15,8 +15,10 @@ import { deckProductJson } from '../model/test_fixtures/deck_product_json';
 import { appendUnseen, setImagePrefetcher, SwipeProductsController } from './swipe_products_controller';
 import type { StandinPlatform } from '../../../platform/standins';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
+import { trackRequests } from '../../../../test/eventually';
 
 const { server, world } = setupApiServer();
+const requests = trackRequests(server);
 
 let services: StandinPlatform;
 let deck: SwipeProductsController;
@@ -59,7 +61,7 @@ function deferred<T = void>() {
 
 /** Lets answers that nothing awaits (owner registration, refills) arrive. */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((done) => setTimeout(done, 0));
+  await requests.quiet();
 }
 
 function fetchReply(products: unknown[]) {
