@@ -18,6 +18,8 @@ import { SwipeFilters } from '../../pages/swipeProducts/screen/swipe_filters';
 import { SwipeProductLinkDetails } from '../../pages/swipeProducts/screen/swipe_product_link_details';
 import { LikeDetails } from '../../pages/like/screen/like_details';
 import { MatchDetailsRevamp } from '../../pages/like/screen/match_details_revamp';
+import { ViewUserProducts } from '../../pages/like/screen/view_user_products';
+import { SuggestReply } from '../../pages/suggest_vexo/screen/suggest_reply';
 import { BrowseProducts } from '../../pages/browse_products/screen/browse_products';
 import { SearchScreen } from '../../pages/search/screen/search';
 import { quietFunctionParamWarnings } from './function_params_warning';
@@ -151,7 +153,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: 'routeSuggestReply',
     screen: 'SuggestReply',
-    getComponent: todo,
+    getComponent: () => SuggestReply,
     args: [
       req('myProduct', 'record'),
       req('otherUserProduct', 'record'),
@@ -264,7 +266,7 @@ export const routeTable: readonly RouteRow[] = [
   },
   { name: 'routeChatDashboard', screen: 'ChatDashboard', getComponent: todo, args: [], firebaseScreen: 'Chat dashboard', event: 'chat-dashboard-screen' },
   { name: 'selectSubCategory', screen: 'SelectSubcategory', getComponent: todo, args: [], firebaseScreen: 'Select sub category', event: 'sub-category-screen' },
-  { name: 'routeOtherUserProducts', screen: 'ViewUserProducts', getComponent: todo, args: [], firebaseScreen: 'Other user products', event: 'other-user-products-screen' },
+  { name: 'routeOtherUserProducts', screen: 'ViewUserProducts', getComponent: () => ViewUserProducts, args: [], firebaseScreen: 'Other user products', event: 'other-user-products-screen' },
   { name: 'routePayments', screen: 'Payments', getComponent: todo, args: [], firebaseScreen: 'Payments', event: 'payment-screen' },
   {
     name: 'routeWebViewScreen',

@@ -17,6 +17,8 @@ import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { CartController } from '../../cart/controller/cart_controller';
 import { NotificationsController } from '../../notifications/controller/notifications_controller';
 import { ProductController } from '../../product/controller/product_controller';
+import { CoverImage, Images, ProductDetails } from '../../product/model/res/my_products_res_model';
+import { ProductAddress } from '../../../utils/common_models/product_address';
 import { ProfileController } from '../../profile/controller/profile_controller';
 import { ProductActivityReqModel } from '../model/req/product_activity_req_model';
 import { SwipeProductReqModel } from '../model/req/swipe_product_req_model';
@@ -701,6 +703,40 @@ export class LikeController {
       cartId: product.cartID,
       beforeCheckout,
     });
+  }
+
+  // --- Another user's products. ---
+
+  /** The product's further pictures as the product records hold them, in order; the cover is not among them. */
+  addImagesToObjectKey(product: UserProductData): Images[] {
+    return product.images.map((image) => new Images({ url: image.url, fileID: image.fileID, fileName: image.fileName }));
+  }
+
+  /** Opens another user's product on the product details screen, read-only. */
+  goToProductDetails(product: UserProductData): Promise<void> {
+    const address = product.address;
+    const details = new ProductDetails({
+      id: product.id,
+      title: product.title,
+      price: product.price,
+      description: product.description,
+      quality: product.quality,
+      category: product.category,
+      age: product.age,
+      address_id: product.address_id,
+      address: new ProductAddress({
+        street_name: address?.street_name,
+        zip_code: address?.zip_code,
+        street_number: address?.street_number,
+        city: address?.city,
+        country: address?.country,
+        latitude: address?.latitude,
+        longitude: address?.longitude,
+      }),
+      coverImage: new CoverImage({ url: product.coverImage?.url, fileID: '', fileName: '' }),
+      images: this.addImagesToObjectKey(product),
+    });
+    return find(ProductController).goToProductDetailsPage(false, details, false);
   }
 
   // --- The match details' actions. ---
