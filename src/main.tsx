@@ -25,6 +25,7 @@ import { useAppFonts } from './utils/theme/fonts';
 import { initScreenUtil } from './utils/theme/screen_util';
 import { renderRouteScreens } from './utils/navigation/route_table';
 import { NavigationUtils } from './utils/navigation/navigation_utils';
+import { MatchProductModel, SuggestionOwner } from './pages/suggest_vexo/model/res/match_product_model';
 
 /** Whether start-up has reached its last step and the root view may show. */
 class RootState {
@@ -95,6 +96,16 @@ function isStandinWebBuild(): boolean {
   return Platform.OS === 'web' && process.env.EXPO_PUBLIC_USE_STANDINS === '1';
 }
 
+/** Routes whose record arguments "#open=" reads from JSON text, by argument. */
+const OPEN_RECORD_READERS: Record<string, Record<string, (json: unknown) => unknown>> = {
+  routeSuggestReply: {
+    myProduct: (json) => MatchProductModel.fromJson(json),
+    otherUserProduct: (json) => MatchProductModel.fromJson(json),
+    suggestionOwner: (json) => SuggestionOwner.fromJson(json),
+    currentUser: (json) => SuggestionOwner.fromJson(json),
+  },
+};
+
 /**
  * The browser build (always on the stand-ins) opens a route from the address,
  * "#open=routeName&key=value", so journeys can reach screens directly. It goes
@@ -108,8 +119,17 @@ function listenForOpenAddress(): () => void {
     const name = params.get('open') ?? '';
     params.delete('open');
     history.replaceState(null, '', location.pathname + location.search);
-    // Flags arrive as text; the route table checks types.
-    const args = Object.fromEntries([...params].map(([k, v]) => [k, v === 'true' ? true : v === 'false' ? false : v]));
+    // Flags arrive as text; the route table checks types. Records come as JSON text, read by their own readers.
+    const readers = OPEN_RECORD_READERS[name] ?? {};
+    let args: Record<string, unknown>;
+    try {
+      args = Object.fromEntries(
+        [...params].map(([k, v]) => [k, readers[k] ? readers[k](JSON.parse(v)) : v === 'true' ? true : v === 'false' ? false : v]),
+      );
+    } catch (error) {
+      console.error(`#open=${name}: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
     void NavigationUtils.push(name, { arguments: args });
   };
   window.addEventListener('hashchange', onHash);

@@ -20,6 +20,7 @@ import { LikeDetails } from '../../pages/like/screen/like_details';
 import { MatchDetailsRevamp } from '../../pages/like/screen/match_details_revamp';
 import { ViewUserProducts } from '../../pages/like/screen/view_user_products';
 import { SuggestReply } from '../../pages/suggest_vexo/screen/suggest_reply';
+import { SuggestSwap } from '../../pages/suggest_vexo/screen/suggest_swap';
 import { BrowseProducts } from '../../pages/browse_products/screen/browse_products';
 import { SearchScreen } from '../../pages/search/screen/search';
 import { quietFunctionParamWarnings } from './function_params_warning';
@@ -259,7 +260,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: 'routeSuggestSwap',
     screen: 'SuggestSwap',
-    getComponent: todo,
+    getComponent: () => SuggestSwap,
     args: [req('productId', 'text'), req('userId', 'text'), req('username', 'text')],
     firebaseScreen: 'Suggest Swap',
     event: 'suggest-swap',
