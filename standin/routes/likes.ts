@@ -67,6 +67,18 @@ function wishlistEntry(world: World, userId: string, item: DeckItem) {
   };
 }
 
+/** Suggestions the sellers accepted: own item id → the offered items, per world. */
+const acceptedMatches = new WeakMap<World, Map<string, Set<string>>>();
+
+/** An accepted suggestion becomes a match of the two items. */
+export function recordAcceptedMatch(world: World, ownItemId: string, otherItemId: string): void {
+  const matches = acceptedMatches.get(world) ?? new Map<string, Set<string>>();
+  acceptedMatches.set(world, matches);
+  const others = matches.get(ownItemId) ?? new Set<string>();
+  others.add(otherItemId);
+  matches.set(ownItemId, others);
+}
+
 /** One of the user's items as the activity and the exchange details need it. */
 interface OwnItem {
   id: string;
@@ -99,6 +111,10 @@ function matchesOn(world: World, own: OwnItem): DeckItem[] {
   const listed = world.ownProducts.find((p) => p.id === own.id);
   for (const offer of listed?.vexoArray ?? []) {
     const other = itemById(offer.productId);
+    if (other) found.set(other.id, other);
+  }
+  for (const id of acceptedMatches.get(world)?.get(own.id) ?? []) {
+    const other = itemById(id);
     if (other) found.set(other.id, other);
   }
   for (const other of likedItems(world, own.ownerId)) {
