@@ -1,33 +1,9 @@
-import { DECK_ITEMS, type DeckItem } from '../seed_deck.ts';
+import { DECK_ITEMS } from '../seed_deck.ts';
 import { type Handler, ok, error, signedInUser } from '../respond.ts';
 import type { World } from '../world.ts';
 
 // The product page's suggested own products. Its like goes to "product/swipe",
 // which the deck's routes answer (a like of the seeded match item makes a match).
-
-/** An own product as the suggested-products answer carries it. */
-function suggested(item: DeckItem) {
-  return {
-    id: item.id,
-    title: item.title,
-    price: item.price,
-    description: item.description,
-    quality: item.quality,
-    category: item.category,
-    subcategory: item.subCategoryId,
-    age: item.age,
-    address_id: `addr-${item.id}`,
-    isVisible: item.isVisible,
-    createdAt: item.createdAt,
-    updatedAt: item.createdAt,
-    categoryID: item.categoryID,
-    address: item.address,
-    coverImage: item.coverImage,
-    files: [item.coverImage, ...item.images].map((image) => ({ id: image.fileID, fileName: image.fileName, fileURL: image.url })),
-    likes: 0,
-    vexo: 0,
-  };
-}
 
 /** A listed own product as the suggested-products answer carries it. */
 function suggestedListed(p: World['ownProducts'][number]) {

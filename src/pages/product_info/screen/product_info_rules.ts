@@ -1,4 +1,3 @@
-import type { Localization } from '../../../base/localization/localization';
 import type { GetSuggestedProductResModel } from '../model/res/get_suggested_products_model';
 import type { Address, Owner, ProductInfoData } from '../model/product_info_data';
 
