@@ -16,6 +16,9 @@ import { HomeScreen } from '../../pages/home/screen/home_screen';
 import { ItsSwapRevamp } from '../../pages/swipeProducts/screen/its_swap_revamp';
 import { SwipeFilters } from '../../pages/swipeProducts/screen/swipe_filters';
 import { SwipeProductLinkDetails } from '../../pages/swipeProducts/screen/swipe_product_link_details';
+import { AddProductPage } from '../../pages/product/screen/add_product';
+import { SelectSubcategory } from '../../pages/product/screen/select_subcategory';
+import { SetPreferences } from '../../pages/product/screen/set_preferences';
 
 /** The value types a route argument may hold; records of the features are checked as objects. */
 export type RouteArgType = 'text' | 'bool' | 'int' | 'number' | 'list' | 'function' | 'record' | 'deliveryType';
@@ -69,7 +72,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: 'AddProducts',
     screen: 'AddProduct',
-    getComponent: todo,
+    getComponent: () => AddProductPage,
     args: [
       opt('subCategories', 'list'),
       opt('productId', 'text'),
@@ -203,7 +206,7 @@ export const routeTable: readonly RouteRow[] = [
     event: 'match-details-screen',
   },
   { name: 'routeLikeDetails', screen: 'LikeDetails', getComponent: todo, args: [], firebaseScreen: 'LikeDetails', event: 'like-details-screen' },
-  { name: 'routeSetPreferences', screen: 'SetPreferences', getComponent: todo, args: [], firebaseScreen: 'Set Preferences', event: 'set-preferences' },
+  { name: 'routeSetPreferences', screen: 'SetPreferences', getComponent: () => SetPreferences, args: [], firebaseScreen: 'Set Preferences', event: 'set-preferences' },
   { name: 'routeFollowers', screen: 'FollowerScreen', getComponent: todo, args: [opt('userId', 'text')], firebaseScreen: 'Followers', event: 'followers-screen' },
   {
     name: 'routeFeedback',
@@ -258,7 +261,7 @@ export const routeTable: readonly RouteRow[] = [
     event: 'suggest-swap',
   },
   { name: 'routeChatDashboard', screen: 'ChatDashboard', getComponent: todo, args: [], firebaseScreen: 'Chat dashboard', event: 'chat-dashboard-screen' },
-  { name: 'selectSubCategory', screen: 'SelectSubcategory', getComponent: todo, args: [], firebaseScreen: 'Select sub category', event: 'sub-category-screen' },
+  { name: 'selectSubCategory', screen: 'SelectSubcategory', getComponent: () => SelectSubcategory, args: [], firebaseScreen: 'Select sub category', event: 'sub-category-screen' },
   { name: 'routeOtherUserProducts', screen: 'ViewUserProducts', getComponent: todo, args: [], firebaseScreen: 'Other user products', event: 'other-user-products-screen' },
   { name: 'routePayments', screen: 'Payments', getComponent: todo, args: [], firebaseScreen: 'Payments', event: 'payment-screen' },
   {

@@ -5,6 +5,7 @@ import { TopNavbar } from '../../../utils/common_components/navigation_bars/navb
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { colors } from '../../../utils/theme/colors';
 import { ProductController } from '../../product/controller/product_controller';
+import { AddProduct } from '../../product/screen/add_product';
 import { SwipeProducts } from '../../swipeProducts/screen/swipe_products';
 import type { HomeTab } from '../controller/home_controller';
 
@@ -24,8 +25,9 @@ function BrowseProducts() {
   return <TabPlaceholder name="BrowseProducts" withTopBar />;
 }
 
-function AddProduct() {
-  return <TabPlaceholder name="AddProduct" withTopBar={false} />;
+/** The home tab's form: no close button. */
+function AddProductTab() {
+  return <AddProduct isPushed={false} />;
 }
 
 function LikeScreen() {
@@ -49,7 +51,7 @@ export function makeTabScreens(): Readonly<Record<HomeTab, ComponentType>> {
   return {
     Home: BrowseProducts,
     Swiper: SwipeProducts,
-    Layers: AddProduct,
+    Layers: AddProductTab,
     Heart: LikeScreen,
     Profile,
   };

@@ -17,6 +17,8 @@ import { TabBarController } from '../../../utils/common_components/vexoper_tab_b
 import {
   anySubCategorySelected,
   clearTicks,
+  closeAllPanels,
+  setExpanded,
   findCategory,
   markChosen,
   setAllInCategory,
@@ -316,8 +318,96 @@ export class ProductController {
     if (list) this.selectedSubCategories = list;
   }
 
+  /** A preference chip's remove icon: the entry goes by id, and the tree's tick follows where the tree has it. */
+  removePreference(subCategoryId: string): void {
+    this.selectedSubCategories = this.selectedSubCategories.filter((s) => s.id !== subCategoryId);
+    markChosen(this.categories, this.selectedSubCategories);
+  }
+
   checkIfAnyOneSubCategoryIsSelected(index: number): boolean {
     return anySubCategorySelected(this.categories, index);
+  }
+
+  // ---- subcategory picker and preferences screen ----
+
+  setSubCategorySearch(text: string): void {
+    this.subCategorySearchController = text;
+  }
+
+  clearSuggestion(): void {
+    this.subCategorySearchController = '';
+  }
+
+  /** The chosen category's subcategories whose name holds the text, in any case; all for an empty text. */
+  fetchSubCategorySuggestions(text: string): SubCategories[] {
+    const wanted = text.toLowerCase();
+    return this.subCategories.filter((s) => (s.name ?? '').toLowerCase().includes(wanted));
+  }
+
+  /** "Select all": each category inverted in turn. */
+  selectAllCategoriesInPreferences(): void {
+    for (const category of this.categories.data ?? []) if (category.id !== undefined) this.selectCategory(category.id);
+  }
+
+  /** No preference left and no tick; open panels stay open. */
+  clearAllFilters(): void {
+    this.selectedSubCategories = [];
+    clearTicks(this.categories);
+  }
+
+  closeAllCategoryLists(): void {
+    closeAllPanels(this.categories);
+  }
+
+  setCategoryExpanded(categoryId: number, expanded: boolean): void {
+    setExpanded(this.categories, categoryId, expanded);
+  }
+
+  /** "Apply": the choices are already made; the screen closes and every panel folds. */
+  getProductsAndCloseFilters(): void {
+    NavigationUtils.pop();
+    if (this.categories.isLoaded) this.closeAllCategoryLists();
+  }
+
+  // ---- condition, age, parcel and delivery ----
+
+  setSelectedQuality(key: string): void {
+    this.selectedQuality = key;
+  }
+
+  setSelectedAge(key: string): void {
+    this.selectedAge = key;
+  }
+
+  setParcelSize(size: ParcelType): void {
+    this.parcelSize = size;
+  }
+
+  /** Toggles a delivery option; the last one left stays checked. */
+  toggleDeliveryOption(key: string): void {
+    const has = this.deliveryOptions.includes(key);
+    if (has && this.deliveryOptions.length === 1) return;
+    this.deliveryOptions = has ? this.deliveryOptions.filter((k) => k !== key) : [...this.deliveryOptions, key];
+  }
+
+  setTitle(text: string): void {
+    this.titleController = text;
+  }
+
+  setPrice(text: string): void {
+    this.priceController = text;
+  }
+
+  setDescription(text: string): void {
+    this.descriptionController = text;
+  }
+
+  setVexoDescription(text: string): void {
+    this.vexoDescriptionController = text;
+  }
+
+  setAddressField(field: 'streetNameController' | 'streetNumberController' | 'zipCodeController' | 'cityController' | 'countryController', text: string): void {
+    this[field] = text;
   }
 
   // ---- navigation ----
