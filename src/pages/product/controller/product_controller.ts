@@ -294,7 +294,6 @@ export class ProductController {
   setSelectedSubCategory(sub: { id?: string; name?: string }, closeScreen = true): void {
     this.selectedSubCategoryId = sub.id ?? '';
     this.selectedSubCategoryName = sub.name ?? '';
-    this.subCategorySearchController = '';
     if (closeScreen) NavigationUtils.pop();
   }
 
