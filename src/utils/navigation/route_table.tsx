@@ -19,6 +19,7 @@ import { SwipeProductLinkDetails } from '../../pages/swipeProducts/screen/swipe_
 import { AddProductPage } from '../../pages/product/screen/add_product';
 import { SelectSubcategory } from '../../pages/product/screen/select_subcategory';
 import { SetPreferences } from '../../pages/product/screen/set_preferences';
+import { MyProducts } from '../../pages/product/screen/my_products';
 
 /** The value types a route argument may hold; records of the features are checked as objects. */
 export type RouteArgType = 'text' | 'bool' | 'int' | 'number' | 'list' | 'function' | 'record' | 'deliveryType';
@@ -68,7 +69,7 @@ export const routeTable: readonly RouteRow[] = [
   { name: 'routeReferral', screen: 'ReferralScreen', getComponent: () => ReferralScreen, args: [], firebaseScreen: 'Referral', event: 'referral-screen' },
   { name: 'routeReferralVerificationSuccess', screen: 'ReferralVerificationSuccess', getComponent: () => ReferralVerificationSuccess, args: [], firebaseScreen: 'Referral Verification Success', event: 'referral-success-screen' },
   { name: 'EditProfile', screen: 'EditProfile', getComponent: todo, args: [], firebaseScreen: 'Edit_Profile', event: 'edit-profile-screen' },
-  { name: 'MyProducts', screen: 'MyProducts', getComponent: todo, args: [opt('isComingFromHome', 'bool')], firebaseScreen: 'MyProducts', event: 'my-products-screen' },
+  { name: 'MyProducts', screen: 'MyProducts', getComponent: () => MyProducts, args: [opt('isComingFromHome', 'bool')], firebaseScreen: 'MyProducts', event: 'my-products-screen' },
   {
     name: 'AddProducts',
     screen: 'AddProduct',
