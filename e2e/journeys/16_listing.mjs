@@ -1,6 +1,7 @@
 // The returning user lists an item from the "Layers" tab: a cover and one more photo through the browser's file
 // chooser, the stand-in AI fills title, description and price, then category, subcategory, condition, parcel size,
-// delivery and two exchange preferences; the save lands on the own products and the stand-in keeps what was sent.
+// delivery and two exchange preferences; the save lands on the own products, which show the new item as uploading,
+// and the stand-in keeps what was sent.
 
 import { openHome, RETURNING_SEEN, signInAs } from '../steps.mjs';
 
@@ -92,7 +93,12 @@ export async function run({ page, baseUrl, server, shot }) {
   for (const [name, want] of Object.entries(checks)) {
     if (value(name).join() !== want.join()) throw new Error(`"${name}" was sent as ${JSON.stringify(value(name))}`);
   }
-  // The save went on to the own products.
-  const routes = await page.evaluate(() => document.body.innerText);
-  if (!/MyProducts|My products|Mine produkter/i.test(routes)) throw new Error('The app did not land on the own products');
+  // The save went on to the own products, where the new item is still being processed and can't be opened.
+  await page.getByTestId('myProducts.grid').waitFor({ timeout: 10000 });
+  const newId = server.world().ownProducts[0].id;
+  await page.getByTestId(`myProducts.product.${newId}.uploading`).waitFor({ timeout: 10000 });
+  await shot('own-products');
+  if ((await page.getByTestId(`myProducts.product.${newId}`).getAttribute('aria-disabled')) !== 'true') {
+    throw new Error('The uploading item can be opened');
+  }
 }
