@@ -1,11 +1,12 @@
 import type { PlatformServices } from '../platform';
-import { StandinGeolocation } from '../geolocation';
+import { StandinGeolocation, type BrowserLocating } from '../geolocation';
 import { StandinUrlLauncher } from '../url_launcher';
 import { StandinDeepLinks } from '../deep_links';
 import { StandinTrackingConsent } from '../tracking_consent';
 import { StandinShareSheet } from '../share_sheet';
 import { StandinFirebaseAuth, StandinGoogleSignIn } from '../sign_in';
 import { StandinPushMessaging } from '../push';
+import { StandinSpeechRecognition } from '../speech_recognition';
 import { buildSettings } from '../../base/config/build_settings';
 import type { EnvFileReader } from '../types';
 import { StandinKeyValueStore } from './key_value_store';
@@ -17,6 +18,7 @@ import {
   StandinCrashReporter,
   StandinEnvFileReader,
   StandinScreenAnalytics,
+  type BrowserOnline,
 } from './simple';
 import { StandinStoreVersionCheck } from '../store_version';
 import { StandinDocumentDatabase } from './document_database';
@@ -43,6 +45,7 @@ export interface StandinPlatform extends PlatformServices {
   googleSignIn: StandinGoogleSignIn;
   firebaseAuth: StandinFirebaseAuth;
   push: StandinPushMessaging;
+  speechRecognition: StandinSpeechRecognition;
   /** The tests' photos; in the browser build the photo services below are the browser's own instead. */
   photoLibrary: StandinPhotoLibrary;
   imagePicker: ImagePicker;
@@ -59,6 +62,8 @@ export interface StandinOptions {
   pageAddress?: string;
   /** The browser build: photos come from the browser's file chooser. */
   browserPhotos?: boolean;
+  /** The browser window (web build), whose online state, location permission and position the stand-ins follow. */
+  browser?: BrowserOnline & { navigator: BrowserLocating };
 }
 
 export function createStandinPlatform(options: StandinOptions = {}): StandinPlatform {
@@ -67,7 +72,7 @@ export function createStandinPlatform(options: StandinOptions = {}): StandinPlat
   return {
     keyValueStore: new StandinKeyValueStore(options.storage),
     secureStore: new StandinSecureStore(options.storage),
-    connectivity: new StandinConnectivity(),
+    connectivity: new StandinConnectivity(options.browser),
     cloudApp: new StandinCloudApp(),
     attribution: new StandinAttribution(),
     envFile: options.envFile ?? new StandinEnvFileReader('API_URL=http://127.0.0.1:3002/api/v1/\n'),
@@ -76,7 +81,7 @@ export function createStandinPlatform(options: StandinOptions = {}): StandinPlat
     storeVersion: new StandinStoreVersionCheck(),
     documentDatabase: new StandinDocumentDatabase(),
     productAnalytics: new StandinProductAnalytics(),
-    geolocation: new StandinGeolocation(),
+    geolocation: new StandinGeolocation(options.browser?.navigator),
     urlLauncher: new StandinUrlLauncher(),
     deepLinks: StandinDeepLinks.fromPageAddress(options.pageAddress ?? webPageAddress(), buildSettings.productWebRoot),
     trackingConsent: new StandinTrackingConsent(),
@@ -84,6 +89,7 @@ export function createStandinPlatform(options: StandinOptions = {}): StandinPlat
     googleSignIn: new StandinGoogleSignIn(),
     firebaseAuth: new StandinFirebaseAuth(),
     push: new StandinPushMessaging(),
+    speechRecognition: new StandinSpeechRecognition(),
     photoLibrary,
     imagePicker: browser ? new BrowserImagePicker() : photoLibrary,
     imageCropper: browser ? new CanvasImageCropper() : photoLibrary,

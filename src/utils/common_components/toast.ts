@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { unrefTimer } from '../helper/background_timer';
 
 export type ToastKind = 'error' | 'success';
 
@@ -40,7 +41,7 @@ export class ToastStore {
     const id = this.nextId++;
     const { position, bottomOffset, durationMs = TOAST_DURATION_MS } = options;
     this.current = position === 'bottom' ? { id, kind, text, position, bottomOffset } : { id, kind, text };
-    this.timer = setTimeout(() => this.dismiss(id), durationMs);
+    this.timer = unrefTimer(setTimeout(() => this.dismiss(id), durationMs));
   }
 
   /** Without an id, dismisses whatever is showing (the close cross); with one, only that toast. */

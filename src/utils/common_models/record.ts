@@ -35,10 +35,10 @@ export interface Field<T, P extends Presence = Presence> {
   readonly written: boolean;
   /** Read to check its kind, then dropped (kept off the record). */
   readonly checkedOnly: boolean;
-  /** Keys read, in turn, when the key is absent or null (older spellings of the same value). */
-  readonly orKeys?: readonly string[];
-  /** Must be in an answer, though a record the app makes itself may lack it. */
-  readonly requiredInAnswer?: boolean;
+  /** Read from this key when `key` is absent or null (an older spelling of the same value). */
+  readonly orKey?: string;
+  /** An answer without it fails, though a record made in the app may lack it. */
+  readonly inAnswer?: 'required';
 }
 
 function describe(value: unknown): string {
@@ -108,8 +108,8 @@ export const kinds = {
 
 interface FieldOptions {
   key?: string;
-  orKeys?: readonly string[];
-  requiredInAnswer?: boolean;
+  orKey?: string;
+  inAnswer?: 'required';
   absent?: 'null' | 'omit';
   written?: boolean;
 }
@@ -119,8 +119,8 @@ function make<T, P extends Presence>(kind: Kind<T>, presence: P, options: FieldO
     kind,
     presence,
     key: options.key,
-    orKeys: options.orKeys,
-    requiredInAnswer: options.requiredInAnswer,
+    orKey: options.orKey,
+    inAnswer: options.inAnswer,
     fallback,
     absent: options.absent ?? 'null',
     written: options.written ?? true,
@@ -184,14 +184,13 @@ export function readFields<F extends Fields>(fields: F, value: unknown, what: st
   for (const [prop, f] of Object.entries(fields)) {
     let key = f.key ?? prop;
     let raw = json[key];
-    for (const other of f.orKeys ?? []) {
-      if (raw !== undefined && raw !== null) break;
-      key = other;
-      raw = json[other];
+    if ((raw === undefined || raw === null) && f.orKey !== undefined) {
+      key = f.orKey;
+      raw = json[key];
     }
     let v: unknown;
     if (raw === undefined || raw === null) {
-      if (f.presence === 'required' || f.requiredInAnswer) mismatch(f.key ?? prop, f.kind.expected, json[f.key ?? prop]);
+      if (f.presence === 'required' || f.inAnswer === 'required') mismatch(key, f.kind.expected, raw);
       v = f.fallback?.();
     } else {
       v = f.kind.read(raw, key);

@@ -7,6 +7,7 @@ import { colors } from '../../../utils/theme/colors';
 import { ProductController } from '../../product/controller/product_controller';
 import { AddProduct } from '../../product/screen/add_product';
 import { SwipeProducts } from '../../swipeProducts/screen/swipe_products';
+import { BrowseProducts } from '../../browse_products/screen/browse_products';
 import type { HomeTab } from '../controller/home_controller';
 
 /** Stands in for a tab whose screen is not built yet. */
@@ -19,10 +20,6 @@ function TabPlaceholder({ name, withTopBar }: { name: string; withTopBar: boolea
       </View>
     </View>
   );
-}
-
-function BrowseProducts() {
-  return <TabPlaceholder name="BrowseProducts" withTopBar />;
 }
 
 /** The home tab's form: no close button. */

@@ -1,6 +1,9 @@
 import type { Json } from '../../../../utils/common_models/json';
 
-/** The body of "product/add-cart". The own product goes only with an exchange. */
+/**
+ * The body of "product/add-cart": always all five keys, null where not given.
+ * The own product's price goes only with an own product.
+ */
 export class AddToCartReqModel {
   constructor(
     public productID: string,
@@ -11,13 +14,14 @@ export class AddToCartReqModel {
   ) {}
 
   toJson(): Json {
-    const body: Json = { productID: this.productID, price: this.price };
-    // Without an own product id a stray own price would describe an exchange that isn't one.
-    if (this.myProductID) {
-      body.myProductID = this.myProductID;
-      body.myProductPrice = this.myProductPrice ?? null;
-    }
-    body.isAddedFromBidding = this.isAddedFromBidding;
-    return body;
+    const exchange = this.myProductID !== undefined && this.myProductID !== '';
+    return {
+      productID: this.productID,
+      price: this.price,
+      myProductID: exchange ? this.myProductID : null,
+      // A stray own price without an own product would describe an exchange that isn't one.
+      myProductPrice: exchange ? (this.myProductPrice ?? null) : null,
+      isAddedFromBidding: this.isAddedFromBidding,
+    };
   }
 }
