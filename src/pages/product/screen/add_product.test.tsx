@@ -157,7 +157,7 @@ describe('saving, resetting and closing', () => {
   it('an add form saves with the route\'s seller, the delivery options and the parcel size', async () => {
     const save = jest.spyOn(form, 'saveProductDetails').mockResolvedValue(undefined);
     form.parcelSize = ParcelType.large;
-    const wishes = [new SubCategory('Chairs', 'c3-chairs', 3)];
+    const wishes = [new SubCategory({ name: 'Chairs', id: 'c3-chairs', categoryID: 3 })];
     await show(<AddProduct isPushed productId="deck-01" userId="u-seller-ingrid" username="Ingrid" subCategories={wishes} />);
     await fireEvent.press(await screen.findByTestId('addProduct.save'));
     expect(events()).toContain('save-product-button-click');
