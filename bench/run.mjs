@@ -1,10 +1,13 @@
-// Prints figures (never fails on a time): web bundle size, and page load → first screen in headless Chromium.
+// Prints figures (never fails on a time): web bundle size, the phone bundles' sizes and biggest packages,
+// and page load → first screen in headless Chromium.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { execFileSync } from 'node:child_process';
 import { startStandinServer } from '../standin/server.mts';
 import { launchBrowser, openPage } from '../e2e/lib.mjs';
+import { exportPhoneBundles, PHONE_PLATFORMS } from '../scripts/export_phone.mjs';
+import { printPhoneFigures } from './phone_bundles.mjs';
 
 function walk(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -20,6 +23,9 @@ const jsBytes = js.reduce((sum, f) => sum + statSync(f).size, 0);
 const jsGzip = js.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
 const allBytes = files.reduce((sum, f) => sum + statSync(f).size, 0);
 console.log(`web export: ${files.length} files, ${kb(allBytes)} in all; JavaScript ${kb(jsBytes)} (${kb(jsGzip)} gzip)`);
+
+// The phone bundles, with source maps to tell which packages they are made of.
+printPhoneFigures(exportPhoneBundles({ sourceMaps: true }), PHONE_PLATFORMS);
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const server = await startStandinServer({ port: Number(process.env.BENCH_PORT ?? 3002) });
