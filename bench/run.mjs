@@ -1,6 +1,6 @@
 // Prints figures (never fails on a time): web bundle size, the phone bundles' sizes and biggest packages,
 // and page load → first screen in headless Chromium.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { execFileSync } from 'node:child_process';
@@ -25,7 +25,12 @@ const allBytes = files.reduce((sum, f) => sum + statSync(f).size, 0);
 console.log(`web export: ${files.length} files, ${kb(allBytes)} in all; JavaScript ${kb(jsBytes)} (${kb(jsGzip)} gzip)`);
 
 // The phone bundles, with source maps to tell which packages they are made of.
-printPhoneFigures(exportPhoneBundles({ sourceMaps: true }), PHONE_PLATFORMS);
+const phoneDir = exportPhoneBundles({ sourceMaps: true });
+try {
+  printPhoneFigures(phoneDir, PHONE_PLATFORMS);
+} finally {
+  rmSync(phoneDir, { recursive: true, force: true });
+}
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const server = await startStandinServer({ port: Number(process.env.BENCH_PORT ?? 3002) });

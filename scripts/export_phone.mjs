@@ -1,7 +1,7 @@
 // Exports the Android and iOS bundles (JavaScript only, no native project), so
 // that a wrong import in the phone adapters fails here rather than on a phone.
-// Usage: node scripts/export_phone.mjs [output dir]   (default: a fresh temp dir)
-import { mkdtempSync } from 'node:fs';
+// Usage: node scripts/export_phone.mjs [output dir]   (default: a temp dir, removed afterwards)
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
@@ -24,11 +24,15 @@ export function exportPhoneBundles({ outDir = mkdtempSync(join(tmpdir(), 'vexope
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const kept = process.argv[2];
+  const outDir = kept ?? mkdtempSync(join(tmpdir(), 'vexoper-phone-'));
   try {
-    const outDir = exportPhoneBundles({ outDir: process.argv[2] });
-    console.log(`phone bundles exported to ${outDir}`);
+    exportPhoneBundles({ outDir });
+    console.log(kept ? `phone bundles exported to ${outDir}` : 'both phone bundles exported');
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
+    process.exitCode = 1;
+  } finally {
+    if (!kept) rmSync(outDir, { recursive: true, force: true });
   }
 }
