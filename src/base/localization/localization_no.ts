@@ -499,4 +499,8 @@ export const LocalizationNO = defineTable({
   uploading: 'Laster opp',
   // core
   sessionNotStored: 'Innloggingen kunne ikke lagres på denne enheten. Prøv igjen.',
+  // listing
+  somethingWentWrongTryAgain: "Noe gikk galt, vennligst prøv igjen",
+  // browser
+  pageNotReady: "Denne siden er ikke klar ennå.",
 });

@@ -24,6 +24,8 @@ import { UnavailableTrackingConsent } from './unavailable_tracking_consent';
 import { RnShareSheet } from './rn_share_sheet';
 import { FirebaseJsAuth, UnavailableGoogleSignIn } from './firebase_sign_in';
 import { UnavailablePushMessaging } from './unavailable_push';
+import { ExpoSpeechRecognition } from './expo_speech_recognition';
+import { ExpoLocalFiles, ExpoPhotoPicker, NativeMultipartBodies, NativeSquareCropper } from './photos';
 import type {
   Attribution,
   AttributionConfig,
@@ -173,5 +175,10 @@ export function createRealPlatform(): PlatformServices {
     googleSignIn: new UnavailableGoogleSignIn(),
     firebaseAuth: new FirebaseJsAuth(buildSettings.firebase),
     push: new UnavailablePushMessaging(),
+    speechRecognition: new ExpoSpeechRecognition(),
+    imagePicker: new ExpoPhotoPicker(),
+    imageCropper: new NativeSquareCropper(),
+    localFiles: new ExpoLocalFiles(),
+    multipartBodies: new NativeMultipartBodies(),
   };
 }
