@@ -170,11 +170,11 @@ describe('the phone composition', () => {
   });
 
   it('opens addresses and the share sheet through the system, and hands over the start link', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await services.urlLauncher.openUrl('https://vexoper.example/help');
     expect(open).toHaveBeenCalledWith('https://vexoper.example/help');
 
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     await services.shareSheet.share('Look at this', 'Oak chair');
     expect(share).toHaveBeenCalledWith({ message: 'Look at this', title: 'Oak chair' }, { subject: 'Oak chair', dialogTitle: 'Oak chair' });
 
@@ -184,7 +184,7 @@ describe('the phone composition', () => {
     await Promise.resolve();
     expect(links).toEqual([{ [CLICKED_LINK_KEY]: true, [PRODUCT_ID_KEY]: 'p-chair' }]);
     subscription.cancel();
-    const short = await services.deepLinks.createShortLink({ canonicalIdentifier: 'x', title: '', description: '', imageUrl: '', metadata: { product_id: 'p-1' } });
+    const short = await services.deepLinks.createShortLink({ canonicalIdentifier: 'x', title: '', description: '', imageUrl: '', metadata: { product_id: 'p-1' }, controlParams: {} });
     expect(short).toEqual({ success: true, url: `${buildSettings.productWebRoot}?product_id=p-1` });
   });
 
