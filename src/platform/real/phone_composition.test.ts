@@ -6,6 +6,9 @@ import { Adjust, AdjustConfig } from 'react-native-adjust';
 import { getApp } from '@react-native-firebase/app';
 import { recordError } from '@react-native-firebase/crashlytics';
 import { logEvent, logScreenView, setAnalyticsCollectionEnabled } from '@react-native-firebase/analytics';
+import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
+import * as ImagePicker from 'expo-image-picker';
+import ImageCropPicker from 'react-native-image-crop-picker';
 import { createRealPlatform } from './index.native';
 import { createStandinPlatform } from '../standins';
 import { setPlatform, type PlatformServices } from '../platform';
@@ -72,6 +75,40 @@ jest.mock('expo-location', () => ({
   getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 59.91, longitude: 10.75 } })),
 }));
 
+jest.mock('expo-speech-recognition', () => {
+  const listeners: Record<string, (event: unknown) => void> = {};
+  return {
+    ExpoSpeechRecognitionModule: {
+      addListener: jest.fn((name: string, listener: (event: unknown) => void) => {
+        listeners[name] = listener;
+        return { remove: () => undefined };
+      }),
+      emit: (name: string, event: unknown) => listeners[name]?.(event),
+      requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+      start: jest.fn(),
+      stop: jest.fn(),
+      abort: jest.fn(),
+    },
+  };
+});
+
+jest.mock('expo-image-picker', () => ({
+  CameraType: { back: 'back', front: 'front' },
+  launchCameraAsync: jest.fn(async () => ({ canceled: false, assets: [{ uri: 'file:///camera/1.jpg' }] })),
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}));
+
+jest.mock('react-native-image-crop-picker', () => ({
+  __esModule: true,
+  default: { openCropper: jest.fn(async () => ({ path: '/tmp/cropped.jpg' })) },
+}));
+
+jest.mock('expo-file-system', () => ({
+  File: jest.fn(function File(this: { base64: () => Promise<string> }, uri: string) {
+    this.base64 = async () => `base64-of-${uri}`;
+  }),
+}));
+
 let services: PlatformServices;
 
 beforeEach(async () => {
@@ -87,7 +124,9 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the phone composition', () => {
   it('gives every service the app uses', () => {
-    expect(Object.keys(services).sort()).toEqual(Object.keys(createStandinPlatform()).sort());
+    // The stand-ins' photo library only backs their own picker and cropper: it is no service of the app.
+    const standinServices = Object.keys(createStandinPlatform()).filter((key) => key !== 'photoLibrary');
+    expect(Object.keys(services).sort()).toEqual(standinServices.sort());
     expect(services.envFile).toBeInstanceOf(PackagedEnvFileReader);
     expect(services.storeVersion).toBeInstanceOf(StandinStoreVersionCheck);
     expect(services.documentDatabase).toBeInstanceOf(FirestoreDocumentDatabase);
@@ -186,6 +225,31 @@ describe('the phone composition', () => {
     subscription.cancel();
     const short = await services.deepLinks.createShortLink({ canonicalIdentifier: 'x', title: '', description: '', imageUrl: '', metadata: { product_id: 'p-1' }, controlParams: {} });
     expect(short).toEqual({ success: true, url: `${buildSettings.productWebRoot}?product_id=p-1` });
+  });
+
+  it('listens through the speech package and hands its results on', async () => {
+    const results: unknown[] = [];
+    await services.speechRecognition.initialize();
+    await services.speechRecognition.listen('nb-NO', (result) => results.push(result));
+    expect(ExpoSpeechRecognitionModule.start).toHaveBeenCalledWith({ lang: 'nb-NO', interimResults: true });
+    expect(services.speechRecognition.isListening()).toBe(true);
+    (ExpoSpeechRecognitionModule as unknown as { emit: (name: string, event: unknown) => void }).emit('result', {
+      results: [{ transcript: 'eikestol', confidence: 0.9 }],
+    });
+    expect(results).toEqual([{ words: 'eikestol', confidence: 0.9 }]);
+    services.speechRecognition.stop();
+    expect(services.speechRecognition.isListening()).toBe(false);
+  });
+
+  it('picks, crops and reads photos through the picker, cropper and file packages', async () => {
+    expect(await services.imagePicker.pick('camera')).toBe('file:///camera/1.jpg');
+    expect(await services.imagePicker.pick('gallery')).toBeNull();
+    expect(ImagePicker.launchCameraAsync).toHaveBeenCalledWith(expect.objectContaining({ cameraType: 'back', quality: 1 }));
+    expect(await services.imageCropper.cropSquare('file:///camera/1.jpg')).toBe('file:///tmp/cropped.jpg');
+    expect(ImageCropPicker.openCropper).toHaveBeenCalledWith(expect.objectContaining({ path: 'file:///camera/1.jpg', width: 2048, height: 2048 }));
+    expect(await services.localFiles.readBase64('file:///tmp/cropped.jpg')).toBe('base64-of-file:///tmp/cropped.jpg');
+    const body = await services.multipartBodies.formData([{ name: 'title', value: 'Oak chair' }]);
+    expect(body).toBeInstanceOf(FormData);
   });
 
   it('answers plainly for the services this build does not carry yet', async () => {
