@@ -19,6 +19,7 @@ import { SwipeProductsController } from '../../pages/swipeProducts/controller/sw
 import { BrowseProductsController } from '../../pages/browse_products/controller/browse_products_controller';
 import { StandinGeolocation, type GeoPosition } from '../../platform/geolocation';
 import { setupTestApp } from '../../../test/test_app';
+import { eventually } from '../../../test/eventually';
 
 const NBSP = '\u00A0';
 const MINUS = '\u2212';
@@ -247,22 +248,26 @@ describe('getUserCoordinates', () => {
     geo.lastKnown = lastKnown as GeoPosition | null;
     const callback = jest.fn();
     await getUserCoordinates(callback, geo);
-    await new Promise((r) => setTimeout(r, 0));
+    await eventually(() => expect(callback).toHaveBeenCalledWith(...expected));
     expect([filters.lat, filters.lng]).toEqual(expected);
     expect([deck.lat, deck.lng]).toEqual(expected);
-    expect(callback).toHaveBeenCalledWith(...expected);
   });
 
   it('returns before the position arrives', async () => {
     geo.grant('location');
-    let deliver: (p: GeoPosition) => void = () => undefined;
+    let deliver: ((p: GeoPosition) => void) | null = null;
     geo.currentPosition = () => new Promise((resolve) => (deliver = resolve));
     const callback = jest.fn();
     await getUserCoordinates(callback, geo);
     expect(callback).not.toHaveBeenCalled();
-    deliver({ latitude: 58.97, longitude: 5.73 });
-    await new Promise((r) => setTimeout(r, 0));
-    expect(callback).toHaveBeenCalledWith(58.97, 5.73);
+    // The fix is asked for once the permission checks have answered.
+    const pending = await eventually(() => {
+      if (!deliver) throw new Error('no position asked for yet');
+      return deliver;
+    });
+    expect(callback).not.toHaveBeenCalled();
+    pending({ latitude: 58.97, longitude: 5.73 });
+    await eventually(() => expect(callback).toHaveBeenCalledWith(58.97, 5.73));
     expect(filters.lat).toBe(58.97);
   });
 
