@@ -9,6 +9,7 @@ import { logEvent, logScreenView, setAnalyticsCollectionEnabled } from '@react-n
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
 import * as ImagePicker from 'expo-image-picker';
 import ImageCropPicker from 'react-native-image-crop-picker';
+import { setStringAsync } from 'expo-clipboard';
 import { createRealPlatform } from './index.native';
 import { createStandinPlatform } from '../standins';
 import { setPlatform, type PlatformServices } from '../platform';
@@ -108,6 +109,8 @@ jest.mock('expo-file-system', () => ({
     this.base64 = async () => `base64-of-${uri}`;
   }),
 }));
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 let services: PlatformServices;
 
@@ -250,6 +253,13 @@ describe('the phone composition', () => {
     expect(await services.localFiles.readBase64('file:///tmp/cropped.jpg')).toBe('base64-of-file:///tmp/cropped.jpg');
     const body = await services.multipartBodies.formData([{ name: 'title', value: 'Oak chair' }]);
     expect(body).toBeInstanceOf(FormData);
+  });
+
+  it('copies to the phone clipboard, and says so when the clipboard refuses', async () => {
+    await services.clipboard.setString('KARI25');
+    expect(setStringAsync).toHaveBeenCalledWith('KARI25');
+    jest.mocked(setStringAsync).mockResolvedValueOnce(false);
+    await expect(services.clipboard.setString('KARI25')).rejects.toThrow();
   });
 
   it('answers plainly for the services this build does not carry yet', async () => {
