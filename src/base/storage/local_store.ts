@@ -6,9 +6,6 @@ const SECRET_KEYS = new Set(['accessToken', 'refreshToken']);
 
 const secretCache = new Map<string, string>();
 
-/** Set when the store is erased (sign-out, ended session) until tokens are stored again. */
-let sessionEnded = false;
-
 /** The secure store refused the token pair: there is no session on this device. */
 export class TokenStoreError extends Error {
   constructor(cause: unknown) {
@@ -27,7 +24,6 @@ export const localStore = {
     const services = platform();
     await services.keyValueStore.open();
     secretCache.clear();
-    sessionEnded = false;
     for (const key of SECRET_KEYS) {
       const value = await services.secureStore.getItem(key);
       if (value !== null) secretCache.set(key, value);
@@ -58,7 +54,6 @@ export const localStore = {
     if (SECRET_KEYS.has(key)) {
       const text = String(value);
       secretCache.set(key, text);
-      sessionEnded = false;
       void platform().secureStore.setItem(key, text).catch(() => undefined);
       return;
     }
@@ -82,12 +77,6 @@ export const localStore = {
     }
     secretCache.set('accessToken', accessToken);
     secretCache.set('refreshToken', refreshToken);
-    sessionEnded = false;
-  },
-
-  /** Whether the store was erased since tokens were last stored: a late answer of that session finds nobody. */
-  sessionEnded(): boolean {
-    return sessionEnded;
   },
 
   remove(key: string): void {
@@ -103,6 +92,5 @@ export const localStore = {
   erase(): void {
     for (const key of SECRET_KEYS) localStore.remove(key);
     platform().keyValueStore.erase();
-    sessionEnded = true;
   },
 };

@@ -1,4 +1,5 @@
 import React from 'react';
+import { localStore } from '../../base/storage/local_store';
 import { act, render, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { handleFailure, setTokenRenewer, type FailureOptions } from './failure_pattern';
@@ -125,6 +126,7 @@ describe('a 401', () => {
     ['payment', { variant: 'payment' }],
     ['silent', { variant: 'silent' }],
   ])('%s: renews with the retry and shows nothing itself', async (_label, options) => {
+    localStore.write('accessToken', 'signed-in');
     const renewer = jest.fn(async () => undefined);
     setTokenRenewer(renewer);
     const retry = jest.fn();
@@ -132,5 +134,13 @@ describe('a 401', () => {
     expect(renewer).toHaveBeenCalledWith(retry);
     expect(toast()).toBeNull();
     expect(crashes()).toEqual([]);
+  });
+
+  it('of a guest, who has no session, renews nothing and shows nothing', async () => {
+    const renewer = jest.fn(async () => undefined);
+    setTokenRenewer(renewer);
+    await handleFailure(new ResBaseErrorModel('Unauthorized', 'Unauthorized', 401), { retry: jest.fn() });
+    expect(renewer).not.toHaveBeenCalled();
+    expect(toast()).toBeNull();
   });
 });
