@@ -500,6 +500,7 @@ export const LocalizationEN = Object.freeze({
   uploading: "Uploading",
   // browser
   pageNotReady: "This page isn't ready yet.",
+  linkCopied: "Link copied",
 } as const);
 
 /** The name of one text; both tables answer every name. */

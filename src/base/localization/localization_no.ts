@@ -499,4 +499,5 @@ export const LocalizationNO = defineTable({
   uploading: "Uploading",
   // browser
   pageNotReady: "Denne siden er ikke klar ennå.",
+  linkCopied: "Lenken er kopiert",
 });
