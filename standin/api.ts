@@ -4,6 +4,7 @@ import { authRoutes } from './routes/auth.ts';
 import { bankIdReferralRoutes } from './routes/bankid_referral.ts';
 import { productInfoRoutes } from './routes/product_info.ts';
 import { likesRoutes } from './routes/likes.ts';
+import { countItems } from './routes/categories.ts';
 import { DECK_ITEMS, DECK_OWNERS } from './seed_deck.ts';
 import { type Handler, ok, error, signedInUser, distanceKm } from './respond.ts';
 
@@ -103,13 +104,17 @@ const routes: Record<string, Handler> = {
   },
   'GET categories': (world, req) => {
     const nb = (req.query.get('lang') ?? '') === 'nb';
+    const counts = countItems(world, req);
     return ok(
-      world.categories.map((c) => ({
-        id: c.id,
-        name: nb ? c.nameNo : c.name,
-        totalProducts: 0,
-        subCategories: c.subCategories.map((s) => ({ id: s.id, name: nb ? s.nameNo : s.name, totalProducts: 0 })),
-      })),
+      world.categories.map((c) => {
+        const subCategories = c.subCategories.map((s) => ({ id: s.id, name: nb ? s.nameNo : s.name, totalProducts: counts.get(s.id) ?? 0 }));
+        return {
+          id: c.id,
+          name: nb ? c.nameNo : c.name,
+          totalProducts: subCategories.reduce((sum, s) => sum + s.totalProducts, 0),
+          subCategories,
+        };
+      }),
     );
   },
   'GET user': (world, req) => {
