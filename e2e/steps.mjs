@@ -8,6 +8,19 @@
 const USERS = {
   'u-returning': { seeded: true, keys: { userLogin: true, prefNewUser: false, prefAlreadyReferred: true, prefUserCanSkipLogin: false } },
   'u-new': { seeded: false, keys: { userLogin: true, prefNewUser: true, prefAlreadyReferred: false, prefWasOnboardingIncomplete: true } },
+  'u-seller-ingrid': { seeded: true, keys: { userLogin: true, prefNewUser: false, prefAlreadyReferred: true, prefUserCanSkipLogin: false } },
+};
+
+/** What earlier visits of the seller u-seller-ingrid have left on a device: as RETURNING_SEEN, for her. */
+export const SELLER_SEEN = {
+  prefUserid: 'u-seller-ingrid',
+  userName: 'Ingrid Berg',
+  userEmail: 'ingrid@example.no',
+  userSignInMethod: 'google',
+  userFirstTimeLogin: false,
+  prefFirstTimeLoginMessage: false,
+  userLocationPreferenceReceived: true,
+  bankIDVerified: true,
 };
 
 /** u-returning's Google sign-in as the app keeps it. */
@@ -27,13 +40,14 @@ export const RETURNING_SEEN = {
  * store; the next `page.goto(baseUrl…)` starts the app signed in. The stand-in back end is reset to its seed on the
  * way; a user the seed has no session for needs `server`, which learns the session.
  */
-export async function signInAs(page, baseUrl, user, extraKeys = {}, server = undefined) {
+export async function signInAs(page, baseUrl, user, extraKeys = {}, server = undefined, { resetWorld = true } = {}) {
   const known = USERS[user];
   if (!known) throw new Error(`No seeded user ${user}`);
   const access = `standin-access-${user}`;
   const refresh = `standin-refresh-${user}`;
-  // A page of the same origin that is not the app, so the store is set before the app first reads it.
-  await page.goto(`${baseUrl}__standin/reset`);
+  // A page of the same origin that is not the app, so the store is set before the app first reads it. A second
+  // page of a journey signs in on the blank page instead, leaving the world as the first page made it.
+  await page.goto(`${baseUrl}${resetWorld ? '__standin/reset' : '__standin/blank'}`);
   if (!known.seeded) {
     if (!server) throw new Error(`signInAs(${user}) needs the stand-in server: the seed has no session for ${user}`);
     server.world().sessions.set(access, user);
@@ -170,4 +184,30 @@ export async function waitUntil(predicate, failure, timeout = 5000) {
     if (Date.now() > deadline) throw new Error(typeof failure === 'function' ? await failure() : failure);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/**
+ * A signed-in buyer with the seeded cart (`standin/routes/cart.ts`) opens the cart from the top bar, the second
+ * seller's summary (one rain jacket), goes to billing, meets the seller and lands on checkout with its amounts.
+ */
+export async function checkoutFromSeededCart(page, baseUrl, server, seededCart, shot) {
+  await signInAs(page, baseUrl, 'u-returning', { ...RETURNING_SEEN, bankIDVerified: true });
+  server.world().cart.push(...seededCart('u-returning'));
+  await openHome(page, baseUrl);
+  await page.getByTestId('navbar.top.cart').click();
+  await page.getByTestId('cart.row.1').click();
+  await page.getByTestId('checkoutSummary.item.0').waitFor({ timeout: 10000 });
+  await page.getByTestId('checkoutSummary.billing').click();
+  await page.getByTestId('cartBuyNow.meet.radio').click();
+  await page.getByTestId('cartBuyNow.next').click();
+  await page.getByTestId('checkout.item.0').waitFor({ timeout: 10000 });
+  await shot?.('checkout');
+}
+
+/** Pays on checkout and waits for the hosted card checkout page in the web view. */
+export async function openHostedCheckout(page) {
+  await page.getByTestId('checkout.payButton').click();
+  const hosted = page.frameLocator('iframe');
+  await hosted.getByTestId('checkout.pay').waitFor({ timeout: 10000 });
+  return hosted;
 }

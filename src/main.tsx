@@ -1,10 +1,9 @@
-import React, { useEffect } from 'react';
+import React, { lazy, Suspense, useEffect } from 'react';
 import { AppState, Platform, useWindowDimensions, type AppStateStatus } from 'react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { getLocales } from 'expo-localization';
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -17,13 +16,14 @@ import { Flavor } from './utils/common_models/enums';
 import { localStore } from './base/storage/local_store';
 import { GlobalVariable, type AppParamList } from './utils/navigation/global_variable';
 import { IntroRoute } from './pages/onboarding/intro_route';
-import { ControlsShowcase } from './utils/common_components/controls_showcase';
+import { AppRootView } from './utils/common_components/app_root_view';
 import { localeState } from './base/localization/locale_state';
 import { OverlayHost } from './utils/common_components/overlay/overlay_host';
 import { ToastHost } from './utils/common_components/toast_host';
 import { useAppFonts } from './utils/theme/fonts';
 import { initScreenUtil } from './utils/theme/screen_util';
 import { renderRouteScreens } from './utils/navigation/route_table';
+import { soldProductRedirection } from './utils/helper/notification_redirection_methods';
 import { NavigationUtils } from './utils/navigation/navigation_utils';
 import { installBrowserBack } from './utils/navigation/browser_back';
 
@@ -109,6 +109,11 @@ function listenForOpenAddress(): () => void {
     const name = params.get('open') ?? '';
     params.delete('open');
     history.replaceState(null, '', location.pathname + location.search);
+    // The product-sold screen opens as a sale's push message opens it.
+    if (name === 'routeProductSold') {
+      soldProductRedirection(params.get('notificationId') ?? '');
+      return;
+    }
     // Flags arrive as text; the route table checks types.
     const args = Object.fromEntries([...params].map(([k, v]) => [k, v === 'true' ? true : v === 'false' ? false : v]));
     void NavigationUtils.push(name, { arguments: args });
@@ -116,6 +121,9 @@ function listenForOpenAddress(): () => void {
   window.addEventListener('hashchange', onHash);
   return () => window.removeEventListener('hashchange', onHash);
 }
+
+// Only the browser build's visual checks open it.
+const ControlsShowcase = lazy(() => import('./utils/common_components/controls_showcase').then((m) => ({ default: m.ControlsShowcase })));
 
 const Stack = createNativeStackNavigator<AppParamList>();
 
@@ -142,10 +150,12 @@ export function MyApp() {
   if (!fontsReady) return null;
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <AppRootView>
       <SafeAreaProvider>
         {isShowcaseRequested() ? (
-          <ControlsShowcase />
+          <Suspense fallback={null}>
+            <ControlsShowcase />
+          </Suspense>
         ) : (
         // eslint-disable-next-line react-hooks/refs -- the container takes the app-wide ref; nothing reads it here
         <NavigationContainer ref={GlobalVariable.navState} theme={lightTheme} documentTitle={{ formatter: () => 'Vexoper' }}>
@@ -158,7 +168,7 @@ export function MyApp() {
         <OverlayHost />
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppRootView>
   );
 }
 

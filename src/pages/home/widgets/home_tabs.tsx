@@ -8,6 +8,7 @@ import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { colors } from '../../../utils/theme/colors';
 import { ProductController } from '../../product/controller/product_controller';
 import { SwipeProducts } from '../../swipeProducts/screen/swipe_products';
+import { BrowseProducts } from '../../browse_products/screen/browse_products';
 import type { HomeTab } from '../controller/home_controller';
 
 /** Stands in for a tab whose screen is not built yet: a plain word in the user's language, not a code name. */
@@ -21,10 +22,6 @@ const TabPlaceholder = observer(function TabPlaceholder({ name, withTopBar }: { 
     </View>
   );
 });
-
-function BrowseProducts() {
-  return <TabPlaceholder name="BrowseProducts" withTopBar />;
-}
 
 function AddProduct() {
   return <TabPlaceholder name="AddProduct" withTopBar={false} />;
