@@ -205,11 +205,22 @@ const routes: Record<string, Handler> = {
   ...notificationRoutes,
 };
 
+/** A route whose key has ":name" segments ("GET product/get-wishlist/:page") matching any one segment. */
+function patternRoute(req: StandinRequest): Handler | undefined {
+  const segments = req.path.split('/');
+  for (const [key, handler] of Object.entries(routes)) {
+    const [method, path] = key.split(' ');
+    if (method !== req.method || !path.includes(':')) continue;
+    const parts = path.split('/');
+    if (parts.length === segments.length && parts.every((part, i) => part.startsWith(':') ? segments[i] !== '' : part === segments[i])) return handler;
+  }
+  return undefined;
+}
+
 /** Answers one REST call of the app from the seeded world. */
 export function handleApi(world: World, req: StandinRequest): StandinResponse {
   world.requests.push({ method: req.method, path: req.path, body: req.body, authorization: req.authorization });
-  // A path whose last segment is an id: "notification/get-notification/:id".
-  const handler = routes[`${req.method} ${req.path}`] ?? routes[`${req.method} ${req.path.replace(/\/[^/]+$/, '/:id')}`];
+  const handler = routes[`${req.method} ${req.path}`] ?? patternRoute(req);
   if (!handler) return error(404, `No stand-in for ${req.method} ${req.path}`, 'Not Found');
   return handler(world, req);
 }

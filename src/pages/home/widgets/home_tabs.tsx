@@ -7,6 +7,7 @@ import { TopNavbar } from '../../../utils/common_components/navigation_bars/navb
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { colors } from '../../../utils/theme/colors';
 import { ProductController } from '../../product/controller/product_controller';
+import { LikeScreen } from '../../like/screen/like_screen';
 import { SwipeProducts } from '../../swipeProducts/screen/swipe_products';
 import { BrowseProducts } from '../../browse_products/screen/browse_products';
 import type { HomeTab } from '../controller/home_controller';
@@ -25,10 +26,6 @@ const TabPlaceholder = observer(function TabPlaceholder({ name, withTopBar }: { 
 
 function AddProduct() {
   return <TabPlaceholder name="AddProduct" withTopBar={false} />;
-}
-
-function LikeScreen() {
-  return <TabPlaceholder name="LikeScreen" withTopBar />;
 }
 
 function Profile() {

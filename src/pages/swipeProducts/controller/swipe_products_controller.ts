@@ -1,3 +1,4 @@
+import { cacheImage, currentImagePrefetcher, type ImagePrefetcher } from '../../../utils/helper/image_cache';
 import { makeAutoObservable, observableRef } from 'mobx';
 import { errorText, recordCrash } from '../../../base/api/crash_report';
 import { AmplitudeService } from '../../../base/analytics/amplitude_service';
@@ -69,22 +70,7 @@ export type MatchDetailsCallback = (productId: string, isLiked: boolean) => void
 export type IsShown = () => boolean;
 const alwaysShown: IsShown = () => true;
 
-/** Puts one picture into the image cache; whatever it returns or throws is ignored. */
-export type ImagePrefetcher = (url: string) => unknown;
-
-function expoImagePrefetch(url: string): unknown {
-  // Tests have no network and no native image cache.
-  if (process.env.NODE_ENV === 'test') return undefined;
-  // The image library arrives with the first screen that draws a picture; the start-up code goes without it.
-  return import('expo-image').then(({ Image }) => Image.prefetch(url, 'disk'));
-}
-
-let prefetchImage: ImagePrefetcher = expoImagePrefetch;
-
-/** Replaces the image cache's prefetch (null puts the platform's back). */
-export function setImagePrefetcher(prefetcher: ImagePrefetcher | null): void {
-  prefetchImage = prefetcher ?? expoImagePrefetch;
-}
+export { setImagePrefetcher, type ImagePrefetcher } from '../../../utils/helper/image_cache';
 
 function cachePicture(prefetch: ImagePrefetcher, url: string): void {
   if (!url) return;
@@ -282,7 +268,7 @@ export class SwipeProductsController {
     const registered = new Set<string>();
     const firestore = new FireStoreManager();
     // The cache the warm-up started with, whatever is set by the time it runs.
-    const prefetch = prefetchImage;
+    const prefetch = currentImagePrefetcher();
     eachWhenIdle(products, (product) => {
       cachePicture(prefetch, product.coverImage?.url ?? '');
       for (const image of product.images ?? []) cachePicture(prefetch, image.url ?? '');
@@ -299,7 +285,7 @@ export class SwipeProductsController {
 
   /** Starts caching one picture; nothing waits for it and a failure is ignored. */
   downloadImagesToCache(url: string): void {
-    cachePicture(prefetchImage, url);
+    cacheImage(url);
   }
 
   /**
