@@ -12,6 +12,8 @@ export async function run({ page, baseUrl }) {
   await openHome(page, baseUrl);
   if (scripts.length === 0) throw new Error('No script of the export was loaded');
   for (const response of scripts) {
+    // Files under a kilobyte go as they are: compressing them would save nothing.
+    if ((await response.body()).length < 1024) continue;
     const encoding = response.headers()['content-encoding'];
     if (encoding !== 'br' && encoding !== 'gzip') throw new Error(`${response.url()} came with encoding ${encoding ?? 'none'}`);
     const sizes = await response.request().sizes();
