@@ -1,7 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
-import { handleApi } from './api.ts';
+import { handleApi, partsOf, type StandinPart } from './api.ts';
+import { handleFunction } from './ai_functions.ts';
 import { standinPage } from './pages.ts';
 import { handlePlaces } from './places.ts';
 import { initialsAvatarSvg } from './avatars.ts';
@@ -30,11 +31,15 @@ export interface StandinServer {
   close(): Promise<void>;
 }
 
-async function readBody(req: IncomingMessage): Promise<unknown> {
+async function rawBody(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = [];
   for await (const chunk of req) chunks.push(chunk as Buffer);
-  if (chunks.length === 0) return undefined;
-  const text = Buffer.concat(chunks).toString('utf8');
+  return Buffer.concat(chunks);
+}
+
+function jsonOrText(raw: Buffer): unknown {
+  if (raw.length === 0) return undefined;
+  const text = raw.toString('utf8');
   try {
     return JSON.parse(text);
   } catch {
@@ -65,14 +70,34 @@ export async function startStandinServer(options: { port?: number; staticDir?: s
         return;
       }
       if (url.pathname.startsWith('/api/v1/')) {
+        const raw = await rawBody(req);
+        const type = req.headers['content-type'] ?? '';
+        let parts: StandinPart[] | undefined;
+        // Multipart bodies are read by the platform's own parser, part by part.
+        if (type.startsWith('multipart/form-data')) parts = await partsOf(await new Response(new Uint8Array(raw), { headers: { 'content-type': type } }).formData());
         const answer = handleApi(world, {
           method: req.method ?? 'GET',
           path: url.pathname.slice('/api/v1/'.length),
           query: url.searchParams,
-          body: await readBody(req),
+          body: parts ? undefined : jsonOrText(raw),
+          parts,
+          origin,
           authorization: req.headers.authorization ?? null,
         });
         send(res, answer.status, JSON.stringify(answer.body), 'application/json');
+        return;
+      }
+      if (url.pathname.startsWith('/functions/')) {
+        const name = decodeURIComponent(url.pathname.slice('/functions/'.length));
+        const answer = handleFunction(world, name, req.method ?? 'GET', jsonOrText(await rawBody(req)), req.headers.authorization ?? null);
+        if (answer.delayMs > 0) await new Promise((done) => setTimeout(done, answer.delayMs));
+        send(res, answer.status, JSON.stringify(answer.body), 'application/json');
+        return;
+      }
+      if (url.pathname.startsWith('/standin-photos/')) {
+        const photo = world.photos.get(decodeURIComponent(url.pathname.slice('/standin-photos/'.length)));
+        if (!photo) send(res, 404, 'No such photo', 'text/plain');
+        else send(res, 200, Buffer.from(photo.bytes), photo.type);
         return;
       }
       if (url.pathname.startsWith('/avatars/')) {
@@ -87,6 +112,11 @@ export async function startStandinServer(options: { port?: number; staticDir?: s
       if (url.pathname.startsWith('/standin-pages/')) {
         const page = standinPage(url, origin.slice(0, -1));
         send(res, page.status, page.body, page.type);
+        return;
+      }
+      if (url.pathname === '/__standin/recorded') {
+        // What the multipart bodies and text generators were sent, for checks from outside the process.
+        send(res, 200, JSON.stringify({ uploads: world.uploads, aiRequests: world.aiRequests }), 'application/json');
         return;
       }
       if (url.pathname === '/__standin/reset') {

@@ -1,4 +1,5 @@
 /** The stand-in back end's small seeded world. */
+import { seedOwnProducts, type OwnProduct } from './seed_own_products.ts';
 
 export interface StandinUser {
   id: string;
@@ -34,6 +35,32 @@ export interface World {
   requests: { method: string; path: string; body: unknown; authorization: string | null }[];
   /** Cart entries of every user. */
   cart: StandinCartEntry[];
+  /** Every user's listed items, newest first. */
+  ownProducts: OwnProduct[];
+  /** The multipart bodies of adds and updates, part by part, as they arrived. */
+  uploads: RecordedUpload[];
+  /** Uploaded photos by file id, served under "standin-photos/". */
+  photos: Map<string, { type: string; bytes: Uint8Array }>;
+  nextUploadId: number;
+  /** How long a new item counts as still being processed. */
+  uploadProcessingMs: number;
+  /** What the text generators were asked. */
+  aiRequests: { name: string; body: unknown; authorization: string | null }[];
+  /** Per generator ("generateTitle", "gemini1", "generatePrice"): a status, text or delay instead of the usual answer. */
+  aiOverrides: Record<string, AiOverride>;
+}
+
+export interface AiOverride {
+  status?: number;
+  /** The answer's "text"; null leaves the key out. */
+  text?: string | null;
+  delayMs?: number;
+}
+
+export interface RecordedUpload {
+  method: string;
+  path: string;
+  parts: ({ name: string; value: string } | { name: string; fileName: string; type: string; size: number })[];
 }
 
 export interface StandinCartEntry {
@@ -114,5 +141,12 @@ export function seedWorld(): World {
     refreshTokens: new Map([['standin-refresh-u-returning', 'u-returning']]),
     requests: [],
     cart: [],
+    ownProducts: seedOwnProducts(),
+    uploads: [],
+    photos: new Map(),
+    nextUploadId: 0,
+    uploadProcessingMs: 3000,
+    aiRequests: [],
+    aiOverrides: {},
   };
 }

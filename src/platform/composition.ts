@@ -9,8 +9,20 @@ export function createPlatform(): PlatformServices {
   const useStandins = process.env.EXPO_PUBLIC_USE_STANDINS === '1' || Platform.OS === 'web';
   if (!useStandins) return createRealPlatform();
   const storage = typeof localStorage === 'undefined' ? undefined : localStorage;
-  const services = createStandinPlatform({ storage, envFile: new PackagedEnvFileReader() });
+  const services = createStandinPlatform({ storage, envFile: new PackagedEnvFileReader(), browserPhotos: Platform.OS === 'web' });
   // In the browser the stand-in user allows location and stands in central Oslo.
   services.geolocation.answerToRequest = true;
+  exposePageHandle({ speech: services.speechRecognition });
   return services;
+}
+
+/**
+ * The stand-in web build's page handle (`window.__standin`): what journeys use to
+ * drive a stand-in as its service would (the speech stand-in hears a phrase).
+ * Nothing in the app reads it.
+ */
+function exposePageHandle(parts: Record<string, unknown>): void {
+  if (typeof window === 'undefined') return;
+  const holder = window as unknown as { __standin?: Record<string, unknown> };
+  holder.__standin = { ...(holder.__standin ?? {}), ...parts };
 }

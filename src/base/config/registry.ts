@@ -22,6 +22,11 @@ export class Registry {
     return this.instances.has(type);
   }
 
+  /** Registered instances, in registration order. */
+  all(): unknown[] {
+    return [...this.instances.values()];
+  }
+
   /** Registered types, in registration order. */
   types(): Constructor<unknown>[] {
     return [...this.instances.keys()];

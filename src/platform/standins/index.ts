@@ -6,6 +6,7 @@ import { StandinTrackingConsent } from '../tracking_consent';
 import { StandinShareSheet } from '../share_sheet';
 import { StandinFirebaseAuth, StandinGoogleSignIn } from '../sign_in';
 import { StandinPushMessaging } from '../push';
+import { StandinSpeechRecognition } from '../speech_recognition';
 import { buildSettings } from '../../base/config/build_settings';
 import type { EnvFileReader } from '../types';
 import { StandinKeyValueStore } from './key_value_store';
@@ -21,6 +22,8 @@ import {
 import { StandinStoreVersionCheck } from '../store_version';
 import { StandinDocumentDatabase } from './document_database';
 import { StandinProductAnalytics } from './product_analytics';
+import { StandinPhotoLibrary, type ImageCropper, type ImagePicker, type LocalFiles, type MultipartBodies } from '../photos';
+import { BrowserImagePicker, BrowserLocalFiles, BrowserMultipartBodies, CanvasImageCropper } from './browser_photos';
 
 export interface StandinPlatform extends PlatformServices {
   keyValueStore: StandinKeyValueStore;
@@ -41,6 +44,13 @@ export interface StandinPlatform extends PlatformServices {
   googleSignIn: StandinGoogleSignIn;
   firebaseAuth: StandinFirebaseAuth;
   push: StandinPushMessaging;
+  speechRecognition: StandinSpeechRecognition;
+  /** The tests' photos; in the browser build the photo services below are the browser's own instead. */
+  photoLibrary: StandinPhotoLibrary;
+  imagePicker: ImagePicker;
+  imageCropper: ImageCropper;
+  localFiles: LocalFiles;
+  multipartBodies: MultipartBodies;
 }
 
 export interface StandinOptions {
@@ -49,9 +59,13 @@ export interface StandinOptions {
   envFile?: EnvFileReader;
   /** The page address (web build): its "?product_id=" or "?referralCode=" is the link that started the app. */
   pageAddress?: string;
+  /** The browser build: photos come from the browser's file chooser. */
+  browserPhotos?: boolean;
 }
 
 export function createStandinPlatform(options: StandinOptions = {}): StandinPlatform {
+  const photoLibrary = new StandinPhotoLibrary();
+  const browser = options.browserPhotos === true;
   return {
     keyValueStore: new StandinKeyValueStore(options.storage),
     secureStore: new StandinSecureStore(options.storage),
@@ -72,6 +86,12 @@ export function createStandinPlatform(options: StandinOptions = {}): StandinPlat
     googleSignIn: new StandinGoogleSignIn(),
     firebaseAuth: new StandinFirebaseAuth(),
     push: new StandinPushMessaging(),
+    speechRecognition: new StandinSpeechRecognition(),
+    photoLibrary,
+    imagePicker: browser ? new BrowserImagePicker() : photoLibrary,
+    imageCropper: browser ? new CanvasImageCropper() : photoLibrary,
+    localFiles: browser ? new BrowserLocalFiles() : photoLibrary,
+    multipartBodies: browser ? new BrowserMultipartBodies() : photoLibrary,
   };
 }
 

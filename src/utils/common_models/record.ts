@@ -35,6 +35,10 @@ export interface Field<T, P extends Presence = Presence> {
   readonly written: boolean;
   /** Read to check its kind, then dropped (kept off the record). */
   readonly checkedOnly: boolean;
+  /** Read from this key when `key` is absent or null (an older spelling of the same value). */
+  readonly orKey?: string;
+  /** An answer without it fails, though a record made in the app may lack it. */
+  readonly inAnswer?: 'required';
 }
 
 function describe(value: unknown): string {
@@ -76,12 +80,12 @@ export const kinds = {
   /** Any JSON value, kept as it came. */
   any: { expected: 'a value', read: (value: unknown) => value, write: (value: unknown) => value } as Kind<unknown>,
   /** Another record (anything with `fromJson` and `toJson`). */
-  object<R extends { toJson(): Json }>(type: { fromJson(value: unknown): R }): Kind<R> {
+  object<C extends abstract new (...args: never[]) => { toJson(): Json }>(type: C & { fromJson(value: unknown): unknown }): Kind<InstanceType<C>> {
     return {
       expected: 'an object',
       read: (value, key) => {
         if (value === null || typeof value !== 'object' || Array.isArray(value)) mismatch(key, 'an object', value);
-        return type.fromJson(value);
+        return type.fromJson(value) as InstanceType<C>;
       },
       write: (value) => value.toJson(),
     };
@@ -104,6 +108,8 @@ export const kinds = {
 
 interface FieldOptions {
   key?: string;
+  orKey?: string;
+  inAnswer?: 'required';
   absent?: 'null' | 'omit';
   written?: boolean;
 }
@@ -113,6 +119,8 @@ function make<T, P extends Presence>(kind: Kind<T>, presence: P, options: FieldO
     kind,
     presence,
     key: options.key,
+    orKey: options.orKey,
+    inAnswer: options.inAnswer,
     fallback,
     absent: options.absent ?? 'null',
     written: options.written ?? true,
@@ -186,11 +194,15 @@ export function readFields<F extends Fields>(fields: F, value: unknown, what: st
   for (let i = 0; i < entries.length; i++) {
     const prop = entries[i][0];
     const f = entries[i][1];
-    const key = f.key ?? prop;
-    const raw = json[key];
+    let key = f.key ?? prop;
+    let raw = json[key];
+    if ((raw === undefined || raw === null) && f.orKey !== undefined) {
+      key = f.orKey;
+      raw = json[key];
+    }
     let v: unknown;
     if (raw === undefined || raw === null) {
-      if (f.presence === 'required') mismatch(key, f.kind.expected, raw);
+      if (f.presence === 'required' || f.inAnswer === 'required') mismatch(key, f.kind.expected, raw);
       v = f.fallback?.();
     } else {
       v = f.kind.read(raw, key);
@@ -265,6 +277,8 @@ export function record<F extends Fields>(what: string, fields: F): RecordClass<F
 }
 
 /** A list field of another record: `field.optional(listOf(ImageReference))`. */
-export function listOf<R extends { toJson(): Json }>(type: { fromJson(value: unknown): R }): Kind<R[]> {
+export function listOf<C extends abstract new (...args: never[]) => { toJson(): Json }>(
+  type: C & { fromJson(value: unknown): unknown },
+): Kind<InstanceType<C>[]> {
   return kinds.list(kinds.object(type));
 }

@@ -3,6 +3,7 @@ import type { createNativeStackNavigator } from '@react-navigation/native-stack'
 import type { AppParamList } from './global_variable';
 import { PlaceholderScreen } from './placeholder_screen';
 import { lazyScreen } from './lazy_screen';
+import { quietFunctionParamWarnings } from './function_params_warning';
 
 /** The value types a route argument may hold; records of the features are checked as objects. */
 export type RouteArgType = 'text' | 'bool' | 'int' | 'number' | 'list' | 'function' | 'record' | 'deliveryType';
@@ -104,7 +105,7 @@ export const routeTable: readonly RouteRow[] = [
     event: 'routeTransactionDetails',
   },
   { name: 'routeWalletTransactions', screen: 'WalletTransactions', getComponent: todo, args: [], firebaseScreen: 'All wallet transactions', event: 'routeWalletTransactions' },
-  { name: 'routeBrowseProducts', screen: 'BrowseProducts', getComponent: todo, args: [], firebaseScreen: 'Browse Products', event: 'browse-products' },
+  { name: 'routeBrowseProducts', screen: 'BrowseProducts', getComponent: lazyScreen(() => import('../../pages/browse_products/screen/browse_products'), 'BrowseProducts'), args: [], firebaseScreen: 'Browse Products', event: 'browse-products' },
   {
     name: 'routeWalletTransferSuccessfull',
     screen: 'WalletTransferSuccess',
@@ -320,7 +321,7 @@ export const routeTable: readonly RouteRow[] = [
     firebaseScreen: 'Contact us',
     event: 'contact-us-screen',
   },
-  { name: 'routeSearchProducts', screen: 'SearchScreen', getComponent: todo, args: [], firebaseScreen: 'Search Products', event: 'search-products-screen' },
+  { name: 'routeSearchProducts', screen: 'SearchScreen', getComponent: lazyScreen(() => import('../../pages/search/screen/search'), 'SearchScreen'), args: [], firebaseScreen: 'Search Products', event: 'search-products-screen' },
   { name: 'routeSoldProducts', screen: 'SoldProducts', getComponent: todo, args: [], firebaseScreen: 'Sold Products Screen', event: 'sold-products-screen' },
   { name: 'routeBoughtProducts', screen: 'BoughtProducts', getComponent: todo, args: [], firebaseScreen: 'Bought Products Screen', event: 'bought-products-screen' },
   {
@@ -362,5 +363,6 @@ type AppStack = ReturnType<typeof createNativeStackNavigator<AppParamList>>;
 
 /** The table's screens, for the app's one stack navigator. */
 export function renderRouteScreens(Stack: AppStack) {
+  quietFunctionParamWarnings(routeTable);
   return routeTable.map((row) => <Stack.Screen key={row.name} name={row.name} getComponent={row.getComponent} />);
 }

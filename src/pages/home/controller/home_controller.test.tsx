@@ -194,8 +194,8 @@ describe('an ended session', () => {
     expect(GlobalVariable.navState.canGoBack()).toBe(false);
     expect(sent).toHaveLength(1);
     expect(action.loaded).toEqual([]);
-    expect(localStore.readString('accessToken')).toBe(STALE_ACCESS);
-    expect(localStore.readString('refreshToken')).toBe('revoked');
+    // The ended session leaves nothing of the user behind.
+    expect([localStore.readString('accessToken'), localStore.readString('refreshToken')]).toEqual([undefined, undefined]);
   });
 
   it.each([
@@ -203,7 +203,7 @@ describe('an ended session', () => {
     ['only an access token', { statusCode: 200, data: { access_token: 'A2' } }],
     ['only a refresh token', { statusCode: 200, data: { refresh_token: 'R2' } }],
     ['empty tokens', { statusCode: 200, data: { access_token: '', refresh_token: '' } }],
-  ])('an answer with %s counts as refused and keeps the stored pair', async (_label, body) => {
+  ])('an answer with %s counts as refused and stores nothing of it', async (_label, body) => {
     answerRenewalWith(200, body);
     const sent = probeEndpoint();
     await renderAppOn('routeCart');
@@ -211,7 +211,7 @@ describe('an ended session', () => {
     expect(toastStore.current?.text).toBe('Session Expired');
     expect(stackNames()).toEqual(['LoginScreen']);
     expect(sent).toHaveLength(1);
-    expect([localStore.readString('accessToken'), localStore.readString('refreshToken')]).toEqual([STALE_ACCESS, REFRESH]);
+    expect([localStore.readString('accessToken'), localStore.readString('refreshToken')]).toEqual([undefined, undefined]);
   });
 
   it('a repeat that is refused again ends the session instead of renewing again', async () => {
@@ -226,6 +226,46 @@ describe('an ended session', () => {
     expect(action.runs()).toBe(4);
     expect(toastStore.current?.text).toBe('Session Expired');
     expect(stackNames()).toEqual(['LoginScreen']);
+  });
+
+  it.each([1, 2, 5, 20])('%i concurrent 401s with a refused renewal end the session once', async (n) => {
+    localStore.write('refreshToken', 'revoked');
+    const sent = probeEndpoint();
+    await renderAppOn('routeCart');
+    const toasts: string[] = [];
+    const show = toastStore.show.bind(toastStore);
+    jest.spyOn(toastStore, 'show').mockImplementation((kind, text) => {
+      toasts.push(text);
+      show(kind, text);
+    });
+    const toSignIn = jest.spyOn(NavigationUtils, 'pushAndRemoveUntil');
+    const action = probeAction();
+    await act(() => Promise.all(Array.from({ length: n }, (_, i) => action.load(`a${i}`))).then(() => undefined));
+    expect(renewals()).toHaveLength(1);
+    expect(toasts).toEqual(['Session Expired']);
+    expect(toSignIn.mock.calls.map(([name]) => name)).toEqual(['LoginScreen']);
+    expect(stackNames()).toEqual(['LoginScreen']);
+    expect(sent).toHaveLength(n);
+    expect(action.loaded).toEqual([]);
+
+    // A request of the old session that fails later renews nothing either.
+    await act(() => action.load('late'));
+    expect(renewals()).toHaveLength(1);
+    expect(toasts).toEqual(['Session Expired']);
+    jest.restoreAllMocks();
+  });
+
+  it('a renewal whose tokens cannot be stored ends the session with the toast', async () => {
+    probeEndpoint();
+    await renderAppOn('routeCart');
+    jest.spyOn(services.secureStore, 'setItem').mockRejectedValue(new Error('keychain locked'));
+    const action = probeAction();
+    await act(() => action.load('list'));
+    expect(toastStore.current?.text).toBe('Innloggingen kunne ikke lagres på denne enheten. Prøv igjen.');
+    expect(stackNames()).toEqual(['LoginScreen']);
+    expect(action.loaded).toEqual([]);
+    expect([localStore.readString('accessToken'), localStore.readString('refreshToken')]).toEqual([undefined, undefined]);
+    jest.restoreAllMocks();
   });
 
   it.each<[string, () => void]>([

@@ -4,6 +4,7 @@ import { errorText, recordCrash } from '../../../base/api/crash_report';
 import { find } from '../../../base/config/registry';
 import { localeState } from '../../../base/localization/locale_state';
 import { localStore } from '../../../base/storage/local_store';
+import { resetUserSession } from '../../../base/session/user_reset';
 import { addressFieldsFrom, type Address } from '../../../utils/common_components/address/address';
 import { errorToast } from '../../../utils/common_components/toast';
 import { handleFailure } from '../../../utils/helper/failure_pattern';
@@ -220,7 +221,7 @@ export class ProfileController {
   /** Signs out: nothing of this user stays in the store, and the sign-in screen is alone on the stack. */
   logout(): void {
     try {
-      localStore.erase();
+      resetUserSession();
       localStore.write('userLocationPreferenceReceived', false);
       localStore.write('userFirstTimeLogin', true);
       localStore.write('prefUserCanSkipLogin', false);
@@ -240,7 +241,7 @@ export class ProfileController {
       await handleFailure(error, { retry: () => this.deleteProfile() });
       return;
     }
-    localStore.erase();
+    resetUserSession();
     localStore.write('userLocationPreferenceReceived', false);
     void NavigationUtils.pushAndRemoveUntil('LoginScreen');
   }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { STANDIN_API_BASE, setupApiServer, setupTestApp } from '../../../../test/test_app';
+import { eventually } from '../../../../test/eventually';
 import { registry } from '../../../base/config/registry';
 import { localStore } from '../../../base/storage/local_store';
 import type { StandinPlatform } from '../../../platform/standins';
@@ -57,8 +58,8 @@ describe('ReferralController.verifyReferralCode', () => {
     await typeCode('KARI25');
     await tapVerify();
 
+    await eventually(() => expect(stackNames()).toEqual(['routeReferralVerificationSuccess']));
     expect(referRequests().map((r) => r.body)).toEqual([{ referalCode: 'KARI25' }]);
-    expect(stackNames()).toEqual(['routeReferralVerificationSuccess']);
     expect(controller.codeController.text).toBe('');
     expect(localStore.read('prefWasOnboardingIncomplete')).toBe(false);
   });

@@ -17,8 +17,10 @@ import { setImagePrefetcher, SwipeProductsController } from './swipe_products_co
 import { FireStoreManager } from '../../../base/firebase/firestore_manager';
 import type { StandinPlatform } from '../../../platform/standins';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
+import { trackRequests } from '../../../../test/eventually';
 
 const { server, world } = setupApiServer();
+const requests = trackRequests(server);
 
 let services: StandinPlatform;
 let deck: SwipeProductsController;
@@ -63,7 +65,7 @@ function deferred<T = void>() {
 
 /** Lets answers that nothing awaits (owner registration, refills) arrive. */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((done) => setTimeout(done, 0));
+  await requests.quiet();
 }
 
 function fetchReply(products: unknown[]) {

@@ -13,17 +13,25 @@ import { HomeController } from '../../home/controller/home_controller';
 import { SwipeProductsController } from '../controller/swipe_products_controller';
 import { DECK_ANIMATION_MS } from '../widgets/card_deck';
 import { LIKE_DELAY_MS } from '../widgets/deck_buttons';
+import { eventually, trackRequests } from '../../../../test/eventually';
 import { answerDeck, deckProducts, matchDetails, stackNames, startHome, type DeckAnswers, type DeckBackEnd } from './test_fixtures/deck_app';
 
 const { server, world } = setupApiServer();
+const requests = trackRequests(server);
 
 let services: StandinPlatform;
 let backEnd: DeckBackEnd;
 
-async function wait(ms: number) {
+async function advance(ms: number) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
+}
+
+/** Lets `ms` of fake time pass, then waits for whatever the app sent meanwhile to be answered and taken in. */
+async function wait(ms: number) {
+  await advance(ms);
+  await requests.idle();
 }
 
 /** The Swiper tab, opened and with its first fetch answered. */
@@ -32,11 +40,12 @@ async function openDeck(answers: DeckAnswers = {}, guest = false, prepare?: () =
   // The profile load applies the user's language; these checks read the English texts.
   world().users.find((u) => u.id === 'u-returning')!.lang = 'en';
   services = await startHome({ guest, tab: 'Swiper', prepare });
+  await eventually(() => expect(backEnd.fetches()).toBeGreaterThan(0));
   await wait(50);
 }
 
 const topCard = () => screen.queryAllByTestId(/^deck\.card\.[^.]+$/).map((n) => n.props.testID.replace('deck.card.', ''))[0];
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const press = async (testID: string) => fireEvent.press(await eventually(() => screen.getByTestId(testID)));
 const swipeBodies = () => backEnd.swipes.map((b) => [b.productID, b.isRightSwiped, b.productID2]);
 
 beforeEach(() => {
@@ -209,11 +218,12 @@ describe('the pass, undo and like buttons', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     await openDeck({ deck: deckProducts(4), holdSwipe: () => held });
     await press('deck.like');
-    await wait(LIKE_DELAY_MS + DECK_ANIMATION_MS + 50);
+    await advance(LIKE_DELAY_MS + DECK_ANIMATION_MS + 50);
+    await eventually(() => expect(backEnd.swipes).toHaveLength(1));
     expect(find(HomeController).isBusy).toBe(true);
     expect(screen.getByTestId('home.page').props.pointerEvents).toBe('none');
     await press('deck.pass');
-    await wait(DECK_ANIMATION_MS + 50);
+    await advance(DECK_ANIMATION_MS + 50);
     expect(topCard()).toBe('p-2');
 
     await act(async () => release());
@@ -291,7 +301,7 @@ describe('the match', () => {
     await press('deck.like');
     await wait(LIKE_DELAY_MS + DECK_ANIMATION_MS + 50);
     expect(stackNames()).toEqual(['routeHome', 'routeItsVexo']);
-    expect(await screen.findByTestId('match.screen')).toBeTruthy();
+    expect(await eventually(() => screen.getByTestId('match.screen'))).toBeTruthy();
     expect(screen.getByTestId('match.liked.title').props.children).toBe('Item 2');
   });
 });

@@ -6,6 +6,7 @@ import { HomeController, type HomeTab } from '../../../pages/home/controller/hom
 import { answerDeck, stackNames, startHome, type StartOptions } from '../../../pages/swipeProducts/screen/test_fixtures/deck_app';
 import type { StandinPlatform } from '../../../platform/standins';
 import { setupApiServer } from '../../../../test/test_app';
+import { trackRequests } from '../../../../test/eventually';
 import { GlobalVariable } from '../../navigation/global_variable';
 import { NavigationUtils } from '../../navigation/navigation_utils';
 import { colors } from '../../theme/colors';
@@ -13,6 +14,7 @@ import { toastStore } from '../toast';
 import { bottomNavbarLabel } from './navbar_bottom';
 
 const { server, world } = setupApiServer();
+const requests = trackRequests(server);
 
 let services: StandinPlatform;
 
@@ -21,7 +23,7 @@ async function openHome(options: StartOptions = {}) {
   answerDeck(server, { deck: [] });
   world().users.find((u) => u.id === 'u-returning')!.lang = 'en';
   services = await startHome(options);
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+  await requests.idle();
 }
 
 const home = () => find(HomeController);
