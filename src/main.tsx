@@ -23,7 +23,9 @@ import { ToastHost } from './utils/common_components/toast_host';
 import { preloadFirstScreenFace, useAppFonts } from './utils/theme/fonts';
 import { initScreenUtil } from './utils/theme/screen_util';
 import { renderRouteScreens } from './utils/navigation/route_table';
+import { soldProductRedirection } from './utils/helper/notification_redirection_methods';
 import { NavigationUtils } from './utils/navigation/navigation_utils';
+import { installBrowserBack } from './utils/navigation/browser_back';
 
 /** Whether start-up has reached its last step and the root view may show. */
 class RootState {
@@ -109,6 +111,11 @@ function listenForOpenAddress(): () => void {
     const name = params.get('open') ?? '';
     params.delete('open');
     history.replaceState(null, '', location.pathname + location.search);
+    // The product-sold screen opens as a sale's push message opens it.
+    if (name === 'routeProductSold') {
+      soldProductRedirection(params.get('notificationId') ?? '');
+      return;
+    }
     // Flags arrive as text; the route table checks types.
     const args = Object.fromEntries([...params].map(([k, v]) => [k, v === 'true' ? true : v === 'false' ? false : v]));
     void NavigationUtils.push(name, { arguments: args });
@@ -136,6 +143,7 @@ export function MyApp() {
     return () => subscription.remove();
   }, []);
   useEffect(listenForOpenAddress, []);
+  useEffect(() => (Platform.OS === 'web' && typeof window !== 'undefined' ? installBrowserBack(window) : undefined), []);
 
   // The screen-size adapter follows the window, so a resize rescales the next builds.
   const windowSize = useWindowDimensions();

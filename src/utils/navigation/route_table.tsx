@@ -73,11 +73,11 @@ export const routeTable: readonly RouteRow[] = [
   },
   { name: 'routeHome', screen: 'HomeScreen', getComponent: lazyScreen(() => import('../../pages/home/screen/home_screen'), 'HomeScreen'), args: [], firebaseScreen: 'Home', alsoThroughService: true, event: 'home-screen' },
   { name: 'routeProductDetails', screen: 'ProductDetails', getComponent: todo, args: [], firebaseScreen: 'ProductDetails', event: 'product-details-screen' },
-  { name: 'routeCart', screen: 'Cart', getComponent: todo, args: [], firebaseScreen: 'Cart', event: 'cart-screen' },
+  { name: 'routeCart', screen: 'Cart', getComponent: lazyScreen(() => import('../../pages/cart/screen/cart'), 'Cart'), args: [], firebaseScreen: 'Cart', event: 'cart-screen' },
   {
     name: 'routePaymentSuccessfull',
     screen: 'PaymentSuccessFull',
-    getComponent: todo,
+    getComponent: lazyScreen(() => import('../../pages/cart/screen/payment_successfull'), 'PaymentSuccessFull'),
     args: [
       req('successfullDetails', 'record'),
       checkedOnly(req('payoutId', 'text')),
@@ -87,7 +87,7 @@ export const routeTable: readonly RouteRow[] = [
     firebaseScreen: 'Payment Successfull',
     event: 'routePaymentSuccessfull',
   },
-  { name: 'routePaymentFailed', screen: 'PaymentFailed', getComponent: todo, args: [], firebaseScreen: 'Payment Failed', event: 'routePaymentFailed' },
+  { name: 'routePaymentFailed', screen: 'PaymentFailed', getComponent: lazyScreen(() => import('../../pages/cart/screen/payment_failed'), 'PaymentFailed'), args: [], firebaseScreen: 'Payment Failed', event: 'routePaymentFailed' },
   { name: 'routeWithdrawMoney', screen: 'WithdrawMoney', getComponent: todo, args: [req('balance', 'text')], firebaseScreen: 'Withdraw Money', event: 'routeWithdrawMoney' },
   {
     name: 'routeTransactionDetails',
@@ -117,7 +117,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: 'routeCheckout',
     screen: 'Checkout',
-    getComponent: todo,
+    getComponent: lazyScreen(() => import('../../pages/cart/screen/checkout'), 'Checkout'),
     args: [
       req('userId', 'text'),
       req('deliveryPostal', 'text'),
@@ -181,7 +181,7 @@ export const routeTable: readonly RouteRow[] = [
     event: 'payment-methods-screen',
   },
   { name: 'routeMyPaymentMethods', screen: 'MyPaymentMethods', getComponent: todo, args: [req('isWithdrawing', 'bool')], firebaseScreen: 'My Payment methods', event: 'my-payment-methods' },
-  { name: 'routeCheckoutSummary', screen: 'CheckoutSummary', getComponent: todo, args: [req('userCart', 'record')], firebaseScreen: 'Checkout Summary', event: 'routeCheckoutSummary' },
+  { name: 'routeCheckoutSummary', screen: 'CheckoutSummary', getComponent: lazyScreen(() => import('../../pages/cart/screen/checkout_summary'), 'CheckoutSummary'), args: [req('userCart', 'record')], firebaseScreen: 'Checkout Summary', event: 'routeCheckoutSummary' },
   {
     name: 'routeMatchDetails',
     screen: 'MatchDetailsRevamp',
@@ -245,7 +245,7 @@ export const routeTable: readonly RouteRow[] = [
     firebaseScreen: 'Suggest Swap',
     event: 'suggest-swap',
   },
-  { name: 'routeChatDashboard', screen: 'ChatDashboard', getComponent: todo, args: [], firebaseScreen: 'Chat dashboard', event: 'chat-dashboard-screen' },
+  { name: 'routeChatDashboard', screen: 'ChatDashboard', getComponent: lazyScreen(() => import('../../pages/chat/screen/chat_dashboard'), 'ChatDashboard'), args: [], firebaseScreen: 'Chat dashboard', event: 'chat-dashboard-screen' },
   { name: 'selectSubCategory', screen: 'SelectSubcategory', getComponent: todo, args: [], firebaseScreen: 'Select sub category', event: 'sub-category-screen' },
   { name: 'routeOtherUserProducts', screen: 'ViewUserProducts', getComponent: todo, args: [], firebaseScreen: 'Other user products', event: 'other-user-products-screen' },
   { name: 'routePayments', screen: 'Payments', getComponent: todo, args: [], firebaseScreen: 'Payments', event: 'payment-screen' },
@@ -290,7 +290,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: 'chatScreen',
     screen: 'ChatScreen',
-    getComponent: todo,
+    getComponent: lazyScreen(() => import('../../pages/chat/screen/chat_screen'), 'ChatScreen'),
     args: [req('user', 'record'), req('isBankIDVerified', 'bool'), opt('callOnInitialize', 'function'), opt('prefilledText', 'text')],
     firebaseScreen: 'Chat',
     event: 'chat-screen',
@@ -299,7 +299,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: 'routeProductSold',
     screen: 'ProductSold',
-    getComponent: todo,
+    getComponent: lazyScreen(() => import('../../pages/cart/screen/product_sold'), 'ProductSold'),
     args: [req('notification', 'record'), checkedOnly(req('showBottomSheet', 'bool')), req('notificationId', 'text')],
     firebaseScreen: 'Product sold',
     event: 'transaction-screen',

@@ -62,4 +62,18 @@ export class LikeController {
   setSelectedProduct(product: SelectedProduct): void {
     this.selectedProduct = product;
   }
+
+  /** The cart has a new entry for `productId`: the opened match's product carries it from now on. */
+  addCartIdToVexo(productId: string, cartId: string): void {
+    const product = this.selectedActivity.details?.product;
+    if (product?.id === undefined || product.id !== productId) return;
+    product.cartID = cartId;
+    this.selectedActivity = new Activity({ ...this.selectedActivity });
+  }
+
+  /** A cart entry was removed: the wishlist shows its product out of the cart. The wishlist isn't loaded here yet. */
+  changeProductCartStatusInWishlist(_cartId: string): void {}
+
+  /** A cart entry was removed: the activity list shows its product out of the cart. The list isn't loaded here yet. */
+  changeProductCartStatusFromActivity(_cartId: string): void {}
 }

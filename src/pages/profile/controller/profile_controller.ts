@@ -5,8 +5,10 @@ import { find } from '../../../base/config/registry';
 import { localeState } from '../../../base/localization/locale_state';
 import { localStore } from '../../../base/storage/local_store';
 import { resetUserSession } from '../../../base/session/user_reset';
+import { FireStoreManager } from '../../../base/firebase/firestore_manager';
 import { addressFieldsFrom, type Address } from '../../../utils/common_components/address/address';
 import { errorToast } from '../../../utils/common_components/toast';
+import { userRedirectionWithoutProduct } from '../../../utils/helper/chat_entry';
 import { handleFailure } from '../../../utils/helper/failure_pattern';
 import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
@@ -99,6 +101,8 @@ export class ProfileController {
         this.latitude = data.latitude;
         this.longitude = data.longitude;
         if (data.profilePicture !== undefined) this.profilePicture = data.profilePicture;
+        // After a save in this run the chat shows the saved name and picture too.
+        if (this.isProfileSaved) void new FireStoreManager().updateUserInfo(data.profilePicture ?? null, data.username);
         // An absent or unknown language keeps the app as it is rather than falling back silently.
         if (SUPPORTED_LANGUAGES.has(data.lang)) {
           this.setSelectedLanguage(data.lang);
@@ -171,6 +175,45 @@ export class ProfileController {
     void NavigationUtils.push('routeStartBankIdVerification', { arguments: { isComingFromProfile: true } });
   }
 
+  /** The chat with that user, over the current screen. */
+  goToChatScreen(userId: string): void {
+    userRedirectionWithoutProduct(false, userId).catch((error) => recordCrash(error));
+  }
+
+  /**
+   * Cancels a sale's payout, then closes the current screen and runs
+   * `callback`. Completes with whether it (or its repeat after a renewal,
+   * which keeps the callback) went through.
+   */
+  async withdrawPayout(payoutId: string, callback?: () => void): Promise<boolean> {
+    const hideProgress = () => ProgressDialogUtils.dismissProgressDialog();
+    let request: Promise<unknown>;
+    try {
+      void ProgressDialogUtils.showProgressDialog();
+      request = this.profileRepo.cancelPayout(payoutId);
+    } catch (error) {
+      hideProgress();
+      errorToast(errorText(error));
+      return false;
+    }
+    try {
+      await request;
+    } catch (error) {
+      let repeated = false;
+      await handleFailure(error, {
+        retry: async () => {
+          repeated = await this.withdrawPayout(payoutId, callback);
+        },
+        hideProgress,
+      });
+      return repeated;
+    }
+    hideProgress();
+    NavigationUtils.popScreen();
+    callback?.();
+    return true;
+  }
+
   goToAddBank(): void {
     void NavigationUtils.push('routeAddBankAccount', { arguments: { shouldPay: false, useBonus: false } });
   }
@@ -233,15 +276,20 @@ export class ProfileController {
     }
   }
 
-  /** Deletes the account; a failed request changes nothing here. */
-  async deleteProfile(): Promise<void> {
+  /**
+   * Deletes the account of `userId` (the signed-in user); a failed request
+   * changes nothing here. Once deleted, the user's chat rooms are marked so
+   * both members see a deleted account (not waited for).
+   */
+  async deleteProfile(userId: string | undefined = localStore.readString('prefUserid')): Promise<void> {
     try {
       await this.profileRepo.deleteUserProfile();
     } catch (error) {
-      await handleFailure(error, { retry: () => this.deleteProfile() });
+      await handleFailure(error, { retry: () => this.deleteProfile(userId) });
       return;
     }
     resetUserSession();
+    if (userId) new FireStoreManager().updateUsersExistFlag(userId).catch(recordCrash);
     localStore.write('userLocationPreferenceReceived', false);
     void NavigationUtils.pushAndRemoveUntil('LoginScreen');
   }

@@ -1,7 +1,7 @@
 import React, { createRef } from 'react';
 import { Pressable } from 'react-native';
 import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { createGestureController, fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { CardDeck, DECK_ANIMATION_MS, rebaseDeck, useCardTapAllowed, type CardDeckHandle, type DeckDirection } from './card_deck';
@@ -217,6 +217,18 @@ describe('CardDeck', () => {
     expect(taps).toEqual([]);
     await act(async () => {
       jest.advanceTimersByTime(1000);
+    });
+    await fireEvent.press(screen.getByTestId('card.a.tap'));
+    expect(taps).toEqual(['a']);
+  });
+
+  it('takes a tap at once when the pan under it began but never moved (a click in a browser)', async () => {
+    await renderDeck(items('a', 'b'));
+    await act(async () => {
+      const pan = createGestureController('deck.card.a.pan');
+      pan.begin();
+      pan.fail();
+      jest.advanceTimersByTime(0);
     });
     await fireEvent.press(screen.getByTestId('card.a.tap'));
     expect(taps).toEqual(['a']);

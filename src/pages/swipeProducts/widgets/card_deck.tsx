@@ -153,6 +153,8 @@ function DeckSlotView<T>({ item, itemKey, index, isTop, held, enterFrom, width, 
   const tx = useSharedValue(enterFrom);
   const flying = useSharedValue(false);
   const lastDirection = useSharedValue(0);
+  /** The pan went active: only then does its end count as the end of a drag (a plain tap begins a pan too). */
+  const dragged = useSharedValue(false);
 
   useEffect(() => {
     // Brought back by undo: slide in from where it left.
@@ -213,6 +215,7 @@ function DeckSlotView<T>({ item, itemKey, index, isTop, held, enterFrom, width, 
     onActivate: () => {
       if (flying.get()) return;
       lastDirection.set(0);
+      dragged.set(true);
       scheduleOnRN(dragStarted);
     },
     onUpdate: (e) => {
@@ -235,6 +238,8 @@ function DeckSlotView<T>({ item, itemKey, index, isTop, held, enterFrom, width, 
       }
     },
     onFinalize: () => {
+      if (!dragged.get()) return;
+      dragged.set(false);
       scheduleOnRN(dragEnded);
     },
   });
