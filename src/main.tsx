@@ -20,7 +20,7 @@ import { AppRootView } from './utils/common_components/app_root_view';
 import { localeState } from './base/localization/locale_state';
 import { OverlayHost } from './utils/common_components/overlay/overlay_host';
 import { ToastHost } from './utils/common_components/toast_host';
-import { useAppFonts } from './utils/theme/fonts';
+import { preloadFirstScreenFace, useAppFonts } from './utils/theme/fonts';
 import { initScreenUtil } from './utils/theme/screen_util';
 import { renderRouteScreens } from './utils/navigation/route_table';
 import { soldProductRedirection } from './utils/helper/notification_redirection_methods';
@@ -46,6 +46,8 @@ export const rootState = new RootState();
  * root view never starts.
  */
 export async function main(): Promise<void> {
+  // The splash's face loads while the steps run: the first draw waits for it.
+  preloadFirstScreenFace();
   // 1. The toolkit is bound when the bundle registers its root component (index.ts).
   // 2.
   setStatusBarStyle('dark');
