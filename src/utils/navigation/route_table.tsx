@@ -72,7 +72,7 @@ export const routeTable: readonly RouteRow[] = [
     fixedParams: { openedAsPage: true },
   },
   { name: 'routeHome', screen: 'HomeScreen', getComponent: lazyScreen(() => import('../../pages/home/screen/home_screen'), 'HomeScreen'), args: [], firebaseScreen: 'Home', alsoThroughService: true, event: 'home-screen' },
-  { name: 'routeProductDetails', screen: 'ProductDetails', getComponent: todo, args: [], firebaseScreen: 'ProductDetails', event: 'product-details-screen' },
+  { name: 'routeProductDetails', screen: 'ProductDetails', getComponent: lazyScreen(() => import('../../pages/product/screen/product_details'), 'ProductDetails'), args: [], firebaseScreen: 'ProductDetails', event: 'product-details-screen' },
   { name: 'routeCart', screen: 'Cart', getComponent: lazyScreen(() => import('../../pages/cart/screen/cart'), 'Cart'), args: [], firebaseScreen: 'Cart', event: 'cart-screen' },
   {
     name: 'routePaymentSuccessfull',
