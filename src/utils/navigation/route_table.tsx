@@ -12,9 +12,11 @@ import { LocationRouteScreen } from '../../pages/onboarding/location_screen';
 import { LoginScreen } from '../../pages/login/login_screen';
 import { FiltersScreen } from '../../pages/filters/screen/filters_screen';
 import { AddCard } from '../../pages/cart/screen/add_card';
+import { AddBankAccount } from '../../pages/cart/screen/add_bank_account';
 import { Cart } from '../../pages/cart/screen/cart';
 import { Checkout } from '../../pages/cart/screen/checkout';
 import { CheckoutSummary } from '../../pages/cart/screen/checkout_summary';
+import { IbanScreen } from '../../pages/cart/screen/iban_screen';
 import { PaymentFailed } from '../../pages/cart/screen/payment_failed';
 import { PaymentSuccessFull } from '../../pages/cart/screen/payment_successfull';
 import { ProductSold } from '../../pages/cart/screen/product_sold';
@@ -185,7 +187,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: 'routeAddBankAccount',
     screen: 'AddBankAccount',
-    getComponent: todo,
+    getComponent: () => AddBankAccount,
     args: [req('shouldPay', 'bool'), opt('useBonus', 'bool')],
     firebaseScreen: 'Add Bank Account',
     event: 'add-bank-screen',
@@ -245,7 +247,7 @@ export const routeTable: readonly RouteRow[] = [
     // No event had been chosen for this route; named like its neighbours.
     event: 'product-link-details-screen',
   },
-  { name: 'routeIban', screen: 'IbanScreen', getComponent: todo, args: [req('url', 'text')], firebaseScreen: 'Iban Calculator', event: 'iban-screen' },
+  { name: 'routeIban', screen: 'IbanScreen', getComponent: () => IbanScreen, args: [req('url', 'text')], firebaseScreen: 'Iban Calculator', event: 'iban-screen' },
   { name: 'routeDeleteProfile', screen: 'DeleteProfile', getComponent: todo, args: [], firebaseScreen: 'Delete Profile', event: 'delete-profile-screen' },
   {
     name: 'routeProductInfo',

@@ -32,6 +32,8 @@ import type { RemoveFromCartResModel } from '../model/res/remove_from_cart_res_m
 import type { PaymentProductDetails, ValidatePaymentResModel } from '../model/res/validate_payment_res_model';
 import { CartRepo } from '../repo/cart_repo';
 import { ReqConfirmPickUpModel } from '../model/req/req_confirm_pick_up_model';
+import { SavePaymentMethodReqModel } from '../model/req/save_payment_method_req_model';
+import type { AddPaymentMethodResModel } from '../model/res/add_payment_method_res_model';
 import type { ResConfirmPickupModel } from '../model/res/res_confirm_pickup_model';
 import type { GetNotificationByIdResModel } from '../../notifications/model/res/get_notification_by_id_res_model';
 import { UserNotification } from '../../notifications/model/res/get_notifications_res_model';
@@ -649,5 +651,26 @@ export class CartController {
     hideProgress();
     callback();
     return true;
+  }
+
+  /** Saves a receiving bank account by its IBAN, sent as typed; on success the entry screen closes, without a toast. */
+  async savePaymentMethod(iban: string): Promise<void> {
+    let request: Promise<AddPaymentMethodResModel>;
+    try {
+      void ProgressDialogUtils.showProgressDialog();
+      request = this.cartRepo.addPaymentMethod(new SavePaymentMethodReqModel(iban));
+    } catch (error) {
+      hideProgress();
+      errorToast(`Failed to add product ${errorText(error)}`);
+      return;
+    }
+    try {
+      await request;
+    } catch (error) {
+      await handleFailure(error, { retry: () => this.savePaymentMethod(iban), hideProgress });
+      return;
+    }
+    hideProgress();
+    NavigationUtils.popScreen();
   }
 }
