@@ -18,6 +18,7 @@ import { Checkout } from '../../pages/cart/screen/checkout';
 import { CheckoutSummary } from '../../pages/cart/screen/checkout_summary';
 import { IbanScreen } from '../../pages/cart/screen/iban_screen';
 import { PaymentFailed } from '../../pages/cart/screen/payment_failed';
+import { PaymentMethods } from '../../pages/cart/screen/payment_methods';
 import { PaymentSuccessFull } from '../../pages/cart/screen/payment_successfull';
 import { ProductSold } from '../../pages/cart/screen/product_sold';
 import { HomeScreen } from '../../pages/home/screen/home_screen';
@@ -195,7 +196,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: 'routePaymentMethods',
     screen: 'PaymentMethods',
-    getComponent: todo,
+    getComponent: () => PaymentMethods,
     args: [req('userId', 'text'), opt('totalPay', 'record'), opt('bankPay', 'record'), opt('walletPay', 'record'), opt('useBonus', 'bool')],
     firebaseScreen: 'Payment Mthods',
     event: 'payment-methods-screen',

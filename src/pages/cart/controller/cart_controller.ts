@@ -28,6 +28,7 @@ import { CheckoutDetailsResModel, type TotalPay } from '../model/res/checkout_de
 import type { ResGetPaymentIntent } from '../model/res/get_res_payment_intent_model';
 import type { AddToCartResModel } from '../model/res/add_to_cart_res_model';
 import { GetCartResModel, type UserCart } from '../model/res/get_cart_res_model';
+import { GetPaymentMethodsResmodel } from '../model/res/get_payment_methods_res_model';
 import type { RemoveFromCartResModel } from '../model/res/remove_from_cart_res_model';
 import type { PaymentProductDetails, ValidatePaymentResModel } from '../model/res/validate_payment_res_model';
 import { CartRepo } from '../repo/cart_repo';
@@ -104,6 +105,8 @@ export class CartController {
   /** The delivery sheet shown: 0 the method, 1 the address. */
   sheetStep = 0;
   deliveryType: DeliveryType = DeliveryType.meetInPerson;
+  /** The saved methods the payment-methods screen shows; that screen loads them. */
+  paymentMethods = new GetPaymentMethodsResmodel();
   /** The cart entries the next checkout covers. */
   cartElementIds: string[] = [];
   checkoutDetails = new CheckoutDetailsResModel();
@@ -117,6 +120,8 @@ export class CartController {
   readonly zipCode = new TextEditingController();
   lat = 0;
   lng = 0;
+  /** Bumped at each selection: the selection is one instance, changed in place. */
+  selectionVersion = 0;
   private removePromptId: number | null = null;
   private paymentInFlight = false;
   /** Checkout sessions being validated or already routed, by their id. */
@@ -135,6 +140,7 @@ export class CartController {
     this.cart = new GetCartResModel();
     this.sheetStep = 0;
     this.deliveryType = DeliveryType.meetInPerson;
+    this.paymentMethods = new GetPaymentMethodsResmodel();
     this.cartElementIds = [];
     this.checkoutDetails = new CheckoutDetailsResModel();
     this.successDetails = new PaymentSuccessfullDetails();
@@ -672,5 +678,36 @@ export class CartController {
     }
     hideProgress();
     NavigationUtils.popScreen();
+  }
+
+  /** Loads the saved payment methods for the payment-methods screen. */
+  async getPaymentMethods(): Promise<void> {
+    let request: Promise<GetPaymentMethodsResmodel>;
+    try {
+      void ProgressDialogUtils.showProgressDialog();
+      request = this.cartRepo.getPaymentMethods();
+    } catch (error) {
+      hideProgress();
+      errorToast(`Failed to add product ${errorText(error)}`);
+      return;
+    }
+    try {
+      const answer = await request;
+      runInAction(() => {
+        this.paymentMethods = answer;
+      });
+      hideProgress();
+    } catch (error) {
+      await handleFailure(error, { retry: () => this.getPaymentMethods(), hideProgress });
+    }
+  }
+
+  /** Changes the one held selection, then tells its observers. */
+  setSelectedPaymentId(id: string, kind: PaymentMethodEnum): void {
+    const selected = this.selectedPaymentMethod;
+    selected.paymentMethodId = id;
+    selected.paymentMethod = kind;
+    this.selectedPaymentMethod = selected;
+    this.selectionVersion++;
   }
 }

@@ -12,6 +12,7 @@ import { AddPaymentMethodResModel } from '../model/res/add_payment_method_res_mo
 import { AddToCartResModel } from '../model/res/add_to_cart_res_model';
 import { CheckoutDetailsResModel } from '../model/res/checkout_details_res_model';
 import { GetCartResModel } from '../model/res/get_cart_res_model';
+import { GetPaymentMethodsResmodel } from '../model/res/get_payment_methods_res_model';
 import { ResGetPaymentIntent } from '../model/res/get_res_payment_intent_model';
 import { RemoveFromCartResModel } from '../model/res/remove_from_cart_res_model';
 import { ResConfirmPickupModel } from '../model/res/res_confirm_pickup_model';
@@ -75,6 +76,13 @@ export class CartRepo {
     return repoCall(async () => {
       const response = await new ApiService().put('payment/save-payment-method', request.toJson());
       return AddPaymentMethodResModel.fromJson(asJsonObject(response.data, 'saved payment method'));
+    });
+  }
+
+  getPaymentMethods(): Promise<GetPaymentMethodsResmodel> {
+    return repoCall(async () => {
+      const response = await new ApiService().get('payment/get-payment-methods');
+      return GetPaymentMethodsResmodel.fromJson(asJsonObject(response.data, 'payment methods'));
     });
   }
 
