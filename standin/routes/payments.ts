@@ -79,7 +79,11 @@ export const paymentRoutes: Record<string, Handler> = {
     const userId = signedInUser(world, req);
     if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
     const body = bodyOf(req);
-    const found = entriesOf(world, userId, body.cartElementIDs);
+    // No ids (the payment-methods screen asks so): every entry of this seller in the user's cart.
+    const ids = Array.isArray(body.cartElementIDs) && body.cartElementIDs.length === 0
+      ? world.cart.filter((e) => e.userId === userId && itemById(e.productID)?.ownerId === body.userID).map((e) => e.id)
+      : body.cartElementIDs;
+    const found = Array.isArray(ids) && ids.length === 0 ? { entries: [] } : entriesOf(world, userId, ids);
     if ('missing' in found) return error(400, found.missing ? `Cart element ${found.missing} not found` : 'cartElementIDs must be a list of ids', 'Bad Request');
     const seller = DECK_OWNERS.find((o) => o.id === body.userID);
     if (!seller) return error(404, 'Seller not found', 'Not Found');

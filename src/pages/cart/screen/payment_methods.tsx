@@ -171,7 +171,12 @@ function DefaultMark({ isDefault, testID }: { isDefault: boolean; testID: string
 
 /** The delete icon has no action yet. */
 function DeleteMark() {
-  return <VexoperText isInter text={'\u{1F5D1}'} fontSize={text_styles.fontSize14} color={colors.grey} />;
+  return (
+    <View style={styles.bin}>
+      <View style={styles.binLid} />
+      <View style={styles.binBody} />
+    </View>
+  );
 }
 
 interface RowProps<T> {
@@ -249,6 +254,9 @@ const styles = StyleSheet.create({
   mark: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   markCircle: { width: 16, height: 16, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   check: { width: 8, height: 4, borderLeftWidth: 2, borderBottomWidth: 2, borderColor: colors.white, transform: [{ rotate: '-45deg' }], marginTop: -2 },
+  bin: { alignItems: 'center', width: 14 },
+  binLid: { width: 12, height: 2, borderRadius: 1, backgroundColor: colors.grey, marginBottom: 1 },
+  binBody: { width: 9, height: 11, borderWidth: 1.5, borderTopWidth: 0, borderColor: colors.grey, borderBottomLeftRadius: 2, borderBottomRightRadius: 2 },
   addEntry: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', backgroundColor: ENTRY_GROUND, borderRadius: 12, padding: 14 },
   payArea: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', paddingTop: 24, paddingHorizontal: 20, backgroundColor: argb(0xe6ffffff) },
   note: { flexDirection: 'row', alignItems: 'center', gap: 8 },
