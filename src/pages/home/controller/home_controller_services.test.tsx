@@ -35,7 +35,7 @@ function ShellApp() {
     <SafeAreaProvider>
       {/* eslint-disable-next-line react-hooks/refs -- the container takes the app-wide ref */}
       <NavigationContainer ref={GlobalVariable.navState}>
-        <Stack.Navigator initialRouteName="routeCart" screenOptions={{ headerShown: false }}>
+        <Stack.Navigator initialRouteName="routePayments" screenOptions={{ headerShown: false }}>
           {renderRouteScreens(Stack)}
         </Stack.Navigator>
       </NavigationContainer>
@@ -47,7 +47,7 @@ function ShellApp() {
 
 async function openShell(): Promise<void> {
   await render(<ShellApp />);
-  await screen.findByTestId('placeholder.routeCart');
+  await screen.findByTestId('placeholder.routePayments');
 }
 
 const home = () => find(HomeController);
@@ -197,7 +197,7 @@ describe('the sign-in prompt for guests', () => {
     await openShell();
     await act(async () => home().showNeedToLoginDialog());
     await fireEvent.press(screen.getByTestId('confirmation.negative'));
-    expect(stack()).toEqual(['routeCart']);
+    expect(stack()).toEqual(['routePayments']);
     expect(overlayStore.entries).toEqual([]);
   });
 });
@@ -254,7 +254,7 @@ describe('links opened while the home shell runs', () => {
     await openShell();
     home().listenForDeepLinkHome();
     await act(async () => services.deepLinks.emit(productLinkData('p-chair')));
-    await waitFor(() => expect(stack()).toEqual(['routeCart', 'routeProductInfo']));
+    await waitFor(() => expect(stack()).toEqual(['routePayments', 'routeProductInfo']));
     const route = GlobalVariable.navState.getCurrentRoute();
     expect(route?.params).toMatchObject({ screenName: 'productLink' });
     const info = (route?.params as { productInfo: ProductInfoData }).productInfo;
@@ -273,7 +273,7 @@ describe('links opened while the home shell runs', () => {
     await act(async () => services.deepLinks.emit(productLinkData('p-chair')));
     await act(async () => undefined);
     expect(lookups()).toEqual([]);
-    expect(stack()).toEqual(['routeCart']);
+    expect(stack()).toEqual(['routePayments']);
   });
 
   it.each<[string, DeepLinkData, () => void]>([
@@ -289,7 +289,7 @@ describe('links opened while the home shell runs', () => {
     await act(async () => services.deepLinks.emit(data));
     await act(async () => undefined);
     expect(lookups()).toEqual([]);
-    expect(stack()).toEqual(['routeCart']);
+    expect(stack()).toEqual(['routePayments']);
     expect(overlayStore.entries).toEqual([]);
   });
 
