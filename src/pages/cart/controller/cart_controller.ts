@@ -534,13 +534,15 @@ export class CartController {
    * The hosted checkout came back to the web root with `address`: validates its
    * session once and opens the outcome alone on the stack. The back end's
    * verdict decides; the address must still carry `success`. Later returns for
-   * a session being validated, or already routed, are ignored.
+   * a session being validated, or already routed, are ignored. Completes
+   * with false when it failed and freed its session.
    */
-  validatePaymentDetails(address: string | URL): Promise<void> {
+  validatePaymentDetails(address: string | URL): Promise<boolean> {
     const key = queryParameter(address, 'session_id') ?? '';
-    if (this.validations.has(key)) return Promise.resolve();
+    if (this.validations.has(key)) return Promise.resolve(true);
     this.validations.set(key, 'running');
-    return this.validateSession(address, key);
+    // False when the validation failed with a toast: the page stays and may return once more.
+    return this.validateSession(address, key).then(() => this.validations.has(key));
   }
 
   private async validateSession(address: string | URL, key: string): Promise<void> {

@@ -186,7 +186,7 @@ describe('an ended session', () => {
     localeState.setLocale(lang);
     localStore.write('refreshToken', 'revoked');
     const sent = probeEndpoint();
-    await renderAppOn('routeCart');
+    await renderAppOn('routePayments');
     const action = probeAction();
     await act(() => action.load('list'));
     expect(toastStore.current?.text).toBe('Session Expired');
@@ -206,7 +206,7 @@ describe('an ended session', () => {
   ])('an answer with %s counts as refused and stores nothing of it', async (_label, body) => {
     answerRenewalWith(200, body);
     const sent = probeEndpoint();
-    await renderAppOn('routeCart');
+    await renderAppOn('routePayments');
     await act(() => probeAction().load('list'));
     expect(toastStore.current?.text).toBe('Session Expired');
     expect(stackNames()).toEqual(['LoginScreen']);
@@ -218,7 +218,7 @@ describe('an ended session', () => {
     const sent = probeEndpoint();
     // The back end hands out tokens it then refuses.
     const asked = answerRenewalWith(200, { statusCode: 200, data: { access_token: 'refused-too', refresh_token: 'R2' } });
-    await renderAppOn('routeCart');
+    await renderAppOn('routePayments');
     const action = probeAction();
     await act(() => Promise.all([action.load('a'), action.load('b')]).then(() => undefined));
     expect(asked()).toBe(1);
@@ -239,11 +239,11 @@ describe('an ended session', () => {
     const sent = probeEndpoint(() => {
       if (label === 'no connection') services.connectivity.kind = 'none';
     });
-    await renderAppOn('routeCart');
+    await renderAppOn('routePayments');
     const action = probeAction();
     await act(() => action.load('list'));
     expect(toastStore.current).toBeNull();
-    expect(stackNames()).toEqual(['IntroScreen', 'routeCart']);
+    expect(stackNames()).toEqual(['IntroScreen', 'routePayments']);
     expect(sent).toHaveLength(1);
     expect(action.runs()).toBe(1);
     expect(services.crashReporter.records).toEqual([]);

@@ -22,13 +22,16 @@ function run(call: () => unknown): void {
   }
 }
 
-function handOver(result: HandOver): void {
+/** `rearm` lets the page hand over once more: a payment whose validation failed may be returned again. */
+function handOver(result: HandOver, rearm: () => void): void {
   switch (result.activity) {
     case 'vipps':
       run(() => find(LoginController).vippsLogin(null, result.address));
       return;
     case 'payment':
-      run(() => find(CartController).validatePaymentDetails(result.address));
+      run(async () => {
+        if (!(await find(CartController).validatePaymentDetails(result.address))) rearm();
+      });
       return;
     case 'stripeOnbording':
       run(() => find(ProfileController).validateStripeOnboardingStatus());
@@ -57,7 +60,7 @@ export interface DeciderOptions {
 }
 
 /** The effects of a decision; the web view itself only learns load or not. */
-export function carryOut(decision: NavigationDecision, beforeClose?: () => void): void {
+export function carryOut(decision: NavigationDecision, beforeClose?: () => void, rearm: () => void = () => undefined): void {
   switch (decision.action) {
     case 'fail':
       beforeClose?.();
@@ -68,7 +71,7 @@ export function carryOut(decision: NavigationDecision, beforeClose?: () => void)
       openVipps(decision.address);
       return;
     case 'handOver':
-      handOver(decision.handOver);
+      handOver(decision.handOver, rearm);
       return;
     case 'load':
     case 'stay':
@@ -86,7 +89,9 @@ export function useNavigationDecider({ activity, beforeClose }: DeciderOptions):
     (request: NavigationRequest) => {
       const decision = decideNavigation(request, { webRoot: buildSettings.productWebRoot, activity, settled: settled.current });
       if (settles(decision)) settled.current = true;
-      carryOut(decision, beforeClose);
+      carryOut(decision, beforeClose, () => {
+        settled.current = false;
+      });
       return allowsLoad(decision);
     },
     [activity, beforeClose],
