@@ -8,6 +8,19 @@
 const USERS = {
   'u-returning': { seeded: true, keys: { userLogin: true, prefNewUser: false, prefAlreadyReferred: true, prefUserCanSkipLogin: false } },
   'u-new': { seeded: false, keys: { userLogin: true, prefNewUser: true, prefAlreadyReferred: false, prefWasOnboardingIncomplete: true } },
+  'u-seller-ingrid': { seeded: true, keys: { userLogin: true, prefNewUser: false, prefAlreadyReferred: true, prefUserCanSkipLogin: false } },
+};
+
+/** What earlier visits of the seller u-seller-ingrid have left on a device: as RETURNING_SEEN, for her. */
+export const SELLER_SEEN = {
+  prefUserid: 'u-seller-ingrid',
+  userName: 'Ingrid Berg',
+  userEmail: 'ingrid@example.no',
+  userSignInMethod: 'google',
+  userFirstTimeLogin: false,
+  prefFirstTimeLoginMessage: false,
+  userLocationPreferenceReceived: true,
+  bankIDVerified: true,
 };
 
 /** u-returning's Google sign-in as the app keeps it. */
@@ -27,13 +40,14 @@ export const RETURNING_SEEN = {
  * store; the next `page.goto(baseUrl…)` starts the app signed in. The stand-in back end is reset to its seed on the
  * way; a user the seed has no session for needs `server`, which learns the session.
  */
-export async function signInAs(page, baseUrl, user, extraKeys = {}, server = undefined) {
+export async function signInAs(page, baseUrl, user, extraKeys = {}, server = undefined, { resetWorld = true } = {}) {
   const known = USERS[user];
   if (!known) throw new Error(`No seeded user ${user}`);
   const access = `standin-access-${user}`;
   const refresh = `standin-refresh-${user}`;
-  // A page of the same origin that is not the app, so the store is set before the app first reads it.
-  await page.goto(`${baseUrl}__standin/reset`);
+  // A page of the same origin that is not the app, so the store is set before the app first reads it. A second
+  // page of a journey signs in on the blank page instead, leaving the world as the first page made it.
+  await page.goto(`${baseUrl}${resetWorld ? '__standin/reset' : '__standin/blank'}`);
   if (!known.seeded) {
     if (!server) throw new Error(`signInAs(${user}) needs the stand-in server: the seed has no session for ${user}`);
     server.world().sessions.set(access, user);
@@ -119,6 +133,57 @@ export async function narrowRadiusAndPrice(page, screen, radius, maxPrice) {
   await page.getByTestId(`${screen}.price.track`).scrollIntoViewIfNeeded();
   await dragSlider(page, `${screen}.price`, 10000, 10000, maxPrice);
   await page.waitForTimeout(300);
+}
+
+/** The centre of a locator on screen. */
+export async function centreOf(locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('The element is not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A mouse click in the middle of `locator`, as a person would (no synthetic element click). */
+export async function clickAt(page, locator) {
+  const { x, y } = await centreOf(locator);
+  await page.mouse.click(x, y);
+}
+
+/** A finger tap in the middle of `locator` (the journey's page needs `hasTouch`). */
+export async function tapAt(page, locator) {
+  const { x, y } = await centreOf(locator);
+  await page.touchscreen.tap(x, y);
+}
+
+/** A mouse drag from the middle of `locator` by (dx, dy), in small steps. */
+export async function mouseDrag(page, locator, dx, dy = 0, steps = 10) {
+  const { x, y } = await centreOf(locator);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) await page.mouse.move(x + (dx * i) / steps, y + (dy * i) / steps);
+  await page.mouse.up();
+}
+
+/** A finger drag from the middle of `locator` by (dx, dy): Playwright's touch screen only taps, so through the DevTools protocol. */
+export async function touchDrag(page, locator, dx, dy = 0, steps = 10) {
+  const { x, y } = await centreOf(locator);
+  const cdp = await page.context().newCDPSession(page);
+  const at = (px, py) => [{ x: px, y: py, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x, y) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x + (dx * i) / steps, y + (dy * i) / steps) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Waits until `predicate()` (async) is true, or fails with `failure`. */
+export async function waitUntil(predicate, failure, timeout = 5000) {
+  const deadline = Date.now() + timeout;
+  while (!(await predicate())) {
+    if (Date.now() > deadline) throw new Error(typeof failure === 'function' ? await failure() : failure);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 /**

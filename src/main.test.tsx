@@ -11,6 +11,7 @@ import { Environment, resetEnvironmentForTests, EnvNotLoadedError, loadEnvironme
 import { buildSettings } from './base/config/build_settings';
 import { Flavor } from './utils/common_models/enums';
 import { HomeController } from './pages/home/controller/home_controller';
+import { localStore } from './base/storage/local_store';
 
 function freshPlatform(envText: string | null): StandinPlatform {
   const services = createStandinPlatform({ envFile: new StandinEnvFileReader(envText) });
@@ -64,6 +65,62 @@ describe('start-up', () => {
     await expect(main()).rejects.toThrow('no app');
     expect(services.attribution.config).toBeNull();
     expect(rootState.started).toBe(false);
+  });
+});
+
+/** Web storage over a map, as the browser build persists the store. */
+class MemoryStorage {
+  readonly items = new Map<string, string>();
+  get length() {
+    return this.items.size;
+  }
+  key(index: number) {
+    return [...this.items.keys()][index] ?? null;
+  }
+  getItem(key: string) {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string) {
+    this.items.set(key, value);
+  }
+  removeItem(key: string) {
+    this.items.delete(key);
+  }
+  clear() {
+    this.items.clear();
+  }
+}
+
+describe('start-up over a stored value that cannot be read', () => {
+  it.each([
+    ['empty', ''],
+    ['"undefined"', 'undefined'],
+    ['cut off', '{"a":'],
+    ['a bare word', 'kari.nordmann@example.no'],
+  ])('starts with the value %s read as absent, removed, and not logged', async (_label, raw) => {
+    const storage = new MemoryStorage();
+    storage.setItem('vexoper.kv.userEmail', raw);
+    storage.setItem('vexoper.kv.userName', JSON.stringify('Kari'));
+    const services = createStandinPlatform({ storage, envFile: new StandinEnvFileReader('API_URL=http://api.test/api/v1/\n') });
+    setPlatform(services);
+    resetRegistry();
+    resetEnvironmentForTests();
+    FlavorConfig.resetForTests();
+    rootState.started = false;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    await main();
+
+    expect(rootState.started).toBe(true);
+    expect(localStore.read('userEmail')).toBeUndefined();
+    expect(localStore.read('userName')).toBe('Kari');
+    expect(storage.getItem('vexoper.kv.userEmail')).toBeNull();
+    const logged = warn.mock.calls.flat().map(String).join('\n');
+    expect(logged).toContain('"userEmail"');
+    if (raw !== '') expect(logged).not.toContain(raw);
+    warn.mockRestore();
+    await render(<AppRoot />);
+    expect(await screen.findByTestId('intro.screen')).toBeTruthy();
   });
 });
 

@@ -1,10 +1,9 @@
-import React, { useEffect } from 'react';
+import React, { lazy, Suspense, useEffect } from 'react';
 import { AppState, Platform, useWindowDimensions, type AppStateStatus } from 'react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { getLocales } from 'expo-localization';
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -17,7 +16,7 @@ import { Flavor } from './utils/common_models/enums';
 import { localStore } from './base/storage/local_store';
 import { GlobalVariable, type AppParamList } from './utils/navigation/global_variable';
 import { IntroRoute } from './pages/onboarding/intro_route';
-import { ControlsShowcase } from './utils/common_components/controls_showcase';
+import { AppRootView } from './utils/common_components/app_root_view';
 import { localeState } from './base/localization/locale_state';
 import { OverlayHost } from './utils/common_components/overlay/overlay_host';
 import { ToastHost } from './utils/common_components/toast_host';
@@ -26,6 +25,7 @@ import { initScreenUtil } from './utils/theme/screen_util';
 import { renderRouteScreens } from './utils/navigation/route_table';
 import { soldProductRedirection } from './utils/helper/notification_redirection_methods';
 import { NavigationUtils } from './utils/navigation/navigation_utils';
+import { installBrowserBack } from './utils/navigation/browser_back';
 
 /** Whether start-up has reached its last step and the root view may show. */
 class RootState {
@@ -122,6 +122,9 @@ function listenForOpenAddress(): () => void {
   return () => window.removeEventListener('hashchange', onHash);
 }
 
+// Only the browser build's visual checks open it.
+const ControlsShowcase = lazy(() => import('./utils/common_components/controls_showcase').then((m) => ({ default: m.ControlsShowcase })));
+
 const Stack = createNativeStackNavigator<AppParamList>();
 
 /** Always light, whatever the system's mode. */
@@ -138,6 +141,7 @@ export function MyApp() {
     return () => subscription.remove();
   }, []);
   useEffect(listenForOpenAddress, []);
+  useEffect(() => (Platform.OS === 'web' && typeof window !== 'undefined' ? installBrowserBack(window) : undefined), []);
 
   // The screen-size adapter follows the window, so a resize rescales the next builds.
   const windowSize = useWindowDimensions();
@@ -146,10 +150,12 @@ export function MyApp() {
   if (!fontsReady) return null;
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <AppRootView>
       <SafeAreaProvider>
         {isShowcaseRequested() ? (
-          <ControlsShowcase />
+          <Suspense fallback={null}>
+            <ControlsShowcase />
+          </Suspense>
         ) : (
         // eslint-disable-next-line react-hooks/refs -- the container takes the app-wide ref; nothing reads it here
         <NavigationContainer ref={GlobalVariable.navState} theme={lightTheme} documentTitle={{ formatter: () => 'Vexoper' }}>
@@ -162,7 +168,7 @@ export function MyApp() {
         <OverlayHost />
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppRootView>
   );
 }
 

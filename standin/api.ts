@@ -4,6 +4,10 @@ import { authRoutes } from './routes/auth.ts';
 import { bankIdReferralRoutes } from './routes/bankid_referral.ts';
 import { productInfoRoutes } from './routes/product_info.ts';
 import { likesRoutes } from './routes/likes.ts';
+import { browseRoutes } from './routes/browse.ts';
+import { chatRoutes } from './routes/chat.ts';
+import { ownProductsRoutes } from './routes/own_products.ts';
+import { suggestVexoRoutes } from './routes/suggest_vexo.ts';
 import { cartRoutes } from './routes/cart.ts';
 import { paymentRoutes } from './routes/payments.ts';
 import { notificationRoutes } from './routes/notifications.ts';
@@ -17,6 +21,38 @@ export interface StandinRequest {
   query: URLSearchParams;
   body: unknown;
   authorization: string | null;
+  /** A multipart body's parts, in order. */
+  parts?: StandinPart[];
+  /** The address the stand-in is served on ("http://127.0.0.1:3002/"), for the addresses it hands out. */
+  origin?: string;
+}
+
+/** One part of a multipart body: a text field or a file. */
+export interface StandinPart {
+  name: string;
+  value?: string;
+  file?: { fileName: string; type: string; bytes: Uint8Array };
+}
+
+interface FileEntry {
+  name: string;
+  type: string;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+/** The parts of a parsed multipart body, in order (the server's and the tests' readers share this). */
+export async function partsOf(form: unknown): Promise<StandinPart[]> {
+  const parts: StandinPart[] = [];
+  // The type libraries disagree on FormData (the toolkit's lacks the iterator); the runtime's has it.
+  for (const [name, value] of form as Iterable<[string, unknown]>) {
+    if (typeof value === 'string') {
+      parts.push({ name, value });
+    } else {
+      const file = value as FileEntry;
+      parts.push({ name, file: { fileName: file.name, type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) } });
+    }
+  }
+  return parts;
 }
 
 export interface StandinResponse {
@@ -154,6 +190,11 @@ const routes: Record<string, Handler> = {
   ...bankIdReferralRoutes,
   ...productInfoRoutes,
   ...likesRoutes,
+  ...browseRoutes,
+  ...chatRoutes,
+  // Last: its own-products list replaces the likes routes' simpler one.
+  ...ownProductsRoutes,
+  ...suggestVexoRoutes,
   ...cartRoutes,
   ...paymentRoutes,
   ...notificationRoutes,

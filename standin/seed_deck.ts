@@ -77,7 +77,7 @@ const COLOURS: Record<string, [number, number, number, string]> = {
 };
 const COLOUR_NAMES = Object.keys(COLOURS);
 
-function picture(fileID: string, colour: string): DeckImage {
+export function picture(fileID: string, colour: string): DeckImage {
   const [r, g, b, png] = COLOURS[colour];
   return { url: `data:image/png;base64,${png}`, fileID, fileName: `${fileID}.png`, fileHash: solidBlurHash(r, g, b) };
 }

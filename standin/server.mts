@@ -1,11 +1,15 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
-import { handleApi } from './api.ts';
+import { handleApi, partsOf, type StandinPart } from './api.ts';
+import { handleFunction } from './ai_functions.ts';
 import { standinPage } from './pages.ts';
 import { handlePlaces } from './places.ts';
-import { initialsAvatarSvg } from './avatars.ts';
+import { initialsAvatarSvg, placeholderAvatarSvg } from './avatars.ts';
 import { seedWorld, type World } from './world.ts';
+import { StandinDocumentDatabase } from '../src/platform/standins/document_database.ts';
+import { attachDocumentChannel, type DocumentChannel } from './document_channel.ts';
+import { seedDocuments } from './seed_documents.ts';
 
 const DEFAULT_ORIGIN = 'http://127.0.0.1:3002/';
 
@@ -26,15 +30,23 @@ export interface StandinServer {
   server: Server;
   url: string;
   world(): World;
-  reset(): void;
+  /** The chat's document database that every page shares; journeys seed and read it here. */
+  documents: StandinDocumentDatabase;
+  documentChannel: DocumentChannel;
+  /** Back to the seed: the world, and the documents with a chat user for every seeded person. */
+  reset(): Promise<void>;
   close(): Promise<void>;
 }
 
-async function readBody(req: IncomingMessage): Promise<unknown> {
+async function rawBody(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = [];
   for await (const chunk of req) chunks.push(chunk as Buffer);
-  if (chunks.length === 0) return undefined;
-  const text = Buffer.concat(chunks).toString('utf8');
+  return Buffer.concat(chunks);
+}
+
+function jsonOrText(raw: Buffer): unknown {
+  if (raw.length === 0) return undefined;
+  const text = raw.toString('utf8');
   try {
     return JSON.parse(text);
   } catch {
@@ -50,6 +62,8 @@ function send(res: ServerResponse, status: number, body: string | Buffer, type: 
 /** Serves the web export and the stand-in back end on one loopback address. */
 export async function startStandinServer(options: { port?: number; staticDir?: string } = {}): Promise<StandinServer> {
   let world = seedWorld();
+  const documents = new StandinDocumentDatabase();
+  await seedDocuments(documents, world);
   const staticDir = resolve(options.staticDir ?? 'dist');
 
   const server = createServer(async (req, res) => {
@@ -65,18 +79,42 @@ export async function startStandinServer(options: { port?: number; staticDir?: s
         return;
       }
       if (url.pathname.startsWith('/api/v1/')) {
+        const raw = await rawBody(req);
+        const type = req.headers['content-type'] ?? '';
+        let parts: StandinPart[] | undefined;
+        // Multipart bodies are read by the platform's own parser, part by part.
+        if (type.startsWith('multipart/form-data')) parts = await partsOf(await new Response(new Uint8Array(raw), { headers: { 'content-type': type } }).formData());
         const answer = handleApi(world, {
           method: req.method ?? 'GET',
           path: url.pathname.slice('/api/v1/'.length),
           query: url.searchParams,
-          body: await readBody(req),
+          body: parts ? undefined : jsonOrText(raw),
+          parts,
+          origin,
           authorization: req.headers.authorization ?? null,
         });
         send(res, answer.status, JSON.stringify(answer.body), 'application/json');
         return;
       }
+      if (url.pathname.startsWith('/functions/')) {
+        const name = decodeURIComponent(url.pathname.slice('/functions/'.length));
+        const answer = handleFunction(world, name, req.method ?? 'GET', jsonOrText(await rawBody(req)), req.headers.authorization ?? null);
+        if (answer.delayMs > 0) await new Promise((done) => setTimeout(done, answer.delayMs));
+        send(res, answer.status, JSON.stringify(answer.body), 'application/json');
+        return;
+      }
+      if (url.pathname.startsWith('/standin-photos/')) {
+        const photo = world.photos.get(decodeURIComponent(url.pathname.slice('/standin-photos/'.length)));
+        if (!photo) send(res, 404, 'No such photo', 'text/plain');
+        else send(res, 200, Buffer.from(photo.bytes), photo.type);
+        return;
+      }
       if (url.pathname.startsWith('/avatars/')) {
         send(res, 200, initialsAvatarSvg(url.searchParams), 'image/svg+xml');
+        return;
+      }
+      if (url.pathname.startsWith('/placeholder-avatars/')) {
+        send(res, 200, placeholderAvatarSvg(url.pathname), 'image/svg+xml');
         return;
       }
       if (url.pathname.startsWith('/places/')) {
@@ -89,8 +127,19 @@ export async function startStandinServer(options: { port?: number; staticDir?: s
         send(res, page.status, page.body, page.type);
         return;
       }
+      if (url.pathname === '/__standin/recorded') {
+        // What the multipart bodies and text generators were sent, for checks from outside the process.
+        send(res, 200, JSON.stringify({ uploads: world.uploads, aiRequests: world.aiRequests }), 'application/json');
+        return;
+      }
+      if (url.pathname === '/__standin/blank') {
+        // A page of the app's origin that is not the app: journeys set a page's store here.
+        send(res, 200, '<!doctype html><title>blank</title>', 'text/html; charset=utf-8');
+        return;
+      }
       if (url.pathname === '/__standin/reset') {
         world = seedWorld();
+        await seedDocuments(documents, world);
         send(res, 200, '{}', 'application/json');
         return;
       }
@@ -107,6 +156,7 @@ export async function startStandinServer(options: { port?: number; staticDir?: s
     }
   });
 
+  const documentChannel = attachDocumentChannel(server, documents);
   const port = options.port ?? 3002;
   const origin = `http://127.0.0.1:${port}/`;
   // The export is built for the default address; on another port its addresses are moved along.
@@ -125,10 +175,16 @@ export async function startStandinServer(options: { port?: number; staticDir?: s
     server,
     url: `http://127.0.0.1:${actualPort}/`,
     world: () => world,
-    reset: () => {
+    documents,
+    documentChannel,
+    reset: async () => {
       world = seedWorld();
+      await seedDocuments(documents, world);
     },
-    close: () => new Promise<void>((done) => server.close(() => done())),
+    close: async () => {
+      await documentChannel.close();
+      await new Promise<void>((done) => server.close(() => done()));
+    },
   };
 }
 

@@ -1,6 +1,7 @@
 import { seededNotifications } from './seed_notifications.ts';
 
 /** The stand-in back end's small seeded world. */
+import { seedOwnProducts, type OwnProduct } from './seed_own_products.ts';
 
 export interface StandinUser {
   id: string;
@@ -36,6 +37,19 @@ export interface World {
   requests: { method: string; path: string; body: unknown; authorization: string | null }[];
   /** Cart entries of every user. */
   cart: StandinCartEntry[];
+  /** Every user's listed items, newest first. */
+  ownProducts: OwnProduct[];
+  /** The multipart bodies of adds and updates, part by part, as they arrived. */
+  uploads: RecordedUpload[];
+  /** Uploaded photos by file id, served under "standin-photos/". */
+  photos: Map<string, { type: string; bytes: Uint8Array }>;
+  nextUploadId: number;
+  /** How long a new item counts as still being processed. */
+  uploadProcessingMs: number;
+  /** What the text generators were asked. */
+  aiRequests: { name: string; body: unknown; authorization: string | null }[];
+  /** Per generator ("generateTitle", "gemini1", "generatePrice"): a status, text or delay instead of the usual answer. */
+  aiOverrides: Record<string, AiOverride>;
   /** Hosted card checkout sessions, by creation. */
   payments: StandinPaymentSession[];
   /** Wallets by user id: decimal texts. */
@@ -46,6 +60,19 @@ export interface World {
   paymentMethods: Record<string, { cards: unknown[]; banks: unknown[]; defaultPayment: unknown }>;
   /** Notifications by the user they are for. */
   notifications: { userId: string; notification: Record<string, unknown> }[];
+}
+
+export interface AiOverride {
+  status?: number;
+  /** The answer's "text"; null leaves the key out. */
+  text?: string | null;
+  delayMs?: number;
+}
+
+export interface RecordedUpload {
+  method: string;
+  path: string;
+  parts: ({ name: string; value: string } | { name: string; fileName: string; type: string; size: number })[];
 }
 
 export interface StandinPaymentSession {
@@ -106,6 +133,23 @@ export function seedWorld(): World {
         street_name: '',
         street_number: '',
       },
+      // A BankID-verified deck seller who can sign in too, so a journey can play both sides of a chat.
+      {
+        id: 'u-seller-ingrid',
+        username: 'Ingrid Berg',
+        email: 'ingrid@example.no',
+        lang: 'en',
+        bankIDVerified: true,
+        referID: 'INGRID25',
+        profilePicture: '',
+        latitude: 59.9139,
+        longitude: 10.7522,
+        city: 'Oslo',
+        country: 'Norway',
+        zip_code: '0150',
+        street_name: 'Karl Johans gate',
+        street_number: '3',
+      },
     ],
     categories: [
       {
@@ -136,10 +180,23 @@ export function seedWorld(): World {
         ],
       },
     ],
-    sessions: new Map([['standin-access-u-returning', 'u-returning']]),
-    refreshTokens: new Map([['standin-refresh-u-returning', 'u-returning']]),
+    sessions: new Map([
+      ['standin-access-u-returning', 'u-returning'],
+      ['standin-access-u-seller-ingrid', 'u-seller-ingrid'],
+    ]),
+    refreshTokens: new Map([
+      ['standin-refresh-u-returning', 'u-returning'],
+      ['standin-refresh-u-seller-ingrid', 'u-seller-ingrid'],
+    ]),
     requests: [],
     cart: [],
+    ownProducts: seedOwnProducts(),
+    uploads: [],
+    photos: new Map(),
+    nextUploadId: 0,
+    uploadProcessingMs: 3000,
+    aiRequests: [],
+    aiOverrides: {},
     payments: [],
     wallets: { 'u-returning': { balance: '250.00', bonusMoney: '50.00' } },
     soldProductIds: [],

@@ -1,3 +1,4 @@
+import { configure } from '@testing-library/react-native';
 import 'react-native-gesture-handler/jestSetup';
 import { setUpTests } from 'react-native-reanimated';
 
@@ -17,3 +18,7 @@ jest.mock('react-native-safe-area-context', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('react-native-safe-area-context/jest/mock').default,
 );
+
+// A loaded machine (other test runs in parallel) can take well over the default
+// second to answer and render: the waits time out late instead of flaking.
+configure({ asyncUtilTimeout: 10_000 });

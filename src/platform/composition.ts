@@ -3,14 +3,34 @@ import type { PlatformServices } from './platform';
 import { PackagedEnvFileReader } from './packaged_env_file';
 import { createRealPlatform } from './real';
 import { createStandinPlatform } from './standins';
+import { DOCUMENT_CHANNEL_PATH } from './document_wire';
+import { WebDocumentDatabase } from './web_document_database';
 
 /** The one place that picks real services or stand-ins. */
 export function createPlatform(): PlatformServices {
   const useStandins = process.env.EXPO_PUBLIC_USE_STANDINS === '1' || Platform.OS === 'web';
   if (!useStandins) return createRealPlatform();
   const storage = typeof localStorage === 'undefined' ? undefined : localStorage;
-  const services = createStandinPlatform({ storage, envFile: new PackagedEnvFileReader() });
+  const browser = Platform.OS === 'web' && typeof window !== 'undefined' && typeof navigator !== 'undefined' ? window : undefined;
+  const services = createStandinPlatform({ storage, envFile: new PackagedEnvFileReader(), browserPhotos: Platform.OS === 'web', browser });
   // In the browser the stand-in user allows location and stands in central Oslo.
   services.geolocation.answerToRequest = true;
+  exposePageHandle({ speech: services.speechRecognition });
+  if (Platform.OS === 'web' && typeof location !== 'undefined') {
+    // Every page of the stand-in server shares its one document database, so two pages can chat.
+    const address = `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}${DOCUMENT_CHANNEL_PATH}`;
+    return { ...services, documentDatabase: new WebDocumentDatabase(address) };
+  }
   return services;
+}
+
+/**
+ * The stand-in web build's page handle (`window.__standin`): what journeys use to
+ * drive a stand-in as its service would (the speech stand-in hears a phrase).
+ * Nothing in the app reads it.
+ */
+function exposePageHandle(parts: Record<string, unknown>): void {
+  if (typeof window === 'undefined') return;
+  const holder = window as unknown as { __standin?: Record<string, unknown> };
+  holder.__standin = { ...(holder.__standin ?? {}), ...parts };
 }

@@ -18,6 +18,8 @@ import type { TrackingConsent } from './tracking_consent';
 import type { ShareSheet } from './share_sheet';
 import type { FirebaseAuth, GoogleSignIn } from './sign_in';
 import type { PushMessaging } from './push';
+import type { SpeechRecognition } from './speech_recognition';
+import type { ImageCropper, ImagePicker, LocalFiles, MultipartBodies } from './photos';
 
 /** Every outside service the app talks to, chosen once by the composition root. */
 export interface PlatformServices {
@@ -40,6 +42,11 @@ export interface PlatformServices {
   googleSignIn: GoogleSignIn;
   firebaseAuth: FirebaseAuth;
   push: PushMessaging;
+  speechRecognition: SpeechRecognition;
+  imagePicker: ImagePicker;
+  imageCropper: ImageCropper;
+  localFiles: LocalFiles;
+  multipartBodies: MultipartBodies;
 }
 
 let current: PlatformServices | null = null;

@@ -1,6 +1,7 @@
 import type { World } from '../world.ts';
 import { DECK_ITEMS, DECK_OWNERS, SELLER_LIKES, type DeckItem } from '../seed_deck.ts';
 import { type Handler, ok, error, signedInUser, distanceKm } from '../respond.ts';
+import { browsePage } from './browse.ts';
 
 /** The back end's "no distance limit". */
 const UNLIMITED_DISTANCE = 100000;
@@ -159,15 +160,22 @@ function findMatch(world: World, userId: string, liked: DeckItem): DeckItem | un
   return DECK_ITEMS.find((item) => item.ownerId === userId && ownerLikes.get(item.id) === true);
 }
 
+function isBrowse(body: unknown): boolean {
+  return typeof body === 'object' && body !== null && (body as Record<string, unknown>).isBrowse === true;
+}
+
 export const deckRoutes: Record<string, Handler> = {
   'PUT product/fetch': (world, req) => {
     const userId = signedInUser(world, req);
     if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
+    // The browse grid and the category search page through the same path.
+    if (isBrowse(req.body)) return browsePage(world, req.body, userId);
     const filter = readFilter(req.body);
     if (typeof filter === 'string') return error(400, filter, 'Bad Request');
     return ok(deckFor(world, filter, userId));
   },
   'PUT product/fetch-initial': (world, req) => {
+    if (isBrowse(req.body)) return browsePage(world, req.body, null);
     const filter = readFilter(req.body);
     if (typeof filter === 'string') return error(400, filter, 'Bad Request');
     return ok(deckFor(world, filter, null));

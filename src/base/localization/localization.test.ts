@@ -39,6 +39,16 @@ describe('text tables', () => {
     expect(escaped).toEqual([]);
   });
 
+  // Words that are the same in both languages (names, brands, "OK"); every other Norwegian text is Norwegian.
+  const SAME_IN_BOTH: readonly TextKey[] = [];
+
+  it('give Norwegian for every text that is not the same word in both languages', () => {
+    const english = Object.entries(LocalizationNO)
+      .filter(([key, text]) => text !== '' && text === LocalizationEN[key as TextKey])
+      .map(([key]) => key);
+    expect(english.filter((key) => !SAME_IN_BOTH.includes(key as TextKey))).toEqual([]);
+  });
+
   it('cannot be changed at run time', () => {
     expect(Object.isFrozen(LocalizationEN)).toBe(true);
     expect(Object.isFrozen(LocalizationNO)).toBe(true);

@@ -6,6 +6,14 @@ const SECRET_KEYS = new Set(['accessToken', 'refreshToken']);
 
 const secretCache = new Map<string, string>();
 
+/** The secure store refused the token pair: there is no session on this device. */
+export class TokenStoreError extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
+    this.name = 'TokenStoreError';
+  }
+}
+
 /**
  * The app's local key-value store. Reads are synchronous, as every feature
  * expects; tokens are cached in memory after `open` and written through to the
@@ -50,6 +58,25 @@ export const localStore = {
       return;
     }
     platform().keyValueStore.write(key, value);
+  },
+
+  /**
+   * Stores a token pair and completes once the secure store holds both. When a
+   * write fails neither token is kept (not half a pair either), and it rejects
+   * with `TokenStoreError`.
+   */
+  async writeTokens(accessToken: string, refreshToken: string): Promise<void> {
+    const secure = platform().secureStore;
+    try {
+      await secure.setItem('accessToken', accessToken);
+      await secure.setItem('refreshToken', refreshToken);
+    } catch (error) {
+      localStore.remove('accessToken');
+      localStore.remove('refreshToken');
+      throw new TokenStoreError(error);
+    }
+    secretCache.set('accessToken', accessToken);
+    secretCache.set('refreshToken', refreshToken);
   },
 
   remove(key: string): void {

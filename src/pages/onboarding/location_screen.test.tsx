@@ -13,6 +13,7 @@ import { FiltersController } from '../filters/controller/filters_controller';
 import { LoginController } from '../login/controller/login_controller';
 import { SwipeProductsController } from '../swipeProducts/controller/swipe_products_controller';
 import { setupTestApp } from '../../../test/test_app';
+import { eventually } from '../../../test/eventually';
 import { IntroductionController } from './controller/introduction_controller';
 
 let services: StandinPlatform;
@@ -44,7 +45,7 @@ async function advance(ms: number) {
 }
 
 async function press(testID: string) {
-  await fireEvent.press(await screen.findByTestId(testID));
+  await fireEvent.press(await eventually(() => screen.getByTestId(testID)));
   await advance(400);
 }
 
@@ -60,12 +61,12 @@ describe('the location page of the intro', () => {
     await press('terms.privacy.box');
     await press('terms.terms.box');
     await press('terms.next');
-    expect(await screen.findByText('Allow location')).toBeTruthy();
+    expect(await eventually(() => screen.getByText('Allow location'))).toBeTruthy();
 
     await press('location.allow');
+    await eventually(() => expect(stackNames()).toEqual(['LoginScreen']));
     expect([filters.lat, filters.lng]).toEqual(position);
-    expect(stackNames()).toEqual(['LoginScreen']);
-    expect(await screen.findByTestId('login.screen')).toBeTruthy();
+    expect(await eventually(() => screen.getByTestId('login.screen'))).toBeTruthy();
     expect(ProgressDialogUtils.isShowing).toBe(false);
     expect(localStore.read('userLocationPreferenceReceived')).toBe(true);
   });
@@ -79,6 +80,7 @@ describe('the location screen opened by route', () => {
       void NavigationUtils.push('routeLocation', { arguments: { call } });
     });
     await press('location.allow');
+    await eventually(() => expect(call).toHaveBeenCalled());
     expect(services.geolocation.calls).toContain('requestWhenInUse');
     expect(call).toHaveBeenCalledTimes(1);
     expect([filters.lat, filters.lng]).toEqual([0, 0]);

@@ -12,6 +12,7 @@ import {
 } from '@react-native-firebase/analytics';
 import type { PlatformServices } from '../platform';
 import { PackagedEnvFileReader } from '../packaged_env_file';
+import { readStoredJson } from '../stored_json';
 import { StandinStoreVersionCheck } from '../store_version';
 import { buildSettings } from '../../base/config/build_settings';
 import { FirestoreDocumentDatabase } from './document_database';
@@ -23,6 +24,8 @@ import { UnavailableTrackingConsent } from './unavailable_tracking_consent';
 import { RnShareSheet } from './rn_share_sheet';
 import { FirebaseJsAuth, UnavailableGoogleSignIn } from './firebase_sign_in';
 import { UnavailablePushMessaging } from './unavailable_push';
+import { ExpoSpeechRecognition } from './expo_speech_recognition';
+import { ExpoLocalFiles, ExpoPhotoPicker, NativeMultipartBodies, NativeSquareCropper } from './photos';
 import type {
   Attribution,
   AttributionConfig,
@@ -48,7 +51,10 @@ class MmkvKeyValueStore implements KeyValueStore {
   }
   read(key: string): JsonValue | undefined {
     const raw = this.mmkv.getString(key);
-    return raw === undefined ? undefined : (JSON.parse(raw) as JsonValue);
+    if (raw === undefined) return undefined;
+    const value = readStoredJson(key, raw);
+    if (value === undefined) this.mmkv.remove(key);
+    return value;
   }
   write(key: string, value: JsonValue): void {
     this.mmkv.set(key, JSON.stringify(value));
@@ -169,5 +175,10 @@ export function createRealPlatform(): PlatformServices {
     googleSignIn: new UnavailableGoogleSignIn(),
     firebaseAuth: new FirebaseJsAuth(buildSettings.firebase),
     push: new UnavailablePushMessaging(),
+    speechRecognition: new ExpoSpeechRecognition(),
+    imagePicker: new ExpoPhotoPicker(),
+    imageCropper: new NativeSquareCropper(),
+    localFiles: new ExpoLocalFiles(),
+    multipartBodies: new NativeMultipartBodies(),
   };
 }

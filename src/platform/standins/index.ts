@@ -1,11 +1,12 @@
 import type { PlatformServices } from '../platform';
-import { StandinGeolocation } from '../geolocation';
+import { StandinGeolocation, type BrowserLocating } from '../geolocation';
 import { StandinUrlLauncher } from '../url_launcher';
 import { StandinDeepLinks } from '../deep_links';
 import { StandinTrackingConsent } from '../tracking_consent';
 import { StandinShareSheet } from '../share_sheet';
 import { StandinFirebaseAuth, StandinGoogleSignIn } from '../sign_in';
 import { StandinPushMessaging } from '../push';
+import { StandinSpeechRecognition } from '../speech_recognition';
 import { buildSettings } from '../../base/config/build_settings';
 import type { EnvFileReader } from '../types';
 import { StandinKeyValueStore } from './key_value_store';
@@ -17,10 +18,13 @@ import {
   StandinCrashReporter,
   StandinEnvFileReader,
   StandinScreenAnalytics,
+  type BrowserOnline,
 } from './simple';
 import { StandinStoreVersionCheck } from '../store_version';
 import { StandinDocumentDatabase } from './document_database';
 import { StandinProductAnalytics } from './product_analytics';
+import { StandinPhotoLibrary, type ImageCropper, type ImagePicker, type LocalFiles, type MultipartBodies } from '../photos';
+import { BrowserImagePicker, BrowserLocalFiles, BrowserMultipartBodies, CanvasImageCropper } from './browser_photos';
 
 export interface StandinPlatform extends PlatformServices {
   keyValueStore: StandinKeyValueStore;
@@ -41,6 +45,13 @@ export interface StandinPlatform extends PlatformServices {
   googleSignIn: StandinGoogleSignIn;
   firebaseAuth: StandinFirebaseAuth;
   push: StandinPushMessaging;
+  speechRecognition: StandinSpeechRecognition;
+  /** The tests' photos; in the browser build the photo services below are the browser's own instead. */
+  photoLibrary: StandinPhotoLibrary;
+  imagePicker: ImagePicker;
+  imageCropper: ImageCropper;
+  localFiles: LocalFiles;
+  multipartBodies: MultipartBodies;
 }
 
 export interface StandinOptions {
@@ -49,13 +60,19 @@ export interface StandinOptions {
   envFile?: EnvFileReader;
   /** The page address (web build): its "?product_id=" or "?referralCode=" is the link that started the app. */
   pageAddress?: string;
+  /** The browser build: photos come from the browser's file chooser. */
+  browserPhotos?: boolean;
+  /** The browser window (web build), whose online state, location permission and position the stand-ins follow. */
+  browser?: BrowserOnline & { navigator: BrowserLocating };
 }
 
 export function createStandinPlatform(options: StandinOptions = {}): StandinPlatform {
+  const photoLibrary = new StandinPhotoLibrary();
+  const browser = options.browserPhotos === true;
   return {
     keyValueStore: new StandinKeyValueStore(options.storage),
     secureStore: new StandinSecureStore(options.storage),
-    connectivity: new StandinConnectivity(),
+    connectivity: new StandinConnectivity(options.browser),
     cloudApp: new StandinCloudApp(),
     attribution: new StandinAttribution(),
     envFile: options.envFile ?? new StandinEnvFileReader('API_URL=http://127.0.0.1:3002/api/v1/\n'),
@@ -64,7 +81,7 @@ export function createStandinPlatform(options: StandinOptions = {}): StandinPlat
     storeVersion: new StandinStoreVersionCheck(),
     documentDatabase: new StandinDocumentDatabase(),
     productAnalytics: new StandinProductAnalytics(),
-    geolocation: new StandinGeolocation(),
+    geolocation: new StandinGeolocation(options.browser?.navigator),
     urlLauncher: new StandinUrlLauncher(),
     deepLinks: StandinDeepLinks.fromPageAddress(options.pageAddress ?? webPageAddress(), buildSettings.productWebRoot),
     trackingConsent: new StandinTrackingConsent(),
@@ -72,6 +89,12 @@ export function createStandinPlatform(options: StandinOptions = {}): StandinPlat
     googleSignIn: new StandinGoogleSignIn(),
     firebaseAuth: new StandinFirebaseAuth(),
     push: new StandinPushMessaging(),
+    speechRecognition: new StandinSpeechRecognition(),
+    photoLibrary,
+    imagePicker: browser ? new BrowserImagePicker() : photoLibrary,
+    imageCropper: browser ? new CanvasImageCropper() : photoLibrary,
+    localFiles: browser ? new BrowserLocalFiles() : photoLibrary,
+    multipartBodies: browser ? new BrowserMultipartBodies() : photoLibrary,
   };
 }
 

@@ -1,4 +1,5 @@
 import type { JsonValue, KeyValueStore } from '../types';
+import { readStoredJson } from '../stored_json';
 
 interface TextStorage {
   getItem(key: string): string | null;
@@ -19,12 +20,19 @@ export class StandinKeyValueStore implements KeyValueStore {
 
   async open(): Promise<void> {
     if (this.storage) {
+      // Removed after the walk, so that the indexes stay valid during it.
+      const unreadable: string[] = [];
       for (let i = 0; i < this.storage.length; i++) {
         const key = this.storage.key(i);
         if (!key?.startsWith(PREFIX)) continue;
         const raw = this.storage.getItem(key);
-        if (raw !== null) this.values.set(key.slice(PREFIX.length), JSON.parse(raw) as JsonValue);
+        if (raw === null) continue;
+        const name = key.slice(PREFIX.length);
+        const value = readStoredJson(name, raw);
+        if (value === undefined) unreadable.push(key);
+        else this.values.set(name, value);
       }
+      for (const key of unreadable) this.storage.removeItem(key);
     }
     this.opened = true;
   }

@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { unrefTimer } from '../helper/background_timer';
 
 export type ToastKind = 'error' | 'success';
 
@@ -6,6 +7,16 @@ export interface ToastMessage {
   id: number;
   kind: ToastKind;
   text: string;
+  /** Where it shows: the dark bar at the top (the usual), or a short note at the bottom centre. */
+  position?: 'top' | 'bottom';
+  /** Distance from the bottom edge, for a bottom toast. */
+  bottomOffset?: number;
+}
+
+export interface ToastOptions {
+  position?: 'top' | 'bottom';
+  bottomOffset?: number;
+  durationMs?: number;
 }
 
 /** How long a toast stays on screen. */
@@ -25,11 +36,12 @@ export class ToastStore {
     makeAutoObservable<ToastStore, 'timer'>(this, { timer: false });
   }
 
-  show(kind: ToastKind, text: string): void {
+  show(kind: ToastKind, text: string, options: ToastOptions = {}): void {
     this.stopTimer();
     const id = this.nextId++;
-    this.current = { id, kind, text };
-    this.timer = setTimeout(() => this.dismiss(id), TOAST_DURATION_MS);
+    const { position, bottomOffset, durationMs = TOAST_DURATION_MS } = options;
+    this.current = position === 'bottom' ? { id, kind, text, position, bottomOffset } : { id, kind, text };
+    this.timer = unrefTimer(setTimeout(() => this.dismiss(id), durationMs));
   }
 
   /** Without an id, dismisses whatever is showing (the close cross); with one, only that toast. */
@@ -54,4 +66,9 @@ export function errorToast(text: string): void {
 
 export function successToast(text: string): void {
   toastStore.show('success', text);
+}
+
+/** A short note at the bottom centre, `bottomOffset` above the edge, for `durationMs`. */
+export function bottomToast(text: string, bottomOffset: number, durationMs: number): void {
+  toastStore.show('success', text, { position: 'bottom', bottomOffset, durationMs });
 }

@@ -13,6 +13,7 @@ export const ToastHost = observer(function ToastHost() {
   const toast = toastStore.current;
   if (!toast) return null;
   // A new toast is a new element, so it fades in again even when it replaces one.
+  if (toast.position === 'bottom') return <BottomNote key={toast.id} toast={toast} />;
   return <ToastBar key={toast.id} toast={toast} />;
 });
 
@@ -51,6 +52,18 @@ function ToastBar({ toast }: { toast: ToastMessage }) {
   );
 }
 
+/** The short note at the bottom centre: plain, no close icon, touches pass through. */
+function BottomNote({ toast }: { toast: ToastMessage }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.strip, { bottom: insets.bottom + (toast.bottomOffset ?? 0) }]} testID="toast.bottom">
+      <View style={styles.note}>
+        <VexoperText isInter text={toast.text} fontSize={dimensions.fontSize14} weight={400} color={colors.white} testID="toast.text" />
+      </View>
+    </View>
+  );
+}
+
 /** A 24-point cross like the toolkit's close icon, drawn so no icon font is needed. */
 function CloseCross() {
   return (
@@ -63,6 +76,7 @@ function CloseCross() {
 
 const styles = StyleSheet.create({
   strip: { position: 'absolute', left: 0, right: 0, alignItems: 'center', pointerEvents: 'box-none' },
+  note: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20, backgroundColor: 'rgba(0, 0, 0, 0.75)', pointerEvents: 'none' },
   box: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,4 +1,5 @@
 import React from 'react';
+import { localStore } from '../../base/storage/local_store';
 import { act, render, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { handleFailure, setTokenRenewer, type FailureOptions } from './failure_pattern';
@@ -122,6 +123,7 @@ describe('a 401', () => {
     ['payment', { variant: 'payment' }],
     ['silent', { variant: 'silent' }],
   ])('%s: renews with the retry and shows nothing itself', async (_label, options) => {
+    localStore.write('accessToken', 'signed-in');
     const renewer = jest.fn(async () => undefined);
     setTokenRenewer(renewer);
     const retry = jest.fn();

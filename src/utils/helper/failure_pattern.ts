@@ -5,6 +5,7 @@ import { GlobalVariable } from '../navigation/global_variable';
 import { NavigationUtils } from '../navigation/navigation_utils';
 import { ProgressDialogUtils } from './progress_dialog_utils';
 import { resetUserSession } from '../../base/session/user_reset';
+import { localStore } from '../../base/storage/local_store';
 
 /**
  * - standard: other statuses toast the server's message; other failures toast their text and are recorded.
@@ -66,11 +67,11 @@ function onlyRoute(name: string): boolean {
   return routes.length === 1 && routes[0].name === name;
 }
 
-/** "Session Expired", nothing of the user kept, and the sign-in screen alone on the stack. */
-export function expireSession(): void {
+/** "Session Expired" (or `text`), nothing of the user kept, and the sign-in screen alone on the stack. */
+export function expireSession(text: string = SESSION_EXPIRED_TEXT): void {
   // Several refused requests end the session once.
   if (onlyRoute('LoginScreen')) return;
-  errorToast(SESSION_EXPIRED_TEXT);
+  errorToast(text);
   resetUserSession();
   void NavigationUtils.pushAndRemoveUntil('LoginScreen');
 }
@@ -87,6 +88,8 @@ export async function handleFailure(error: unknown, options: FailureOptions = {}
 
   if (error instanceof ResBaseErrorModel) {
     if (error.statusCode === 401) {
+      // The session has ended (or never began): a late 401 of its old token neither renews nor ends it again.
+      if (localStore.readString('accessToken') === undefined) return;
       // Sent before the last renewal: repeat it with the new token, no new renewal.
       if (error.sentWithStaleToken) {
         if (retry) await runRetried(retry);

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { overlayStore } from '../common_components/overlay/overlay_store';
 import { Localization } from '../../base/localization/localization';
 import { spaceGrotesk } from '../theme/text_styles';
+import { unrefTimer } from './background_timer';
 
 const COUNTDOWN_SECONDS = 30;
 
@@ -90,7 +91,7 @@ export class TextProgressUtils {
     if (TextProgressUtils.isShowing) return Promise.resolve();
     TextProgressUtils.isShowing = true;
     this.secondsLeft = COUNTDOWN_SECONDS;
-    this.timer = setInterval(() => this.tick(), 1000);
+    this.timer = unrefTimer(setInterval(() => this.tick(), 1000));
     return new Promise((resolve) => {
       this.overlayId = overlayStore.show(
         'modal',

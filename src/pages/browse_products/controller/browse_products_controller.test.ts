@@ -7,6 +7,9 @@ import { toastStore } from '../../../utils/common_components/toast';
 import { runRetried, setTokenRenewer } from '../../../utils/helper/failure_pattern';
 import { FiltersController, SelectedSubCategory } from '../../filters/controller/filters_controller';
 import { SwipeProductsController } from '../../swipeProducts/controller/swipe_products_controller';
+import { HomeController } from '../../home/controller/home_controller';
+import { ProductInfoController } from '../../product_info/controller/product_info_controller';
+import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
 
 const { server } = setupApiServer();
@@ -91,7 +94,7 @@ describe('the fetch body', () => {
 describe('loading pages', () => {
   it('page 1 replaces the grid, a later page is appended, and the page is remembered', async () => {
     answerPages({ 1: [productJson('a'), productJson('b')], 2: [productJson('c')] });
-    browse.browseProductsRes = new BrowseProductsResModel(200, 'ok', [new ProductData({ id: 'old' })]);
+    browse.browseProductsRes = new BrowseProductsResModel({ statusCode: 200, message: 'ok', data: [new ProductData({ id: 'old' })] });
 
     await browse.getProductList(1);
     expect(ids()).toEqual(['a', 'b']);
@@ -159,10 +162,10 @@ describe('loading pages', () => {
 describe('list updates from other features', () => {
   /** Two products: "p-1" liked and in the cart under "cart-1", "p-2" neither. */
   function loadGrid() {
-    browse.browseProductsRes = new BrowseProductsResModel(200, 'ok', [
+    browse.browseProductsRes = new BrowseProductsResModel({ statusCode: 200, message: 'ok', data: [
       new ProductData({ id: 'p-1', isSwipe: true, isInCart: true, cartID: 'cart-1' }),
       new ProductData({ id: 'p-2' }),
-    ]);
+    ] });
   }
   const product = (id: string) => browse.browseProductsRes.data?.find((p) => p.id === id);
   const marks = (id: string) => {
@@ -206,5 +209,117 @@ describe('list updates from other features', () => {
   ])('%s before the grid is loaded keeps it not loaded', (_op, update) => {
     update(browse);
     expect(browse.browseProductsRes.data).toBeUndefined();
+  });
+});
+
+describe('liking from the grid', () => {
+  let home: HomeController;
+  const busyDuring: boolean[] = [];
+
+  beforeEach(() => {
+    home = registry().put(new HomeController());
+    registry().put(new ProductInfoController());
+    busyDuring.length = 0;
+    browse.browseProductsRes = new BrowseProductsResModel({ statusCode: 200, message: 'ok', data: [ProductData.fromJson(productJson('p-1'))] });
+  });
+
+  function answerSwipe(answer: () => Response | Promise<Response>) {
+    const sent: unknown[] = [];
+    server.use(
+      http.post(`${STANDIN_API_BASE}product/swipe`, async ({ request }) => {
+        sent.push(await request.json());
+        busyDuring.push(home.isBusy);
+        return answer();
+      }),
+    );
+    return sent;
+  }
+  const held = () => browse.browseProductsRes.data![0];
+
+  it('flips the heart at once, sends the like with an empty second id, and holds the busy flag only while it is in flight', async () => {
+    const sent = answerSwipe(() => HttpResponse.json({ statusCode: 200, data: { productMatch: { isMatch: false } } }));
+    const liking = browse.swipeProduct(true, held());
+    expect(held().isSwipe).toBe(true);
+    await liking;
+    expect(sent).toEqual([{ isRightSwiped: true, productID: 'p-1', productID2: null }]);
+    expect(busyDuring).toEqual([true]);
+    expect(home.isBusy).toBe(false);
+    expect(held().isSwipe).toBe(true);
+  });
+
+  it.each([
+    ['a server error', () => HttpResponse.json({ statusCode: 500, message: 'Like failed' }, { status: 500 }), 'Like failed'],
+    ['no network answer', () => HttpResponse.error(), undefined],
+  ])('puts the heart back after %s and tells the user', async (_case, answer, message) => {
+    answerSwipe(answer);
+    await browse.swipeProduct(true, held());
+    expect(held().isSwipe).toBe(false);
+    expect(home.isBusy).toBe(false);
+    expect(toastStore.current?.kind).toBe('error');
+    if (message) expect(toastStore.current?.text).toBe(message);
+  });
+
+  it('a like of a product the grid no longer holds is still sent', async () => {
+    const sent = answerSwipe(() => HttpResponse.json({ statusCode: 200, data: { productMatch: { isMatch: false } } }));
+    await browse.swipeProduct(true, ProductData.fromJson(productJson('gone')));
+    expect(sent).toHaveLength(1);
+    expect(held().isSwipe).toBe(false);
+  });
+
+  const matchAnswer = () =>
+    HttpResponse.json({
+      statusCode: 200,
+      data: { productMatch: { isMatch: true, details: { product: { id: 'own-1', title: 'My lamp', address: { city: 'Oslo' }, files: [] } } } },
+    });
+
+  it.each([
+    ['still shown', true, 1],
+    ['gone', false, 0],
+  ])('a match is handed to the deck, and opens the match screen only while the grid is %s', async (_case, shown, pushes) => {
+    answerSwipe(matchAnswer);
+    const push = jest.spyOn(NavigationUtils, 'push').mockResolvedValue(undefined);
+    await browse.swipeProduct(true, held(), () => shown);
+    const deck = registry().find(SwipeProductsController);
+    expect(toastStore.current?.text).toBeUndefined();
+    expect(deck.likedProduct.id).toBe('p-1');
+    expect(deck.matchDetails.product?.id).toBe('own-1');
+    expect(push).toHaveBeenCalledTimes(pushes);
+    if (shown) {
+      expect(push.mock.calls[0][0]).toBe('routeItsVexo');
+      const args = (push.mock.calls[0][1] as { arguments: { callForMatchDetails: (id: string, v: boolean) => void } }).arguments;
+      args.callForMatchDetails('p-1', false);
+      expect(held().isSwipe).toBe(false);
+    }
+    push.mockRestore();
+  });
+});
+
+describe('the referral offer', () => {
+  it.each([
+    ['never shown', undefined, true],
+    ['shown before', true, false],
+    ['stored as not shown', false, true],
+  ])('%s', (_case, stored, due) => {
+    if (stored !== undefined) localStore.write('prefReferralIsShown', stored);
+    const onDue = jest.fn();
+    browse.checkReferralBonusVisibility(onDue);
+    expect(onDue.mock.calls).toEqual(due ? [[true]] : []);
+  });
+});
+
+describe('a renewed session', () => {
+  it('repeats the page with the first call\'s onLoaded', async () => {
+    let calls = 0;
+    server.use(
+      http.put(`${STANDIN_API_BASE}product/fetch`, () =>
+        calls++ === 0
+          ? HttpResponse.json({ statusCode: 401, message: 'Unauthorized' }, { status: 401 })
+          : HttpResponse.json({ statusCode: 200, data: [productJson('a')] }),
+      ),
+    );
+    setTokenRenewer((retry) => runRetried(retry));
+    const onLoaded = jest.fn();
+    await browse.getProductList(1, onLoaded);
+    expect(onLoaded).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,11 +1,20 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { errorText } from '../../../base/api/crash_report';
+import { errorText , recordCrash } from '../../../base/api/crash_report';
 import { find } from '../../../base/config/registry';
 import { errorToast } from '../../../utils/common_components/toast';
 import { handleFailure } from '../../../utils/helper/failure_pattern';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { FiltersController } from '../../filters/controller/filters_controller';
 import { BrowseProductsResModel, type ProductData } from '../model/res/browse_products_res_model';
+import { localStore } from '../../../base/storage/local_store';
+import { HomeController } from '../../home/controller/home_controller';
+import { ProductInfoController } from '../../product_info/controller/product_info_controller';
+import { ProductInfoData } from '../../product_info/model/product_info_data';
+import { SwipeProductsController } from '../../swipeProducts/controller/swipe_products_controller';
+import { SwipeProductReqModel } from '../../swipeProducts/model/req/swipe_product_req_model';
+import { ProductData as DeckProduct } from '../../swipeProducts/model/res/all_products_res_model';
+import { ProductDetails } from '../../swipeProducts/model/res/swipe_product_match_res_model';
+import { SwipeProductsRepo } from '../../swipeProducts/repo/swipe_products_repo';
 import { BrowseProductsRepo, type BrowseFetchBody } from '../repo/browse_products_repo';
 
 /** The back end's "no distance limit". */
@@ -29,9 +38,20 @@ export class BrowseProductsController {
   /** A first load or a next page is under way; further loads are dropped meanwhile. */
   isPageLoading = false;
 
-  constructor(browseProductsRepo: BrowseProductsRepo = new BrowseProductsRepo()) {
+  readonly swipeProductsRepo: SwipeProductsRepo;
+
+  constructor(browseProductsRepo: BrowseProductsRepo = new BrowseProductsRepo(), swipeProductsRepo = new SwipeProductsRepo()) {
     this.browseProductsRepo = browseProductsRepo;
-    makeAutoObservable(this, { browseProductsRepo: false });
+    this.swipeProductsRepo = swipeProductsRepo;
+    makeAutoObservable(this, { browseProductsRepo: false, swipeProductsRepo: false });
+  }
+
+  /** Sign-out: the next user starts with an unloaded grid. */
+  reset(): void {
+    this.browseProductsRes = new BrowseProductsResModel();
+    this.pageNo = 1;
+    this.isLoading = false;
+    this.isPageLoading = false;
   }
 
   setIsLoading(flag: boolean): void {
@@ -80,7 +100,7 @@ export class BrowseProductsController {
         this.browseProductsRes =
           pageNo === 1 || held === undefined
             ? answer
-            : new BrowseProductsResModel(answer.statusCode, answer.message, [...held, ...(answer.data ?? [])]);
+            : new BrowseProductsResModel({ statusCode: answer.statusCode, message: answer.message, data: [...held, ...(answer.data ?? [])] });
         this.pageNo = pageNo;
       });
       if (onLoaded && isShown()) onLoaded();
@@ -88,8 +108,95 @@ export class BrowseProductsController {
       runInAction(() => {
         this.isPageLoading = false;
       });
-      await handleFailure(error, { retry: () => this.getProductList(pageNo) });
+      // The repeat after a renewal keeps the first call's onLoaded.
+      await handleFailure(error, { retry: () => this.getProductList(pageNo, onLoaded, isShown) });
     }
+  }
+
+  /**
+   * Likes (or takes back the like of) a product from the grid: the heart
+   * changes at once and goes back when the request fails. A match hands the
+   * pair to the match screen.
+   */
+  async swipeProduct(isRightSwiped: boolean, product: ProductData, isShown: () => boolean = () => true): Promise<void> {
+    const held = this.findProduct((p) => p.id === product.id);
+    const before = held?.isSwipe;
+    const undo = () => {
+      if (held && before !== undefined) held.isSwipe = before;
+      this.refresh();
+    };
+    if (held) {
+      held.isSwipe = !held.isSwipe;
+      this.refresh();
+    }
+    const home = find(HomeController);
+    if (isRightSwiped) home.setIsBusy(true);
+    let failure: { error: unknown } | null = null;
+    try {
+      let request: SwipeProductReqModel;
+      try {
+        if (!product.id) throw new Error('the product has no id');
+        request = new SwipeProductReqModel({ isRightSwiped, productID: product.id, productID2: null });
+      } catch (error) {
+        runInAction(undo);
+        errorToast(`Failed to swipe product ${errorText(error)}`);
+        return;
+      }
+      const answer = await this.swipeProductsRepo.swipeProduct(request);
+      runInAction(() => this.refresh());
+      const match = answer.data.productMatch;
+      if (match.isMatch === true) this.handMatchOver(product, match.details, isShown);
+    } catch (error) {
+      runInAction(undo);
+      failure = { error };
+    } finally {
+      if (isRightSwiped) home.setIsBusy(false);
+    }
+    if (failure) await handleFailure(failure.error, { retry: () => this.swipeProduct(isRightSwiped, product, isShown) });
+  }
+
+  private handMatchOver(
+    product: ProductData,
+    details: ProductDetails | undefined,
+    isShown: () => boolean,
+  ): void {
+    const deck = find(SwipeProductsController);
+    const liked = DeckProduct.fromJson(product.toJson());
+    deck.setMatch(liked, details ?? new ProductDetails());
+    if (!isShown()) return;
+    const callForMatchDetails = (productId: string, isSwipe: boolean) => {
+      const target = this.findProduct((p) => p.id === productId);
+      if (!target) return;
+      runInAction(() => {
+        target.isSwipe = isSwipe;
+        this.refresh();
+      });
+    };
+    NavigationUtils.push('routeItsVexo', { arguments: { wasSuggested: false, callForMatchDetails } }).catch((error) =>
+      recordCrash(error),
+    );
+  }
+
+  goToProductDetailsPage(product: ProductData): void {
+    try {
+      find(ProductInfoController).reinitializeSuggestedProducts();
+      const productInfo = ProductInfoData.fromJson(product.toJson());
+      NavigationUtils.push('routeProductInfo', { arguments: { productInfo, screenName: 'browseProducts' } }).catch((error) =>
+        recordCrash(error),
+      );
+    } catch (error) {
+      errorToast(errorText(error));
+      recordCrash(error);
+    }
+  }
+
+  goToSearchProductScreen(): void {
+    void NavigationUtils.push('routeSearchProducts');
+  }
+
+  /** Offers the referral dialog until it has been closed or used once. */
+  checkReferralBonusVisibility(onReferralDue: (due: boolean) => void): void {
+    if (localStore.readBool('prefReferralIsShown') !== true) onReferralDue(true);
   }
 
   goToFilters(): void {
@@ -103,7 +210,7 @@ export class BrowseProductsController {
   /** Re-publishes the grid so that list observers redraw. */
   private refresh(): void {
     const res = this.browseProductsRes;
-    this.browseProductsRes = new BrowseProductsResModel(res.statusCode, res.message, res.data && [...res.data]);
+    this.browseProductsRes = new BrowseProductsResModel({ statusCode: res.statusCode, message: res.message, data: res.data && [...res.data] });
   }
 
   /** Marked in the cart at once; the real entry id follows through `assignCartIdToProduct`. */
@@ -146,10 +253,10 @@ export class BrowseProductsController {
     if (data === undefined) return;
     const index = productId === undefined ? -1 : data.findIndex((p) => p.id === productId);
     const res = this.browseProductsRes;
-    this.browseProductsRes = new BrowseProductsResModel(
-      res.statusCode,
-      res.message,
-      index < 0 ? [...data] : [...data.slice(0, index), ...data.slice(index + 1)],
-    );
+    this.browseProductsRes = new BrowseProductsResModel({
+      statusCode: res.statusCode,
+      message: res.message,
+      data: index < 0 ? [...data] : [...data.slice(0, index), ...data.slice(index + 1)],
+    });
   }
 }

@@ -228,6 +228,46 @@ describe('an ended session', () => {
     expect(stackNames()).toEqual(['LoginScreen']);
   });
 
+  it.each([1, 2, 5, 20])('%i concurrent 401s with a refused renewal end the session once', async (n) => {
+    localStore.write('refreshToken', 'revoked');
+    const sent = probeEndpoint();
+    await renderAppOn('routeCart');
+    const toasts: string[] = [];
+    const show = toastStore.show.bind(toastStore);
+    jest.spyOn(toastStore, 'show').mockImplementation((kind, text) => {
+      toasts.push(text);
+      show(kind, text);
+    });
+    const toSignIn = jest.spyOn(NavigationUtils, 'pushAndRemoveUntil');
+    const action = probeAction();
+    await act(() => Promise.all(Array.from({ length: n }, (_, i) => action.load(`a${i}`))).then(() => undefined));
+    expect(renewals()).toHaveLength(1);
+    expect(toasts).toEqual(['Session Expired']);
+    expect(toSignIn.mock.calls.map(([name]) => name)).toEqual(['LoginScreen']);
+    expect(stackNames()).toEqual(['LoginScreen']);
+    expect(sent).toHaveLength(n);
+    expect(action.loaded).toEqual([]);
+
+    // A request of the old session that fails later renews nothing either.
+    await act(() => action.load('late'));
+    expect(renewals()).toHaveLength(1);
+    expect(toasts).toEqual(['Session Expired']);
+    jest.restoreAllMocks();
+  });
+
+  it('a renewal whose tokens cannot be stored ends the session with the toast', async () => {
+    probeEndpoint();
+    await renderAppOn('routeCart');
+    jest.spyOn(services.secureStore, 'setItem').mockRejectedValue(new Error('keychain locked'));
+    const action = probeAction();
+    await act(() => action.load('list'));
+    expect(toastStore.current?.text).toBe('Innloggingen kunne ikke lagres på denne enheten. Prøv igjen.');
+    expect(stackNames()).toEqual(['LoginScreen']);
+    expect(action.loaded).toEqual([]);
+    expect([localStore.readString('accessToken'), localStore.readString('refreshToken')]).toEqual([undefined, undefined]);
+    jest.restoreAllMocks();
+  });
+
   it.each<[string, () => void]>([
     ['a server error', () => answerRenewalWith(500, { statusCode: 500, message: 'Renewal broke' })],
     ['a forbidden answer', () => answerRenewalWith(403, { statusCode: 403, message: 'Nope' })],

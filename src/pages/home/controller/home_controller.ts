@@ -14,7 +14,7 @@ import { expireSession, handleFailure, runRetried, setTokenRenewer } from '../..
 import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { confirmationDialog } from '../../../utils/common_components/confirmation_dialog';
-import { deepLinks, listenForFirstLink, readOpenedLink, type DeepLinkData, type ShortLinkRequest } from '../../../platform/deep_links';
+import { deepLinks, listenForFirstLink, readOpenedLink, type DeepLinkData, type DeepLinkSubscription, type ShortLinkRequest } from '../../../platform/deep_links';
 import { shareSheet } from '../../../platform/share_sheet';
 import { firebaseAuth } from '../../../platform/sign_in';
 import { ChatRepo } from '../../chat/repo/chat_repo';
@@ -65,11 +65,15 @@ export class HomeController {
   /** The renewal in flight: concurrent 401s wait for it instead of starting their own. */
   private renewal: Promise<boolean> | null = null;
 
+  /** The one link listener of the home shell; a new listen replaces it. */
+  private homeLink: DeepLinkSubscription | null = null;
+
   constructor() {
-    makeAutoObservable<HomeController, 'renewal'>(this, {
+    makeAutoObservable<HomeController, 'renewal' | 'homeLink'>(this, {
       homeRepo: false,
       tabItems: false,
       renewal: false,
+      homeLink: false,
       refreshToken: false,
       renewAndRetry: false,
       lp: false,
@@ -122,8 +126,13 @@ export class HomeController {
         expireSession();
         return false;
       }
-      localStore.write('accessToken', accessToken);
-      localStore.write('refreshToken', refreshToken);
+      try {
+        await localStore.writeTokens(accessToken, refreshToken);
+      } catch {
+        // Neither the old pair nor the new one is left: the session is over.
+        expireSession(Localization.current.sessionNotStored);
+        return false;
+      }
       return true;
     } catch (error) {
       if (error instanceof ResBaseErrorModel && error.statusCode === 401) expireSession();
@@ -147,7 +156,7 @@ export class HomeController {
   /** Uploads the push device token; a 401 renews and repeats, any other failure is dropped. */
   async addFcmToken(token: string): Promise<void> {
     try {
-      await this.homeRepo.addFcmToken(new ReqUpdateUserFcmTokenModel(token));
+      await this.homeRepo.addFcmToken(new ReqUpdateUserFcmTokenModel({ fcmToken: token }));
     } catch (error) {
       await handleFailure(error, { retry: () => this.addFcmToken(token), variant: 'silentNoRecord' });
     }
@@ -166,8 +175,8 @@ export class HomeController {
       return;
     }
     if (!data) return;
-    // A profile without a language leaves the app in the one it shows.
-    if (data.lang) {
+    // Only a language the app has texts for is applied; any other leaves the app in the one it shows.
+    if (data.lang === 'nb' || data.lang === 'en') {
       localeState.setLocale(data.lang);
       find(ProfileController).setSelectedLanguage(data.lang);
     }
@@ -206,9 +215,14 @@ export class HomeController {
     void find(ChatController).getActiveChat();
   }
 
-  /** Waits for the next opened link and opens its product; later links are left to the next call. */
+  /**
+   * Waits for the next opened link and opens its product; later links are left
+   * to the next call. Each resume calls this again: the listener it replaces is
+   * cancelled, so one link opens one product.
+   */
   listenForDeepLinkHome(_context?: unknown): void {
-    listenForFirstLink(deepLinks(), (data) => void this.openProductLink(data));
+    this.homeLink?.cancel();
+    this.homeLink = listenForFirstLink(deepLinks(), (data) => void this.openProductLink(data));
   }
 
   /** Only clicked product links of a signed-in user are acted on; referral links belong to the onboarding. */

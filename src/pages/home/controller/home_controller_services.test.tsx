@@ -117,6 +117,19 @@ describe('loading the own profile into the app', () => {
     ]);
   });
 
+  it.each<[string, string | undefined, string | null]>([
+    ['Norwegian', 'nb', 'nb'],
+    ['English', 'en', 'en'],
+    ['a language the app has no texts for', 'de', null],
+    ['a code in capitals', 'NB', null],
+    ['no language', undefined, null],
+  ])('a profile in %s sets the locale only when it is nb or en', async (_label, lang, applied) => {
+    const user = world().users.find((u) => u.id === 'u-returning')!;
+    (user as { lang?: string }).lang = lang;
+    await home().setUserProfile();
+    expect(localeState.languageCode).toBe(applied);
+  });
+
   it.each([
     ['a new user signed in to Firebase', true, true, 'kari@example.no'],
     ['a returning user', false, true, 'before@example.no'],
@@ -263,6 +276,17 @@ describe('links opened while the home shell runs', () => {
     const [lookup] = requestedUrls.filter((u) => u.pathname.endsWith('product/get-product-id'));
     expect([lookup.searchParams.get('productID'), lookup.searchParams.get('lat'), lookup.searchParams.get('lng')]).toEqual(['p-chair', '59.9', '10.7']);
     expect(screen.queryByTestId('progress.loading')).toBeNull();
+  });
+
+  it.each([1, 3, 5])('after %i resumes, one link opens its product once', async (resumes) => {
+    await openShell();
+    for (let i = 0; i < resumes; i++) home().listenForDeepLinkHome();
+    expect(services.deepLinks.listenerCount).toBe(1);
+    await act(async () => services.deepLinks.emit(productLinkData('p-chair')));
+    await waitFor(() => expect(stack()).toEqual(['routeCart', 'routeProductInfo']));
+    await act(async () => undefined);
+    expect(lookups()).toHaveLength(1);
+    expect(stack()).toEqual(['routeCart', 'routeProductInfo']);
   });
 
   it('takes the first link only, then leaves later links to the next listener', async () => {

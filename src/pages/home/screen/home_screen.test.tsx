@@ -4,6 +4,7 @@ import { find } from '../../../base/config/registry';
 import { toastStore } from '../../../utils/common_components/toast';
 import type { StandinPlatform } from '../../../platform/standins';
 import { setupApiServer } from '../../../../test/test_app';
+import { trackRequests } from '../../../../test/eventually';
 import { CategoriesResModel, Category } from '../../filters/model/res/categories_res_model';
 import { FiltersController } from '../../filters/controller/filters_controller';
 import { IntroductionController } from '../../onboarding/controller/introduction_controller';
@@ -14,6 +15,7 @@ import { answerDeck, startHome, type StartOptions } from '../../swipeProducts/sc
 import { HomeController, type HomeTab } from '../controller/home_controller';
 
 const { server, world } = setupApiServer();
+const requests = trackRequests(server);
 
 let services: StandinPlatform;
 
@@ -22,7 +24,7 @@ async function openHome(options: StartOptions = {}) {
   world().users.find((u) => u.id === 'u-returning')!.lang = 'en';
   services = await startHome(options);
   // The first frame, and the loads it started.
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  await requests.idle();
 }
 
 const paths = () => world().requests.map((r) => `${r.method} ${r.path}`);

@@ -6,6 +6,7 @@ import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { colors } from '../../../utils/theme/colors';
 import { ProductController } from '../../product/controller/product_controller';
 import { SwipeProducts } from '../../swipeProducts/screen/swipe_products';
+import { BrowseProducts } from '../../browse_products/screen/browse_products';
 import type { HomeTab } from '../controller/home_controller';
 
 /** Stands in for a tab whose screen is not built yet. */
@@ -18,10 +19,6 @@ function TabPlaceholder({ name, withTopBar }: { name: string; withTopBar: boolea
       </View>
     </View>
   );
-}
-
-function BrowseProducts() {
-  return <TabPlaceholder name="BrowseProducts" withTopBar />;
 }
 
 function AddProduct() {

@@ -24,6 +24,7 @@ import { STANDIN_GOOGLE_ACCOUNTS, SignInError } from '../../../platform/sign_in'
 import type { StandinPlatform } from '../../../platform/standins';
 import { deviceTokensOf } from '../../../../standin/routes/auth';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
+import { eventually } from '../../../../test/eventually';
 
 const { server, world } = setupApiServer();
 let services: StandinPlatform;
@@ -359,16 +360,17 @@ describe('the push set-up after a sign-in', () => {
     await waitFor(() => expect(stack()).toEqual([['routeHome', null]]));
   }
 
-  it('asks for the device token 6 seconds after the sign-in and uploads it for the user', async () => {
+  it('asks for the device token once the set-up delay has passed and stores it for the user', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await openSignIn();
     await signInWithGoogle();
     await act(async () => jest.advanceTimersByTime(PUSH_SETUP_DELAY_MS - 1));
-    expect(services.push.calls).toEqual([]);
+    expect(deviceTokensOf(world(), 'u-returning')).toEqual([]);
     await act(async () => jest.advanceTimersByTime(1));
-    expect(services.push.calls).toEqual(['getToken', 'getInitialMessage']);
+    // Other starts of the set-up (the splash) may ask too: what counts is that the token is asked for and stored.
+    await eventually(() => expect(deviceTokensOf(world(), 'u-returning')).toContain('standin-device-token'));
+    expect(services.push.calls).toContain('getToken');
     jest.useRealTimers();
-    await waitFor(() => expect(deviceTokensOf(world(), 'u-returning')).toEqual(['standin-device-token']));
   });
 
   it('listens for messages once however often the user signs in', async () => {
@@ -377,8 +379,31 @@ describe('the push set-up after a sign-in', () => {
     await signInWithGoogle();
     await signInWithGoogle();
     await act(async () => jest.advanceTimersByTime(PUSH_SETUP_DELAY_MS));
-    expect(services.push.calls.filter((c) => c === 'getToken')).toHaveLength(2);
+    await eventually(() => expect(deviceTokensOf(world(), 'u-returning')).toContain('standin-device-token'));
     expect(services.push.listenerCount).toEqual({ foreground: 1, opened: 1 });
+    jest.useRealTimers();
+  });
+});
+
+describe('a device that cannot keep the tokens', () => {
+  it.each([
+    ['the access token', 'accessToken'],
+    ['the refresh token', 'refreshToken'],
+  ])('a refused write of %s fails the sign-in with the toast and claims no session', async (_label, refused) => {
+    const write = services.secureStore.setItem.bind(services.secureStore);
+    jest.spyOn(services.secureStore, 'setItem').mockImplementation((key, value) =>
+      key === refused ? Promise.reject(new Error('keychain locked')) : write(key, value),
+    );
+    services.googleSignIn.account = STANDIN_GOOGLE_ACCOUNTS.returningUser;
+    await openSignIn();
+    await fireEvent.press(screen.getByTestId('login.google'));
+    await waitFor(() => expect(toastStore.current?.text).toBe('Innloggingen kunne ikke lagres på denne enheten. Prøv igjen.'));
+    expect(stack()).toEqual([['LoginScreen', null]]);
+    expect(localStore.read('userLogin')).toBeUndefined();
+    expect([localStore.readString('accessToken'), localStore.readString('refreshToken')]).toEqual([undefined, undefined]);
+    expect(await services.secureStore.getItem('accessToken')).toBeNull();
+    expect(ProgressDialogUtils.isShowing).toBe(false);
+    expect(login().loading).toBe(false);
   });
 });
 

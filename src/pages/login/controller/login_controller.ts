@@ -6,7 +6,8 @@ import { find } from '../../../base/config/registry';
 import { FlavorConfig } from '../../../base/flavor/flavor_config';
 import { FireStoreManager } from '../../../base/firebase/firestore_manager';
 import { firebaseMessagingConfig } from '../../../base/firebase/firebase_notification_manager';
-import { localStore } from '../../../base/storage/local_store';
+import { localStore, TokenStoreError } from '../../../base/storage/local_store';
+import { Localization } from '../../../base/localization/localization';
 import { firebaseAuth, googleSignIn, type AuthUser } from '../../../platform/sign_in';
 import { errorToast } from '../../../utils/common_components/toast';
 import { handleFailure } from '../../../utils/helper/failure_pattern';
@@ -159,6 +160,7 @@ export class LoginController {
       errorToast(error.message);
       return;
     }
+    if (error instanceof TokenStoreError) errorToast(Localization.current.sessionNotStored);
     recordCrash(error);
   }
 
@@ -173,8 +175,8 @@ export class LoginController {
     fromVipps: boolean,
     firebaseUser?: AuthUser,
   ): Promise<void> {
-    localStore.write('accessToken', accessToken);
-    localStore.write('refreshToken', refreshToken);
+    // Nothing claims a session before both tokens are safely stored.
+    await localStore.writeTokens(accessToken, refreshToken);
     if (!fromVipps && firebaseUser?.email) localStore.write('userEmail', firebaseUser.email);
     localStore.write('userLogin', true);
     localStore.write('prefNewUser', isNewUser);

@@ -11,6 +11,22 @@ export class NotificationsController {
     makeAutoObservable(this);
   }
 
+  /** The event at `index` can no longer be acted on (its exchange is gone). */
+  changeStatus(index: number): void {
+    const entry = this.notificationList[index];
+    if (!entry) return;
+    entry.status = false;
+    this.refresh();
+  }
+
+  /** An answered suggestion or match shows its new state; no request is sent. */
+  changeNotificationStatus(notificationId: string, status: string): void {
+    const entry = this.notificationList.find((n) => n.id === notificationId);
+    if (!entry) return;
+    entry.matchStatus = status;
+    this.refresh();
+  }
+
   /** The product that the notification carries has been put in the cart. */
   changeCartStatus(notificationId: string): void {
     const product = this.otherProductOf(notificationId);

@@ -21,9 +21,11 @@ import { ProductInfoData } from '../../product_info/model/product_info_data';
 import { ReferralController } from '../../referral/controller/referral_controller';
 import { SwipeProductsController } from '../../swipeProducts/controller/swipe_products_controller';
 import { setupApiServer, setupTestApp } from '../../../../test/test_app';
+import { eventually, trackRequests } from '../../../../test/eventually';
 import { IntroductionController } from './introduction_controller';
 
-const { world } = setupApiServer();
+const { server, world } = setupApiServer();
+const requests = trackRequests(server);
 
 let services: StandinPlatform;
 let intro: IntroductionController;
@@ -67,7 +69,7 @@ const productRequests = () => world().requests.filter((r) => r.path === 'product
 
 async function startApp() {
   await render(<MyApp />);
-  await screen.findByTestId('intro.splash');
+  await eventually(() => screen.getByTestId('intro.splash'));
 }
 
 /** Lets the clock run and every promise it starts settle. */
@@ -77,9 +79,10 @@ async function advance(ms: number) {
   });
 }
 
-/** Until the HTTP mock has answered and the screens have followed. */
+/** Lets 200 ms of the clock run, then waits until the HTTP mock has answered and the app has taken the answers in. */
 async function settle() {
   for (let i = 0; i < 20; i++) await advance(10);
+  await requests.idle();
 }
 
 describe('the start routing after the splash', () => {
@@ -91,7 +94,7 @@ describe('the start routing after the splash', () => {
     expect(screen.queryByTestId('terms.screen')).toBeNull();
 
     await advance(1);
-    expect(await screen.findByTestId('terms.screen')).toBeTruthy();
+    expect(await eventually(() => screen.getByTestId('terms.screen'))).toBeTruthy();
     expect(stackNames()).toEqual(['IntroScreen']);
     expect(localStore.read('userFirstTimeLogin')).toBe(true);
     expect(localStore.read('prefFirstTimeLoginMessage')).toBe(true);
@@ -119,9 +122,9 @@ describe('the start routing after the splash', () => {
     store(SIGNED_IN);
     await startApp();
     await advance(3200);
-    await fireEvent.press(await screen.findByTestId('location.allow'));
+    await fireEvent.press(await eventually(() => screen.getByTestId('location.allow')));
     await settle();
-    expect(stackNames()).toEqual(['routeHome']);
+    await eventually(() => expect(stackNames()).toEqual(['routeHome']));
     expect(localStore.read('userLocationPreferenceReceived')).toBe(true);
   });
 
@@ -168,7 +171,7 @@ describe('the link that opened the app', () => {
     services.geolocation.current = { latitude: 59.9, longitude: 10.7 };
     const lookUp = jest.spyOn(ChatRepo.prototype, 'getProductDetailsById');
     await openWith(productLinkData('p-chair'), SIGNED_IN);
-    expect(stackNames()).toEqual(['routeHome', 'routeProductInfo']);
+    await eventually(() => expect(stackNames()).toEqual(['routeHome', 'routeProductInfo']));
     const params = GlobalVariable.navState.getCurrentRoute()?.params as { screenName: string; productInfo: ProductInfoData };
     expect(params.screenName).toBe('productLink');
     expect(params.productInfo).toBeInstanceOf(ProductInfoData);
@@ -203,9 +206,9 @@ describe('the link that opened the app', () => {
 
   it('closes the loading modal and shows the failure when the product cannot be found', async () => {
     await openWith(productLinkData('p-unknown'), SIGNED_IN);
+    await eventually(() => expect(toastStore.current?.text).toBe('Product not found'));
     expect(stackNames()).toEqual(['routeHome']);
     expect(ProgressDialogUtils.isShowing).toBe(false);
-    expect(toastStore.current?.text).toBe('Product not found');
   });
 
   it('takes the first event only and leaves later links to the home shell', async () => {

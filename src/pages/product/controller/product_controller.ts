@@ -1,29 +1,114 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { errorText } from '../../../base/api/crash_report';
+import { ResBaseErrorModel } from '../../../base/constants/res_base_error_model';
+import { AmplitudeService } from '../../../base/analytics/amplitude_service';
+import { find } from '../../../base/config/registry';
+import { Localization } from '../../../base/localization/localization';
+import { localStore } from '../../../base/storage/local_store';
+import { localFiles } from '../../../platform/photos';
 import { addressFieldsFrom, type Address } from '../../../utils/common_components/address/address';
-import { errorToast } from '../../../utils/common_components/toast';
+import { errorToast, successToast } from '../../../utils/common_components/toast';
+import { ParcelType } from '../../../utils/common_models/enums';
+import { SubCategory } from '../../../utils/common_models/sub_category';
 import { handleFailure } from '../../../utils/helper/failure_pattern';
-import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
-import { CategoriesResModel, SelectedSubCategory } from '../../filters/model/res/categories_res_model';
+import { ProgressDialogUtils, TextProgressUtils } from '../../../utils/helper/progress_dialog_utils';
+import { NavigationUtils, type RouteArguments } from '../../../utils/navigation/navigation_utils';
+import { TabBarController } from '../../../utils/common_components/vexoper_tab_bar/tab_bar_controller';
+import {
+  anySubCategorySelected,
+  clearTicks,
+  findCategory,
+  markChosen,
+  setAllInCategory,
+  toggleSubCategory,
+} from '../../filters/model/category_tree_ops';
+import {
+  CategoriesResModel,
+  SelectedSubCategory,
+  type Category,
+  type SubCategories,
+} from '../../filters/model/res/categories_res_model';
 import { FiltersRepo } from '../../filters/repo/filters_repo';
-import { ProductDetails } from '../model/res/my_products_res_model';
-import { COVER_SLOT_INDEX, VexoperProductImage } from '../model/vexoper_product_image';
+import { ProductDetailsController } from '../../product_details/controller/product_details_controller';
+import { ProfileController } from '../../profile/controller/profile_controller';
+import { ProfileResModel } from '../../profile/model/res/profile_res_model';
+import { SuggestVexoController } from '../../suggest_vexo/controller/suggest_vexo_controller';
+import { CUSTOM_AGE, extraPhotoSlots, newProductParts, updateProductParts } from '../model/req/product_form_body';
+import { ReqImageToDescriptionModel, type ResGeminiImageToDescriptionModel } from '../model/req/req_image_to_description_model';
+import { Images, MyProductsResModel, ProductDetails } from '../model/res/my_products_res_model';
+import {
+  COVER_SLOT_INDEX,
+  isLocalPhoto,
+  localUri,
+  LocalImageFile,
+  VexoperProductImage,
+} from '../model/vexoper_product_image';
+import { ProductRepo } from '../repo/product_repo';
 
 /** The condition and age keys the form stores and sends; screens translate them. */
 export const QUALITY_NEW = 'New';
 export const AGE_NEW = 'New';
+export const QUALITY_KEYS = ['New', 'Gently used', 'Used'] as const;
+export const AGE_KEYS = ['New', '1-2 years', '3-5 years', '5 years >', CUSTOM_AGE] as const;
+/** The delivery option keys: meeting in person, and a parcel through the service. */
+export const DELIVERY_MEET = 'meet';
+export const DELIVERY_PARCEL = 'vexoperDelivery';
+
+/** The prompt the description and price generators get with the cover. */
+export const GENERATOR_PROMPT =
+  'You’re trying to list 2nd hand product on a Norwegian marketplace, Generate a unique product description for a product base on images. It should be in Norwegian and should be less than 600 charecters, for that base on all images make sure you mention product details as this used one.make it less than 750 charecters,';
+
+/** Largest price the back end takes: a signed 64-bit whole number. */
+const MAX_PRICE = 9223372036854775807n;
+const DIGITS = /^\d+$/;
+/** A plain decimal number, nothing around it ("200 kr" is not one). */
+const STRICT_NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+/** One exchange preference of the form. */
+export { SelectedSubCategory };
+
+/** The nearest whole number, halves away from zero; null for text that is not plainly a number. */
+export function roundedPrice(text: string | undefined): string | null {
+  const trimmed = (text ?? '').trim();
+  if (!STRICT_NUMBER.test(trimmed)) return null;
+  const value = Number(trimmed);
+  if (!Number.isFinite(value)) return null;
+  const rounded = Math.sign(value) * Math.round(Math.abs(value));
+  return String(rounded === 0 ? 0 : rounded);
+}
+
+/** The save's optional arguments, by the road the form was opened on. */
+export interface SaveOptions {
+  /** The seller's wishes, product, user id and name on the exchange road. */
+  subCategories?: readonly SubCategory[];
+  productId?: string;
+  userId?: string;
+  username?: string;
+  /** Opened through "AddProducts" rather than as the home tab. */
+  isPushed?: boolean;
+  deliveryOptions?: readonly string[];
+  parcelSize?: ParcelType;
+}
 
 /**
- * The add and edit form and the user's own items. The `…Controller` fields hold
- * the texts of the form's inputs.
+ * The add and edit form, the user's own items and the product that is open.
+ * The `…Controller` fields hold the texts of the form's inputs.
  */
 export class ProductController {
+  readonly qualityList: readonly string[] = QUALITY_KEYS;
+  readonly ageList: readonly string[] = AGE_KEYS;
   selectedQuality = QUALITY_NEW;
   selectedAge = AGE_NEW;
   selectedSubCategoryId = '';
   selectedSubCategoryName = '';
+  canEdit = false;
   /** The chosen category's name (not its id). */
   selectedCategory = '';
+  productExists = false;
+  /** A generated text has just been put into the form; the add screen types it out and lowers this. */
+  aiTextGenerated = false;
+  /** The own products must be reloaded when the add or details screen returns. */
+  reloadProducts = false;
   titleController = '';
   priceController = '';
   descriptionController = '';
@@ -32,37 +117,58 @@ export class ProductController {
   countryController = '';
   cityController = '';
   zipCodeController = '';
+  subCategorySearchController = '';
   vexoDescriptionController = '';
   lat = 0;
   lng = 0;
   coverImage = new VexoperProductImage(COVER_SLOT_INDEX);
   productImages: VexoperProductImage[] = VexoperProductImage.emptySlots();
-  /** Server file ids of extra images removed while editing. */
-  deleteFiles: string[] = [];
+  myProducts = new MyProductsResModel();
+  readonly productRepo = new ProductRepo();
   /** An id means the form edits that product; none means it adds a new one. */
   productDetails: ProductDetails = new ProductDetails();
+  isMenuOpen = false;
+  /** The subcategories of the chosen category, for the subcategory picker. */
+  subCategories: SubCategories[] = [];
+  /** Server file ids of extra images removed while editing. */
+  deleteFiles: string[] = [];
+  /** The page of own products that loaded last. */
+  page = 1;
+  customAge = 1;
   categories: CategoriesResModel = CategoriesResModel.empty();
-  /** The exchange preferences. */
+  /** The exchange preferences, in the order chosen. */
   selectedSubCategories: SelectedSubCategory[] = [];
+  deliveryOptions: string[] = [DELIVERY_MEET, DELIVERY_PARCEL];
+  parcelSize: ParcelType = ParcelType.small;
+
+  /** Bumped whenever the form is emptied: a generated text for an older form is dropped. */
+  private formGeneration = 0;
+  /** A later page of own products is on its way. */
+  private loadingNextPage = false;
+  private saving = false;
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable<ProductController, 'formGeneration' | 'loadingNextPage' | 'saving'>(this, {
+      productRepo: false,
+      qualityList: false,
+      ageList: false,
+      formGeneration: false,
+      loadingNextPage: false,
+      saving: false,
+      // Records hold their own observable fields; the slots and trees are replaced, not changed in place.
+      myProducts: observableRef,
+      productDetails: observableRef,
+      categories: observableRef,
+      coverImage: observableRef,
+      subCategories: observableRef,
+    });
   }
 
-  /**
-   * Takes the given tree itself: the profile hands the deck and this form the
-   * same tree after a language change.
-   */
-  setCategoriesFromHome(categories: CategoriesResModel): void {
-    this.categories = categories;
-  }
-
-  clearProductDetails(): void {
-    this.productDetails = new ProductDetails();
-  }
+  // ---- form state ----
 
   /** Back to an empty form. New slot records, so a screen holding an old slot sees no change. */
   clearProductFields(): void {
+    this.formGeneration++;
     this.titleController = '';
     this.priceController = '';
     this.descriptionController = '';
@@ -82,7 +188,32 @@ export class ProductController {
     this.coverImage = new VexoperProductImage(COVER_SLOT_INDEX);
     this.productImages = VexoperProductImage.emptySlots();
     this.deleteFiles = [];
+    // The list decides the ticks: an emptied list leaves no tick behind.
     this.selectedSubCategories = [];
+    clearTicks(this.categories);
+  }
+
+  clearProductDetails(): void {
+    this.productDetails = new ProductDetails();
+  }
+
+  setAge(age: number): void {
+    this.customAge = age;
+  }
+
+  setCanEdit(canEdit: boolean): void {
+    this.canEdit = canEdit;
+  }
+
+  /** The pick-up address from the one stored with the own profile; missing keys give "" and 0. */
+  autoFillAddress(): void {
+    this.streetNameController = localStore.readString('userStreetName') ?? '';
+    this.streetNumberController = localStore.readString('userStreetNumber') ?? '';
+    this.zipCodeController = localStore.readString('userZipcode') ?? '';
+    this.cityController = localStore.readString('userCity') ?? '';
+    this.countryController = localStore.readString('userCountry') ?? '';
+    this.lat = localStore.readNumber('userLat') ?? 0;
+    this.lng = localStore.readNumber('userLng') ?? 0;
   }
 
   /** The address form's pick becomes the pick-up address. */
@@ -97,6 +228,8 @@ export class ProductController {
     this.zipCodeController = fields.zipCode;
   }
 
+  // ---- categories ----
+
   /** The whole tree, unfiltered, for the form's category choice. */
   async getCategoriesList(): Promise<void> {
     let request: Promise<CategoriesResModel>;
@@ -110,9 +243,7 @@ export class ProductController {
     try {
       const categories = await request;
       ProgressDialogUtils.dismissProgressDialog();
-      runInAction(() => {
-        this.categories = categories;
-      });
+      runInAction(() => this.receiveCategories(categories));
     } catch (error) {
       await handleFailure(error, {
         retry: () => this.getCategoriesList(),
@@ -120,4 +251,522 @@ export class ProductController {
       });
     }
   }
+
+  /** A tree loaded elsewhere; kept as a copy of its own so no other holder's ticks show here. */
+  setCategoriesFromHome(categories: CategoriesResModel): void {
+    this.receiveCategories(categories.copy());
+  }
+
+  private receiveCategories(tree: CategoriesResModel): void {
+    markChosen(tree, this.selectedSubCategories);
+    this.categories = tree;
+  }
+
+  setSelectedACategory(name: string): void {
+    this.selectedCategory = name;
+    this.selectedSubCategoryId = '';
+    this.selectedSubCategoryName = '';
+    const category = this.categories.data?.find((c) => c.name === name);
+    if (category) this.subCategories = category.subCategories;
+  }
+
+  /** The category record named by `selectedCategory`; fails while no tree is loaded. */
+  getCategoryId(): Category | undefined {
+    const data = this.categories.data;
+    if (!data) throw new Error('The categories are not loaded');
+    return data.find((c) => c.name === this.selectedCategory);
+  }
+
+  /** Category and subcategory by ids, for a listing started from another user's product. */
+  preSelectCategory(categoryId: number, subCategoryId: string): void {
+    if (!this.categories.isLoaded) return;
+    const category = findCategory(this.categories, categoryId);
+    if (!category || category.name === undefined) return;
+    this.setSelectedACategory(category.name);
+    const sub = category.subCategories.find((s) => s.id === subCategoryId);
+    // An unknown subcategory chooses the category only.
+    if (sub) this.setSelectedSubCategory(sub, false);
+  }
+
+  /** The listing's subcategory; closes the picker unless told not to. */
+  setSelectedSubCategory(sub: { id?: string; name?: string }, closeScreen = true): void {
+    this.selectedSubCategoryId = sub.id ?? '';
+    this.selectedSubCategoryName = sub.name ?? '';
+    this.subCategorySearchController = '';
+    if (closeScreen) NavigationUtils.pop();
+  }
+
+  /** Chooses or clears every subcategory of a category as preferences. */
+  setAllSubcategories(selected: boolean, categoryId: number): void {
+    const list = setAllInCategory(this.categories, this.selectedSubCategories, categoryId, selected);
+    if (list) this.selectedSubCategories = list;
+  }
+
+  /** A category's tap: all its subcategories, or none when it was ticked. */
+  selectCategory(categoryId: number): void {
+    const category = findCategory(this.categories, categoryId);
+    if (!category) return;
+    const selected = !category.isSelected;
+    this.setAllSubcategories(selected, categoryId);
+    category.isSelected = selected;
+  }
+
+  selectSubCategory(categoryId: number, subCategoryId: string): void {
+    const list = toggleSubCategory(this.categories, this.selectedSubCategories, categoryId, subCategoryId);
+    if (list) this.selectedSubCategories = list;
+  }
+
+  checkIfAnyOneSubCategoryIsSelected(index: number): boolean {
+    return anySubCategorySelected(this.categories, index);
+  }
+
+  // ---- navigation ----
+
+  async goToAddProductScreen(): Promise<void> {
+    this.clearProductFields();
+    this.productDetails = new ProductDetails();
+    await NavigationUtils.push('AddProducts', { arguments: {} });
+    await this.reloadCheck();
+  }
+
+  goToPreferences(): void {
+    void NavigationUtils.push('routeSetPreferences');
+  }
+
+  goToSubCategorySelection(): void {
+    void NavigationUtils.push('selectSubCategory');
+  }
+
+  goToMyProducts(): void {
+    void NavigationUtils.push('MyProducts', { arguments: { isComingFromHome: true } });
+  }
+
+  closeAddProduct(): void {
+    this.clearProductFields();
+    NavigationUtils.pop();
+  }
+
+  /** After the add or details screen returns: reload page 1 when a save asked for it. */
+  async reloadCheck(): Promise<void> {
+    if (!this.reloadProducts) return;
+    runInAction(() => {
+      this.reloadProducts = false;
+    });
+    await this.getMyProducts(1, true);
+  }
+
+  /** Opens an own or another user's product in the details screen. */
+  async goToProductDetailsPage(canEdit: boolean, product: ProductDetails, productExists: boolean): Promise<void> {
+    this.productExists = productExists;
+    this.clearProductFields();
+    this.canEdit = canEdit;
+    this.productDetails = product;
+    find(TabBarController).changeTabIndex(0);
+    await NavigationUtils.push('routeNewProductDetails', { arguments: this.detailsArguments(product, canEdit) });
+    await this.reloadCheck();
+  }
+
+  /** The details route's arguments; the offers and likes are the record's own lists, not copies. */
+  detailsArguments(product: ProductDetails, canEdit: boolean): RouteArguments {
+    return {
+      productId: product.id,
+      title: product.title,
+      price: product.price,
+      description: product.description,
+      uploadedOn: product.createdAt,
+      age: product.age,
+      quality: product.quality,
+      images: this.addImagesToObjectKey(),
+      canEdit,
+      likesArr: product.likesArray,
+      vexos: product.vexoArray,
+      likesCount: product.likes,
+      vexosCount: product.vexo,
+      isVisible: product.isVisible,
+      preferredSubCategories: this.addSubCategoriesToObjectKey(),
+      swapDescription: product.vexoDescription,
+      address: composedAddress(product),
+      isVexoperDelivery: product.vexoperDelivery,
+      isMeetDelivery: product.isMeetDelivery,
+      parcelSize: product.weight,
+    };
+  }
+
+  /** The cover, then the product's further photos, as picture records. */
+  addImagesToObjectKey(): Images[] {
+    const product = this.productDetails;
+    const cover = product.coverImage;
+    return [
+      new Images({ url: cover.url, fileID: cover.fileID, fileName: cover.fileName }),
+      ...product.images.map((i) => new Images({ url: i.url, fileID: i.fileID, fileName: i.fileName })),
+    ];
+  }
+
+  addSubCategoriesToObjectKey(): SubCategory[] {
+    return this.productDetails.preferedCategories.map((s) => new SubCategory({ name: s.name, id: s.id, categoryID: s.categoryID }));
+  }
+
+  // ---- hooks for other features ----
+
+  /** A "product_uploaded" push: the list is read again so the item shows as uploaded. */
+  changeProductUploadedFlagValue(): Promise<void> {
+    return this.getMyProducts(1);
+  }
+
+  /** An offer the likes feature took back leaves the own product's offers list. */
+  removeItemFromVexopedList(index: number, productId: string): void {
+    const product = this.myProducts.data?.find((p) => p.id === productId);
+    if (!product) return;
+    const offers = product.vexoArray;
+    const details = find(ProductDetailsController);
+    // At exactly ten the list may hold more than it shows: keep "View more".
+    if (offers.length === 10) details.setIsProductRemoved(true);
+    if (index < 0 || index >= offers.length) return;
+    offers.splice(index, 1);
+    product.vexo = Math.max(0, product.vexo - 1);
+    details.removeItemFromVexoArray();
+    this.myProducts = new MyProductsResModel(this.myProducts.message, this.myProducts.data);
+  }
+
+  // ---- own products ----
+
+  /**
+   * One page of own products: page 1 replaces the list (under the progress
+   * modal), later pages append. A later page is asked only while none is on
+   * its way. `withContext` allows the 401 renewal and repeat.
+   */
+  async getMyProducts(pageNo: number, withContext = false): Promise<void> {
+    if (pageNo !== 1) {
+      if (this.loadingNextPage) return;
+      this.loadingNextPage = true;
+    }
+    if (pageNo === 1) void ProgressDialogUtils.showProgressDialog();
+    let request: Promise<MyProductsResModel>;
+    try {
+      request = this.productRepo.getMyProducts(pageNo);
+    } catch (error) {
+      this.loadingNextPage = false;
+      ProgressDialogUtils.dismissProgressDialog();
+      errorToast(`Failed to get products ${errorText(error)}`);
+      return;
+    }
+    try {
+      const answer = await request;
+      runInAction(() => {
+        if (pageNo === 1) this.myProducts = answer;
+        else this.myProducts = new MyProductsResModel(this.myProducts.message, [...(this.myProducts.data ?? []), ...(answer.data ?? [])]);
+        this.page = pageNo;
+        if (pageNo !== 1) this.loadingNextPage = false;
+      });
+      if (pageNo === 1) ProgressDialogUtils.dismissProgressDialog();
+    } catch (error) {
+      if (pageNo !== 1) this.loadingNextPage = false;
+      // Without a screen to come back to, a refused session is left for the next screen to renew.
+      if (!withContext && error instanceof ResBaseErrorModel && error.statusCode === 401) {
+        ProgressDialogUtils.dismissProgressDialog();
+        return;
+      }
+      await handleFailure(error, {
+        retry: () => this.getMyProducts(pageNo, withContext),
+        hideProgress: () => ProgressDialogUtils.dismissProgressDialog(),
+      });
+    }
+  }
+
+  // ---- photos ----
+
+  /** Puts a cropped photo into a slot; tells the callback whether the cover now holds a local photo. */
+  assignImageToObject(index: number, file: LocalImageFile, callback: (coverIsLocal: boolean) => void): void {
+    if (index === COVER_SLOT_INDEX) {
+      this.coverImage = new VexoperProductImage(COVER_SLOT_INDEX, this.coverImage.key, file);
+    } else {
+      const slot = this.productImages[index];
+      if (!slot) return;
+      this.productImages = this.productImages.map((s) =>
+        s.index === index ? new VexoperProductImage(index, s.key === '' ? 'files' : s.key, file) : s,
+      );
+    }
+    callback(isLocalPhoto(this.coverImage));
+  }
+
+  /**
+   * Empties a slot. The cover keeps its key, so a cover picked again replaces
+   * the old file; a removed server picture (or a local photo standing in for
+   * one) is marked for deletion.
+   */
+  removeSelectedPicture(index: number): void {
+    if (index === COVER_SLOT_INDEX) {
+      this.coverImage = new VexoperProductImage(COVER_SLOT_INDEX, this.coverImage.key, '');
+      return;
+    }
+    const slot = this.productImages[index];
+    if (!slot || slot.file === '') return;
+    const isServerId = slot.key !== '' && slot.key !== 'files';
+    if (isServerId && !this.deleteFiles.includes(slot.key)) this.deleteFiles = [...this.deleteFiles, slot.key];
+    this.productImages = this.productImages.map((s) => (s.index === index ? new VexoperProductImage(index) : s));
+  }
+
+  // ---- saving ----
+
+  /** The form's checks in order; the first failure is shown and false returned. */
+  addProductValidation(): boolean {
+    const texts = Localization.current;
+    const price = this.priceController;
+    const zip = this.zipCodeController;
+    const failure =
+      this.titleController.trim() === ''
+        ? texts.mandatoryTitle
+        : price === ''
+          ? texts.mandatoryPrice
+          : !DIGITS.test(price) || BigInt(price) > MAX_PRICE || BigInt(price) === 0n
+            ? texts.invalidPrice
+            : this.selectedCategory === '' || (this.categories.isLoaded && this.getCategoryId() === undefined)
+              ? texts.mandatoryCategory
+              : this.descriptionController.trim() === ''
+                ? texts.mandatoryDescription
+                : this.streetNameController === ''
+                  ? texts.mandatoryStreetName
+                  : this.streetNumberController === ''
+                    ? texts.mandatoryStreetNumber
+                    : zip === ''
+                      ? texts.mandatoryZipcode
+                      : !DIGITS.test(zip)
+                        ? texts.invalidZipCode
+                        : this.cityController === ''
+                          ? texts.mandatoryCity
+                          : null;
+    if (failure === null) return true;
+    errorToast(failure);
+    return false;
+  }
+
+  /** Saves a new product and goes on by the road the form was opened on. */
+  async saveProductDetails(isSuggestion: boolean, options: SaveOptions = {}): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      await this.saveOnce(isSuggestion, options);
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async saveOnce(isSuggestion: boolean, options: SaveOptions): Promise<void> {
+    const hide = () => ProgressDialogUtils.dismissProgressDialog();
+    void ProgressDialogUtils.showProgressDialog();
+    let request: Promise<{ data: { productID?: string } }>;
+    try {
+      if (!isLocalPhoto(this.coverImage)) {
+        hide();
+        errorToast(Localization.current.mandatoryCoverImage);
+        return;
+      }
+      if (!this.addProductValidation()) {
+        hide();
+        return;
+      }
+      const category = this.getCategoryId();
+      const extraCount = extraPhotoSlots(this).length;
+      const parts = newProductParts(
+        this,
+        String(category?.id ?? ''),
+        options.deliveryOptions ?? this.deliveryOptions,
+        options.parcelSize ?? this.parcelSize,
+      );
+      new AmplitudeService().logEventsWithProperties('product-upload', { images_count: extraCount, title: this.titleController });
+      request = this.productRepo.saveProductDetails(parts);
+    } catch (error) {
+      hide();
+      errorToast(`Failed to save product ${errorText(error)}`);
+      return;
+    }
+    let answer: { data: { productID?: string } };
+    try {
+      answer = await request;
+    } catch (error) {
+      await handleFailure(error, { retry: () => this.saveOnce(isSuggestion, options), hideProgress: hide });
+      return;
+    }
+    hide();
+    successToast(Localization.current.productSavedSuccessfully);
+    runInAction(() => {
+      this.clearProductFields();
+      this.clearProductDetails();
+    });
+    bumpOwnProductCount();
+    if (isSuggestion) {
+      const suggest = find(SuggestVexoController);
+      suggest.setSelectedProduct(answer.data.productID ?? '');
+      suggest.setSubcategoryList(options.subCategories ?? []);
+      suggest.setIsLoading(true);
+      NavigationUtils.pushReplacement('routeSuggestSwap', {
+        arguments: { userId: options.userId, productId: options.productId, username: options.username },
+      });
+    } else if (options.isPushed) {
+      runInAction(() => {
+        this.reloadProducts = true;
+      });
+      NavigationUtils.pop(true);
+    } else {
+      this.goToMyProducts();
+    }
+  }
+
+  /** Saves the edited product and goes back past its details screen. */
+  async updateProductDetails(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      await this.updateOnce();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async updateOnce(): Promise<void> {
+    if (this.coverImage.file === '') {
+      errorToast(Localization.current.mandatoryCoverImage);
+      return;
+    }
+    const hide = () => ProgressDialogUtils.dismissProgressDialog();
+    void ProgressDialogUtils.showProgressDialog();
+    let request: Promise<unknown>;
+    try {
+      if (!this.addProductValidation()) {
+        hide();
+        return;
+      }
+      const category = this.getCategoryId();
+      const parts = updateProductParts(this, this.productDetails.id ?? '', String(category?.id ?? ''), this.deliveryOptions, this.parcelSize);
+      request = this.productRepo.updateProductDetails(parts);
+    } catch (error) {
+      hide();
+      errorToast(`Failed to update product ${errorText(error)}`);
+      return;
+    }
+    try {
+      await request;
+    } catch (error) {
+      await handleFailure(error, { retry: () => this.updateOnce(), hideProgress: hide });
+      return;
+    }
+    runInAction(() => {
+      this.deleteFiles = [];
+      this.reloadProducts = true;
+    });
+    hide();
+    successToast(Localization.current.productUpdatedSuccessfully);
+    // The modal is closed first, so both pops close screens: the form and the details below it.
+    NavigationUtils.pop();
+    NavigationUtils.pop();
+  }
+
+  // ---- generated texts ----
+
+  generateProductTitle(): Promise<void> {
+    return this.generate(
+      null,
+      (repo, body) => repo.getProductImageToTitle(body),
+      (text) => {
+        this.titleController = text ?? '';
+      },
+    );
+  }
+
+  generateProductDescription(): Promise<void> {
+    return this.generate(
+      GENERATOR_PROMPT,
+      (repo, body) => repo.getProductImageToDescription(body),
+      (text) => {
+        this.descriptionController = text ?? '';
+      },
+    );
+  }
+
+  generateProductPrice(): Promise<void> {
+    return this.generate(
+      GENERATOR_PROMPT,
+      (repo, body) => repo.getPrice(body),
+      (text) => {
+        const price = roundedPrice(text);
+        if (price === null) throw new Error('The price answer is not a number');
+        this.priceController = price;
+      },
+    );
+  }
+
+  /**
+   * One generator: the shared wait modal, the cover read as base64, the
+   * request, then the field. An answer for a form that has been emptied since
+   * is dropped. Every failure ends the same way, with no renewal or repeat.
+   */
+  private async generate(
+    prompt: string | null,
+    send: (repo: ProductRepo, body: ReqImageToDescriptionModel) => Promise<ResGeminiImageToDescriptionModel>,
+    fill: (text: string | undefined) => void,
+  ): Promise<void> {
+    const failed = () => errorToast(Localization.current.somethingWentWrongTryAgain);
+    const cover = localUri(this.coverImage);
+    if (cover === undefined) {
+      failed();
+      return;
+    }
+    const generation = this.formGeneration;
+    const waiting = TextProgressUtils.instance;
+    void waiting.showProgressDialog();
+    try {
+      const image = await localFiles().readBase64(cover);
+      const answer = await send(this.productRepo, new ReqImageToDescriptionModel({ prompt: prompt ?? undefined, image }));
+      if (generation !== this.formGeneration) return;
+      waiting.dismissProgressDialog();
+      runInAction(() => {
+        fill(answer.text);
+        this.aiTextGenerated = true;
+      });
+    } catch {
+      if (generation !== this.formGeneration) return;
+      waiting.dismissProgressDialog();
+      failed();
+    }
+  }
+
+  setAiTextGenerated(value: boolean): void {
+    this.aiTextGenerated = value;
+  }
+
+  /** Sign-out: nothing of this user's form or items stays. */
+  reset(): void {
+    this.clearProductFields();
+    this.productDetails = new ProductDetails();
+    this.myProducts = new MyProductsResModel();
+    this.page = 1;
+    this.canEdit = false;
+    this.productExists = false;
+    this.aiTextGenerated = false;
+    this.reloadProducts = false;
+    this.isMenuOpen = false;
+    this.subCategorySearchController = '';
+    this.subCategories = [];
+    this.customAge = 1;
+    this.deliveryOptions = [DELIVERY_MEET, DELIVERY_PARCEL];
+    this.parcelSize = ParcelType.small;
+    this.loadingNextPage = false;
+  }
+}
+
+/** "Street 1,\n0150 Oslo,\nNorway", with "" for any part the record lacks. */
+export function composedAddress(product: ProductDetails): string {
+  const a = product.address;
+  const t = (v: string | undefined) => v ?? '';
+  return `${t(a?.street_name)} ${t(a?.street_number)},\n${t(a?.zip_code)} ${t(a?.city)},\n${t(a?.country)}`;
+}
+
+/** The own profile counts one more product, and its observers hear of it. */
+function bumpOwnProductCount(): void {
+  const profile = find(ProfileController);
+  runInAction(() => {
+    const own = profile.ownProfile;
+    if (own.data) own.data.totalProducts = (own.data.totalProducts ?? 0) + 1;
+    profile.ownProfile = new ProfileResModel({ message: own.message, data: own.data });
+  });
 }

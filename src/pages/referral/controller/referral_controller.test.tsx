@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { STANDIN_API_BASE, setupApiServer, setupTestApp } from '../../../../test/test_app';
+import { eventually } from '../../../../test/eventually';
 import { registry } from '../../../base/config/registry';
 import { localStore } from '../../../base/storage/local_store';
 import type { StandinPlatform } from '../../../platform/standins';
@@ -57,10 +58,30 @@ describe('ReferralController.verifyReferralCode', () => {
     await typeCode('KARI25');
     await tapVerify();
 
+    await eventually(() => expect(stackNames()).toEqual(['routeReferralVerificationSuccess']));
     expect(referRequests().map((r) => r.body)).toEqual([{ referalCode: 'KARI25' }]);
-    expect(stackNames()).toEqual(['routeReferralVerificationSuccess']);
     expect(controller.codeController.text).toBe('');
     expect(localStore.read('prefWasOnboardingIncomplete')).toBe(false);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'a double press',
+      async () => {
+        fireEvent.press(screen.getByTestId('referral.verify'));
+        fireEvent.press(screen.getByTestId('referral.verify'));
+      },
+    ],
+    ['two calls in the same frame', () => Promise.all([controller.verifyReferralCode(), controller.verifyReferralCode()])],
+  ])('sends a good code once for %s and shows only the success page', async (_label, twice) => {
+    await onReferralScreen();
+    await typeCode('KARI25');
+    await act(twice);
+
+    expect(await screen.findByTestId('referral.success')).toBeTruthy();
+    expect(referRequests()).toHaveLength(1);
+    expect(stackNames()).toEqual(['routeReferralVerificationSuccess']);
+    expect(screen.queryByTestId('confirmation.dialog')).toBeNull();
   });
 
   const answer = (status: number, message: string) => () =>

@@ -8,6 +8,7 @@ import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { colors } from '../../../utils/theme/colors';
 import { useScreenSize } from '../../../utils/theme/dimensions';
 import { ReferralController } from '../controller/referral_controller';
+import { unrefTimer } from '../../../utils/helper/background_timer';
 
 /** How long the success page stays before the BankID offer. */
 export const SUCCESS_PAGE_MS = 3000;
@@ -27,7 +28,7 @@ export const ReferralVerificationSuccess = observer(function ReferralVerificatio
     if (started.current) return;
     started.current = true;
     // Left running if the page goes away: the offer opens on a cleared stack either way.
-    setTimeout(() => find(ReferralController).goToBankIdVerification(), SUCCESS_PAGE_MS);
+    unrefTimer(setTimeout(() => find(ReferralController).goToBankIdVerification(), SUCCESS_PAGE_MS));
   }, []);
 
   const circle = { width, height: width, borderRadius: width / 2 };

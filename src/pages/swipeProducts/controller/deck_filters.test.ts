@@ -14,8 +14,10 @@ import { CategoriesResModel } from '../../filters/model/res/categories_res_model
 import { HomeController } from '../../home/controller/home_controller';
 import { setImagePrefetcher, SwipeProductsController } from './swipe_products_controller';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
+import { trackRequests } from '../../../../test/eventually';
 
 const { server, world } = setupApiServer();
+const requests = trackRequests(server);
 
 let deck: SwipeProductsController;
 let filters: FiltersController;
@@ -50,17 +52,21 @@ const toast = () => toastStore.current?.text;
 
 /** Lets answers that nothing awaits arrive. */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((done) => setTimeout(done, 0));
+  await requests.quiet();
 }
+
+let categoryListener: ((event: { request: Request }) => void) | null = null;
 
 /** The query of every "categories" call, as it was sent. */
 function captureCategoryQueries(): string[] {
   const seen: string[] = [];
-  server.events.removeAllListeners();
-  server.events.on('request:start', ({ request }) => {
+  // Only the previous capture goes: the request tracker keeps listening.
+  if (categoryListener) server.events.removeListener('request:start', categoryListener);
+  categoryListener = ({ request }) => {
     const url = new URL(request.url);
     if (url.pathname.endsWith('/categories')) seen.push(url.search);
-  });
+  };
+  server.events.on('request:start', categoryListener);
   return seen;
 }
 

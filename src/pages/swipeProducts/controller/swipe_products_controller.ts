@@ -1,5 +1,4 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { Image } from 'expo-image';
 import { errorText, recordCrash } from '../../../base/api/crash_report';
 import { AmplitudeService } from '../../../base/analytics/amplitude_service';
 import { find, registry } from '../../../base/config/registry';
@@ -44,6 +43,7 @@ import { SwipeProductReqModel } from '../model/req/swipe_product_req_model';
 import { ProductData } from '../model/res/all_products_res_model';
 import { ProductDetails, type SwipeProductMatchResModel } from '../model/res/swipe_product_match_res_model';
 import { SwipeProductsRepo, type DeckFetchBody } from '../repo/swipe_products_repo';
+import { eachWhenIdle } from '../../../utils/helper/when_idle';
 
 export { LastSwipeAction, SwipedProductOwnerDetails };
 
@@ -75,7 +75,8 @@ export type ImagePrefetcher = (url: string) => unknown;
 function expoImagePrefetch(url: string): unknown {
   // Tests have no network and no native image cache.
   if (process.env.NODE_ENV === 'test') return undefined;
-  return Image.prefetch(url, 'disk');
+  // The image library arrives with the first screen that draws a picture; the start-up code goes without it.
+  return import('expo-image').then(({ Image }) => Image.prefetch(url, 'disk'));
 }
 
 let prefetchImage: ImagePrefetcher = expoImagePrefetch;
@@ -85,19 +86,14 @@ export function setImagePrefetcher(prefetcher: ImagePrefetcher | null): void {
   prefetchImage = prefetcher ?? expoImagePrefetch;
 }
 
-/**
- * Appends each incoming product whose id `target` doesn't hold yet (and only
- * the first of several with one id). Linear: the deck can be long.
- */
-export function appendUnseen(target: ProductData[], incoming: readonly ProductData[]): ProductData[] {
-  const seen = new Set(target.map((p) => p.id));
-  const result = [...target];
-  for (const product of incoming) {
-    if (seen.has(product.id)) continue;
-    seen.add(product.id);
-    result.push(product);
+function cachePicture(prefetch: ImagePrefetcher, url: string): void {
+  if (!url) return;
+  try {
+    const started = prefetch(url);
+    if (started instanceof Promise) started.catch(() => undefined);
+  } catch {
+    // A picture that can't be cached is loaded when its card is drawn.
   }
-  return result;
 }
 
 function wholeNumber(value: number, what: string): number {
@@ -128,6 +124,8 @@ export class SwipeProductsController {
   matchDetails = new ProductDetails();
   /** False until a fetch returns products, and again when one returns none to an empty deck. */
   productsAvailable = false;
+  /** A fetch has answered: until then (offline, say) nothing may claim the deck is empty. */
+  deckAnswered = false;
   isLikeInProgress = false;
   swipedProductOwnerDetails = new SwipedProductOwnerDetails();
   lastSwipeAction = new LastSwipeAction();
@@ -250,45 +248,58 @@ export class SwipeProductsController {
       if (missing.length === 0) products.push(product);
       else recordCrash(new Error(`Deck product ${product.id ?? '(no id)'} left out: no ${missing.join(', ')}`));
     }
-    this.warmUp(products);
+    // One index of the deck's ids serves both lists: the unanswered cards are always among the deck's.
+    const known = new Set(this.productList.map((p) => p.id));
+    const unique: ProductData[] = [];
+    const fresh: ProductData[] = [];
+    const taken = new Set<string | undefined>();
+    for (const product of products) {
+      // Only the first of several with one id.
+      if (taken.has(product.id)) continue;
+      taken.add(product.id);
+      unique.push(product);
+      if (!known.has(product.id)) fresh.push(product);
+    }
     if (replace || this.productList.length === 0) {
-      this.productList = appendUnseen([], products);
+      this.productList = unique;
       this.secondaryProductList = [...this.productList];
     } else {
-      this.productList = appendUnseen(this.productList, products);
-      this.secondaryProductList = appendUnseen(this.secondaryProductList, products);
+      this.productList = [...this.productList, ...fresh];
+      this.secondaryProductList = [...this.secondaryProductList, ...fresh];
     }
     if (products.length > 0) this.productsAvailable = true;
     else if (this.productList.length === 0) this.productsAvailable = false;
+    // Cards the deck held already were warmed up when they came.
+    this.warmUp(fresh);
+    this.deckAnswered = true;
   }
 
-  /** Pictures into the cache and owners into the chat users, without waiting for either. */
+  /**
+   * Pictures into the cache and owners into the chat users, when the app is
+   * idle, without waiting for either.
+   */
   private warmUp(products: readonly ProductData[]): void {
     const registered = new Set<string>();
     const firestore = new FireStoreManager();
-    for (const product of products) {
-      this.downloadImagesToCache(product.coverImage?.url ?? '');
-      for (const image of product.images ?? []) this.downloadImagesToCache(image.url ?? '');
+    // The cache the warm-up started with, whatever is set by the time it runs.
+    const prefetch = prefetchImage;
+    eachWhenIdle(products, (product) => {
+      cachePicture(prefetch, product.coverImage?.url ?? '');
+      for (const image of product.images ?? []) cachePicture(prefetch, image.url ?? '');
       const owner = product.owner;
-      if (owner?.profilePicture) this.downloadImagesToCache(owner.profilePicture);
+      if (owner?.profilePicture) cachePicture(prefetch, owner.profilePicture);
       // An owner without an id can't have a chat user; several cards of one owner register once.
-      if (!owner?.id || registered.has(owner.id)) continue;
+      if (!owner?.id || registered.has(owner.id)) return;
       registered.add(owner.id);
       firestore
         .registeredUserInFirebase(owner.username ?? '', owner.profilePicture ?? '', owner.email ?? '', owner.id)
         .catch(() => undefined);
-    }
+    });
   }
 
   /** Starts caching one picture; nothing waits for it and a failure is ignored. */
   downloadImagesToCache(url: string): void {
-    if (!url) return;
-    try {
-      const started = prefetchImage(url);
-      if (started instanceof Promise) started.catch(() => undefined);
-    } catch {
-      // A picture that can't be cached is loaded when its card is drawn.
-    }
+    cachePicture(prefetchImage, url);
   }
 
   /**
@@ -318,7 +329,7 @@ export class SwipeProductsController {
     let request: SwipeProductReqModel;
     try {
       if (!product.id) throw new Error('the product has no id');
-      request = new SwipeProductReqModel(isRightSwiped, product.id, null);
+      request = new SwipeProductReqModel({ isRightSwiped, productID: product.id, productID2: null });
     } catch (error) {
       errorToast(`Failed to swipe product ${errorText(error)}`);
       return;
@@ -391,7 +402,7 @@ export class SwipeProductsController {
     let request: SwipeProductReqModel;
     try {
       if (!last.productID) throw new Error('the product has no id');
-      request = new SwipeProductReqModel(false, last.productID, last.productID2 ?? '');
+      request = new SwipeProductReqModel({ isRightSwiped: false, productID: last.productID, productID2: last.productID2 ?? '' });
     } catch (error) {
       errorToast(`Failed to swipe product ${errorText(error)}`);
       return;
@@ -555,7 +566,7 @@ export class SwipeProductsController {
   /** The liked product's pictures as the likes feature's files: the cover first, then the others in order. */
   addImagesToObjectKey(): ActivityFile[] {
     const liked = this.likedProduct;
-    return [new ActivityFile(liked.coverImage?.url ?? ''), ...(liked.images ?? []).map((image) => new ActivityFile(image.url))];
+    return [new ActivityFile({ fileURL: liked.coverImage?.url ?? '' }), ...(liked.images ?? []).map((image) => new ActivityFile({ fileURL: image.url }))];
   }
 
   private matchedActivity(): Activity {
@@ -615,7 +626,7 @@ export class SwipeProductsController {
     let request: SwipeProductReqModel;
     try {
       if (!productId) throw new Error('the product has no id');
-      request = new SwipeProductReqModel(isLiked, productId, null);
+      request = new SwipeProductReqModel({ isRightSwiped: isLiked, productID: productId, productID2: null });
     } catch (error) {
       errorToast(`Failed to swipe product ${errorText(error)}`);
       return;
@@ -694,7 +705,7 @@ export class SwipeProductsController {
       liked.cartID = cartId;
       this.likedProduct = liked;
     } else if (this.matchDetails.product?.id !== undefined && this.matchDetails.product.id === productId) {
-      this.matchDetails = new ProductDetails(this.matchDetails.product);
+      this.matchDetails = new ProductDetails({ product: this.matchDetails.product });
     }
   }
 

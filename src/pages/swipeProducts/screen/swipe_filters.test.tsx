@@ -19,8 +19,10 @@ import { HomeController } from '../../home/controller/home_controller';
 import { setImagePrefetcher, SwipeProductsController } from '../controller/swipe_products_controller';
 import type { StandinPlatform } from '../../../platform/standins';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
+import { trackRequests } from '../../../../test/eventually';
 
 const { server, world } = setupApiServer();
+const requests = trackRequests(server);
 
 let services: StandinPlatform;
 let deck: SwipeProductsController;
@@ -113,9 +115,7 @@ async function openDeckFilters() {
 
 /** Lets the deck fetches that nothing awaits arrive. */
 async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((done) => setTimeout(done, 0));
-  });
+  await requests.quiet();
 }
 
 /** Lays the slider out 232 wide (a 200-pixel track between 16 of room at each end) and drags it. */

@@ -5,7 +5,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { find } from '../../../base/config/registry';
 import { localStore } from '../../../base/storage/local_store';
 import { toastStore } from '../../../utils/common_components/toast';
+import { platform } from '../../../platform/platform';
 import type { StandinPlatform } from '../../../platform/standins';
+import type { StandinConnectivity } from '../../../platform/standins/simple';
 import { setupApiServer } from '../../../../test/test_app';
 import { FiltersController } from '../../filters/controller/filters_controller';
 import { CategoriesResModel, Category, SubCategories } from '../../filters/model/res/categories_res_model';
@@ -13,30 +15,39 @@ import { HomeController } from '../../home/controller/home_controller';
 import { SwipeProductsController } from '../controller/swipe_products_controller';
 import { DECK_ANIMATION_MS } from '../widgets/card_deck';
 import { LIKE_DELAY_MS } from '../widgets/deck_buttons';
+import { eventually, trackRequests } from '../../../../test/eventually';
 import { answerDeck, deckProducts, matchDetails, stackNames, startHome, type DeckAnswers, type DeckBackEnd } from './test_fixtures/deck_app';
 
 const { server, world } = setupApiServer();
+const requests = trackRequests(server);
 
 let services: StandinPlatform;
 let backEnd: DeckBackEnd;
 
-async function wait(ms: number) {
+async function advance(ms: number) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
 }
 
+/** Lets `ms` of fake time pass, then waits for whatever the app sent meanwhile to be answered and taken in. */
+async function wait(ms: number) {
+  await advance(ms);
+  await requests.idle();
+}
+
 /** The Swiper tab, opened and with its first fetch answered. */
-async function openDeck(answers: DeckAnswers = {}, guest = false, prepare?: () => void) {
+async function openDeck(answers: DeckAnswers = {}, guest = false, prepare?: () => void, ready?: () => void) {
   backEnd = answerDeck(server, answers);
   // The profile load applies the user's language; these checks read the English texts.
   world().users.find((u) => u.id === 'u-returning')!.lang = 'en';
   services = await startHome({ guest, tab: 'Swiper', prepare });
+  await eventually(ready ?? (() => expect(backEnd.fetches()).toBeGreaterThan(0)));
   await wait(50);
 }
 
 const topCard = () => screen.queryAllByTestId(/^deck\.card\.[^.]+$/).map((n) => n.props.testID.replace('deck.card.', ''))[0];
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const press = async (testID: string) => fireEvent.press(await eventually(() => screen.getByTestId(testID)));
 const swipeBodies = () => backEnd.swipes.map((b) => [b.productID, b.isRightSwiped, b.productID2]);
 
 beforeEach(() => {
@@ -54,6 +65,20 @@ describe('the three looks of the deck', () => {
     expect(screen.getByTestId('deck.noProducts')).toBeTruthy();
     expect(screen.getByText('No products to explore :( ')).toBeTruthy();
     expect(screen.queryByTestId('deck.area')).toBeNull();
+  });
+
+  it('claims no empty deck when it could not ask: offline it says so and shows no panel', async () => {
+    await openDeck(
+      { deck: deckProducts(3) },
+      false,
+      () => {
+        (platform().connectivity as StandinConnectivity).kind = 'none';
+      },
+      () => expect(toastStore.current?.text).toBe('Internet not connected'),
+    );
+    expect(backEnd.fetches()).toBe(0);
+    expect(screen.queryByTestId('deck.noProducts')).toBeNull();
+    expect(screen.queryByTestId('deck.endOfDeck')).toBeNull();
   });
 
   it('shows the cards, the top one first, with the three buttons', async () => {
@@ -209,11 +234,12 @@ describe('the pass, undo and like buttons', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     await openDeck({ deck: deckProducts(4), holdSwipe: () => held });
     await press('deck.like');
-    await wait(LIKE_DELAY_MS + DECK_ANIMATION_MS + 50);
+    await advance(LIKE_DELAY_MS + DECK_ANIMATION_MS + 50);
+    await eventually(() => expect(backEnd.swipes).toHaveLength(1));
     expect(find(HomeController).isBusy).toBe(true);
     expect(screen.getByTestId('home.page').props.pointerEvents).toBe('none');
     await press('deck.pass');
-    await wait(DECK_ANIMATION_MS + 50);
+    await advance(DECK_ANIMATION_MS + 50);
     expect(topCard()).toBe('p-2');
 
     await act(async () => release());
@@ -291,7 +317,7 @@ describe('the match', () => {
     await press('deck.like');
     await wait(LIKE_DELAY_MS + DECK_ANIMATION_MS + 50);
     expect(stackNames()).toEqual(['routeHome', 'routeItsVexo']);
-    expect(await screen.findByTestId('match.screen')).toBeTruthy();
+    expect(await eventually(() => screen.getByTestId('match.screen'))).toBeTruthy();
     expect(screen.getByTestId('match.liked.title').props.children).toBe('Item 2');
   });
 });

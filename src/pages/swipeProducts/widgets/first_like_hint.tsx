@@ -8,6 +8,7 @@ import { colors } from '../../../utils/theme/colors';
 import type { ScreenSize } from '../../../utils/theme/dimensions';
 import { text_styles } from '../../../utils/theme/text_styles';
 import { HeartIcon, ThumbIcon } from './deck_icons';
+import { unrefTimer } from '../../../utils/helper/background_timer';
 
 export const HINT_MS = 1200;
 
@@ -23,7 +24,7 @@ export class FirstLikeHintState {
   show(): void {
     this.visible = true;
     if (this.timer) clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.hide(), HINT_MS);
+    this.timer = unrefTimer(setTimeout(() => this.hide(), HINT_MS));
   }
 
   hide(): void {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { buildSettings } from '../../../base/config/build_settings';
 import { registry } from '../../../base/config/registry';
@@ -8,6 +8,9 @@ import { initScreenUtil, resetScreenUtilForTests } from '../../theme/screen_util
 import { resetDimensionsForTests } from '../../theme/dimensions';
 import { TextEditingController } from '../vexoper_input';
 import { setupApiServer, setupTestApp } from '../../../../test/test_app';
+import { eventually } from '../../../../test/eventually';
+import { platform } from '../../../platform/platform';
+import type { StandinConnectivity } from '../../../platform/standins/simple';
 import { placesHandlers } from '../../../../standin/places_msw';
 import type { Address } from './address';
 import { AddressComponent, SUGGESTION_DELAY_MS } from './address_component';
@@ -90,7 +93,7 @@ describe('AddressComponent', () => {
     expect(asked).toEqual([]);
     await pause(1);
 
-    expect(await screen.findByText('Karl Johans gate 22, Oslo, Norway')).toBeTruthy();
+    expect(await eventually(() => screen.getByText('Karl Johans gate 22, Oslo, Norway'))).toBeTruthy();
     expect(asked).toEqual(['Karl']);
   });
 
@@ -100,9 +103,9 @@ describe('AddressComponent', () => {
     await fireEvent.changeText(screen.getByTestId('address.streetNumber'), '99');
     await type('Bryggen');
     await pause();
-    await fireEvent.press(await screen.findByTestId('address.suggestions.0'));
+    await fireEvent.press(await eventually(() => screen.getByTestId('address.suggestions.0')));
 
-    await waitFor(() => expect(picked).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(picked).toHaveBeenCalledTimes(1));
     expect(picked).toHaveBeenCalledWith({ streetName: 'Bryggen', streetNumber: '5', country: 'Norway', city: 'Bergen', zipCode: '5003', lat: 60.3971, lng: 5.3242 });
     expect(screen.queryByTestId('address.suggestions')).toBeNull();
     expect([f.street.text, f.number.text]).toEqual(['Bryggen', '99']);
@@ -112,7 +115,7 @@ describe('AddressComponent', () => {
     await renderForm();
     await type('Qwxyz');
     await pause();
-    expect(await screen.findByText('No Items Found!')).toBeTruthy();
+    expect(await eventually(() => screen.getByText('No Items Found!'))).toBeTruthy();
   });
 
   it('shows the failure in the list', async () => {
@@ -120,7 +123,16 @@ describe('AddressComponent', () => {
     await renderForm();
     await type('Karl');
     await pause();
-    expect(await screen.findByText('Error: Exception: Failed to fetch suggestion')).toBeTruthy();
+    expect(await eventually(() => screen.getByText('Error: Exception: Failed to fetch suggestion'))).toBeTruthy();
+  });
+
+  it('says "Internet not connected" in the list without a connection', async () => {
+    await renderForm();
+    (platform().connectivity as StandinConnectivity).kind = 'none';
+    await type('Karl');
+    await pause();
+    expect(await screen.findByText('Internet not connected')).toBeTruthy();
+    expect(screen.queryByText(/Error: Exception/)).toBeNull();
   });
 
   it('keeps the newer list when the answer to an older query comes last', async () => {
@@ -138,7 +150,7 @@ describe('AddressComponent', () => {
     await pause();
     await type('Storgata 12');
     await pause();
-    expect(await screen.findByText('Storgata 12, Lillestrøm, Norway')).toBeTruthy();
+    expect(await eventually(() => screen.getByText('Storgata 12, Lillestrøm, Norway'))).toBeTruthy();
 
     await act(async () => {
       release();
@@ -154,7 +166,7 @@ describe('AddressComponent', () => {
     await renderForm(picked);
     await type('Karl');
     await pause();
-    await fireEvent.press(await screen.findByTestId('address.suggestions.0'));
+    await fireEvent.press(await eventually(() => screen.getByTestId('address.suggestions.0')));
     await act(async () => {
       await new Promise((resolve) => setImmediate(resolve));
     });
@@ -167,7 +179,7 @@ describe('AddressComponent', () => {
     await renderForm();
     await type('Karl');
     await pause();
-    await screen.findByTestId('address.suggestions.0');
+    await eventually(() => screen.getByTestId('address.suggestions.0'));
     await type('');
     await pause();
     expect(screen.queryByTestId('address.suggestions')).toBeNull();

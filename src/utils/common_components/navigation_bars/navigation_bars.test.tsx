@@ -7,6 +7,7 @@ import { answerDeck, stackNames, startHome, type StartOptions } from '../../../p
 import type { StandinPlatform } from '../../../platform/standins';
 import { http, HttpResponse } from 'msw';
 import { setupApiServer, STANDIN_API_BASE } from '../../../../test/test_app';
+import { trackRequests } from '../../../../test/eventually';
 import { GlobalVariable } from '../../navigation/global_variable';
 import { NavigationUtils } from '../../navigation/navigation_utils';
 import { colors } from '../../theme/colors';
@@ -14,6 +15,7 @@ import { toastStore } from '../toast';
 import { bottomNavbarLabel } from './navbar_bottom';
 
 const { server, world } = setupApiServer();
+const requests = trackRequests(server);
 
 let services: StandinPlatform;
 
@@ -22,7 +24,7 @@ async function openHome(options: StartOptions = {}) {
   answerDeck(server, { deck: [] });
   world().users.find((u) => u.id === 'u-returning')!.lang = 'en';
   services = await startHome(options);
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+  await requests.idle();
 }
 
 const home = () => find(HomeController);

@@ -34,12 +34,61 @@ describe('decideNavigation', () => {
   it.each<[string, string, string | null, NavigationDecision]>([
     ['a "vipps" link inside a flow opens the Vipps app', 'vipps://login?token=t1', 'vipps', { action: 'openVipps', address: 'vipps://login?token=t1' }],
     ['the other Vipps scheme too', 'vippsmobilepay://x', 'payment', { action: 'openVipps', address: 'vippsmobilepay://x' }],
-    ['a plain information page has no app to open', 'vipps://login', null, { action: 'load' }],
+    ['a plain information page has no app to open', 'vipps://login', null, { action: 'stay' }],
     ['a page elsewhere loads even with "error" in it', 'https://bankid.example/error?x=1', 'bankid', { action: 'load' }],
     ['a page on a host that only begins like the web root loads', 'https://vexoper.test.evil.example/#id_token=t', 'bankid', { action: 'load' }],
-    ['the web root with another case is not the web root', 'HTTPS://VEXOPER.TEST/#id_token=t', 'bankid', { action: 'load' }],
+    // Scheme and host are read without regard to case, as a browser reads them.
+    ['the web root written in capitals is the web root', 'HTTPS://VEXOPER.TEST/#id_token=t', 'bankid', { action: 'handOver', handOver: { activity: 'bankid', token: 't' } }],
   ])('elsewhere: %s', (_label, url, activity, expected) => {
     expect(decide(url, activity)).toEqual(expected);
+  });
+
+  it.each([
+    ['a script address', 'javascript:alert(document.cookie)'],
+    ['a script address in capitals, with a blank before it', ' JavaScript:alert(1)'],
+    ['a script address split by a line break', 'java\nscript:alert(1)'],
+    ['an inline page', 'data:text/html,<script>alert(1)</script>'],
+    ['a local file', 'file:///data/data/app/shared_prefs/secrets.xml'],
+    ['a blob', 'blob:https://vexoper.test/4f1c'],
+    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;package=com.evil;end'],
+    ['a plain http page', 'http://bankid.example/login'],
+    ['the web root over plain http', 'http://vexoper.test/#id_token=t'],
+    ['an unknown scheme', 'market://details?id=com.evil'],
+    ['a scheme that only begins like the Vipps one', 'vippsfake://login?token=t1'],
+    ['the stand-ins\' http pages outside the browser build', 'http://127.0.0.1:3002/bankid/'],
+    ['no address at all', 'not an address'],
+  ])('refuses %s in every flow', (_label, url) => {
+    for (const activity of ['vipps', 'bankid', 'payment', null]) expect(decide(url, activity)).toEqual({ action: 'stay' });
+  });
+
+  it.each([
+    ['a host that only begins like the web root', 'https://vexoper.test.evil.io/#id_token=t'],
+    ['the web root as user info of another host', 'https://vexoper.test@evil.io/#id_token=t'],
+    ['the web root behind a backslash', 'https://evil.io\\@vexoper.test/#id_token=t'],
+    ['the web root on another port', 'https://vexoper.test:8443/#id_token=t'],
+  ])('loads %s as any https page, never as the web root', (_label, url) => {
+    for (const activity of ['vipps', 'bankid', 'payment', null]) expect(decide(url, activity)).toEqual({ action: 'load' });
+  });
+
+  it.each<[string, string, NavigationDecision]>([
+    ['an https page of the flow loads', 'https://bankid.example/login', { action: 'load' }],
+    ['the stand-ins\' own page loads in the browser build', 'http://127.0.0.1:3002/bankid/', { action: 'load' }],
+    ['another plain http host does not, even there', 'http://127.0.0.2:3002/', { action: 'stay' }],
+  ])('%s', (_label, url, expected) => {
+    expect(decideNavigation({ url, isTopFrame: true }, { webRoot: ROOT, activity: 'bankid', settled: false, allowStandinOrigin: true })).toEqual(expected);
+  });
+
+  it.each([
+    ['with a final "/"', 'https://vexoper.test/'],
+    ['without one', 'https://vexoper.test'],
+    ['with a path, and a final "/"', 'https://vexoper.test/app/'],
+    ['with a path, without one', 'https://vexoper.test/app'],
+  ])('finds the web root set %s', (_label, webRoot) => {
+    const root = webRoot.endsWith('/') ? webRoot : `${webRoot}/`;
+    const context = { webRoot, activity: 'bankid', settled: false };
+    expect(decideNavigation({ url: `${root}#id_token=${JWT}`, isTopFrame: true }, context)).toEqual({ action: 'handOver', handOver: { activity: 'bankid', token: JWT } });
+    expect(decideNavigation({ url: `${webRoot}#id_token=${JWT}`, isTopFrame: true }, context)).toEqual({ action: 'handOver', handOver: { activity: 'bankid', token: JWT } });
+    expect(decideNavigation({ url: `https://vexoper.test.evil.io/#id_token=${JWT}`, isTopFrame: true }, context)).toEqual({ action: 'load' });
   });
 
   it('leaves a frame inside the page to the page, even at the web root', () => {

@@ -33,6 +33,57 @@ export interface NavigationContext {
   activity: string | null;
   /** The screen has already handed over or failed once. */
   settled: boolean;
+  /** The browser build on the stand-ins: their own plain-http pages on 127.0.0.1 load too. */
+  allowStandinOrigin?: boolean;
+}
+
+/** The app-switch schemes a flow may hand to the system, matched whole. */
+const APP_SCHEMES = new Set(['vipps', 'vippsmobilepay']);
+
+const STANDIN_HOST = '127.0.0.1';
+
+interface ParsedAddress {
+  scheme: string;
+  /** Lower case, without user info; empty for schemes without an authority. */
+  host: string;
+  /** The port, or the scheme's default. */
+  port: string;
+  path: string;
+}
+
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+
+/**
+ * Reads an address the way a browser reads its scheme and authority: user info
+ * is not the host, and a backslash ends the host as a slash does. Null when the
+ * address has no scheme.
+ */
+export function parseAddress(url: string): ParsedAddress | null {
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):([\s\S]*)$/.exec(url.trim());
+  if (!match) return null;
+  const scheme = match[1].toLowerCase();
+  const rest = match[2];
+  if (!/^[/\\]{2}/.test(rest)) return { scheme, host: '', port: '', path: rest };
+  const afterSlashes = rest.slice(2);
+  const end = afterSlashes.search(/[/\\?#]/);
+  const authority = end < 0 ? afterSlashes : afterSlashes.slice(0, end);
+  const tail = end < 0 ? '' : afterSlashes.slice(end);
+  const hostPort = authority.slice(authority.lastIndexOf('@') + 1).toLowerCase();
+  const portMatch = /:(\d*)$/.exec(hostPort);
+  const host = portMatch ? hostPort.slice(0, portMatch.index) : hostPort;
+  const port = portMatch && portMatch[1] !== '' ? String(Number(portMatch[1])) : (DEFAULT_PORTS[scheme] ?? '');
+  const pathEnd = tail.search(/[?#]/);
+  const rawPath = (pathEnd < 0 ? tail : tail.slice(0, pathEnd)).replace(/\\/g, '/');
+  return { scheme, host, port, path: rawPath === '' ? '/' : rawPath };
+}
+
+/** Same scheme, host and port, and the path under the web root's path, with or without its final "/". */
+function isAtWebRoot(address: ParsedAddress, webRoot: string): boolean {
+  const root = parseAddress(webRoot);
+  if (!root || root.host === '') return false;
+  if (address.scheme !== root.scheme || address.host !== root.host || address.port !== root.port) return false;
+  const rootPath = root.path.endsWith('/') ? root.path : `${root.path}/`;
+  return address.path === rootPath.slice(0, -1) || address.path.startsWith(rootPath);
 }
 
 /** Whether a decision lets the web view load the address. */
@@ -47,19 +98,29 @@ export function settles(decision: NavigationDecision): boolean {
 
 /**
  * Decides one navigation request of an embedded web view. Only the web root
- * (an exact prefix) is acted on; every flow returns there at most once per screen.
+ * (same origin, under its path) is acted on, and every flow returns there at
+ * most once per screen. Elsewhere only https pages load (and, in the browser
+ * build, the stand-ins' own pages); the Vipps app schemes go to the system
+ * inside a flow; everything else (javascript:, data:, file:, blob:, intent:,
+ * plain http, unknown schemes) is refused.
  */
 export function decideNavigation(request: NavigationRequest, context: NavigationContext): NavigationDecision {
   const { url } = request;
   if (!request.isTopFrame) return { action: 'load' };
-  if (url.startsWith(context.webRoot)) {
+  const address = parseAddress(url);
+  if (!address) return { action: 'stay' };
+  if (isAtWebRoot(address, context.webRoot)) {
     if (context.settled) return { action: 'stay' };
     if (url.includes('error')) return { action: 'fail' };
     return atWebRoot(url, context.activity);
   }
-  // A plain information page has no app to switch to.
-  if (context.activity !== null && url.startsWith('vipps')) return { action: 'openVipps', address: url };
-  return { action: 'load' };
+  if (APP_SCHEMES.has(address.scheme)) {
+    // A plain information page has no app to switch to.
+    return context.activity !== null ? { action: 'openVipps', address: url } : { action: 'stay' };
+  }
+  if (address.scheme === 'https' && address.host !== '') return { action: 'load' };
+  if (context.allowStandinOrigin && address.scheme === 'http' && address.host === STANDIN_HOST) return { action: 'load' };
+  return { action: 'stay' };
 }
 
 function atWebRoot(url: string, activity: string | null): NavigationDecision {

@@ -1,4 +1,5 @@
 import { useCallback, useRef } from 'react';
+import { Platform } from 'react-native';
 import { recordCrash } from '../../../base/api/crash_report';
 import { buildSettings } from '../../../base/config/build_settings';
 import { find } from '../../../base/config/registry';
@@ -22,6 +23,9 @@ function run(call: () => unknown): void {
   }
 }
 
+/** The browser build on the stand-ins, whose pages are served over plain http on 127.0.0.1. */
+const STANDIN_WEB_BUILD = Platform.OS === 'web' && process.env.EXPO_PUBLIC_USE_STANDINS === '1';
+
 /** `rearm` lets the page hand over once more: a payment whose validation failed may be returned again. */
 function handOver(result: HandOver, rearm: () => void): void {
   switch (result.activity) {
@@ -37,7 +41,7 @@ function handOver(result: HandOver, rearm: () => void): void {
       run(() => find(ProfileController).validateStripeOnboardingStatus());
       return;
     case 'bankid':
-      run(() => find(BankIdController).verifyBankIdToken(new ReqVerifyBankId(result.token)));
+      run(() => find(BankIdController).verifyBankIdToken(new ReqVerifyBankId({ token: result.token })));
       return;
   }
 }
@@ -87,7 +91,12 @@ export function useNavigationDecider({ activity, beforeClose }: DeciderOptions):
   const settled = useRef(false);
   return useCallback(
     (request: NavigationRequest) => {
-      const decision = decideNavigation(request, { webRoot: buildSettings.productWebRoot, activity, settled: settled.current });
+      const decision = decideNavigation(request, {
+        webRoot: buildSettings.productWebRoot,
+        activity,
+        settled: settled.current,
+        allowStandinOrigin: STANDIN_WEB_BUILD,
+      });
       if (settles(decision)) settled.current = true;
       carryOut(decision, beforeClose, () => {
         settled.current = false;

@@ -1,92 +1,191 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, observableShallow } from 'mobx';
+import { Image } from 'expo-image';
+import { ParseError } from '../../../../base/api/repository';
 import { read, type Json } from '../../../../utils/common_models/json';
+import { ProductAddress } from '../../../../utils/common_models/product_address';
+import { field, kinds, listOf, readFields, record, type InitOf, type Kind } from '../../../../utils/common_models/record';
+import { SubCategory } from '../../../../utils/common_models/sub_category';
+import { initialsAvatarUrl } from '../../../../utils/helper/initials_avatar';
 
 // A listed product as the own-products list and a user's profile list carry it.
-// These are the fields the other features read and change so far; the product
-// form's work reads the nested address, pictures, owner and offers.
+// Its `toJson` is how other features turn a listed product into their own shapes.
 
-export class ProductDetails {
-  id?: string;
-  title?: string;
-  price?: string;
-  description?: string;
-  quality?: string;
-  category?: string;
-  age?: string;
-  address_id?: string;
-  likes?: number;
-  /** How many exchange offers the product has. */
-  vexo?: number;
-  productUploaded?: boolean;
-  createdAt?: string;
-  isSwipe?: boolean;
-  /** False once the product is sold or hidden. */
-  isVisible?: boolean;
-  isInCart?: boolean;
-  cartID?: string;
-  vexoDescription?: string;
-  weight?: string;
-  vexoperDelivery?: boolean;
-  isMeetDelivery?: boolean;
+/** Starts loading a picture into the image cache; nothing waits for it. */
+function preload(url: string): void {
+  // Tests have no network and no native image cache.
+  if (process.env.NODE_ENV === 'test') return;
+  try {
+    void Image.prefetch(url, 'disk')?.catch?.(() => undefined);
+  } catch {
+    // A picture that can't be cached loads when it is drawn.
+  }
+}
 
-  constructor(fields: Partial<ProductDetails> = {}) {
-    Object.assign(this, fields);
-    this.isSwipe = fields.isSwipe;
-    this.isInCart = fields.isInCart;
-    this.cartID = fields.cartID;
-    // Likes and the cart change these in place on the lists that show the product.
-    makeObservable(this, { isSwipe: observable, isInCart: observable, cartID: observable });
+/** The kind of a key the record writes but never reads (always absent after reading). */
+function writtenOnly<T>(kind: Kind<T>): Kind<T> {
+  return { expected: kind.expected, read: () => undefined as unknown as T, write: (v) => kind.write(v) };
+}
+
+/** The cover; its reduced copy is cached as soon as it is read, and never written back. */
+export class CoverImage extends record('coverImage', {
+  url: field.optional(kinds.text),
+  fileID: field.optional(kinds.text),
+  fileName: field.optional(kinds.text),
+  smallImageURL: field.optional(kinds.text, { written: false }),
+}) {
+  static override fromJson<T>(this: new (init?: object) => T, value: unknown): T {
+    const fields = readFields(CoverImage.fields, value, 'coverImage');
+    if (fields.smallImageURL) preload(fields.smallImageURL);
+    return new this(fields);
   }
 
-  static fromJson(value: unknown): ProductDetails {
-    const json = read.asObject(value, 'product');
-    return new ProductDetails({
-      id: read.optString(json, 'id'),
-      title: read.optString(json, 'title'),
-      price: read.optString(json, 'price'),
-      description: read.optString(json, 'description'),
-      quality: read.optString(json, 'quality'),
-      category: read.optString(json, 'category'),
-      age: read.optString(json, 'age') ?? '',
-      address_id: read.optString(json, 'address_id'),
-      likes: read.optInt(json, 'likes') ?? 0,
-      vexo: read.optInt(json, 'vexo') ?? read.optInt(json, 'vexos') ?? 0,
-      productUploaded: read.optBool(json, 'productUploaded'),
-      createdAt: read.optString(json, 'createdAt'),
-      isSwipe: read.optBool(json, 'isSwipe'),
-      isVisible: read.optBool(json, 'isVisible'),
-      isInCart: read.optBool(json, 'isInCart'),
-      cartID: read.optString(json, 'cartID'),
-      vexoDescription: read.optString(json, 'vexoDescription'),
-      weight: read.optString(json, 'weight'),
-      vexoperDelivery: read.optBool(json, 'vexoperDelivery'),
-      isMeetDelivery: read.optBool(json, 'isMeetDelivery'),
+  /** What a product without a cover shows: the initials avatar of the app's default name. */
+  static placeholder(): CoverImage {
+    return new CoverImage({ url: initialsAvatarUrl(null), fileID: '', fileName: '' });
+  }
+}
+
+/** One further photo of a product. */
+export class Images extends record('image', {
+  url: field.optional(kinds.text),
+  fileID: field.optional(kinds.text),
+  fileName: field.optional(kinds.text),
+}) {}
+
+export class Owner extends record('owner', {
+  id: field.optional(kinds.text),
+  /** Never taken from an answer; written as null. */
+  phoneNumber: field.optional(writtenOnly(kinds.text)),
+  username: field.optional(kinds.text),
+  profilePicture: field.optional(kinds.text),
+  email: field.optional(kinds.text),
+  bankIDVerified: field.optional(kinds.bool),
+}) {}
+
+/** Text whose empty form means "none". */
+const textOrNone: Kind<string> = {
+  expected: 'text',
+  read: (value, key) => {
+    const text = kinds.text.read(value, key);
+    return (text === '' ? undefined : text) as string;
+  },
+  write: (value) => value,
+};
+
+/** One user who liked the product. */
+export class LikesArray extends record('like', {
+  id: field.optional(kinds.text),
+  phoneNumber: field.optional(kinds.text),
+  username: field.optional(kinds.text),
+  profilePicture: field.optional(textOrNone),
+  email: field.optional(kinds.text),
+  likedDate: field.optional(kinds.text),
+}) {}
+
+/** An offer holds a product of this same shape, so its kind is spelt out by hand. */
+const offerKind: Kind<VexoArray> = {
+  expected: 'an object',
+  read: (value: unknown, key: string): VexoArray => {
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+      throw new ParseError(`"${key}": expected an object, got ${value === null ? 'null' : typeof value}`);
+    }
+    return VexoArray.fromJson(value);
+  },
+  write: (value: VexoArray): unknown => value.toJson(),
+};
+
+const productFields = {
+  id: field.optional(kinds.text),
+  cartID: field.optional(kinds.text),
+  isInCart: field.optional(kinds.bool),
+  title: field.optional(kinds.text),
+  price: field.optional(kinds.text),
+  description: field.optional(kinds.text),
+  /** What the owner would like in exchange. */
+  vexoDescription: field.optional(kinds.text),
+  quality: field.optional(kinds.text),
+  /** The category's name. */
+  category: field.optional(kinds.text),
+  /** An age key or a custom number of years; "" when the answer has none. */
+  age: field.withDefault(kinds.text, () => ''),
+  address_id: field.optional(kinds.text),
+  distance: field.optional(kinds.number),
+  /** False while the back end is still processing a new product's photos. */
+  productUploaded: field.optional(kinds.bool),
+  createdAt: field.optional(kinds.text),
+  /** How many exchange offers the product has ("vexo", else "vexos"). */
+  vexo: field.withDefault(kinds.int, () => 0),
+  subCategory: field.optional(kinds.object(SubCategory)),
+  address: field.optional(kinds.object(ProductAddress)),
+  owner: field.optional(kinds.object(Owner)),
+  coverImage: field.withDefault(kinds.object(CoverImage), () => CoverImage.placeholder()),
+  likes: field.withDefault(kinds.int, () => 0),
+  /** False once the product is sold or hidden. */
+  isVisible: field.optional(kinds.bool),
+  isSwipe: field.optional(kinds.bool),
+  images: field.withDefault(listOf(Images), () => []),
+  likesArray: field.withDefault(listOf(LikesArray), () => []),
+  vexoArray: field.withDefault(kinds.list(offerKind), () => []),
+  /** The owner's exchange preferences. */
+  preferedCategories: field.withDefault(listOf(SubCategory), () => []),
+  /** The parcel size key: "small", "medium", "large" or "xLarge". */
+  weight: field.optional(kinds.text),
+  /** The item may be sent as a parcel. */
+  vexoperDelivery: field.optional(kinds.bool),
+  /** The item may be handed over in person. */
+  isMeetDelivery: field.optional(kinds.bool),
+};
+
+export type ProductDetailsInit = InitOf<typeof productFields>;
+
+export class ProductDetails extends record('product', productFields) {
+  constructor(init?: ProductDetailsInit) {
+    super(init);
+    // Likes, the cart and the offers' screens change these in place on the lists that show the product;
+    // the two lists are made observable once here and shared by reference from then on.
+    makeObservable<ProductDetails>(this, {
+      isSwipe: observable,
+      isInCart: observable,
+      cartID: observable,
+      vexo: observable,
+      productUploaded: observable,
+      likesArray: observableShallow,
+      vexoArray: observableShallow,
     });
   }
 
+  static override fromJson<T>(this: new (init?: ProductDetailsInit) => T, value: unknown): T {
+    const json = read.asObject(value, 'product');
+    // "subCategory" may come as the bare id's holder: then the id is under "subcategory".
+    const rawSub = json.subCategory;
+    if (rawSub === undefined || rawSub === null) throw new ParseError('"subCategory": expected an object, got ' + (rawSub === null ? 'null' : 'undefined'));
+    const subCategory =
+      typeof rawSub === 'string' ? new SubCategory({ name: '', id: read.optString(json, 'subcategory') }) : kinds.object(SubCategory).read(rawSub, 'subCategory');
+    const vexoKey = json.vexo === undefined || json.vexo === null ? 'vexos' : 'vexo';
+    const fields = readFields(productFields, { ...json, subCategory: null, vexo: json[vexoKey] }, 'product');
+    return new this({ ...fields, subCategory });
+  }
+}
+
+/** One exchange offer made for a product. */
+export class VexoArray {
+  constructor(
+    public product: ProductDetails,
+    public owner: Owner,
+    public vexoDate?: string,
+  ) {}
+
+  static fromJson(value: unknown): VexoArray {
+    const json = read.asObject(value, 'offer');
+    return new VexoArray(
+      ProductDetails.fromJson(read.object(json, 'product')),
+      Owner.fromJson(read.object(json, 'owner')),
+      read.optString(json, 'vexoDate'),
+    );
+  }
+
   toJson(): Json {
-    return {
-      id: this.id ?? null,
-      cartID: this.cartID ?? null,
-      isInCart: this.isInCart ?? null,
-      title: this.title ?? null,
-      price: this.price ?? null,
-      description: this.description ?? null,
-      vexoDescription: this.vexoDescription ?? null,
-      quality: this.quality ?? null,
-      category: this.category ?? null,
-      age: this.age ?? null,
-      address_id: this.address_id ?? null,
-      productUploaded: this.productUploaded ?? null,
-      createdAt: this.createdAt ?? null,
-      vexo: this.vexo ?? null,
-      likes: this.likes ?? null,
-      isVisible: this.isVisible ?? null,
-      isSwipe: this.isSwipe ?? null,
-      weight: this.weight ?? null,
-      vexoperDelivery: this.vexoperDelivery ?? null,
-      isMeetDelivery: this.isMeetDelivery ?? null,
-    };
+    return { product: this.product.toJson(), owner: this.owner.toJson(), vexoDate: this.vexoDate ?? null };
   }
 }
 
@@ -100,6 +199,10 @@ export class MyProductsResModel {
   static fromJson(value: unknown): MyProductsResModel {
     const json = read.asObject(value, 'products');
     read.optInt(json, 'statusCode');
-    return new MyProductsResModel(read.optString(json, 'message'), read.list(json, 'data', ProductDetails.fromJson));
+    return new MyProductsResModel(read.optString(json, 'message'), read.list(json, 'data', (item) => ProductDetails.fromJson(item)));
+  }
+
+  toJson(): Json {
+    return { message: this.message ?? null, data: this.data?.map((p) => p.toJson()) ?? null };
   }
 }

@@ -1,0 +1,198 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { find } from '../../../base/config/registry';
+import { localeState } from '../../../base/localization/locale_state';
+import { localStore } from '../../../base/storage/local_store';
+import type { StandinPlatform } from '../../../platform/standins';
+import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
+import { toastStore } from '../../../utils/common_components/toast';
+import { setupApiServer, STANDIN_API_BASE } from '../../../../test/test_app';
+import { FiltersController } from '../../filters/controller/filters_controller';
+import { SearchTextController } from '../../search/controller/search_text_controller';
+import { stackNames, startHome } from '../../swipeProducts/screen/test_fixtures/deck_app';
+import { BrowseProductsController } from '../controller/browse_products_controller';
+
+const { server, world } = setupApiServer();
+
+/** Browse pages from the test: page number → products; records each body. */
+function answerBrowse(pages: (page: number) => unknown[]) {
+  const bodies: Record<string, unknown>[] = [];
+  const handler = async ({ request }: { request: Request }) => {
+    const body = (await request.json()) as Record<string, unknown>;
+    bodies.push(body);
+    return HttpResponse.json({ statusCode: 200, data: pages(body.pageNo as number) });
+  };
+  server.use(http.put(`${STANDIN_API_BASE}product/fetch`, handler), http.put(`${STANDIN_API_BASE}product/fetch-initial`, handler));
+  return bodies;
+}
+
+const tile = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  title: `Item ${id}`,
+  price: '1500',
+  distance: 3.6,
+  address: { city: 'Oslo' },
+  coverImage: { url: `${id}.jpg`, smallImageURL: `${id}-s.jpg` },
+  images: [],
+  ...extra,
+});
+const tiles = (from: number, count: number) => Array.from({ length: count }, (_, i) => tile(`p-${from + i}`));
+
+async function openExplore(options: { guest?: boolean; lang?: 'en' | 'nb'; prepare?: () => void } = {}): Promise<StandinPlatform> {
+  world().users.find((u) => u.id === 'u-returning')!.lang = options.lang ?? 'en';
+  const services = await startHome({ tab: 'Home', guest: options.guest, prepare: options.prepare });
+  if (options.lang === 'nb') await act(async () => localeState.setLocale('nb'));
+  return services;
+}
+
+afterEach(async () => {
+  toastStore.dismiss();
+  await act(async () => overlayStore.clear());
+});
+
+describe('the Explore grid', () => {
+  it.each([
+    ['en', ' 4 kms ', '1 500 kr'],
+    ['nb', ' 4 km ', '1 500 kr'],
+  ] as const)('shows each tile with its rounded distance and price (%s)', async (lang, chip, price) => {
+    answerBrowse((page) => (page === 1 ? [tile('a'), tile('b', { distance: undefined })] : []));
+    await openExplore({ lang });
+    expect(await screen.findByTestId('browse.tile.a')).toBeTruthy();
+    expect(screen.getByTestId('browse.tile.a.distance')).toHaveTextContent(chip);
+    expect(screen.getByTestId('browse.tile.a.price')).toHaveTextContent(price);
+    expect(screen.queryByTestId('browse.tile.b.distance')).toBeNull();
+  });
+
+  it('a guest browses too, without categories', async () => {
+    const bodies = answerBrowse(() => [tile('a')]);
+    await openExplore({ guest: true });
+    expect(await screen.findByTestId('browse.tile.a')).toBeTruthy();
+    expect(screen.getByTestId('browse.search')).toBeTruthy();
+    expect(bodies[0]).toMatchObject({ pageNo: 1, isBrowse: true });
+  });
+
+  it('an empty answer shows the empty grid text', async () => {
+    answerBrowse(() => []);
+    await openExplore();
+    expect(await screen.findByText('Sorry, no items match your filters')).toBeTruthy();
+  });
+
+  it.each([
+    ['10 held asks for page 2', 10, [1, 2]],
+    ['14 held asks for nothing more', 14, [1]],
+  ])('scrolling past the middle: %s', async (_case, held, pagesAsked) => {
+    const bodies = answerBrowse((page) => (page === 1 ? tiles(1, held) : []));
+    await openExplore();
+    const grid = await screen.findByTestId('browse.grid');
+    await waitFor(() => expect(bodies).toHaveLength(1));
+    // Called directly so the load it starts can be seen before any answer: a next page counts as a load at once.
+    grid.props.onScroll({ nativeEvent: { contentOffset: { y: 600 }, contentSize: { height: 1000, width: 360 }, layoutMeasurement: { height: 400, width: 360 } } });
+    expect(find(BrowseProductsController).isPageLoading).toBe(pagesAsked.length > 1);
+    await waitFor(() => expect(bodies.map((b) => b.pageNo)).toEqual(pagesAsked));
+  });
+
+  it('a tap on a heart likes the item at once; a tap on the tile opens it', async () => {
+    answerBrowse(() => [tile('a')]);
+    const likes: unknown[] = [];
+    server.use(
+      http.post(`${STANDIN_API_BASE}product/swipe`, async ({ request }) => {
+        likes.push(await request.json());
+        return HttpResponse.json({ statusCode: 200, data: { productMatch: { isMatch: false } } });
+      }),
+    );
+    const services = await openExplore();
+    await fireEvent.press(await screen.findByTestId('browse.tile.a.heart'));
+    expect(screen.getByTestId('browse.tile.a.heart').props.accessibilityState).toMatchObject({ selected: true });
+    await waitFor(() => expect(likes).toEqual([{ isRightSwiped: true, productID: 'a', productID2: null }]));
+    expect(services.productAnalytics.events.map((e) => e.name)).toContain('product-like-browse');
+
+    await fireEvent.press(screen.getByTestId('browse.tile.a'));
+    await waitFor(() => expect(stackNames()).toEqual(['routeHome', 'routeProductInfo']));
+  });
+
+  it('a chip removes its subcategory and refetches; its cross does the same without the loader', async () => {
+    let answer: (v: unknown[]) => void = () => undefined;
+    const bodies: Record<string, unknown>[] = [];
+    server.use(
+      http.put(`${STANDIN_API_BASE}product/fetch`, async ({ request }) => {
+        const body = (await request.json()) as Record<string, unknown>;
+        bodies.push(body);
+        if (bodies.length === 1) return HttpResponse.json({ data: [tile('a')] });
+        const data = await new Promise<unknown[]>((resolve) => (answer = resolve));
+        return HttpResponse.json({ data });
+      }),
+    );
+    await openExplore();
+    await screen.findByTestId('browse.tile.a');
+    const filters = find(FiltersController);
+    await waitFor(() => expect(filters.categoriesResModel.data?.length).toBeGreaterThan(0));
+    await act(async () => {
+      filters.selectSubCategory(1, 'c1-jackets', false);
+      filters.selectSubCategory(3, 'c3-chairs', false);
+    });
+    await fireEvent.press(screen.getByTestId('browse.chip.c1-jackets'));
+    expect(await screen.findByTestId('paginationLoader')).toBeTruthy();
+    await waitFor(() => expect(bodies).toHaveLength(2));
+    await act(async () => answer([tile('b')]));
+    expect(await screen.findByTestId('browse.tile.b')).toBeTruthy();
+    expect(screen.queryByTestId('browse.chip.c1-jackets')).toBeNull();
+
+    // The cross refetches without the loader.
+    await fireEvent.press(screen.getByTestId('browse.chip.c3-chairs.remove'));
+    expect(screen.queryByTestId('paginationLoader')).toBeNull();
+    await waitFor(() => expect(bodies).toHaveLength(3));
+    await act(async () => answer([tile('c')]));
+    expect(await screen.findByTestId('browse.tile.c')).toBeTruthy();
+    expect(screen.queryByTestId('browse.chips')).toBeNull();
+  });
+});
+
+describe('voice and referral', () => {
+  it('a spoken word on Explore ends on the search screen with the word and its results', async () => {
+    answerBrowse(() => [tile('a')]);
+    server.use(http.get(`${STANDIN_API_BASE}user/search`, () => HttpResponse.json({ data: { results: [{ productID: 'p-9', name: 'Sofa', price: '900' }] } })));
+    const services = await openExplore();
+    await fireEvent.press(await screen.findByTestId('browse.mic'));
+    expect(await screen.findByText('Try saying something')).toBeTruthy();
+    expect(services.speechRecognition.lastLocaleId).toBe('en');
+    await act(async () => services.speechRecognition.say('grey sofa'));
+    await waitFor(() => expect(stackNames()).toEqual(['routeHome', 'routeSearchProducts']));
+    expect(find(SearchTextController).searchTextController).toBe('grey sofa');
+    expect(await screen.findByTestId('search.result.p-9')).toBeTruthy();
+    expect(screen.queryByTestId('speech.dialog')).toBeNull();
+  });
+
+  it('a refused microphone tells the user', async () => {
+    answerBrowse(() => [tile('a')]);
+    const services = await openExplore();
+    services.speechRecognition.listenError = new Error('refused');
+    await fireEvent.press(await screen.findByTestId('browse.mic'));
+    await waitFor(() => expect(toastStore.current?.text).toBe('Failed to get speech permission please try again.'));
+  });
+
+  it.each([
+    ['a code and never shown', 'CODE1', undefined, undefined, true, false],
+    ['shown before', 'CODE1', true, undefined, false, false],
+    ['no code of their own (a guest)', undefined, undefined, undefined, false, true],
+    ['a push waiting to be routed', 'CODE1', undefined, true, false, false],
+  ])('the referral invitation for a user with %s', async (_case, code, shown, fromPush, offered, guest) => {
+    answerBrowse(() => [tile('a')]);
+    await openExplore({
+      guest,
+      prepare: () => {
+        if (code) localStore.write('prefReferralCode', code);
+        if (shown !== undefined) localStore.write('prefReferralIsShown', shown);
+        if (fromPush !== undefined) localStore.write('isComingFromNotification', fromPush);
+      },
+    });
+    await screen.findByTestId('browse.tile.a');
+    if (!offered) {
+      expect(screen.queryByTestId('browse.referral')).toBeNull();
+      return;
+    }
+    expect(await screen.findByText('Refer and earn!')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('browse.referral.close'));
+    expect(localStore.readBool('prefReferralIsShown')).toBe(true);
+    expect(screen.queryByTestId('browse.referral')).toBeNull();
+  });
+});

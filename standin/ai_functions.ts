@@ -1,0 +1,47 @@
+import type { World } from './world.ts';
+
+// The product's text generators ("cloud functions"), served under "/functions/".
+// Each takes {"prompt", "image"} with the cover in base64 and answers {"text"}.
+
+/** The prompt the description and price generators expect, word for word. */
+export const GENERATOR_PROMPT =
+  'You’re trying to list 2nd hand product on a Norwegian marketplace, Generate a unique product description for a product base on images. It should be in Norwegian and should be less than 600 charecters, for that base on all images make sure you mention product details as this used one.make it less than 750 charecters,';
+
+export const GENERATED_TITLE = 'Vintage table lamp in brass';
+export const GENERATED_DESCRIPTION =
+  'Pen bordlampe i messing fra 70-tallet. Lampen er i god stand med noen små bruksmerker på foten. Fungerer som den skal og gir et varmt, behagelig lys. Passer fint i stua eller på soverommet.';
+export const GENERATED_PRICE = '1499.5';
+
+const ANSWERS: Record<string, { prompt: string | null; text: string }> = {
+  generateTitle: { prompt: null, text: GENERATED_TITLE },
+  gemini1: { prompt: GENERATOR_PROMPT, text: GENERATED_DESCRIPTION },
+  generatePrice: { prompt: GENERATOR_PROMPT, text: GENERATED_PRICE },
+};
+
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+export interface FunctionAnswer {
+  status: number;
+  body: unknown;
+  /** How long to hold the answer back (tests set it). */
+  delayMs: number;
+}
+
+/** Answers one generator call; `name` is the path below "/functions/". */
+export function handleFunction(world: World, name: string, method: string, body: unknown, authorization: string | null): FunctionAnswer {
+  world.aiRequests.push({ name, body, authorization });
+  const known = ANSWERS[name];
+  if (!known || method !== 'POST') return { status: 404, body: { error: `No function ${method} ${name}` }, delayMs: 0 };
+  const override = world.aiOverrides[name] ?? {};
+  const delayMs = override.delayMs ?? 0;
+  const json = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+  if (!json || json.prompt !== known.prompt) return { status: 400, body: { error: 'Unexpected prompt' }, delayMs };
+  if (typeof json.image !== 'string' || json.image === '' || !BASE64.test(json.image)) {
+    return { status: 400, body: { error: 'The image must be base64' }, delayMs };
+  }
+  if (override.status !== undefined && override.status !== 200) {
+    return { status: override.status, body: { statusCode: override.status, message: 'Generation failed', error: 'Error' }, delayMs };
+  }
+  const text = override.text === undefined ? known.text : override.text;
+  return { status: 200, body: text === null ? {} : { text }, delayMs };
+}

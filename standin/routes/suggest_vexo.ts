@@ -1,0 +1,27 @@
+import { DECK_ITEMS } from '../seed_deck.ts';
+import { type Handler, bodyOf, error, ok, signedInUser } from '../respond.ts';
+
+const unauthorized = () => error(401, 'Unauthorized', 'Unauthorized');
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** Suggesting an own item for another user's, and answering a suggestion. */
+export const suggestVexoRoutes: Record<string, Handler> = {
+  'PUT notification/match': (world, req) => {
+    const userId = signedInUser(world, req);
+    if (!userId) return unauthorized();
+    const body = bodyOf(req);
+    const other = DECK_ITEMS.find((d) => d.id === text(body.productID));
+    const own = world.ownProducts.find((p) => p.id === text(body.productID2) && p.ownerId === userId);
+    if (!other || !own) return error(404, 'Product not found', 'Not Found');
+    if (other.ownerId !== text(body.userID)) return error(400, 'userID is not the product\'s owner', 'Bad Request');
+    return ok({ message: 'Suggestion sent' });
+  },
+  'PUT product/accept-match': (world, req) => {
+    if (!signedInUser(world, req)) return unauthorized();
+    const body = bodyOf(req);
+    const status = text(body.status);
+    if (status !== 'accepted' && status !== 'declined') return error(400, 'status must be accepted or declined', 'Bad Request');
+    if (!text(body.productID) || !text(body.productID2)) return error(400, 'productID and productID2 are required', 'Bad Request');
+    return ok({ message: status === 'accepted' ? 'Vexo accepted' : 'Vexo declined' });
+  },
+};

@@ -1,0 +1,152 @@
+import { DECK_ITEMS, DECK_OWNERS, picture, type DeckImage } from './seed_deck.ts';
+
+/** One listed product of a user, as the stand-in keeps it. */
+export interface OwnProduct {
+  id: string;
+  ownerId: string;
+  title: string;
+  price: string;
+  description: string;
+  quality: string;
+  category: string;
+  categoryID: number;
+  subCategory: { name: string; id: string; categoryID: number };
+  age: string;
+  address_id: string;
+  /** null for an item whose address the back end lost. */
+  address: { street_name: string; zip_code: string; street_number: string; city: string; country: string; latitude: number; longitude: number } | null;
+  /** null for an item without a cover. */
+  coverImage: (DeckImage & { smallImageURL: string }) | null;
+  images: DeckImage[];
+  isVisible: boolean;
+  /** Epoch ms until which the item counts as still being processed. */
+  processingUntil: number;
+  createdAt: string;
+  preferedCategories: { name: string; id: string; categoryID: number }[];
+  vexoDescription: string;
+  weight: string;
+  vexoperDelivery: boolean;
+  isMeetDelivery: boolean;
+  likesArray: { id: string; phoneNumber: string; username: string; profilePicture: string; email: string; likedDate: string }[];
+  vexoArray: { productId: string; ownerId: string; vexoDate: string }[];
+}
+
+const KARI_ADDRESS = {
+  street_name: 'Karl Johans gate',
+  zip_code: '0150',
+  street_number: '1',
+  city: 'Oslo',
+  country: 'Norway',
+  latitude: 59.91,
+  longitude: 10.75,
+};
+
+const SUBS: Record<string, { name: string; categoryID: number; category: string }> = {
+  'c1-jackets': { name: 'Jackets', categoryID: 1, category: 'Clothes' },
+  'c1-shoes': { name: 'Shoes', categoryID: 1, category: 'Clothes' },
+  'c2-phones': { name: 'Phones', categoryID: 2, category: 'Electronics' },
+  'c2-audio': { name: 'Audio', categoryID: 2, category: 'Electronics' },
+  'c3-chairs': { name: 'Chairs', categoryID: 3, category: 'Furniture' },
+  'c3-tables': { name: 'Tables', categoryID: 3, category: 'Furniture' },
+};
+
+export function subCategoryRecord(id: string): { name: string; id: string; categoryID: number } | null {
+  const sub = SUBS[id];
+  return sub ? { name: sub.name, id, categoryID: sub.categoryID } : null;
+}
+
+export function categoryName(categoryID: number): string {
+  return Object.values(SUBS).find((s) => s.categoryID === categoryID)?.category ?? '';
+}
+
+interface Row {
+  title: string;
+  price: number;
+  sub: string;
+  quality: string;
+  age: string;
+  weight: string;
+  colour: string;
+  extra?: number;
+  sold?: boolean;
+  uploading?: boolean;
+  noCover?: boolean;
+  noAddress?: boolean;
+  /** Likes and offers on the item. */
+  likes?: number;
+  offers?: number;
+}
+
+const ROWS: Row[] = [
+  { title: 'Brass table lamp', price: 350, sub: 'c3-tables', quality: 'Gently used', age: '1-2 years', weight: 'small', colour: 'sand', extra: 2, likes: 14, offers: 23 },
+  { title: 'Winter jacket', price: 900, sub: 'c1-jackets', quality: 'Used', age: '3-5 years', weight: 'medium', colour: 'navy', extra: 1 },
+  { title: 'Sold: running shoes', price: 400, sub: 'c1-shoes', quality: 'Used', age: '1-2 years', weight: 'small', colour: 'rose', sold: true },
+  { title: 'Camera lens', price: 2500, sub: 'c2-phones', quality: 'New', age: 'New', weight: 'small', colour: 'slate', uploading: true },
+  { title: 'Wooden stool', price: 150, sub: 'c3-chairs', quality: 'Used', age: '5 years >', weight: 'medium', colour: 'moss', noCover: true },
+  { title: 'Vinyl records', price: 600, sub: 'c2-audio', quality: 'Gently used', age: '3', weight: 'small', colour: 'plum', noAddress: true },
+  { title: 'Kitchen chair', price: 250, sub: 'c3-chairs', quality: 'Used', age: '5 years >', weight: 'large', colour: 'teal', likes: 2, offers: 1 },
+  { title: 'Leather boots', price: 700, sub: 'c1-shoes', quality: 'Gently used', age: '1-2 years', weight: 'small', colour: 'terracotta', extra: 3 },
+  { title: 'Smartphone', price: 3000, sub: 'c2-phones', quality: 'Gently used', age: '1-2 years', weight: 'small', colour: 'navy', extra: 1 },
+  { title: 'Side table', price: 500, sub: 'c3-tables', quality: 'Used', age: '3-5 years', weight: 'large', colour: 'sand' },
+  { title: 'Rain coat', price: 450, sub: 'c1-jackets', quality: 'New', age: 'New', weight: 'small', colour: 'teal' },
+  { title: 'Headphones', price: 800, sub: 'c2-audio', quality: 'Used', age: '3-5 years', weight: 'small', colour: 'rose', extra: 4 },
+];
+
+const LIKERS = ['Ingrid Berg', 'Jonas Lie', 'Sofie Haugen', 'Emil Dahl', 'Lise Bakke', 'Per Hansen', 'Anne Olsen'];
+
+function ownProduct(row: Row, index: number, ownerId: string): OwnProduct {
+  const id = `own-${String(index + 1).padStart(2, '0')}`;
+  const sub = SUBS[row.sub];
+  const cover = picture(`${id}-cover`, row.colour);
+  // Newest first: the list answers in this order.
+  const createdAt = new Date(Date.UTC(2026, 10, 30 - index, 9)).toISOString();
+  const otherItems = DECK_ITEMS.filter((d) => d.ownerId !== ownerId && d.isVisible);
+  return {
+    id,
+    ownerId,
+    title: row.title,
+    price: String(row.price),
+    description: `${row.title} i fin stand, hentes i Oslo.`,
+    quality: row.quality,
+    category: sub.category,
+    categoryID: sub.categoryID,
+    subCategory: { name: sub.name, id: row.sub, categoryID: sub.categoryID },
+    age: row.age,
+    address_id: row.noAddress ? '' : `addr-${id}`,
+    address: row.noAddress ? null : { ...KARI_ADDRESS },
+    coverImage: row.noCover ? null : { ...cover, smallImageURL: cover.url },
+    images: Array.from({ length: row.extra ?? 0 }, (_, n) => picture(`${id}-${n + 2}`, ['teal', 'plum', 'moss', 'slate'][n % 4])),
+    isVisible: !row.sold,
+    processingUntil: row.uploading ? Number.MAX_SAFE_INTEGER : 0,
+    createdAt,
+    preferedCategories: [{ name: 'Chairs', id: 'c3-chairs', categoryID: 3 }],
+    vexoDescription: 'Noe til stua',
+    weight: row.weight,
+    vexoperDelivery: true,
+    isMeetDelivery: true,
+    likesArray: Array.from({ length: row.likes ?? 0 }, (_, n) => ({
+      id: `u-liker-${n + 1}`,
+      phoneNumber: '',
+      username: `${LIKERS[n % LIKERS.length]} ${n + 1}`,
+      profilePicture: n % 3 === 0 ? '' : picture(`liker-${n}`, 'rose').url,
+      email: `liker${n + 1}@example.no`,
+      likedDate: new Date(Date.UTC(2026, 11, 20, 12, n)).toISOString(),
+    })),
+    vexoArray: Array.from({ length: row.offers ?? 0 }, (_, n) => {
+      const offered = otherItems[n % otherItems.length];
+      return { productId: offered.id, ownerId: offered.ownerId, vexoDate: new Date(Date.UTC(2026, 11, 21, 12, n)).toISOString() };
+    }),
+  };
+}
+
+/** The returning user's twelve listed items: sold, uploading, without cover or address, and one much liked. */
+export function seedOwnProducts(): OwnProduct[] {
+  return ROWS.map((row, i) => ownProduct(row, i, 'u-returning'));
+}
+
+/** An offered item's owner as the records carry it. */
+export function deckOwnerRecord(ownerId: string): Record<string, unknown> | null {
+  const owner = DECK_OWNERS.find((o) => o.id === ownerId);
+  if (!owner) return null;
+  return { id: owner.id, username: owner.username, profilePicture: owner.profilePicture, email: owner.email, bankIDVerified: owner.bankIDVerified };
+}
