@@ -231,7 +231,7 @@ describe('an ended session', () => {
   it.each([1, 2, 5, 20])('%i concurrent 401s with a refused renewal end the session once', async (n) => {
     localStore.write('refreshToken', 'revoked');
     const sent = probeEndpoint();
-    await renderAppOn('routeCart');
+    await renderAppOn('routePayments');
     const toasts: string[] = [];
     const show = toastStore.show.bind(toastStore);
     jest.spyOn(toastStore, 'show').mockImplementation((kind, text) => {
@@ -257,7 +257,7 @@ describe('an ended session', () => {
 
   it('a renewal whose tokens cannot be stored ends the session with the toast', async () => {
     probeEndpoint();
-    await renderAppOn('routeCart');
+    await renderAppOn('routePayments');
     jest.spyOn(services.secureStore, 'setItem').mockRejectedValue(new Error('keychain locked'));
     const action = probeAction();
     await act(() => action.load('list'));

@@ -283,10 +283,10 @@ describe('links opened while the home shell runs', () => {
     for (let i = 0; i < resumes; i++) home().listenForDeepLinkHome();
     expect(services.deepLinks.listenerCount).toBe(1);
     await act(async () => services.deepLinks.emit(productLinkData('p-chair')));
-    await waitFor(() => expect(stack()).toEqual(['routeCart', 'routeProductInfo']));
+    await waitFor(() => expect(stack()).toEqual(['routePayments', 'routeProductInfo']));
     await act(async () => undefined);
     expect(lookups()).toHaveLength(1);
-    expect(stack()).toEqual(['routeCart', 'routeProductInfo']);
+    expect(stack()).toEqual(['routePayments', 'routeProductInfo']);
   });
 
   it('takes the first link only, then leaves later links to the next listener', async () => {
