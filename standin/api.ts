@@ -142,12 +142,17 @@ const routes: Record<string, Handler> = {
   },
   'GET categories': (world, req) => {
     const nb = (req.query.get('lang') ?? '') === 'nb';
+    // Real counts: the visible deck items and every user's visible listed items, by subcategory.
+    const counts = new Map<string, number>();
+    const count = (id: string) => counts.set(id, (counts.get(id) ?? 0) + 1);
+    for (const item of DECK_ITEMS) if (item.isVisible) count(item.subCategoryId);
+    for (const item of world.ownProducts) if (item.isVisible) count(item.subCategory.id);
     return ok(
       world.categories.map((c) => ({
         id: c.id,
         name: nb ? c.nameNo : c.name,
-        totalProducts: 0,
-        subCategories: c.subCategories.map((s) => ({ id: s.id, name: nb ? s.nameNo : s.name, totalProducts: 0 })),
+        totalProducts: c.subCategories.reduce((sum, s) => sum + (counts.get(s.id) ?? 0), 0),
+        subCategories: c.subCategories.map((s) => ({ id: s.id, name: nb ? s.nameNo : s.name, totalProducts: counts.get(s.id) ?? 0 })),
       })),
     );
   },
@@ -200,11 +205,22 @@ const routes: Record<string, Handler> = {
   ...notificationRoutes,
 };
 
+/** A route whose key has ":name" segments ("GET product/get-wishlist/:page") matching any one segment. */
+function patternRoute(req: StandinRequest): Handler | undefined {
+  const segments = req.path.split('/');
+  for (const [key, handler] of Object.entries(routes)) {
+    const [method, path] = key.split(' ');
+    if (method !== req.method || !path.includes(':')) continue;
+    const parts = path.split('/');
+    if (parts.length === segments.length && parts.every((part, i) => part.startsWith(':') ? segments[i] !== '' : part === segments[i])) return handler;
+  }
+  return undefined;
+}
+
 /** Answers one REST call of the app from the seeded world. */
 export function handleApi(world: World, req: StandinRequest): StandinResponse {
   world.requests.push({ method: req.method, path: req.path, body: req.body, authorization: req.authorization });
-  // A path whose last segment is an id: "notification/get-notification/:id".
-  const handler = routes[`${req.method} ${req.path}`] ?? routes[`${req.method} ${req.path.replace(/\/[^/]+$/, '/:id')}`];
+  const handler = routes[`${req.method} ${req.path}`] ?? patternRoute(req);
   if (!handler) return error(404, `No stand-in for ${req.method} ${req.path}`, 'Not Found');
   return handler(world, req);
 }

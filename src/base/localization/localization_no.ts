@@ -159,7 +159,7 @@ export const LocalizationNO = defineTable({
   inbox: 'Innboks',
   insufficientWalletBalance: 'Utilstrekkelig lommeboksaldo. Velg en annen betalingsmåte',
   insurance: 'Sikker Betaling',
-  interestedInProduct: ', jeg er interessert i',
+  interestedInProduct: ', jeg er interessert i ',
   invalidAmt: 'Ugyldig beløp',
   invalidCardDetails: 'Ugyldige kortdetaljer',
   invalidPhoneNumber: 'Feil i telefonnummer',

@@ -35,7 +35,7 @@ function ShellApp() {
     <SafeAreaProvider>
       {/* eslint-disable-next-line react-hooks/refs -- the container takes the app-wide ref */}
       <NavigationContainer ref={GlobalVariable.navState}>
-        <Stack.Navigator initialRouteName="routePayments" screenOptions={{ headerShown: false }}>
+        <Stack.Navigator initialRouteName="routeCart" screenOptions={{ headerShown: false }}>
           {renderRouteScreens(Stack)}
         </Stack.Navigator>
       </NavigationContainer>
@@ -47,7 +47,7 @@ function ShellApp() {
 
 async function openShell(): Promise<void> {
   await render(<ShellApp />);
-  await screen.findByTestId('placeholder.routePayments');
+  await screen.findByTestId('cart.screen');
 }
 
 const home = () => find(HomeController);
@@ -210,7 +210,7 @@ describe('the sign-in prompt for guests', () => {
     await openShell();
     await act(async () => home().showNeedToLoginDialog());
     await fireEvent.press(screen.getByTestId('confirmation.negative'));
-    expect(stack()).toEqual(['routePayments']);
+    expect(stack()).toEqual(['routeCart']);
     expect(overlayStore.entries).toEqual([]);
   });
 });
@@ -267,7 +267,7 @@ describe('links opened while the home shell runs', () => {
     await openShell();
     home().listenForDeepLinkHome();
     await act(async () => services.deepLinks.emit(productLinkData('p-chair')));
-    await waitFor(() => expect(stack()).toEqual(['routePayments', 'routeProductInfo']));
+    await waitFor(() => expect(stack()).toEqual(['routeCart', 'routeProductInfo']));
     const route = GlobalVariable.navState.getCurrentRoute();
     expect(route?.params).toMatchObject({ screenName: 'productLink' });
     const info = (route?.params as { productInfo: ProductInfoData }).productInfo;
@@ -283,10 +283,10 @@ describe('links opened while the home shell runs', () => {
     for (let i = 0; i < resumes; i++) home().listenForDeepLinkHome();
     expect(services.deepLinks.listenerCount).toBe(1);
     await act(async () => services.deepLinks.emit(productLinkData('p-chair')));
-    await waitFor(() => expect(stack()).toEqual(['routePayments', 'routeProductInfo']));
+    await waitFor(() => expect(stack()).toEqual(['routeCart', 'routeProductInfo']));
     await act(async () => undefined);
     expect(lookups()).toHaveLength(1);
-    expect(stack()).toEqual(['routePayments', 'routeProductInfo']);
+    expect(stack()).toEqual(['routeCart', 'routeProductInfo']);
   });
 
   it('takes the first link only, then leaves later links to the next listener', async () => {
@@ -297,7 +297,7 @@ describe('links opened while the home shell runs', () => {
     await act(async () => services.deepLinks.emit(productLinkData('p-chair')));
     await act(async () => undefined);
     expect(lookups()).toEqual([]);
-    expect(stack()).toEqual(['routePayments']);
+    expect(stack()).toEqual(['routeCart']);
   });
 
   it.each<[string, DeepLinkData, () => void]>([
@@ -313,7 +313,7 @@ describe('links opened while the home shell runs', () => {
     await act(async () => services.deepLinks.emit(data));
     await act(async () => undefined);
     expect(lookups()).toEqual([]);
-    expect(stack()).toEqual(['routePayments']);
+    expect(stack()).toEqual(['routeCart']);
     expect(overlayStore.entries).toEqual([]);
   });
 
