@@ -11,7 +11,8 @@ const config: ExpoConfig = {
   android: { package: 'no.vexoper.app' },
   ios: { bundleIdentifier: 'no.vexoper.app' },
   web: { bundler: 'metro', output: 'single' },
-  experiments: { reactCompiler: false },
+  // Granular chunks on the web: the start chunk holds what the first screen needs, each screen's own code comes with it.
+  experiments: { reactCompiler: false, chunking: { mode: 'granular' } },
   extra: { buildSettings: settings },
 };
 

@@ -39,7 +39,7 @@ export default [
     },
   },
   {
-    files: ['*.js', '*.cjs', 'bench/*.js'],
+    files: ['*.js', '*.cjs', 'bench/**/*.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ];

@@ -1,11 +1,13 @@
 // Figures, not a test: the cost of merging a 500-product fetch reply (half of
-// it already in the deck) into a 500-card deck, read from JSON, merged alone,
-// and through the controller's whole handling of an answer.
+// it already in the deck) into a 500-card deck, from the reply's JSON text to
+// both lists, against JSON.parse of the same text; and how many pictures and
+// owners the merge sends on.
 import { runInAction } from 'mobx';
 import { AllProductsResModel, ProductData } from '../src/pages/swipeProducts/model/res/all_products_res_model';
 import { deckProductJson } from '../src/pages/swipeProducts/model/test_fixtures/deck_product_json';
-import { appendUnseen, setImagePrefetcher, SwipeProductsController } from '../src/pages/swipeProducts/controller/swipe_products_controller';
+import { setImagePrefetcher, SwipeProductsController } from '../src/pages/swipeProducts/controller/swipe_products_controller';
 import { SwipeProductsRepo, type DeckFetchBody } from '../src/pages/swipeProducts/repo/swipe_products_repo';
+import { FireStoreManager } from '../src/base/firebase/firestore_manager';
 import { setupTestApp } from '../test/test_app';
 
 const SIZE = 500;
@@ -28,6 +30,18 @@ function replyJson(from: number) {
   };
 }
 
+/** A merge by one id index, as the deck does it. */
+function appendUnseen(target: ProductData[], incoming: readonly ProductData[]): ProductData[] {
+  const seen = new Set(target.map((p) => p.id));
+  const result = [...target];
+  for (const product of incoming) {
+    if (seen.has(product.id)) continue;
+    seen.add(product.id);
+    result.push(product);
+  }
+  return result;
+}
+
 /** What a merge without an id index costs: one scan of the deck per incoming product. */
 function appendByScanning(target: ProductData[], incoming: readonly ProductData[]): ProductData[] {
   const result = [...target];
@@ -35,10 +49,11 @@ function appendByScanning(target: ProductData[], incoming: readonly ProductData[
   return result;
 }
 
-class PrebuiltRepo extends SwipeProductsRepo {
-  reply = new AllProductsResModel(undefined, []);
+/** Answers with the reply's JSON text, read as the real repository reads it. */
+class TextRepo extends SwipeProductsRepo {
+  text = '{"data":[]}';
   override async getProducts(_body: DeckFetchBody): Promise<AllProductsResModel> {
-    return this.reply;
+    return AllProductsResModel.fromJson(JSON.parse(this.text));
   }
 }
 
@@ -65,48 +80,68 @@ function summary(label: string, times: number[]): string {
 
 it(`merges a ${SIZE}-product reply into a ${SIZE}-card deck`, async () => {
   await setupTestApp();
-  setImagePrefetcher(() => undefined);
+  let prefetches = 0;
+  setImagePrefetcher(() => void prefetches++);
+  const registrations = jest.spyOn(FireStoreManager.prototype, 'registeredUserInFirebase').mockResolvedValue(true);
   const heldJson = replyJson(0);
-  const incomingJson = replyJson(SIZE / 2);
+  const incomingText = JSON.stringify(replyJson(SIZE / 2));
   const held = AllProductsResModel.fromJson(heldJson).data;
-  const incoming = AllProductsResModel.fromJson(incomingJson).data;
+  const incoming = AllProductsResModel.fromJson(JSON.parse(incomingText)).data;
 
+  const parsing: number[] = [];
   const reading: number[] = [];
   const indexed: number[] = [];
   const scanning: number[] = [];
   const controller: number[] = [];
   let deckLength = 0;
+  let prefetchesInMerge = 0;
+  let prefetchesInAll = 0;
+  let registrationsInAll = 0;
 
   for (let i = 0; i < RUNS + 5; i++) {
-    const read = time(() => void AllProductsResModel.fromJson(incomingJson));
+    const parse = time(() => void JSON.parse(incomingText));
+    const read = time(() => void AllProductsResModel.fromJson(JSON.parse(incomingText)));
     const byIndex = time(() => void appendUnseen(held, incoming));
     const byScan = time(() => void appendByScanning(held, incoming));
 
     const deck = new SwipeProductsController();
-    const repo = new PrebuiltRepo();
-    repo.reply = new AllProductsResModel(undefined, incoming);
+    const repo = new TextRepo();
+    repo.text = incomingText;
     runInAction(() => {
       deck.swipeProductsRepo = repo;
       deck.productList = [...held];
       deck.secondaryProductList = [...held];
     });
+    prefetches = 0;
+    registrations.mockClear();
     const whole = await timeAsync(() => deck.getProductList(false));
+    prefetchesInMerge = prefetches;
     deckLength = deck.productList.length;
+    // What the merge leaves for the idle moment after it.
+    await new Promise((done) => setTimeout(done, 30));
+    prefetchesInAll = prefetches;
+    registrationsInAll = registrations.mock.calls.length;
     // The first rounds load modules and warm the JIT.
     if (i < 5) continue;
+    parsing.push(parse);
     reading.push(read);
     indexed.push(byIndex);
     scanning.push(byScan);
     controller.push(whole);
   }
   setImagePrefetcher(null);
+  registrations.mockRestore();
+  const med = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
   console.log(
     [
-      summary(`reading ${SIZE} products from JSON`, reading),
+      summary(`JSON.parse of the reply's text (${(incomingText.length / 1024).toFixed(0)} KB)`, parsing),
+      summary(`parse and read ${SIZE} products`, reading),
       summary(`merge by id index (${SIZE} + ${SIZE}, half new)`, indexed),
       summary('merge by scanning the deck, for comparison', scanning),
-      summary('controller: checks, cache and owner start-up, merge into both lists', controller),
+      summary('the deck fetch from the JSON text: parse, read, checks, merge into both lists', controller),
+      `deck fetch from JSON text / JSON.parse: ${(med(controller) / med(parsing)).toFixed(2)}×`,
+      `picture prefetches: ${prefetchesInMerge} during the merge, ${prefetchesInAll} in all (${SIZE / 2} products new); owner registrations: ${registrationsInAll}`,
       `deck after the merge: ${deckLength} cards`,
     ].join('\n'),
   );

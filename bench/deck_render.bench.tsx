@@ -2,8 +2,9 @@
 // passed or brought back. Counts the deck screen's commits and their render
 // time (React's Profiler), and which cards' contents were drawn.
 import React, { Profiler, type ProfilerOnRenderCallback } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { registerAppControllers } from '../src/base/config/controller_registry';
 import { find } from '../src/base/config/registry';
@@ -30,6 +31,22 @@ jest.mock('../src/pages/swipeProducts/widgets/swipe_card', () => {
   };
 });
 
+/** Deck slots drawn, by their card's test id: each slot draws one gesture detector around its card. */
+const mockSlotRenders = new Map<string, number>();
+
+jest.mock('react-native-gesture-handler', () => {
+  const actual = jest.requireActual('react-native-gesture-handler');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    GestureDetector: (props: { children: { props?: { testID?: string } } }) => {
+      const id = props.children?.props?.testID ?? '?';
+      mockSlotRenders.set(id, (mockSlotRenders.get(id) ?? 0) + 1);
+      return createElement(actual.GestureDetector, props);
+    },
+  };
+});
+
 const { server } = setupApiServer();
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const CARDS = 10;
@@ -40,6 +57,7 @@ interface Figures {
   perCommit: string;
   wallMs: number;
   cards: string;
+  slots: string;
 }
 
 /** Render time of each commit of the deck screen during the action. */
@@ -84,14 +102,17 @@ async function measure(prepare: () => Promise<void>, action: () => Promise<void>
   await prepare();
   commits = [];
   mockCardRenders.clear();
+  mockSlotRenders.clear();
   const start = now();
   await action();
   // Frame by frame, so that updates of different moments are not batched into one commit.
   for (let t = 0; t < settleMs; t += 16) await advance(16);
   const wallMs = now() - start;
   const cards = [...mockCardRenders.entries()].map(([id, n]) => `${id}×${n}`).join(' ') || 'none';
+  // Slots held out of sight (the card that left last, the next one behind) are marked.
+  const slots = [...mockSlotRenders.entries()].map(([id, n]) => `${id.replace('deck.card.', '').replace(/^deck\.held\.(.*)$/, '$1 (held)')}×${n}`).join(' ') || 'none';
   screen.unmount();
-  return { commits: commits.length, renderMs: commits.reduce((a, b) => a + b, 0), perCommit: commits.map((c) => c.toFixed(1)).join(' + '), wallMs, cards };
+  return { commits: commits.length, renderMs: commits.reduce((a, b) => a + b, 0), perCommit: commits.map((c) => c.toFixed(1)).join(' + '), wallMs, cards, slots };
 }
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
@@ -101,10 +122,23 @@ const passFirst = async () => {
   await advance(500);
 };
 
+/** A finger that drags the top card sideways and brings it back before it lifts: the card springs back. */
+const dragAndBack = async () => {
+  await act(async () => {
+    fireGestureHandler(getByGestureTestId('deck.card.p-1.pan'), [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: 0 },
+      ...[20, 60, 120, 60, -20, -60, 2].map((translationX) => ({ translationX })),
+      { state: State.END, translationX: 2 },
+    ]);
+  });
+};
+
 const actions: [string, () => Promise<void>, () => Promise<void>, number][] = [
   ['like (800 ms wait, swipe, request)', nothing, () => press('deck.like'), 1400],
   ['pass (swipe, request)', nothing, () => press('deck.pass'), 600],
   ['undo of a pass', passFirst, () => press('deck.undo'), 600],
+  ['drag both ways and back (springs back)', nothing, dragAndBack, 600],
 ];
 
 function median(values: number[]): number {
@@ -132,7 +166,7 @@ it(`draws a ${CARDS}-card deck for a like, a pass and an undo`, async () => {
     }
     lines.push(
       `${label}: ${median(runs.map((r) => r.commits))} commits, React render ${median(runs.map((r) => r.renderMs)).toFixed(2)} ms, ` +
-        `whole action ${median(runs.map((r) => r.wallMs)).toFixed(1)} ms (medians of ${runs.length}; one run: ${runs[0].perCommit} ms); card contents drawn: ${runs[0].cards}`,
+        `whole action ${median(runs.map((r) => r.wallMs)).toFixed(1)} ms (medians of ${runs.length}; one run: ${runs[0].perCommit} ms); card contents drawn: ${runs[0].cards}; deck slots drawn: ${runs[0].slots}`,
     );
   }
   jest.useRealTimers();

@@ -1,10 +1,27 @@
-// Prints figures (never fails on a time): web bundle size, and page load → first screen in headless Chromium.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+// Prints figures (never fails on a time): the web export's JavaScript, the first screen against a bare baseline
+// app built from the same node_modules, the deck's longest handler in the browser, then the Jest-based figures.
+//
+// Settings: BENCH_RUNS (loads of each app, default 15), BENCH_PORT (first port to try, default 3002; taken ports
+// are skipped), BENCH_DIST (the app's export, default dist), BENCH_OTHER_DIST (another export of the app, loaded in
+// the same rounds), BENCH_HANDLER_RUNS (rounds of deck actions, default 5), BENCH_SKIP_JEST=1.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { execFileSync } from 'node:child_process';
 import { startStandinServer } from '../standin/server.mts';
 import { launchBrowser, openPage } from '../e2e/lib.mjs';
+import { openHome, RETURNING_SEEN, signInAs } from '../e2e/steps.mjs';
+import { MATCH_ITEM_ID } from '../standin/seed_deck.ts';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const APP_DIST = process.env.BENCH_DIST ?? 'dist';
+const BASELINE_DIST = 'bench-output/baseline-dist';
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
 
 function walk(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -13,33 +30,226 @@ function walk(dir) {
   });
 }
 
-const files = walk('dist');
-const js = files.filter((f) => f.endsWith('.js'));
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-const jsBytes = js.reduce((sum, f) => sum + statSync(f).size, 0);
-const jsGzip = js.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
-const allBytes = files.reduce((sum, f) => sum + statSync(f).size, 0);
-console.log(`web export: ${files.length} files, ${kb(allBytes)} in all; JavaScript ${kb(jsBytes)} (${kb(jsGzip)} gzip)`);
+// The baseline is exported exactly as the app is (`expo export -p web`), from its own folder.
+execFileSync(process.execPath, [resolve('node_modules/expo/bin/cli'), 'export', '-p', 'web', '--output-dir', resolve(BASELINE_DIST)], {
+  cwd: 'bench/baseline',
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
 
-const runs = Number(process.env.BENCH_RUNS ?? 7);
-const server = await startStandinServer({ port: Number(process.env.BENCH_PORT ?? 3002) });
-const browser = await launchBrowser();
-const times = [];
-for (let i = 0; i < runs; i++) {
-  const { page, context } = await openPage(browser);
-  const start = Date.now();
-  await page.goto(server.url);
-  await page.getByTestId('intro.screen').waitFor({ timeout: 30000 });
-  times.push(Date.now() - start);
-  await context.close();
+function exportFigures(dir) {
+  const files = walk(dir);
+  const js = files.filter((f) => f.endsWith('.js'));
+  return {
+    files: files.length,
+    allBytes: files.reduce((sum, f) => sum + statSync(f).size, 0),
+    jsFiles: js.length,
+    jsBytes: js.reduce((sum, f) => sum + statSync(f).size, 0),
+    jsGzip: js.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0),
+  };
 }
+const appExport = exportFigures(APP_DIST);
+console.log(
+  `web export: ${appExport.files} files, ${kb(appExport.allBytes)} in all; JavaScript ${kb(appExport.jsBytes)} (${kb(appExport.jsGzip)} gzip) in ${appExport.jsFiles} chunks`,
+);
+
+/** Starts a stand-in server on the first port from `first` on that nobody listens on. */
+async function startOnFreePort(first, staticDir) {
+  for (let port = first; port < first + 40; port++) {
+    try {
+      return await startStandinServer({ port, staticDir });
+    } catch (error) {
+      if (error?.code !== 'EADDRINUSE') throw error;
+    }
+  }
+  throw new Error(`no free port in ${first}-${first + 39}`);
+}
+const firstPort = Number(process.env.BENCH_PORT ?? 3002);
+const appServer = await startOnFreePort(firstPort, APP_DIST);
+const baselineServer = await startOnFreePort(Number(new URL(appServer.url).port) + 1, BASELINE_DIST);
+console.log(`app on ${appServer.url}, baseline on ${baselineServer.url}`);
+
+// Notes when the first screen's element enters the page, measured from the start of navigation.
+const firstScreenWatch = (testId) => {
+  const seen = () => {
+    if (window.__firstScreenAt === undefined && document.querySelector(`[data-testid="${testId}"]`)) window.__firstScreenAt = performance.now();
+  };
+  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+};
+
+/** One load in a fresh context: time to the first screen, the JavaScript fetched by then, the JS heap then. */
+async function loadOnce(browser, url, testId, dist) {
+  const { page, context } = await openPage(browser);
+  await page.addInitScript(firstScreenWatch, testId);
+  const scripts = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith('.js')) scripts.push({ path, at: Date.now() });
+  });
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__firstScreenAt !== undefined, null, { timeout: 30000, polling: 10 });
+  const at = await page.evaluate(() => window.__firstScreenAt);
+  const doneAt = Date.now();
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  await context.close();
+  const started = scripts.filter((s) => s.at <= doneAt).map((s) => join(dist, s.path));
+  const present = started.filter((f) => existsSync(f));
+  return {
+    ms: at,
+    heap: heap.usedSize,
+    jsRaw: present.reduce((sum, f) => sum + statSync(f).size, 0),
+    jsGzip: present.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0),
+    chunks: present.length,
+  };
+}
+
+const browser = await launchBrowser();
+const targets = {
+  app: { url: appServer.url, testId: 'intro.screen', dist: APP_DIST, loads: [] },
+  baseline: { url: baselineServer.url, testId: 'baseline.screen', dist: BASELINE_DIST, loads: [] },
+};
+// Another export of the app (an earlier one, say) loaded in the same rounds, for a fair comparison.
+const OTHER_DIST = process.env.BENCH_OTHER_DIST;
+const otherServer = OTHER_DIST ? await startOnFreePort(Number(new URL(baselineServer.url).port) + 1, OTHER_DIST) : null;
+if (otherServer) targets.other = { url: otherServer.url, testId: 'intro.screen', dist: OTHER_DIST, loads: [] };
+const names = Object.keys(targets);
+// Alternating, the order rotated every round, after one unrecorded load of each.
+for (let round = -1; round < RUNS; round++) {
+  const shift = ((round % names.length) + names.length) % names.length;
+  const order = [...names.slice(shift), ...names.slice(0, shift)];
+  for (const name of order) {
+    const t = targets[name];
+    const figures = await loadOnce(browser, t.url, t.testId, t.dist);
+    if (round >= 0) t.loads.push(figures);
+  }
+}
+const summaryOf = (t) => ({
+  ms: median(t.loads.map((l) => l.ms)),
+  min: Math.min(...t.loads.map((l) => l.ms)),
+  max: Math.max(...t.loads.map((l) => l.ms)),
+  heap: median(t.loads.map((l) => l.heap)),
+  jsRaw: median(t.loads.map((l) => l.jsRaw)),
+  jsGzip: median(t.loads.map((l) => l.jsGzip)),
+  chunks: median(t.loads.map((l) => l.chunks)),
+});
+const app = summaryOf(targets.app);
+const baseline = summaryOf(targets.baseline);
+const other = targets.other ? summaryOf(targets.other) : null;
+for (const [name, s] of [['app', app], ['baseline', baseline], ...(other ? [['other', other]] : [])]) {
+  console.log(
+    `${name.padEnd(8)} first screen: median ${s.ms.toFixed(0)} ms (min ${s.min.toFixed(0)}, max ${s.max.toFixed(0)}) over ${RUNS} loads; ` +
+      `start JavaScript ${mb(s.jsRaw)} (${s.jsRaw} bytes) raw, ${kb(s.jsGzip)} gzip in ${s.chunks} chunks; JS heap at first screen ${mb(s.heap)}`,
+  );
+}
+console.log(`first screen, app / baseline: ${(app.ms / baseline.ms).toFixed(2)}×`);
+if (other) console.log(`first screen, other (${OTHER_DIST}) / baseline: ${(other.ms / baseline.ms).toFixed(2)}×`);
+
+// The deck's interaction path, timed in the page: the longest callback of each action.
+const handlerScript = readFileSync('bench/handler_timing.js', 'utf8');
+
+async function topCard(page) {
+  return page.evaluate(() => {
+    const card = [...document.querySelectorAll('[data-testid^="deck.card."]')].find((el) => /^deck\.card\.[^.]+$/.test(el.getAttribute('data-testid')));
+    return card ? card.getAttribute('data-testid').slice('deck.card.'.length) : null;
+  });
+}
+
+async function tap(page, testId) {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) {
+    await page.screenshot({ path: 'bench-output/deck-no-button.png' });
+    throw new Error(`${testId} is not on the page (bench-output/deck-no-button.png)`);
+  }
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function drag(page, dx) {
+  const id = await topCard(page);
+  const box = await page.getByTestId(`deck.card.${id}.picture`).boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + i);
+  await page.mouse.up();
+}
+
+/** Runs `action` with the timing on until the deck has settled; the longest callback and what it was. */
+async function timed(page, action, settleMs) {
+  await page.evaluate(() => {
+    window.__handlerTiming.list = [];
+    window.__handlerTiming.on = true;
+  });
+  await action();
+  await page.waitForTimeout(settleMs);
+  const list = await page.evaluate(() => {
+    window.__handlerTiming.on = false;
+    return window.__handlerTiming.list;
+  });
+  if (process.env.BENCH_DEBUG) console.log(list.sort((a, b) => b.ms - a.ms).slice(0, 6).map((e) => `${e.label} ${e.ms.toFixed(1)}`).join(', '));
+  return list.reduce((a, b) => (b.ms > a.ms ? b : a), { label: 'none', ms: 0 });
+}
+
+const HANDLER_RUNS = Number(process.env.BENCH_HANDLER_RUNS ?? 5);
+{
+  const { page, context } = await openPage(browser);
+  await page.addInitScript(handlerScript);
+  await signInAs(page, appServer.url, 'u-returning', RETURNING_SEEN);
+  await openHome(page, appServer.url);
+  await tap(page, 'navbar.bottom.Swiper');
+  await page.getByTestId('deck.screen').waitFor({ timeout: 10000 });
+  await page.waitForFunction(() => document.querySelector('[data-testid^="deck.card."]'), null, { timeout: 10000 });
+  await page.waitForTimeout(1000);
+  const actions = {
+    like: [
+      async () => {
+        // The one seeded match would open the match screen: pass it by first.
+        if ((await topCard(page)) === MATCH_ITEM_ID) {
+          await tap(page, 'deck.pass');
+          await page.waitForTimeout(900);
+        }
+        await tap(page, 'deck.like');
+      },
+      1600,
+    ],
+    undo: [() => tap(page, 'deck.undo'), 900],
+    pass: [() => tap(page, 'deck.pass'), 900],
+    drag: [() => drag(page, -160), 900],
+  };
+  const longest = Object.fromEntries(Object.keys(actions).map((k) => [k, []]));
+  // like then its undo keep the deck where it was; a pass and a drag each take one card.
+  for (let i = 0; i < HANDLER_RUNS; i++) {
+    for (const [name, [action, settle]] of Object.entries(actions)) {
+      const figure = await timed(page, action, settle);
+      // A like of a seller who likes one of ours opens the match screen: not the deck's own work, so not counted.
+      if (name === 'like' && (await page.getByTestId('match.screen').count()) > 0) {
+        await tap(page, 'match.close');
+        await page.getByTestId('match.screen').waitFor({ state: 'detached', timeout: 10000 });
+        await page.waitForTimeout(500);
+        continue;
+      }
+      longest[name].push(figure);
+    }
+  }
+  await context.close();
+  const all = Object.values(longest).flat();
+  for (const [name, runs] of Object.entries(longest)) {
+    const worst = runs.reduce((a, b) => (b.ms > a.ms ? b : a));
+    console.log(
+      `deck ${name.padEnd(4)}: longest handler median ${median(runs.map((r) => r.ms)).toFixed(1)} ms, worst ${worst.ms.toFixed(1)} ms (${worst.label}) over ${runs.length} runs`,
+    );
+  }
+  const worst = all.reduce((a, b) => (b.ms > a.ms ? b : a));
+  console.log(`deck: longest handler of all ${worst.ms.toFixed(1)} ms (${worst.label})`);
+}
+
 await browser.close();
-await server.close();
-times.sort((a, b) => a - b);
-console.log(`page load → first screen: median ${times[Math.floor(times.length / 2)]} ms over ${runs} runs (min ${times[0]}, max ${times[times.length - 1]})`);
+await appServer.close();
+await baselineServer.close();
+await otherServer?.close();
 
 // Jest-based figures (controller and render costs) live beside this script.
-const jestBenches = readdirSync('bench').filter((f) => f.endsWith('.bench.ts') || f.endsWith('.bench.tsx'));
-if (jestBenches.length > 0) {
+if (process.env.BENCH_SKIP_JEST !== '1') {
   execFileSync('npx', ['jest', '--config', 'bench/jest.config.js', '--silent=false'], { stdio: 'inherit' });
 }

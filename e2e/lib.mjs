@@ -32,9 +32,9 @@ export async function launchBrowser() {
   });
 }
 
-/** A fresh page that collects console errors and page errors. */
-export async function openPage(browser, { width = 390, height = 844 } = {}) {
-  const context = await browser.newContext({ viewport: { width, height } });
+/** A fresh page that collects console errors and page errors; `hasTouch` gives it a touch screen beside the mouse. */
+export async function openPage(browser, { width = 390, height = 844, hasTouch = false } = {}) {
+  const context = await browser.newContext({ viewport: { width, height }, hasTouch });
   const page = await context.newPage();
   const errors = [];
   page.on('console', (msg) => {

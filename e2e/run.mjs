@@ -21,11 +21,12 @@ let failed = 0;
 for (const file of files) {
   const journey = await import(pathToFileURL(join(process.cwd(), 'e2e/journeys', file)).href);
   server.reset();
-  const { page, context, errors } = await openPage(browser);
+  // A journey may ask for its own window (`page`: width, height, hasTouch).
+  const { page, context, errors } = await openPage(browser, journey.page);
   const name = file.replace(/\.mjs$/, '');
   const started = Date.now();
   try {
-    await journey.run({ page, baseUrl: server.url, server, errors, shot: (label) => page.screenshot({ path: join(outDir, `${name}-${label}.png`) }) });
+    await journey.run({ page, context, baseUrl: server.url, server, errors, shot: (label) => page.screenshot({ path: join(outDir, `${name}-${label}.png`) }) });
     const unexpected = errors.filter((e) => !(journey.allowedErrors ?? []).some((re) => re.test(e)));
     if (unexpected.length > 0) throw new Error(`The page logged errors:\n${unexpected.join('\n')}`);
     console.log(`ok   ${name} (${Date.now() - started} ms)`);

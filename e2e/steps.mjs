@@ -120,3 +120,80 @@ export async function narrowRadiusAndPrice(page, screen, radius, maxPrice) {
   await dragSlider(page, `${screen}.price`, 10000, 10000, maxPrice);
   await page.waitForTimeout(300);
 }
+
+/** The centre of a locator on screen. */
+export async function centreOf(locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('The element is not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A mouse click in the middle of `locator`, as a person would (no synthetic element click). */
+export async function clickAt(page, locator) {
+  const { x, y } = await centreOf(locator);
+  await page.mouse.click(x, y);
+}
+
+/** A finger tap in the middle of `locator` (the journey's page needs `hasTouch`). */
+export async function tapAt(page, locator) {
+  const { x, y } = await centreOf(locator);
+  await page.touchscreen.tap(x, y);
+}
+
+/** A mouse drag from the middle of `locator` by (dx, dy), in small steps. */
+export async function mouseDrag(page, locator, dx, dy = 0, steps = 10) {
+  const { x, y } = await centreOf(locator);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) await page.mouse.move(x + (dx * i) / steps, y + (dy * i) / steps);
+  await page.mouse.up();
+}
+
+/** A finger drag from the middle of `locator` by (dx, dy): Playwright's touch screen only taps, so through the DevTools protocol. */
+export async function touchDrag(page, locator, dx, dy = 0, steps = 10) {
+  const { x, y } = await centreOf(locator);
+  const cdp = await page.context().newCDPSession(page);
+  const at = (px, py) => [{ x: px, y: py, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x, y) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x + (dx * i) / steps, y + (dy * i) / steps) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Waits until `predicate()` (async) is true, or fails with `failure`. */
+export async function waitUntil(predicate, failure, timeout = 5000) {
+  const deadline = Date.now() + timeout;
+  while (!(await predicate())) {
+    if (Date.now() > deadline) throw new Error(typeof failure === 'function' ? await failure() : failure);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/**
+ * A signed-in buyer with the seeded cart (`standin/routes/cart.ts`) opens the cart from the top bar, the second
+ * seller's summary (one rain jacket), goes to billing, meets the seller and lands on checkout with its amounts.
+ */
+export async function checkoutFromSeededCart(page, baseUrl, server, seededCart, shot) {
+  await signInAs(page, baseUrl, 'u-returning', { ...RETURNING_SEEN, bankIDVerified: true });
+  server.world().cart.push(...seededCart('u-returning'));
+  await openHome(page, baseUrl);
+  await page.getByTestId('navbar.top.cart').click();
+  await page.getByTestId('cart.row.1').click();
+  await page.getByTestId('checkoutSummary.item.0').waitFor({ timeout: 10000 });
+  await page.getByTestId('checkoutSummary.billing').click();
+  await page.getByTestId('cartBuyNow.meet.radio').click();
+  await page.getByTestId('cartBuyNow.next').click();
+  await page.getByTestId('checkout.item.0').waitFor({ timeout: 10000 });
+  await shot?.('checkout');
+}
+
+/** Pays on checkout and waits for the hosted card checkout page in the web view. */
+export async function openHostedCheckout(page) {
+  await page.getByTestId('checkout.payButton').click();
+  const hosted = page.frameLocator('iframe');
+  await hosted.getByTestId('checkout.pay').waitFor({ timeout: 10000 });
+  return hosted;
+}

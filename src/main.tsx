@@ -1,10 +1,9 @@
-import React, { useEffect } from 'react';
+import React, { lazy, Suspense, useEffect } from 'react';
 import { AppState, Platform, useWindowDimensions, type AppStateStatus } from 'react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { getLocales } from 'expo-localization';
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -17,15 +16,17 @@ import { Flavor } from './utils/common_models/enums';
 import { localStore } from './base/storage/local_store';
 import { GlobalVariable, type AppParamList } from './utils/navigation/global_variable';
 import { IntroRoute } from './pages/onboarding/intro_route';
-import { ControlsShowcase } from './utils/common_components/controls_showcase';
+import { AppRootView } from './utils/common_components/app_root_view';
 import { localeState } from './base/localization/locale_state';
 import { OverlayHost } from './utils/common_components/overlay/overlay_host';
 import { ToastHost } from './utils/common_components/toast_host';
 import { useAppFonts } from './utils/theme/fonts';
 import { initScreenUtil } from './utils/theme/screen_util';
 import { renderRouteScreens } from './utils/navigation/route_table';
+import { soldProductRedirection } from './utils/helper/notification_redirection_methods';
 import { NavigationUtils } from './utils/navigation/navigation_utils';
 import { MatchProductModel, SuggestionOwner } from './pages/suggest_vexo/model/res/match_product_model';
+import { installBrowserBack } from './utils/navigation/browser_back';
 
 /** Whether start-up has reached its last step and the root view may show. */
 class RootState {
@@ -119,6 +120,11 @@ function listenForOpenAddress(): () => void {
     const name = params.get('open') ?? '';
     params.delete('open');
     history.replaceState(null, '', location.pathname + location.search);
+    // The product-sold screen opens as a sale's push message opens it.
+    if (name === 'routeProductSold') {
+      soldProductRedirection(params.get('notificationId') ?? '');
+      return;
+    }
     // Flags arrive as text; the route table checks types. Records come as JSON text, read by their own readers.
     const readers = OPEN_RECORD_READERS[name] ?? {};
     let args: Record<string, unknown>;
@@ -149,6 +155,9 @@ function exposeCurrentRoute(): void {
   (window as { __standin?: Record<string, unknown> }).__standin = handle;
 }
 
+// Only the browser build's visual checks open it.
+const ControlsShowcase = lazy(() => import('./utils/common_components/controls_showcase').then((m) => ({ default: m.ControlsShowcase })));
+
 const Stack = createNativeStackNavigator<AppParamList>();
 
 /** Always light, whatever the system's mode. */
@@ -166,6 +175,7 @@ export function MyApp() {
   }, []);
   useEffect(listenForOpenAddress, []);
   useEffect(exposeCurrentRoute, []);
+  useEffect(() => (Platform.OS === 'web' && typeof window !== 'undefined' ? installBrowserBack(window) : undefined), []);
 
   // The screen-size adapter follows the window, so a resize rescales the next builds.
   const windowSize = useWindowDimensions();
@@ -174,10 +184,12 @@ export function MyApp() {
   if (!fontsReady) return null;
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <AppRootView>
       <SafeAreaProvider>
         {isShowcaseRequested() ? (
-          <ControlsShowcase />
+          <Suspense fallback={null}>
+            <ControlsShowcase />
+          </Suspense>
         ) : (
         // eslint-disable-next-line react-hooks/refs -- the container takes the app-wide ref; nothing reads it here
         <NavigationContainer ref={GlobalVariable.navState} theme={lightTheme} documentTitle={{ formatter: () => 'Vexoper' }}>
@@ -190,7 +202,7 @@ export function MyApp() {
         <OverlayHost />
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppRootView>
   );
 }
 

@@ -7,6 +7,9 @@ import { likesRoutes } from './routes/likes.ts';
 import { browseRoutes } from './routes/browse.ts';
 import { ownProductsRoutes } from './routes/own_products.ts';
 import { suggestVexoRoutes } from './routes/suggest_vexo.ts';
+import { cartRoutes } from './routes/cart.ts';
+import { paymentRoutes } from './routes/payments.ts';
+import { notificationRoutes } from './routes/notifications.ts';
 import { DECK_ITEMS, DECK_OWNERS } from './seed_deck.ts';
 import { type Handler, ok, error, signedInUser, distanceKm } from './respond.ts';
 
@@ -181,57 +184,6 @@ const routes: Record<string, Handler> = {
     for (const [token, id] of world.sessions) if (id === userId) world.sessions.delete(token);
     return ok({ message: 'Profile deleted' });
   },
-  'POST product/add-cart': (world, req) => {
-    const userId = signedInUser(world, req);
-    if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    const productID = typeof body.productID === 'string' ? body.productID : '';
-    if (!productID) return error(400, 'productID is required', 'Bad Request');
-    const held = world.cart.find((e) => e.userId === userId && e.productID === productID);
-    if (held) return ok({ message: 'Product already in cart', isInCart: true, cartElementID: held.id });
-    const entry = {
-      id: `cart-${world.cart.length + 1}-${Date.now().toString(36)}`,
-      userId,
-      productID,
-      price: typeof body.price === 'string' ? body.price : '',
-      myProductID: typeof body.myProductID === 'string' ? body.myProductID : null,
-      myProductPrice: typeof body.myProductPrice === 'string' ? body.myProductPrice : null,
-    };
-    world.cart.push(entry);
-    return ok({ message: 'Product added to cart', isInCart: false, cartElementID: entry.id });
-  },
-  'PUT product/remove-cart': (world, req) => {
-    const userId = signedInUser(world, req);
-    if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
-    const id = (req.body as Record<string, unknown> | undefined)?.cartElementID;
-    const index = world.cart.findIndex((e) => e.userId === userId && e.id === id);
-    if (index < 0) return error(404, 'Cart element not found', 'Not Found');
-    world.cart.splice(index, 1);
-    return ok({ message: 'Product removed from cart' });
-  },
-  'PUT payment/validate-payment': (world, req) => {
-    if (!signedInUser(world, req)) return error(401, 'Unauthorized', 'Unauthorized');
-    const paymentID = (req.body as Record<string, unknown> | undefined)?.paymentID;
-    if (typeof paymentID !== 'string' || paymentID === '') return error(400, 'paymentID is required', 'Bad Request');
-    return ok({
-      success: true,
-      paymentID: `payout-${paymentID}`,
-      productDetails: {
-        id: 'p-chair',
-        title: 'Oak chair',
-        price: '450',
-        quality: 'Good',
-        category: 'Furniture',
-        age: '1-3 years',
-        weight: 'large',
-        isVisible: false,
-        categoryID: 3,
-        address: { street_name: 'Karl Johans gate', zip_code: '0150', street_number: '1', city: 'Oslo', country: 'Norway', latitude: 59.91, longitude: 10.75 },
-        coverImage: { url: 'http://127.0.0.1:3002/images/chair.jpg', fileID: 'f-chair', fileName: 'chair.jpg', fileHash: '' },
-        files: [],
-      },
-    });
-  },
   ...deckRoutes,
   ...authRoutes,
   ...bankIdReferralRoutes,
@@ -241,6 +193,9 @@ const routes: Record<string, Handler> = {
   // Last: its own-products list replaces the likes routes' simpler one.
   ...ownProductsRoutes,
   ...suggestVexoRoutes,
+  ...cartRoutes,
+  ...paymentRoutes,
+  ...notificationRoutes,
 };
 
 /** A route whose key has ":name" segments ("GET product/get-wishlist/:page") matching any one segment. */
@@ -258,6 +213,7 @@ function patternRoute(req: StandinRequest): Handler | undefined {
 /** Answers one REST call of the app from the seeded world. */
 export function handleApi(world: World, req: StandinRequest): StandinResponse {
   world.requests.push({ method: req.method, path: req.path, body: req.body, authorization: req.authorization });
+  // A route key may name a path segment ("product/get-wishlist/:page", "notification/get-notification/:id").
   const handler = routes[`${req.method} ${req.path}`] ?? patternRoute(req);
   if (!handler) return error(404, `No stand-in for ${req.method} ${req.path}`, 'Not Found');
   return handler(world, req);

@@ -86,3 +86,36 @@ describe('stand-in referral codes', () => {
     expect(refer(world, 'OLA25', 'standin-access-u-returning').status).toBe(400);
   });
 });
+
+describe('the stand-in hosted checkout', () => {
+  const intent = (world: ReturnType<typeof seedWorld>) => {
+    world.cart.push({ id: 'cart-1', userId: 'u-returning', productID: 'deck-01', price: '650', myProductID: null, myProductPrice: null });
+    const answer = handleApi(world, {
+      method: 'PUT',
+      path: 'payment/get-intent',
+      query: new URLSearchParams(),
+      body: { cartElementIDs: ['cart-1'], useBonusMoney: false, isVexoperDelivery: false, city: '', country: '', zip_code: '', street_name: '', street_number: '' },
+      authorization: 'Bearer standin-access-u-returning',
+    });
+    return (answer.body as { data: { checkoutURL: string } }).data.checkoutURL;
+  };
+  const validate = (world: ReturnType<typeof seedWorld>, paymentID: unknown) =>
+    handleApi(world, { method: 'PUT', path: 'payment/validate-payment', query: new URLSearchParams(), body: { paymentID }, authorization: 'Bearer standin-access-u-returning' });
+
+  it('shows the session\'s amount; Pay settles it paid, and validation takes the item out of the cart', () => {
+    const world = seedWorld();
+    const address = intent(world);
+    const page = standinPage(new URL(`${ORIGIN}/standin-pages/open?url=${encodeURIComponent(address)}`), ORIGIN, world).body;
+    const sessionId = world.payments[0].id;
+    expect(page).toContain(`NOK ${world.payments[0].amount}`);
+    expect(targets(page)['checkout.error']).toContain(`${ORIGIN}/error`);
+    const mark = page.match(/data-testid="checkout.pay" data-mark="([^"]*)"/)?.[1].replace(/&amp;/g, '&') ?? '';
+
+    expect(validate(world, sessionId).body).toMatchObject({ data: { success: false } });
+    expect(standinPage(new URL(mark), ORIGIN, world).status).toBe(200);
+    const paid = validate(world, sessionId);
+    expect(paid.body).toMatchObject({ data: { success: true, productDetails: { id: 'deck-01', isVisible: false } } });
+    expect(world.cart).toEqual([]);
+    expect(validate(world, 'cs_unknown').status).toBe(400);
+  });
+});

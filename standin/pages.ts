@@ -7,7 +7,8 @@
  */
 import { BANKID_PEOPLE, STANDIN_ID_TOKEN_PREFIX } from './seed_bankid.ts';
 import { VIPPS_CODES } from './seed_auth.ts';
-import { seedWorld } from './world.ts';
+import { seedWorld, type World } from './world.ts';
+import { markPaymentSession } from './routes/payments.ts';
 
 /** Also in the app's browser web view; both sides must agree on it. */
 const NAVIGATE_MESSAGE = 'vexoper.standin.navigate';
@@ -35,8 +36,17 @@ export function pageKindOf(address: string): PageKind {
   return 'outside';
 }
 
-/** Answers a request under "/standin-pages/"; `origin` is the server's own, without the slash. */
-export function standinPage(url: URL, origin: string): StandinPage {
+/**
+ * Answers a request under "/standin-pages/"; `origin` is the server's own,
+ * without the slash. With the server's `world` the checkout page shows its
+ * session's amount and its buttons settle the session.
+ */
+export function standinPage(url: URL, origin: string, world?: World): StandinPage {
+  if (url.pathname === '/standin-pages/checkout/mark') {
+    const status = url.searchParams.get('status');
+    const known = world !== undefined && (status === 'paid' || status === 'declined') && markPaymentSession(world, url.searchParams.get('session_id') ?? '', status);
+    return { status: known ? 200 : 404, type: 'application/json', body: JSON.stringify({ ok: known }) };
+  }
   if (url.pathname === '/standin-pages/open') {
     const address = url.searchParams.get('url') ?? '';
     switch (pageKindOf(address)) {
@@ -45,13 +55,13 @@ export function standinPage(url: URL, origin: string): StandinPage {
       case 'bankid':
         return html(bankIdPage(new URL(address), origin));
       case 'checkout':
-        return html(checkoutPage(checkoutSessionOf(new URL(address)), origin));
+        return html(checkoutPage(checkoutSessionOf(new URL(address)), origin, world));
       case 'outside':
         return html(outsidePage(address));
     }
   }
   if (url.pathname === '/standin-pages/checkout') {
-    return html(checkoutPage(url.searchParams.get('session_id') ?? '', origin));
+    return html(checkoutPage(url.searchParams.get('session_id') ?? '', origin, world));
   }
   return { status: 404, type: 'text/html; charset=utf-8', body: layout('Not found', '<p>No such stand-in page.</p>') };
 }
@@ -131,14 +141,18 @@ function checkoutSessionOf(address: URL): string {
   return address.pathname.split('/').find((part) => part.startsWith('cs_')) ?? '';
 }
 
-function checkoutPage(sessionId: string, origin: string): string {
+function checkoutPage(sessionId: string, origin: string, world?: World): string {
   const back = new URL('/', origin);
+  const amount = world?.payments.find((p) => p.id === sessionId)?.amount;
+  const mark = (status: string) => withQuery(new URL('/standin-pages/checkout/mark', origin), { session_id: sessionId, status });
   return layout(
     'Checkout',
     `<h1>Checkout</h1>
+     ${amount === undefined ? '' : `<p class="amount" data-testid="checkout.amount">NOK ${escapeHtml(amount)}</p>`}
      <p>Test card ending in 4242</p>
-     ${button('Pay', withQuery(back, { session_id: sessionId, success: 'true' }), 'checkout.pay')}
-     ${button('Cancel', withQuery(back, { session_id: sessionId, success: 'false' }), 'checkout.cancel', 'secondary')}`,
+     ${button('Pay', withQuery(back, { session_id: sessionId, success: 'true' }), 'checkout.pay', 'primary', mark('paid'))}
+     ${button('Decline', withQuery(back, { session_id: sessionId, success: 'false' }), 'checkout.decline', 'secondary', mark('declined'))}
+     ${button('Error', withQuery(new URL('/error', origin), { session_id: sessionId }), 'checkout.error', 'secondary')}`,
   );
 }
 
@@ -152,8 +166,10 @@ function outsidePage(address: string): string {
   return layout('Outside page', `<h1>Outside page</h1><p data-testid="outside.host">${escapeHtml(host)}</p><p>This page is not available on the stand-ins.</p>`);
 }
 
-function button(label: string, goTo: string, testId: string, kind: 'primary' | 'secondary' = 'primary'): string {
-  return `<button type="button" class="${kind}" data-go="${escapeHtml(goTo)}" data-testid="${escapeHtml(testId)}">${escapeHtml(label)}</button>`;
+/** `mark`: an address of this server told first, as the payment service learns of a payment before it redirects. */
+function button(label: string, goTo: string, testId: string, kind: 'primary' | 'secondary' = 'primary', mark?: string): string {
+  const told = mark === undefined ? '' : ` data-mark="${escapeHtml(mark)}"`;
+  return `<button type="button" class="${kind}" data-go="${escapeHtml(goTo)}" data-testid="${escapeHtml(testId)}"${told}>${escapeHtml(label)}</button>`;
 }
 
 function layout(title: string, content: string): string {
@@ -168,6 +184,7 @@ function layout(title: string, content: string): string {
   h1 { margin: 0 0 12px; }
   h1.vipps { color: #ff5b24; }
   h1.bankid { color: #39134c; }
+  p.amount { font-size: 22px; font-weight: bold; }
   button { display: block; width: 100%; margin: 12px 0; padding: 14px; border-radius: 12px; font-size: 16px; border: 1px solid #111; }
   button.primary { background: #111; color: #fff; }
   button.secondary { background: #fff; color: #111; }
@@ -182,7 +199,11 @@ ${content}
       else location.assign(address);
     }
     document.querySelectorAll('[data-go]').forEach(function (el) {
-      el.addEventListener('click', function () { go(el.getAttribute('data-go')); });
+      el.addEventListener('click', function () {
+        var mark = el.getAttribute('data-mark');
+        if (!mark) return go(el.getAttribute('data-go'));
+        fetch(mark, { method: 'POST' }).finally(function () { go(el.getAttribute('data-go')); });
+      });
     });
   })();
 </script>

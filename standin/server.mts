@@ -110,7 +110,7 @@ export async function startStandinServer(options: { port?: number; staticDir?: s
         return;
       }
       if (url.pathname.startsWith('/standin-pages/')) {
-        const page = standinPage(url, origin.slice(0, -1));
+        const page = standinPage(url, origin.slice(0, -1), world);
         send(res, page.status, page.body, page.type);
         return;
       }

@@ -1,3 +1,5 @@
+import { seededNotifications } from './seed_notifications.ts';
+
 /** The stand-in back end's small seeded world. */
 import { seedOwnProducts, type OwnProduct } from './seed_own_products.ts';
 
@@ -48,6 +50,14 @@ export interface World {
   aiRequests: { name: string; body: unknown; authorization: string | null }[];
   /** Per generator ("generateTitle", "gemini1", "generatePrice"): a status, text or delay instead of the usual answer. */
   aiOverrides: Record<string, AiOverride>;
+  /** Hosted card checkout sessions, by creation. */
+  payments: StandinPaymentSession[];
+  /** Wallets by user id: decimal texts. */
+  wallets: Record<string, { balance: string; bonusMoney: string }>;
+  /** Products bought through a paid checkout: out of every cart, no longer visible. */
+  soldProductIds: string[];
+  /** Notifications by the user they are for. */
+  notifications: { userId: string; notification: Record<string, unknown> }[];
 }
 
 export interface AiOverride {
@@ -63,6 +73,18 @@ export interface RecordedUpload {
   parts: ({ name: string; value: string } | { name: string; fileName: string; type: string; size: number })[];
 }
 
+export interface StandinPaymentSession {
+  id: string;
+  userId: string;
+  cartElementIDs: string[];
+  /** Decimal text of what the card is charged. */
+  amount: string;
+  /** The product bought, answered by the validation. */
+  productID: string;
+  /** "open" until the hosted page's buttons say otherwise. */
+  status: 'open' | 'paid' | 'declined';
+}
+
 export interface StandinCartEntry {
   id: string;
   userId: string;
@@ -70,6 +92,8 @@ export interface StandinCartEntry {
   price: string;
   myProductID: string | null;
   myProductPrice: string | null;
+  /** The product's price changed since it went into the cart. */
+  priceChanged?: boolean;
 }
 
 export function seedWorld(): World {
@@ -148,5 +172,9 @@ export function seedWorld(): World {
     uploadProcessingMs: 3000,
     aiRequests: [],
     aiOverrides: {},
+    payments: [],
+    wallets: { 'u-returning': { balance: '250.00', bonusMoney: '50.00' } },
+    soldProductIds: [],
+    notifications: seededNotifications(),
   };
 }

@@ -10,7 +10,8 @@ export function createPlatform(): PlatformServices {
   const useStandins = process.env.EXPO_PUBLIC_USE_STANDINS === '1' || Platform.OS === 'web';
   if (!useStandins) return createRealPlatform();
   const storage = typeof localStorage === 'undefined' ? undefined : localStorage;
-  const services = createStandinPlatform({ storage, envFile: new PackagedEnvFileReader(), browserPhotos: Platform.OS === 'web' });
+  const browser = Platform.OS === 'web' && typeof window !== 'undefined' && typeof navigator !== 'undefined' ? window : undefined;
+  const services = createStandinPlatform({ storage, envFile: new PackagedEnvFileReader(), browserPhotos: Platform.OS === 'web', browser });
   // In the browser the stand-in user allows location and stands in central Oslo.
   services.geolocation.answerToRequest = true;
   if (Platform.OS === 'web') seedChatUsers(services.documentDatabase);

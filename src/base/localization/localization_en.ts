@@ -502,6 +502,8 @@ export const LocalizationEN = Object.freeze({
   somethingWentWrongTryAgain: "Something went wrong please try again",
   // core
   sessionNotStored: 'Your sign-in could not be saved on this device. Please try again.',
+  // browser
+  pageNotReady: "This page isn't ready yet.",
 } as const);
 
 /** The name of one text; both tables answer every name. */

@@ -501,4 +501,6 @@ export const LocalizationNO = defineTable({
   sessionNotStored: 'Innloggingen kunne ikke lagres på denne enheten. Prøv igjen.',
   // listing
   somethingWentWrongTryAgain: "Noe gikk galt, vennligst prøv igjen",
+  // browser
+  pageNotReady: "Denne siden er ikke klar ennå.",
 });

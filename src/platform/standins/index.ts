@@ -1,5 +1,5 @@
 import type { PlatformServices } from '../platform';
-import { StandinGeolocation } from '../geolocation';
+import { StandinGeolocation, type BrowserLocating } from '../geolocation';
 import { StandinUrlLauncher } from '../url_launcher';
 import { StandinDeepLinks } from '../deep_links';
 import { StandinTrackingConsent } from '../tracking_consent';
@@ -18,6 +18,7 @@ import {
   StandinCrashReporter,
   StandinEnvFileReader,
   StandinScreenAnalytics,
+  type BrowserOnline,
 } from './simple';
 import { StandinStoreVersionCheck } from '../store_version';
 import { StandinDocumentDatabase } from './document_database';
@@ -61,6 +62,8 @@ export interface StandinOptions {
   pageAddress?: string;
   /** The browser build: photos come from the browser's file chooser. */
   browserPhotos?: boolean;
+  /** The browser window (web build), whose online state, location permission and position the stand-ins follow. */
+  browser?: BrowserOnline & { navigator: BrowserLocating };
 }
 
 export function createStandinPlatform(options: StandinOptions = {}): StandinPlatform {
@@ -69,7 +72,7 @@ export function createStandinPlatform(options: StandinOptions = {}): StandinPlat
   return {
     keyValueStore: new StandinKeyValueStore(options.storage),
     secureStore: new StandinSecureStore(options.storage),
-    connectivity: new StandinConnectivity(),
+    connectivity: new StandinConnectivity(options.browser),
     cloudApp: new StandinCloudApp(),
     attribution: new StandinAttribution(),
     envFile: options.envFile ?? new StandinEnvFileReader('API_URL=http://127.0.0.1:3002/api/v1/\n'),
@@ -78,7 +81,7 @@ export function createStandinPlatform(options: StandinOptions = {}): StandinPlat
     storeVersion: new StandinStoreVersionCheck(),
     documentDatabase: new StandinDocumentDatabase(),
     productAnalytics: new StandinProductAnalytics(),
-    geolocation: new StandinGeolocation(),
+    geolocation: new StandinGeolocation(options.browser?.navigator),
     urlLauncher: new StandinUrlLauncher(),
     deepLinks: StandinDeepLinks.fromPageAddress(options.pageAddress ?? webPageAddress(), buildSettings.productWebRoot),
     trackingConsent: new StandinTrackingConsent(),

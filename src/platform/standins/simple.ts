@@ -10,9 +10,35 @@ import type {
   ScreenAnalytics,
 } from '../types';
 
+/** What the connectivity stand-in reads of a browser window. */
+export interface BrowserOnline {
+  navigator: { onLine: boolean };
+  addEventListener(type: 'online' | 'offline', listener: () => void): void;
+}
+
+/**
+ * Wi-Fi unless told otherwise; in a browser it follows the browser's own online state and its online/offline
+ * events, so a page that lost its network says so as a phone would.
+ */
 export class StandinConnectivity implements Connectivity {
   kind: ConnectionKind = 'wifi';
+  private readonly browser: BrowserOnline | undefined;
+
+  constructor(browser?: BrowserOnline) {
+    this.browser = browser;
+    if (!browser) return;
+    this.kind = browser.navigator.onLine ? 'wifi' : 'none';
+    browser.addEventListener('online', () => {
+      this.kind = 'wifi';
+    });
+    browser.addEventListener('offline', () => {
+      this.kind = 'none';
+    });
+  }
+
   async current(): Promise<ConnectionKind> {
+    // The flag is the browser's latest word even before its event has been delivered.
+    if (this.browser && !this.browser.navigator.onLine) return 'none';
     return this.kind;
   }
 }

@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View, type ColorValue, type DimensionValue, type ImageSourcePropType, type StyleProp, type TextStyle } from 'react-native';
 import { colors } from '../theme/colors';
+import { useOneTap, type TapAction } from './one_tap/one_tap';
 import { h } from '../theme/screen_util';
 
 export type EdgeInsets = number | { left?: number; top?: number; right?: number; bottom?: number };
@@ -11,7 +12,8 @@ export function paddingStyle(insets: EdgeInsets) {
 }
 
 export interface VexoperButtonProps {
-  onTap: () => void;
+  /** Return the work a tap starts (a promise) and further taps are ignored until it settles. */
+  onTap: TapAction;
   width?: DimensionValue;
   text: string;
   /** A packaged picture (`require(...)`) or its address; drawn only with `hasImg`. */
@@ -33,7 +35,7 @@ export interface VexoperButtonProps {
 
 const ripple = { color: 'rgba(0, 0, 0, 0.12)' };
 
-/** The flat 48-high button. It has no disabled state: a tap always runs `onTap`. */
+/** The flat 48-high button. It has no disabled state: a tap runs `onTap` unless the work of the last one is unsettled. */
 export function VexoperButton({
   onTap,
   width,
@@ -51,12 +53,13 @@ export function VexoperButton({
   borderColor,
   testID,
 }: VexoperButtonProps) {
+  const press = useOneTap(onTap);
   const space = gap ?? 0;
   const source = typeof imgPath === 'string' ? (imgPath ? { uri: imgPath } : undefined) : imgPath;
   return (
     <View style={[styles.clip, { borderRadius }, width !== undefined && { width }]}>
       <Pressable
-        onPress={onTap}
+        onPress={press}
         android_ripple={ripple}
         style={({ pressed }) => [pressed && Platform.OS !== 'android' && styles.pressed]}
         testID={testID}

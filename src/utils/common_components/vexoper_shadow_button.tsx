@@ -1,12 +1,14 @@
 import React, { type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ColorValue, type DimensionValue } from 'react-native';
 import { colors } from '../theme/colors';
+import { useOneTap, type TapAction } from './one_tap/one_tap';
 import { dimensions } from '../theme/dimensions';
 import { h, w } from '../theme/screen_util';
 import { VexoperText } from './vexoper_text';
 
 export interface VexoperShadowButtonProps {
-  onTap: () => void;
+  /** Return the work a tap starts (a promise) and further taps are ignored until it settles. */
+  onTap: TapAction;
   width?: DimensionValue;
   /** Blur radius of the glow. */
   spreadLength?: number;
@@ -35,6 +37,7 @@ export function VexoperShadowButton({
   borderColor,
   testID,
 }: VexoperShadowButtonProps) {
+  const press = useOneTap(onTap);
   const isDisabled = disabled === true;
   const look = isDisabled
     ? { backgroundColor: colors.white, borderColor: colors.outlineGrey }
@@ -45,7 +48,7 @@ export function VexoperShadowButton({
       };
   return (
     <Pressable
-      onPress={onTap}
+      onPress={press}
       testID={testID}
       accessibilityRole="button"
       style={({ pressed }) => [

@@ -40,6 +40,8 @@ export interface PinchZoomViewProps extends Partial<ZoomLimits> {
   children: ReactNode;
   /** A single tap (not a pinch or a drag). */
   onTap?: () => void;
+  /** What a browser still does itself with a touch here; by default nothing (the pinch is ours). */
+  touchAction?: 'none' | 'pan-y';
   testID?: string;
 }
 
@@ -48,7 +50,7 @@ export interface PinchZoomViewProps extends Partial<ZoomLimits> {
  * up to its own edges. While not enlarged a drag is left to whatever scrolls
  * around it, so it can sit on a page of a carousel.
  */
-export function PinchZoomView({ children, onTap, minScale = DEFAULT_ZOOM.minScale, maxScale = DEFAULT_ZOOM.maxScale, testID }: PinchZoomViewProps) {
+export function PinchZoomView({ children, onTap, touchAction = 'none', minScale = DEFAULT_ZOOM.minScale, maxScale = DEFAULT_ZOOM.maxScale, testID }: PinchZoomViewProps) {
   const scale = useSharedValue(1);
   const savedScale = useSharedValue(1);
   const x = useSharedValue(0);
@@ -116,7 +118,7 @@ export function PinchZoomView({ children, onTap, minScale = DEFAULT_ZOOM.minScal
 
   return (
     <View style={styles.clip} onLayout={onLayout} testID={testID}>
-      <GestureDetector gesture={gesture}>
+      <GestureDetector gesture={gesture} touchAction={touchAction}>
         <Animated.View style={[styles.fill, animated]}>{children}</Animated.View>
       </GestureDetector>
     </View>
@@ -136,7 +138,8 @@ export interface FittedPictureProps {
 export function FittedPicture({ url, blurHash, spinnerSize = 48, testID }: FittedPictureProps) {
   const [loading, setLoading] = useState(url !== '');
   return (
-    <View style={styles.fill} testID={testID}>
+    // The gestures around it take the pointer: in a browser a picture would start a drag of its own.
+    <View style={styles.fill} pointerEvents="none" testID={testID}>
       {url !== '' && (
         <Image
           source={{ uri: url }}

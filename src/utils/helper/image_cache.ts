@@ -1,12 +1,11 @@
-import { Image } from 'expo-image';
-
 /** Puts one picture into the image cache; whatever it returns or throws is ignored. */
 export type ImagePrefetcher = (url: string) => unknown;
 
 function expoImagePrefetch(url: string): unknown {
   // Tests have no network and no native image cache.
   if (process.env.NODE_ENV === 'test') return undefined;
-  return Image.prefetch(url, 'disk');
+  // The image library arrives with the first screen that draws a picture; the start-up code goes without it.
+  return import('expo-image').then(({ Image }) => Image.prefetch(url, 'disk'));
 }
 
 let prefetchImage: ImagePrefetcher = expoImagePrefetch;
@@ -16,13 +15,23 @@ export function setImagePrefetcher(prefetcher: ImagePrefetcher | null): void {
   prefetchImage = prefetcher ?? expoImagePrefetch;
 }
 
-/** Starts caching one picture; nothing waits for it and a failure is ignored. */
-export function cacheImage(url: string): void {
+/** The prefetch in use now; a warm-up that runs later keeps the one it started with. */
+export function currentPrefetcher(): ImagePrefetcher {
+  return prefetchImage;
+}
+
+/** Starts caching one picture with `prefetch`; nothing waits for it and a failure is ignored. */
+export function cacheImageWith(prefetch: ImagePrefetcher, url: string): void {
   if (!url) return;
   try {
-    const started = prefetchImage(url);
+    const started = prefetch(url);
     if (started instanceof Promise) started.catch(() => undefined);
   } catch {
     // A picture that can't be cached is loaded when it is drawn.
   }
+}
+
+/** Starts caching one picture; nothing waits for it and a failure is ignored. */
+export function cacheImage(url: string): void {
+  cacheImageWith(prefetchImage, url);
 }

@@ -290,8 +290,8 @@ describe('NavigationUtils on the app navigator', () => {
     await act(async () => {
       void NavigationUtils.push('routeCart', { call });
     });
-    await act(async () => NavigationUtils.pushReplacement('routeCheckoutSummary', { arguments: { userCart: {} } }));
-    expect(stackNames()).toEqual(['IntroScreen', 'routeCheckoutSummary']);
+    await act(async () => NavigationUtils.pushReplacement('routeMyPaymentMethods', { arguments: { isWithdrawing: false } }));
+    expect(stackNames()).toEqual(['IntroScreen', 'routeMyPaymentMethods']);
     expect(call).toHaveBeenCalledTimes(1);
   });
 });

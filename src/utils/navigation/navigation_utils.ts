@@ -170,4 +170,10 @@ export class NavigationUtils {
     const nav = GlobalVariable.navState;
     if (nav.isReady() && nav.canGoBack()) nav.dispatch(StackActions.pop());
   }
+
+  /** Closes the top screen, leaving any overlay above it open. */
+  static popScreen(): void {
+    const nav = GlobalVariable.navState;
+    if (nav.isReady() && nav.canGoBack()) nav.dispatch(StackActions.pop());
+  }
 }

@@ -2,27 +2,7 @@ import React, { type ComponentType } from 'react';
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { AppParamList } from './global_variable';
 import { PlaceholderScreen } from './placeholder_screen';
-import { ProductInfo } from '../../pages/product_info/screen/product_info';
-import { ReferralScreen } from '../../pages/referral/screen/referral_screen';
-import { ReferralVerificationSuccess } from '../../pages/referral/screen/referral_verification_success';
-import { StartBankIdVerification } from '../../pages/bankid/start_bank_id_verification';
-import { VerifyBankId } from '../../pages/bankid/verify_bank_id';
-import { VexoperWebView } from '../common_components/web_view/vexoper_web_view';
-import { LocationRouteScreen } from '../../pages/onboarding/location_screen';
-import { LoginScreen } from '../../pages/login/login_screen';
-import { FiltersScreen } from '../../pages/filters/screen/filters_screen';
-import { AddCard } from '../../pages/cart/screen/add_card';
-import { HomeScreen } from '../../pages/home/screen/home_screen';
-import { ItsSwapRevamp } from '../../pages/swipeProducts/screen/its_swap_revamp';
-import { SwipeFilters } from '../../pages/swipeProducts/screen/swipe_filters';
-import { SwipeProductLinkDetails } from '../../pages/swipeProducts/screen/swipe_product_link_details';
-import { LikeDetails } from '../../pages/like/screen/like_details';
-import { MatchDetailsRevamp } from '../../pages/like/screen/match_details_revamp';
-import { ViewUserProducts } from '../../pages/like/screen/view_user_products';
-import { SuggestReply } from '../../pages/suggest_vexo/screen/suggest_reply';
-import { SuggestSwap } from '../../pages/suggest_vexo/screen/suggest_swap';
-import { BrowseProducts } from '../../pages/browse_products/screen/browse_products';
-import { SearchScreen } from '../../pages/search/screen/search';
+import { lazyScreen } from './lazy_screen';
 import { quietFunctionParamWarnings } from './function_params_warning';
 
 /** The value types a route argument may hold; records of the features are checked as objects. */
@@ -42,9 +22,9 @@ export interface RouteRow {
   /** The screen's class name; also the screen class sent to Firebase. */
   screen: string;
   /**
-   * Read when the screen is first drawn, not when the table is built: screens
-   * import controllers, which navigate through this table, so the import cycle
-   * must not be walked at load time.
+   * The screen, read when it is first drawn. Built screens load lazily through
+   * `lazyScreen(() => import('…'), 'ExportName')`: their code arrives when they
+   * first open, and screen → controller → navigation imports never cycle at load time.
    */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own params
   getComponent: () => ComponentType<any>;
@@ -69,9 +49,9 @@ const todo = () => PlaceholderScreen;
 export const routeTable: readonly RouteRow[] = [
   { name: 'Profile', screen: 'Profile', getComponent: todo, args: [], firebaseScreen: 'Profile', alsoThroughService: true, event: 'profile-screen' },
   { name: 'UserProfile', screen: 'UserProfile', getComponent: todo, args: [opt('userId', 'text')], firebaseScreen: 'UserProfile', alsoThroughService: true, event: 'user-profile-screen' },
-  { name: 'LoginScreen', screen: 'LoginScreen', getComponent: () => LoginScreen, args: [], firebaseScreen: 'Login', event: 'login-screen' },
-  { name: 'routeReferral', screen: 'ReferralScreen', getComponent: () => ReferralScreen, args: [], firebaseScreen: 'Referral', event: 'referral-screen' },
-  { name: 'routeReferralVerificationSuccess', screen: 'ReferralVerificationSuccess', getComponent: () => ReferralVerificationSuccess, args: [], firebaseScreen: 'Referral Verification Success', event: 'referral-success-screen' },
+  { name: 'LoginScreen', screen: 'LoginScreen', getComponent: lazyScreen(() => import('../../pages/login/login_screen'), 'LoginScreen'), args: [], firebaseScreen: 'Login', event: 'login-screen' },
+  { name: 'routeReferral', screen: 'ReferralScreen', getComponent: lazyScreen(() => import('../../pages/referral/screen/referral_screen'), 'ReferralScreen'), args: [], firebaseScreen: 'Referral', event: 'referral-screen' },
+  { name: 'routeReferralVerificationSuccess', screen: 'ReferralVerificationSuccess', getComponent: lazyScreen(() => import('../../pages/referral/screen/referral_verification_success'), 'ReferralVerificationSuccess'), args: [], firebaseScreen: 'Referral Verification Success', event: 'referral-success-screen' },
   { name: 'EditProfile', screen: 'EditProfile', getComponent: todo, args: [], firebaseScreen: 'Edit_Profile', event: 'edit-profile-screen' },
   { name: 'MyProducts', screen: 'MyProducts', getComponent: todo, args: [opt('isComingFromHome', 'bool')], firebaseScreen: 'MyProducts', event: 'my-products-screen' },
   {
@@ -91,13 +71,13 @@ export const routeTable: readonly RouteRow[] = [
     // As a page of its own the form shows its close button; as the home tab it does not.
     fixedParams: { openedAsPage: true },
   },
-  { name: 'routeHome', screen: 'HomeScreen', getComponent: () => HomeScreen, args: [], firebaseScreen: 'Home', alsoThroughService: true, event: 'home-screen' },
+  { name: 'routeHome', screen: 'HomeScreen', getComponent: lazyScreen(() => import('../../pages/home/screen/home_screen'), 'HomeScreen'), args: [], firebaseScreen: 'Home', alsoThroughService: true, event: 'home-screen' },
   { name: 'routeProductDetails', screen: 'ProductDetails', getComponent: todo, args: [], firebaseScreen: 'ProductDetails', event: 'product-details-screen' },
-  { name: 'routeCart', screen: 'Cart', getComponent: todo, args: [], firebaseScreen: 'Cart', event: 'cart-screen' },
+  { name: 'routeCart', screen: 'Cart', getComponent: lazyScreen(() => import('../../pages/cart/screen/cart'), 'Cart'), args: [], firebaseScreen: 'Cart', event: 'cart-screen' },
   {
     name: 'routePaymentSuccessfull',
     screen: 'PaymentSuccessFull',
-    getComponent: todo,
+    getComponent: lazyScreen(() => import('../../pages/cart/screen/payment_successfull'), 'PaymentSuccessFull'),
     args: [
       req('successfullDetails', 'record'),
       checkedOnly(req('payoutId', 'text')),
@@ -107,7 +87,7 @@ export const routeTable: readonly RouteRow[] = [
     firebaseScreen: 'Payment Successfull',
     event: 'routePaymentSuccessfull',
   },
-  { name: 'routePaymentFailed', screen: 'PaymentFailed', getComponent: todo, args: [], firebaseScreen: 'Payment Failed', event: 'routePaymentFailed' },
+  { name: 'routePaymentFailed', screen: 'PaymentFailed', getComponent: lazyScreen(() => import('../../pages/cart/screen/payment_failed'), 'PaymentFailed'), args: [], firebaseScreen: 'Payment Failed', event: 'routePaymentFailed' },
   { name: 'routeWithdrawMoney', screen: 'WithdrawMoney', getComponent: todo, args: [req('balance', 'text')], firebaseScreen: 'Withdraw Money', event: 'routeWithdrawMoney' },
   {
     name: 'routeTransactionDetails',
@@ -125,7 +105,7 @@ export const routeTable: readonly RouteRow[] = [
     event: 'routeTransactionDetails',
   },
   { name: 'routeWalletTransactions', screen: 'WalletTransactions', getComponent: todo, args: [], firebaseScreen: 'All wallet transactions', event: 'routeWalletTransactions' },
-  { name: 'routeBrowseProducts', screen: 'BrowseProducts', getComponent: () => BrowseProducts, args: [], firebaseScreen: 'Browse Products', event: 'browse-products' },
+  { name: 'routeBrowseProducts', screen: 'BrowseProducts', getComponent: lazyScreen(() => import('../../pages/browse_products/screen/browse_products'), 'BrowseProducts'), args: [], firebaseScreen: 'Browse Products', event: 'browse-products' },
   {
     name: 'routeWalletTransferSuccessfull',
     screen: 'WalletTransferSuccess',
@@ -137,7 +117,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: 'routeCheckout',
     screen: 'Checkout',
-    getComponent: todo,
+    getComponent: lazyScreen(() => import('../../pages/cart/screen/checkout'), 'Checkout'),
     args: [
       req('userId', 'text'),
       req('deliveryPostal', 'text'),
@@ -154,7 +134,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: 'routeSuggestReply',
     screen: 'SuggestReply',
-    getComponent: () => SuggestReply,
+    getComponent: lazyScreen(() => import('../../pages/suggest_vexo/screen/suggest_reply'), 'SuggestReply'),
     args: [
       req('myProduct', 'record'),
       req('otherUserProduct', 'record'),
@@ -166,12 +146,12 @@ export const routeTable: readonly RouteRow[] = [
     firebaseScreen: 'Suggest Reply',
     event: 'routeSuggestReply',
   },
-  { name: 'routeFilters', screen: 'FiltersScreen', getComponent: () => FiltersScreen, args: [req('screenName', 'text')], firebaseScreen: 'Filters', event: 'filter-screen' },
-  { name: 'routeSwipeFilters', screen: 'SwipeFilters', getComponent: () => SwipeFilters, args: [], firebaseScreen: 'Swipe filters', event: 'swipe-filter' },
+  { name: 'routeFilters', screen: 'FiltersScreen', getComponent: lazyScreen(() => import('../../pages/filters/screen/filters_screen'), 'FiltersScreen'), args: [req('screenName', 'text')], firebaseScreen: 'Filters', event: 'filter-screen' },
+  { name: 'routeSwipeFilters', screen: 'SwipeFilters', getComponent: lazyScreen(() => import('../../pages/swipeProducts/screen/swipe_filters'), 'SwipeFilters'), args: [], firebaseScreen: 'Swipe filters', event: 'swipe-filter' },
   {
     name: 'routeItsVexo',
     screen: 'ItsSwapRevamp',
-    getComponent: () => ItsSwapRevamp,
+    getComponent: lazyScreen(() => import('../../pages/swipeProducts/screen/its_swap_revamp'), 'ItsSwapRevamp'),
     args: [checkedOnly(req('wasSuggested', 'bool')), opt('callForMatchDetails', 'function')],
     firebaseScreen: 'Its Vexo',
     event: 'its-vexo-screen',
@@ -179,7 +159,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: 'routeAddCard',
     screen: 'AddCard',
-    getComponent: () => AddCard,
+    getComponent: lazyScreen(() => import('../../pages/cart/screen/add_card'), 'AddCard'),
     args: [req('shouldPay', 'bool'), checkedOnly(opt('useBonus', 'bool'))],
     firebaseScreen: 'Add Card',
     event: 'add-card-screen',
@@ -201,16 +181,16 @@ export const routeTable: readonly RouteRow[] = [
     event: 'payment-methods-screen',
   },
   { name: 'routeMyPaymentMethods', screen: 'MyPaymentMethods', getComponent: todo, args: [req('isWithdrawing', 'bool')], firebaseScreen: 'My Payment methods', event: 'my-payment-methods' },
-  { name: 'routeCheckoutSummary', screen: 'CheckoutSummary', getComponent: todo, args: [req('userCart', 'record')], firebaseScreen: 'Checkout Summary', event: 'routeCheckoutSummary' },
+  { name: 'routeCheckoutSummary', screen: 'CheckoutSummary', getComponent: lazyScreen(() => import('../../pages/cart/screen/checkout_summary'), 'CheckoutSummary'), args: [req('userCart', 'record')], firebaseScreen: 'Checkout Summary', event: 'routeCheckoutSummary' },
   {
     name: 'routeMatchDetails',
     screen: 'MatchDetailsRevamp',
-    getComponent: () => MatchDetailsRevamp,
+    getComponent: lazyScreen(() => import('../../pages/like/screen/match_details_revamp'), 'MatchDetailsRevamp'),
     args: [checkedOnly(req('call', 'function')), opt('notificationId', 'text')],
     firebaseScreen: 'MatchDetails',
     event: 'match-details-screen',
   },
-  { name: 'routeLikeDetails', screen: 'LikeDetails', getComponent: () => LikeDetails, args: [], firebaseScreen: 'LikeDetails', event: 'like-details-screen' },
+  { name: 'routeLikeDetails', screen: 'LikeDetails', getComponent: lazyScreen(() => import('../../pages/like/screen/like_details'), 'LikeDetails'), args: [], firebaseScreen: 'LikeDetails', event: 'like-details-screen' },
   { name: 'routeSetPreferences', screen: 'SetPreferences', getComponent: todo, args: [], firebaseScreen: 'Set Preferences', event: 'set-preferences' },
   { name: 'routeFollowers', screen: 'FollowerScreen', getComponent: todo, args: [opt('userId', 'text')], firebaseScreen: 'Followers', event: 'followers-screen' },
   {
@@ -241,7 +221,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: 'routeSwipeProductLinkDetails',
     screen: 'SwipeProductLinkDetails',
-    getComponent: () => SwipeProductLinkDetails,
+    getComponent: lazyScreen(() => import('../../pages/swipeProducts/screen/swipe_product_link_details'), 'SwipeProductLinkDetails'),
     args: [req('productData', 'record')],
     firebaseScreen: 'Product Details link',
     // No event had been chosen for this route; named like its neighbours.
@@ -252,7 +232,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: 'routeProductInfo',
     screen: 'ProductInfo',
-    getComponent: () => ProductInfo,
+    getComponent: lazyScreen(() => import('../../pages/product_info/screen/product_info'), 'ProductInfo'),
     args: [req('productInfo', 'record'), req('screenName', 'text'), opt('notificationId', 'text')],
     firebaseScreen: 'Product Information',
     event: 'product-info',
@@ -260,19 +240,19 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: 'routeSuggestSwap',
     screen: 'SuggestSwap',
-    getComponent: () => SuggestSwap,
+    getComponent: lazyScreen(() => import('../../pages/suggest_vexo/screen/suggest_swap'), 'SuggestSwap'),
     args: [req('productId', 'text'), req('userId', 'text'), req('username', 'text')],
     firebaseScreen: 'Suggest Swap',
     event: 'suggest-swap',
   },
   { name: 'routeChatDashboard', screen: 'ChatDashboard', getComponent: todo, args: [], firebaseScreen: 'Chat dashboard', event: 'chat-dashboard-screen' },
   { name: 'selectSubCategory', screen: 'SelectSubcategory', getComponent: todo, args: [], firebaseScreen: 'Select sub category', event: 'sub-category-screen' },
-  { name: 'routeOtherUserProducts', screen: 'ViewUserProducts', getComponent: () => ViewUserProducts, args: [], firebaseScreen: 'Other user products', event: 'other-user-products-screen' },
+  { name: 'routeOtherUserProducts', screen: 'ViewUserProducts', getComponent: lazyScreen(() => import('../../pages/like/screen/view_user_products'), 'ViewUserProducts'), args: [], firebaseScreen: 'Other user products', event: 'other-user-products-screen' },
   { name: 'routePayments', screen: 'Payments', getComponent: todo, args: [], firebaseScreen: 'Payments', event: 'payment-screen' },
   {
     name: 'routeWebViewScreen',
     screen: 'VexoperWebView',
-    getComponent: () => VexoperWebView,
+    getComponent: lazyScreen(() => import('../common_components/web_view/vexoper_web_view'), 'VexoperWebView'),
     args: [req('url', 'text'), req('activity', 'text')],
     firebaseScreen: 'Web View Screen',
     event: 'web-view-screen',
@@ -319,7 +299,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: 'routeProductSold',
     screen: 'ProductSold',
-    getComponent: todo,
+    getComponent: lazyScreen(() => import('../../pages/cart/screen/product_sold'), 'ProductSold'),
     args: [req('notification', 'record'), checkedOnly(req('showBottomSheet', 'bool')), req('notificationId', 'text')],
     firebaseScreen: 'Product sold',
     event: 'transaction-screen',
@@ -341,7 +321,7 @@ export const routeTable: readonly RouteRow[] = [
     firebaseScreen: 'Contact us',
     event: 'contact-us-screen',
   },
-  { name: 'routeSearchProducts', screen: 'SearchScreen', getComponent: () => SearchScreen, args: [], firebaseScreen: 'Search Products', event: 'search-products-screen' },
+  { name: 'routeSearchProducts', screen: 'SearchScreen', getComponent: lazyScreen(() => import('../../pages/search/screen/search'), 'SearchScreen'), args: [], firebaseScreen: 'Search Products', event: 'search-products-screen' },
   { name: 'routeSoldProducts', screen: 'SoldProducts', getComponent: todo, args: [], firebaseScreen: 'Sold Products Screen', event: 'sold-products-screen' },
   { name: 'routeBoughtProducts', screen: 'BoughtProducts', getComponent: todo, args: [], firebaseScreen: 'Bought Products Screen', event: 'bought-products-screen' },
   {
@@ -355,7 +335,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: 'routeStartBankIdVerification',
     screen: 'StartBankIdVerification',
-    getComponent: () => StartBankIdVerification,
+    getComponent: lazyScreen(() => import('../../pages/bankid/start_bank_id_verification'), 'StartBankIdVerification'),
     args: [opt('isComingFromProfile', 'bool')],
     firebaseScreen: 'StartBankId',
     event: 'start_bank_id',
@@ -368,8 +348,8 @@ export const routeTable: readonly RouteRow[] = [
     firebaseScreen: 'REviews',
     event: 'review-user-screen',
   },
-  { name: 'routeLocation', screen: 'LocationScreen', getComponent: () => LocationRouteScreen, args: [req('call', 'function')], firebaseScreen: 'Location screen', event: 'Location screen' },
-  { name: 'routeVerifyBankId', screen: 'VerifyBankId', getComponent: () => VerifyBankId, args: [], firebaseScreen: 'VerifyBankId', event: 'verify_bank_id' },
+  { name: 'routeLocation', screen: 'LocationScreen', getComponent: lazyScreen(() => import('../../pages/onboarding/location_screen'), 'LocationRouteScreen'), args: [req('call', 'function')], firebaseScreen: 'Location screen', event: 'Location screen' },
+  { name: 'routeVerifyBankId', screen: 'VerifyBankId', getComponent: lazyScreen(() => import('../../pages/bankid/verify_bank_id'), 'VerifyBankId'), args: [], firebaseScreen: 'VerifyBankId', event: 'verify_bank_id' },
 ];
 
 /** The route a name that is not in the table opens. */

@@ -1,4 +1,5 @@
-import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
+import { loadAsync, useFonts } from 'expo-font';
 import { Inter_200ExtraLight } from '@expo-google-fonts/inter/200ExtraLight';
 import { Inter_300Light } from '@expo-google-fonts/inter/300Light';
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
@@ -45,9 +46,6 @@ export const fontFaces: readonly FontFace[] = [
   { family: 'SpaceGrotesk', weight: 700, italic: false, name: 'SpaceGrotesk_700Bold', source: SpaceGrotesk_700Bold },
 ];
 
-/** The map handed to expo-font: loaded name → file. */
-export const appFontMap: Record<string, number> = Object.fromEntries(fontFaces.map((f) => [f.name, f.source]));
-
 /**
  * The loaded face for a family, weight and style. A weight without its own file
  * takes the nearest one (the lighter on a tie); an italic without a file of its
@@ -66,11 +64,26 @@ export function resolveFontFace(family: FontFamily, weight: FontWeight = 400, it
   return best;
 }
 
+/** The one face the first screen (the splash's logo) is drawn in: the app waits for it alone. */
+export const firstScreenFace: FontFace = resolveFontFace('SpaceGrotesk', 700);
+
+/** Every other face, loaded behind the first screen. */
+const laterFontMap: Record<string, number> = Object.fromEntries(
+  fontFaces.filter((f) => f.name !== firstScreenFace.name).map((f) => [f.name, f.source]),
+);
+
 /**
- * Loads the app's fonts; true once they are loaded or have failed to load, so a
- * missing font never keeps the app from starting (texts then use the system font).
+ * Loads the first screen's face and then the others; true once that face has
+ * loaded or failed to load, so a missing font never keeps the app from starting
+ * (texts then use the system font). The later faces never hold up a draw: a text
+ * drawn in one before it arrives shows it as soon as it has loaded.
  */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(appFontMap);
-  return loaded || error != null;
+  const [loaded, error] = useFonts({ [firstScreenFace.name]: firstScreenFace.source });
+  const ready = loaded || error != null;
+  useEffect(() => {
+    // After the first face, so that it doesn't share the line with 3 MB of the others.
+    if (ready) loadAsync(laterFontMap).catch(() => undefined);
+  }, [ready]);
+  return ready;
 }

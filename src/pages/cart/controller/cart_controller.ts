@@ -1,26 +1,41 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction, type AnnotationsMap } from 'mobx';
 import { ParseError } from '../../../base/api/repository';
-import { errorText } from '../../../base/api/crash_report';
 import { find } from '../../../base/config/registry';
 import { Localization } from '../../../base/localization/localization';
+import { AmplitudeService } from '../../../base/analytics/amplitude_service';
+import { errorText, recordCrash } from '../../../base/api/crash_report';
+import { localStore } from '../../../base/storage/local_store';
 import { addressFieldsFrom, type Address } from '../../../utils/common_components/address/address';
+import { TextEditingController } from '../../../utils/common_components/vexoper_input';
 import { closeDialog, confirmationDialog } from '../../../utils/common_components/confirmation_dialog';
+import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
 import { errorToast } from '../../../utils/common_components/toast';
-import { DeliveryType } from '../../../utils/common_models/enums';
+import { DeliveryType, PaymentMethodEnum } from '../../../utils/common_models/enums';
 import { handleFailure } from '../../../utils/helper/failure_pattern';
 import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { BrowseProductsController } from '../../browse_products/controller/browse_products_controller';
+import { HomeController } from '../../home/controller/home_controller';
 import { LikeController } from '../../like/controller/like_controller';
+import { TransactionUser } from '../../profile/model/transaction_user';
 import { SwipeProductsController } from '../../swipeProducts/controller/swipe_products_controller';
 import { AddToCartReqModel } from '../model/req/add_to_cart_req_model';
 import { RemoveFromCartReqModel } from '../model/req/remove_from_cart_req_model';
+import { CheckoutDetailsReqModel } from '../model/req/checkout_details_req_model';
+import { PaymentIntentReqModel } from '../model/req/payment_req_model';
 import { ValidatePaymentReqModel } from '../model/req/validate_payment_req_model';
+import { CheckoutDetailsResModel, type TotalPay } from '../model/res/checkout_details_res_model';
+import type { ResGetPaymentIntent } from '../model/res/get_res_payment_intent_model';
 import type { AddToCartResModel } from '../model/res/add_to_cart_res_model';
-import { GetCartResModel } from '../model/res/get_cart_res_model';
+import { GetCartResModel, type UserCart } from '../model/res/get_cart_res_model';
 import type { RemoveFromCartResModel } from '../model/res/remove_from_cart_res_model';
 import type { PaymentProductDetails, ValidatePaymentResModel } from '../model/res/validate_payment_res_model';
 import { CartRepo } from '../repo/cart_repo';
+import { ReqConfirmPickUpModel } from '../model/req/req_confirm_pick_up_model';
+import type { ResConfirmPickupModel } from '../model/res/res_confirm_pickup_model';
+import type { GetNotificationByIdResModel } from '../../notifications/model/res/get_notification_by_id_res_model';
+import { UserNotification } from '../../notifications/model/res/get_notifications_res_model';
+import { NotificationsRepo } from '../../notifications/repo/notifications_repo';
 
 /** The counterpart of a purchase, shown by the payment success screen. */
 export class PaymentSuccessfullDetails {
@@ -62,6 +77,23 @@ function decodeQueryText(text: string): string {
 
 const hideProgress = () => ProgressDialogUtils.dismissProgressDialog();
 
+/** The payment method chosen on the payment-methods screen; the controller keeps one instance. */
+export class SelectedPaymentMethod {
+  constructor(
+    public paymentMethod: PaymentMethodEnum = PaymentMethodEnum.wallet,
+    public paymentMethodId = 'wallet',
+  ) {}
+}
+
+/** The stored user address, in the order the delivery fields are filled. */
+const STORED_ADDRESS = [
+  ['streetName', 'userStreetName'],
+  ['streetNumber', 'userStreetNumber'],
+  ['zipCode', 'userZipcode'],
+  ['city', 'userCity'],
+  ['country', 'userCountry'],
+] as const;
+
 /** The cart, checkout and payment state. */
 export class CartController {
   readonly cartRepo: CartRepo;
@@ -72,19 +104,70 @@ export class CartController {
   deliveryType: DeliveryType = DeliveryType.meetInPerson;
   /** The cart entries the next checkout covers. */
   cartElementIds: string[] = [];
+  checkoutDetails = new CheckoutDetailsResModel();
   successDetails = new PaymentSuccessfullDetails();
-  /** The delivery address of the checkout under way. */
-  streetName = '';
-  streetNumber = '';
-  country = '';
-  city = '';
-  zipCode = '';
+  selectedPaymentMethod = new SelectedPaymentMethod();
+  /** The delivery address of the checkout under way, edited in the address sheet. */
+  readonly streetName = new TextEditingController();
+  readonly streetNumber = new TextEditingController();
+  readonly country = new TextEditingController();
+  readonly city = new TextEditingController();
+  readonly zipCode = new TextEditingController();
   lat = 0;
   lng = 0;
+  private removePromptId: number | null = null;
+  private paymentInFlight = false;
+  /** Checkout sessions being validated or already routed, by their id. */
+  private readonly validations = new Map<string, 'running' | 'routed'>();
 
-  constructor(cartRepo: CartRepo = new CartRepo()) {
+  constructor(cartRepo: CartRepo = new CartRepo(), private readonly notificationsRepo: NotificationsRepo = new NotificationsRepo()) {
     this.cartRepo = cartRepo;
-    makeAutoObservable(this, { cartRepo: false });
+    makeAutoObservable(this, { cartRepo: false, notificationsRepo: false, removePromptId: false, paymentInFlight: false, validations: false } as AnnotationsMap<
+      this,
+      'notificationsRepo' | 'removePromptId' | 'paymentInFlight' | 'validations'
+    >);
+  }
+
+  /** Sign-out: nothing of this user's cart or checkout stays. */
+  reset(): void {
+    this.cart = new GetCartResModel();
+    this.sheetStep = 0;
+    this.deliveryType = DeliveryType.meetInPerson;
+    this.cartElementIds = [];
+    this.checkoutDetails = new CheckoutDetailsResModel();
+    this.successDetails = new PaymentSuccessfullDetails();
+    this.selectedPaymentMethod = new SelectedPaymentMethod();
+    for (const field of [this.streetName, this.streetNumber, this.country, this.city, this.zipCode]) field.clear();
+    this.lat = 0;
+    this.lng = 0;
+    this.validations.clear();
+  }
+
+  /** Loads the cart, grouped by seller. A failed load keeps the cart shown before. */
+  async getCartItems(): Promise<void> {
+    let request: Promise<GetCartResModel>;
+    try {
+      void ProgressDialogUtils.showProgressDialog();
+      request = this.cartRepo.getCart();
+    } catch (error) {
+      hideProgress();
+      errorToast(`Failed to add product ${errorText(error)}`);
+      return;
+    }
+    try {
+      const answer = await request;
+      runInAction(() => {
+        this.cart = answer;
+      });
+      hideProgress();
+    } catch (error) {
+      await handleFailure(error, { retry: () => this.getCartItems(), hideProgress });
+    }
+  }
+
+  /** Redraws whoever shows the cart after an edit in place. */
+  private refreshCart(): void {
+    this.cart = new GetCartResModel(this.cart.message, this.cart.data);
   }
 
   /** The next checkout covers only the entries collected after this. */
@@ -97,16 +180,53 @@ export class CartController {
     this.successDetails = new PaymentSuccessfullDetails(username, profilePicture, userId, deliveryType);
   }
 
+  setSheetStep(step: number): void {
+    this.sheetStep = step;
+  }
+
+  setDeliveryType(deliveryType: DeliveryType): void {
+    this.deliveryType = deliveryType;
+  }
+
+  goBack(): void {
+    NavigationUtils.pop();
+  }
+
+  goToCheckoutSummaryPage(userCart: UserCart): void {
+    NavigationUtils.push('routeCheckoutSummary', { arguments: { userCart } }).catch((error) => recordCrash(error));
+  }
+
+  /** Opens checkout for one seller with the delivery chosen and the address as it stands now. */
+  goToCheckoutPage(sellerId: string): void {
+    NavigationUtils.push('routeCheckout', {
+      arguments: {
+        userId: sellerId,
+        deliveryPostal: this.zipCode.text,
+        deliveryType: this.deliveryType,
+        city: this.city.text,
+        country: this.country.text,
+        zipCode: this.zipCode.text,
+        streetName: this.streetName.text,
+        streetNumber: this.streetNumber.text,
+      },
+    }).catch((error) => recordCrash(error));
+  }
+
+  /** The stored user address into the delivery fields; a key the store lacks leaves its field empty. */
+  fillAddress(): void {
+    for (const [field, key] of STORED_ADDRESS) this[field].setText(localStore.readString(key) ?? '');
+  }
+
   /** The delivery-address sheet's pick. */
   getAddressDataFromAddressComponent(address: Address): void {
     const fields = addressFieldsFrom(address);
     this.lng = fields.lng;
     this.lat = fields.lat;
-    this.streetName = fields.streetName;
-    this.streetNumber = fields.streetNumber;
-    this.city = fields.city;
-    this.country = fields.country;
-    this.zipCode = fields.zipCode;
+    this.streetName.setText(fields.streetName);
+    this.streetNumber.setText(fields.streetNumber);
+    this.city.setText(fields.city);
+    this.country.setText(fields.country);
+    this.zipCode.setText(fields.zipCode);
   }
 
   /**
@@ -142,13 +262,15 @@ export class CartController {
           this.cartElementIds = [...this.cartElementIds, cartElementId];
         });
         find(SwipeProductsController).addCartIdInItsVexo(cartElementId, productId);
-        // Also after the replace road, whose second add ends here.
-        find(LikeController).addCartIdToVexo(productId, cartElementId);
         callback?.(cartElementId);
         return;
       }
       this.askToReplace(cartElementId, () =>
-        this.addProductToCart(isAddedFromBidding, productId, price, myProductId, myProductPrice, callback),
+        this.addProductToCart(isAddedFromBidding, productId, price, myProductId, myProductPrice, (newId) => {
+          find(LikeController).addCartIdToVexo(productId, newId);
+          find(SwipeProductsController).addCartIdInItsVexo(newId, productId);
+          callback?.(newId);
+        }),
       );
     } catch (error) {
       await handleFailure(error, {
@@ -171,10 +293,15 @@ export class CartController {
       () => {
         if (removing) return;
         removing = true;
-        void this.removeProductFromCart(cartElementId, () => {
-          closeDialog(dialogId);
-          void addAgain();
-        }).finally(() => {
+        void this.removeProductFromCart(
+          cartElementId,
+          () => {
+            closeDialog(dialogId);
+            void addAgain();
+          },
+          undefined,
+          true,
+        ).finally(() => {
           removing = false;
         });
       },
@@ -183,8 +310,34 @@ export class CartController {
     );
   }
 
-  /** Removes one cart entry that the cart screen doesn't show, then runs `callback`. */
-  async removeProductFromCart(cartElementId: string, callback: () => void): Promise<void> {
+  /** Asks before removing an entry that the summary shows. */
+  removeProductConfirmation(cartElementId: string, ownerId: string, callback: () => void): void {
+    // A second tap on a remove button while the prompt is open opens no second prompt.
+    if (this.removePromptId !== null && overlayStore.isOpen(this.removePromptId)) return;
+    const texts = Localization.current;
+    let removing = false;
+    const dialogId = (this.removePromptId = confirmationDialog(
+      null,
+      texts.areYouSureWantToRemoveProduct,
+      false,
+      texts.yes,
+      () => {
+        if (removing) return;
+        removing = true;
+        closeDialog(dialogId);
+        void this.removeProductFromCart(cartElementId, callback, ownerId);
+      },
+      texts.no,
+      () => closeDialog(dialogId),
+    ));
+  }
+
+  /**
+   * Removes one cart entry. With `ownerId` it also leaves that seller's group
+   * of the loaded cart (and, with the group's last entry, the summary that
+   * showed it); without, `hasMyProduct` says which likes list held the mark.
+   */
+  async removeProductFromCart(cartElementId: string, callback: () => void, ownerId?: string, hasMyProduct?: boolean): Promise<void> {
     let request: Promise<RemoveFromCartResModel>;
     try {
       void ProgressDialogUtils.showProgressDialog();
@@ -196,50 +349,236 @@ export class CartController {
     }
     try {
       await request;
-      find(BrowseProductsController).removeProductFromBrowseProducts(cartElementId);
-      // Hidden before the callback, so that a re-add it starts shows its own modal.
-      hideProgress();
-      callback();
     } catch (error) {
-      await handleFailure(error, { retry: () => this.removeProductFromCart(cartElementId, callback), hideProgress });
+      await handleFailure(error, { retry: () => this.removeProductFromCart(cartElementId, callback, ownerId, hasMyProduct), hideProgress });
+      return;
     }
+    let closeSummary = false;
+    if (ownerId === undefined) {
+      this.removeProductFromLikeAndActivityPage(cartElementId, hasMyProduct === true);
+      callback();
+    } else {
+      closeSummary = this.takeOutOfGroup(ownerId, cartElementId);
+      callback();
+    }
+    find(BrowseProductsController).removeProductFromBrowseProducts(cartElementId);
+    this.refreshCart();
+    find(SwipeProductsController).changeProductCartStatus(true, false, '', cartElementId);
+    hideProgress();
+    // Closed as a screen once the modal is gone: popping earlier would close the modal instead.
+    if (closeSummary) NavigationUtils.popScreen();
+  }
+
+  /** Takes the entry out of its seller's group; true when that emptied the group. */
+  private takeOutOfGroup(ownerId: string, cartElementId: string): boolean {
+    const groups = this.cart.data?.userCart;
+    const group = groups?.find((g) => g.ownerId === ownerId);
+    const element = group?.cartElements.find((e) => e.cartElementID === cartElementId);
+    // A cart reloaded or cleared meanwhile no longer holds it: the other features' marks still go.
+    this.removeProductFromLikeAndActivityPage(cartElementId, element?.myProduct !== undefined);
+    if (!groups || !group || !element) return false;
+    group.cartElements.splice(group.cartElements.indexOf(element), 1);
+    if (group.cartElements.length > 0) return false;
+    groups.splice(groups.indexOf(group), 1);
+    return true;
+  }
+
+  /** Clears the likes feature's mark of a removed entry: the activity list's for an exchange, else the wishlist's. */
+  removeProductFromLikeAndActivityPage(cartElementId: string, fromActivity: boolean): void {
+    const likes = find(LikeController);
+    if (fromActivity) likes.changeProductCartStatusFromActivity(cartElementId);
+    else likes.changeProductCartStatusInWishlist(cartElementId);
   }
 
   /**
-   * The hosted checkout came back to the web root with `address`: validates the
-   * session and opens the outcome screen alone on the stack. The return
-   * address's `success` decides the outcome.
+   * Loads one seller's checkout. The ids: those given, else the seller's
+   * group of the loaded cart, else the ones collected for this checkout.
+   * Completes with whether this call (or its repeat after a renewal) answered.
    */
-  async validatePaymentDetails(address: string | URL): Promise<void> {
+  async getCheckoutDetails(
+    sellerId: string,
+    deliveryPostal: string,
+    deliveryType?: DeliveryType,
+    cartElementIds?: string[],
+    callback?: (bankPay: TotalPay, totalPay: TotalPay, walletPay: TotalPay) => void,
+  ): Promise<boolean> {
+    let request: Promise<CheckoutDetailsResModel>;
+    try {
+      const body = new CheckoutDetailsReqModel(this.checkoutIds(sellerId, cartElementIds), sellerId, deliveryPostal, deliveryType === DeliveryType.mailbox);
+      void ProgressDialogUtils.showProgressDialog();
+      request = this.cartRepo.getCheckoutDetails(body);
+    } catch (error) {
+      hideProgress();
+      errorToast(`Failed to add product ${errorText(error)}`);
+      return false;
+    }
+    let answer: CheckoutDetailsResModel;
+    try {
+      answer = await request;
+    } catch (error) {
+      let repeated = false;
+      await handleFailure(error, {
+        retry: async () => {
+          repeated = await this.getCheckoutDetails(sellerId, deliveryPostal, deliveryType, cartElementIds, callback);
+        },
+        hideProgress,
+      });
+      return repeated;
+    }
+    runInAction(() => {
+      this.checkoutDetails = answer;
+    });
+    hideProgress();
+    const checkout = answer.data?.checkout;
+    if (checkout) callback?.(checkout.bankPay, checkout.totalPay, checkout.walletPay);
+    return true;
+  }
+
+  private checkoutIds(sellerId: string, given?: string[]): string[] {
+    if (given !== undefined && given.length > 0) return given;
+    if (given === undefined && this.cart.data) {
+      const group = this.cart.data.userCart.find((g) => g.ownerId === sellerId);
+      const ids = (group?.cartElements ?? []).map((e) => e.cartElementID).filter((id): id is string => id !== undefined);
+      if (ids.length > 0) return ids;
+    }
+    return this.cartElementIds;
+  }
+
+  /**
+   * Drops an item from this checkout only (it stays in the cart) and asks for
+   * the amounts of the rest; undefined when nothing is left to ask for.
+   */
+  removeProductFromCheckout(cartId: string, deliveryPostal: string, deliveryType: DeliveryType): Promise<boolean> | undefined {
+    const data = this.checkoutDetails.data;
+    if (!data) return undefined;
+    const checkout = data.checkout;
+    checkout.cartElements = checkout.cartElements.filter((e) => e.cartID !== cartId);
+    this.checkoutDetails = new CheckoutDetailsResModel(this.checkoutDetails.message, data);
+    const remaining = checkout.cartElements.map((e) => e.cartID).filter((id): id is string => id !== undefined);
+    if (remaining.length === 0) return undefined;
+    return this.getCheckoutDetails(checkout.user.id ?? '', deliveryPostal, deliveryType, remaining);
+  }
+
+  /**
+   * Asks for the hosted card checkout of this checkout's items and opens it.
+   * A second tap while one is under way starts nothing.
+   */
+  makePayment(
+    useBonus: boolean,
+    city: string,
+    country: string,
+    zipCode: string,
+    streetName: string,
+    streetNumber: string,
+    deliveryType: DeliveryType,
+  ): Promise<void> {
+    if (this.paymentInFlight) return Promise.resolve();
+    this.paymentInFlight = true;
+    return this.requestPayment(useBonus, city, country, zipCode, streetName, streetNumber, deliveryType).finally(() => {
+      this.paymentInFlight = false;
+    });
+  }
+
+  private async requestPayment(
+    useBonus: boolean,
+    city: string,
+    country: string,
+    zipCode: string,
+    streetName: string,
+    streetNumber: string,
+    deliveryType: DeliveryType,
+  ): Promise<void> {
+    let request: Promise<ResGetPaymentIntent>;
+    try {
+      void ProgressDialogUtils.showProgressDialog();
+      const elements = this.checkoutDetails.data?.checkout.cartElements ?? [];
+      const ids = elements.length > 0 ? elements.map((e) => e.cartID ?? '') : this.cartElementIds;
+      const body = new PaymentIntentReqModel(ids, useBonus, deliveryType === DeliveryType.mailbox, city, country, zipCode, streetName, streetNumber);
+      new AmplitudeService().logEventsWithProperties('card-payment', { cartIds: `[${ids.join(', ')}]` });
+      request = this.cartRepo.getPaymentIntentReq(body);
+    } catch (error) {
+      hideProgress();
+      errorToast(`Failed to add product ${errorText(error)}`);
+      return;
+    }
+    try {
+      const answer = await request;
+      const address = answer.data.checkoutURL;
+      if (!address) throw new ParseError('The payment answer has no "checkoutURL"');
+      hideProgress();
+      this.goToPaymentMethods(address);
+    } catch (error) {
+      await handleFailure(error, {
+        // The repeat after a renewal is this same payment: the in-flight flag must not stop it.
+        retry: () => this.requestPayment(useBonus, city, country, zipCode, streetName, streetNumber, deliveryType),
+        variant: 'payment',
+        hideProgress,
+      });
+    }
+  }
+
+  /** Opens the hosted card checkout in the web view, over the checkout screen. */
+  goToPaymentMethods(address: string): void {
+    NavigationUtils.push('routeWebViewScreen', { arguments: { activity: 'payment', url: address } }).catch((error) => recordCrash(error));
+  }
+
+  /**
+   * The hosted checkout came back to the web root with `address`: validates its
+   * session once and opens the outcome alone on the stack. The back end's
+   * verdict decides; the address must still carry `success`. Later returns for
+   * a session being validated, or already routed, are ignored.
+   */
+  validatePaymentDetails(address: string | URL): Promise<void> {
+    const key = queryParameter(address, 'session_id') ?? '';
+    if (this.validations.has(key)) return Promise.resolve();
+    this.validations.set(key, 'running');
+    return this.validateSession(address, key);
+  }
+
+  private async validateSession(address: string | URL, key: string): Promise<void> {
     let request: Promise<ValidatePaymentResModel>;
     try {
       const sessionId = queryParameter(address, 'session_id');
       request = this.cartRepo.validatePaymentStatus(new ValidatePaymentReqModel(sessionId ?? null));
     } catch (error) {
+      this.validations.delete(key);
       hideProgress();
       errorToast(`Failed to validate payment ${errorText(error)}`);
       return;
     }
     try {
       const answer = await request;
-      const success = queryParameter(address, 'success');
-      if (success === undefined) throw new ParseError('The payment return address has no "success"');
-      if (!answer.data) throw new ParseError('The payment validation answer has no "data"');
-      this.redirectUserBasedonPaymentStatus(success, answer.data.paymentID, answer.data.productDetails);
+      if (queryParameter(address, 'success') === undefined) throw new ParseError('The payment return address has no "success"');
+      const data = answer.data;
+      if (!data) throw new ParseError('The payment validation answer has no "data"');
+      if (data.success === undefined) throw new ParseError('The payment validation answer has no "success"');
+      if (data.success) {
+        if (data.paymentID === undefined) throw new ParseError('The payment validation answer has no "paymentID"');
+        if (data.productDetails === undefined) throw new ParseError('The payment validation answer has no "productDetails"');
+      }
+      this.validations.set(key, 'routed');
+      this.redirectUserBasedonPaymentStatus(data.success ? 'true' : 'false', data.paymentID, data.productDetails);
     } catch (error) {
-      await handleFailure(error, { retry: () => this.validatePaymentDetails(address), hideProgress });
+      let repeated = false;
+      await handleFailure(error, {
+        retry: () => {
+          repeated = true;
+          return this.validateSession(address, key);
+        },
+        hideProgress,
+      });
+      // Failed with a toast: the page stays, and a new return may be validated again.
+      if (!repeated && this.validations.get(key) === 'running') this.validations.delete(key);
     }
   }
 
-  /** Only the exact text "true" is a success. */
+  /** `success` is the verdict as text: only the exact text "true" is a success. */
   redirectUserBasedonPaymentStatus(success: string, paymentId?: string, product?: PaymentProductDetails): void {
-    if (success !== 'true') {
+    if (success !== 'true' || paymentId === undefined || product === undefined) {
       void NavigationUtils.pushAndRemoveUntil('routePaymentFailed');
       return;
     }
-    find(BrowseProductsController).removeBoughtProduct(product?.id);
-    if (paymentId === undefined) throw new ParseError('The payment validation answer has no "paymentID"');
-    if (product === undefined) throw new ParseError('The payment validation answer has no "productDetails"');
+    find(BrowseProductsController).removeBoughtProduct(product.id);
     void NavigationUtils.pushAndRemoveUntil('routePaymentSuccessfull', {
       arguments: {
         successfullDetails: this.successDetails,
@@ -248,5 +587,67 @@ export class CartController {
         product,
       },
     });
+  }
+
+  /** The transaction summary with the seller, over the success screen. */
+  goTotransactionPage(userId: string, profilePicture: string, username: string): void {
+    const user = new TransactionUser({ id: userId, username, profilePicture });
+    NavigationUtils.push('routeTransactionsSummary', {
+      arguments: { user, isComingFromSuccess: true, scrollToItem: true, transactionId: null },
+    }).catch((error) => recordCrash(error));
+  }
+
+  /** The home shell alone on the stack, on its Home tab. */
+  maybeLaterRedirection(): void {
+    find(HomeController).setCurrentIndex('Home');
+    void NavigationUtils.pushAndRemoveUntil('routeHome');
+  }
+
+  /** Loads one notification and hands it over; no modal, the screen shows its own loader. */
+  async getNotificationUsingId(notificationId: string, callback: (notification: UserNotification) => void): Promise<void> {
+    let request: Promise<GetNotificationByIdResModel>;
+    try {
+      request = this.notificationsRepo.getNotificationId(notificationId);
+    } catch (error) {
+      errorToast(`Failed to get  details ${errorText(error)}`);
+      return;
+    }
+    try {
+      const answer = await request;
+      callback(UserNotification.fromJson(answer.data.toJson()));
+    } catch (error) {
+      await handleFailure(error, { retry: () => this.getNotificationUsingId(notificationId, callback), hideProgress });
+    }
+  }
+
+  /**
+   * Books the sale's delivery, then runs `callback`. Completes with whether
+   * the booking (or its repeat after a renewal) went through.
+   */
+  async getConfirmPickup(deliveryId: string, callback: () => void): Promise<boolean> {
+    let request: Promise<ResConfirmPickupModel>;
+    try {
+      void ProgressDialogUtils.showProgressDialog();
+      request = this.cartRepo.confirmOrderPickup(new ReqConfirmPickUpModel(deliveryId));
+    } catch (error) {
+      hideProgress();
+      errorToast(`Failed to add product ${errorText(error)}`);
+      return false;
+    }
+    try {
+      await request;
+    } catch (error) {
+      let repeated = false;
+      await handleFailure(error, {
+        retry: async () => {
+          repeated = await this.getConfirmPickup(deliveryId, callback);
+        },
+        hideProgress,
+      });
+      return repeated;
+    }
+    hideProgress();
+    callback();
+    return true;
   }
 }

@@ -1,4 +1,5 @@
 import React from 'react';
+import { View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -27,16 +28,21 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** The app's navigator on the cart, with the add-card screen pushed by name over it. */
+function Start() {
+  return <View testID="test.start" />;
+}
+
+/** The app's navigator on a start screen, with the add-card screen pushed by name over it. */
 async function openAddCard(shouldPay: boolean) {
   await render(
     <NavigationContainer ref={GlobalVariable.navState}>
-      <Stack.Navigator initialRouteName="routeCart" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName="test.start" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="test.start" component={Start} />
         {renderRouteScreens(Stack)}
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  await screen.findByTestId('placeholder.routeCart');
+  await screen.findByTestId('test.start');
   await act(async () => {
     void NavigationUtils.push('routeAddCard', { arguments: { shouldPay } });
   });
@@ -81,7 +87,7 @@ describe('add-card screen: confirming', () => {
     await confirm();
     expect(toastStore.current).toBeNull();
     expect(cardEvents()).toEqual([{ rememberCard: false }, { rememberCard: false }]);
-    expect(stack()).toEqual(['routeCart', 'routeAddCard']);
+    expect(stack()).toEqual(['test.start', 'routeAddCard']);
     expect(screen.getByTestId('cardForm.number').props.value).toBe('4111 1111 1111 1111');
   });
 
@@ -151,7 +157,7 @@ describe('add-card screen: preview and leaving', () => {
   it('closes with the close mark', async () => {
     await openAddCard(false);
     await fireEvent.press(screen.getByTestId('addCard.close'));
-    expect(stack()).toEqual(['routeCart']);
+    expect(stack()).toEqual(['test.start']);
   });
 
   it('logs its opening under its own names', async () => {

@@ -61,6 +61,21 @@ export function pageAt(offset: number, pageWidth: number, pageCount: number): nu
   return Math.min(pageCount - 1, Math.max(0, Math.round(offset / pageWidth)));
 }
 
+/**
+ * The page a drag of the carousel settles on: the nearest to where it was let go, or the next one in the
+ * direction of a quick flick even when it moved less than half a page.
+ */
+export function pageAfterDrag(startOffset: number, translationX: number, velocityX: number, pageWidth: number, pageCount: number): number {
+  if (pageWidth <= 0 || pageCount <= 0) return 0;
+  const startPage = pageAt(startOffset, pageWidth, pageCount);
+  const nearest = pageAt(startOffset - translationX, pageWidth, pageCount);
+  const FLICK = 500;
+  if (nearest === startPage && Math.abs(velocityX) > FLICK && Math.sign(velocityX) === Math.sign(translationX)) {
+    return Math.min(pageCount - 1, Math.max(0, startPage - Math.sign(velocityX)));
+  }
+  return nearest;
+}
+
 /** Postal code, city and country; a missing part reads as empty, the blanks stay. */
 export function addressLine(address: Address | undefined): string {
   return `${address?.zip_code ?? ''} ${address?.city ?? ''} ${address?.country ?? ''}`;

@@ -145,6 +145,22 @@ describe('the delivery step', () => {
     ]);
   });
 
+  it('a double press of Next adds the item to the cart once, and a second Buy now opens no second sheet', async () => {
+    const product = makeProductInfo('deck-01');
+    await openSheet(product);
+    await act(async () => {
+      showBuyNowBottomSheet({ product, notificationId: '' });
+    });
+    expect(screen.getAllByTestId('productInfo.buySheet')).toHaveLength(1);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('buyNow.next'));
+      fireEvent.press(screen.getByTestId('buyNow.next'));
+    });
+
+    await waitFor(() => expect(currentRoute()?.name).toBe('routeCheckout'));
+    expect(cartRequests).toHaveLength(1);
+  });
+
   it('an extra-large item can’t be sent: the parcel option ignores taps and Next meets in person', async () => {
     await openSheet(makeProductInfo('deck-01', { weight: 'xLarge' }));
     await fireEvent.press(screen.getByTestId('buyNow.parcel'));

@@ -24,8 +24,8 @@ const LIGHT_BORDER = argb(0xffe0e0e0);
 export interface BuyNowBottomSheetProps {
   /** The host's rebuild, called after the choice. */
   setSheetState: (change: () => void) => void;
-  /** Gets the chosen way when Next is pressed. */
-  onDeliverySelected: (deliveryType: DeliveryType) => void;
+  /** Gets the chosen way when Next is pressed; returns the purchase it starts, if it starts one. */
+  onDeliverySelected: (deliveryType: DeliveryType) => void | Promise<unknown>;
   onClose: () => void;
   productId: string;
   /** Its `weight` decides what the parcel option says and whether it can be chosen. */
@@ -52,10 +52,12 @@ export const BuyNowBottomSheet = observer(function BuyNowBottomSheet({ setSheetS
     if (parcel.canChoose) setSelected(DeliveryType.mailbox);
   };
 
+  // Next takes no further tap until the purchase it started has settled.
   const next = () => {
     new AmplitudeService().logEventsWithProperties('product-info-buy-now-bottom-sheet-click', { productId, chosenDeliveryType: selected });
-    onDeliverySelected(selected);
+    const work = onDeliverySelected(selected);
     setSheetState(() => undefined);
+    return work;
   };
 
   const meetChosen = selected === DeliveryType.meetInPerson;
@@ -174,12 +176,13 @@ const BuyNowSheetHost = observer(function BuyNowSheetHost({
   const controller = find(ProductInfoController);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const productId = options.product.id ?? '';
-  const purchase = () => void buyFromSheet(options, onLeave);
+  const purchase = () => buyFromSheet(options, onLeave);
 
   const onDeliverySelected = (deliveryType: DeliveryType) => {
     controller.setDeliveryType(deliveryType);
-    if (deliveryType === DeliveryType.mailbox) controller.setBottomSheetIndex(1);
-    else purchase();
+    if (deliveryType !== DeliveryType.mailbox) return purchase();
+    controller.setBottomSheetIndex(1);
+    return undefined;
   };
 
   return (
@@ -220,7 +223,11 @@ const BuyNowSheetHost = observer(function BuyNowSheetHost({
  * sheet at the delivery step; a tap outside, the back key or leaving for
  * checkout or BankID keeps the step.
  */
+let openSheet = 0;
+
 export function showBuyNowBottomSheet(options: BuyNowSheetOptions): number {
+  // A second tap on Buy now before the sheet is drawn finds it open.
+  if (overlayStore.isOpen(openSheet)) return openSheet;
   const id = overlayStore.show('sheet', () => (
     <BuyNowSheetHost
       options={options}
@@ -231,6 +238,7 @@ export function showBuyNowBottomSheet(options: BuyNowSheetOptions): number {
       onLeave={() => overlayStore.close(id)}
     />
   ));
+  openSheet = id;
   return id;
 }
 

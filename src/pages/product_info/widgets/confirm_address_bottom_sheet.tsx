@@ -19,7 +19,8 @@ import { ProfileController } from '../../profile/controller/profile_controller';
 
 export interface ConfirmAddressBottomSheetProps {
   /** Starts the purchase. */
-  onConfirm: () => void;
+  /** Returns the purchase it starts; Confirm takes no further tap until it settles. */
+  onConfirm: () => void | Promise<unknown>;
   streetNameController: TextEditingController;
   streetNumberController: TextEditingController;
   zipCodeController: TextEditingController;
@@ -66,7 +67,7 @@ export const ConfirmAddressBottomSheet = observer(function ConfirmAddressBottomS
     onClose();
   };
 
-  const confirm = () => {
+  const confirm = (): void | Promise<unknown> => {
     // A missing flag doesn't hold the purchase back; only a stored false does.
     if (localStore.readBool('bankIDVerified') === false) {
       onLeave();
@@ -74,8 +75,7 @@ export const ConfirmAddressBottomSheet = observer(function ConfirmAddressBottomS
       return;
     }
     if (streetNameController.text.trim() !== '' && streetNumberController.text.trim() !== '') {
-      onConfirm();
-      return;
+      return onConfirm();
     }
     errorToast(Localization.current.errPleaseEnterAddress);
   };

@@ -1,5 +1,6 @@
 import React, { useRef, useState, type ComponentRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import { Localization } from '../../../base/localization/localization';
 import { FittedPicture, PinchZoomView, ZoomedImageOverlay, type ZoomLimits } from '../../../utils/common_components/zoomed_image_overlay';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
@@ -7,7 +8,7 @@ import { argb, colors } from '../../../utils/theme/colors';
 import { h, w } from '../../../utils/theme/screen_util';
 import { text_styles } from '../../../utils/theme/text_styles';
 import type { ProductInfoData } from '../model/product_info_data';
-import { carouselCounter, carouselImages, pageAt } from '../screen/product_info_rules';
+import { carouselCounter, carouselImages, pageAfterDrag, pageAt } from '../screen/product_info_rules';
 import { WhiteTag } from './product_tags';
 
 /** The page's pictures zoom from their fitted size up to four times, on the page and full screen. */
@@ -31,7 +32,13 @@ export function ProductImageCard({ product, side }: ProductImageCardProps) {
   const images = carouselImages(product);
   const pictures = [product.coverImage, ...(product.images ?? [])];
 
+  const offset = useRef(0);
+  const dragStart = useRef(0);
+  // While a mouse or finger drags the pages in a browser, snapping would pull them back at every step.
+  const [dragging, setDragging] = useState(false);
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.x;
     const page = pageAt(event.nativeEvent.contentOffset.x, side, images.length);
     if (page !== currentImageIndex) setCurrentImageIndex(page);
   };
@@ -41,6 +48,25 @@ export function ProductImageCard({ product, side }: ProductImageCardProps) {
     setCurrentImageIndex(page);
   };
 
+  // A browser scrolls a row by touch only, and not at all by a mouse drag: there the pages follow the pointer.
+  const drag = usePanGesture({
+    enabled: Platform.OS === 'web' && images.length > 1,
+    runOnJS: true,
+    activeOffsetX: [-8, 8],
+    failOffsetY: [-12, 12],
+    onActivate: () => {
+      dragStart.current = offset.current;
+      setDragging(true);
+    },
+    onUpdate: (e) => {
+      scroller.current?.scrollTo({ x: Math.max(0, dragStart.current - e.translationX), animated: false });
+    },
+    onDeactivate: (e) => {
+      setDragging(false);
+      goTo(pageAfterDrag(dragStart.current, e.translationX, e.velocityX, side, images.length));
+    },
+  });
+
   const tags = [
     product.distance !== undefined ? { key: 'distance', text: `${Math.round(product.distance)} ${texts.km}` } : null,
     { key: 'city', text: product.address?.city ?? '' },
@@ -49,24 +75,27 @@ export function ProductImageCard({ product, side }: ProductImageCardProps) {
 
   return (
     <View style={[styles.card, { width: side, height: side }]} testID="productInfo.carousel">
-      <ScrollView
-        ref={scroller}
-        horizontal
-        pagingEnabled
-        bounces={false}
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        testID="productInfo.carousel.pages"
-      >
-        {images.map((url, i) => (
-          <View key={i} style={{ width: side, height: side }} testID={`productInfo.carousel.page.${i}`}>
-            <PinchZoomView {...PAGE_ZOOM} onTap={() => void ZoomedImageOverlay.showProgressDialog(images, i, PAGE_ZOOM)}>
-              <FittedPicture url={url} blurHash={pictures[i]?.fileHash} testID={`productInfo.carousel.image.${i}`} />
-            </PinchZoomView>
-          </View>
-        ))}
-      </ScrollView>
+      {/* Up and down stays the page's own scrolling. */}
+      <GestureDetector gesture={drag} touchAction="pan-y">
+        <ScrollView
+          ref={scroller}
+          horizontal
+          pagingEnabled={!dragging}
+          bounces={false}
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          testID="productInfo.carousel.pages"
+        >
+          {images.map((url, i) => (
+            <View key={i} style={{ width: side, height: side }} testID={`productInfo.carousel.page.${i}`}>
+              <PinchZoomView {...PAGE_ZOOM} touchAction="pan-y" onTap={() => void ZoomedImageOverlay.showProgressDialog(images, i, PAGE_ZOOM)}>
+                <FittedPicture url={url} blurHash={pictures[i]?.fileHash} testID={`productInfo.carousel.image.${i}`} />
+              </PinchZoomView>
+            </View>
+          ))}
+        </ScrollView>
+      </GestureDetector>
       <View style={[styles.counter, { top: h(10), right: w(10), paddingHorizontal: w(8), paddingVertical: h(2) }]} pointerEvents="none">
         <VexoperText isInter text={carouselCounter(currentImageIndex, product)} fontSize={text_styles.fontSize12} color={colors.white} testID="productInfo.carousel.counter" />
       </View>

@@ -7,6 +7,7 @@ import { localStore } from '../../../base/storage/local_store';
 import { resetUserSession } from '../../../base/session/user_reset';
 import { addressFieldsFrom, type Address } from '../../../utils/common_components/address/address';
 import { errorToast } from '../../../utils/common_components/toast';
+import { userRedirectionWithoutProduct } from '../../../utils/helper/chat_entry';
 import { handleFailure } from '../../../utils/helper/failure_pattern';
 import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
@@ -169,6 +170,45 @@ export class ProfileController {
   /** The BankID offer, on top of the current screen. */
   goToBankIdVerification(): void {
     void NavigationUtils.push('routeStartBankIdVerification', { arguments: { isComingFromProfile: true } });
+  }
+
+  /** The chat with that user, over the current screen. */
+  goToChatScreen(userId: string): void {
+    userRedirectionWithoutProduct(false, userId).catch((error) => recordCrash(error));
+  }
+
+  /**
+   * Cancels a sale's payout, then closes the current screen and runs
+   * `callback`. Completes with whether it (or its repeat after a renewal,
+   * which keeps the callback) went through.
+   */
+  async withdrawPayout(payoutId: string, callback?: () => void): Promise<boolean> {
+    const hideProgress = () => ProgressDialogUtils.dismissProgressDialog();
+    let request: Promise<unknown>;
+    try {
+      void ProgressDialogUtils.showProgressDialog();
+      request = this.profileRepo.cancelPayout(payoutId);
+    } catch (error) {
+      hideProgress();
+      errorToast(errorText(error));
+      return false;
+    }
+    try {
+      await request;
+    } catch (error) {
+      let repeated = false;
+      await handleFailure(error, {
+        retry: async () => {
+          repeated = await this.withdrawPayout(payoutId, callback);
+        },
+        hideProgress,
+      });
+      return repeated;
+    }
+    hideProgress();
+    NavigationUtils.popScreen();
+    callback?.();
+    return true;
   }
 
   goToAddBank(): void {

@@ -24,4 +24,9 @@ export class ProfileRepo {
     const response = await repoCall(() => new ApiService().get('payment/is-onboarding-complete'));
     return StripeOnboardingResModel.fromJson(asJsonObject(response.data, 'onboarding status'));
   }
+
+  /** Cancels the payout of a sale the seller rejects; success alone is the answer. */
+  cancelPayout(payoutID: string): Promise<unknown> {
+    return repoCall(() => new ApiService().put('payment/cancel-payout', { payoutID }));
+  }
 }

@@ -64,6 +64,26 @@ describe('ReferralController.verifyReferralCode', () => {
     expect(localStore.read('prefWasOnboardingIncomplete')).toBe(false);
   });
 
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'a double press',
+      async () => {
+        fireEvent.press(screen.getByTestId('referral.verify'));
+        fireEvent.press(screen.getByTestId('referral.verify'));
+      },
+    ],
+    ['two calls in the same frame', () => Promise.all([controller.verifyReferralCode(), controller.verifyReferralCode()])],
+  ])('sends a good code once for %s and shows only the success page', async (_label, twice) => {
+    await onReferralScreen();
+    await typeCode('KARI25');
+    await act(twice);
+
+    expect(await screen.findByTestId('referral.success')).toBeTruthy();
+    expect(referRequests()).toHaveLength(1);
+    expect(stackNames()).toEqual(['routeReferralVerificationSuccess']);
+    expect(screen.queryByTestId('confirmation.dialog')).toBeNull();
+  });
+
   const answer = (status: number, message: string) => () =>
     server.use(http.put(`${STANDIN_API_BASE}user/refer`, () => HttpResponse.json({ statusCode: status, message, error: 'x' }, { status })));
 

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { errorText, recordCrash } from '../../../base/api/crash_report';
 import { ResBaseErrorModel } from '../../../base/constants/res_base_error_model';
 import { Localization } from '../../../base/localization/localization';
@@ -18,6 +18,8 @@ export class ReferralController {
   readonly referralRepo: ReferralRepo;
   /** Lives for the whole process; emptied after a code is accepted. */
   codeController = new TextEditingController();
+  /** A code is on its way: a second Verify would send it again and meet the answer to the first. */
+  verifying = false;
 
   constructor(referralRepo: ReferralRepo = new ReferralRepo()) {
     this.referralRepo = referralRepo;
@@ -31,6 +33,18 @@ export class ReferralController {
 
   /** Sends the code as typed. Whatever the outcome, the offer counts as answered. */
   async verifyReferralCode(): Promise<void> {
+    if (this.verifying) return;
+    this.verifying = true;
+    try {
+      await this.sendCode();
+    } finally {
+      runInAction(() => {
+        this.verifying = false;
+      });
+    }
+  }
+
+  private async sendCode(): Promise<void> {
     localStore.write('prefWasOnboardingIncomplete', false);
     let request: Promise<void>;
     try {

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { find } from '../../../base/config/registry';
 import { FirebaseAnalyticsService } from '../../../base/firebase/firebase_analytics';
 import { Localization } from '../../../base/localization/localization';
+import { useOneTap } from '../../../utils/common_components/one_tap/one_tap';
 import { VexoperInput } from '../../../utils/common_components/vexoper_input';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { argb, colors } from '../../../utils/theme/colors';
@@ -34,10 +35,7 @@ export const ReferralScreen = observer(function ReferralScreen() {
     new FirebaseAnalyticsService().logScreenView('Login');
   });
 
-  const onVerify = () => {
-    if (!hasCode) return;
-    void controller.verifyReferralCode();
-  };
+  const onVerify = useOneTap(() => (hasCode ? controller.verifyReferralCode() : undefined));
 
   return (
     <SafeAreaView style={styles.page} testID="referral.screen">

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { runInAction } from 'mobx';
 import { registry } from '../../../base/config/registry';
@@ -12,7 +13,8 @@ import { HomeController } from '../../home/controller/home_controller';
 import { ProductInfoData } from '../../product_info/model/product_info_data';
 import { ProductData } from '../model/res/all_products_res_model';
 import { deckProductJson } from '../model/test_fixtures/deck_product_json';
-import { appendUnseen, setImagePrefetcher, SwipeProductsController } from './swipe_products_controller';
+import { setImagePrefetcher, SwipeProductsController } from './swipe_products_controller';
+import { FireStoreManager } from '../../../base/firebase/firestore_manager';
 import type { StandinPlatform } from '../../../platform/standins';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
 import { trackRequests } from '../../../../test/eventually';
@@ -34,9 +36,11 @@ beforeEach(async () => {
   overlayStore.clear();
   home = registry().put(new HomeController());
   deck = registry().put(new SwipeProductsController());
-  prefetched = [];
+  // Each test's own list: a warm-up still running from the test before fills its own.
+  const mine: string[] = [];
+  prefetched = mine;
   setImagePrefetcher((url) => {
-    prefetched.push(url);
+    mine.push(url);
   });
   push = jest.spyOn(NavigationUtils, 'push').mockResolvedValue();
 });
@@ -303,6 +307,7 @@ describe('warming up a fetched deck', () => {
     answerFetch([deckProductJson({ id: 'a', images: [{ url: 'https://img.example/a1' }, { url: 'https://img.example/a2' }] }), second, noPicture]);
     await deck.getProductList(true);
     await settle();
+    await waitFor(() => expect(prefetched).toHaveLength(7));
     expect(prefetched).toEqual([
       'https://img.example/cover',
       'https://img.example/a1',
@@ -582,10 +587,36 @@ describe('keeping the deck in step', () => {
   });
 });
 
-describe('appendUnseen', () => {
-  it('keeps the first card of each id, in order, and leaves its input alone', () => {
-    const held = [product('a')];
-    const merged = appendUnseen(held, [product('b'), product('a'), product('b'), product('c')]);
-    expect([ids(merged), ids(held)]).toEqual([['a', 'b', 'c'], ['a']]);
+describe('merging a fetch into the deck', () => {
+  it('appends only the cards the deck lacks, the first of each id, to both lists; an answered card stays answered', async () => {
+    // b has been answered: it is in the deck but no longer among the unanswered cards.
+    setDeck(['a', 'b', 'c'], ['a', 'c']);
+    answerFetch(['b', 'd', 'c', 'd', 'e']);
+    await deck.getProductList(false);
+    expect([ids(deck.productList), ids(deck.secondaryProductList)]).toEqual([
+      ['a', 'b', 'c', 'd', 'e'],
+      ['a', 'c', 'd', 'e'],
+    ]);
+  });
+
+  it('warms up only the new cards, after the merge, and registers only their owners', async () => {
+    const card = (id: string, owner: string) =>
+      deckProductJson({
+        id,
+        coverImage: { url: `https://img.example/${id}` },
+        images: [],
+        owner: { id: owner, username: owner, email: '', profilePicture: '' },
+      });
+    answerFetch([card('a', 'u-a')]);
+    await deck.getProductList(true);
+    await waitFor(() => expect(prefetched).toEqual(['https://img.example/a']));
+    const registered = jest.spyOn(FireStoreManager.prototype, 'registeredUserInFirebase');
+    prefetched.length = 0;
+    answerFetch([card('a', 'u-a'), card('b', 'u-b'), card('c', 'u-a')]);
+    await deck.getProductList(false);
+    // Nothing is started before the deck has its cards.
+    expect([prefetched, ids(deck.productList)]).toEqual([[], ['a', 'b', 'c']]);
+    await waitFor(() => expect(prefetched).toEqual(['https://img.example/b', 'https://img.example/c']));
+    expect(registered.mock.calls.map((call) => call[3])).toEqual(['u-b', 'u-a']);
   });
 });

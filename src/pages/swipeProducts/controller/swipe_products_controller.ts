@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
+import { cacheImage, cacheImageWith as cachePicture, currentPrefetcher } from '../../../utils/helper/image_cache';
 import { errorText, recordCrash } from '../../../base/api/crash_report';
 import { AmplitudeService } from '../../../base/analytics/amplitude_service';
 import { find, registry } from '../../../base/config/registry';
@@ -43,6 +44,7 @@ import { SwipeProductReqModel } from '../model/req/swipe_product_req_model';
 import { ProductData } from '../model/res/all_products_res_model';
 import { ProductDetails, type SwipeProductMatchResModel } from '../model/res/swipe_product_match_res_model';
 import { SwipeProductsRepo, type DeckFetchBody } from '../repo/swipe_products_repo';
+import { eachWhenIdle } from '../../../utils/helper/when_idle';
 
 export { LastSwipeAction, SwipedProductOwnerDetails };
 
@@ -68,23 +70,7 @@ export type MatchDetailsCallback = (productId: string, isLiked: boolean) => void
 export type IsShown = () => boolean;
 const alwaysShown: IsShown = () => true;
 
-import { cacheImage } from '../../../utils/helper/image_cache';
 export { setImagePrefetcher, type ImagePrefetcher } from '../../../utils/helper/image_cache';
-
-/**
- * Appends each incoming product whose id `target` doesn't hold yet (and only
- * the first of several with one id). Linear: the deck can be long.
- */
-export function appendUnseen(target: ProductData[], incoming: readonly ProductData[]): ProductData[] {
-  const seen = new Set(target.map((p) => p.id));
-  const result = [...target];
-  for (const product of incoming) {
-    if (seen.has(product.id)) continue;
-    seen.add(product.id);
-    result.push(product);
-  }
-  return result;
-}
 
 function wholeNumber(value: number, what: string): number {
   if (!Number.isFinite(value)) throw new Error(`${what} is not a number`);
@@ -114,6 +100,8 @@ export class SwipeProductsController {
   matchDetails = new ProductDetails();
   /** False until a fetch returns products, and again when one returns none to an empty deck. */
   productsAvailable = false;
+  /** A fetch has answered: until then (offline, say) nothing may claim the deck is empty. */
+  deckAnswered = false;
   isLikeInProgress = false;
   swipedProductOwnerDetails = new SwipedProductOwnerDetails();
   lastSwipeAction = new LastSwipeAction();
@@ -236,34 +224,53 @@ export class SwipeProductsController {
       if (missing.length === 0) products.push(product);
       else recordCrash(new Error(`Deck product ${product.id ?? '(no id)'} left out: no ${missing.join(', ')}`));
     }
-    this.warmUp(products);
+    // One index of the deck's ids serves both lists: the unanswered cards are always among the deck's.
+    const known = new Set(this.productList.map((p) => p.id));
+    const unique: ProductData[] = [];
+    const fresh: ProductData[] = [];
+    const taken = new Set<string | undefined>();
+    for (const product of products) {
+      // Only the first of several with one id.
+      if (taken.has(product.id)) continue;
+      taken.add(product.id);
+      unique.push(product);
+      if (!known.has(product.id)) fresh.push(product);
+    }
     if (replace || this.productList.length === 0) {
-      this.productList = appendUnseen([], products);
+      this.productList = unique;
       this.secondaryProductList = [...this.productList];
     } else {
-      this.productList = appendUnseen(this.productList, products);
-      this.secondaryProductList = appendUnseen(this.secondaryProductList, products);
+      this.productList = [...this.productList, ...fresh];
+      this.secondaryProductList = [...this.secondaryProductList, ...fresh];
     }
     if (products.length > 0) this.productsAvailable = true;
     else if (this.productList.length === 0) this.productsAvailable = false;
+    // Cards the deck held already were warmed up when they came.
+    this.warmUp(fresh);
+    this.deckAnswered = true;
   }
 
-  /** Pictures into the cache and owners into the chat users, without waiting for either. */
+  /**
+   * Pictures into the cache and owners into the chat users, when the app is
+   * idle, without waiting for either.
+   */
   private warmUp(products: readonly ProductData[]): void {
     const registered = new Set<string>();
     const firestore = new FireStoreManager();
-    for (const product of products) {
-      this.downloadImagesToCache(product.coverImage?.url ?? '');
-      for (const image of product.images ?? []) this.downloadImagesToCache(image.url ?? '');
+    // The cache the warm-up started with, whatever is set by the time it runs.
+    const prefetch = currentPrefetcher();
+    eachWhenIdle(products, (product) => {
+      cachePicture(prefetch, product.coverImage?.url ?? '');
+      for (const image of product.images ?? []) cachePicture(prefetch, image.url ?? '');
       const owner = product.owner;
-      if (owner?.profilePicture) this.downloadImagesToCache(owner.profilePicture);
+      if (owner?.profilePicture) cachePicture(prefetch, owner.profilePicture);
       // An owner without an id can't have a chat user; several cards of one owner register once.
-      if (!owner?.id || registered.has(owner.id)) continue;
+      if (!owner?.id || registered.has(owner.id)) return;
       registered.add(owner.id);
       firestore
         .registeredUserInFirebase(owner.username ?? '', owner.profilePicture ?? '', owner.email ?? '', owner.id)
         .catch(() => undefined);
-    }
+    });
   }
 
   /** Starts caching one picture; nothing waits for it and a failure is ignored. */

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { localStore } from '../../../base/storage/local_store';
 import { find } from '../../../base/config/registry';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import type { StandinPlatform } from '../../../platform/standins';
@@ -20,11 +21,14 @@ async function openMatch(own: Record<string, unknown> = {}, callForMatchDetails?
   world().users.find((u) => u.id === 'u-returning')!.lang = 'en';
   services = await startHome({
     tab: 'Home',
-    prepare: () =>
+    prepare: () => {
+      // The Explore tab's one-time referral invitation would sit over the match screen.
+      localStore.write('prefReferralIsShown', true);
       find(SwipeProductsController).setMatch(
         ProductData.fromJson(deckProductJson({ price: '1500' })),
         ProductDetails.fromJson(matchDetails(own)),
-      ),
+      );
+    },
   });
   await act(async () => {
     void NavigationUtils.push('routeItsVexo', { arguments: { wasSuggested: false, callForMatchDetails } });
@@ -63,7 +67,7 @@ describe('ItsSwapRevamp', () => {
   it('closes back to the opener and keeps the match', async () => {
     await openMatch();
     await fireEvent.press(screen.getByTestId('match.close'));
-    expect(stackNames()).toEqual(['routeHome']);
+    await waitFor(() => expect(stackNames()).toEqual(['routeHome']));
     expect(find(SwipeProductsController).likedProduct.id).toBe('p-1');
     expect(find(SwipeProductsController).matchDetails.product?.id).toBe('own-1');
   });

@@ -5,7 +5,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { find } from '../../../base/config/registry';
 import { localStore } from '../../../base/storage/local_store';
 import { toastStore } from '../../../utils/common_components/toast';
+import { platform } from '../../../platform/platform';
 import type { StandinPlatform } from '../../../platform/standins';
+import type { StandinConnectivity } from '../../../platform/standins/simple';
 import { setupApiServer } from '../../../../test/test_app';
 import { FiltersController } from '../../filters/controller/filters_controller';
 import { CategoriesResModel, Category, SubCategories } from '../../filters/model/res/categories_res_model';
@@ -35,12 +37,12 @@ async function wait(ms: number) {
 }
 
 /** The Swiper tab, opened and with its first fetch answered. */
-async function openDeck(answers: DeckAnswers = {}, guest = false, prepare?: () => void) {
+async function openDeck(answers: DeckAnswers = {}, guest = false, prepare?: () => void, ready?: () => void) {
   backEnd = answerDeck(server, answers);
   // The profile load applies the user's language; these checks read the English texts.
   world().users.find((u) => u.id === 'u-returning')!.lang = 'en';
   services = await startHome({ guest, tab: 'Swiper', prepare });
-  await eventually(() => expect(backEnd.fetches()).toBeGreaterThan(0));
+  await eventually(ready ?? (() => expect(backEnd.fetches()).toBeGreaterThan(0)));
   await wait(50);
 }
 
@@ -63,6 +65,20 @@ describe('the three looks of the deck', () => {
     expect(screen.getByTestId('deck.noProducts')).toBeTruthy();
     expect(screen.getByText('No products to explore :( ')).toBeTruthy();
     expect(screen.queryByTestId('deck.area')).toBeNull();
+  });
+
+  it('claims no empty deck when it could not ask: offline it says so and shows no panel', async () => {
+    await openDeck(
+      { deck: deckProducts(3) },
+      false,
+      () => {
+        (platform().connectivity as StandinConnectivity).kind = 'none';
+      },
+      () => expect(toastStore.current?.text).toBe('Internet not connected'),
+    );
+    expect(backEnd.fetches()).toBe(0);
+    expect(screen.queryByTestId('deck.noProducts')).toBeNull();
+    expect(screen.queryByTestId('deck.endOfDeck')).toBeNull();
   });
 
   it('shows the cards, the top one first, with the three buttons', async () => {

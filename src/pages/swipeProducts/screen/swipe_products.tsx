@@ -144,7 +144,8 @@ const DeckArea = observer(function DeckArea(props: DeckAreaProps) {
   const deck = find(SwipeProductsController);
   const products = deck.productList;
   let content;
-  if (!deck.productsAvailable) content = <NoProductsPanel screen={props.screen} />;
+  // Before any answer (offline, say) the area stays empty: the failure has said what happened.
+  if (!deck.productsAvailable) content = deck.deckAnswered ? <NoProductsPanel screen={props.screen} /> : null;
   else if (products.length === 0) content = <EndOfDeckPanel screen={props.screen} />;
   else content = <DeckWithButtons products={products} {...props} />;
   return (

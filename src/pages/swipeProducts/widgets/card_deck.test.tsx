@@ -1,7 +1,7 @@
 import React, { createRef } from 'react';
 import { Pressable } from 'react-native';
 import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { createGestureController, fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { CardDeck, DECK_ANIMATION_MS, rebaseDeck, useCardTapAllowed, type CardDeckHandle, type DeckDirection } from './card_deck';
@@ -74,6 +74,7 @@ async function finishAnimations() {
   });
 }
 
+const heldCards = () => screen.queryAllByTestId(/^deck\.held\.[^.]+$/, { includeHiddenElements: true }).map((node) => node.props.testID.replace('deck.held.', ''));
 const shownCards = () => screen.queryAllByTestId(/^deck\.card\.[^.]+$/).map((node) => node.props.testID.replace('deck.card.', ''));
 
 beforeEach(() => {
@@ -112,17 +113,21 @@ describe('CardDeck', () => {
     expect(directions).toEqual(['right', 'left', 'right']);
   });
 
-  it('draws only the two cards on top when a card leaves or comes back', async () => {
+  it('builds no card that shows when one leaves or comes back: the last that left and the next one wait mounted out of sight', async () => {
     const list = items('a', 'b', 'c', 'd', 'e');
     const { ref, rerender } = await renderDeck(list);
+    expect([shownCards().sort(), heldCards()]).toEqual([['a', 'b'], ['c']]);
     draws = {};
     await act(async () => void ref.current!.swipe('left'));
     await finishAnimations();
-    expect(draws).toEqual({ b: 1, c: 1 });
+    // Only d, the new card out of sight, is built.
+    expect(draws).toEqual({ d: 1 });
+    expect([shownCards().sort(), heldCards().sort()]).toEqual([['b', 'c'], ['a', 'd']]);
     draws = {};
     await act(async () => void ref.current!.undo());
     await finishAnimations();
-    expect(draws).toEqual({ a: 1, b: 1 });
+    expect(draws).toEqual({});
+    expect([shownCards().sort(), heldCards()]).toEqual([['a', 'b'], ['c']]);
     // The same products published again as a new list draw nothing.
     draws = {};
     await act(async () => rerender([...list]));
@@ -212,6 +217,18 @@ describe('CardDeck', () => {
     expect(taps).toEqual([]);
     await act(async () => {
       jest.advanceTimersByTime(1000);
+    });
+    await fireEvent.press(screen.getByTestId('card.a.tap'));
+    expect(taps).toEqual(['a']);
+  });
+
+  it('takes a tap at once when the pan under it began but never moved (a click in a browser)', async () => {
+    await renderDeck(items('a', 'b'));
+    await act(async () => {
+      const pan = createGestureController('deck.card.a.pan');
+      pan.begin();
+      pan.fail();
+      jest.advanceTimersByTime(0);
     });
     await fireEvent.press(screen.getByTestId('card.a.tap'));
     expect(taps).toEqual(['a']);

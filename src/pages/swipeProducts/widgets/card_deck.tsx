@@ -1,13 +1,16 @@
-import React, { createContext, memo, useCallback, useContext, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import React, { createContext, memo, startTransition, useCallback, useContext, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, { useAnimatedReaction, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 // A swipeable card deck: the top card follows the finger on the UI thread and
-// React hears of a card only once it has left. Only the top card and the one
-// behind it are mounted, each a memoised slot keyed by its item's key, so a
-// swipe draws at most those two and never the whole deck.
+// React hears of a card only once it has left. The top card and the one behind
+// it show, each a memoised slot keyed by its item's key, so a swipe draws at
+// most those two and never the whole deck. Two more are held mounted out of
+// sight: the card that left last (undo brings it back) and the next one behind,
+// mounted in the background after each move, so that neither a card leaving
+// nor an undo has to build a whole card while the user waits.
 
 export type DeckDirection = 'left' | 'right';
 
@@ -80,6 +83,17 @@ export function rebaseDeck<T>(state: DeckState<T>, items: readonly T[], keyOf: (
   return { items, position: Math.min(state.position, items.length), gone: state.gone.filter(stillThere), returning: null };
 }
 
+/** The card undo would bring back: the last that left and is still before the top card. */
+function undoTarget<T>(deck: DeckState<T>, keyOf: (item: T) => string): { last: Gone; index: number; gone: Gone[] } | null {
+  const gone = [...deck.gone];
+  while (gone.length > 0) {
+    const last = gone.pop()!;
+    const index = deck.items.findIndex((item) => keyOf(item) === last.key);
+    if (index >= 0 && index < deck.position) return { last, index, gone };
+  }
+  return null;
+}
+
 /** Tells a card's taps apart from the end of a drag over it (a mouse releases a click there). */
 interface TapGuard {
   dragging: boolean;
@@ -118,6 +132,8 @@ interface SlotProps<T> {
   itemKey: string;
   index: number;
   isTop: boolean;
+  /** Held mounted out of sight: the card that left last, or the next one behind. */
+  held: boolean;
   /** Where the card starts when it is brought back; 0 for in place. */
   enterFrom: number;
   width: number;
@@ -130,13 +146,15 @@ interface SlotProps<T> {
   testID: string;
 }
 
-function DeckSlotView<T>({ item, itemKey, index, isTop, enterFrom, width, height, renderCard, links, progress, progressOf, testID }: SlotProps<T>) {
+function DeckSlotView<T>({ item, itemKey, index, isTop, held, enterFrom, width, height, renderCard, links, progress, progressOf, testID }: SlotProps<T>) {
   const away = width * 1.5;
   // Worklets call back into React through these plain functions.
   const { left, flingStarted, flingStopped, dragDirection, dragStarted, dragEnded } = links;
   const tx = useSharedValue(enterFrom);
   const flying = useSharedValue(false);
   const lastDirection = useSharedValue(0);
+  /** The pan went active: only then does its end count as the end of a drag (a plain tap begins a pan too). */
+  const dragged = useSharedValue(false);
 
   useEffect(() => {
     // Brought back by undo: slide in from where it left.
@@ -144,6 +162,14 @@ function DeckSlotView<T>({ item, itemKey, index, isTop, enterFrom, width, height
     // Only on mount: later draws of this card keep it where it is.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => {
+    // Held after it left and now brought back by undo: slide in from where it went.
+    if (isTop && flying.get()) {
+      flying.set(false);
+      tx.set(withTiming(0, { duration: DECK_ANIMATION_MS }));
+    }
+  }, [isTop, flying, tx]);
 
   const fling = useCallback(
     (direction: DeckDirection) => {
@@ -189,6 +215,7 @@ function DeckSlotView<T>({ item, itemKey, index, isTop, enterFrom, width, height
     onActivate: () => {
       if (flying.get()) return;
       lastDirection.set(0);
+      dragged.set(true);
       scheduleOnRN(dragStarted);
     },
     onUpdate: (e) => {
@@ -211,6 +238,8 @@ function DeckSlotView<T>({ item, itemKey, index, isTop, enterFrom, width, height
       }
     },
     onFinalize: () => {
+      if (!dragged.get()) return;
+      dragged.set(false);
       scheduleOnRN(dragEnded);
     },
   });
@@ -218,23 +247,30 @@ function DeckSlotView<T>({ item, itemKey, index, isTop, enterFrom, width, height
   const look = useAnimatedStyle(() => {
     if (isTop) {
       const turn = Math.max(-1, Math.min(1, tx.get() / width)) * MAX_ANGLE;
-      return { transform: [{ translateX: tx.get() }, { rotate: `${turn}deg` }, { translateY: 0 }, { scale: 1 }] };
+      return { opacity: 1, transform: [{ translateX: tx.get() }, { rotate: `${turn}deg` }, { translateY: 0 }, { scale: 1 }] };
     }
+    // Held: out of sight, where it went (a card that left) or behind the others.
+    if (held) return { opacity: 0, transform: [{ translateX: tx.get() }, { rotate: '0deg' }, { translateY: BEHIND_OFFSET }, { scale: BEHIND_SCALE }] };
     // Behind: as far forward as the card on top of it has moved away.
     const p = progressOf.get() === index - 1 ? progress.get() : 0;
     return {
+      opacity: 1,
       transform: [{ translateX: 0 }, { rotate: '0deg' }, { translateY: BEHIND_OFFSET * (1 - p) }, { scale: BEHIND_SCALE + (1 - BEHIND_SCALE) * p }],
     };
   });
+  // One element for the slot's life: a slot that only moves in the deck draws no card.
+  const card = useMemo(() => renderCard(item), [renderCard, item]);
 
   return (
     <GestureDetector gesture={pan}>
       <Animated.View
-        style={[styles.slot, { width, height, zIndex: isTop ? 2 : 1 }, look]}
+        style={[styles.slot, { width, height, zIndex: isTop ? 2 : held ? 0 : 1 }, look]}
         pointerEvents={isTop ? 'auto' : 'none'}
-        testID={`${testID}.card.${itemKey}`}
+        aria-hidden={held}
+        importantForAccessibility={held ? 'no-hide-descendants' : 'auto'}
+        testID={held ? `${testID}.held.${itemKey}` : `${testID}.card.${itemKey}`}
       >
-        {renderCard(item)}
+        {card}
       </Animated.View>
     </GestureDetector>
   );
@@ -258,9 +294,15 @@ export function CardDeck<T>({ items, keyOf, renderCard, width, height, onSwiped,
     setState(deck);
   }
 
-  const latest = useRef({ deck, keyOf, onSwiped, onEnd, onDragDirection });
+  /** Keys of the cards held mounted out of sight (see the top of this file). */
+  const [held, setHeld] = useState<readonly string[]>([]);
+  const keep = (key: string | undefined) => {
+    if (key !== undefined) setHeld((keys) => (keys.includes(key) ? keys : [...keys, key]));
+  };
+
+  const latest = useRef({ deck, keyOf, onSwiped, onEnd, onDragDirection, keep });
   useEffect(() => {
-    latest.current = { deck, keyOf, onSwiped, onEnd, onDragDirection };
+    latest.current = { deck, keyOf, onSwiped, onEnd, onDragDirection, keep };
   });
 
   const progress = useSharedValue(0);
@@ -290,6 +332,8 @@ export function CardDeck<T>({ items, keyOf, renderCard, width, height, onSwiped,
       const next: DeckState<T> = { ...current, position, gone: [...current.gone, { key, direction }], returning: null };
       latest.current.deck = next;
       setState(next);
+      // It stays mounted where it went, for an undo.
+      latest.current.keep(key);
       swiped(position, direction);
       if (position >= current.items.length) ended();
     },
@@ -318,37 +362,50 @@ export function CardDeck<T>({ items, keyOf, renderCard, width, height, onSwiped,
       undo: () => {
         if (leaving.current) return null;
         const { deck: current, keyOf: keyFor } = latest.current;
-        const gone = [...current.gone];
-        while (gone.length > 0) {
-          const last = gone.pop()!;
-          const index = current.items.findIndex((item) => keyFor(item) === last.key);
-          if (index < 0 || index >= current.position) continue;
-          const next: DeckState<T> = { ...current, position: index, gone, returning: last };
-          latest.current.deck = next;
-          setState(next);
-          return last.key;
-        }
-        return null;
+        const target = undoTarget(current, keyFor);
+        if (!target) return null;
+        const next: DeckState<T> = { ...current, position: target.index, gone: target.gone, returning: target.last };
+        latest.current.deck = next;
+        setState(next);
+        // The card behind moves one further back, still mounted.
+        const behind = current.items[current.position + 1];
+        latest.current.keep(behind === undefined ? undefined : keyFor(behind));
+        return target.last.key;
       },
     }),
     [],
   );
 
   const shown = deck.items.slice(deck.position, deck.position + 1 + CARDS_BEHIND);
+  const ahead = deck.items[deck.position + 1 + CARDS_BEHIND];
+  const back = undoTarget(deck, keyOf);
+  const wanted = [ahead === undefined ? undefined : keyOf(ahead), back?.last.key].filter((k): k is string => k !== undefined);
+  const wantedKey = wanted.join('\n');
+  useEffect(() => {
+    // In the background, after the move has been drawn: React builds a new card in slices between frames.
+    const keys = wantedKey === '' ? [] : wantedKey.split('\n');
+    startTransition(() => setHeld((current) => (current.join('\n') === wantedKey ? current : keys)));
+  }, [wantedKey]);
+  const slots: { item: T; index: number; isHeld: boolean }[] = shown.map((item, offset) => ({ item, index: deck.position + offset, isHeld: false }));
+  if (ahead !== undefined && held.includes(keyOf(ahead))) slots.push({ item: ahead, index: deck.position + 1 + CARDS_BEHIND, isHeld: true });
+  if (back && held.includes(back.last.key)) slots.push({ item: deck.items[back.index], index: back.index, isHeld: true });
+
   return (
     <TapGuardContext.Provider value={tapGuard}>
       <View style={[styles.deck, { width, height }]} testID={testID}>
-        {shown.map((item, offset) => {
+        {slots.map(({ item, index, isHeld }) => {
           const key = keyOf(item);
           const returning = deck.returning;
-          const enterFrom = offset === 0 && returning?.key === key ? (returning.direction === 'right' ? 1.5 : -1.5) * width : 0;
+          const isTop = index === deck.position;
+          const enterFrom = isTop && returning?.key === key ? (returning.direction === 'right' ? 1.5 : -1.5) * width : 0;
           return (
             <DeckSlot
               key={key}
               item={item}
               itemKey={key}
-              index={deck.position + offset}
-              isTop={offset === 0}
+              index={index}
+              isTop={isTop}
+              held={isHeld}
               enterFrom={enterFrom}
               width={width}
               height={height}

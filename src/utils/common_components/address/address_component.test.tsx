@@ -9,6 +9,8 @@ import { resetDimensionsForTests } from '../../theme/dimensions';
 import { TextEditingController } from '../vexoper_input';
 import { setupApiServer, setupTestApp } from '../../../../test/test_app';
 import { eventually } from '../../../../test/eventually';
+import { platform } from '../../../platform/platform';
+import type { StandinConnectivity } from '../../../platform/standins/simple';
 import { placesHandlers } from '../../../../standin/places_msw';
 import type { Address } from './address';
 import { AddressComponent, SUGGESTION_DELAY_MS } from './address_component';
@@ -122,6 +124,15 @@ describe('AddressComponent', () => {
     await type('Karl');
     await pause();
     expect(await eventually(() => screen.getByText('Error: Exception: Failed to fetch suggestion'))).toBeTruthy();
+  });
+
+  it('says "Internet not connected" in the list without a connection', async () => {
+    await renderForm();
+    (platform().connectivity as StandinConnectivity).kind = 'none';
+    await type('Karl');
+    await pause();
+    expect(await screen.findByText('Internet not connected')).toBeTruthy();
+    expect(screen.queryByText(/Error: Exception/)).toBeNull();
   });
 
   it('keeps the newer list when the answer to an older query comes last', async () => {

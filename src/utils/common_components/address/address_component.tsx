@@ -1,6 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { NoConnectionError } from '../../../base/api/api_service';
+import { errorToast } from '../toast';
 import { find } from '../../../base/config/registry';
 import { Localization } from '../../../base/localization/localization';
 import { argb, colors } from '../../theme/colors';
@@ -109,7 +111,8 @@ export const AddressComponent = observer(function AddressComponent({
       setList({ open: true, loading: false, items, error: null });
     } catch (error) {
       if (awaited.current !== query) return;
-      setList({ open: true, loading: false, items: null, error: `Error: Exception: ${(error as Error).message}` });
+      const text = error instanceof NoConnectionError ? error.message : `Error: Exception: ${(error as Error).message}`;
+      setList({ open: true, loading: false, items: null, error: text });
     }
   }
 
@@ -132,8 +135,10 @@ export const AddressComponent = observer(function AddressComponent({
     controller
       .getCoordinates(suggestion.placeId)
       .then(onAddressSelected)
-      // Already recorded; the fields keep what the user typed.
-      .catch(noop);
+      // The fields keep what the user typed; a lost connection is said, anything else is already recorded.
+      .catch((error: unknown) => {
+        if (error instanceof NoConnectionError) errorToast(error.message);
+      });
   };
 
   const label = (text: string) => (

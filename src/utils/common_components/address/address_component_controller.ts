@@ -1,5 +1,6 @@
 import { create as createAxios, type AxiosInstance } from 'axios';
 import { makeAutoObservable } from 'mobx';
+import { checkInternet, getErrorMsg, NoConnectionError } from '../../../base/api/api_service';
 import { errorText } from '../../../base/api/crash_report';
 import { buildQuery } from '../../../base/api/query';
 import { ParseError } from '../../../base/api/repository';
@@ -27,7 +28,10 @@ export class Suggestion {
   ) {}
 }
 
-/** Thrown by `fetchSuggestions` and `getCoordinates`; the list shows its text after "Error: Exception: ". */
+/**
+ * Thrown by `fetchSuggestions` and `getCoordinates`; the list shows its text after "Error: Exception: ". Without
+ * a connection they throw `NoConnectionError` instead, whose text the list shows as it is.
+ */
 export class PlacesLookupError extends Error {
   constructor(message: string) {
     super(message);
@@ -79,6 +83,11 @@ export class AddressComponentController {
    */
   async fetchSuggestions(input: string): Promise<Suggestion[] | null> {
     const seq = ++this.querySeq;
+    // Without a connection the list says so in the app's words, as every other call does.
+    if (!(await checkInternet())) {
+      if (seq !== this.querySeq) return null;
+      throw new NoConnectionError(getErrorMsg());
+    }
     try {
       const { data } = await this.client.get(
         buildQuery(AUTOCOMPLETE_PATH, [
@@ -103,6 +112,7 @@ export class AddressComponentController {
 
   /** Looks up a picked suggestion's address and coordinates; the result also becomes `address`. */
   async getCoordinates(placeId: string): Promise<Address> {
+    if (!(await checkInternet())) throw new NoConnectionError(getErrorMsg());
     try {
       const { data } = await this.client.get(
         buildQuery(DETAILS_PATH, [

@@ -1,7 +1,7 @@
 import React from 'react';
 import { BackHandler, View } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { OverlayHost } from './overlay_host';
+import { OVERLAY_SETTLE_MS, OverlayHost } from './overlay_host';
 import { overlayStore } from './overlay_store';
 
 type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
@@ -36,5 +36,27 @@ describe('the system back action', () => {
   it('leaves the back action to the navigator when no overlay is open', async () => {
     await render(<OverlayHost />);
     expect(await pressBack()).toBe(false);
+  });
+});
+
+describe('a new overlay', () => {
+  beforeEach(() => overlayStore.clear());
+
+  it('lies under a shield that takes taps until it has settled', async () => {
+    jest.useFakeTimers();
+    try {
+      await render(<OverlayHost />);
+      await act(() => {
+        overlayStore.show('sheet', () => <View testID="sheet" />);
+      });
+      expect(screen.getByTestId('overlay.settling')).toBeTruthy();
+      await act(() => {
+        jest.advanceTimersByTime(OVERLAY_SETTLE_MS);
+      });
+      expect(screen.queryByTestId('overlay.settling')).toBeNull();
+      expect(screen.getByTestId('sheet')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,7 +1,24 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { overlayStore } from './overlay_store';
+
+/** How long a new overlay takes no taps: about its entrance, and longer than the gap of a double tap. */
+export const OVERLAY_SETTLE_MS = 400;
+
+/**
+ * Lies over a new overlay until it has settled, so the second tap of a double tap that opened it can't land on
+ * whatever the overlay draws where the first tap was (a sheet's Next where Buy now was).
+ */
+function SettleShield() {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(true), OVERLAY_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  if (settled) return null;
+  return <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} testID="overlay.settling" />;
+}
 
 /** Draws the open overlays above the navigator, the newest on top. */
 export const OverlayHost = observer(function OverlayHost() {
@@ -16,6 +33,7 @@ export const OverlayHost = observer(function OverlayHost() {
       {overlayStore.entries.map((entry) => (
         <View key={entry.id} style={StyleSheet.absoluteFill} testID={`overlay.${entry.kind}`}>
           {entry.render()}
+          <SettleShield />
         </View>
       ))}
     </>

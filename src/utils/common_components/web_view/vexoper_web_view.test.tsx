@@ -151,4 +151,15 @@ describe('VexoperWebView', () => {
     expect(JSON.stringify(services.crashReporter.records)).not.toContain('secret-1');
     expect(stackNames()).toEqual(['flowStart', 'routeWebViewScreen']);
   });
+
+  it('a page that fails to load without a connection says so under a top bar whose back arrow leaves', async () => {
+    await openWebView('vipps');
+    services.connectivity.kind = 'none';
+    await act(async () => {
+      screen.getByTestId('webView.page').props.onError();
+    });
+    expect(await screen.findByTestId('webView.noConnection')).toHaveTextContent(/Internet+ ikke tilkoblet|Internet not connected/);
+    await fireEvent.press(screen.getByTestId('webView.topBar.back'));
+    expect(stackNames()).toEqual(['flowStart']);
+  });
 });

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useRoute } from '@react-navigation/native';
@@ -7,7 +7,10 @@ import { colors } from '../../theme/colors';
 import { useScreenSize } from '../../theme/dimensions';
 import { h, w } from '../../theme/screen_util';
 import { NavigationUtils } from '../../navigation/navigation_utils';
+import { checkInternet, getErrorMsg } from '../../../base/api/api_service';
 import { VexoperText } from '../vexoper_text';
+import { VexoperTopBar } from '../vexoper_top_bar';
+import { text_styles } from '../../theme/text_styles';
 import { useNavigationDecider } from './use_navigation_decider';
 import { EmbeddedWebView } from './web_view';
 
@@ -37,10 +40,21 @@ export const VexoperWebView = observer(function VexoperWebView() {
   useScreenSize();
   const { url, activity } = useRoute().params as VexoperWebViewParams;
   const onNavigation = useNavigationDecider({ activity });
+  // A page that can't load gets the app's own way back; without a connection it says so.
+  const [failure, setFailure] = useState<{ offline: boolean } | null>(null);
+  const onLoadError = () => {
+    void checkInternet().then((online) => setFailure({ offline: !online }));
+  };
   return (
     <SafeAreaView style={styles.page} testID={`webView.${activity}`}>
-      {activity === 'deliveryTracking' ? <BackBar /> : null}
-      <EmbeddedWebView url={url} onNavigation={onNavigation} testID="webView.page" />
+      {failure ? <VexoperTopBar testID="webView.topBar" /> : activity === 'deliveryTracking' ? <BackBar /> : null}
+      {failure?.offline ? (
+        <View style={styles.failure}>
+          <VexoperText text={getErrorMsg()} isInter fontSize={text_styles.fontSize16} color={colors.black} testID="webView.noConnection" />
+        </View>
+      ) : (
+        <EmbeddedWebView url={url} onNavigation={onNavigation} onLoadError={onLoadError} testID="webView.page" />
+      )}
     </SafeAreaView>
   );
 });
@@ -48,4 +62,5 @@ export const VexoperWebView = observer(function VexoperWebView() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   bar: { height: h(48), paddingHorizontal: w(16), justifyContent: 'center' },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
 });

@@ -12,11 +12,13 @@ export interface EmbeddedWebViewProps {
   onLoadStart?: () => void;
   /** After a page has loaded or failed to. */
   onLoadEnd?: () => void;
+  /** The page could not be loaded (no connection, say). */
+  onLoadError?: () => void;
   testID?: string;
 }
 
 /** The embedded browser of the phone build. */
-export function EmbeddedWebView({ url, onNavigation, onLoadStart, onLoadEnd, testID }: EmbeddedWebViewProps) {
+export function EmbeddedWebView({ url, onNavigation, onLoadStart, onLoadEnd, onLoadError, testID }: EmbeddedWebViewProps) {
   const source = useMemo(() => ({ uri: url }), [url]);
   return (
     <WebView
@@ -27,6 +29,7 @@ export function EmbeddedWebView({ url, onNavigation, onLoadStart, onLoadEnd, tes
       javaScriptEnabled
       onLoadStart={onLoadStart}
       onLoadEnd={onLoadEnd}
+      onError={onLoadError}
       style={styles.page}
       containerStyle={styles.page}
       testID={testID}

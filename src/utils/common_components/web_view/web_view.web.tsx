@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { checkInternet } from '../../../base/api/api_service';
 import { colors } from '../../theme/colors';
 import type { EmbeddedWebViewProps } from './web_view';
 
@@ -33,17 +34,30 @@ function isNavigateMessage(data: unknown): data is NavigateMessage {
   return typeof message === 'object' && message !== null && message.type === NAVIGATE_MESSAGE && typeof message.url === 'string';
 }
 
-export function EmbeddedWebView({ url, onNavigation, onLoadStart, onLoadEnd, testID }: EmbeddedWebViewProps) {
+export function EmbeddedWebView({ url, onNavigation, onLoadStart, onLoadEnd, onLoadError, testID }: EmbeddedWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   // A serial, so that announcing the page on screen again reloads it.
   const [page, setPage] = useState(() => ({ address: framedAddress(url, window.location.origin), serial: 0 }));
-  const handlers = useRef({ onNavigation, onLoadStart, onLoadEnd });
+  const handlers = useRef({ onNavigation, onLoadStart, onLoadEnd, onLoadError });
   useEffect(() => {
-    handlers.current = { onNavigation, onLoadStart, onLoadEnd };
+    handlers.current = { onNavigation, onLoadStart, onLoadEnd, onLoadError };
   });
+  // Offline a frame would show the browser's own error page, with no way back into the app: each page waits
+  // for the connection check before its frame is drawn.
+  const [checked, setChecked] = useState<{ serial: number; online: boolean } | null>(null);
+  const showFrame = checked?.serial === page.serial && checked.online;
 
   useEffect(() => {
     handlers.current.onLoadStart?.();
+    let current = true;
+    void checkInternet().then((online) => {
+      if (!current) return;
+      setChecked({ serial: page.serial, online });
+      if (!online) handlers.current.onLoadError?.();
+    });
+    return () => {
+      current = false;
+    };
   }, [page]);
 
   useEffect(() => {
@@ -62,15 +76,17 @@ export function EmbeddedWebView({ url, onNavigation, onLoadStart, onLoadEnd, tes
 
   return (
     <View style={styles.page} testID={testID}>
-      <iframe
-        key={page.serial}
-        ref={frame}
-        src={page.address}
-        title="web-view"
-        data-testid={testID && `${testID}.frame`}
-        onLoad={() => handlers.current.onLoadEnd?.()}
-        style={{ border: 0, width: '100%', height: '100%', backgroundColor: colors.white }}
-      />
+      {!showFrame ? null : (
+        <iframe
+          key={page.serial}
+          ref={frame}
+          src={page.address}
+          title="web-view"
+          data-testid={testID && `${testID}.frame`}
+          onLoad={() => handlers.current.onLoadEnd?.()}
+          style={{ border: 0, width: '100%', height: '100%', backgroundColor: colors.white }}
+        />
+      )}
     </View>
   );
 }

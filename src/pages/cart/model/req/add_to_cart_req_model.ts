@@ -1,6 +1,9 @@
 import type { Json } from '../../../../utils/common_models/json';
 
-/** The body of "product/add-cart". The own product's keys are always there, null unless an exchange. */
+/**
+ * The body of "product/add-cart": always all five keys, null where not given.
+ * The own product's price goes only with an own product.
+ */
 export class AddToCartReqModel {
   constructor(
     public productID: string,
@@ -11,12 +14,12 @@ export class AddToCartReqModel {
   ) {}
 
   toJson(): Json {
-    // Without an own product id a stray own price would describe an exchange that isn't one.
-    const exchange = Boolean(this.myProductID);
+    const exchange = this.myProductID !== undefined && this.myProductID !== '';
     return {
       productID: this.productID,
       price: this.price,
-      myProductID: exchange ? (this.myProductID ?? null) : null,
+      myProductID: exchange ? this.myProductID : null,
+      // A stray own price without an own product would describe an exchange that isn't one.
       myProductPrice: exchange ? (this.myProductPrice ?? null) : null,
       isAddedFromBidding: this.isAddedFromBidding,
     };

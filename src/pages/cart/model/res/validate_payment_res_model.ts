@@ -177,7 +177,7 @@ export class PaymentProductDetails {
 
 export class ValidatePaymentData {
   constructor(
-    /** The back end's verdict; the return address decides, so it is not used. */
+    /** The back end's verdict, which decides the outcome. */
     public success?: boolean,
     /** The payment record, handed to the success screen. */
     public paymentID?: string,

@@ -1,0 +1,15 @@
+import { ApiService } from '../../../base/api/api_service';
+import { pathSegment } from '../../../base/api/query';
+import { asJsonObject, repoCall } from '../../../base/api/repository';
+import { GetNotificationByIdResModel } from '../model/res/get_notification_by_id_res_model';
+
+/** The notifications' requests; no state. */
+export class NotificationsRepo {
+  /** The id goes as one encoded path segment, so no id can reach another path. */
+  getNotificationId(notificationId: string): Promise<GetNotificationByIdResModel> {
+    return repoCall(async () => {
+      const response = await new ApiService().get(`notification/get-notification/${pathSegment(notificationId)}`);
+      return GetNotificationByIdResModel.fromJson(asJsonObject(response.data, 'notification'));
+    });
+  }
+}
