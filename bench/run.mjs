@@ -243,6 +243,42 @@ const HANDLER_RUNS = Number(process.env.BENCH_HANDLER_RUNS ?? 5);
   const worst = all.reduce((a, b) => (b.ms > a.ms ? b : a));
   console.log(`deck: longest handler of all ${worst.ms.toFixed(1)} ms (${worst.label})`);
 }
+// The chat's live document database: a write in one page → the snapshot in another, over the stand-in server's channel.
+const pageA = await openPage(browser);
+const pageB = await openPage(browser);
+const channel = `${appServer.url.replace(/^http/, 'ws')}__standin/documents`;
+await pageB.page.evaluate((address) => {
+  window.__seen = new Map();
+  const socket = new WebSocket(address);
+  socket.onmessage = (event) => {
+    const message = JSON.parse(event.data);
+    if (message.t !== 'snapshot') return;
+    for (const change of message.snapshot.changes) if (change.type === 'added') window.__seen.set(change.doc.id, Date.now());
+  };
+  return new Promise((resolve) => {
+    socket.onopen = () => {
+      socket.send(JSON.stringify({ t: 'listen', sub: 1, target: { collection: 'chat/bench/messages' } }));
+      resolve();
+    };
+  });
+}, channel);
+await pageA.page.evaluate((address) => {
+  window.__socket = new WebSocket(address);
+  return new Promise((resolve) => (window.__socket.onopen = resolve));
+}, channel);
+const live = [];
+for (let i = 0; i < 30; i++) {
+  const sentAt = await pageA.page.evaluate((n) => {
+    window.__socket.send(JSON.stringify({ t: 'set', id: n, path: `chat/bench/messages/m${n}`, data: { message: `m${n}` }, merge: false }));
+    return Date.now();
+  }, i);
+  await pageB.page.waitForFunction((n) => window.__seen.has(`m${n}`), i);
+  live.push((await pageB.page.evaluate((n) => window.__seen.get(`m${n}`), i)) - sentAt);
+}
+await pageA.context.close();
+await pageB.context.close();
+live.sort((a, b) => a - b);
+console.log(`chat write in one page → snapshot in another: median ${live[Math.floor(live.length / 2)]} ms over ${live.length} writes (min ${live[0]}, max ${live[live.length - 1]})`);
 
 await browser.close();
 await appServer.close();

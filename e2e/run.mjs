@@ -20,14 +20,25 @@ let failed = 0;
 
 for (const file of files) {
   const journey = await import(pathToFileURL(join(process.cwd(), 'e2e/journeys', file)).href);
-  server.reset();
+  await server.reset();
   // A journey may ask for its own window (`page`: width, height, hasTouch).
   const { page, context, errors } = await openPage(browser, journey.page);
   const name = file.replace(/\.mjs$/, '');
   const started = Date.now();
+  // A journey may open further pages, each in a browser context of its own (another phone) on the same server.
+  const extra = [];
+  const openSecondPage = async (label = 'second') => {
+    const opened = await openPage(browser);
+    extra.push({ ...opened, label });
+    return {
+      page: opened.page,
+      shot: (step) => opened.page.screenshot({ path: join(outDir, `${name}-${label}-${step}.png`) }),
+    };
+  };
   try {
-    await journey.run({ page, context, baseUrl: server.url, server, errors, shot: (label) => page.screenshot({ path: join(outDir, `${name}-${label}.png`) }) });
-    const unexpected = errors.filter((e) => !(journey.allowedErrors ?? []).some((re) => re.test(e)));
+    await journey.run({ page, context, baseUrl: server.url, server, errors, openSecondPage, shot: (label) => page.screenshot({ path: join(outDir, `${name}-${label}.png`) }) });
+    const allErrors = [...errors, ...extra.flatMap((p) => p.errors.map((e) => `${p.label}: ${e}`))];
+    const unexpected = allErrors.filter((e) => !(journey.allowedErrors ?? []).some((re) => re.test(e)));
     if (unexpected.length > 0) throw new Error(`The page logged errors:\n${unexpected.join('\n')}`);
     console.log(`ok   ${name} (${Date.now() - started} ms)`);
   } catch (error) {
@@ -35,6 +46,7 @@ for (const file of files) {
     await page.screenshot({ path: join(outDir, `${name}-FAILED.png`) }).catch(() => undefined);
     console.log(`FAIL ${name}: ${error instanceof Error ? error.message : error}`);
   } finally {
+    for (const p of extra) await p.context.close().catch(() => undefined);
     await context.close();
   }
 }

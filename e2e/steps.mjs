@@ -8,6 +8,19 @@
 const USERS = {
   'u-returning': { seeded: true, keys: { userLogin: true, prefNewUser: false, prefAlreadyReferred: true, prefUserCanSkipLogin: false } },
   'u-new': { seeded: false, keys: { userLogin: true, prefNewUser: true, prefAlreadyReferred: false, prefWasOnboardingIncomplete: true } },
+  'u-seller-ingrid': { seeded: true, keys: { userLogin: true, prefNewUser: false, prefAlreadyReferred: true, prefUserCanSkipLogin: false } },
+};
+
+/** What earlier visits of the seller u-seller-ingrid have left on a device: as RETURNING_SEEN, for her. */
+export const SELLER_SEEN = {
+  prefUserid: 'u-seller-ingrid',
+  userName: 'Ingrid Berg',
+  userEmail: 'ingrid@example.no',
+  userSignInMethod: 'google',
+  userFirstTimeLogin: false,
+  prefFirstTimeLoginMessage: false,
+  userLocationPreferenceReceived: true,
+  bankIDVerified: true,
 };
 
 /** u-returning's Google sign-in as the app keeps it. */
@@ -27,13 +40,14 @@ export const RETURNING_SEEN = {
  * store; the next `page.goto(baseUrl…)` starts the app signed in. The stand-in back end is reset to its seed on the
  * way; a user the seed has no session for needs `server`, which learns the session.
  */
-export async function signInAs(page, baseUrl, user, extraKeys = {}, server = undefined) {
+export async function signInAs(page, baseUrl, user, extraKeys = {}, server = undefined, { resetWorld = true } = {}) {
   const known = USERS[user];
   if (!known) throw new Error(`No seeded user ${user}`);
   const access = `standin-access-${user}`;
   const refresh = `standin-refresh-${user}`;
-  // A page of the same origin that is not the app, so the store is set before the app first reads it.
-  await page.goto(`${baseUrl}__standin/reset`);
+  // A page of the same origin that is not the app, so the store is set before the app first reads it. A second
+  // page of a journey signs in on the blank page instead, leaving the world as the first page made it.
+  await page.goto(`${baseUrl}${resetWorld ? '__standin/reset' : '__standin/blank'}`);
   if (!known.seeded) {
     if (!server) throw new Error(`signInAs(${user}) needs the stand-in server: the seed has no session for ${user}`);
     server.world().sessions.set(access, user);

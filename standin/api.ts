@@ -5,6 +5,7 @@ import { bankIdReferralRoutes } from './routes/bankid_referral.ts';
 import { productInfoRoutes } from './routes/product_info.ts';
 import { likesRoutes } from './routes/likes.ts';
 import { browseRoutes } from './routes/browse.ts';
+import { chatRoutes } from './routes/chat.ts';
 import { ownProductsRoutes } from './routes/own_products.ts';
 import { suggestVexoRoutes } from './routes/suggest_vexo.ts';
 import { cartRoutes } from './routes/cart.ts';
@@ -190,6 +191,7 @@ const routes: Record<string, Handler> = {
   ...productInfoRoutes,
   ...likesRoutes,
   ...browseRoutes,
+  ...chatRoutes,
   // Last: its own-products list replaces the likes routes' simpler one.
   ...ownProductsRoutes,
   ...suggestVexoRoutes,

@@ -11,3 +11,14 @@ export function initialsAvatarSvg(query: URLSearchParams): string {
     `</svg>`
   );
 }
+
+/** The placeholder-avatar service of the stand-ins: a plain silhouette of the asked size ("/150"). */
+export function placeholderAvatarSvg(path: string): string {
+  const size = Math.min(Math.max(Number(path.split('/').pop()) || 150, 16), 1024);
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 100 100">` +
+    `<rect width="100" height="100" fill="#C8CDD2"/>` +
+    `<circle cx="50" cy="38" r="18" fill="#8A939B"/><ellipse cx="50" cy="88" rx="32" ry="24" fill="#8A939B"/>` +
+    `</svg>`
+  );
+}

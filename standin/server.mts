@@ -5,8 +5,11 @@ import { handleApi, partsOf, type StandinPart } from './api.ts';
 import { handleFunction } from './ai_functions.ts';
 import { standinPage } from './pages.ts';
 import { handlePlaces } from './places.ts';
-import { initialsAvatarSvg } from './avatars.ts';
+import { initialsAvatarSvg, placeholderAvatarSvg } from './avatars.ts';
 import { seedWorld, type World } from './world.ts';
+import { StandinDocumentDatabase } from '../src/platform/standins/document_database.ts';
+import { attachDocumentChannel, type DocumentChannel } from './document_channel.ts';
+import { seedDocuments } from './seed_documents.ts';
 
 const DEFAULT_ORIGIN = 'http://127.0.0.1:3002/';
 
@@ -27,7 +30,11 @@ export interface StandinServer {
   server: Server;
   url: string;
   world(): World;
-  reset(): void;
+  /** The chat's document database that every page shares; journeys seed and read it here. */
+  documents: StandinDocumentDatabase;
+  documentChannel: DocumentChannel;
+  /** Back to the seed: the world, and the documents with a chat user for every seeded person. */
+  reset(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -55,6 +62,8 @@ function send(res: ServerResponse, status: number, body: string | Buffer, type: 
 /** Serves the web export and the stand-in back end on one loopback address. */
 export async function startStandinServer(options: { port?: number; staticDir?: string } = {}): Promise<StandinServer> {
   let world = seedWorld();
+  const documents = new StandinDocumentDatabase();
+  await seedDocuments(documents, world);
   const staticDir = resolve(options.staticDir ?? 'dist');
 
   const server = createServer(async (req, res) => {
@@ -104,6 +113,10 @@ export async function startStandinServer(options: { port?: number; staticDir?: s
         send(res, 200, initialsAvatarSvg(url.searchParams), 'image/svg+xml');
         return;
       }
+      if (url.pathname.startsWith('/placeholder-avatars/')) {
+        send(res, 200, placeholderAvatarSvg(url.pathname), 'image/svg+xml');
+        return;
+      }
       if (url.pathname.startsWith('/places/')) {
         const answer = handlePlaces({ path: url.pathname.slice('/places/'.length), query: url.searchParams });
         send(res, answer.status, JSON.stringify(answer.body), 'application/json');
@@ -119,8 +132,14 @@ export async function startStandinServer(options: { port?: number; staticDir?: s
         send(res, 200, JSON.stringify({ uploads: world.uploads, aiRequests: world.aiRequests }), 'application/json');
         return;
       }
+      if (url.pathname === '/__standin/blank') {
+        // A page of the app's origin that is not the app: journeys set a page's store here.
+        send(res, 200, '<!doctype html><title>blank</title>', 'text/html; charset=utf-8');
+        return;
+      }
       if (url.pathname === '/__standin/reset') {
         world = seedWorld();
+        await seedDocuments(documents, world);
         send(res, 200, '{}', 'application/json');
         return;
       }
@@ -137,6 +156,7 @@ export async function startStandinServer(options: { port?: number; staticDir?: s
     }
   });
 
+  const documentChannel = attachDocumentChannel(server, documents);
   const port = options.port ?? 3002;
   const origin = `http://127.0.0.1:${port}/`;
   // The export is built for the default address; on another port its addresses are moved along.
@@ -155,10 +175,16 @@ export async function startStandinServer(options: { port?: number; staticDir?: s
     server,
     url: `http://127.0.0.1:${actualPort}/`,
     world: () => world,
-    reset: () => {
+    documents,
+    documentChannel,
+    reset: async () => {
       world = seedWorld();
+      await seedDocuments(documents, world);
     },
-    close: () => new Promise<void>((done) => server.close(() => done())),
+    close: async () => {
+      await documentChannel.close();
+      await new Promise<void>((done) => server.close(() => done()));
+    },
   };
 }
 

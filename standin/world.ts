@@ -131,6 +131,23 @@ export function seedWorld(): World {
         street_name: '',
         street_number: '',
       },
+      // A BankID-verified deck seller who can sign in too, so a journey can play both sides of a chat.
+      {
+        id: 'u-seller-ingrid',
+        username: 'Ingrid Berg',
+        email: 'ingrid@example.no',
+        lang: 'en',
+        bankIDVerified: true,
+        referID: 'INGRID25',
+        profilePicture: '',
+        latitude: 59.9139,
+        longitude: 10.7522,
+        city: 'Oslo',
+        country: 'Norway',
+        zip_code: '0150',
+        street_name: 'Karl Johans gate',
+        street_number: '3',
+      },
     ],
     categories: [
       {
@@ -161,8 +178,14 @@ export function seedWorld(): World {
         ],
       },
     ],
-    sessions: new Map([['standin-access-u-returning', 'u-returning']]),
-    refreshTokens: new Map([['standin-refresh-u-returning', 'u-returning']]),
+    sessions: new Map([
+      ['standin-access-u-returning', 'u-returning'],
+      ['standin-access-u-seller-ingrid', 'u-seller-ingrid'],
+    ]),
+    refreshTokens: new Map([
+      ['standin-refresh-u-returning', 'u-returning'],
+      ['standin-refresh-u-seller-ingrid', 'u-seller-ingrid'],
+    ]),
     requests: [],
     cart: [],
     ownProducts: seedOwnProducts(),

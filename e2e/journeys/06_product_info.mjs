@@ -11,7 +11,7 @@ async function expectText(locator, text) {
   await locator.filter({ hasText: text }).waitFor({ timeout: 5000 });
 }
 
-export async function run({ page, baseUrl, shot }) {
+export async function run({ page, baseUrl, server, shot }) {
   const refused = [];
   page.on('response', (response) => {
     if (response.status() >= 400 && PAGE_CALLS.some((path) => response.url().includes(`/api/v1/${path}`))) {
@@ -68,9 +68,15 @@ export async function run({ page, baseUrl, shot }) {
 
   // The chat icon finds or makes the room with the owner and opens the chat with the greeting.
   await page.getByTestId('productInfo.chat').click();
-  await page.getByTestId('placeholder.chatScreen').waitFor({ timeout: 10000 });
+  await page.getByTestId('chat.screen').waitFor({ timeout: 10000 });
   if ((await page.getByTestId('progress.loading').count()) !== 0) throw new Error('the progress modal is still shown over the chat');
   await shot('chat');
+
+  // The room now lives in the stand-in server's document database, which every page shares.
+  const rooms = await server.documents.query('chat', { where: [{ field: 'users', op: 'array-contains', value: 'u-returning' }] });
+  const room = rooms.docs.map((d) => d.data()).find((r) => r.product?.productId === cardId);
+  if (!room) throw new Error(`no room about ${cardId} in the server's documents`);
+  if (room.users[0] !== 'u-returning' || room.users[1] !== room.product.userId) throw new Error(`the room's members are ${room.users}`);
 
   if (refused.length > 0) throw new Error(`the back end refused the page's calls:\n${refused.join('\n')}`);
 }

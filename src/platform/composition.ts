@@ -3,7 +3,8 @@ import type { PlatformServices } from './platform';
 import { PackagedEnvFileReader } from './packaged_env_file';
 import { createRealPlatform } from './real';
 import { createStandinPlatform } from './standins';
-import { seedChatUsers } from './standins/chat_users';
+import { DOCUMENT_CHANNEL_PATH } from './document_wire';
+import { WebDocumentDatabase } from './web_document_database';
 
 /** The one place that picks real services or stand-ins. */
 export function createPlatform(): PlatformServices {
@@ -14,8 +15,12 @@ export function createPlatform(): PlatformServices {
   const services = createStandinPlatform({ storage, envFile: new PackagedEnvFileReader(), browserPhotos: Platform.OS === 'web', browser });
   // In the browser the stand-in user allows location and stands in central Oslo.
   services.geolocation.answerToRequest = true;
-  if (Platform.OS === 'web') seedChatUsers(services.documentDatabase);
-  exposePageHandle({ speech: services.speechRecognition, documentPaths: () => services.documentDatabase.paths() });
+  exposePageHandle({ speech: services.speechRecognition });
+  if (Platform.OS === 'web' && typeof location !== 'undefined') {
+    // Every page of the stand-in server shares its one document database, so two pages can chat.
+    const address = `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}${DOCUMENT_CHANNEL_PATH}`;
+    return { ...services, documentDatabase: new WebDocumentDatabase(address) };
+  }
   return services;
 }
 

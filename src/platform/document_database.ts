@@ -6,11 +6,14 @@
  */
 
 /** An instant, UTC: seconds and nanoseconds since the epoch. */
+// Fields are declared apart from the constructor so the stand-in server can run this file as plain Node.
 export class DocTimestamp {
-  constructor(
-    readonly seconds: number,
-    readonly nanoseconds: number,
-  ) {
+  readonly seconds: number;
+  readonly nanoseconds: number;
+
+  constructor(seconds: number, nanoseconds: number) {
+    this.seconds = seconds;
+    this.nanoseconds = nanoseconds;
     if (!Number.isInteger(seconds) || !Number.isInteger(nanoseconds) || nanoseconds < 0 || nanoseconds >= 1e9) {
       throw new DocumentDatabaseError('invalid-argument', `Invalid timestamp ${seconds}.${nanoseconds}`);
     }
@@ -153,11 +156,11 @@ export interface DocumentDatabase {
 export type DocumentDatabaseErrorCode = 'invalid-argument' | 'not-found' | 'permission-denied' | 'unavailable';
 
 export class DocumentDatabaseError extends Error {
-  constructor(
-    readonly code: DocumentDatabaseErrorCode,
-    message: string,
-  ) {
+  readonly code: DocumentDatabaseErrorCode;
+
+  constructor(code: DocumentDatabaseErrorCode, message: string) {
     super(message);
+    this.code = code;
     this.name = 'DocumentDatabaseError';
   }
 }

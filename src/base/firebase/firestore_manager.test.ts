@@ -82,13 +82,17 @@ describe('rooms', () => {
   });
 
   it('fills the partner from the users document and the rest from the room', async () => {
-    await room(['A', 'B'], { usersExist: false });
+    // The room's own read state and last writer are not taken over: opening it counts as reading it.
+    await room(['A', 'B'], { usersExist: false, read: false, last_message_owner: 'B' });
     signIn('A');
-    expect(await new FireStoreManager().isRoomReady('room1')).toMatchObject({
+    const user = await new FireStoreManager().isRoomReady('room1');
+    expect(user?.lastMessageOwner).toBeUndefined();
+    expect(user?.receiverId).toBeUndefined();
+    expect(user).toMatchObject({
       userId: 'B',
       name: 'Bjørn',
       email: 'bjorn@example.no',
-      profilePicUrl: buildSettings.placeholderAvatarUrl,
+      profilePicUrl: `${buildSettings.placeholderAvatarUrl}/150?img=3`,
       read: true,
       roomId: 'room1',
       lastMessage: 'Hei',
@@ -305,8 +309,14 @@ describe('isAllChatRead', () => {
     expect(home.allChatsRead).toBe(false);
   });
 
+  it('counts a room without a read flag as read and goes on to a later unread room', async () => {
+    signIn('me');
+    await rooms({ last_message_owner: 'u0' }, { read: false, last_message_owner: 'u1' });
+    await new FireStoreManager().isAllChatRead();
+    expect(home.allChatsRead).toBe(false);
+  });
+
   it.each([
-    ['a room without a read flag', () => rooms({ last_message_owner: 'u0' })],
     ['a room whose read flag is text', () => rooms({ read: 'false', last_message_owner: 'u0' })],
     ['a failed query', async () => void (db.denyReads = true)],
   ])('ends with "Something went wrong" on %s', async (_label, arrange) => {

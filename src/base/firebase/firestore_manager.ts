@@ -12,16 +12,38 @@ import {
   documentPath,
   type DocData,
   type DocumentDatabase,
+  type QueryDocument,
   type QuerySnapshot,
+  type Unsubscribe,
 } from '../../platform/document_database';
 import { read, type Json } from '../../utils/common_models/json';
+import { uuidV1 } from '../../utils/helper/uuid';
+import { recordCrash } from '../api/crash_report';
 import { ChatController } from '../../pages/chat/controller/chat_controller';
 import { HomeController } from '../../pages/home/controller/home_controller';
-import { Product, ResPersonChatListModel, User } from '../../pages/chat/model/res/res_person_chat_list';
+import { ChatMessage, Product, ProductData, ResPersonChatListModel, User } from '../../pages/chat/model/res/res_person_chat_list';
 
 const USERS = 'users';
 const CHAT = 'chat';
 const PRODUCTS = 'products';
+const MESSAGES = 'messages';
+
+/** Runs a write and drops its failure: the chat's writes never show one. */
+async function quietly(write: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await write();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** A modified negotiated product must carry its id and price as text to be applied. */
+function requiredText(data: DocData, key: string): string {
+  const value = data[key];
+  if (typeof value !== 'string') throw new ParseError(`"${key}": expected text, got ${value === null ? 'null' : typeof value}`);
+  return value;
+}
 
 function db(): DocumentDatabase {
   return platform().documentDatabase;
@@ -52,6 +74,11 @@ function usersOf(room: DocData): unknown[] {
   const users = room.users;
   if (!Array.isArray(users)) throw new ParseError('"users": expected a list');
   return users;
+}
+
+/** The placeholder-avatar service's picture for a chat user without one. */
+export function placeholderAvatar(): string {
+  return `${buildSettings.placeholderAvatarUrl.replace(/\/+$/, '')}/150?img=3`;
 }
 
 /** The other member of a room: the second entry when the first is the signed-in user, else the first. */
@@ -103,16 +130,16 @@ export class FireStoreManager {
     if (partner === undefined) throw new Error(`Chat user ${partnerId} not found`);
     const p = partner as Json;
     const r = room as Json;
+    // Opening a room counts as reading it; who sent the last message is not needed there.
     return new User({
       userId: read.optString(p, 'userId'),
       name: read.optString(p, 'name'),
       email: read.optString(p, 'email'),
-      profilePicUrl: read.optString(p, 'profilePicUrl') ?? buildSettings.placeholderAvatarUrl,
-      read: read.optBool(p, 'read') ?? true,
-      lastMessageOwner: read.optString(p, 'last_message_owner'),
+      profilePicUrl: read.optString(p, 'profilePicUrl') ?? placeholderAvatar(),
       time: optTimestamp(room, 'time'),
       roomId: read.optString(r, 'chat_room_id'),
       lastMessage: read.optString(r, 'last_message'),
+      read: true,
       usersExist: read.optBool(r, 'usersExist') ?? true,
     });
   }
@@ -196,6 +223,176 @@ export class FireStoreManager {
     return false;
   }
 
+  /** Marks the room read (a member opened it from the chat list). */
+  async updateMessageReadStatus(roomId: string): Promise<boolean> {
+    await quietly(() => db().update(documentPath(CHAT, roomId), { read: true }));
+    return false;
+  }
+
+  /**
+   * Marks every room of a user who deleted the profile, room by room, each
+   * update awaited; stops at the first failure, which is passed on. False when
+   * the user had no rooms.
+   */
+  async updateUsersExistFlag(userId: string): Promise<boolean> {
+    const rooms = await db().query(CHAT, { where: [{ field: 'users', op: 'array-contains', value: userId }] });
+    if (rooms.empty) return false;
+    for (const doc of rooms.docs) {
+      const roomId = read.optString(doc.data() as Json, 'chat_room_id') ?? doc.id;
+      await db().update(documentPath(CHAT, roomId), { usersExist: false });
+    }
+    return true;
+  }
+
+  /**
+   * Writes one message and then, only once it is stored, the room's summary
+   * of it. Both failures are dropped: without the message the room is left
+   * alone, without the summary the message stays.
+   */
+  async sendMessage(
+    message: string,
+    roomId: string,
+    type: 'text' | 'offer',
+    offerStatus: string,
+    productId?: string,
+    productName?: string,
+    isInCart?: boolean,
+  ): Promise<boolean> {
+    const messageId = uuidV1();
+    const own = ownId() ?? '';
+    const written = await quietly(() =>
+      db().set(documentPath(CHAT, roomId, MESSAGES, messageId), {
+        messageId,
+        message,
+        time: now(),
+        sender_id: own,
+        type,
+        offer_status: offerStatus,
+        product_id: productId ?? '',
+        productName: productName ?? '',
+        isInCart: isInCart ?? false,
+      }),
+    );
+    if (!written) return false;
+    await quietly(() =>
+      db().update(documentPath(CHAT, roomId), {
+        time: now(),
+        last_message: message,
+        last_message_id: messageId,
+        read: false,
+        last_message_owner: own,
+      }),
+    );
+    return false;
+  }
+
+  /** Whether the offer message still waits for an answer (another device may have answered it); a failed read is passed on. */
+  async isOfferOpen(roomId: string, messageId: string): Promise<boolean> {
+    const snapshot = await db().get(documentPath(CHAT, roomId, MESSAGES, messageId));
+    return snapshot.data()?.offer_status === 'open';
+  }
+
+  /** The answered offer is closed. */
+  async updateOfferStatusAfterResponse(roomId: string, messageId: string): Promise<void> {
+    await quietly(() => db().update(documentPath(CHAT, roomId, MESSAGES, messageId), { offer_status: 'closed' }));
+  }
+
+  /**
+   * Earlier "open" and "accepted" offers on the product (and, in an exchange,
+   * on its other product) give way: they become "declined", attributed to the
+   * signed-in user. Answered ("closed") offers stay; text messages, whose
+   * product id is empty, are never matched. Each update is awaited and the
+   * first failure is passed on. False when no message matched.
+   */
+  async updateOfferStatusInPreviousMessages(roomId: string, productId: string, otherProductId?: string): Promise<boolean> {
+    const ids = [productId, otherProductId ?? ''].filter((id) => id !== '');
+    if (ids.length === 0) return false;
+    const found = await db().query(collectionPath(CHAT, roomId, MESSAGES), {
+      where: [
+        { field: 'offer_status', op: '!=', value: 'declined' },
+        { field: 'product_id', op: 'in', value: ids },
+      ],
+    });
+    if (found.empty) return false;
+    const own = ownId() ?? '';
+    for (const doc of found.docs) {
+      if (doc.data().offer_status === 'closed') continue;
+      await db().update(documentPath(CHAT, roomId, MESSAGES, doc.id), { offer_status: 'declined', sender_id: own });
+    }
+    return true;
+  }
+
+  /** The answer to an offer on the negotiated product; the document must exist. */
+  async updateOfferStatus(roomId: string, productId: string, price: string, state: string): Promise<boolean> {
+    await quietly(() =>
+      db().update(documentPath(CHAT, roomId, PRODUCTS, productId), {
+        last_negotiated_price: price,
+        offer_status: state,
+        negotiated_by: ownId() ?? '',
+      }),
+    );
+    return false;
+  }
+
+  /** Only the price key of the room's product map changes (a merge); a room without a map gets one with that key. */
+  async updateLastNegotiatedPriceInRoom(roomId: string, price: string): Promise<boolean> {
+    await quietly(() => db().set(documentPath(CHAT, roomId), { product: { last_negotiated_price: price } }, { merge: true }));
+    return false;
+  }
+
+  /** The accepted offer's product is in the cart. */
+  async updateCartStatus(roomId: string, messageId: string): Promise<void> {
+    await quietly(() => db().update(documentPath(CHAT, roomId, MESSAGES, messageId), { isInCart: true }));
+  }
+
+  /**
+   * Mirrors the room's negotiated products into the chat controller for as
+   * long as the returned subscription lives. The first snapshot reports every
+   * document as added. A modified document that can't be read is skipped and
+   * reported; the rest of its snapshot still applies.
+   */
+  listenToChangeOfCategories(roomId: string): Unsubscribe {
+    const chat = find(ChatController);
+    return db().onSnapshot(
+      { collection: collectionPath(CHAT, roomId, PRODUCTS) },
+      (snapshot) => {
+        for (const change of snapshot.changes) {
+          try {
+            applyProductChange(chat, change.type, change.doc);
+          } catch (error) {
+            recordCrash(error);
+          }
+        }
+      },
+      (error) => recordCrash(error),
+    );
+  }
+
+  /**
+   * The room's messages, newest first, as one live query: every change
+   * delivers the whole list again. Unreadable messages are left out and reported.
+   */
+  listenToMessages(roomId: string, onMessages: (messages: ChatMessage[]) => void, onError?: (error: Error) => void): Unsubscribe {
+    return db().onSnapshot(
+      { collection: collectionPath(CHAT, roomId, MESSAGES), querySpec: { orderBy: { field: 'time', direction: 'desc' } } },
+      (snapshot) => {
+        const messages: ChatMessage[] = [];
+        for (const doc of snapshot.docs) {
+          try {
+            messages.push(ChatMessage.fromDocument(doc.id, doc.data()));
+          } catch (error) {
+            recordCrash(error);
+          }
+        }
+        onMessages(messages);
+      },
+      (error) => {
+        recordCrash(error);
+        onError?.(error);
+      },
+    );
+  }
+
   /** Sets the home controller's all-chats-read flag to false when a room is unread; never to true. */
   async isAllChatRead(): Promise<boolean> {
     const own = ownId();
@@ -208,8 +405,9 @@ export class FireStoreManager {
     }
     for (const doc of rooms.docs) {
       const room = doc.data();
+      // A room without a read flag counts as read, as every reader takes it.
+      if (room.read === undefined || room.read === null || room.read === true) continue;
       if (typeof room.read !== 'boolean') throw somethingWentWrong();
-      if (room.read) continue;
       // A room whose last message the user sent is never unread for them.
       if (room.last_message_owner !== own) {
         find(HomeController).setAllChatsRead(false);
@@ -268,4 +466,20 @@ export class FireStoreManager {
       throw somethingWentWrong();
     }
   }
+}
+
+function applyProductChange(chat: ChatController, type: 'added' | 'modified' | 'removed', doc: QueryDocument): void {
+  const data = doc.data();
+  if (type === 'removed') {
+    const productId = data.productId;
+    if (typeof productId === 'string') chat.removeProductFromProductsList(productId);
+    return;
+  }
+  if (type === 'added') {
+    chat.addProductToProductsList(ProductData.fromDocument(data));
+    return;
+  }
+  const productId = requiredText(data, 'productId');
+  chat.updateLastNegotiatedPriceForProduct(productId, requiredText(data, 'last_negotiated_price'));
+  chat.checkIfProductsIdsChanged(productId, data);
 }

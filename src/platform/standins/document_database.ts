@@ -20,7 +20,7 @@ import {
   type WhereFilter,
   type WriteData,
   type WriteValue,
-} from '../document_database';
+} from '../document_database.ts';
 
 // ---------------------------------------------------------------------------
 // Values, compared and ordered as the real database does: by type first
@@ -279,10 +279,38 @@ export class StandinDocumentDatabase implements DocumentDatabase {
   denyReads = false;
   denyWrites = false;
 
+  /** Operations that fail with "unavailable" (test hook), by operation and document path. */
+  private readonly failing = new Set<string>();
+  /** Document paths whose writes never complete and never apply (test hook). */
+  private readonly stalled = new Set<string>();
+
+  private readonly clock: () => Date;
+
   /** `clock` resolves server timestamps. */
-  constructor(private readonly clock: () => Date = () => new Date()) {}
+  constructor(clock: () => Date = () => new Date()) {
+    this.clock = clock;
+  }
+
+  /** Test hook: from now on every `operation` on the document `path` fails with "unavailable". */
+  failOn(operation: 'set' | 'update' | 'delete' | 'get', path: string): void {
+    this.failing.add(`${operation} ${path}`);
+  }
+
+  /** Test hook: from now on writes to the document `path` neither apply nor complete. */
+  stallWritesTo(path: string): void {
+    this.stalled.add(path);
+  }
+
+  /** Empties the store (listeners hear of every removal) and drops the test hooks. */
+  clear(): void {
+    this.failing.clear();
+    this.stalled.clear();
+    for (const path of [...this.docs.keys()]) this.commit(path, undefined);
+  }
 
   async set(path: string, data: WriteData, options: { merge?: boolean } = {}): Promise<void> {
+    const hooked = this.hooked('set', path);
+    if (hooked) return hooked as never;
     this.checkWrite();
     parsePath(path, 'document');
     const stored = toStored(data, this.now(), '<root>') as DocData;
@@ -291,6 +319,8 @@ export class StandinDocumentDatabase implements DocumentDatabase {
   }
 
   async update(path: string, data: WriteData): Promise<void> {
+    const hooked = this.hooked('update', path);
+    if (hooked) return hooked as never;
     this.checkWrite();
     parsePath(path, 'document');
     const now = this.now();
@@ -306,12 +336,16 @@ export class StandinDocumentDatabase implements DocumentDatabase {
   }
 
   async delete(path: string): Promise<void> {
+    const hooked = this.hooked('delete', path);
+    if (hooked) return hooked as never;
     this.checkWrite();
     parsePath(path, 'document');
     this.commit(path, undefined);
   }
 
   async get(path: string): Promise<DocSnapshot> {
+    const hooked = this.hooked('get', path);
+    if (hooked) return hooked as never;
     this.checkRead();
     parsePath(path, 'document');
     return toDocSnapshot(path, this.docs.get(path));
@@ -379,6 +413,15 @@ export class StandinDocumentDatabase implements DocumentDatabase {
   /** Every stored document path, for tests. */
   paths(): string[] {
     return [...this.docs.keys()].sort(compareText);
+  }
+
+  /** The outcome a test hook gives the operation, or null to go on at once (so operations stay in order). */
+  private hooked(operation: string, path: string): Promise<never> | null {
+    if (this.failing.has(`${operation} ${path}`)) {
+      return Promise.reject(new DocumentDatabaseError('unavailable', `The database is unreachable (${operation} ${path})`));
+    }
+    if (operation !== 'get' && this.stalled.has(path)) return new Promise<never>(() => undefined);
+    return null;
   }
 
   private now(): DocTimestamp {

@@ -245,7 +245,7 @@ export const routeTable: readonly RouteRow[] = [
     firebaseScreen: 'Suggest Swap',
     event: 'suggest-swap',
   },
-  { name: 'routeChatDashboard', screen: 'ChatDashboard', getComponent: todo, args: [], firebaseScreen: 'Chat dashboard', event: 'chat-dashboard-screen' },
+  { name: 'routeChatDashboard', screen: 'ChatDashboard', getComponent: lazyScreen(() => import('../../pages/chat/screen/chat_dashboard'), 'ChatDashboard'), args: [], firebaseScreen: 'Chat dashboard', event: 'chat-dashboard-screen' },
   { name: 'selectSubCategory', screen: 'SelectSubcategory', getComponent: todo, args: [], firebaseScreen: 'Select sub category', event: 'sub-category-screen' },
   { name: 'routeOtherUserProducts', screen: 'ViewUserProducts', getComponent: lazyScreen(() => import('../../pages/like/screen/view_user_products'), 'ViewUserProducts'), args: [], firebaseScreen: 'Other user products', event: 'other-user-products-screen' },
   { name: 'routePayments', screen: 'Payments', getComponent: todo, args: [], firebaseScreen: 'Payments', event: 'payment-screen' },
@@ -290,7 +290,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: 'chatScreen',
     screen: 'ChatScreen',
-    getComponent: todo,
+    getComponent: lazyScreen(() => import('../../pages/chat/screen/chat_screen'), 'ChatScreen'),
     args: [req('user', 'record'), req('isBankIDVerified', 'bool'), opt('callOnInitialize', 'function'), opt('prefilledText', 'text')],
     firebaseScreen: 'Chat',
     event: 'chat-screen',

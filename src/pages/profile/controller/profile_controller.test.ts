@@ -1,4 +1,6 @@
 import { http, HttpResponse } from 'msw';
+import { waitFor } from '@testing-library/react-native';
+import { platform } from '../../../platform/platform';
 import { ProfileController } from './profile_controller';
 import { registry } from '../../../base/config/registry';
 import { localeState } from '../../../base/localization/locale_state';
@@ -199,8 +201,12 @@ describe('leaving the account', () => {
     expect(resetRoute).toHaveBeenCalledWith('LoginScreen');
   });
 
-  it('deleting the profile erases the store once the back end has deleted it', async () => {
+  it('deleting the profile erases the store once the back end has deleted it, and marks the chat rooms', async () => {
+    const db = platform().documentDatabase;
+    await db.set('chat/r1', { chat_room_id: 'r1', users: ['u-returning', 'b'], usersExist: true });
+    localStore.write('prefUserid', 'u-returning');
     await profile.deleteProfile();
+    await waitFor(async () => expect((await db.get('chat/r1')).data()!.usersExist).toBe(false));
     expect(world().users.map((u) => u.id)).not.toContain('u-returning');
     expect(localStore.read('accessToken')).toBeUndefined();
     expect(localStore.read('userLocationPreferenceReceived')).toBe(false);

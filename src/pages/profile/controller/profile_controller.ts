@@ -5,6 +5,7 @@ import { find } from '../../../base/config/registry';
 import { localeState } from '../../../base/localization/locale_state';
 import { localStore } from '../../../base/storage/local_store';
 import { resetUserSession } from '../../../base/session/user_reset';
+import { FireStoreManager } from '../../../base/firebase/firestore_manager';
 import { addressFieldsFrom, type Address } from '../../../utils/common_components/address/address';
 import { errorToast } from '../../../utils/common_components/toast';
 import { userRedirectionWithoutProduct } from '../../../utils/helper/chat_entry';
@@ -100,6 +101,8 @@ export class ProfileController {
         this.latitude = data.latitude;
         this.longitude = data.longitude;
         if (data.profilePicture !== undefined) this.profilePicture = data.profilePicture;
+        // After a save in this run the chat shows the saved name and picture too.
+        if (this.isProfileSaved) void new FireStoreManager().updateUserInfo(data.profilePicture ?? null, data.username);
         // An absent or unknown language keeps the app as it is rather than falling back silently.
         if (SUPPORTED_LANGUAGES.has(data.lang)) {
           this.setSelectedLanguage(data.lang);
@@ -273,15 +276,20 @@ export class ProfileController {
     }
   }
 
-  /** Deletes the account; a failed request changes nothing here. */
-  async deleteProfile(): Promise<void> {
+  /**
+   * Deletes the account of `userId` (the signed-in user); a failed request
+   * changes nothing here. Once deleted, the user's chat rooms are marked so
+   * both members see a deleted account (not waited for).
+   */
+  async deleteProfile(userId: string | undefined = localStore.readString('prefUserid')): Promise<void> {
     try {
       await this.profileRepo.deleteUserProfile();
     } catch (error) {
-      await handleFailure(error, { retry: () => this.deleteProfile() });
+      await handleFailure(error, { retry: () => this.deleteProfile(userId) });
       return;
     }
     resetUserSession();
+    if (userId) new FireStoreManager().updateUsersExistFlag(userId).catch(recordCrash);
     localStore.write('userLocationPreferenceReceived', false);
     void NavigationUtils.pushAndRemoveUntil('LoginScreen');
   }

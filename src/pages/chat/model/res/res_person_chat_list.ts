@@ -1,5 +1,7 @@
 import { read, type Json } from '../../../../utils/common_models/json';
-import type { DocData, DocTimestamp, WriteData } from '../../../../platform/document_database';
+import { field, kinds, record } from '../../../../utils/common_models/record';
+import { ParseError } from '../../../../base/api/repository';
+import { DocTimestamp, type DocData, type WriteData } from '../../../../platform/document_database';
 
 /** A chat partner as the signed-in user sees them: a row of the chat list, the partner of a room. */
 export class User {
@@ -147,5 +149,96 @@ export class Product {
       productUserId: this.userId ?? null,
       productUserId2: this.otherUserId ?? null,
     };
+  }
+}
+
+/**
+ * One negotiated product of a room: the in-memory form of a `products`
+ * document. Its JSON form is what the cart and the offer cards read; the last
+ * negotiated price is kept but not written.
+ */
+export class ProductData extends record('negotiated product', {
+  productId: field.optional(kinds.text),
+  productName: field.optional(kinds.text),
+  productUrl: field.optional(kinds.text),
+  productUserId: field.optional(kinds.text),
+  productPrice: field.optional(kinds.text),
+  otherProductId: field.optional(kinds.text),
+  otherProductName: field.optional(kinds.text),
+  otherProductUrl: field.optional(kinds.text),
+  otherProductUserId: field.optional(kinds.text),
+  otherProductPrice: field.optional(kinds.text),
+  lastNegotiatedPrice: field.optional(kinds.text, { written: false }),
+}) {
+  /**
+   * Reads a `products` document. The picture is stored under "producUrl" (so
+   * other phones write it) and the list price as a whole number, kept here as
+   * text ("null" when missing); a value of another type is a parse error.
+   */
+  static fromDocument(data: DocData): ProductData {
+    const json = data as Json;
+    const price = json.productPrice;
+    if (price !== undefined && price !== null && typeof price !== 'number') {
+      throw new ParseError(`"productPrice": expected a number, got ${typeof price}`);
+    }
+    return new ProductData({
+      productId: read.optString(json, 'productId'),
+      productName: read.optString(json, 'productName'),
+      productUrl: read.optString(json, 'producUrl'),
+      productUserId: read.optString(json, 'productUserId'),
+      productPrice: price === undefined || price === null ? 'null' : String(price),
+      otherProductId: read.optString(json, 'otherProductId'),
+      otherProductName: read.optString(json, 'otherProductName'),
+      otherProductUrl: read.optString(json, 'otherProductUrl'),
+      otherProductUserId: read.optString(json, 'otherProductUserId'),
+      otherProductPrice: read.optString(json, 'otherProductPrice'),
+      lastNegotiatedPrice: read.optString(json, 'last_negotiated_price'),
+    });
+  }
+}
+
+export type MessageType = 'text' | 'offer';
+
+/** One message of a room as the chat screen shows it, read from its `messages` document. */
+export class ChatMessage {
+  constructor(
+    readonly messageId: string,
+    readonly message: string,
+    readonly time: DocTimestamp | undefined,
+    readonly senderId: string,
+    /** "text" when missing. */
+    readonly type: string,
+    /** Absent when missing. */
+    readonly offerStatus: string | undefined,
+    /** "" when missing. */
+    readonly productId: string,
+    /** "" when missing. */
+    readonly productName: string,
+    /** Absent when missing. */
+    readonly isInCart: boolean | undefined,
+  ) {}
+
+  get isOffer(): boolean {
+    return this.type === 'offer';
+  }
+
+  /** Reads a message document; `id` is the document id, used when `messageId` is missing. */
+  static fromDocument(id: string, data: DocData): ChatMessage {
+    const json = data as Json;
+    const time = data.time;
+    if (time !== undefined && time !== null && !(time instanceof DocTimestamp)) {
+      throw new ParseError('"time": expected a timestamp');
+    }
+    return new ChatMessage(
+      read.optString(json, 'messageId') ?? id,
+      read.optString(json, 'message') ?? '',
+      (time ?? undefined) as DocTimestamp | undefined,
+      read.optString(json, 'sender_id') ?? '',
+      read.optString(json, 'type') ?? 'text',
+      read.optString(json, 'offer_status'),
+      read.optString(json, 'product_id') ?? '',
+      read.optString(json, 'productName') ?? '',
+      read.optBool(json, 'isInCart'),
+    );
   }
 }

@@ -1,0 +1,154 @@
+import { recordCrash } from '../../../base/api/crash_report';
+import { ParseError } from '../../../base/api/repository';
+import type { ChatMessage, Product, ProductData, User } from '../model/res/res_person_chat_list';
+import { initialsAvatarUrl } from '../../../utils/helper/initials_avatar';
+
+// The chat screens' decisions, apart from drawing: which row a message gets,
+// who pays after an acceptance and what goes to the cart, the pictures, and
+// the exchange summary.
+
+/** T1/T2 texts; L1 to L7 offer cards; nothing for an offer without a known state. */
+export type RowLayout = 'T1' | 'T2' | 'L1' | 'L2' | 'L3' | 'L4' | 'L5' | 'L6' | 'L7' | 'empty';
+
+export interface RowContext {
+  ownId: string | undefined;
+  negotiatedProducts: readonly ProductData[];
+  /** The partner counts as verified only when this is true. */
+  partnerVerified: boolean | undefined;
+  /** The own stored `bankIDVerified`: only false counts as not verified. */
+  ownVerified: boolean | undefined;
+}
+
+function decimal(text: string | undefined): number {
+  const value = Number((text ?? '').trim());
+  return (text ?? '').trim() === '' || !Number.isFinite(value) ? NaN : value;
+}
+
+export function isExchange(record: ProductData): boolean {
+  return record.otherProductId !== undefined && record.otherProductId !== null && record.otherProductId !== '';
+}
+
+/** Whether the viewer pays after an accepted offer on `record` (the other side waits). */
+export function viewerPays(record: ProductData, ownId: string | undefined): boolean {
+  const own = record.productUserId === ownId;
+  if (!isExchange(record)) return !own;
+  const agreed = decimal(record.lastNegotiatedPrice);
+  const other = decimal(record.otherProductPrice);
+  return own ? agreed <= other : agreed >= other;
+}
+
+/** The row of one message, by its type and state; an accepted offer by the viewer's side. */
+export function chooseLayout(message: ChatMessage, ctx: RowContext): RowLayout {
+  const mine = message.senderId === ctx.ownId;
+  if (message.type !== 'offer') return mine ? 'T1' : 'T2';
+  switch (message.offerStatus) {
+    case undefined:
+      return 'empty';
+    case 'sold':
+      return 'L7';
+    case 'declined':
+      return 'L4';
+    case 'closed':
+      return 'L3';
+    case 'open':
+      return mine ? 'L1' : 'L2';
+    case 'accepted': {
+      const record = ctx.negotiatedProducts.find((p) => p.productId === message.productId);
+      // Until the room's product arrives the row waits rather than staying empty and jumping.
+      if (!record) return 'L5';
+      if (record.productUserId === undefined || record.productUserId === null) return 'empty';
+      if (!viewerPays(record, ctx.ownId)) return 'L5';
+      return ctx.partnerVerified === true && ctx.ownVerified !== false ? 'L6' : 'L7';
+    }
+    default:
+      return 'empty';
+  }
+}
+
+export interface CartArguments {
+  productId: string;
+  price: string;
+  myProductId?: string;
+  myProductPrice?: string;
+}
+
+/** What the paying side puts in the cart: always the partner's item, with the own item in an exchange. */
+export function cartArguments(record: ProductData, ownId: string | undefined): CartArguments | null {
+  const own = record.productUserId === ownId;
+  if (!isExchange(record)) {
+    return own ? null : { productId: record.productId ?? '', price: record.lastNegotiatedPrice ?? '' };
+  }
+  return own
+    ? {
+        productId: record.otherProductId ?? '',
+        price: record.otherProductPrice ?? '',
+        myProductId: record.productId ?? '',
+        myProductPrice: record.lastNegotiatedPrice ?? '',
+      }
+    : {
+        productId: record.productId ?? '',
+        price: record.lastNegotiatedPrice ?? '',
+        myProductId: record.otherProductId ?? '',
+        myProductPrice: record.otherProductPrice ?? '',
+      };
+}
+
+export type L7Line = { key: 'yourBankIdNotVerified' } | { key: 'noLongerAvailable' } | { key: 'partnerNotVerified' };
+
+/** The red line under a closed cart button. */
+export function l7Line(partnerVerified: boolean | undefined, ownVerified: boolean | undefined): L7Line {
+  if (partnerVerified !== true) return { key: 'partnerNotVerified' };
+  return ownVerified === false ? { key: 'yourBankIdNotVerified' } : { key: 'noLongerAvailable' };
+}
+
+/** A partner exists unless the room says the profile was deleted (false or missing). */
+export function partnerExists(user: User): boolean {
+  return user.usersExist === true;
+}
+
+/** The chat's pictures of a partner: "S" stands in for a missing name, "A" for a deleted account. */
+export function partnerPicture(user: User, exists = partnerExists(user)): string {
+  if (!exists) return initialsAvatarUrl('A', 'A');
+  const picture = user.profilePicUrl;
+  if (picture && picture !== 'null') return picture;
+  return initialsAvatarUrl(user.name, 'S');
+}
+
+/** The transaction link's picture: the initials only when the picture is missing, not when it is empty. */
+export function transactionPicture(user: User): string {
+  return user.profilePicUrl ?? initialsAvatarUrl(user.name, 'S');
+}
+
+/**
+ * A whole-kroner reading for the exchange summary. A price with decimals
+ * ("99.5") is rounded and reported rather than failing the screen.
+ */
+export function wholeKroner(text: string | number | undefined): number {
+  if (typeof text === 'number') return Math.round(text);
+  const trimmed = (text ?? '').trim();
+  if (/^-?\d+$/.test(trimmed)) return Number(trimmed);
+  const value = Number(trimmed);
+  if (trimmed !== '' && Number.isFinite(value)) {
+    recordCrash(new ParseError(`Not a whole price: "${trimmed}"`));
+    return Math.round(value);
+  }
+  return 0;
+}
+
+/** The own item's price less the partner's: positive when the user receives money. */
+export function subtractPrice(product: Product, ownId: string | undefined): number {
+  const price = product.price ?? 0;
+  const other = wholeKroner(product.otherProductPrice);
+  return product.userId === ownId ? price - other : other - price;
+}
+
+/** The signs of the exchange summary's two rows. */
+export function summarySigns(product: Product): { main: '+' | '-'; other: '+' | '-' } {
+  const lower = wholeKroner(product.otherProductPrice) < (product.price ?? 0);
+  return { main: lower ? '+' : '-', other: lower ? '-' : '+' };
+}
+
+/** The price field keeps the start of the text that reads as digits, one point and two decimals. */
+export function filterPrice(text: string): string {
+  return /^\d+\.?\d{0,2}/.exec(text)?.[0] ?? '';
+}

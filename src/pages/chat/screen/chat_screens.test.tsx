@@ -1,0 +1,295 @@
+import React from 'react';
+import { View } from 'react-native';
+import { http, HttpResponse } from 'msw';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { registerAppControllers } from '../../../base/config/controller_registry';
+import { find } from '../../../base/config/registry';
+import { FireStoreManager } from '../../../base/firebase/firestore_manager';
+import { localeState } from '../../../base/localization/locale_state';
+import { localStore } from '../../../base/storage/local_store';
+import { DocTimestamp, type DocData } from '../../../platform/document_database';
+import type { StandinPlatform } from '../../../platform/standins';
+import { OverlayHost } from '../../../utils/common_components/overlay/overlay_host';
+import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
+import { toastStore } from '../../../utils/common_components/toast';
+import { ToastHost } from '../../../utils/common_components/toast_host';
+import { runRetried, setTokenRenewer } from '../../../utils/helper/failure_pattern';
+import { GlobalVariable, type AppParamList } from '../../../utils/navigation/global_variable';
+import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
+import { renderRouteScreens } from '../../../utils/navigation/route_table';
+import { initScreenUtil, resetScreenUtilForTests } from '../../../utils/theme/screen_util';
+import { resetDimensionsForTests } from '../../../utils/theme/dimensions';
+import { ChatController } from '../controller/chat_controller';
+import { Product, User } from '../model/res/res_person_chat_list';
+import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
+
+const { server, world } = setupApiServer();
+let services: StandinPlatform;
+let renewals = 0;
+
+const ME = 'u-returning';
+const SELLER = 'u-seller-ingrid';
+const ROOM = 'r1';
+
+beforeEach(async () => {
+  services = await setupTestApp();
+  await registerAppControllers();
+  resetScreenUtilForTests();
+  resetDimensionsForTests();
+  initScreenUtil(360, 690);
+  localeState.setLocale('en');
+  localStore.write('accessToken', 'standin-access-u-returning');
+  localStore.write('prefUserid', ME);
+  localStore.write('bankIDVerified', true);
+  renewals = 0;
+  setTokenRenewer(async (retry) => {
+    renewals++;
+    await runRetried(retry);
+  });
+  toastStore.dismiss();
+  overlayStore.clear();
+});
+
+const Stack = createNativeStackNavigator<AppParamList>();
+function Start() {
+  return <View testID="test.start" />;
+}
+
+async function openApp() {
+  await render(
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <NavigationContainer ref={GlobalVariable.navState}>
+          <Stack.Navigator initialRouteName="test.start" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="test.start" component={Start} />
+            {renderRouteScreens(Stack)}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <OverlayHost />
+        <ToastHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>,
+  );
+  await screen.findByTestId('test.start');
+}
+
+const db = () => services.documentDatabase;
+const asked = (path: string) => world().requests.filter((r) => r.path === path);
+
+async function room(extra: DocData = {}, partner: DocData = { userId: SELLER, name: 'Ingrid Berg', email: '', profilePicUrl: '' }) {
+  await db().set(`chat/${ROOM}`, {
+    chat_room_id: ROOM,
+    users: [SELLER, ME],
+    read: false,
+    last_message: 'Hei',
+    last_message_owner: SELLER,
+    time: DocTimestamp.now(),
+    usersExist: true,
+    ...extra,
+  });
+  await db().set(`users/${SELLER}`, partner);
+}
+
+const jacket = { productId: 'deck-01', productName: 'Wool winter jacket', productUrl: '', price: 650, last_negotiated_price: '0', userId: SELLER, userName: 'Ingrid Berg', userProfilePicture: '', otherProductId: '' };
+
+async function openDashboard() {
+  await openApp();
+  await act(async () => {
+    void NavigationUtils.push('routeChatDashboard');
+  });
+  await screen.findByTestId('chatDashboard.screen');
+}
+
+describe('the chat dashboard', () => {
+  it.each([
+    ['en', 'No conversations yet'],
+    ['nb', 'Du har ingen aktive samtaler for øyeblikket'],
+  ])('shows the empty state without rooms (%s)', async (locale, text) => {
+    localeState.setLocale(locale);
+    await openDashboard();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(asked('product/get-product-id')).toEqual([]);
+  });
+
+  it('shows an unread row; its tap opens the room with the product refreshed and then reads as read', async () => {
+    await room({ product: jacket });
+    await openDashboard();
+    const row = await screen.findByTestId(`chatDashboard.row.${ROOM}`);
+    expect(screen.getByTestId(`chatDashboard.row.${ROOM}.dot`)).toBeTruthy();
+    // Two quick taps: the second comes before the room is open and is ignored.
+    await act(async () => {
+      void fireEvent.press(row);
+      void fireEvent.press(row);
+    });
+    await screen.findByTestId('chat.screen');
+    const chat = find(ChatController);
+    expect(chat.priceController).toBe('650');
+    expect(asked('product/get-product-id')).toHaveLength(1);
+    expect(services.productAnalytics.events.map((e) => e.name)).toContain('chat-dashboard-chat-click');
+    expect(GlobalVariable.navState.current?.getState()?.routes.filter((r) => r.name === 'chatScreen')).toHaveLength(1);
+    await waitFor(async () => expect((await db().get(`chat/${ROOM}`)).data()!.read).toBe(true));
+    expect(chat.chatList.chats![0].read).toBe(true);
+  });
+
+  it('shows a deleted partner as "Anonymous user" and opens the room without refreshing its product', async () => {
+    await room({ usersExist: false, product: jacket });
+    await openDashboard();
+    expect(await screen.findByText('Anonymous user')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId(`chatDashboard.row.${ROOM}`));
+    await screen.findByTestId('chat.screen');
+    expect(screen.getByTestId('chat.partner.deleted')).toBeTruthy();
+    expect(screen.queryByTestId('chat.input')).toBeNull();
+    expect(screen.queryByTestId('chat.productCard')).toBeNull();
+    expect([asked('product/get-product-id'), asked('product/get-all-vexo-likes'), asked('user/bank-verified')]).toEqual([[], [], []]);
+  });
+
+  it('clears the room product of a hidden item', async () => {
+    server.use(
+      http.get(`${STANDIN_API_BASE}product/get-product-id`, () => HttpResponse.json({ statusCode: 200, message: 'ok', data: { id: 'deck-01', isVisible: false } })),
+    );
+    await room({ product: jacket });
+    await openDashboard();
+    await fireEvent.press(await screen.findByTestId(`chatDashboard.row.${ROOM}`));
+    await screen.findByTestId('chat.screen');
+    await waitFor(async () => expect(((await db().get(`chat/${ROOM}`)).data()!.product as DocData).productId).toBeNull());
+    expect(await screen.findByText('Select product')).toBeTruthy();
+  });
+
+  it.each([
+    [401, 'renews and asks again'],
+    [500, 'toasts the message'],
+  ])('a %i on the product refresh %s, and the room opens either way', async (status) => {
+    let calls = 0;
+    server.use(
+      http.get(`${STANDIN_API_BASE}product/get-product-id`, () => {
+        calls++;
+        return calls === 1
+          ? HttpResponse.json({ statusCode: status, message: 'Not now' }, { status })
+          : HttpResponse.json({
+              statusCode: 200,
+              message: 'ok',
+              data: { id: 'deck-01', title: 'Jacket', price: '650.50', isVisible: true, coverImage: { url: 'u' }, owner: { id: SELLER, username: 'Ingrid' } },
+            });
+      }),
+    );
+    await room({ product: jacket });
+    await openDashboard();
+    await fireEvent.press(await screen.findByTestId(`chatDashboard.row.${ROOM}`));
+    await screen.findByTestId('chat.screen');
+    if (status === 401) {
+      expect(renewals).toBe(1);
+      await waitFor(() => expect(find(ChatController).selectedProduct.price).toBe(651));
+    } else {
+      expect(toastStore.current?.text).toBe('Not now');
+      expect(find(ChatController).selectedProduct.productName).toBe('Wool winter jacket');
+    }
+  });
+
+  it('clears the guard and toasts when the room cannot be read', async () => {
+    await room();
+    await openDashboard();
+    services.documentDatabase.failOn('get', `chat/${ROOM}`);
+    await fireEvent.press(await screen.findByTestId(`chatDashboard.row.${ROOM}`));
+    await waitFor(() => expect(toastStore.current?.text).toBe('Something went wrong'));
+    expect(screen.queryByTestId('chat.screen')).toBeNull();
+    expect(screen.queryByTestId(`chatDashboard.row.${ROOM}.opening`)).toBeNull();
+  });
+});
+
+describe('the chat screen', () => {
+  async function openRoom(user: User, prefilledText?: string) {
+    await openApp();
+    await act(async () => {
+      void NavigationUtils.push('chatScreen', { arguments: { user, isBankIDVerified: false, prefilledText } });
+    });
+    await screen.findByTestId('chat.screen');
+  }
+  const partner = () => new User({ userId: SELLER, name: 'Ingrid Berg', roomId: ROOM, usersExist: true, profilePicUrl: '' });
+
+  it('starts with an empty room, sends only non-blank text as typed, and shows the first message live', async () => {
+    await room();
+    await openRoom(partner(), 'Hei ');
+    expect(await screen.findByText('Start a conversation.')).toBeTruthy();
+    await waitFor(() => expect(asked('user/bank-verified')).toHaveLength(1));
+    expect(asked('product/get-all-vexo-likes')).toHaveLength(1);
+    const input = screen.getByTestId('chat.input');
+    await waitFor(() => expect(input.props.value).toBe('Hei '));
+    await fireEvent.changeText(input, '  \n ');
+    await fireEvent.press(screen.getByTestId('chat.send'));
+    expect(asked('notification/chat')).toEqual([]);
+    await fireEvent.changeText(input, ' Er den ledig? ');
+    await fireEvent.press(screen.getByTestId('chat.send'));
+    expect(await screen.findByText(' Er den ledig? ')).toBeTruthy();
+    expect(screen.queryByText('Start a conversation.')).toBeNull();
+    expect(screen.getByTestId('chat.input').props.value).toBe('');
+    await waitFor(() => expect(asked('notification/chat')).toHaveLength(1));
+  });
+
+  it('ends both subscriptions when it closes; the back arrow also clears the product flag', async () => {
+    const ends: string[] = [];
+    const messages = FireStoreManager.prototype.listenToMessages;
+    const products = FireStoreManager.prototype.listenToChangeOfCategories;
+    jest.spyOn(FireStoreManager.prototype, 'listenToMessages').mockImplementation(function (this: FireStoreManager, ...args) {
+      const stop = messages.apply(this, args);
+      return () => {
+        ends.push('messages');
+        stop();
+      };
+    });
+    jest.spyOn(FireStoreManager.prototype, 'listenToChangeOfCategories').mockImplementation(function (this: FireStoreManager, roomId) {
+      const stop = products.call(this, roomId);
+      return () => {
+        ends.push('products');
+        stop();
+      };
+    });
+    await room({ product: jacket });
+    find(ChatController).setProductExists(true);
+    await openRoom(partner());
+    await fireEvent.press(screen.getByTestId('chat.back'));
+    await screen.findByTestId('test.start');
+    expect(ends.sort()).toEqual(['messages', 'products']);
+    expect(find(ChatController).productExists).toBe(false);
+    jest.restoreAllMocks();
+  });
+
+  it.each<[string, boolean, boolean, boolean]>([
+    ['an unverified partner', false, true, false],
+    ['an unverified own account', true, false, false],
+    ['both verified', true, true, true],
+  ])('"Select product" with %s opens the picker: %s; the more icon always does', async (_label, partnerOk, ownOk, opens) => {
+    let statusAsked = 0;
+    server.use(
+      http.get(`${STANDIN_API_BASE}user/bank-verified`, () => {
+        statusAsked++;
+        return HttpResponse.json({ statusCode: 200, message: 'ok', data: { bankIDVerified: partnerOk } });
+      }),
+    );
+    localStore.write('bankIDVerified', ownOk);
+    await room();
+    await openRoom(partner());
+    await waitFor(() => expect(statusAsked).toBe(1));
+    await act(async () => undefined);
+    await fireEvent.press(await screen.findByTestId('chat.selectProduct'));
+    expect(screen.queryByTestId('chat.picker') !== null).toBe(opens);
+    await act(async () => void overlayStore.clear());
+    await fireEvent.press(screen.getByTestId('chat.more'));
+    expect(await screen.findByText('Products you liked')).toBeTruthy();
+    // A tap outside the rows closes it without a pick.
+    await fireEvent.press(screen.getByTestId('chat.picker'));
+    expect(screen.queryByTestId('chat.picker')).toBeNull();
+  });
+
+  it('a room product with an empty id shows its name, and its card opens no bidding panel', async () => {
+    find(ChatController).setSelectedPrice(new Product({ productId: '', productName: 'Old item' }));
+    await room();
+    await openRoom(partner());
+    expect(await screen.findByText('Old item')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('chat.productCard'));
+    expect(screen.queryByTestId('chat.biddingPanel')).toBeNull();
+  });
+});

@@ -1,0 +1,259 @@
+import {
+  DocumentDatabaseError,
+  parsePath,
+  serverTimestamp,
+  validateQuery,
+  type DocData,
+  type DocSnapshot,
+  type DocTarget,
+  type DocumentChange,
+  type DocumentDatabase,
+  type QueryDocument,
+  type QuerySnapshot,
+  type QuerySpec,
+  type QueryTarget,
+  type ServerTimestamp,
+  type SnapshotErrorListener,
+  type Unsubscribe,
+  type WriteData,
+} from './document_database.ts';
+import {
+  decodeData,
+  encodeData,
+  encodeQuerySpec,
+  type ClientMessage,
+  type ServerMessage,
+  type WireDoc,
+  type WireDocSnapshot,
+  type WireQuerySnapshot,
+} from './document_wire.ts';
+
+/** What the adapter needs of a WebSocket: the browser's own, or a test's client. */
+export interface SocketLike {
+  readonly readyState: number;
+  send(data: string): void;
+  close(): void;
+  onopen: ((event: unknown) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+}
+
+const OPEN = 1;
+
+interface Pending {
+  resolve: (value: unknown) => void;
+  reject: (error: Error) => void;
+}
+
+interface Subscription {
+  kind: 'doc' | 'query';
+  listener: (snapshot: never) => void;
+  onError?: SnapshotErrorListener;
+}
+
+const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+function toQueryDocument(doc: WireDoc): QueryDocument {
+  // Each call decodes afresh, so callers may change what they get.
+  return { id: doc.id, path: doc.path, data: () => decodeData(doc.data) as DocData };
+}
+
+function toQuerySnapshot(wire: WireQuerySnapshot): QuerySnapshot {
+  const docs = wire.docs.map(toQueryDocument);
+  const changes: DocumentChange[] = wire.changes.map((c) => ({
+    type: c.type,
+    doc: toQueryDocument(c.doc),
+    oldIndex: c.oldIndex,
+    newIndex: c.newIndex,
+  }));
+  return { docs, changes, size: docs.length, empty: docs.length === 0 };
+}
+
+function toDocSnapshot(wire: WireDocSnapshot): DocSnapshot {
+  const segments = wire.path.split('/');
+  return {
+    id: segments[segments.length - 1],
+    path: wire.path,
+    exists: wire.data !== null,
+    data: () => (wire.data === null ? undefined : (decodeData(wire.data) as DocData)),
+  };
+}
+
+/**
+ * The document database of the stand-in server, for the browser build: every
+ * page of the same server sees the same documents live. One socket carries
+ * every call in the order issued; the server applies them in that order, so a
+ * read after a write that wasn't awaited sees it. The socket opens at the
+ * first use; when it is lost, calls under way fail with "unavailable", every
+ * listener hears of it through its error callback, and the next call opens a
+ * new one.
+ */
+export class WebDocumentDatabase implements DocumentDatabase {
+  private socket: SocketLike | null = null;
+  private outbox: string[] = [];
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private readonly subscriptions = new Map<number, Subscription>();
+
+  constructor(
+    private readonly url: string,
+    private readonly openSocket: (url: string) => SocketLike = (address) => new WebSocket(address) as unknown as SocketLike,
+  ) {}
+
+  set(path: string, data: WriteData, options: { merge?: boolean } = {}): Promise<void> {
+    return this.call(() => {
+      parsePath(path, 'document');
+      return { t: 'set', path, data: encodeData(data), merge: options.merge === true };
+    }).then(() => undefined);
+  }
+
+  update(path: string, data: WriteData): Promise<void> {
+    return this.call(() => {
+      parsePath(path, 'document');
+      return { t: 'update', path, data: encodeData(data) };
+    }).then(() => undefined);
+  }
+
+  delete(path: string): Promise<void> {
+    return this.call(() => {
+      parsePath(path, 'document');
+      return { t: 'delete', path };
+    }).then(() => undefined);
+  }
+
+  get(path: string): Promise<DocSnapshot> {
+    return this.call(() => {
+      parsePath(path, 'document');
+      return { t: 'get', path };
+    }).then((value) => toDocSnapshot(value as WireDocSnapshot));
+  }
+
+  query(collection: string, querySpec?: QuerySpec): Promise<QuerySnapshot> {
+    return this.call(() => {
+      validateQuery(collection, querySpec);
+      return { t: 'query', collection, querySpec: encodeQuerySpec(querySpec) };
+    }).then((value) => toQuerySnapshot(value as WireQuerySnapshot));
+  }
+
+  onSnapshot(target: QueryTarget, listener: (snapshot: QuerySnapshot) => void, onError?: SnapshotErrorListener): Unsubscribe;
+  onSnapshot(target: DocTarget, listener: (snapshot: DocSnapshot) => void, onError?: SnapshotErrorListener): Unsubscribe;
+  onSnapshot(
+    target: QueryTarget | DocTarget,
+    listener: ((snapshot: QuerySnapshot) => void) | ((snapshot: DocSnapshot) => void),
+    onError?: SnapshotErrorListener,
+  ): Unsubscribe {
+    let message: ClientMessage;
+    const sub = this.nextId++;
+    if ('doc' in target) {
+      parsePath(target.doc, 'document');
+      message = { t: 'listen', sub, target: { doc: target.doc } };
+    } else {
+      validateQuery(target.collection, target.querySpec);
+      message = { t: 'listen', sub, target: { collection: target.collection, querySpec: encodeQuerySpec(target.querySpec) } };
+    }
+    this.subscriptions.set(sub, { kind: 'doc' in target ? 'doc' : 'query', listener: listener as (s: never) => void, onError });
+    this.send(message);
+    return () => {
+      if (!this.subscriptions.delete(sub)) return;
+      if (this.socket) this.send({ t: 'unlisten', sub });
+    };
+  }
+
+  serverTimestamp(): ServerTimestamp {
+    return serverTimestamp();
+  }
+
+  newId(collection: string): string {
+    parsePath(collection, 'collection');
+    let id = '';
+    for (let i = 0; i < 20; i++) id += ID_CHARS[Math.floor(Math.random() * ID_CHARS.length)];
+    return id;
+  }
+
+  /** Closes the socket; calls under way fail as on a lost connection. */
+  close(): void {
+    this.socket?.close();
+  }
+
+  /** Checks and encodes in the page, so a refused call never reaches the server. */
+  private call(build: () => Omit<Extract<ClientMessage, { id: number }>, 'id'> | ClientMessage): Promise<unknown> {
+    let body: ClientMessage;
+    try {
+      body = { ...build(), id: this.nextId++ } as ClientMessage;
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return new Promise((resolve, reject) => {
+      this.pending.set((body as { id: number }).id, { resolve, reject });
+      this.send(body);
+    });
+  }
+
+  private send(message: ClientMessage): void {
+    const text = JSON.stringify(message);
+    const socket = this.connect();
+    if (socket.readyState === OPEN) socket.send(text);
+    else this.outbox.push(text);
+  }
+
+  private connect(): SocketLike {
+    if (this.socket) return this.socket;
+    const socket = this.openSocket(this.url);
+    this.socket = socket;
+    socket.onopen = () => {
+      const queued = this.outbox;
+      this.outbox = [];
+      for (const text of queued) socket.send(text);
+    };
+    socket.onmessage = (event) => this.receive(String(event.data));
+    socket.onerror = () => undefined;
+    socket.onclose = () => this.lost(socket);
+    return socket;
+  }
+
+  private receive(text: string): void {
+    const message = JSON.parse(text) as ServerMessage;
+    switch (message.t) {
+      case 'ok':
+      case 'fail': {
+        const pending = this.pending.get(message.id);
+        if (!pending) return;
+        this.pending.delete(message.id);
+        if (message.t === 'ok') pending.resolve(message.value);
+        else pending.reject(new DocumentDatabaseError(message.code, message.message));
+        return;
+      }
+      case 'snapshot': {
+        const sub = this.subscriptions.get(message.sub);
+        if (!sub) return;
+        const snapshot =
+          sub.kind === 'doc'
+            ? toDocSnapshot(message.snapshot as WireDocSnapshot)
+            : toQuerySnapshot(message.snapshot as WireQuerySnapshot);
+        (sub.listener as (s: unknown) => void)(snapshot);
+        return;
+      }
+      case 'error': {
+        const sub = this.subscriptions.get(message.sub);
+        if (!sub) return;
+        this.subscriptions.delete(message.sub);
+        sub.onError?.(new DocumentDatabaseError(message.code, message.message));
+        return;
+      }
+    }
+  }
+
+  private lost(socket: SocketLike): void {
+    if (this.socket !== socket) return;
+    this.socket = null;
+    this.outbox = [];
+    const pending = [...this.pending.values()];
+    const subscriptions = [...this.subscriptions.values()];
+    this.pending.clear();
+    this.subscriptions.clear();
+    const failure = () => new DocumentDatabaseError('unavailable', 'The document database is unreachable');
+    for (const call of pending) call.reject(failure());
+    for (const sub of subscriptions) sub.onError?.(failure());
+  }
+}

@@ -1,0 +1,27 @@
+// The few parts of the WebSocket server package that the stand-in server uses (the package ships no types).
+declare module 'ws' {
+  import type { IncomingMessage, Server } from 'node:http';
+
+  export class WebSocket {
+    constructor(address: string);
+    static readonly OPEN: number;
+    readonly readyState: number;
+    send(data: string): void;
+    close(): void;
+    terminate(): void;
+    on(event: 'message', listener: (data: Buffer | string) => void): this;
+    on(event: 'close', listener: () => void): this;
+    on(event: 'error', listener: (error: Error) => void): this;
+    onopen: ((event: unknown) => void) | null;
+    onclose: ((event: unknown) => void) | null;
+    onerror: ((event: unknown) => void) | null;
+    onmessage: ((event: { data: unknown }) => void) | null;
+  }
+
+  export class WebSocketServer {
+    constructor(options: { server?: Server; path?: string; noServer?: boolean });
+    readonly clients: Set<WebSocket>;
+    on(event: 'connection', listener: (socket: WebSocket, request: IncomingMessage) => void): this;
+    close(callback?: () => void): void;
+  }
+}
