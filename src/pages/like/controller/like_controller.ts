@@ -391,7 +391,7 @@ export class LikeController {
   }
 
   private refreshActivity(): void {
-    this.productActivity = new ProductActivityResModel(this.productActivity.message, this.productActivity.data);
+    this.productActivity = new ProductActivityResModel({ message: this.productActivity.message, data: this.productActivity.data });
   }
 
   // --- Navigation of the likes screen. ---

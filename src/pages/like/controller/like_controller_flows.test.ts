@@ -86,7 +86,7 @@ function match(product: Partial<ConstructorParameters<typeof Product>[0]> = {}, 
     type: 'vexo',
     isExchange: true,
     details: new Details({
-      product: new Product({ id: 'p-chair', title: 'Folding chair', price: '1600', isVisible: true, isInCart: false, address: new Address({ city: 'Oslo' }), files: [new Files('https://img.example/chair')], ...product }),
+      product: new Product({ id: 'p-chair', title: 'Folding chair', price: '1600', isVisible: true, isInCart: false, address: new Address({ city: 'Oslo' }), files: [new Files({ fileURL: 'https://img.example/chair' })], ...product }),
       owner: new Owner({ id: 'u-lise', name: 'Lise', bankIDVerified: true, ...owner }),
     }),
   });
@@ -222,7 +222,7 @@ describe('toggling a like from the liked item', () => {
 
 describe('cart synchronisation', () => {
   function withActivity(...products: Product[]) {
-    likes.productActivity = new ProductActivityResModel('ok', new ProductActivityData(products.map((product) => new Activity({ type: 'vexo', details: new Details({ product }) }))));
+    likes.productActivity = new ProductActivityResModel({ message: 'ok', data: new ProductActivityData({ activity: products.map((product) => new Activity({ type: 'vexo', details: new Details({ product }) })) }) });
   }
 
   it('a removed cart entry clears the in-cart mark of the wishlist product holding it, keeping its id', () => {

@@ -26,7 +26,7 @@ describe('"Pay now"', () => {
     new Activity({
       type: 'vexo',
       details: new Details({
-        product: new Product({ id: 'p-1', price: '1200', isVisible: true, address: new Address(), files: [new Files('https://img.example/p')], ...product }),
+        product: new Product({ id: 'p-1', price: '1200', isVisible: true, address: new Address(), files: [new Files({ fileURL: 'https://img.example/p' })], ...product }),
         owner: new Owner({ id: 'u-2', bankIDVerified: true, ...owner }),
       }),
     });

@@ -176,7 +176,7 @@ describe('match details', () => {
         likes.selectedActivity = new Activity({
           type: 'vexo',
           details: new Details({
-            product: new Product({ id: 'deck-01', title: 'Wool winter jacket', price: otherPrice, isVisible: true, isInCart: false, address: new Address({ city: 'Oslo' }), files: [new Files('https://img.example/jacket')] }),
+            product: new Product({ id: 'deck-01', title: 'Wool winter jacket', price: otherPrice, isVisible: true, isInCart: false, address: new Address({ city: 'Oslo' }), files: [new Files({ fileURL: 'https://img.example/jacket' })] }),
             owner: new Owner({ id: 'u-seller-ingrid', name: 'Ingrid Berg', bankIDVerified: true }),
           }),
         });
