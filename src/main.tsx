@@ -25,8 +25,8 @@ import { initScreenUtil } from './utils/theme/screen_util';
 import { renderRouteScreens } from './utils/navigation/route_table';
 import { soldProductRedirection } from './utils/helper/notification_redirection_methods';
 import { NavigationUtils } from './utils/navigation/navigation_utils';
-import { MatchProductModel, SuggestionOwner } from './pages/suggest_vexo/model/res/match_product_model';
 import { installBrowserBack } from './utils/navigation/browser_back';
+import { MatchProductModel, SuggestionOwner } from './pages/suggest_vexo/model/res/match_product_model';
 
 /** Whether start-up has reached its last step and the root view may show. */
 class RootState {
@@ -142,6 +142,8 @@ function listenForOpenAddress(): () => void {
   return () => window.removeEventListener('hashchange', onHash);
 }
 
+// Only the browser build's visual checks open it.
+const ControlsShowcase = lazy(() => import('./utils/common_components/controls_showcase').then((m) => ({ default: m.ControlsShowcase })));
 /** The page handle also tells journeys the route on top with its plain arguments (functions left out) and the stack, and presses back. */
 function exposeCurrentRoute(): void {
   if (!isStandinWebBuild() || typeof window === 'undefined') return;
@@ -155,9 +157,6 @@ function exposeCurrentRoute(): void {
   handle.systemBack = () => NavigationUtils.pop();
   (window as { __standin?: Record<string, unknown> }).__standin = handle;
 }
-
-// Only the browser build's visual checks open it.
-const ControlsShowcase = lazy(() => import('./utils/common_components/controls_showcase').then((m) => ({ default: m.ControlsShowcase })));
 
 const Stack = createNativeStackNavigator<AppParamList>();
 
@@ -175,8 +174,8 @@ export function MyApp() {
     return () => subscription.remove();
   }, []);
   useEffect(listenForOpenAddress, []);
-  useEffect(exposeCurrentRoute, []);
   useEffect(() => (Platform.OS === 'web' && typeof window !== 'undefined' ? installBrowserBack(window) : undefined), []);
+  useEffect(exposeCurrentRoute, []);
 
   // The screen-size adapter follows the window, so a resize rescales the next builds.
   const windowSize = useWindowDimensions();

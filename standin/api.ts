@@ -215,7 +215,6 @@ function patternRoute(req: StandinRequest): Handler | undefined {
 /** Answers one REST call of the app from the seeded world. */
 export function handleApi(world: World, req: StandinRequest): StandinResponse {
   world.requests.push({ method: req.method, path: req.path, body: req.body, authorization: req.authorization });
-  // A route key may name a path segment ("product/get-wishlist/:page", "notification/get-notification/:id").
   const handler = routes[`${req.method} ${req.path}`] ?? patternRoute(req);
   if (!handler) return error(404, `No stand-in for ${req.method} ${req.path}`, 'Not Found');
   return handler(world, req);

@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { handleFailure, setTokenRenewer, type FailureOptions } from './failure_pattern';
 import { ProgressDialogUtils } from './progress_dialog_utils';
 import { MyApp } from '../../main';
+import { registerAppControllers } from '../../base/config/controller_registry';
 import { ApiService } from '../../base/api/api_service';
 import { repoCall, ParseError } from '../../base/api/repository';
 import { ResBaseErrorModel } from '../../base/constants/res_base_error_model';
@@ -20,6 +21,8 @@ let services: StandinPlatform;
 
 beforeEach(async () => {
   services = await setupTestApp();
+  // The screens a failure opens (the payment failure screen) find their controllers.
+  await registerAppControllers();
   setTokenRenewer(null);
   toastStore.dismiss();
   overlayStore.clear();

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import {
   checkIfUserSkippedLogin,
   convertPriceToNorwegianPattern,
@@ -255,14 +256,16 @@ describe('getUserCoordinates', () => {
 
   it('returns before the position arrives', async () => {
     geo.grant('location');
-    let deliver: (p: GeoPosition) => void = () => undefined;
+    geo.lastKnown = null;
+    let deliver: ((p: GeoPosition) => void) | undefined;
     geo.currentPosition = () => new Promise((resolve) => (deliver = resolve));
     const callback = jest.fn();
     await getUserCoordinates(callback, geo);
     expect(callback).not.toHaveBeenCalled();
-    deliver({ latitude: 58.97, longitude: 5.73 });
-    await new Promise((r) => setTimeout(r, 0));
-    expect(callback).toHaveBeenCalledWith(58.97, 5.73);
+    // The fix is asked for after the last known position; deliver it once it has been.
+    await waitFor(() => expect(deliver).toBeDefined());
+    deliver!({ latitude: 58.97, longitude: 5.73 });
+    await waitFor(() => expect(callback).toHaveBeenCalledWith(58.97, 5.73));
     expect(filters.lat).toBe(58.97);
   });
 

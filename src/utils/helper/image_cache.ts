@@ -15,23 +15,18 @@ export function setImagePrefetcher(prefetcher: ImagePrefetcher | null): void {
   prefetchImage = prefetcher ?? expoImagePrefetch;
 }
 
-/** The prefetch in use now; a warm-up that runs later keeps the one it started with. */
-export function currentPrefetcher(): ImagePrefetcher {
+/** The prefetcher in use now (a warm-up that runs later keeps the one it started with). */
+export function currentImagePrefetcher(): ImagePrefetcher {
   return prefetchImage;
-}
-
-/** Starts caching one picture with `prefetch`; nothing waits for it and a failure is ignored. */
-export function cacheImageWith(prefetch: ImagePrefetcher, url: string): void {
-  if (!url) return;
-  try {
-    const started = prefetch(url);
-    if (started instanceof Promise) started.catch(() => undefined);
-  } catch {
-    // A picture that can't be cached is loaded when it is drawn.
-  }
 }
 
 /** Starts caching one picture; nothing waits for it and a failure is ignored. */
 export function cacheImage(url: string): void {
-  cacheImageWith(prefetchImage, url);
+  if (!url) return;
+  try {
+    const started = prefetchImage(url);
+    if (started instanceof Promise) started.catch(() => undefined);
+  } catch {
+    // A picture that can't be cached is loaded when it is drawn.
+  }
 }

@@ -267,7 +267,6 @@ export class CartController {
       }
       this.askToReplace(cartElementId, () =>
         this.addProductToCart(isAddedFromBidding, productId, price, myProductId, myProductPrice, (newId) => {
-          find(LikeController).addCartIdToVexo(productId, newId);
           find(SwipeProductsController).addCartIdInItsVexo(newId, productId);
           callback?.(newId);
         }),

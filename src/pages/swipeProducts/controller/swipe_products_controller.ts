@@ -1,5 +1,5 @@
+import { cacheImage, currentImagePrefetcher, type ImagePrefetcher } from '../../../utils/helper/image_cache';
 import { makeAutoObservable, observableRef } from 'mobx';
-import { cacheImage, cacheImageWith as cachePicture, currentPrefetcher } from '../../../utils/helper/image_cache';
 import { errorText, recordCrash } from '../../../base/api/crash_report';
 import { AmplitudeService } from '../../../base/analytics/amplitude_service';
 import { find, registry } from '../../../base/config/registry';
@@ -71,6 +71,16 @@ export type IsShown = () => boolean;
 const alwaysShown: IsShown = () => true;
 
 export { setImagePrefetcher, type ImagePrefetcher } from '../../../utils/helper/image_cache';
+
+function cachePicture(prefetch: ImagePrefetcher, url: string): void {
+  if (!url) return;
+  try {
+    const started = prefetch(url);
+    if (started instanceof Promise) started.catch(() => undefined);
+  } catch {
+    // A picture that can't be cached is loaded when its card is drawn.
+  }
+}
 
 function wholeNumber(value: number, what: string): number {
   if (!Number.isFinite(value)) throw new Error(`${what} is not a number`);
@@ -258,7 +268,7 @@ export class SwipeProductsController {
     const registered = new Set<string>();
     const firestore = new FireStoreManager();
     // The cache the warm-up started with, whatever is set by the time it runs.
-    const prefetch = currentPrefetcher();
+    const prefetch = currentImagePrefetcher();
     eachWhenIdle(products, (product) => {
       cachePicture(prefetch, product.coverImage?.url ?? '');
       for (const image of product.images ?? []) cachePicture(prefetch, image.url ?? '');
