@@ -262,6 +262,8 @@ export class CartController {
           this.cartElementIds = [...this.cartElementIds, cartElementId];
         });
         find(SwipeProductsController).addCartIdInItsVexo(cartElementId, productId);
+        // Also after the replace road, whose second add ends here.
+        find(LikeController).addCartIdToVexo(productId, cartElementId);
         callback?.(cartElementId);
         return;
       }
