@@ -203,6 +203,12 @@ describe('SuggestReply', () => {
     expect(shown('suggestReply.total.label')).toBe('Total ( I will pay )');
   });
 
+  it('a price that is no number hides the difference and keeps the answer', async () => {
+    await openReply('pending', undefined, ['free', '1500']);
+    expect(screen.queryByTestId('suggestReply.difference')).toBeNull();
+    expect(screen.getByTestId('suggestReply.accept')).toBeTruthy();
+  });
+
   it('the seller paying reads the amount in orange with the format\'s minus', async () => {
     await openReply('pending');
     expect(shown('suggestReply.total.amount')).toBe('  \u2212500 kr');
