@@ -20,9 +20,10 @@ import { LocalImageFile, VexoperProductImage } from '../model/vexoper_product_im
 import { AddProduct, Typewriter, TYPEWRITER_HOLD_MS, TYPEWRITER_MS_PER_CHAR, type AddProductProps } from './add_product';
 import { SelectSubcategory, SUGGESTION_DEBOUNCE_MS } from './select_subcategory';
 import { SetPreferences } from './set_preferences';
-import { setupApiServer, setupTestApp } from '../../../../test/test_app';
+import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
+import { http } from 'msw';
 
-setupApiServer();
+const { server } = setupApiServer();
 
 let services: StandinPlatform;
 let form: ProductController;
@@ -89,8 +90,18 @@ describe('opening the form', () => {
   });
 
   it('shows a loader, not a blank page, until a category tree is there', async () => {
+    // The tree's answer waits until the loader has been seen, whatever the machine's speed.
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.get(`${STANDIN_API_BASE}categories`, async () => {
+        await held;
+        return undefined;
+      }),
+    );
     await show(<AddProduct isPushed={false} />);
     expect(screen.getByTestId('addProduct.loading')).toBeTruthy();
+    answer();
     await screen.findByTestId('addProduct.scroll');
   });
 
