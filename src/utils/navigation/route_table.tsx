@@ -167,7 +167,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: 'routeAddBankAccount',
     screen: 'AddBankAccount',
-    getComponent: todo,
+    getComponent: lazyScreen(() => import('../../pages/cart/screen/add_bank_account'), 'AddBankAccount'),
     args: [req('shouldPay', 'bool'), opt('useBonus', 'bool')],
     firebaseScreen: 'Add Bank Account',
     event: 'add-bank-screen',
@@ -175,7 +175,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: 'routePaymentMethods',
     screen: 'PaymentMethods',
-    getComponent: todo,
+    getComponent: lazyScreen(() => import('../../pages/cart/screen/payment_methods'), 'PaymentMethods'),
     args: [req('userId', 'text'), opt('totalPay', 'record'), opt('bankPay', 'record'), opt('walletPay', 'record'), opt('useBonus', 'bool')],
     firebaseScreen: 'Payment Mthods',
     event: 'payment-methods-screen',
@@ -227,7 +227,7 @@ export const routeTable: readonly RouteRow[] = [
     // No event had been chosen for this route; named like its neighbours.
     event: 'product-link-details-screen',
   },
-  { name: 'routeIban', screen: 'IbanScreen', getComponent: todo, args: [req('url', 'text')], firebaseScreen: 'Iban Calculator', event: 'iban-screen' },
+  { name: 'routeIban', screen: 'IbanScreen', getComponent: lazyScreen(() => import('../../pages/cart/screen/iban_screen'), 'IbanScreen'), args: [req('url', 'text')], firebaseScreen: 'Iban Calculator', event: 'iban-screen' },
   { name: 'routeDeleteProfile', screen: 'DeleteProfile', getComponent: todo, args: [], firebaseScreen: 'Delete Profile', event: 'delete-profile-screen' },
   {
     name: 'routeProductInfo',

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { find, registerAppControllers } from '../../../base/config/controller_registry';
@@ -24,6 +24,8 @@ import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test
 import { http } from 'msw';
 
 const { server } = setupApiServer();
+// The machine is shared: waits for an outcome get room, they never replace it.
+configure({ asyncUtilTimeout: 5000 });
 
 let services: StandinPlatform;
 let form: ProductController;
@@ -90,9 +92,9 @@ describe('opening the form', () => {
   });
 
   it('shows a loader, not a blank page, until a category tree is there', async () => {
-    // The tree's answer waits until the loader has been seen, whatever the machine's speed.
-    let answer!: () => void;
-    const held = new Promise<void>((resolve) => (answer = resolve));
+    // The trees are answered only once the loader has been seen.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
     server.use(
       http.get(`${STANDIN_API_BASE}categories`, async () => {
         await held;
@@ -101,7 +103,7 @@ describe('opening the form', () => {
     );
     await show(<AddProduct isPushed={false} />);
     expect(screen.getByTestId('addProduct.loading')).toBeTruthy();
-    answer();
+    release();
     await screen.findByTestId('addProduct.scroll');
   });
 
