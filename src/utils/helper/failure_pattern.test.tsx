@@ -59,7 +59,7 @@ describe('an error answer other than 401', () => {
     await render(<MyApp />);
     await screen.findByTestId('intro.screen');
     await act(async () => {
-      void NavigationUtils.push('routeCart');
+      void NavigationUtils.push('routePayments');
     });
     const error = await serverFailure(402, { statusCode: 402, message: 'Card declined' });
     await act(() => handleFailure(error, { variant: 'payment' }));
@@ -134,5 +134,13 @@ describe('a 401', () => {
     expect(renewer).toHaveBeenCalledWith(retry);
     expect(toast()).toBeNull();
     expect(crashes()).toEqual([]);
+  });
+
+  it('of a guest, who has no session, renews nothing and shows nothing', async () => {
+    const renewer = jest.fn(async () => undefined);
+    setTokenRenewer(renewer);
+    await handleFailure(new ResBaseErrorModel('Unauthorized', 'Unauthorized', 401), { retry: jest.fn() });
+    expect(renewer).not.toHaveBeenCalled();
+    expect(toast()).toBeNull();
   });
 });
