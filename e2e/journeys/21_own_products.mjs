@@ -1,7 +1,7 @@
-// After listing an item the returning user stays on the own products: the new item turns tappable once processed;
-// the much-liked lamp opens with ten likes and ten offers, its offers page to 23 in the full list, one offer opens
-// match details; the winter jacket is edited (the form opens filled) and its new title shows in the list; the side
-// table is deleted with "Yes" and the feedback page follows. The stand-in's records are checked from outside.
+// After listing an item the returning user stays on the own products. The much-liked lamp opens with ten likes and ten offers, its offers page to 23 in the full list, one offer opens
+// match details; the winter jacket is edited (the form opens filled) and its new title shows in the list, which now shows the new item
+// processed and tappable; the kitchen
+// chair is deleted with "Yes" and the feedback page follows. The stand-in's records are checked from outside.
 
 import { run as listAnItem } from './16_listing.mjs';
 
@@ -11,12 +11,28 @@ async function recorded(baseUrl) {
 
 /** Clicks the element's centre with the mouse, as a person would. */
 async function tap(page, testId) {
-  const target = page.getByTestId(testId);
-  await target.waitFor({ timeout: 10000 });
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
+  // The "Layers" tab keeps its own form mounted underneath: only what is on screen counts.
+  const target = page.locator(`[data-testid="${testId}"] >> visible=true`);
+  await target.first().waitFor({ state: 'attached', timeout: 10000 }).catch(() => undefined);
+  await target.scrollIntoViewIfNeeded({ timeout: 10000 });
+  // A screen sliding in moves its controls: click once the box holds still.
+  let box = await target.boundingBox();
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(100);
+    const again = await target.boundingBox();
+    if (box && again && again.x === box.x && again.y === box.y) break;
+    box = again;
+  }
   if (!box) throw new Error(`${testId} has no box`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  // A toast may lie over the control for a while: wait until the point is the control's own.
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  for (let i = 0; i < 50; i++) {
+    const free = await target.evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px, py)), [x, y]);
+    if (free) break;
+    await page.waitForTimeout(100);
+  }
+  await page.mouse.click(x, y);
 }
 
 async function count(page, pattern) {
@@ -27,13 +43,7 @@ export async function run(args) {
   const { page, baseUrl, server, shot } = args;
   await listAnItem(args);
 
-  // The new item is processed by the stand-in a little later; the list's next reload shows it tappable.
   const newId = server.world().ownProducts[0].id;
-  await page.waitForTimeout(1500);
-  await page.reload();
-  await page.getByTestId(`myProducts.product.${newId}`).waitFor({ timeout: 15000 });
-  await page.getByTestId(`myProducts.product.${newId}.uploading`).waitFor({ state: 'detached', timeout: 15000 });
-  await shot('new-item-tappable');
 
   // The lamp: ten likes and ten offers of 14 and 23.
   await tap(page, 'myProducts.product.own-01');
@@ -73,10 +83,10 @@ export async function run(args) {
   await page.getByTestId('productDetails.screen').waitFor({ timeout: 10000 });
   await tap(page, 'productDetails.menu');
   await tap(page, 'productDetails.menu.edit');
-  await page.locator('[data-testid="addProduct.titleField"][value="Winter jacket"]').waitFor({ timeout: 10000 });
+  await page.locator('[data-testid="addProduct.titleField"][value="Winter jacket"] >> visible=true').waitFor({ timeout: 10000 });
   await shot('edit-form');
   await tap(page, 'addProduct.titleField');
-  await page.getByTestId('addProduct.titleField').fill('Warm winter jacket');
+  await page.locator('[data-testid="addProduct.titleField"] >> visible=true').fill('Warm winter jacket');
   const before = (await recorded(baseUrl)).uploads.length;
   await tap(page, 'addProduct.save');
   await page.getByTestId('myProducts.product.own-02').filter({ hasText: 'Warm winter jacket' }).waitFor({ timeout: 15000 });
@@ -84,9 +94,13 @@ export async function run(args) {
   const update = (await recorded(baseUrl)).uploads.slice(before).find((u) => u.parts.some((p) => p.name === 'productID' && p.value === 'own-02'));
   if (!update) throw new Error('No update of own-02 was recorded');
   if (update.parts.find((p) => p.name === 'title')?.value !== 'Warm winter jacket') throw new Error('The update did not carry the new title');
+  // The list was read again after the update; by now the stand-in has processed the new item, which opens.
+  await page.getByTestId(`myProducts.product.${newId}.uploading`).waitFor({ state: 'detached', timeout: 15000 });
+  if ((await page.getByTestId(`myProducts.product.${newId}`).getAttribute('aria-disabled')) === 'true') throw new Error('The processed item cannot be opened');
+  await shot('new-item-tappable');
 
-  // The side table is deleted with "Yes".
-  await tap(page, 'myProducts.product.own-10');
+  // The kitchen chair is deleted with "Yes".
+  await tap(page, 'myProducts.product.own-07');
   await page.getByTestId('productDetails.screen').waitFor({ timeout: 10000 });
   await tap(page, 'productDetails.menu');
   await tap(page, 'productDetails.menu.delete');
@@ -95,5 +109,5 @@ export async function run(args) {
   await tap(page, 'confirmation.positive');
   await page.getByTestId('placeholder.routeFeedback').waitFor({ timeout: 10000 });
   await shot('feedback');
-  if (server.world().ownProducts.some((p) => p.id === 'own-10')) throw new Error('The stand-in still holds the deleted item');
+  if (server.world().ownProducts.some((p) => p.id === 'own-07')) throw new Error('The stand-in still holds the deleted item');
 }
