@@ -9,6 +9,7 @@ import { OverlayHost } from '../../../utils/common_components/overlay/overlay_ho
 import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
 import { TabBarController } from '../../../utils/common_components/vexoper_tab_bar/tab_bar_controller';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
+import { ZoomedImageOverlay } from '../../../utils/common_components/zoomed_image_overlay';
 import { HomeController } from '../../home/controller/home_controller';
 import { LikeController } from '../../like/controller/like_controller';
 import { ProductController } from '../../product/controller/product_controller';
@@ -175,6 +176,21 @@ describe('the header', () => {
     await fireEvent.press(screen.getByTestId('productDetails.menu.edit'));
     await waitFor(() => expect(push).toHaveBeenCalledWith('AddProducts', expect.anything()));
     expect(find(ProductController).titleController).toBe('Winter jacket');
+  });
+});
+
+describe('the description panel', () => {
+  it('opens on a tap, and a photo tile opens the viewer over all photos at that photo', async () => {
+    const args = await argumentsOf('own-01');
+    await show(args);
+    expect(screen.queryByTestId('productDetails.image.0')).toBeNull();
+    await fireEvent.press(screen.getByTestId('productDetails.descriptionPanel.header'));
+    const images = args.images as { url: string }[];
+    expect(screen.getAllByTestId(/^productDetails\.image\.\d+$/)).toHaveLength(images.length);
+    const zoom = jest.spyOn(ZoomedImageOverlay, 'showProgressDialog').mockResolvedValue(undefined);
+    await fireEvent.press(screen.getByTestId('productDetails.image.1'));
+    expect(zoom).toHaveBeenCalledWith(images.map((i) => i.url), 1);
+    expect(screen.getByTestId('productDetails.description')).toHaveTextContent(/./);
   });
 });
 
