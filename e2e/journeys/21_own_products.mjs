@@ -1,7 +1,8 @@
-// After listing an item the returning user stays on the own products. The much-liked lamp opens with ten likes and ten offers, its offers page to 23 in the full list, one offer opens
-// match details; the winter jacket is edited (the form opens filled) and its new title shows in the list, which now shows the new item
-// processed and tappable; the kitchen
-// chair is deleted with "Yes" and the feedback page follows. The stand-in's records are checked from outside.
+// After listing an item the returning user stays on the own products. The much-liked lamp opens with ten likes
+// and ten offers; its offers page to 23 in the full list, which closes back to ten rows and "View more"; one offer
+// opens match details. The winter jacket is edited (the form opens filled), its new title shows in the list, which
+// by then shows the new item processed and tappable. The kitchen chair is deleted with "Yes" and the feedback page
+// follows. What the stand-in recorded is checked from outside.
 
 import { run as listAnItem } from './16_listing.mjs';
 
