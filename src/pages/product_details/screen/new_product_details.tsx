@@ -123,8 +123,10 @@ export const NewProductDetails = observer(function NewProductDetails() {
   const visible = args.isVisible !== false;
   const images = args.images ?? [];
   const cover = images[0]?.url;
-  const likes = c.likesArr;
-  const vexos = c.vexosArr;
+  // The record's own lists, which the controller holds too after the first frame: drawn from the
+  // arguments so the first frame never shows the previous item's rows.
+  const likes = args.likesArr ?? c.likesArr;
+  const vexos = args.vexos ?? c.vexosArr;
   // The offers list changes in place; reading the version redraws the rows.
   void c.vexoListVersion;
   const date = args.uploadedOn ? uploadedDate(args.uploadedOn) : null;
