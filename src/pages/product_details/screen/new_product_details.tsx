@@ -281,6 +281,8 @@ export const NewProductDetails = observer(function NewProductDetails() {
           </Panel>
         ) : null}
 
+        {/* The bar and its rows take the whole screen width. */}
+        <View style={styles.fullWidth}>
         <VexoperTabBar
           firstTitle={`${args.likesCount ?? 0} Likes`}
           secondTitle={`${vexosCount} Vexos`}
@@ -289,6 +291,7 @@ export const NewProductDetails = observer(function NewProductDetails() {
           views={[likes.length > 0 ? <View>{likeRows}</View> : <EmptyState text={t.noLikes} />, vexos.length > 0 ? <View>{vexoRows}</View> : <EmptyState text={t.noVexos} />]}
           testID="productDetails.tabs"
         />
+        </View>
         {showsViewMore(tabs.tabIndex, likes, vexos, c.isProductRemoved) ? (
           <Pressable onPress={() => c.goToVexoLikePage(likes, vexos, productId)} style={styles.viewMore} testID="productDetails.viewMore">
             <VexoperText isInter text={t.viewMore} fontSize={14} weight={600} color={colors.black} decoration="underline" />
@@ -360,6 +363,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderRadius: 16, borderWidth: 1, borderColor: colors.brandOrange, paddingHorizontal: 10, paddingVertical: 4 },
   addressCard: { borderRadius: 10, backgroundColor: '#f7f7f7', padding: 10, gap: 4 },
+  fullWidth: { marginHorizontal: -16 },
   viewMore: { alignItems: 'center', paddingVertical: 12 },
   emptyWrap: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingTop: 16 },
   badge: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff3ea' },
