@@ -2,11 +2,9 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AmplitudeService } from '../../base/analytics/amplitude_service';
-import { buildSettings } from '../../base/config/build_settings';
+import { find } from '../../base/config/registry';
 import { Localization } from '../../base/localization/localization';
-import { deepLinks, REFERRAL_CODE_KEY, type ShortLinkRequest, type ShortLinkResult } from '../../platform/deep_links';
-import { shareSheet } from '../../platform/share_sheet';
+import { ProfileController } from '../../pages/profile/controller/profile_controller';
 import { argb, colors } from '../theme/colors';
 import { dimensions, useScreenSize } from '../theme/dimensions';
 import { h, w } from '../theme/screen_util';
@@ -29,45 +27,7 @@ const systemClipboard: ClipboardWriter = {
   },
 };
 
-const REFERRAL_LINK_IDENTIFIER = 'vexoper/referral';
-const SHARE_SUBJECT = 'Vexoper';
 const INSET = 20;
-
-/** The product's web site as the invitation writes it: the bare host, without scheme or trailing slash. */
-function webSiteHost(): string {
-  return buildSettings.productWebRoot.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/\/+$/, '');
-}
-
-/**
- * Makes a short link that carries the referral code and opens the share sheet
- * with the invitation and the link. Returns the link, or the link service's
- * error when none could be made; then nothing is shown.
- */
-export async function shareReferralLink(referralCode: string): Promise<string> {
-  const request: ShortLinkRequest = {
-    canonicalIdentifier: REFERRAL_LINK_IDENTIFIER,
-    metadata: { [REFERRAL_CODE_KEY]: referralCode },
-    controlParams: { $uri_redirect_mode: '1' },
-  };
-  const links = deepLinks();
-  links.registerView(request).catch(() => undefined);
-  let result: ShortLinkResult;
-  try {
-    result = await links.createShortLink(request);
-  } catch (error) {
-    result = { success: false, errorCode: 'link-failed', errorMessage: error instanceof Error ? error.message : String(error) };
-  }
-  if (!result.success) return `${result.errorCode} - ${result.errorMessage}`;
-  const text = `${Localization.current.referralInviteMessage} ${result.url}\n${webSiteHost()} `;
-  try {
-    await shareSheet().share(text, SHARE_SUBJECT);
-  } catch {
-    // The sheet could not open; nothing was shared, so nothing is logged.
-    return result.url;
-  }
-  new AmplitudeService().logEventsWithProperties('share-referralCode-created', { link: result.url });
-  return result.url;
-}
 
 /** The dialog that shows the user's referral code, with a share button and a copy action. */
 export class ShareReferral {
@@ -117,7 +77,7 @@ const ReferralDialogView = observer(function ReferralDialogView({ referralCode }
         <VexoperText isInter text={texts.inviteAFriendUseVexoper} fontSize={dimensions.fontSize16} weight={400} color={colors.black} />
         <View style={{ height: h(40) }} />
         <VexoperShadowButton
-          onTap={() => void shareReferralLink(referralCode)}
+          onTap={() => find(ProfileController).initializeDeepLinkData(null, referralCode)}
           text={texts.shareALink}
           buttonColor={colors.brandOrange}
           buttonTextColor={colors.white}

@@ -24,6 +24,16 @@ let profile: ProfileController;
 let resetRoute: jest.SpyInstance;
 
 const KARI = 'standin-access-u-returning';
+const editorTexts = () => ({
+  userName: profile.userNameController.text,
+  email: profile.emailController.text,
+  phoneNumber: profile.phoneNumberController.text,
+  streetName: profile.streetNameController.text,
+  streetNumber: profile.streetNumberController.text,
+  zipCode: profile.zipCodeController.text,
+  city: profile.cityController.text,
+  country: profile.countryController.text,
+});
 const selectedLanguage = () => profile.languages.filter((l) => l.isSelected).map((l) => l.code);
 
 beforeEach(async () => {
@@ -47,17 +57,17 @@ describe('loading the own profile', () => {
 
     expect(profile.ownProfile.data?.id).toBe('u-returning');
     expect(localStore.read('userProfileExists')).toBe(true);
-    expect(profile).toMatchObject({
-      userNameController: 'Kari Nordmann',
-      emailController: 'kari@example.no',
-      streetNameController: 'Karl Johans gate',
-      streetNumberController: '1',
-      zipCodeController: '0150',
-      cityController: 'Oslo',
-      countryController: 'Norway',
-      latitude: 59.91,
-      longitude: 10.75,
+    expect(editorTexts()).toEqual({
+      userName: 'Kari Nordmann',
+      email: 'kari@example.no',
+      phoneNumber: '',
+      streetName: 'Karl Johans gate',
+      streetNumber: '1',
+      zipCode: '0150',
+      city: 'Oslo',
+      country: 'Norway',
     });
+    expect([profile.latitude, profile.longitude]).toEqual([59.91, 10.75]);
     expect(ProgressDialogUtils.isShowing).toBe(false);
   });
 
@@ -236,7 +246,15 @@ describe('every owner of an address form copies a pick the same way', () => {
       'the profile editor',
       () => ({
         pick: (a) => profile.getAddressDataFromAddressComponent(a),
-        fields: () => [profile.latitude, profile.longitude, profile.streetNameController, profile.streetNumberController, profile.cityController, profile.countryController, profile.zipCodeController],
+        fields: () => [
+          profile.latitude,
+          profile.longitude,
+          profile.streetNameController.text,
+          profile.streetNumberController.text,
+          profile.cityController.text,
+          profile.countryController.text,
+          profile.zipCodeController.text,
+        ],
       }),
     ],
     [
@@ -245,7 +263,8 @@ describe('every owner of an address form copies a pick the same way', () => {
         const cart = new CartController();
         return {
           pick: (a) => cart.getAddressDataFromAddressComponent(a),
-          fields: () => [cart.lat, cart.lng, cart.streetName, cart.streetNumber, cart.city, cart.country, cart.zipCode],
+          // The cart's fields are the text controllers its form edits.
+          fields: () => [cart.lat, cart.lng, cart.streetName.text, cart.streetNumber.text, cart.city.text, cart.country.text, cart.zipCode.text],
         };
       },
     ],

@@ -2,6 +2,7 @@ import { ApiService } from '../../../base/api/api_service';
 import { buildQuery } from '../../../base/api/query';
 import { asJsonObject, repoCall } from '../../../base/api/repository';
 import { ProfileResModel } from '../model/res/profile_res_model';
+import { SaveProfileResModel } from '../model/res/save_profile_res_model';
 import { StripeOnboardingResModel } from '../model/res/stripe_onboarding_status_res_model';
 
 export class ProfileRepo {
@@ -10,6 +11,12 @@ export class ProfileRepo {
     const path = userId === undefined ? 'user' : buildQuery('user', [['userID', userId]]);
     const response = await repoCall(() => new ApiService().get(path));
     return ProfileResModel.fromJson(response.data);
+  }
+
+  /** The editor's multipart form; answers where the stored picture is served. */
+  async saveUserDetails(form: FormData): Promise<SaveProfileResModel> {
+    const response = await repoCall(() => new ApiService().putFormData('user/address', form));
+    return SaveProfileResModel.fromJson(asJsonObject(response.data, 'save profile answer'));
   }
 
   async setUserLanguage(lang: string): Promise<void> {

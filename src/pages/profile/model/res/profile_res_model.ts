@@ -76,11 +76,12 @@ export class ProfileData {
     d.totalProducts = read.optInt(json, 'totalProducts');
     d.totalBuy = read.optInt(json, 'totalBuy');
     d.totalSold = read.optInt(json, 'totalSold');
-    // Older answers leave the reviews out; an empty list reads the same on every screen.
-    d.testimonials = read.optList(json, 'testimonials', Testimonial.fromJson) ?? [];
+    d.testimonials = read.list(json, 'testimonials', Testimonial.fromJson);
     d.joiningDate = read.optString(json, 'joiningDate');
     d.isFollowing = read.optBool(json, 'isFollowing');
     d.referID = read.optString(json, 'referID');
+    // Read for its kind only.
+    read.optInt(json, 'totalVexos');
     return d;
   }
 }
@@ -94,6 +95,7 @@ export class ProfileResModel {
   static fromJson(value: unknown): ProfileResModel {
     const json = read.asObject(value, 'answer');
     const data = json.data === undefined || json.data === null ? undefined : ProfileData.fromJson(json.data);
+    read.optInt(json, 'statusCode');
     return new ProfileResModel(read.optString(json, 'message'), data);
   }
 }
