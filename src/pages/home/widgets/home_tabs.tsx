@@ -8,6 +8,7 @@ import { ProductController } from '../../product/controller/product_controller';
 import { SwipeProducts } from '../../swipeProducts/screen/swipe_products';
 import { BrowseProducts } from '../../browse_products/screen/browse_products';
 import type { HomeTab } from '../controller/home_controller';
+import { lazyScreen } from '../../../utils/navigation/lazy_screen';
 
 /** Stands in for a tab whose screen is not built yet. */
 function TabPlaceholder({ name, withTopBar }: { name: string; withTopBar: boolean }) {
@@ -29,9 +30,8 @@ function LikeScreen() {
   return <TabPlaceholder name="LikeScreen" withTopBar />;
 }
 
-function Profile() {
-  return <TabPlaceholder name="Profile" withTopBar />;
-}
+/** The own profile arrives with its first opening, as its route does. */
+const Profile = lazyScreen(() => import('../../profile/screen/profile'), 'Profile')();
 
 /** The Add tab always starts with an empty form, also after a product was being edited. */
 export function clearEditedProduct(): void {
