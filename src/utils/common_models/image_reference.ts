@@ -1,57 +1,28 @@
-import { read, type Json } from './json';
+import type { Json } from './json';
+import { field, kinds, readFields, record, type RecordOf } from './record';
+
+const imageReferenceFields = {
+  url: field.optional(kinds.text),
+  fileID: field.optional(kinds.text),
+  fileName: field.optional(kinds.text),
+  /** BlurHash drawn while the picture loads. */
+  fileHash: field.optional(kinds.text),
+};
 
 /** The four fields every picture or file reference of the back end carries. */
-export interface ImageReferenceFields {
-  url?: string;
-  fileID?: string;
-  fileName?: string;
-  /** BlurHash drawn while the picture loads. */
-  fileHash?: string;
-}
+export type ImageReferenceFields = RecordOf<typeof imageReferenceFields>;
+
+/** A picture or file reference: exactly these four keys, in this order, empty ones as null. */
+export class ImageReference extends record('image', imageReferenceFields) {}
 
 /**
- * The app's one writer of an image reference: exactly these four keys, in this
- * order, empty ones as null. Records of other features with the same four
- * fields write themselves through it.
+ * The app's one writer of an image reference. Records of other features with
+ * the same four fields write themselves through it.
  */
 export function writeImageReference(image: ImageReferenceFields): Json {
-  return {
-    url: image.url ?? null,
-    fileID: image.fileID ?? null,
-    fileName: image.fileName ?? null,
-    fileHash: image.fileHash ?? null,
-  };
+  return new ImageReference(image).toJson();
 }
 
 export function readImageReferenceFields(value: unknown, what = 'image'): ImageReferenceFields {
-  const json = read.asObject(value, what);
-  return {
-    url: read.optString(json, 'url'),
-    fileID: read.optString(json, 'fileID'),
-    fileName: read.optString(json, 'fileName'),
-    fileHash: read.optString(json, 'fileHash'),
-  };
-}
-
-/** A picture or file reference as a record of its own. */
-export class ImageReference implements ImageReferenceFields {
-  url?: string;
-  fileID?: string;
-  fileName?: string;
-  fileHash?: string;
-
-  constructor(fields: ImageReferenceFields = {}) {
-    this.url = fields.url;
-    this.fileID = fields.fileID;
-    this.fileName = fields.fileName;
-    this.fileHash = fields.fileHash;
-  }
-
-  static fromJson(value: unknown): ImageReference {
-    return new ImageReference(readImageReferenceFields(value));
-  }
-
-  toJson(): Json {
-    return writeImageReference(this);
-  }
+  return readFields(imageReferenceFields, value, what);
 }

@@ -1,5 +1,5 @@
 import { ParseError } from '../../base/api/repository';
-import { field, kinds, listOf, record } from './record';
+import { field, kinds, listOf, record, reordered } from './record';
 
 class Picture extends record('picture', {
   url: field.optional(kinds.text),
@@ -59,5 +59,60 @@ describe('declared records', () => {
     expect(s.tags).toEqual([]);
     expect(new Sample({ id: 'y' }).tags).toEqual([]);
     expect(new Sample({ id: 'y', note: 'n' }).toJson().note).toBe('n');
+  });
+});
+
+describe('declared records handed on', () => {
+  class Wide extends Picture {
+    wide(): boolean {
+      return true;
+    }
+  }
+
+  it('reads with an unbound fromJson, subclasses included', () => {
+    const [a, b] = [{ url: 'a' }, { url: 'b' }].map(Wide.fromJson as (value: unknown) => Wide);
+    expect(a).toBeInstanceOf(Wide);
+    expect(b.wide()).toBe(true);
+  });
+});
+
+describe('declaration options', () => {
+  class Counted extends record(
+    'counted',
+    {
+      id: field.optional(kinds.text),
+      likes: field.readDefault(kinds.int, () => 0),
+      vexo: field.withDefault(kinds.int, () => 0, { key: 'vexos', orKey: 'vexo' }),
+      cover: field.optional(kinds.object(Picture), { inAnswer: 'required' }),
+      coverURL: field.derived((c: { cover?: Picture }) => (c.cover ? (c.cover.url ?? null) : undefined)),
+      pictures: field.optional(kinds.list(kinds.record(Picture))),
+      open: field.withDefault(kinds.bool, () => false, { read: false }),
+    },
+    { answer: true },
+  ) {}
+
+  it('reads counts under either spelling, defaults only what it read, and works out derived keys', () => {
+    const c = Counted.fromJson({ id: 'a', vexo: 2, cover: { url: 'u' }, open: true });
+    expect([c.likes, c.vexo, c.open]).toEqual([0, 2, false]);
+    expect(Counted.fromJson({ vexos: 3, vexo: 'ignored', cover: {} }).vexo).toBe(3);
+    expect(new Counted({}).likes).toBeUndefined();
+    expect(JSON.stringify(c.toJson())).toBe(
+      '{"id":"a","likes":0,"vexos":2,"cover":{"url":"u","fileID":null},"coverURL":"u","pictures":null,"open":false}',
+    );
+    expect('coverURL' in new Counted({}).toJson()).toBe(false);
+  });
+
+  it.each([
+    [{}, '"cover": expected an object, got undefined'],
+    [{ cover: {}, vexo: 'x' }, '"vexo": expected a number, got string'],
+    [{ cover: {}, pictures: [3] }, '"picture": expected an object, got number'],
+    [[], 'counted: expected a JSON object'],
+  ])('refuses %j', (json, message) => {
+    expect(() => Counted.fromJson(json)).toThrow(new ParseError(message));
+  });
+
+  it('reorders a declaration for a writer of its own', () => {
+    const fields = { a: field.optional(kinds.text), b: field.optional(kinds.text), c: field.optional(kinds.text) };
+    expect(Object.keys(reordered(fields, ['c', 'a']))).toEqual(['c', 'a']);
   });
 });

@@ -1,4 +1,4 @@
-import { ParseError } from '../../base/api/repository';
+import { asJsonObject, ParseError } from '../../base/api/repository';
 import { read, type Json } from './json';
 
 // A JSON record declared once: an ordered list of fields, each with its key
@@ -6,7 +6,7 @@ import { read, type Json } from './json';
 // reader and the writer all come from that one declaration, so a field can't
 // be read but forgotten by the writer, or written under another key.
 //
-// Our own ~150 lines rather than zod: the readers keep the messages of
+// Our own few hundred lines rather than zod: the readers keep the messages of
 // `json.ts` exactly ("\"key\": expected text, got number"), a record stays a
 // class with `fromJson`/`toJson` that other code already calls, and the writer
 // keeps each record's key order and its null-or-omitted rule byte for byte.
@@ -35,10 +35,42 @@ export interface Field<T, P extends Presence = Presence> {
   readonly written: boolean;
   /** Read to check its kind, then dropped (kept off the record). */
   readonly checkedOnly: boolean;
-  /** Read from this key when `key` is absent or null (an older spelling of the same value). */
+  /** Read from this key when `key` is absent or null (the server spells some counts two ways). */
   readonly orKey?: string;
-  /** An answer without it fails, though a record made in the app may lack it. */
   readonly inAnswer?: 'required';
+  readonly defaultWhen?: 'read';
+  /** Whether the reader reads it; a local value (a tick, an open panel) is never taken from the answer. */
+  readonly read?: boolean;
+  /** A key the writer works out from the record instead of reading or keeping it; undefined leaves it out. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly derive?: (record: any) => unknown;
+}
+
+/**
+ * What `kinds.object`, `kinds.record` and `listOf` take: a class with a static
+ * `fromJson` (its instances are what is read) or any object with a `fromJson`.
+ */
+export type RecordType<R> = RecordClassLike<R> | { fromJson(value: unknown): R };
+type RecordClassLike<R> = (abstract new (...args: never[]) => R) & { fromJson(value: unknown): unknown };
+
+// Overloads, so that a class is read as its instances (a union would infer the bare `{ toJson }`).
+function objectKind<R extends { toJson(): Json }>(type: RecordClassLike<R>): Kind<R>;
+function objectKind<R extends { toJson(): Json }>(type: { fromJson(value: unknown): R }): Kind<R>;
+function objectKind<R extends { toJson(): Json }>(type: RecordType<R>): Kind<R> {
+  return {
+    expected: 'an object',
+    read: (value, key) => {
+      if (value === null || typeof value !== 'object' || Array.isArray(value)) mismatch(key, 'an object', value);
+      return type.fromJson(value) as R;
+    },
+    write: (value) => value.toJson(),
+  };
+}
+
+function recordKind<R extends { toJson(): Json }>(type: RecordClassLike<R>): Kind<R>;
+function recordKind<R extends { toJson(): Json }>(type: { fromJson(value: unknown): R }): Kind<R>;
+function recordKind<R extends { toJson(): Json }>(type: RecordType<R>): Kind<R> {
+  return { expected: 'an object', read: (value) => type.fromJson(value) as R, write: (value) => value.toJson() };
 }
 
 function describe(value: unknown): string {
@@ -80,16 +112,7 @@ export const kinds = {
   /** Any JSON value, kept as it came. */
   any: { expected: 'a value', read: (value: unknown) => value, write: (value: unknown) => value } as Kind<unknown>,
   /** Another record (anything with `fromJson` and `toJson`). */
-  object<C extends abstract new (...args: never[]) => { toJson(): Json }>(type: C & { fromJson(value: unknown): unknown }): Kind<InstanceType<C>> {
-    return {
-      expected: 'an object',
-      read: (value, key) => {
-        if (value === null || typeof value !== 'object' || Array.isArray(value)) mismatch(key, 'an object', value);
-        return type.fromJson(value) as InstanceType<C>;
-      },
-      write: (value) => value.toJson(),
-    };
-  },
+  object: objectKind,
   /** A list whose items are of one kind; an item of the wrong kind names its place ("images[2]"). */
   list<T>(item: Kind<T>): Kind<T[]> {
     return {
@@ -104,14 +127,24 @@ export const kinds = {
   custom<T>(kind: Kind<T>): Kind<T> {
     return kind;
   },
+  /**
+   * Another record read by its own `fromJson`, which names itself in the message
+   * of a value that is not an object (a list item reads "\"image\": expected an
+   * object" rather than "images[2]"); where the key is missing it is "an object".
+   */
+  record: recordKind,
 };
 
 interface FieldOptions {
   key?: string;
-  orKey?: string;
-  inAnswer?: 'required';
   absent?: 'null' | 'omit';
   written?: boolean;
+  orKey?: string;
+  read?: boolean;
+  /** An answer without it fails, though a record made in the app may lack it (or take its default). */
+  inAnswer?: 'required';
+  /** With `withDefault`: only the reader fills the default; a record made in the app keeps what it is given. */
+  defaultWhen?: 'read';
 }
 
 function make<T, P extends Presence>(kind: Kind<T>, presence: P, options: FieldOptions, fallback?: () => T): Field<T, P> {
@@ -119,12 +152,14 @@ function make<T, P extends Presence>(kind: Kind<T>, presence: P, options: FieldO
     kind,
     presence,
     key: options.key,
-    orKey: options.orKey,
-    inAnswer: options.inAnswer,
     fallback,
     absent: options.absent ?? 'null',
     written: options.written ?? true,
     checkedOnly: false,
+    orKey: options.orKey,
+    inAnswer: options.inAnswer,
+    defaultWhen: options.defaultWhen,
+    read: options.read ?? true,
   };
 }
 
@@ -140,6 +175,10 @@ export const field = {
   withDefault<T>(kind: Kind<T>, fallback: () => T, options: FieldOptions = {}): Field<T, 'default'> {
     return make(kind, 'default', options, fallback);
   },
+  /** Absent or null in the answer reads as `fallback()`; a record made in the app keeps what it is given (maybe nothing). */
+  readDefault<T>(kind: Kind<T>, fallback: () => T, options: FieldOptions = {}): Field<T, 'optional'> {
+    return make(kind, 'optional', { ...options, defaultWhen: 'read' }, fallback);
+  },
   /** A key whose kind is checked on reading but which the record doesn't keep or write. */
   checked<T>(kind: Kind<T>, options: { key?: string; required?: boolean } = {}): Field<T, 'optional'> {
     return {
@@ -147,6 +186,10 @@ export const field = {
       presence: (options.required ? 'required' : 'optional') as 'optional',
       checkedOnly: true,
     };
+  },
+  /** A key only written, worked out from the record: `imageURL: field.derived((r: X) => r.cover?.url)`. */
+  derived<R>(derive: (record: R) => unknown, options: { key?: string } = {}): Field<unknown, 'optional'> & { readonly checkedOnly: true } {
+    return { ...make(kinds.any, 'optional', { key: options.key, read: false }), checkedOnly: true, derive };
   },
 };
 
@@ -182,6 +225,10 @@ export function readFields<F extends Fields>(fields: F, value: unknown, what: st
   const json = read.asObject(value, what);
   const out: Record<string, unknown> = {};
   for (const [prop, f] of Object.entries(fields)) {
+    if (f.read === false) {
+      if (!f.checkedOnly && f.fallback) out[prop] = f.fallback();
+      continue;
+    }
     let key = f.key ?? prop;
     let raw = json[key];
     if ((raw === undefined || raw === null) && f.orKey !== undefined) {
@@ -205,8 +252,13 @@ export function writeFields<F extends Fields>(fields: F, data: Partial<RecordOf<
   const out: Json = {};
   const values = data as Record<string, unknown>;
   for (const [prop, f] of Object.entries(fields)) {
-    if (!f.written || f.checkedOnly) continue;
     const key = f.key ?? prop;
+    if (f.derive) {
+      const derived = f.derive(data);
+      if (derived !== undefined) out[key] = derived;
+      continue;
+    }
+    if (!f.written || f.checkedOnly) continue;
     const v = values[prop];
     if (v === undefined || v === null) {
       if (f.absent === 'null') out[key] = null;
@@ -223,7 +275,7 @@ function initFields<F extends Fields>(target: object, fields: F, init: object | 
   for (const [prop, f] of Object.entries(fields)) {
     if (f.checkedOnly) continue;
     const v = given[prop];
-    t[prop] = v === undefined && f.fallback ? f.fallback() : v;
+    t[prop] = v === undefined && f.fallback && f.defaultWhen !== 'read' ? f.fallback() : v;
   }
 }
 
@@ -234,11 +286,19 @@ export interface RecordClass<F extends Fields> {
   fromJson<T>(this: new (init?: InitOf<F>) => T, value: unknown): T;
 }
 
+export interface RecordOptions {
+  /**
+   * The whole answer of a call: a value that is not an object fails as the
+   * repositories' answers do ("product by id: expected a JSON object").
+   */
+  answer?: boolean;
+}
+
 /**
  * A record class from a declaration: `class Owner extends record('owner', ownerFields) {}`.
  * A subclass may add methods, or override `toJson` where its writer has a rule of its own.
  */
-export function record<F extends Fields>(what: string, fields: F): RecordClass<F> {
+export function record<F extends Fields>(what: string, fields: F, options: RecordOptions = {}): RecordClass<F> {
   class Declared {
     static readonly fields = fields;
     static readonly what = what;
@@ -247,8 +307,15 @@ export function record<F extends Fields>(what: string, fields: F): RecordClass<F
       initFields(this, fields, init);
     }
 
-    static fromJson(value: unknown) {
-      return new this(readFields(fields, value, what) as unknown as InitOf<F>);
+    // A getter, so that `X.fromJson` handed on unbound (`read.list(json, 'images', X.fromJson)`)
+    // still makes an X, subclasses included.
+    static get fromJson() {
+      // eslint-disable-next-line @typescript-eslint/no-this-alias
+      const type = this;
+      return (value: unknown) => {
+        if (options.answer) asJsonObject(value, what);
+        return new type(readFields(fields, value, what) as unknown as InitOf<F>);
+      };
     }
 
     toJson(): Json {
@@ -259,8 +326,19 @@ export function record<F extends Fields>(what: string, fields: F): RecordClass<F
 }
 
 /** A list field of another record: `field.optional(listOf(ImageReference))`. */
-export function listOf<C extends abstract new (...args: never[]) => { toJson(): Json }>(
-  type: C & { fromJson(value: unknown): unknown },
-): Kind<InstanceType<C>[]> {
-  return kinds.list(kinds.object(type));
+export function listOf<R extends { toJson(): Json }>(type: RecordClassLike<R>): Kind<R[]>;
+export function listOf<R extends { toJson(): Json }>(type: { fromJson(value: unknown): R }): Kind<R[]>;
+export function listOf<R extends { toJson(): Json }>(type: RecordType<R>): Kind<R[]> {
+  return kinds.list(objectKind(type as { fromJson(value: unknown): R }));
+}
+
+/**
+ * The same fields in another order, for a record whose writer orders its keys
+ * its own way: `record('owner', reordered(ownerFields, ['id', 'email', ...]))`.
+ * Only the keys named are kept.
+ */
+export function reordered<F extends Fields, K extends keyof F>(fields: F, order: readonly K[]): Pick<F, K> {
+  const out = {} as Pick<F, K>;
+  for (const k of order) out[k] = fields[k];
+  return out;
 }

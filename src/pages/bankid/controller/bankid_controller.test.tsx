@@ -39,7 +39,7 @@ async function onBrokerPage(isComingFromProfile = false) {
 
 async function verify(token = 'standin-bankid.t1') {
   await act(async () => {
-    await controller.verifyBankIdToken(new ReqVerifyBankId(token));
+    await controller.verifyBankIdToken(new ReqVerifyBankId({ token }));
   });
 }
 

@@ -94,7 +94,7 @@ describe('the fetch body', () => {
 describe('loading pages', () => {
   it('page 1 replaces the grid, a later page is appended, and the page is remembered', async () => {
     answerPages({ 1: [productJson('a'), productJson('b')], 2: [productJson('c')] });
-    browse.browseProductsRes = new BrowseProductsResModel(200, 'ok', [new ProductData({ id: 'old' })]);
+    browse.browseProductsRes = new BrowseProductsResModel({ statusCode: 200, message: 'ok', data: [new ProductData({ id: 'old' })] });
 
     await browse.getProductList(1);
     expect(ids()).toEqual(['a', 'b']);
@@ -162,10 +162,10 @@ describe('loading pages', () => {
 describe('list updates from other features', () => {
   /** Two products: "p-1" liked and in the cart under "cart-1", "p-2" neither. */
   function loadGrid() {
-    browse.browseProductsRes = new BrowseProductsResModel(200, 'ok', [
+    browse.browseProductsRes = new BrowseProductsResModel({ statusCode: 200, message: 'ok', data: [
       new ProductData({ id: 'p-1', isSwipe: true, isInCart: true, cartID: 'cart-1' }),
       new ProductData({ id: 'p-2' }),
-    ]);
+    ] });
   }
   const product = (id: string) => browse.browseProductsRes.data?.find((p) => p.id === id);
   const marks = (id: string) => {
@@ -220,7 +220,7 @@ describe('liking from the grid', () => {
     home = registry().put(new HomeController());
     registry().put(new ProductInfoController());
     busyDuring.length = 0;
-    browse.browseProductsRes = new BrowseProductsResModel(200, 'ok', [ProductData.fromJson(productJson('p-1'))]);
+    browse.browseProductsRes = new BrowseProductsResModel({ statusCode: 200, message: 'ok', data: [ProductData.fromJson(productJson('p-1'))] });
   });
 
   function answerSwipe(answer: () => Response | Promise<Response>) {

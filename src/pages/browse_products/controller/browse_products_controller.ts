@@ -100,7 +100,7 @@ export class BrowseProductsController {
         this.browseProductsRes =
           pageNo === 1 || held === undefined
             ? answer
-            : new BrowseProductsResModel(answer.statusCode, answer.message, [...held, ...(answer.data ?? [])]);
+            : new BrowseProductsResModel({ statusCode: answer.statusCode, message: answer.message, data: [...held, ...(answer.data ?? [])] });
         this.pageNo = pageNo;
       });
       if (onLoaded && isShown()) onLoaded();
@@ -136,7 +136,7 @@ export class BrowseProductsController {
       let request: SwipeProductReqModel;
       try {
         if (!product.id) throw new Error('the product has no id');
-        request = new SwipeProductReqModel(isRightSwiped, product.id, null);
+        request = new SwipeProductReqModel({ isRightSwiped, productID: product.id, productID2: null });
       } catch (error) {
         runInAction(undo);
         errorToast(`Failed to swipe product ${errorText(error)}`);
@@ -210,7 +210,7 @@ export class BrowseProductsController {
   /** Re-publishes the grid so that list observers redraw. */
   private refresh(): void {
     const res = this.browseProductsRes;
-    this.browseProductsRes = new BrowseProductsResModel(res.statusCode, res.message, res.data && [...res.data]);
+    this.browseProductsRes = new BrowseProductsResModel({ statusCode: res.statusCode, message: res.message, data: res.data && [...res.data] });
   }
 
   /** Marked in the cart at once; the real entry id follows through `assignCartIdToProduct`. */
@@ -253,10 +253,10 @@ export class BrowseProductsController {
     if (data === undefined) return;
     const index = productId === undefined ? -1 : data.findIndex((p) => p.id === productId);
     const res = this.browseProductsRes;
-    this.browseProductsRes = new BrowseProductsResModel(
-      res.statusCode,
-      res.message,
-      index < 0 ? [...data] : [...data.slice(0, index), ...data.slice(index + 1)],
-    );
+    this.browseProductsRes = new BrowseProductsResModel({
+      statusCode: res.statusCode,
+      message: res.message,
+      data: index < 0 ? [...data] : [...data.slice(0, index), ...data.slice(index + 1)],
+    });
   }
 }

@@ -253,7 +253,7 @@ describe('validating a card payment', () => {
 
   it('takes the bought product out of the browse grid, the first with its id only, and only on success', async () => {
     const product = (id: string, title: string) => new ProductData({ id, title });
-    browse.browseProductsRes = new BrowseProductsResModel(200, 'ok', [product('p-lamp', 'Lamp'), product('deck-01', 'first'), product('deck-01', 'second')]);
+    browse.browseProductsRes = new BrowseProductsResModel({ statusCode: 200, message: 'ok', data: [product('p-lamp', 'Lamp'), product('deck-01', 'first'), product('deck-01', 'second')] });
     openSession('declined', 'cs_declined');
     await cart.validatePaymentDetails(`${ROOT}?session_id=cs_declined&success=false`);
     expect(browse.browseProductsRes.data).toHaveLength(3);
@@ -273,7 +273,7 @@ describe('validating a card payment', () => {
     ['a 500', RETURN, () => answerValidation({ statusCode: 500, message: 'Payment service down' }, 500), 'Payment service down'],
   ])('%s: a toast, no outcome, the grid untouched, and the session free for another return', async (_case, address, arrange, toast) => {
     const product = new ProductData({ id: 'deck-01', title: 'Jacket' });
-    browse.browseProductsRes = new BrowseProductsResModel(200, 'ok', [product]);
+    browse.browseProductsRes = new BrowseProductsResModel({ statusCode: 200, message: 'ok', data: [product] });
     arrange();
     await cart.validatePaymentDetails(address);
     expect(resetRoute).not.toHaveBeenCalled();

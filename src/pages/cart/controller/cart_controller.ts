@@ -245,7 +245,7 @@ export class CartController {
     let request: Promise<AddToCartResModel>;
     try {
       void ProgressDialogUtils.showProgressDialog();
-      const body = new AddToCartReqModel(productId, price, isAddedFromBidding, myProductId, myProductPrice);
+      const body = new AddToCartReqModel({ productID: productId, price, isAddedFromBidding, myProductID: myProductId, myProductPrice });
       request = this.cartRepo.addToCart(body);
     } catch (error) {
       hideProgress();
@@ -341,7 +341,7 @@ export class CartController {
     let request: Promise<RemoveFromCartResModel>;
     try {
       void ProgressDialogUtils.showProgressDialog();
-      request = this.cartRepo.removeFromCart(new RemoveFromCartReqModel(cartElementId));
+      request = this.cartRepo.removeFromCart(new RemoveFromCartReqModel({ cartElementID: cartElementId }));
     } catch (error) {
       hideProgress();
       errorToast(`Failed to add product ${errorText(error)}`);
@@ -539,7 +539,7 @@ export class CartController {
     let request: Promise<ValidatePaymentResModel>;
     try {
       const sessionId = queryParameter(address, 'session_id');
-      request = this.cartRepo.validatePaymentStatus(new ValidatePaymentReqModel(sessionId ?? null));
+      request = this.cartRepo.validatePaymentStatus(new ValidatePaymentReqModel({ paymentID: sessionId ?? null }));
     } catch (error) {
       this.validations.delete(key);
       hideProgress();

@@ -23,8 +23,8 @@ type Operation = [name: string, method: 'get' | 'post' | 'put', path: string, ca
 
 const operations: Operation[] = [
   ['getCart', 'get', 'product/get-cart', (r) => r.getCart()],
-  ['addToCart', 'post', 'product/add-cart', (r) => r.addToCart(new AddToCartReqModel('deck-01', '650', false))],
-  ['removeFromCart', 'put', 'product/remove-cart', (r) => r.removeFromCart(new RemoveFromCartReqModel('cart-x'))],
+  ['addToCart', 'post', 'product/add-cart', (r) => r.addToCart(new AddToCartReqModel({ productID: 'deck-01', price: '650', isAddedFromBidding: false }))],
+  ['removeFromCart', 'put', 'product/remove-cart', (r) => r.removeFromCart(new RemoveFromCartReqModel({ cartElementID: 'cart-x' }))],
   ['deletePaymentMethod', 'put', 'payment/remove-source', (r) => r.deletePaymentMethod('ba_1')],
   ['saveDefaultRecievingMethod', 'put', 'payment/set-default-payout', (r) => r.saveDefaultRecievingMethod(new SetDefaultPaymentMethodReqModel('ba_1'))],
   ['withdrawAmountFromUserWallet', 'put', 'payment/wallet/withdraw-money', (r) => r.withdrawAmountFromUserWallet(20)],

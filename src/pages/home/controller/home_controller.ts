@@ -164,7 +164,7 @@ export class HomeController {
   /** Uploads the push device token; a 401 renews and repeats, any other failure is dropped. */
   async addFcmToken(token: string): Promise<void> {
     try {
-      await this.homeRepo.addFcmToken(new ReqUpdateUserFcmTokenModel(token));
+      await this.homeRepo.addFcmToken(new ReqUpdateUserFcmTokenModel({ fcmToken: token }));
     } catch (error) {
       await handleFailure(error, { retry: () => this.addFcmToken(token), variant: 'silentNoRecord' });
     }

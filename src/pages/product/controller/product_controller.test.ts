@@ -189,7 +189,7 @@ describe('opening a product\'s details', () => {
     expect(args.likesArr).toBe(p.likesArray);
     expect(args.vexos).toBe(p.vexoArray);
     expect(args.images.map((i: Images) => i.fileID)).toEqual(['f-c', 'f-2']);
-    expect(args.preferredSubCategories).toEqual([new SubCategory('Chairs', 'c3-chairs', 3)]);
+    expect(args.preferredSubCategories).toEqual([new SubCategory({ name: 'Chairs', id: 'c3-chairs', categoryID: 3 })]);
     expect(form.productDetails).toBe(p);
   });
 
@@ -284,7 +284,7 @@ describe('saving a new product', () => {
 
   it('from the home tab: posts the body, logs the upload, empties the form, counts the product and opens the own products', async () => {
     const profile = find(ProfileController);
-    profile.ownProfile = new ProfileResModel('ok', Object.assign(new ProfileData(), { totalProducts: 4 }));
+    profile.ownProfile = new ProfileResModel({ message: 'ok', data: new ProfileData({ totalProducts: 4 }) });
     await form.saveProductDetails(false, { isPushed: false, deliveryOptions: ['meet'] });
     expect(lastUpload().parts.map((p) => p.name).slice(0, 4)).toEqual(['cover', 'images', 'images', 'title']);
     expect(services.productAnalytics.events.find((e) => e.name === 'product-upload')?.properties).toEqual({ images_count: 2, title: 'Lamp' });
@@ -308,7 +308,7 @@ describe('saving a new product', () => {
         return HttpResponse.json({ statusCode: 401, message: 'Unauthorized' }, { status: 401 });
       }, { once: true }),
     );
-    const wishes = [new SubCategory('Chairs', 'c3-chairs', 3)];
+    const wishes = [new SubCategory({ name: 'Chairs', id: 'c3-chairs', categoryID: 3 })];
     await form.saveProductDetails(true, { subCategories: wishes, productId: 'deck-01', userId: 'u-seller-ingrid', username: 'Ingrid' });
     await waitForCall(replace);
     expect(refused).toBe(1);

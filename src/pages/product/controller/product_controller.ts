@@ -403,7 +403,7 @@ export class ProductController {
   }
 
   addSubCategoriesToObjectKey(): SubCategory[] {
-    return this.productDetails.preferedCategories.map((s) => new SubCategory(s.name, s.id, s.categoryID));
+    return this.productDetails.preferedCategories.map((s) => new SubCategory({ name: s.name, id: s.id, categoryID: s.categoryID }));
   }
 
   // ---- hooks for other features ----
@@ -767,6 +767,6 @@ function bumpOwnProductCount(): void {
   runInAction(() => {
     const own = profile.ownProfile;
     if (own.data) own.data.totalProducts = (own.data.totalProducts ?? 0) + 1;
-    profile.ownProfile = new ProfileResModel(own.message, own.data);
+    profile.ownProfile = new ProfileResModel({ message: own.message, data: own.data });
   });
 }

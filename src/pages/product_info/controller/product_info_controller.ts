@@ -110,7 +110,7 @@ export class ProductInfoController {
     let request: Promise<GetSuggestedProductResModel>;
     try {
       void ProgressDialogUtils.showProgressDialog();
-      request = this.productInfoRepo.getSuggestedProducts(new GetSuggestedProductReqModel(subCategoryIds, productId));
+      request = this.productInfoRepo.getSuggestedProducts(new GetSuggestedProductReqModel({ subCategories: [...subCategoryIds], productID: productId }));
     } catch (error) {
       hideProgress();
       errorToast(`Failed to get suggested products ${errorText(error)}`);
@@ -163,7 +163,7 @@ export class ProductInfoController {
     try {
       onLike(productId ?? '', isRightSwiped);
       if (productId === undefined) throw new Error('the product has no id');
-      request = this.productInfoRepo.swipeProduct(new ProductInfoSwipeReqModel(isRightSwiped, productId));
+      request = this.productInfoRepo.swipeProduct(new ProductInfoSwipeReqModel({ isRightSwiped, productID: productId }));
     } catch (error) {
       onLike(productId ?? '', !isRightSwiped);
       errorToast(`Failed to swipe product ${errorText(error)}`);

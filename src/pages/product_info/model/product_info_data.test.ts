@@ -1,6 +1,5 @@
 import deckProduct from './test_fixtures/deck_product.json';
 import { Address, CoverImage, Owner, ProductInfoData } from './product_info_data';
-import { ParseError } from '../../../base/api/repository';
 import { writeImageReference } from '../../../utils/common_models/image_reference';
 
 /** The deck product as the deck's own writer puts it: its key order, no like mark, no cart entry. */
@@ -53,19 +52,6 @@ describe('ProductInfoData.fromJson', () => {
     expect([product.owner, product.coverImage, product.images]).toEqual([undefined, undefined, undefined]);
     const nulls = ProductInfoData.fromJson({ ...fromDeck(), distance: null, preferedCategories: null, isInCart: null });
     expect([nulls.distance, nulls.preferedCategories, nulls.isInCart]).toEqual([undefined, [], false]);
-  });
-
-  it.each([
-    ['a number price', { price: 1500 }],
-    ['a text under isInCart', { isInCart: 'true' }],
-    ['a list as the cover image', { coverImage: [] }],
-    ['an image that is not an object', { images: ['https://img.example/1.jpg'] }],
-    ['a text distance', { distance: '2.4' }],
-    ['a text rating', { owner: { ratings: '4.5' } }],
-    ['a number subcategory id', { preferedCategories: [{ id: 3 }] }],
-    ['a text latitude', { address: { latitude: '59.91' } }],
-  ])('refuses %s', (_label, change) => {
-    expect(() => ProductInfoData.fromJson({ ...fromDeck(), ...change })).toThrow(ParseError);
   });
 });
 

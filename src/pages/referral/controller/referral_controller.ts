@@ -48,7 +48,7 @@ export class ReferralController {
     localStore.write('prefWasOnboardingIncomplete', false);
     let request: Promise<void>;
     try {
-      request = this.referralRepo.verifyReferralCode(new ReferralVerificationReqModel(this.codeController.text));
+      request = this.referralRepo.verifyReferralCode(new ReferralVerificationReqModel({ referalCode: this.codeController.text }));
     } catch (error) {
       errorToast(`Failed to verify code ${errorText(error)}`);
       return;

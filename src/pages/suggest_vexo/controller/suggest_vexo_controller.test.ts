@@ -44,9 +44,9 @@ describe('reading the suggested own products', () => {
 describe('the suggestion state the product information screen fills', () => {
   it('makes one unselected chip per wish, in order, replacing the old chips', () => {
     const controller = new SuggestVexoController();
-    controller.setSubcategoryList([new SubCategory('Old', 'old', 9)]);
+    controller.setSubcategoryList([new SubCategory({ name: 'Old', id: 'old', categoryID: 9 })]);
     controller.subcategoryList[0].isSelected = true;
-    controller.setSubcategoryList([new SubCategory('Shoes', 'c1-shoes', 1), new SubCategory('Phones', 'c2-phones', 2)]);
+    controller.setSubcategoryList([new SubCategory({ name: 'Shoes', id: 'c1-shoes', categoryID: 1 }), new SubCategory({ name: 'Phones', id: 'c2-phones', categoryID: 2 })]);
     expect(controller.subcategoryList.map((c) => [c.subCategory.id, c.isSelected])).toEqual([
       ['c1-shoes', false],
       ['c2-phones', false],

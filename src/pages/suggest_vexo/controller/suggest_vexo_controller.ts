@@ -35,7 +35,7 @@ const hideProgress = () => ProgressDialogUtils.dismissProgressDialog();
 
 /** An empty list rather than no list, so the first appended page has somewhere to go. */
 function emptySuggestions(): SuggestedMyProducts {
-  return new SuggestedMyProducts(undefined, undefined, new SuggestedProductsData([]));
+  return new SuggestedMyProducts({ data: new SuggestedProductsData({ products: [] }) });
 }
 
 /**
@@ -101,7 +101,7 @@ export class SuggestVexoController {
     };
     let request: ReturnType<ProductInfoRepo['getSuggestedProducts']>;
     try {
-      request = new ProductInfoRepo().getSuggestedProducts(new GetSuggestedProductReqModel([...subCategoryIds], sellerProductId));
+      request = new ProductInfoRepo().getSuggestedProducts(new GetSuggestedProductReqModel({ subCategories: [...subCategoryIds], productID: sellerProductId }));
     } catch (error) {
       done();
       errorToast(`Failed to get suggested products ${errorText(error)}`);
@@ -145,8 +145,8 @@ export class SuggestVexoController {
       runInAction(() => {
         if (incoming.length === 0) this.fetchMore = false;
         const current = this.suggestedProducts;
-        const data = new SuggestedProductsData([...held, ...added], current.data?.totalProducts);
-        this.suggestedProducts = new SuggestedMyProducts(current.statusCode, current.message, data);
+        const data = new SuggestedProductsData({ products: [...held, ...added], totalProducts: current.data?.totalProducts });
+        this.suggestedProducts = new SuggestedMyProducts({ statusCode: current.statusCode, message: current.message, data });
       });
       callback?.();
       runInAction(() => {

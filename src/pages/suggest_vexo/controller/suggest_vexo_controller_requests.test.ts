@@ -57,7 +57,7 @@ function refuseOnce(method: 'get' | 'put', path: string): () => number {
 
 describe('the suggested own products', () => {
   it('asks page 1 with every chip\'s id (selected or not) and the seller\'s product, and replaces the list', async () => {
-    suggest.setSubcategoryList([new SubCategory('Chairs', 'c3-chairs', 3), new SubCategory('Audio', 'c2-audio', 2)]);
+    suggest.setSubcategoryList([new SubCategory({ name: 'Chairs', id: 'c3-chairs', categoryID: 3 }), new SubCategory({ name: 'Audio', id: 'c2-audio', categoryID: 2 })]);
     suggest.subcategoryList[0].isSelected = true;
     suggest.sellerProductId = 'deck-01';
     suggest.setIsLoading(true);
@@ -92,7 +92,7 @@ describe('appending own products', () => {
   const held = (id: string) => new SuggestedProduct({ id, coverImage: new ImageReference({ url: 'u' }) });
 
   it('appends each visible product not listed yet, counting offers, and runs the callback', async () => {
-    suggest.setSuggestedProducts(new SuggestedMyProducts(200, 'ok', new SuggestedProductsData([held('own-02')])));
+    suggest.setSuggestedProducts(new SuggestedMyProducts({ statusCode: 200, message: 'ok', data: new SuggestedProductsData({ products: [held('own-02')] }) }));
     suggest.updateFetchMore();
     const done = jest.fn();
     await suggest.getMyProducts(1, done);

@@ -48,8 +48,8 @@ const ids = (list: readonly ProductData[]) => list.map((p) => p.id);
 const swipeBodies = () => world().requests.filter((r) => r.path === 'product/swipe').map((r) => r.body);
 
 const ownProduct = (overrides: Partial<Product> = {}) =>
-  new ProductDetails(
-    new Product({
+  new ProductDetails({
+    product: new Product({
       id: 'own-1',
       title: 'Reading lamp',
       price: '200',
@@ -59,7 +59,7 @@ const ownProduct = (overrides: Partial<Product> = {}) =>
       address: new Address({ city: 'Bergen' }),
       ...overrides,
     }),
-  );
+  });
 
 describe('the match hand-over to the match details', () => {
   it('fills the likes feature\'s opened match and own product, then replaces the match screen', () => {
@@ -113,7 +113,7 @@ describe('the match hand-over to the match details', () => {
   ])('hands over %s', (_case, overrides, urls) => {
     deck.setMatch(product('deck-30', overrides), ownProduct());
     deck.goToActivityScreen();
-    expect(likes.selectedActivity.details?.product?.files).toEqual(urls.map((url) => new Files(url)));
+    expect(likes.selectedActivity.details?.product?.files).toEqual(urls.map((url) => new Files({ fileURL: url })));
   });
 
   it('hands over empty fields for a missing owner, address and own picture', () => {

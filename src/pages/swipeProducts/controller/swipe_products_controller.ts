@@ -344,7 +344,7 @@ export class SwipeProductsController {
     let request: SwipeProductReqModel;
     try {
       if (!product.id) throw new Error('the product has no id');
-      request = new SwipeProductReqModel(isRightSwiped, product.id, null);
+      request = new SwipeProductReqModel({ isRightSwiped, productID: product.id, productID2: null });
     } catch (error) {
       errorToast(`Failed to swipe product ${errorText(error)}`);
       return;
@@ -417,7 +417,7 @@ export class SwipeProductsController {
     let request: SwipeProductReqModel;
     try {
       if (!last.productID) throw new Error('the product has no id');
-      request = new SwipeProductReqModel(false, last.productID, last.productID2 ?? '');
+      request = new SwipeProductReqModel({ isRightSwiped: false, productID: last.productID, productID2: last.productID2 ?? '' });
     } catch (error) {
       errorToast(`Failed to swipe product ${errorText(error)}`);
       return;
@@ -581,7 +581,7 @@ export class SwipeProductsController {
   /** The liked product's pictures as the likes feature's files: the cover first, then the others in order. */
   addImagesToObjectKey(): ActivityFile[] {
     const liked = this.likedProduct;
-    return [new ActivityFile(liked.coverImage?.url ?? ''), ...(liked.images ?? []).map((image) => new ActivityFile(image.url))];
+    return [new ActivityFile({ fileURL: liked.coverImage?.url ?? '' }), ...(liked.images ?? []).map((image) => new ActivityFile({ fileURL: image.url }))];
   }
 
   private matchedActivity(): Activity {
@@ -641,7 +641,7 @@ export class SwipeProductsController {
     let request: SwipeProductReqModel;
     try {
       if (!productId) throw new Error('the product has no id');
-      request = new SwipeProductReqModel(isLiked, productId, null);
+      request = new SwipeProductReqModel({ isRightSwiped: isLiked, productID: productId, productID2: null });
     } catch (error) {
       errorToast(`Failed to swipe product ${errorText(error)}`);
       return;
@@ -720,7 +720,7 @@ export class SwipeProductsController {
       liked.cartID = cartId;
       this.likedProduct = liked;
     } else if (this.matchDetails.product?.id !== undefined && this.matchDetails.product.id === productId) {
-      this.matchDetails = new ProductDetails(this.matchDetails.product);
+      this.matchDetails = new ProductDetails({ product: this.matchDetails.product });
     }
   }
 

@@ -38,7 +38,7 @@ function handOver(result: HandOver): void {
       run(() => find(ProfileController).validateStripeOnboardingStatus());
       return;
     case 'bankid':
-      run(() => find(BankIdController).verifyBankIdToken(new ReqVerifyBankId(result.token)));
+      run(() => find(BankIdController).verifyBankIdToken(new ReqVerifyBankId({ token: result.token })));
       return;
   }
 }

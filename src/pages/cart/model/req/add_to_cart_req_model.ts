@@ -1,27 +1,18 @@
-import type { Json } from '../../../../utils/common_models/json';
+import { field, kinds, record } from '../../../../utils/common_models/record';
 
-/**
- * The body of "product/add-cart": always all five keys, null where not given.
- * The own product's price goes only with an own product.
- */
-export class AddToCartReqModel {
-  constructor(
-    public productID: string,
-    public price: string,
-    public isAddedFromBidding: boolean,
-    public myProductID?: string,
-    public myProductPrice?: string,
-  ) {}
-
-  toJson(): Json {
-    const exchange = this.myProductID !== undefined && this.myProductID !== '';
-    return {
-      productID: this.productID,
-      price: this.price,
-      myProductID: exchange ? this.myProductID : null,
-      // A stray own price without an own product would describe an exchange that isn't one.
-      myProductPrice: exchange ? (this.myProductPrice ?? null) : null,
-      isAddedFromBidding: this.isAddedFromBidding,
-    };
-  }
+interface Exchange {
+  myProductID?: string;
+  myProductPrice?: string;
 }
+
+/** The body of "product/add-cart": every key always, null where not given; the own product only with an exchange. */
+export class AddToCartReqModel extends record('add to cart body', {
+  productID: field.required(kinds.text),
+  price: field.required(kinds.text),
+  myProductID: field.optional(kinds.text, { written: false }),
+  myProductPrice: field.optional(kinds.text, { written: false }),
+  // Without an own product id a stray own price would describe an exchange that isn't one.
+  exchangeID: field.derived((b: Exchange) => b.myProductID || null, { key: 'myProductID' }),
+  exchangePrice: field.derived((b: Exchange) => (b.myProductID ? (b.myProductPrice ?? null) : null), { key: 'myProductPrice' }),
+  isAddedFromBidding: field.required(kinds.bool),
+}) {}

@@ -1,16 +1,18 @@
-import { read } from '../../../../utils/common_models/json';
+import { field, kinds, readFields, record } from '../../../../utils/common_models/record';
+
+const removedFields = { message: field.optional(kinds.text) };
 
 /** The answer of "product/remove-cart"; only its success is used. */
-export class RemoveFromCartResModel {
-  constructor(
-    public statusCode?: number,
-    public message?: string,
-    public dataMessage?: string,
-  ) {}
-
-  static fromJson(value: unknown): RemoveFromCartResModel {
-    const json = read.asObject(value, 'answer');
-    const data = read.object(json, 'data');
-    return new RemoveFromCartResModel(read.optInt(json, 'statusCode'), read.optString(json, 'message'), read.optString(data, 'message'));
-  }
-}
+export class RemoveFromCartResModel extends record('answer', {
+  /** The message inside "data", kept flat. */
+  dataMessage: field.optional(
+    kinds.custom<string>({
+      expected: 'an object',
+      read: (value, key) => readFields(removedFields, value, key).message as string,
+      write: (message) => ({ message }),
+    }),
+    { key: 'data', inAnswer: 'required' },
+  ),
+  statusCode: field.optional(kinds.int),
+  message: field.optional(kinds.text),
+}) {}

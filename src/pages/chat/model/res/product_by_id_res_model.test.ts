@@ -71,12 +71,4 @@ describe('ProductByIdResModel', () => {
       message: 'ok',
     });
   });
-
-  it.each([
-    ['a price as a number', { data: { price: 450 } }, '"price"'],
-    ['images that are not a list', { data: { images: {} } }, '"images"'],
-    ['an answer that is not an object', [], 'expected a JSON object'],
-  ])('refuses %s', (_label, body, message) => {
-    expect(() => ProductByIdResModel.fromJson(body)).toThrow(message);
-  });
 });

@@ -39,18 +39,6 @@ describe('CategoriesResModel.fromJson', () => {
     expect(CategoriesResModel.fromJson({ data: [] }).isLoaded).toBe(true);
     expect(CategoriesResModel.empty().isLoaded).toBe(false);
   });
-
-  it.each([
-    ['no list', { statusCode: 200 }],
-    ['data not a list', { data: { id: 1 } }],
-    ['a text category id', { data: [{ id: '7', subCategories: [] }] }],
-    ['a fractional category id', { data: [{ id: 7.5 }] }],
-    ['a number subcategory id', { data: [{ id: 7, subCategories: [{ id: 7 }] }] }],
-    ['a text count', { data: [{ id: 7, subCategories: [{ id: '7', totalProducts: '3' }] }] }],
-    ['a category that is not an object', { data: [7] }],
-  ])('refuses %s', (_label, body) => {
-    expect(() => CategoriesResModel.fromJson(body)).toThrow(ParseError);
-  });
 });
 
 describe('CategoriesResModel writing and copying', () => {

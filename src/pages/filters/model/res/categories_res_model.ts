@@ -1,36 +1,26 @@
-import { makeAutoObservable } from 'mobx';
-import { read, type Json } from '../../../../utils/common_models/json';
+import { computed, makeObservable, observable } from 'mobx';
+import { field, kinds, record, type InitOf } from '../../../../utils/common_models/record';
 
 // The records are observable so that a filter screen redraws when a tick or an
 // open panel changes in place; every change goes through a controller action.
 
-/** One subcategory of the category tree; its id is text, unlike a category's. */
-export class SubCategories {
-  id?: string;
-  name?: string;
+/** Local: set on a filter screen, never read from an answer. */
+const local = field.withDefault(kinds.bool, () => false, { read: false });
+
+const subCategoryFields = {
+  id: field.optional(kinds.text),
+  name: field.optional(kinds.text),
   /** Local: chosen on a filter screen. */
-  isSelected = false;
-  totalProducts = 0;
+  isSelected: field.withDefault(kinds.bool, () => false, { read: false, written: false }),
+  // The count stays local too.
+  totalProducts: field.withDefault(kinds.int, () => 0, { written: false }),
+};
 
-  constructor(fields: { id?: string; name?: string; totalProducts?: number } = {}) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.totalProducts = fields.totalProducts ?? 0;
-    makeAutoObservable(this);
-  }
-
-  static fromJson(value: unknown): SubCategories {
-    const json = read.asObject(value, 'subCategories');
-    return new SubCategories({
-      id: read.optString(json, 'id'),
-      name: read.optString(json, 'name'),
-      totalProducts: read.optInt(json, 'totalProducts'),
-    });
-  }
-
-  /** The count and the flag stay local. */
-  toJson(): Json {
-    return { id: this.id ?? null, name: this.name ?? null };
+/** One subcategory of the category tree; its id is text, unlike a category's. */
+export class SubCategories extends record('subCategories', subCategoryFields) {
+  constructor(init?: InitOf<typeof subCategoryFields>) {
+    super(init);
+    makeObservable(this, { id: observable, name: observable, isSelected: observable, totalProducts: observable });
   }
 
   copy(): SubCategories {
@@ -38,44 +28,29 @@ export class SubCategories {
   }
 }
 
-/** One category of the tree, with its subcategories and the local panel flags. */
-export class Category {
-  id?: number;
-  name?: string;
-  subCategories: SubCategories[];
+const categoryFields = {
+  id: field.optional(kinds.int),
+  name: field.optional(kinds.text),
+  subCategories: field.withDefault(kinds.list(kinds.record(SubCategories)), () => []),
+  totalProducts: field.optional(kinds.int),
   /** Local: counts as chosen on a filter screen. */
-  isSelected = false;
+  isSelected: local,
   /** Local: the category's panel is open on a filter screen. */
-  isExpanded = false;
-  totalProducts?: number;
+  isExpanded: local,
+};
 
-  constructor(fields: { id?: number; name?: string; subCategories?: SubCategories[]; totalProducts?: number } = {}) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.subCategories = fields.subCategories ?? [];
-    this.totalProducts = fields.totalProducts;
-    makeAutoObservable(this);
-  }
-
-  static fromJson(value: unknown): Category {
-    const json = read.asObject(value, 'category');
-    return new Category({
-      id: read.optInt(json, 'id'),
-      name: read.optString(json, 'name'),
-      subCategories: read.optList(json, 'subCategories', SubCategories.fromJson) ?? [],
-      totalProducts: read.optInt(json, 'totalProducts'),
+/** One category of the tree, with its subcategories and the local panel flags. */
+export class Category extends record('category', categoryFields) {
+  constructor(init?: InitOf<typeof categoryFields>) {
+    super(init);
+    makeObservable(this, {
+      id: observable,
+      name: observable,
+      subCategories: observable,
+      totalProducts: observable,
+      isSelected: observable,
+      isExpanded: observable,
     });
-  }
-
-  toJson(): Json {
-    return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      subCategories: this.subCategories.map((s) => s.toJson()),
-      totalProducts: this.totalProducts ?? null,
-      isSelected: this.isSelected,
-      isExpanded: this.isExpanded,
-    };
   }
 
   copy(): Category {
@@ -88,40 +63,23 @@ export class Category {
   }
 }
 
-/** The answer of "categories": the category tree in the server's order. */
-export class CategoriesResModel {
-  statusCode?: number;
-  message?: string;
+const treeFields = {
+  statusCode: field.optional(kinds.int),
+  message: field.optional(kinds.text),
   /** Absent until the first fetch: screens read that as not loaded yet. */
-  data?: Category[];
+  data: field.optional(kinds.list(kinds.record(Category)), { inAnswer: 'required' }),
+};
 
-  constructor(fields: { statusCode?: number; message?: string; data?: Category[] } = {}) {
-    this.statusCode = fields.statusCode;
-    this.message = fields.message;
-    this.data = fields.data;
-    makeAutoObservable(this);
+/** The answer of "categories": the category tree in the server's order. */
+export class CategoriesResModel extends record('categories', treeFields) {
+  constructor(init?: InitOf<typeof treeFields>) {
+    super(init);
+    makeObservable(this, { statusCode: observable, message: observable, data: observable, isLoaded: computed });
   }
 
   /** The state of every holder before its first fetch. */
   static empty(): CategoriesResModel {
     return new CategoriesResModel();
-  }
-
-  static fromJson(value: unknown): CategoriesResModel {
-    const json = read.asObject(value, 'categories');
-    return new CategoriesResModel({
-      statusCode: read.optInt(json, 'statusCode'),
-      message: read.optString(json, 'message'),
-      data: read.list(json, 'data', Category.fromJson),
-    });
-  }
-
-  toJson(): Json {
-    return {
-      statusCode: this.statusCode ?? null,
-      message: this.message ?? null,
-      data: this.data === undefined ? null : this.data.map((c) => c.toJson()),
-    };
   }
 
   get isLoaded(): boolean {

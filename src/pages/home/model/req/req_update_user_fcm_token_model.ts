@@ -1,10 +1,4 @@
-import type { Json } from '../../../../utils/common_models/json';
+import { field, kinds, record } from '../../../../utils/common_models/record';
 
 /** The device-token upload. */
-export class ReqUpdateUserFcmTokenModel {
-  constructor(public fcmToken: string) {}
-
-  toJson(): Json {
-    return { fcmToken: this.fcmToken };
-  }
-}
+export class ReqUpdateUserFcmTokenModel extends record('device token body', { fcmToken: field.required(kinds.text) }) {}

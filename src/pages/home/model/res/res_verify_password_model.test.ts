@@ -1,5 +1,4 @@
 import { ResVerifyPasswordModel } from './res_verify_password_model';
-import { ParseError } from '../../../../base/api/repository';
 
 describe('ResVerifyPasswordModel', () => {
   it.each([
@@ -10,15 +9,6 @@ describe('ResVerifyPasswordModel', () => {
   ])('reads %s', (_label, json, [status, message, access, refresh]) => {
     const model = ResVerifyPasswordModel.fromJson(json);
     expect([model.statusCode, model.message, model.data?.accessToken, model.data?.refreshToken]).toEqual([status, message, access, refresh]);
-  });
-
-  it.each([
-    ['a token that is not text', { data: { access_token: 1, refresh_token: 'R' } }],
-    ['data that is not an object', { data: 'A' }],
-    ['a fractional status', { statusCode: 200.5 }],
-    ['a body that is not an object', 'ok'],
-  ])('stops %s with a parse error', (_label, json) => {
-    expect(() => ResVerifyPasswordModel.fromJson(json)).toThrow(ParseError);
   });
 
   it('writes its keys in order, and data only when present', () => {

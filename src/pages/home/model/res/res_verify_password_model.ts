@@ -1,46 +1,18 @@
-import { read, type Json } from '../../../../utils/common_models/json';
+import { field, kinds, record, type Kind } from '../../../../utils/common_models/record';
+
+/** Absent or null reads as null, kept as such. */
+const orNull = <T>(kind: Kind<T>, options: { key?: string; absent?: 'omit' } = {}) =>
+  field.withDefault(kind as Kind<T | null>, () => null, options);
 
 /** The renewed token pair. */
-export class ResVerifyPasswordData {
-  constructor(
-    public accessToken: string | null = null,
-    public refreshToken: string | null = null,
-  ) {}
-
-  static fromJson(value: unknown): ResVerifyPasswordData {
-    const json = read.asObject(value, 'data');
-    return new ResVerifyPasswordData(
-      read.optString(json, 'access_token') ?? null,
-      read.optString(json, 'refresh_token') ?? null,
-    );
-  }
-
-  toJson(): Json {
-    return { access_token: this.accessToken, refresh_token: this.refreshToken };
-  }
-}
+export class ResVerifyPasswordData extends record('data', {
+  accessToken: orNull(kinds.text, { key: 'access_token' }),
+  refreshToken: orNull(kinds.text, { key: 'refresh_token' }),
+}) {}
 
 /** The answer of the token renewal. */
-export class ResVerifyPasswordModel {
-  constructor(
-    public statusCode: number | null = null,
-    public message: string | null = null,
-    public data: ResVerifyPasswordData | null = null,
-  ) {}
-
-  static fromJson(value: unknown): ResVerifyPasswordModel {
-    const json = read.asObject(value, 'renewal answer');
-    const data = read.optObject(json, 'data');
-    return new ResVerifyPasswordModel(
-      read.optInt(json, 'statusCode') ?? null,
-      read.optString(json, 'message') ?? null,
-      data === undefined ? null : ResVerifyPasswordData.fromJson(data),
-    );
-  }
-
-  toJson(): Json {
-    const json: Json = { statusCode: this.statusCode, message: this.message };
-    if (this.data) json.data = this.data.toJson();
-    return json;
-  }
-}
+export class ResVerifyPasswordModel extends record('renewal answer', {
+  statusCode: orNull(kinds.int),
+  message: orNull(kinds.text),
+  data: orNull(kinds.object(ResVerifyPasswordData), { absent: 'omit' }),
+}) {}

@@ -1,53 +1,27 @@
-import { asJsonObject } from '../../../../base/api/repository';
-import { read, type Json } from '../../../../utils/common_models/json';
+import { field, kinds, record } from '../../../../utils/common_models/record';
+
+const omitted = { absent: 'omit' } as const;
 
 /** The session a sign-in hands out; every field is optional as read. */
-export class ResLoginData {
-  constructor(
-    public accessToken?: string,
-    public refreshToken?: string,
-    public bankIDVerified?: boolean,
-    public isNewUser?: boolean,
-    public alreadyReferred?: boolean,
-  ) {}
-
-  static fromJson(value: unknown): ResLoginData {
-    const json = read.asObject(value, 'data');
-    return new ResLoginData(
-      read.optString(json, 'access_token'),
-      read.optString(json, 'refresh_token'),
-      read.optBool(json, 'bankIDVerified'),
-      read.optBool(json, 'isNewUser'),
-      read.optBool(json, 'alreadyReferred'),
-    );
-  }
-
-  toJson(): Json {
-    return {
-      access_token: this.accessToken,
-      refresh_token: this.refreshToken,
-      bankIDVerified: this.bankIDVerified,
-      isNewUser: this.isNewUser,
-      alreadyReferred: this.alreadyReferred,
-    };
-  }
-}
+export class ResLoginData extends record('data', {
+  accessToken: field.optional(kinds.text, { key: 'access_token', ...omitted }),
+  refreshToken: field.optional(kinds.text, { key: 'refresh_token', ...omitted }),
+  bankIDVerified: field.optional(kinds.bool, omitted),
+  isNewUser: field.optional(kinds.bool, omitted),
+  alreadyReferred: field.optional(kinds.bool, omitted),
+}) {}
 
 /** The answer of "auth/login" and "auth/vipps-login". */
-export class ResLoginModel {
-  constructor(
-    public message?: string,
-    public data?: ResLoginData,
-  ) {}
-
-  static fromJson(value: unknown): ResLoginModel {
-    const json = asJsonObject(value, 'sign-in answer');
+export class ResLoginModel extends record(
+  'sign-in answer',
+  {
     // The status code is read for its type only; the HTTP status already told the outcome.
-    read.optInt(json, 'statusCode');
-    const data = read.optObject(json, 'data');
-    return new ResLoginModel(read.optString(json, 'message'), data && ResLoginData.fromJson(data));
-  }
-}
+    statusCode: field.checked(kinds.int),
+    data: field.optional(kinds.object(ResLoginData)),
+    message: field.optional(kinds.text),
+  },
+  { answer: true },
+) {}
 
 /** A complete session: what the completion of a sign-in needs. */
 export interface LoginSession {

@@ -160,7 +160,7 @@ export class ProductDetails extends record('product', productFields) {
     const rawSub = json.subCategory;
     if (rawSub === undefined || rawSub === null) throw new ParseError('"subCategory": expected an object, got ' + (rawSub === null ? 'null' : 'undefined'));
     const subCategory =
-      typeof rawSub === 'string' ? new SubCategory('', read.optString(json, 'subcategory')) : kinds.object(SubCategory).read(rawSub, 'subCategory');
+      typeof rawSub === 'string' ? new SubCategory({ name: '', id: read.optString(json, 'subcategory') }) : kinds.object(SubCategory).read(rawSub, 'subCategory');
     const vexoKey = json.vexo === undefined || json.vexo === null ? 'vexos' : 'vexo';
     const fields = readFields(productFields, { ...json, subCategory: null, vexo: json[vexoKey] }, 'product');
     return new this({ ...fields, subCategory });

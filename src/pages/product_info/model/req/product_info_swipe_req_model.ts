@@ -1,13 +1,7 @@
-import type { Json } from '../../../../utils/common_models/json';
+import { field, kinds, record } from '../../../../utils/common_models/record';
 
 /** A like of the shown product, or the like taken back. Unlike the deck's, it never names an own product. */
-export class ProductInfoSwipeReqModel {
-  constructor(
-    readonly isRightSwiped: boolean,
-    readonly productID: string,
-  ) {}
-
-  toJson(): Json {
-    return { isRightSwiped: this.isRightSwiped, productID: this.productID };
-  }
-}
+export class ProductInfoSwipeReqModel extends record('like body', {
+  isRightSwiped: field.required(kinds.bool),
+  productID: field.required(kinds.text),
+}) {}

@@ -1,6 +1,7 @@
-import { read, type Json } from '../../../../utils/common_models/json';
 import { ImageReference } from '../../../../utils/common_models/image_reference';
 import { ProductAddress as Address } from '../../../../utils/common_models/product_address';
+import { productFields } from '../../../../utils/common_models/product_fields';
+import { field, kinds, listOf, record, reordered } from '../../../../utils/common_models/record';
 
 // The user's own products that the back end offers for a seller's product. The
 // exchange-suggestion feature reads this reply again through its own records,
@@ -8,127 +9,42 @@ import { ProductAddress as Address } from '../../../../utils/common_models/produ
 
 export { ImageReference as CoverImage, Address };
 
-/** One own product that could be offered in exchange. */
-export class Products {
-  id?: string;
-  title?: string;
-  /** Decimal text in kroner. */
-  price?: string;
-  description?: string;
-  quality?: string;
-  category?: string;
-  subcategory?: string;
-  age?: string;
-  address_id?: string;
-  isVisible?: boolean;
-  createdAt?: string;
-  updatedAt?: string;
-  categoryID?: number;
-  address?: Address;
-  coverImage?: ImageReference;
+/** One own product that could be offered in exchange. Read alone it is named as the first of the list. */
+export class Products extends record('products[0]', {
+  ...reordered(productFields, [
+    'id', 'title', 'price', 'description', 'quality', 'category', 'subcategory', 'age', 'address_id',
+    'isVisible', 'createdAt', 'updatedAt', 'categoryID', 'address', 'coverImage',
+  ] as const),
+  // A product without an address is written without the key.
+  address: field.optional(kinds.object(Address), { absent: 'omit' }),
   /** Kept as they came: nothing here reads them. */
-  files: unknown[] = [];
-  /** How many likes the product has. */
-  likes?: number;
-  /** How many exchange offers the product has. */
-  vexo?: number;
-
-  constructor(fields: Partial<Products> = {}) {
-    Object.assign(this, Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined)));
-  }
-
-  static fromJson(value: unknown, index = 0): Products {
-    const json = read.asObject(value, `products[${index}]`);
-    const address = read.optObject(json, 'address');
-    const coverImage = read.optObject(json, 'coverImage');
-    return new Products({
-      id: read.optString(json, 'id'),
-      title: read.optString(json, 'title'),
-      price: read.optString(json, 'price'),
-      description: read.optString(json, 'description'),
-      quality: read.optString(json, 'quality'),
-      category: read.optString(json, 'category'),
-      subcategory: read.optString(json, 'subcategory'),
-      age: read.optString(json, 'age'),
-      address_id: read.optString(json, 'address_id'),
-      isVisible: read.optBool(json, 'isVisible'),
-      createdAt: read.optString(json, 'createdAt'),
-      updatedAt: read.optString(json, 'updatedAt'),
-      categoryID: read.optInt(json, 'categoryID'),
-      address: address && Address.fromJson(address),
-      coverImage: coverImage && ImageReference.fromJson(coverImage),
-      files: read.list(json, 'files', (file) => file),
-      likes: read.optInt(json, 'likes'),
-      vexo: read.optInt(json, 'vexo'),
-    });
-  }
-
+  files: field.withDefault(kinds.list(kinds.any), () => [], { inAnswer: 'required' }),
+  likes: productFields.likes,
+  vexo: productFields.vexo,
+}) {
   /** The exchange suggestion can't show a product without its cover, so writing one fails. */
-  toJson(): Json {
+  override toJson() {
     if (!this.coverImage) throw new Error(`Suggested product ${this.id ?? ''} has no cover image`);
-    const json: Json = {
-      id: this.id ?? null,
-      title: this.title ?? null,
-      price: this.price ?? null,
-      description: this.description ?? null,
-      quality: this.quality ?? null,
-      category: this.category ?? null,
-      subcategory: this.subcategory ?? null,
-      age: this.age ?? null,
-      address_id: this.address_id ?? null,
-      isVisible: this.isVisible ?? null,
-      createdAt: this.createdAt ?? null,
-      updatedAt: this.updatedAt ?? null,
-      categoryID: this.categoryID ?? null,
-    };
-    // A product without an address is written without the key.
-    if (this.address) json.address = this.address.toJson();
-    json.coverImage = this.coverImage.toJson();
-    json.files = [...this.files];
-    json.likes = this.likes ?? null;
-    json.vexo = this.vexo ?? null;
-    return json;
+    return super.toJson();
   }
 }
 
-export class Data {
-  constructor(
-    public products: Products[] = [],
-    /** How many own products the back end offers. */
-    public totalProducts?: number,
-    /** True when they match the seller's wishes, false when none did. */
-    public isFiltered?: boolean,
-  ) {}
-
-  static fromJson(value: unknown): Data {
-    const json = read.asObject(value, 'data');
-    return new Data(read.list(json, 'products', Products.fromJson), read.optInt(json, 'totalProducts'), read.optBool(json, 'isFiltered'));
-  }
-
-  toJson(): Json {
-    return {
-      products: this.products.map((p) => p.toJson()),
-      totalProducts: this.totalProducts ?? null,
-      isFiltered: this.isFiltered ?? null,
-    };
-  }
-}
+export class Data extends record('data', {
+  products: field.withDefault(listOf(Products), () => [], { inAnswer: 'required' }),
+  /** How many own products the back end offers. */
+  totalProducts: field.optional(kinds.int),
+  /** True when they match the seller's wishes, false when none did. */
+  isFiltered: field.optional(kinds.bool),
+}) {}
 
 /** The reply; made without `data`, it stands for "not answered yet". */
-export class GetSuggestedProductResModel {
-  constructor(
-    public statusCode?: number,
-    public message?: string,
-    public data?: Data,
-  ) {}
-
-  static fromJson(value: unknown): GetSuggestedProductResModel {
-    const json = read.asObject(value, 'suggested products');
-    return new GetSuggestedProductResModel(read.optInt(json, 'statusCode'), read.optString(json, 'message'), Data.fromJson(read.object(json, 'data')));
-  }
-
-  toJson(): Json {
+export class GetSuggestedProductResModel extends record('suggested products', {
+  statusCode: field.optional(kinds.int),
+  message: field.optional(kinds.text),
+  data: field.optional(kinds.object(Data), { inAnswer: 'required' }),
+}) {
+  override toJson() {
     if (!this.data) throw new Error('The suggested products have not been loaded');
-    return { statusCode: this.statusCode ?? null, message: this.message ?? null, data: this.data.toJson() };
+    return super.toJson();
   }
 }

@@ -1,4 +1,3 @@
-import { ParseError } from '../../../../base/api/repository';
 import { SuggestedMyProducts } from '../../../suggest_vexo/model/res/get_suggested_products_model';
 import { GetSuggestedProductResModel } from './get_suggested_products_model';
 import { ProductInfoSwipeResModel } from './product_info_swipe_res_model';
@@ -26,14 +25,6 @@ describe('the suggested-products answer', () => {
     expect(SuggestedMyProducts.fromJson(read.toJson()).data?.products[0]).toMatchObject({ id: 'a', vexo: 3 });
   });
 
-  it.each([
-    ['a product without its file list', { data: { products: [{ id: 'a', coverImage: cover }] } }],
-    ['no data', { statusCode: 200 }],
-    ['a text count', { data: { products: [], totalProducts: '2' } }],
-  ])('refuses %s', (_label, json) => {
-    expect(() => GetSuggestedProductResModel.fromJson(json)).toThrow(ParseError);
-  });
-
   it('cannot be handed on with a product that has no cover', () => {
     const read = GetSuggestedProductResModel.fromJson(suggestions({ id: 'a', files: [] }));
     expect(() => read.toJson()).toThrow('no cover image');
@@ -44,10 +35,5 @@ describe('the like answer', () => {
   it('reads a like without a match into empty details', () => {
     const read = ProductInfoSwipeResModel.fromJson({ statusCode: 200, data: { messsage: 'ok', productMatch: { isMatch: false, count: 0 } } });
     expect(read.data.productMatch).toMatchObject({ isMatch: false, details: undefined });
-  });
-
-  it("refuses a matched product without its address", () => {
-    const json = { data: { productMatch: { isMatch: true, details: { product: { id: 'own-1' } } } } };
-    expect(() => ProductInfoSwipeResModel.fromJson(json)).toThrow(ParseError);
   });
 });

@@ -1,101 +1,52 @@
-import { read, type Json } from '../../../../utils/common_models/json';
+import { pictureText } from '../../../../utils/common_models/product_owner';
+import { field, kinds, record } from '../../../../utils/common_models/record';
 
-export class Testimonial {
-  constructor(
-    public testimonial?: string,
-    public username?: string,
-    public image?: string,
-    public date?: string,
-    public ratings?: number,
-  ) {}
+const omitted = { absent: 'omit' } as const;
 
-  static fromJson(value: unknown): Testimonial {
-    const json = read.asObject(value, 'testimonial');
-    return new Testimonial(
-      read.optString(json, 'testimonial'),
-      read.optString(json, 'username'),
-      read.optString(json, 'image'),
-      read.optString(json, 'date'),
-      read.optNumber(json, 'ratings'),
-    );
-  }
+export class Testimonial extends record('testimonial', {
+  testimonial: field.optional(kinds.text, omitted),
+  username: field.optional(kinds.text, omitted),
+  image: field.optional(kinds.text, omitted),
+  date: field.optional(kinds.text, omitted),
+  ratings: field.optional(kinds.number, omitted),
+}) {}
 
-  toJson(): Json {
-    return { testimonial: this.testimonial, username: this.username, image: this.image, date: this.date, ratings: this.ratings };
-  }
-}
+const text = field.withDefault(kinds.text, () => '');
+const textOrNumber = field.withDefault(kinds.textOrNumber, () => '');
+const coordinate = field.withDefault(kinds.number, () => 0);
 
 /** One user as the back end describes them. */
-export class ProfileData {
-  street_name = '';
-  street_number = '';
-  country = '';
-  city = '';
-  zip_code = '';
-  latitude = 0;
-  longitude = 0;
-  username = '';
-  email = '';
-  id = '';
-  profilePicture?: string;
-  phoneNumber = '';
-  notification_unread?: boolean;
-  lang = '';
-  bankIDVerified?: boolean;
-  avgRatings?: number;
-  totalRatings?: number;
-  totalProducts?: number;
-  totalBuy?: number;
-  totalSold?: number;
-  testimonials: Testimonial[] = [];
-  joiningDate?: string;
-  isFollowing?: boolean;
-  referID?: string;
+export class ProfileData extends record('data', {
+  street_name: text,
+  street_number: textOrNumber,
+  country: text,
+  city: text,
+  zip_code: textOrNumber,
+  latitude: coordinate,
+  longitude: coordinate,
+  username: text,
+  email: text,
+  id: textOrNumber,
+  profilePicture: field.optional(pictureText),
+  phoneNumber: textOrNumber,
+  notification_unread: field.optional(kinds.bool),
+  lang: text,
+  bankIDVerified: field.optional(kinds.bool),
+  avgRatings: field.optional(kinds.number),
+  totalRatings: field.optional(kinds.int),
+  totalProducts: field.optional(kinds.int),
+  totalBuy: field.optional(kinds.int),
+  totalSold: field.optional(kinds.int),
+  // An answer must carry the list (empty when nobody reviewed yet); a record made in the app starts empty.
+  testimonials: field.withDefault(kinds.list(kinds.record(Testimonial)), () => [], { inAnswer: 'required' }),
+  joiningDate: field.optional(kinds.text),
+  isFollowing: field.optional(kinds.bool),
+  referID: field.optional(kinds.text),
+  totalVexos: field.checked(kinds.int),
+}) {}
 
-  static fromJson(value: unknown): ProfileData {
-    const json = read.asObject(value, 'data');
-    const d = new ProfileData();
-    d.street_name = read.optString(json, 'street_name') ?? '';
-    d.street_number = read.optText(json, 'street_number') ?? '';
-    d.country = read.optString(json, 'country') ?? '';
-    d.city = read.optString(json, 'city') ?? '';
-    d.zip_code = read.optText(json, 'zip_code') ?? '';
-    d.latitude = read.optNumber(json, 'latitude') ?? 0;
-    d.longitude = read.optNumber(json, 'longitude') ?? 0;
-    d.username = read.optString(json, 'username') ?? '';
-    d.email = read.optString(json, 'email') ?? '';
-    d.id = read.optText(json, 'id') ?? '';
-    const picture = read.optString(json, 'profilePicture');
-    d.profilePicture = picture === '' ? undefined : picture;
-    d.phoneNumber = read.optText(json, 'phoneNumber') ?? '';
-    d.notification_unread = read.optBool(json, 'notification_unread');
-    d.lang = read.optString(json, 'lang') ?? '';
-    d.bankIDVerified = read.optBool(json, 'bankIDVerified');
-    d.avgRatings = read.optNumber(json, 'avgRatings');
-    d.totalRatings = read.optInt(json, 'totalRatings');
-    d.totalProducts = read.optInt(json, 'totalProducts');
-    d.totalBuy = read.optInt(json, 'totalBuy');
-    d.totalSold = read.optInt(json, 'totalSold');
-    d.testimonials = read.list(json, 'testimonials', Testimonial.fromJson);
-    d.joiningDate = read.optString(json, 'joiningDate');
-    d.isFollowing = read.optBool(json, 'isFollowing');
-    d.referID = read.optString(json, 'referID');
-    // Read for its kind only.
-    read.optInt(json, 'totalVexos');
-    return d;
-  }
-}
-
-export class ProfileResModel {
-  constructor(
-    public message?: string,
-    public data?: ProfileData,
-  ) {}
-
-  static fromJson(value: unknown): ProfileResModel {
-    const json = read.asObject(value, 'answer');
-    const data = json.data === undefined || json.data === null ? undefined : ProfileData.fromJson(json.data);
-    read.optInt(json, 'statusCode');
-    return new ProfileResModel(read.optString(json, 'message'), data);
-  }
-}
+export class ProfileResModel extends record('answer', {
+  message: field.optional(kinds.text),
+  data: field.optional(kinds.record(ProfileData)),
+  statusCode: field.checked(kinds.int),
+}) {}

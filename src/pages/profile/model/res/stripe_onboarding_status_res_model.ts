@@ -1,20 +1,16 @@
-import { read } from '../../../../utils/common_models/json';
+import { field, kinds, readFields, record } from '../../../../utils/common_models/record';
+
+const onboardingFields = { isOnboardingComplete: field.optional(kinds.bool) };
 
 /** The answer of "payment/is-onboarding-complete". */
-export class StripeOnboardingResModel {
-  constructor(
-    public data: { isOnboardingComplete?: boolean },
-    public statusCode?: number,
-    public message?: string,
-  ) {}
-
-  static fromJson(value: unknown): StripeOnboardingResModel {
-    const json = read.asObject(value, 'answer');
-    const data = read.object(json, 'data');
-    return new StripeOnboardingResModel(
-      { isOnboardingComplete: read.optBool(data, 'isOnboardingComplete') },
-      read.optInt(json, 'statusCode'),
-      read.optString(json, 'message'),
-    );
-  }
-}
+export class StripeOnboardingResModel extends record('answer', {
+  data: field.required(
+    kinds.custom<{ isOnboardingComplete?: boolean }>({
+      expected: 'an object',
+      read: (value, key) => readFields(onboardingFields, value, key),
+      write: (data) => ({ ...data }),
+    }),
+  ),
+  statusCode: field.optional(kinds.int),
+  message: field.optional(kinds.text),
+}) {}

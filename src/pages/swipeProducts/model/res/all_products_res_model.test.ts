@@ -7,31 +7,6 @@ import { AllProductsResModel, initialsAvatarUrl, Owner, ownerPictureUrl, Product
 const productJson = deckProductJson;
 const without = (key: string) => deckProductJson({ [key]: undefined });
 
-describe('reading a deck product', () => {
-  it.each([
-    ['distance 0', productJson({ distance: 0 }), (p: ProductData) => p.distance, 0],
-    ['no distance', without('distance'), (p: ProductData) => p.distance, undefined],
-    ['no isInCart', without('isInCart'), (p: ProductData) => p.isInCart, false],
-    ['no preferedCategories', without('preferedCategories'), (p: ProductData) => p.preferedCategories, []],
-    ['an empty owner picture', productJson({ owner: { profilePicture: '' } }), (p: ProductData) => p.owner?.profilePicture, undefined],
-    ['a whole-number rating', productJson({ owner: { ratings: 4 } }), (p: ProductData) => p.owner?.ratings, 4],
-    ['no owner', without('owner'), (p: ProductData) => p.owner, undefined],
-    ['a null cover image', productJson({ coverImage: null }), (p: ProductData) => p.coverImage, undefined],
-  ])('%s', (_case, json, pick, expected) => {
-    expect(pick(ProductData.fromJson(json))).toEqual(expected);
-  });
-
-  it.each([
-    ['a number under a text key', productJson({ price: 450 })],
-    ['a text under a truth key', productJson({ isSwipe: 'yes' })],
-    ['no address', without('address')],
-    ['an address that is not an object', productJson({ address: 'Oslo' })],
-    ['an image that is not an object', productJson({ images: ['https://img.example/2'] })],
-  ])('fails on %s', (_case, json) => {
-    expect(() => ProductData.fromJson(json)).toThrow(ParseError);
-  });
-});
-
 describe('writing a deck product', () => {
   it('writes the 19 keys in the back end\'s order, without the like mark and the cart entry', () => {
     expect(Object.keys(ProductData.fromJson(productJson()).toJson())).toEqual([

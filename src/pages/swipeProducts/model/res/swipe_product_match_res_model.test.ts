@@ -1,4 +1,3 @@
-import { ParseError } from '../../../../base/api/repository';
 import { SwipeProductReqModel } from '../req/swipe_product_req_model';
 import { ProductDetails, SwipeProductMatchResModel } from './swipe_product_match_res_model';
 
@@ -46,25 +45,14 @@ describe('the swipe reply', () => {
   ])('reads %s', (_case, productMatch, details) => {
     expect(SwipeProductMatchResModel.fromJson(reply(productMatch)).data.productMatch.details).toEqual(details);
   });
-
-  it.each([
-    ['no data', { statusCode: 200 }],
-    ['no productMatch', reply(undefined)],
-    ['a match product without an address', reply({ isMatch: true, details: { product: { ...ownProduct, address: undefined } } })],
-    ['a file that is not an object', reply({ isMatch: true, details: { product: { ...ownProduct, files: ['x'] } } })],
-    ['a number under the owner\'s name', reply({ isMatch: true, details: { owner: { name: 7 } } })],
-    ['a text under count', reply({ isMatch: true, count: '1' })],
-  ])('fails on %s', (_case, json) => {
-    expect(() => SwipeProductMatchResModel.fromJson(json)).toThrow(ParseError);
-  });
 });
 
 describe('the swipe request', () => {
   it.each([
-    ['a like', new SwipeProductReqModel(true, 'p-1', null), { isRightSwiped: true, productID: 'p-1', productID2: null }],
-    ['a pass', new SwipeProductReqModel(false, 'p-1'), { isRightSwiped: false, productID: 'p-1', productID2: null }],
-    ['an undo after a match', new SwipeProductReqModel(false, 'p-1', 'own-1'), { isRightSwiped: false, productID: 'p-1', productID2: 'own-1' }],
-    ['an undo without a match', new SwipeProductReqModel(false, 'p-1', ''), { isRightSwiped: false, productID: 'p-1', productID2: '' }],
+    ['a like', new SwipeProductReqModel({ isRightSwiped: true, productID: 'p-1', productID2: null }), { isRightSwiped: true, productID: 'p-1', productID2: null }],
+    ['a pass', new SwipeProductReqModel({ isRightSwiped: false, productID: 'p-1' }), { isRightSwiped: false, productID: 'p-1', productID2: null }],
+    ['an undo after a match', new SwipeProductReqModel({ isRightSwiped: false, productID: 'p-1', productID2: 'own-1' }), { isRightSwiped: false, productID: 'p-1', productID2: 'own-1' }],
+    ['an undo without a match', new SwipeProductReqModel({ isRightSwiped: false, productID: 'p-1', productID2: '' }), { isRightSwiped: false, productID: 'p-1', productID2: '' }],
   ])('writes %s with all three keys in order', (_case, request, json) => {
     expect(request.toJson()).toEqual(json);
     expect(Object.keys(request.toJson())).toEqual(['isRightSwiped', 'productID', 'productID2']);
