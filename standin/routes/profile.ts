@@ -1,6 +1,7 @@
 import type { StandinRequest, StandinPart } from '../api.ts';
 import type { World, StandinUser } from '../world.ts';
 import { type Handler, ok, error, signedInUser } from '../respond.ts';
+import { DECK_OWNERS } from '../seed_deck.ts';
 
 /** What the profile answer adds to a seeded user: contact, counters and reviews. */
 export interface ProfileExtras {
@@ -40,7 +41,7 @@ export function seedProfileExtras(): Record<string, ProfileExtras> {
         {
           testimonial: 'Quick to answer and the chair was exactly as described.',
           username: 'Ingrid Berg',
-          image: 'http://127.0.0.1:3002/images/avatar-ingrid.jpg',
+          image: DECK_OWNERS.find((o) => o.id === 'u-seller-ingrid')?.profilePicture,
           date: '2024-06-01T12:00:00.000Z',
           ratings: 5,
         },
