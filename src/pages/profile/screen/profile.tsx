@@ -1,5 +1,5 @@
-import React, { useEffect, useRef, type ComponentRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AmplitudeService } from '../../../base/analytics/amplitude_service';
 import { find } from '../../../base/config/registry';
@@ -88,11 +88,13 @@ const ProfileBody = observer(function ProfileBody({ data }: { data: ProfileData 
   const controller = find(ProfileController);
   const texts = Localization.of();
   const screen = useScreenSize();
-  const menuButton = useRef<ComponentRef<typeof View>>(null);
-  const openMenu = () => {
-    menuButton.current?.measureInWindow((x: number, y: number, width: number, height: number) => {
-      showProfileMenu({ x, y, width, height }, (value) => controller.menuItemAction(value));
-    });
+  const menuSize = useRef({ width: 0, height: 0 });
+  // The button's place on the page is where the touch was, less where it was on the button.
+  const openMenu = (event?: GestureResponderEvent) => {
+    const touch = event?.nativeEvent;
+    const x = (touch?.pageX ?? 0) - (touch?.locationX ?? 0);
+    const y = (touch?.pageY ?? 0) - (touch?.locationY ?? 0);
+    showProfileMenu({ x, y, ...menuSize.current }, (value) => controller.menuItemAction(value));
   };
   const tiles: [string, number | undefined, string, () => void][] = [
     ['reviews', data.totalRatings, texts.reviews, () => controller.goToReviewsScreen(data.testimonials ?? [], ratingText(data.avgRatings))],
@@ -119,7 +121,9 @@ const ProfileBody = observer(function ProfileBody({ data }: { data: ProfileData 
           <View style={styles.grow}>
             <VexoperText isInter={false} text={data.username ?? ''} fontSize={dimensions.fontSize20} weight={700} color={colors.white} textAlign="center" testID="profile.name" />
           </View>
-          <Pressable ref={menuButton} onPress={openMenu} hitSlop={10} accessibilityRole="button" testID="profile.menuButton" style={styles.menuButton}>
+          <Pressable
+            onLayout={(e) => (menuSize.current = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+            onPress={openMenu} hitSlop={10} accessibilityRole="button" testID="profile.menuButton" style={styles.menuButton}>
             <VexoperText isInter text="⋮" fontSize={dimensions.fontSize22} weight={700} color={colors.white} />
           </Pressable>
         </View>
