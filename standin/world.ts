@@ -61,6 +61,8 @@ export interface World {
   notifications: { userId: string; notification: Record<string, unknown> }[];
   /** Phone, counters and reviews of the profile answer, by user id (seeded on first use). */
   profileExtras?: Record<string, ProfileExtras>;
+  /** Follower id → the ids they follow (made on first use). */
+  follows?: Map<string, Set<string>>;
 }
 
 export interface AiOverride {

@@ -1,7 +1,8 @@
 import type { StandinRequest, StandinPart } from '../api.ts';
 import type { World, StandinUser } from '../world.ts';
 import { type Handler, ok, error, signedInUser } from '../respond.ts';
-import { DECK_OWNERS } from '../seed_deck.ts';
+import { DECK_ITEMS, DECK_OWNERS, type DeckItem } from '../seed_deck.ts';
+import { distanceKm } from '../respond.ts';
 
 /** What the profile answer adds to a seeded user: contact, counters and reviews. */
 export interface ProfileExtras {
@@ -63,16 +64,91 @@ export function profileJson(world: World, user: StandinUser): Record<string, unk
   return { ...user, ...extras, testimonials: extras.testimonials.map((t) => ({ ...t })), notification_unread: false };
 }
 
+function follow(world: World, req: StandinRequest, on: boolean) {
+  const userId = signedInUser(world, req);
+  if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
+  const target = (req.body as Record<string, unknown> | undefined)?.userID;
+  if (typeof target !== 'string' || target === '' || target === userId) return error(400, 'userID must be another user', 'Bad Request');
+  const follows = followsOf(world);
+  const set = follows.get(userId) ?? new Set<string>();
+  if (on) set.add(target);
+  else set.delete(target);
+  follows.set(userId, set);
+  return ok({ message: on ? 'Followed' : 'Unfollowed' });
+}
+
 const textPart = (parts: readonly StandinPart[], name: string) => parts.find((p) => p.name === name && p.file === undefined)?.value;
 
 function photoUrl(req: StandinRequest, fileID: string): string {
   return `${req.origin ?? 'http://127.0.0.1:3002/'}standin-photos/${encodeURIComponent(fileID)}`;
 }
 
+const PAGE_SIZE = 10;
+
+/** Ingrid has listed more than fits one page: these older listings are not in the deck. */
+function earlierListings(): DeckItem[] {
+  const base = DECK_ITEMS.filter((i) => i.ownerId === 'u-seller-ingrid');
+  return Array.from({ length: 5 }, (_, n) => {
+    const from = base[n % base.length];
+    return { ...from, id: `ingrid-earlier-${n + 1}`, title: `Earlier listing ${n + 1}`, price: String(100 + n * 50), isVisible: true };
+  });
+}
+
+/** A user's items as their profile lists them: the deck's, then older ones, the sold one included. */
+function itemsOf(ownerId: string): DeckItem[] {
+  const items = DECK_ITEMS.filter((i) => i.ownerId === ownerId);
+  return ownerId === 'u-seller-ingrid' ? [...items, ...earlierListings()] : items;
+}
+
+function itemJson(item: DeckItem, lat: number, lng: number, likes: number): Record<string, unknown> {
+  const { ownerId: _owner, subCategoryId, preferedCategories: _prefs, vexoDescription: _vexo, ...product } = item;
+  return {
+    ...product,
+    subCategory: { id: subCategoryId },
+    distance: Number.isFinite(lat) && Number.isFinite(lng) ? distanceKm(lat, lng, item.address.latitude, item.address.longitude) : 0,
+    likes,
+    vexo: 0,
+    isSwipe: false,
+  };
+}
+
+/** Who follows whom: follower id → followed ids. */
+function followsOf(world: World): Map<string, Set<string>> {
+  world.follows ??= new Map();
+  return world.follows;
+}
+
+/** Another user's public profile: a seeded user or a deck owner. */
+function otherProfileJson(world: World, viewer: string, userId: string): Record<string, unknown> | null {
+  const isFollowing = followsOf(world).get(viewer)?.has(userId) === true;
+  const user = world.users.find((u) => u.id === userId);
+  const owner = DECK_OWNERS.find((o) => o.id === userId);
+  if (!user && !owner) return null;
+  const items = itemsOf(userId);
+  const base = user ? profileJson(world, user) : { ...NO_EXTRAS, id: owner!.id, username: owner!.username, email: owner!.email, profilePicture: owner!.profilePicture, bankIDVerified: owner!.bankIDVerified, lang: 'en' };
+  const rated = owner?.ratingExists ? { avgRatings: owner.ratings, totalRatings: 1, testimonials: [{ testimonial: 'Smooth swap.', username: 'Kari Nordmann', date: '2025-02-01T10:00:00.000Z', ratings: Math.round(owner.ratings) }] } : {};
+  return {
+    ...base,
+    ...rated,
+    totalProducts: items.filter((i) => i.isVisible).length,
+    totalSold: items.filter((i) => !i.isVisible).length,
+    totalBuy: 0,
+    joiningDate: '2025-01-10T08:00:00.000Z',
+    isFollowing,
+    // Contact data stays private on another user's profile.
+    phoneNumber: '',
+  };
+}
+
 export const profileRoutes: Record<string, Handler> = {
   'GET user': (world, req) => {
     const userId = signedInUser(world, req);
     if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
+    const asked = req.query.get('userID');
+    if (asked !== null) {
+      const other = otherProfileJson(world, userId, asked);
+      return other ? ok(other) : error(404, 'User not found', 'Not Found');
+    }
     const user = world.users.find((u) => u.id === userId);
     if (!user) return error(404, 'User not found', 'Not Found');
     return ok(profileJson(world, user));
@@ -126,6 +202,18 @@ export const profileRoutes: Record<string, Handler> = {
     world.profileExtras![user.id] = { ...extras, phoneNumber: textPart(parts, 'phone_number') ?? '' };
     return ok({ message: 'Profile updated', fileURL });
   },
+  'GET product/get-products/:id': (world, req) => {
+    if (!signedInUser(world, req)) return error(401, 'Unauthorized', 'Unauthorized');
+    const ownerId = decodeURIComponent(req.path.slice('product/get-products/'.length));
+    const page = Number(req.query.get('pageNo'));
+    if (!Number.isInteger(page) || page < 1) return error(400, 'pageNo must be a whole number from 1', 'Bad Request');
+    const lat = Number(req.query.get('lat'));
+    const lng = Number(req.query.get('lng'));
+    const items = itemsOf(ownerId).slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+    return ok(items.map((item, n) => itemJson(item, lat, lng, (n * 3) % 7)));
+  },
+  'PUT user/follow': (world, req) => follow(world, req, true),
+  'PUT user/unfollow': (world, req) => follow(world, req, false),
   'DELETE user/delete-profile': (world, req) => {
     const userId = signedInUser(world, req);
     if (!userId) return error(401, 'Unauthorized', 'Unauthorized');

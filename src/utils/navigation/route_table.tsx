@@ -48,7 +48,7 @@ const todo = () => PlaceholderScreen;
 /** The app's only route table; names are matched in this order, case-sensitively. */
 export const routeTable: readonly RouteRow[] = [
   { name: 'Profile', screen: 'Profile', getComponent: lazyScreen(() => import('../../pages/profile/screen/profile'), 'Profile'), args: [], firebaseScreen: 'Profile', alsoThroughService: true, event: 'profile-screen' },
-  { name: 'UserProfile', screen: 'UserProfile', getComponent: todo, args: [opt('userId', 'text')], firebaseScreen: 'UserProfile', alsoThroughService: true, event: 'user-profile-screen' },
+  { name: 'UserProfile', screen: 'UserProfile', getComponent: lazyScreen(() => import('../../pages/profile/screen/user_profile'), 'UserProfile'), args: [opt('userId', 'text')], firebaseScreen: 'UserProfile', alsoThroughService: true, event: 'user-profile-screen' },
   { name: 'LoginScreen', screen: 'LoginScreen', getComponent: lazyScreen(() => import('../../pages/login/login_screen'), 'LoginScreen'), args: [], firebaseScreen: 'Login', event: 'login-screen' },
   { name: 'routeReferral', screen: 'ReferralScreen', getComponent: lazyScreen(() => import('../../pages/referral/screen/referral_screen'), 'ReferralScreen'), args: [], firebaseScreen: 'Referral', event: 'referral-screen' },
   { name: 'routeReferralVerificationSuccess', screen: 'ReferralVerificationSuccess', getComponent: lazyScreen(() => import('../../pages/referral/screen/referral_verification_success'), 'ReferralVerificationSuccess'), args: [], firebaseScreen: 'Referral Verification Success', event: 'referral-success-screen' },

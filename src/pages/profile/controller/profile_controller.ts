@@ -26,9 +26,12 @@ import { FiltersController } from '../../filters/controller/filters_controller';
 import { ProductController } from '../../product/controller/product_controller';
 import { MyProductsResModel, type ProductDetails } from '../../product/model/res/my_products_res_model';
 import { SwipeProductsController } from '../../swipeProducts/controller/swipe_products_controller';
-import { ProfileResModel, type Testimonial } from '../model/res/profile_res_model';
+import { ProfileResModel, type ProfileData, type Testimonial } from '../model/res/profile_res_model';
 import { WalletHistoryResModel } from '../model/res/wallet_history_res_model';
 import { ProfileRepo } from '../repo/profile_repo';
+import { FollowUserReqModel, UnfollowUserReqModel } from '../model/req/follow_user_req_model';
+import { ProductInfoController } from '../../product_info/controller/product_info_controller';
+import { ProductInfoData } from '../../product_info/model/product_info_data';
 
 /** One entry of the language toggle. */
 export class Languages {
@@ -103,10 +106,12 @@ export class ProfileController {
   /** One tap, one request: set while a deletion, sign-out or save is out. */
   isDeleting = false;
   isLoggingOut = false;
+  /** A page of the viewed user's items is on its way: the pager asks for one at a time. */
+  private productsInFlight = false;
 
   constructor(profileRepo: ProfileRepo = new ProfileRepo()) {
     this.profileRepo = profileRepo;
-    makeAutoObservable(this, { profileRepo: false });
+    makeAutoObservable<this, 'productsInFlight'>(this, { profileRepo: false, productsInFlight: false });
   }
 
   /** Forgets the signed-in user: every field back to its start. */
@@ -128,6 +133,7 @@ export class ProfileController {
     this.walletHistory = new WalletHistoryResModel();
     this.isDeleting = false;
     this.isLoggingOut = false;
+    this.productsInFlight = false;
   }
 
   private textControllers(): TextEditingController[] {
@@ -237,6 +243,164 @@ export class ProfileController {
     localeState.setLocale(this.languages[index].code);
   }
 
+  /** The viewed profile's screen opens: its grid starts empty at page 1. */
+  openOtherUserProfile(): void {
+    this.otherUserProducts = new MyProductsResModel();
+    this.otherUserProductsPage = 1;
+    this.productsInFlight = false;
+  }
+
+  /** The viewed profile's screen closed: a late answer for it finds nothing to change. */
+  closeOtherUserProfile(): void {
+    this.otherUserProfile = new ProfileResModel();
+  }
+
+  /** Loads another user's profile, then the first page of their items. */
+  async getOtherUserProfile(
+    _context: unknown,
+    userId: string,
+    onProfile: (data: ProfileData) => void,
+    showProgress: boolean,
+    onItems?: () => void,
+  ): Promise<void> {
+    let request: Promise<ProfileResModel>;
+    try {
+      if (showProgress) void ProgressDialogUtils.showProgressDialog();
+      request = this.profileRepo.getUserProfile(userId);
+    } catch (error) {
+      if (showProgress) hideProgress();
+      errorToast(`Failed to get profile ${errorText(error)}`);
+      return;
+    }
+    try {
+      const answer = await request;
+      if (!answer.data) throw new ParseError('The profile answer has no "data"');
+      onProfile(answer.data);
+      runInAction(() => {
+        this.otherUserProfile = answer;
+      });
+      await this.getProducts(_context, userId, 1, onItems, true);
+      if (showProgress) hideProgress();
+    } catch (error) {
+      await handleFailure(error, {
+        retry: () => this.getOtherUserProfile(_context, userId, onProfile, showProgress, onItems),
+        hideProgress: showProgress,
+      });
+    }
+  }
+
+  /**
+   * One page of the viewed user's items: page 1 replaces the grid, later pages
+   * add to it. A page asked for while another is on its way is not asked for
+   * (`force` is the profile load's own first page).
+   */
+  async getProducts(_context: unknown, userId: string, page: number, onItems?: () => void, force = false): Promise<void> {
+    if (this.productsInFlight && !force) return;
+    this.productsInFlight = true;
+    const filters = find(FiltersController);
+    let request: Promise<MyProductsResModel>;
+    try {
+      request = this.profileRepo.getMyProducts(userId, page, filters.lat, filters.lng);
+    } catch (error) {
+      this.productsInFlight = false;
+      hideProgress();
+      errorToast(`Failed to get products ${errorText(error)}`);
+      return;
+    }
+    try {
+      const answer = await request;
+      runInAction(() => {
+        const held = page === 1 ? [] : (this.otherUserProducts.data ?? []);
+        this.otherUserProducts = new MyProductsResModel(answer.message, [...held, ...(answer.data ?? [])]);
+        this.otherUserProductsPage = page;
+        this.productsInFlight = false;
+      });
+      onItems?.();
+      hideProgress();
+    } catch (error) {
+      runInAction(() => {
+        this.productsInFlight = false;
+      });
+      await handleFailure(error, { retry: () => this.getProducts(_context, userId, page, onItems), hideProgress: true });
+    }
+  }
+
+  /**
+   * The follow button: turns at once, then asks the back end; a failure puts
+   * it back. A tap while a request is out does nothing.
+   */
+  tapFollow(userId: string): void {
+    const data = this.otherUserProfile.data;
+    if (this.isFollowLoading || !data) return;
+    const wasFollowing = data.isFollowing === true;
+    this.setFollowing(userId, !wasFollowing);
+    void (wasFollowing ? this.unfollowUser(userId) : this.followUser(userId));
+  }
+
+  followUser(userId: string): Promise<void> {
+    return this.sendFollow(userId, true);
+  }
+
+  unfollowUser(userId: string): Promise<void> {
+    return this.sendFollow(userId, false);
+  }
+
+  private async sendFollow(userId: string, follow: boolean): Promise<void> {
+    this.isFollowLoading = true;
+    let request: Promise<unknown>;
+    try {
+      request = follow ? this.profileRepo.followUser(new FollowUserReqModel({ userID: userId })) : this.profileRepo.unfollowUser(new UnfollowUserReqModel({ userID: userId }));
+    } catch {
+      this.isFollowLoading = false;
+      this.setFollowing(userId, !follow);
+      errorToast('Failed to follow user');
+      return;
+    }
+    try {
+      await request;
+      runInAction(() => {
+        this.setFollowing(userId, follow);
+        this.isFollowLoading = false;
+      });
+    } catch (error) {
+      runInAction(() => {
+        this.isFollowLoading = false;
+        // Back to what it was before the tap, until a repeat after a renewal succeeds.
+        this.setFollowing(userId, !follow);
+      });
+      await handleFailure(error, { retry: () => this.sendFollow(userId, follow) });
+    }
+  }
+
+  /** Sets the viewed profile's follow flag and re-publishes it; with no such profile shown, nothing. */
+  changeFollowStatus(isFollowing: boolean): void {
+    const data = this.otherUserProfile.data;
+    if (!data) return;
+    data.isFollowing = isFollowing;
+    this.otherUserProfile = new ProfileResModel({ message: this.otherUserProfile.message, data });
+  }
+
+  private setFollowing(userId: string, isFollowing: boolean): void {
+    // An answer for a profile no longer shown changes nothing.
+    if (this.otherUserProfile.data?.id !== userId) return;
+    this.changeFollowStatus(isFollowing);
+  }
+
+  goToFollowerScreen(userId: string | undefined, onReturn?: () => void): void {
+    void NavigationUtils.push('routeFollowers', { arguments: { userId }, call: onReturn });
+  }
+
+  goToProductDetailsPage(item: ProductDetails): void {
+    try {
+      find(ProductInfoController).reinitializeSuggestedProducts();
+      const productInfo = ProductInfoData.fromJson(item.toJson());
+      void NavigationUtils.push('routeProductInfo', { arguments: { productInfo, screenName: 'userProfile' } });
+    } catch (error) {
+      errorToast(errorText(error));
+      recordCrash(error);
+    }
+  }
+
   goToUserProfile(userId: string): void {
     void NavigationUtils.push('UserProfile', { arguments: { userId } });
   }
@@ -302,7 +466,7 @@ export class ProfileController {
   changeIsSwipe(productId: string): void {
     const product = this.findUserProduct(productId);
     if (!product) return;
-    product.isSwipe = !product.isSwipe;
+    product.isSwipe = product.isSwipe !== true;
     this.refreshUserProducts();
   }
 
