@@ -85,19 +85,22 @@ function photoUrl(req: StandinRequest, fileID: string): string {
 
 const PAGE_SIZE = 10;
 
-/** Ingrid has listed more than fits one page: these older listings are not in the deck. */
-function earlierListings(): DeckItem[] {
-  const base = DECK_ITEMS.filter((i) => i.ownerId === 'u-seller-ingrid');
-  return Array.from({ length: 5 }, (_, n) => {
+/** Sellers who have listed more than fits one page: these older listings are not in the deck. */
+const EARLIER_LISTINGS: Record<string, number> = { 'u-seller-ingrid': 5, 'u-seller-sofie': 5 };
+
+function earlierListings(ownerId: string): DeckItem[] {
+  const base = DECK_ITEMS.filter((i) => i.ownerId === ownerId);
+  const count = EARLIER_LISTINGS[ownerId] ?? 0;
+  return Array.from({ length: count }, (_, n) => {
     const from = base[n % base.length];
-    return { ...from, id: `ingrid-earlier-${n + 1}`, title: `Earlier listing ${n + 1}`, price: String(100 + n * 50), isVisible: true };
+    // The oldest one has been sold.
+    return { ...from, id: `${ownerId}-earlier-${n + 1}`, title: `Earlier listing ${n + 1}`, price: String(100 + n * 50), isVisible: n < count - 1 };
   });
 }
 
-/** A user's items as their profile lists them: the deck's, then older ones, the sold one included. */
+/** A user's items as their profile lists them: the deck's, then older ones. */
 function itemsOf(ownerId: string): DeckItem[] {
-  const items = DECK_ITEMS.filter((i) => i.ownerId === ownerId);
-  return ownerId === 'u-seller-ingrid' ? [...items, ...earlierListings()] : items;
+  return [...DECK_ITEMS.filter((i) => i.ownerId === ownerId), ...earlierListings(ownerId)];
 }
 
 function itemJson(item: DeckItem, lat: number, lng: number, likes: number): Record<string, unknown> {

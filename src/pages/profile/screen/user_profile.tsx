@@ -19,7 +19,7 @@ import { dimensions, useScreenSize } from '../../../utils/theme/dimensions';
 import { h, w } from '../../../utils/theme/screen_util';
 import type { ProductDetails } from '../../product/model/res/my_products_res_model';
 import { ProfileController } from '../controller/profile_controller';
-import type { ProfileData } from '../model/res/profile_res_model';
+import type { ProfileData, ProfileResModel } from '../model/res/profile_res_model';
 
 const LIGHT_GREY = argb(0xfff3f3f3);
 const LIGHT_ORANGE = argb(0xffff9a83);
@@ -78,7 +78,7 @@ export const UserProfile = observer(function UserProfile() {
           <PageEmptyState message={texts.loading} testID="userProfile.loading" />
         ) : (
           <>
-            <UserCard data={data} userId={userId ?? ''} />
+            <UserCard profile={controller.otherUserProfile} userId={userId ?? ''} />
             <Pressable
               onPress={() =>
                 controller.goToFollowerScreen(userId, () => {
@@ -115,7 +115,9 @@ export const UserProfile = observer(function UserProfile() {
   );
 });
 
-const UserCard = observer(function UserCard({ data, userId }: { data: ProfileData; userId: string }) {
+/** Takes the whole answer: a follow change re-publishes it around the same profile record. */
+const UserCard = observer(function UserCard({ profile, userId }: { profile: ProfileResModel; userId: string }) {
+  const data = profile.data as ProfileData;
   const controller = find(ProfileController);
   const texts = Localization.of();
   const screen = useScreenSize();
@@ -185,20 +187,20 @@ const ItemGrid = observer(function ItemGrid() {
   return (
     <View style={styles.grid} testID="userProfile.items">
       {items.map((item) => (
-        <ItemCard key={item.id} item={item} width={(screen.width - 52) / 2} height={0.33 * screen.height} cover={screen.width / 2.8} />
+        <ItemCard key={item.id} item={item} height={0.33 * screen.height} cover={screen.width / 2.8} />
       ))}
     </View>
   );
 });
 
-function ItemCard({ item, width, height, cover }: { item: ProductDetails; width: number; height: number; cover: number }) {
+function ItemCard({ item, height, cover }: { item: ProductDetails; height: number; cover: number }) {
   const controller = find(ProfileController);
   const visible = item.isVisible === true;
   const ink = visible ? colors.black : argb(0x4d000000);
   return (
     <Pressable
       onPress={() => controller.goToProductDetailsPage(item)}
-      style={[styles.item, { width, height }, visible ? styles.itemVisible : styles.itemSold]}
+      style={[styles.item, { height }, visible ? styles.itemVisible : styles.itemSold]}
       accessibilityRole="button"
       testID={`userProfile.item.${item.id}`}
     >
@@ -235,8 +237,9 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', backgroundColor: LIGHT_GREY, borderRadius: 10 },
   testimonial: { backgroundColor: LIGHT_GREY, borderRadius: 12, gap: 6 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  item: { padding: 12, borderRadius: 10, justifyContent: 'space-between' },
+  // Two columns 12 apart, whatever width the page leaves (a scroll bar takes some in a browser).
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  item: { width: '48%', padding: 12, borderRadius: 10, justifyContent: 'space-between', overflow: 'hidden' },
   itemVisible: { backgroundColor: LIGHT_GREY },
   itemSold: { backgroundColor: colors.white, borderWidth: 1, borderColor: argb(0xffe0e0e0) },
   empty: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', borderRadius: 16, backgroundColor: LIGHT_GREY },
