@@ -329,12 +329,12 @@ export class ProfileController {
    * The follow button: turns at once, then asks the back end; a failure puts
    * it back. A tap while a request is out does nothing.
    */
-  tapFollow(userId: string): void {
+  tapFollow(userId: string): Promise<void> {
     const data = this.otherUserProfile.data;
-    if (this.isFollowLoading || !data) return;
+    if (this.isFollowLoading || !data) return Promise.resolve();
     const wasFollowing = data.isFollowing === true;
     this.setFollowing(userId, !wasFollowing);
-    void (wasFollowing ? this.unfollowUser(userId) : this.followUser(userId));
+    return wasFollowing ? this.unfollowUser(userId) : this.followUser(userId);
   }
 
   followUser(userId: string): Promise<void> {

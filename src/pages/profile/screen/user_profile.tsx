@@ -161,7 +161,7 @@ const UserCard = observer(function UserCard({ profile, userId }: { profile: Prof
         ))}
       </View>
       <Pressable
-        onPress={() => controller.tapFollow(userId)}
+        onPress={() => void controller.tapFollow(userId)}
         style={[styles.follow, following ? styles.unfollowButton : styles.followButton]}
         accessibilityRole="button"
         testID="userProfile.follow"
