@@ -211,3 +211,14 @@ export async function openHostedCheckout(page) {
   await hosted.getByTestId('checkout.pay').waitFor({ timeout: 10000 });
   return hosted;
 }
+
+/** Closes the referral invitation the browse tab may show over home, as a person would with its close mark. */
+export async function closeHomeInvitation(page, wait = 1500) {
+  const close = page.getByTestId('browse.referral.close');
+  await close.waitFor({ timeout: wait }).catch(() => undefined);
+  if (await close.isVisible()) {
+    await page.waitForTimeout(450);
+    await clickAt(page, close);
+    await page.getByTestId('browse.referral').waitFor({ state: 'detached', timeout: 5000 });
+  }
+}

@@ -20,12 +20,13 @@ import { AppRootView } from './utils/common_components/app_root_view';
 import { localeState } from './base/localization/locale_state';
 import { OverlayHost } from './utils/common_components/overlay/overlay_host';
 import { ToastHost } from './utils/common_components/toast_host';
-import { useAppFonts } from './utils/theme/fonts';
+import { preloadFirstScreenFace, useAppFonts } from './utils/theme/fonts';
 import { initScreenUtil } from './utils/theme/screen_util';
 import { renderRouteScreens } from './utils/navigation/route_table';
 import { soldProductRedirection } from './utils/helper/notification_redirection_methods';
 import { NavigationUtils } from './utils/navigation/navigation_utils';
 import { installBrowserBack } from './utils/navigation/browser_back';
+import { MatchProductModel, SuggestionOwner } from './pages/suggest_vexo/model/res/match_product_model';
 
 /** Whether start-up has reached its last step and the root view may show. */
 class RootState {
@@ -45,6 +46,8 @@ export const rootState = new RootState();
  * root view never starts.
  */
 export async function main(): Promise<void> {
+  // The splash's face loads while the steps run: the first draw waits for it.
+  preloadFirstScreenFace();
   // 1. The toolkit is bound when the bundle registers its root component (index.ts).
   // 2.
   setStatusBarStyle('dark');
@@ -96,6 +99,16 @@ function isStandinWebBuild(): boolean {
   return Platform.OS === 'web' && process.env.EXPO_PUBLIC_USE_STANDINS === '1';
 }
 
+/** Routes whose record arguments "#open=" reads from JSON text, by argument. */
+const OPEN_RECORD_READERS: Record<string, Record<string, (json: unknown) => unknown>> = {
+  routeSuggestReply: {
+    myProduct: (json) => MatchProductModel.fromJson(json),
+    otherUserProduct: (json) => MatchProductModel.fromJson(json),
+    suggestionOwner: (json) => SuggestionOwner.fromJson(json),
+    currentUser: (json) => SuggestionOwner.fromJson(json),
+  },
+};
+
 /**
  * The browser build (always on the stand-ins) opens a route from the address,
  * "#open=routeName&key=value", so journeys can reach screens directly. It goes
@@ -114,8 +127,17 @@ function listenForOpenAddress(): () => void {
       soldProductRedirection(params.get('notificationId') ?? '');
       return;
     }
-    // Flags arrive as text; the route table checks types.
-    const args = Object.fromEntries([...params].map(([k, v]) => [k, v === 'true' ? true : v === 'false' ? false : v]));
+    // Flags arrive as text; the route table checks types. Records come as JSON text, read by their own readers.
+    const readers = OPEN_RECORD_READERS[name] ?? {};
+    let args: Record<string, unknown>;
+    try {
+      args = Object.fromEntries(
+        [...params].map(([k, v]) => [k, readers[k] ? readers[k](JSON.parse(v)) : v === 'true' ? true : v === 'false' ? false : v]),
+      );
+    } catch (error) {
+      console.error(`#open=${name}: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
     void NavigationUtils.push(name, { arguments: args });
   };
   window.addEventListener('hashchange', onHash);
@@ -124,6 +146,18 @@ function listenForOpenAddress(): () => void {
 
 // Only the browser build's visual checks open it.
 const ControlsShowcase = lazy(() => import('./utils/common_components/controls_showcase').then((m) => ({ default: m.ControlsShowcase })));
+/** The page handle also tells journeys the route on top and its plain arguments (functions left out), and presses back. */
+function exposeCurrentRoute(): void {
+  if (!isStandinWebBuild() || typeof window === 'undefined') return;
+  const handle = (window as { __standin?: Record<string, unknown> }).__standin ?? {};
+  handle.currentRoute = () => {
+    const route = GlobalVariable.navState.isReady() ? GlobalVariable.navState.getCurrentRoute() : undefined;
+    return route ? JSON.parse(JSON.stringify({ name: route.name, params: route.params ?? {} })) : null;
+  };
+  // The phone's back key, for screens not built yet that have no back control of their own.
+  handle.systemBack = () => NavigationUtils.pop();
+  (window as { __standin?: Record<string, unknown> }).__standin = handle;
+}
 
 const Stack = createNativeStackNavigator<AppParamList>();
 
@@ -142,6 +176,7 @@ export function MyApp() {
   }, []);
   useEffect(listenForOpenAddress, []);
   useEffect(() => (Platform.OS === 'web' && typeof window !== 'undefined' ? installBrowserBack(window) : undefined), []);
+  useEffect(exposeCurrentRoute, []);
 
   // The screen-size adapter follows the window, so a resize rescales the next builds.
   const windowSize = useWindowDimensions();

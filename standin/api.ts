@@ -4,6 +4,7 @@ import { authRoutes } from './routes/auth.ts';
 import { bankIdReferralRoutes } from './routes/bankid_referral.ts';
 import { productInfoRoutes } from './routes/product_info.ts';
 import { likesRoutes } from './routes/likes.ts';
+import { countItems } from './routes/categories.ts';
 import { browseRoutes } from './routes/browse.ts';
 import { chatRoutes } from './routes/chat.ts';
 import { ownProductsRoutes } from './routes/own_products.ts';
@@ -143,13 +144,17 @@ const routes: Record<string, Handler> = {
   },
   'GET categories': (world, req) => {
     const nb = (req.query.get('lang') ?? '') === 'nb';
+    const counts = countItems(world, req);
     return ok(
-      world.categories.map((c) => ({
-        id: c.id,
-        name: nb ? c.nameNo : c.name,
-        totalProducts: 0,
-        subCategories: c.subCategories.map((s) => ({ id: s.id, name: nb ? s.nameNo : s.name, totalProducts: 0 })),
-      })),
+      world.categories.map((c) => {
+        const subCategories = c.subCategories.map((s) => ({ id: s.id, name: nb ? s.nameNo : s.name, totalProducts: counts.get(s.id) ?? 0 }));
+        return {
+          id: c.id,
+          name: nb ? c.nameNo : c.name,
+          totalProducts: subCategories.reduce((sum, s) => sum + s.totalProducts, 0),
+          subCategories,
+        };
+      }),
     );
   },
   'GET auth/refresh': (world, req) => {
@@ -180,11 +185,22 @@ const routes: Record<string, Handler> = {
   ...profileRoutes,
 };
 
+/** A route whose key has ":name" segments ("GET product/get-wishlist/:page") matching any one segment. */
+function patternRoute(req: StandinRequest): Handler | undefined {
+  const segments = req.path.split('/');
+  for (const [key, handler] of Object.entries(routes)) {
+    const [method, path] = key.split(' ');
+    if (method !== req.method || !path.includes(':')) continue;
+    const parts = path.split('/');
+    if (parts.length === segments.length && parts.every((part, i) => part.startsWith(':') ? segments[i] !== '' : part === segments[i])) return handler;
+  }
+  return undefined;
+}
+
 /** Answers one REST call of the app from the seeded world. */
 export function handleApi(world: World, req: StandinRequest): StandinResponse {
   world.requests.push({ method: req.method, path: req.path, body: req.body, authorization: req.authorization });
-  // A path whose last segment is an id: "notification/get-notification/:id".
-  const handler = routes[`${req.method} ${req.path}`] ?? routes[`${req.method} ${req.path.replace(/\/[^/]+$/, '/:id')}`];
+  const handler = routes[`${req.method} ${req.path}`] ?? patternRoute(req);
   if (!handler) return error(404, `No stand-in for ${req.method} ${req.path}`, 'Not Found');
   return handler(world, req);
 }

@@ -1,30 +1,32 @@
-import { DECK_ITEMS, type DeckItem } from '../seed_deck.ts';
+import { DECK_ITEMS } from '../seed_deck.ts';
 import { type Handler, ok, error, signedInUser } from '../respond.ts';
+import type { World } from '../world.ts';
 
 // The product page's suggested own products. Its like goes to "product/swipe",
 // which the deck's routes answer (a like of the seeded match item makes a match).
 
-/** An own product as the suggested-products answer carries it. */
-function suggested(item: DeckItem) {
+/** A listed own product as the suggested-products answer carries it. */
+function suggestedListed(p: World['ownProducts'][number]) {
+  const cover = p.coverImage!;
   return {
-    id: item.id,
-    title: item.title,
-    price: item.price,
-    description: item.description,
-    quality: item.quality,
-    category: item.category,
-    subcategory: item.subCategoryId,
-    age: item.age,
-    address_id: `addr-${item.id}`,
-    isVisible: item.isVisible,
-    createdAt: item.createdAt,
-    updatedAt: item.createdAt,
-    categoryID: item.categoryID,
-    address: item.address,
-    coverImage: item.coverImage,
-    files: [item.coverImage, ...item.images].map((image) => ({ id: image.fileID, fileName: image.fileName, fileURL: image.url })),
-    likes: 0,
-    vexo: 0,
+    id: p.id,
+    title: p.title,
+    price: p.price,
+    description: p.description,
+    quality: p.quality,
+    category: p.category,
+    subcategory: p.subCategory.id,
+    age: p.age,
+    address_id: p.address_id,
+    isVisible: p.isVisible,
+    createdAt: p.createdAt,
+    updatedAt: p.createdAt,
+    categoryID: p.categoryID,
+    address: p.address,
+    coverImage: { url: cover.url, fileID: cover.fileID, fileName: cover.fileName, fileHash: cover.fileHash },
+    files: [cover, ...p.images].map((image) => ({ id: image.fileID, fileName: image.fileName, fileURL: image.url })),
+    likes: p.likesArray.length,
+    vexo: p.vexoArray.length,
   };
 }
 
@@ -44,9 +46,10 @@ export const productInfoRoutes: Record<string, Handler> = {
     }
     const seller = DECK_ITEMS.find((item) => item.id === body.productID);
     if (!seller) return error(404, 'Product not found', 'Not Found');
-    const own = DECK_ITEMS.filter((item) => item.ownerId === userId && item.isVisible);
-    const matching = own.filter((item) => wishes.includes(item.subCategoryId));
+    // The user's listed items on offer; one without a cover can't be offered.
+    const own = world.ownProducts.filter((p) => p.ownerId === userId && p.isVisible && p.coverImage !== null);
+    const matching = own.filter((p) => wishes.includes(p.subCategory.id));
     const products = matching.length > 0 ? matching : own;
-    return ok({ products: products.map(suggested), totalProducts: products.length, isFiltered: matching.length > 0 });
+    return ok({ products: products.map(suggestedListed), totalProducts: products.length, isFiltered: matching.length > 0 });
   },
 };

@@ -1,5 +1,6 @@
 import { DECK_ITEMS } from '../seed_deck.ts';
 import { type Handler, bodyOf, error, ok, signedInUser } from '../respond.ts';
+import { recordAcceptedMatch } from './likes.ts';
 
 const unauthorized = () => error(401, 'Unauthorized', 'Unauthorized');
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -22,6 +23,7 @@ export const suggestVexoRoutes: Record<string, Handler> = {
     const status = text(body.status);
     if (status !== 'accepted' && status !== 'declined') return error(400, 'status must be accepted or declined', 'Bad Request');
     if (!text(body.productID) || !text(body.productID2)) return error(400, 'productID and productID2 are required', 'Bad Request');
+    if (status === 'accepted') recordAcceptedMatch(world, text(body.productID2), text(body.productID));
     return ok({ message: status === 'accepted' ? 'Vexo accepted' : 'Vexo declined' });
   },
 };

@@ -159,7 +159,7 @@ export const LocalizationNO = defineTable({
   inbox: 'Innboks',
   insufficientWalletBalance: 'Utilstrekkelig lommeboksaldo. Velg en annen betalingsmåte',
   insurance: 'Sikker Betaling',
-  interestedInProduct: ', jeg er interessert i',
+  interestedInProduct: ', jeg er interessert i ',
   invalidAmt: 'Ugyldig beløp',
   invalidCardDetails: 'Ugyldige kortdetaljer',
   invalidPhoneNumber: 'Feil i telefonnummer',
@@ -503,4 +503,5 @@ export const LocalizationNO = defineTable({
   somethingWentWrongTryAgain: "Noe gikk galt, vennligst prøv igjen",
   // browser
   pageNotReady: "Denne siden er ikke klar ennå.",
+  linkCopied: "Lenken er kopiert",
 });

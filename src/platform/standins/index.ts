@@ -1,9 +1,9 @@
 import type { PlatformServices } from '../platform';
 import { StandinGeolocation, type BrowserLocating } from '../geolocation';
-import { StandinUrlLauncher } from '../url_launcher';
+import { StandinUrlLauncher, type BrowserOpening } from '../url_launcher';
 import { StandinDeepLinks } from '../deep_links';
 import { StandinTrackingConsent } from '../tracking_consent';
-import { StandinShareSheet } from '../share_sheet';
+import { StandinShareSheet, type BrowserSharing } from '../share_sheet';
 import { StandinFirebaseAuth, StandinGoogleSignIn } from '../sign_in';
 import { StandinPushMessaging } from '../push';
 import { StandinSpeechRecognition } from '../speech_recognition';
@@ -24,6 +24,7 @@ import { StandinStoreVersionCheck } from '../store_version';
 import { StandinDocumentDatabase } from './document_database';
 import { StandinProductAnalytics } from './product_analytics';
 import { StandinPhotoLibrary, type ImageCropper, type ImagePicker, type LocalFiles, type MultipartBodies } from '../photos';
+import { StandinClipboard, type BrowserClipboard } from '../clipboard';
 import { BrowserImagePicker, BrowserLocalFiles, BrowserMultipartBodies, CanvasImageCropper } from './browser_photos';
 
 export interface StandinPlatform extends PlatformServices {
@@ -45,6 +46,7 @@ export interface StandinPlatform extends PlatformServices {
   googleSignIn: StandinGoogleSignIn;
   firebaseAuth: StandinFirebaseAuth;
   push: StandinPushMessaging;
+  clipboard: StandinClipboard;
   speechRecognition: StandinSpeechRecognition;
   /** The tests' photos; in the browser build the photo services below are the browser's own instead. */
   photoLibrary: StandinPhotoLibrary;
@@ -63,7 +65,7 @@ export interface StandinOptions {
   /** The browser build: photos come from the browser's file chooser. */
   browserPhotos?: boolean;
   /** The browser window (web build), whose online state, location permission and position the stand-ins follow. */
-  browser?: BrowserOnline & { navigator: BrowserLocating };
+  browser?: BrowserOnline & BrowserOpening & { navigator: BrowserLocating & BrowserSharing };
 }
 
 export function createStandinPlatform(options: StandinOptions = {}): StandinPlatform {
@@ -82,10 +84,10 @@ export function createStandinPlatform(options: StandinOptions = {}): StandinPlat
     documentDatabase: new StandinDocumentDatabase(),
     productAnalytics: new StandinProductAnalytics(),
     geolocation: new StandinGeolocation(options.browser?.navigator),
-    urlLauncher: new StandinUrlLauncher(),
+    urlLauncher: new StandinUrlLauncher(options.browser),
     deepLinks: StandinDeepLinks.fromPageAddress(options.pageAddress ?? webPageAddress(), buildSettings.productWebRoot),
     trackingConsent: new StandinTrackingConsent(),
-    shareSheet: new StandinShareSheet(),
+    shareSheet: new StandinShareSheet(options.browser?.navigator),
     googleSignIn: new StandinGoogleSignIn(),
     firebaseAuth: new StandinFirebaseAuth(),
     push: new StandinPushMessaging(),
@@ -95,7 +97,12 @@ export function createStandinPlatform(options: StandinOptions = {}): StandinPlat
     imageCropper: browser ? new CanvasImageCropper() : photoLibrary,
     localFiles: browser ? new BrowserLocalFiles() : photoLibrary,
     multipartBodies: browser ? new BrowserMultipartBodies() : photoLibrary,
+    clipboard: new StandinClipboard(browser ? browserClipboard() : undefined),
   };
+}
+
+function browserClipboard(): BrowserClipboard | undefined {
+  return typeof navigator === 'undefined' ? undefined : navigator.clipboard;
 }
 
 function webPageAddress(): string | undefined {

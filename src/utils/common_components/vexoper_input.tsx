@@ -56,6 +56,8 @@ export interface VexoperInputProps {
   format?: InputFormatter[];
   maxLines?: number;
   testID?: string;
+  /** The field took or lost the focus (a keyboard toolbar follows it where no keyboard events come). */
+  onFocusChange?: (focused: boolean) => void;
 }
 
 const defaultTextStyle: TextStyle = { fontSize: 16, color: colors.black };
@@ -77,6 +79,7 @@ export const VexoperInput = observer(function VexoperInput({
   format,
   maxLines,
   testID,
+  onFocusChange,
 }: VexoperInputProps) {
   const lines = maxLines ?? 1;
   const multiline = lines > 1;
@@ -132,6 +135,8 @@ export const VexoperInput = observer(function VexoperInput({
               !isEnabled && styles.disabled,
             ]}
             testID={testID}
+            onFocus={onFocusChange && (() => onFocusChange(true))}
+            onBlur={onFocusChange && (() => onFocusChange(false))}
           />
         </View>
         {isSuffixVisible ? (
@@ -151,7 +156,8 @@ const styles = StyleSheet.create({
   outline: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.outlineGrey, borderRadius: 8 },
   field: { flex: 1, justifyContent: 'center' },
   hint: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
-  input: { padding: 0, margin: 0 },
+  // The outline is the field's own: a browser's focus ring would sit inside it.
+  input: { padding: 0, margin: 0, outlineWidth: 0 },
   disabled: { opacity: 0.38 },
   suffix: { marginLeft: 8 },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: colors.grey, marginTop: 4, marginRight: 12 },

@@ -28,6 +28,11 @@ function chatFailed(error: unknown): void {
   errorToast(Localization.current.somethingWentWrong);
 }
 
+/** "Hey Ola, I am interested in Sofa": the text put ready in the message field of every chat opened about a product. */
+export function chatGreeting(texts: Localization, name: string | undefined, title: string | undefined): string {
+  return `${texts.hey} ${name ?? ''}${texts.interestedInProduct}${title ?? ''}`;
+}
+
 /**
  * The chat's record of a product; it keeps whole kroner, so a price written
  * with decimals ("1500.00", "650.50") is rounded. Also makes it the product

@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { handleFailure, setTokenRenewer, type FailureOptions } from './failure_pattern';
 import { ProgressDialogUtils } from './progress_dialog_utils';
 import { MyApp } from '../../main';
+import { registerAppControllers } from '../../base/config/controller_registry';
 import { ApiService } from '../../base/api/api_service';
 import { repoCall, ParseError } from '../../base/api/repository';
 import { ResBaseErrorModel } from '../../base/constants/res_base_error_model';
@@ -20,6 +21,8 @@ let services: StandinPlatform;
 
 beforeEach(async () => {
   services = await setupTestApp();
+  // The screens a failure opens (the payment failure screen) find their controllers.
+  await registerAppControllers();
   setTokenRenewer(null);
   toastStore.dismiss();
   overlayStore.clear();
@@ -131,5 +134,13 @@ describe('a 401', () => {
     expect(renewer).toHaveBeenCalledWith(retry);
     expect(toast()).toBeNull();
     expect(crashes()).toEqual([]);
+  });
+
+  it('of a guest, who has no session, renews nothing and shows nothing', async () => {
+    const renewer = jest.fn(async () => undefined);
+    setTokenRenewer(renewer);
+    await handleFailure(new ResBaseErrorModel('Unauthorized', 'Unauthorized', 401), { retry: jest.fn() });
+    expect(renewer).not.toHaveBeenCalled();
+    expect(toast()).toBeNull();
   });
 });

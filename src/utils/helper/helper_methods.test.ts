@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import {
   checkIfUserSkippedLogin,
   convertPriceToNorwegianPattern,
@@ -19,6 +20,7 @@ import { SwipeProductsController } from '../../pages/swipeProducts/controller/sw
 import { BrowseProductsController } from '../../pages/browse_products/controller/browse_products_controller';
 import { StandinGeolocation, type GeoPosition } from '../../platform/geolocation';
 import { setupTestApp } from '../../../test/test_app';
+import { eventually } from '../../../test/eventually';
 
 const NBSP = '\u00A0';
 const MINUS = '\u2212';
@@ -247,22 +249,23 @@ describe('getUserCoordinates', () => {
     geo.lastKnown = lastKnown as GeoPosition | null;
     const callback = jest.fn();
     await getUserCoordinates(callback, geo);
-    await new Promise((r) => setTimeout(r, 0));
+    await eventually(() => expect(callback).toHaveBeenCalledWith(...expected));
     expect([filters.lat, filters.lng]).toEqual(expected);
     expect([deck.lat, deck.lng]).toEqual(expected);
-    expect(callback).toHaveBeenCalledWith(...expected);
   });
 
   it('returns before the position arrives', async () => {
     geo.grant('location');
-    let deliver: (p: GeoPosition) => void = () => undefined;
+    geo.lastKnown = null;
+    let deliver: ((p: GeoPosition) => void) | undefined;
     geo.currentPosition = () => new Promise((resolve) => (deliver = resolve));
     const callback = jest.fn();
     await getUserCoordinates(callback, geo);
     expect(callback).not.toHaveBeenCalled();
-    deliver({ latitude: 58.97, longitude: 5.73 });
-    await new Promise((r) => setTimeout(r, 0));
-    expect(callback).toHaveBeenCalledWith(58.97, 5.73);
+    // The fix is asked for after the last known position; deliver it once it has been.
+    await waitFor(() => expect(deliver).toBeDefined());
+    deliver!({ latitude: 58.97, longitude: 5.73 });
+    await waitFor(() => expect(callback).toHaveBeenCalledWith(58.97, 5.73));
     expect(filters.lat).toBe(58.97);
   });
 

@@ -53,11 +53,11 @@ export const routeTable: readonly RouteRow[] = [
   { name: 'routeReferral', screen: 'ReferralScreen', getComponent: lazyScreen(() => import('../../pages/referral/screen/referral_screen'), 'ReferralScreen'), args: [], firebaseScreen: 'Referral', event: 'referral-screen' },
   { name: 'routeReferralVerificationSuccess', screen: 'ReferralVerificationSuccess', getComponent: lazyScreen(() => import('../../pages/referral/screen/referral_verification_success'), 'ReferralVerificationSuccess'), args: [], firebaseScreen: 'Referral Verification Success', event: 'referral-success-screen' },
   { name: 'EditProfile', screen: 'EditProfile', getComponent: lazyScreen(() => import('../../pages/profile/screen/edit_profile'), 'EditProfile'), args: [], firebaseScreen: 'Edit_Profile', event: 'edit-profile-screen' },
-  { name: 'MyProducts', screen: 'MyProducts', getComponent: todo, args: [opt('isComingFromHome', 'bool')], firebaseScreen: 'MyProducts', event: 'my-products-screen' },
+  { name: 'MyProducts', screen: 'MyProducts', getComponent: lazyScreen(() => import('../../pages/product/screen/my_products'), 'MyProducts'), args: [opt('isComingFromHome', 'bool')], firebaseScreen: 'MyProducts', event: 'my-products-screen' },
   {
     name: 'AddProducts',
     screen: 'AddProduct',
-    getComponent: todo,
+    getComponent: lazyScreen(() => import('../../pages/product/screen/add_product'), 'AddProductPage'),
     args: [
       opt('subCategories', 'list'),
       opt('productId', 'text'),
@@ -134,7 +134,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: 'routeSuggestReply',
     screen: 'SuggestReply',
-    getComponent: todo,
+    getComponent: lazyScreen(() => import('../../pages/suggest_vexo/screen/suggest_reply'), 'SuggestReply'),
     args: [
       req('myProduct', 'record'),
       req('otherUserProduct', 'record'),
@@ -185,12 +185,12 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: 'routeMatchDetails',
     screen: 'MatchDetailsRevamp',
-    getComponent: todo,
-    args: [checkedOnly(opt('call', 'function')), opt('notificationId', 'text')],
+    getComponent: lazyScreen(() => import('../../pages/like/screen/match_details_revamp'), 'MatchDetailsRevamp'),
+    args: [checkedOnly(req('call', 'function')), opt('notificationId', 'text')],
     firebaseScreen: 'MatchDetails',
     event: 'match-details-screen',
   },
-  { name: 'routeLikeDetails', screen: 'LikeDetails', getComponent: todo, args: [], firebaseScreen: 'LikeDetails', event: 'like-details-screen' },
+  { name: 'routeLikeDetails', screen: 'LikeDetails', getComponent: lazyScreen(() => import('../../pages/like/screen/like_details'), 'LikeDetails'), args: [], firebaseScreen: 'LikeDetails', event: 'like-details-screen' },
   { name: 'routeSetPreferences', screen: 'SetPreferences', getComponent: todo, args: [], firebaseScreen: 'Set Preferences', event: 'set-preferences' },
   { name: 'routeFollowers', screen: 'FollowerScreen', getComponent: todo, args: [opt('userId', 'text')], firebaseScreen: 'Followers', event: 'followers-screen' },
   {
@@ -240,14 +240,14 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: 'routeSuggestSwap',
     screen: 'SuggestSwap',
-    getComponent: todo,
+    getComponent: lazyScreen(() => import('../../pages/suggest_vexo/screen/suggest_swap'), 'SuggestSwap'),
     args: [req('productId', 'text'), req('userId', 'text'), req('username', 'text')],
     firebaseScreen: 'Suggest Swap',
     event: 'suggest-swap',
   },
   { name: 'routeChatDashboard', screen: 'ChatDashboard', getComponent: lazyScreen(() => import('../../pages/chat/screen/chat_dashboard'), 'ChatDashboard'), args: [], firebaseScreen: 'Chat dashboard', event: 'chat-dashboard-screen' },
   { name: 'selectSubCategory', screen: 'SelectSubcategory', getComponent: todo, args: [], firebaseScreen: 'Select sub category', event: 'sub-category-screen' },
-  { name: 'routeOtherUserProducts', screen: 'ViewUserProducts', getComponent: todo, args: [], firebaseScreen: 'Other user products', event: 'other-user-products-screen' },
+  { name: 'routeOtherUserProducts', screen: 'ViewUserProducts', getComponent: lazyScreen(() => import('../../pages/like/screen/view_user_products'), 'ViewUserProducts'), args: [], firebaseScreen: 'Other user products', event: 'other-user-products-screen' },
   { name: 'routePayments', screen: 'Payments', getComponent: todo, args: [], firebaseScreen: 'Payments', event: 'payment-screen' },
   {
     name: 'routeWebViewScreen',

@@ -30,6 +30,7 @@ let services: StandinPlatform;
 let cart: CartController;
 let deck: SwipeProductsController;
 let browse: BrowseProductsController;
+let likes: LikeController;
 let resetRoute: jest.SpyInstance;
 
 beforeEach(async () => {
@@ -43,6 +44,7 @@ beforeEach(async () => {
   await registerAppControllers();
   deck = registry().find(SwipeProductsController);
   browse = registry().find(BrowseProductsController);
+  likes = registry().find(LikeController);
   jest.spyOn(deck, 'addCartIdInItsVexo');
   resetRoute = jest.spyOn(NavigationUtils, 'pushAndRemoveUntil').mockResolvedValue();
 });
@@ -449,14 +451,12 @@ describe('signing out', () => {
 
 describe('removing from the cart', () => {
   let calls: string[];
-  let likes: LikeController;
   let popScreen: jest.SpyInstance;
 
   beforeEach(async () => {
     world().cart.push(...seededCart('u-returning'));
     await cart.getCartItems();
-    likes = registry().find(LikeController);
-    calls = [];
+      calls = [];
     const track = (name: string) => (...args: unknown[]) => void calls.push(`${name}(${args.join(',')})`);
     jest.spyOn(likes, 'changeProductCartStatusInWishlist').mockImplementation(track('wishlist'));
     jest.spyOn(likes, 'changeProductCartStatusFromActivity').mockImplementation(track('activity'));

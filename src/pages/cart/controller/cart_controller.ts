@@ -262,12 +262,13 @@ export class CartController {
           this.cartElementIds = [...this.cartElementIds, cartElementId];
         });
         find(SwipeProductsController).addCartIdInItsVexo(cartElementId, productId);
+        // Also after the replace road, whose second add ends here.
+        find(LikeController).addCartIdToVexo(productId, cartElementId);
         callback?.(cartElementId);
         return;
       }
       this.askToReplace(cartElementId, () =>
         this.addProductToCart(isAddedFromBidding, productId, price, myProductId, myProductPrice, (newId) => {
-          find(LikeController).addCartIdToVexo(productId, newId);
           find(SwipeProductsController).addCartIdInItsVexo(newId, productId);
           callback?.(newId);
         }),

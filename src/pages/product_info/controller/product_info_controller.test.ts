@@ -63,13 +63,16 @@ describe('getSuggestedProducts', () => {
     ]);
     const data = controller.suggestedProducts.data;
     expect(data?.isFiltered).toBe(true);
-    expect(data?.products.map((p) => p.id)).toEqual([MATCHED_OWN_ITEM_ID, 'deck-32']);
+    // The user's listed items in the wished subcategories.
+    expect(data?.products.map((p) => p.id)).toEqual(['own-01', 'own-06', 'own-10', 'own-12']);
     const suggest = find(SuggestVexoController);
     expect(suggest.suggestedProducts.data?.products.map((p) => [p.id, p.coverImage.url !== undefined])).toEqual([
-      [MATCHED_OWN_ITEM_ID, true],
-      ['deck-32', true],
+      ['own-01', true],
+      ['own-06', true],
+      ['own-10', true],
+      ['own-12', true],
     ]);
-    expect(suggest.selectedProductId).toBe(MATCHED_OWN_ITEM_ID);
+    expect(suggest.selectedProductId).toBe('own-01');
     expect(ProgressDialogUtils.isShowing).toBe(false);
   });
 

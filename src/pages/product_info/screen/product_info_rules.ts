@@ -1,4 +1,3 @@
-import type { Localization } from '../../../base/localization/localization';
 import type { GetSuggestedProductResModel } from '../model/res/get_suggested_products_model';
 import type { Address, Owner, ProductInfoData } from '../model/product_info_data';
 
@@ -82,10 +81,7 @@ export function addressLine(address: Address | undefined): string {
   return `${address?.zip_code ?? ''} ${address?.city ?? ''} ${address?.country ?? ''}`;
 }
 
-/** "Hey Ola, I am interested in Sofa". */
-export function chatGreeting(texts: Localization, ownerName: string | undefined, title: string | undefined): string {
-  return `${texts.hey} ${ownerName ?? ''}${texts.interestedInProduct}${title ?? ''}`;
-}
+export { chatGreeting } from '../../../utils/helper/chat_entry';
 
 export function totalSuggested(suggestions: GetSuggestedProductResModel): number {
   return suggestions.data?.totalProducts ?? 0;

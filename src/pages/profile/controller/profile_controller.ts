@@ -664,7 +664,8 @@ export class ProfileController {
     if (!result.success) return `${result.errorCode} - ${result.errorMessage}`;
     const text = `${Localization.current.referralInviteMessage} ${result.url}\n${buildSettings.productWebRoot} `;
     try {
-      await shareSheet().share(text, SHARE_SUBJECT);
+      // Where the browser has no share sheet the text was copied instead: the user is told.
+      if ((await shareSheet().share(text, SHARE_SUBJECT)) === 'copied') successToast(Localization.current.linkCopied);
     } catch {
       // The sheet could not open: nothing was shared, so nothing is logged.
       return result.url;

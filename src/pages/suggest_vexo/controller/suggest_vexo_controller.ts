@@ -212,7 +212,9 @@ export class SuggestVexoController {
         find(HomeController).setCurrentIndex('Home');
         void NavigationUtils.pushAndRemoveUntil('routeHome');
       } else {
-        const own = DeckMatchDetails.fromJson({ product: ownProduct.toJson(), owner: currentUser.toJson() });
+        // Products built from notifications have no picture address of their own: the match card shows the cover.
+        const ownJson = { ...ownProduct.toJson(), imageURL: ownProduct.imageURL ?? ownProduct.coverImage?.url ?? null };
+        const own = DeckMatchDetails.fromJson({ product: ownJson, owner: currentUser.toJson() });
         const liked = ProductData.fromJson(otherProduct.toJson());
         liked.owner = DeckOwner.fromJson(suggestionOwner.toJson());
         find(SwipeProductsController).setMatch(liked, own);

@@ -1,3 +1,4 @@
+import { cacheImage, currentImagePrefetcher, type ImagePrefetcher } from '../../../utils/helper/image_cache';
 import { makeAutoObservable, observableRef } from 'mobx';
 import { errorText, recordCrash } from '../../../base/api/crash_report';
 import { AmplitudeService } from '../../../base/analytics/amplitude_service';
@@ -40,7 +41,7 @@ import { SelectedProduct } from '../../like/model/selected_product';
 import { ProductInfoData } from '../../product_info/model/product_info_data';
 import { LastSwipeAction, SwipedProductOwnerDetails } from '../model/deck_records';
 import { SwipeProductReqModel } from '../model/req/swipe_product_req_model';
-import { ProductData } from '../model/res/all_products_res_model';
+import { Owner, ProductData } from '../model/res/all_products_res_model';
 import { ProductDetails, type SwipeProductMatchResModel } from '../model/res/swipe_product_match_res_model';
 import { SwipeProductsRepo, type DeckFetchBody } from '../repo/swipe_products_repo';
 import { eachWhenIdle } from '../../../utils/helper/when_idle';
@@ -69,22 +70,7 @@ export type MatchDetailsCallback = (productId: string, isLiked: boolean) => void
 export type IsShown = () => boolean;
 const alwaysShown: IsShown = () => true;
 
-/** Puts one picture into the image cache; whatever it returns or throws is ignored. */
-export type ImagePrefetcher = (url: string) => unknown;
-
-function expoImagePrefetch(url: string): unknown {
-  // Tests have no network and no native image cache.
-  if (process.env.NODE_ENV === 'test') return undefined;
-  // The image library arrives with the first screen that draws a picture; the start-up code goes without it.
-  return import('expo-image').then(({ Image }) => Image.prefetch(url, 'disk'));
-}
-
-let prefetchImage: ImagePrefetcher = expoImagePrefetch;
-
-/** Replaces the image cache's prefetch (null puts the platform's back). */
-export function setImagePrefetcher(prefetcher: ImagePrefetcher | null): void {
-  prefetchImage = prefetcher ?? expoImagePrefetch;
-}
+export { setImagePrefetcher, type ImagePrefetcher } from '../../../utils/helper/image_cache';
 
 function cachePicture(prefetch: ImagePrefetcher, url: string): void {
   if (!url) return;
@@ -297,7 +283,7 @@ export class SwipeProductsController {
     const registered = new Set<string>();
     const firestore = new FireStoreManager();
     // The cache the warm-up started with, whatever is set by the time it runs.
-    const prefetch = prefetchImage;
+    const prefetch = currentImagePrefetcher();
     eachWhenIdle(products, (product) => {
       cachePicture(prefetch, product.coverImage?.url ?? '');
       for (const image of product.images ?? []) cachePicture(prefetch, image.url ?? '');
@@ -314,7 +300,7 @@ export class SwipeProductsController {
 
   /** Starts caching one picture; nothing waits for it and a failure is ignored. */
   downloadImagesToCache(url: string): void {
-    cachePicture(prefetchImage, url);
+    cacheImage(url);
   }
 
   /**
@@ -729,10 +715,15 @@ export class SwipeProductsController {
    * sellers' cards keep their own.
    */
   updateLocalRating(rating: number, ownerId: string): void {
-    for (const product of this.productList) {
-      if (product.owner && product.owner.id === ownerId) product.owner.ratings = rating;
-    }
-    this.refresh();
+    // New records for the rated seller's cards: the memoised cards redraw only for a new record.
+    const rerated = (product: ProductData): ProductData => {
+      if (product.owner?.id !== ownerId) return product;
+      const copy = product.copy();
+      copy.owner = new Owner({ ...product.owner, ratings: rating });
+      return copy;
+    };
+    this.productList = this.productList.map(rerated);
+    this.secondaryProductList = this.secondaryProductList.map(rerated);
   }
 
   /** Hides the deck's feedback banner. */

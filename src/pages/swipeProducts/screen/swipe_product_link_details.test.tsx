@@ -217,7 +217,7 @@ describe('leaving the page', () => {
 describe('the chat greeting', () => {
   it.each([
     ['en', 'Hey Kari, I am interested in  Sofa'],
-    ['nb', 'Hei Kari, jeg er interessert i Sofa'],
+    ['nb', 'Hei Kari, jeg er interessert i  Sofa'],
   ])('in %s joins the texts with their own blanks', (locale, greeting) => {
     localeState.setLocale(locale as 'en' | 'nb');
     expect(linkPageGreeting('Kari', 'Sofa')).toEqual(greeting);

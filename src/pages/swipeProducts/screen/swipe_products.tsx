@@ -7,7 +7,7 @@ import { Localization } from '../../../base/localization/localization';
 import { localStore } from '../../../base/storage/local_store';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { handleFailure } from '../../../utils/helper/failure_pattern';
-import { checkIfUserSkippedLogin, convertToProductTypeForChat, userRedirection } from '../../../utils/helper/helper_methods';
+import { chatGreeting, checkIfUserSkippedLogin, convertToProductTypeForChat, userRedirection } from '../../../utils/helper/helper_methods';
 import { argb, colors } from '../../../utils/theme/colors';
 import { useScreenSize, type ScreenSize } from '../../../utils/theme/dimensions';
 import { h, w } from '../../../utils/theme/screen_util';
@@ -59,7 +59,7 @@ function openChat(product: ProductData): void {
       '',
       false,
     );
-    const greeting = `${texts.hey} ${owner.username ?? ''}${texts.interestedInProduct}${product.title ?? ''}`;
+    const greeting = chatGreeting(texts, owner.username, product.title);
     void userRedirection(owner.bankIDVerified === true, owner.id, product.isVisible !== false, false, chatProduct, greeting);
   } catch (error) {
     void handleFailure(error);
