@@ -14,7 +14,7 @@ import { paymentRoutes } from './routes/payments.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { DECK_ITEMS, DECK_OWNERS } from './seed_deck.ts';
-import { type Handler, ok, error, signedInUser, distanceKm } from './respond.ts';
+import { type Handler, ok, error, distanceKm } from './respond.ts';
 
 export interface StandinRequest {
   method: string;
