@@ -144,6 +144,7 @@ const routes: Record<string, Handler> = {
   },
   'GET categories': (world, req) => {
     const nb = (req.query.get('lang') ?? '') === 'nb';
+    // Real counts: the visible deck items and every user's visible listed items, under the position and filters.
     const counts = countItems(world, req);
     return ok(
       world.categories.map((c) => {

@@ -57,6 +57,8 @@ export interface World {
   wallets: Record<string, { balance: string; bonusMoney: string }>;
   /** Products bought through a paid checkout: out of every cart, no longer visible. */
   soldProductIds: string[];
+  /** Saved payment methods by user id, seeded on first use. */
+  paymentMethods: Record<string, { cards: unknown[]; banks: unknown[]; defaultPayment: unknown }>;
   /** Notifications by the user they are for. */
   notifications: { userId: string; notification: Record<string, unknown> }[];
   /** Phone, counters and reviews of the profile answer, by user id (seeded on first use). */
@@ -203,6 +205,7 @@ export function seedWorld(): World {
     payments: [],
     wallets: { 'u-returning': { balance: '250.00', bonusMoney: '50.00' } },
     soldProductIds: [],
+    paymentMethods: {},
     notifications: seededNotifications(),
   };
 }
