@@ -53,8 +53,17 @@ export async function run({ page, baseUrl, server, shot }) {
   const before = loads();
   await page.getByTestId('userProfile.followers').scrollIntoViewIfNeeded();
   await tap(page, page.getByTestId('userProfile.followers'));
-  await page.locator('[data-testid="placeholder.routeFollowers"], [data-testid="followers.screen"]').first().waitFor({ timeout: 10000 });
+  await page.getByText('Følgere (12)').waitFor({ timeout: 10000 });
   await shot('followers');
+  await tap(page, page.getByTestId('followers.tabs.segment.1'));
+  await page.getByText('Følger (0)').waitFor({ timeout: 5000 });
+  await tap(page, page.getByTestId('followers.tabs.segment.0'));
+  // A row opens that user's profile; back comes to the lists.
+  await tap(page, page.getByText('Jonas Lie', { exact: true }));
+  await page.getByTestId('userProfile.name').filter({ hasText: 'Jonas Lie' }).last().waitFor({ timeout: 10000 });
+  await shot('row-profile');
+  await page.goBack();
+  await page.getByText('Følgere (12)').waitFor({ timeout: 10000 });
   await page.goBack();
   await page.getByTestId('userProfile.card').waitFor({ timeout: 10000 });
   const reloadDeadline = Date.now() + 5000;

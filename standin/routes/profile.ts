@@ -77,6 +77,48 @@ function follow(world: World, req: StandinRequest, on: boolean) {
   return ok({ message: on ? 'Followed' : 'Unfollowed' });
 }
 
+/** Seeded followers beyond the real follows: two sellers and an account without a name, then fans. */
+function seededFollowers(ofId: string): { id: string; username?: string }[] {
+  if (ofId !== 'u-seller-ingrid' && ofId !== 'u-seller-sofie') return [];
+  return [
+    { id: 'u-seller-jonas' },
+    { id: 'u-seller-emil' },
+    { id: 'u-blank', username: 'null null' },
+    ...Array.from({ length: 8 }, (_, n) => ({ id: `u-fan-${n + 1}`, username: `Follower ${n + 1}` })),
+  ];
+}
+
+function personJson(world: World, id: string, username?: string): Record<string, unknown> {
+  const user = world.users.find((u) => u.id === id);
+  const owner = DECK_OWNERS.find((o) => o.id === id);
+  return {
+    id,
+    username: username ?? user?.username ?? owner?.username ?? '',
+    profilePicture: user?.profilePicture || owner?.profilePicture || '',
+    email: user?.email ?? owner?.email ?? '',
+    phoneNumber: '',
+  };
+}
+
+function followList(world: World, req: StandinRequest, key: 'followers' | 'followings') {
+  const viewer = signedInUser(world, req);
+  if (!viewer) return error(401, 'Unauthorized', 'Unauthorized');
+  const page = Number(req.query.get('pageNo'));
+  if (!Number.isInteger(page) || page < 1) return error(400, 'pageNo must be a whole number from 1', 'Bad Request');
+  const of = req.query.get('userID') ?? viewer;
+  const follows = followsOf(world);
+  const people =
+    key === 'followers'
+      ? [
+          ...[...follows].filter(([, set]) => set.has(of)).map(([id]) => personJson(world, id)),
+          ...seededFollowers(of).map((p) => personJson(world, p.id, p.username)),
+        ]
+      : [...(follows.get(of) ?? [])].map((id) => personJson(world, id));
+  // These lists hold the signed-in user too (twelve in all), so a journey finds its own row.
+  if (key === 'followers' && seededFollowers(of).length > 0 && !people.some((p) => p.id === viewer)) people.push(personJson(world, viewer));
+  return ok({ [key]: people.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), count: people.length });
+}
+
 const textPart = (parts: readonly StandinPart[], name: string) => parts.find((p) => p.name === name && p.file === undefined)?.value;
 
 function photoUrl(req: StandinRequest, fileID: string): string {
@@ -215,6 +257,8 @@ export const profileRoutes: Record<string, Handler> = {
     const items = itemsOf(ownerId).slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
     return ok(items.map((item, n) => itemJson(item, lat, lng, (n * 3) % 7)));
   },
+  'GET user/get-followers': (world, req) => followList(world, req, 'followers'),
+  'GET user/get-following': (world, req) => followList(world, req, 'followings'),
   'PUT user/follow': (world, req) => follow(world, req, true),
   'PUT user/unfollow': (world, req) => follow(world, req, false),
   'DELETE user/delete-profile': (world, req) => {

@@ -192,7 +192,7 @@ export const routeTable: readonly RouteRow[] = [
   },
   { name: 'routeLikeDetails', screen: 'LikeDetails', getComponent: lazyScreen(() => import('../../pages/like/screen/like_details'), 'LikeDetails'), args: [], firebaseScreen: 'LikeDetails', event: 'like-details-screen' },
   { name: 'routeSetPreferences', screen: 'SetPreferences', getComponent: lazyScreen(() => import('../../pages/product/screen/set_preferences'), 'SetPreferences'), args: [], firebaseScreen: 'Set Preferences', event: 'set-preferences' },
-  { name: 'routeFollowers', screen: 'FollowerScreen', getComponent: todo, args: [opt('userId', 'text')], firebaseScreen: 'Followers', event: 'followers-screen' },
+  { name: 'routeFollowers', screen: 'FollowerScreen', getComponent: lazyScreen(() => import('../../pages/profile/screen/follower_screen'), 'FollowerScreen'), args: [opt('userId', 'text')], firebaseScreen: 'Followers', event: 'followers-screen' },
   {
     name: 'routeFeedback',
     screen: 'FeedbackScreen',

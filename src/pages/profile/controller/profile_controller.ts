@@ -30,6 +30,14 @@ import { ProfileResModel, type ProfileData, type Testimonial } from '../model/re
 import { WalletHistoryResModel } from '../model/res/wallet_history_res_model';
 import { ProfileRepo } from '../repo/profile_repo';
 import { FollowUserReqModel, UnfollowUserReqModel } from '../model/req/follow_user_req_model';
+import {
+  GetFollowersData,
+  GetFollowersResModel,
+  GetFollowingData,
+  GetFollowingResModel,
+  type FollowersData,
+  type FollowingData,
+} from '../model/res/get_followers_res_model';
 import { ProductInfoController } from '../../product_info/controller/product_info_controller';
 import { ProductInfoData } from '../../product_info/model/product_info_data';
 
@@ -101,6 +109,8 @@ export class ProfileController {
   /** The items of the user whose profile is viewed. */
   otherUserProducts = new MyProductsResModel();
   otherUserProductsPage = 1;
+  followers = new GetFollowersResModel({ data: new GetFollowersData({ followers: [], count: 0 }) });
+  following = new GetFollowingResModel({ data: new GetFollowingData({ followings: [], count: 0 }) });
   isFollowLoading = false;
   walletHistory = new WalletHistoryResModel();
   /** One tap, one request: set while a deletion, sign-out or save is out. */
@@ -129,6 +139,8 @@ export class ProfileController {
     this.languages = startLanguages();
     this.otherUserProducts = new MyProductsResModel();
     this.otherUserProductsPage = 1;
+    this.followers = new GetFollowersResModel({ data: new GetFollowersData({ followers: [], count: 0 }) });
+    this.following = new GetFollowingResModel({ data: new GetFollowingData({ followings: [], count: 0 }) });
     this.isFollowLoading = false;
     this.walletHistory = new WalletHistoryResModel();
     this.isDeleting = false;
@@ -384,6 +396,54 @@ export class ProfileController {
     // An answer for a profile no longer shown changes nothing.
     if (this.otherUserProfile.data?.id !== userId) return;
     this.changeFollowStatus(isFollowing);
+  }
+
+  /** One page of followers; page 1 replaces the held list. The callback gets the whole list and the total. */
+  async getFollowers(page: number, onResult: (list: FollowersData[], count: number) => void, userId?: string): Promise<void> {
+    const first = page === 1;
+    let request: Promise<GetFollowersResModel>;
+    try {
+      if (first) void ProgressDialogUtils.showProgressDialog();
+      request = this.profileRepo.getUserFollowers(page, userId);
+    } catch {
+      if (first) hideProgress();
+      errorToast('Failed to get followers');
+      return;
+    }
+    try {
+      const answer = await request;
+      const held = first ? [] : this.followers.data.followers;
+      const list = [...held, ...answer.data.followers];
+      runInAction(() => {
+        this.followers = new GetFollowersResModel({ ...answer, data: new GetFollowersData({ followers: list, count: answer.data.count }) });
+      });
+      if (first) hideProgress();
+      onResult(list, answer.data.count);
+    } catch (error) {
+      await handleFailure(error, { retry: () => this.getFollowers(page, onResult, userId), hideProgress: first });
+    }
+  }
+
+  /** As `getFollowers`, for the users followed, without the progress modal. */
+  async getFollowing(page: number, onResult: (list: FollowingData[], count: number) => void, userId?: string): Promise<void> {
+    let request: Promise<GetFollowingResModel>;
+    try {
+      request = this.profileRepo.getUserFollowing(page, userId);
+    } catch {
+      errorToast('Failed to get following');
+      return;
+    }
+    try {
+      const answer = await request;
+      const held = page === 1 ? [] : this.following.data.followings;
+      const list = [...held, ...answer.data.followings];
+      runInAction(() => {
+        this.following = new GetFollowingResModel({ ...answer, data: new GetFollowingData({ followings: list, count: answer.data.count }) });
+      });
+      onResult(list, answer.data.count);
+    } catch (error) {
+      await handleFailure(error, { retry: () => this.getFollowing(page, onResult, userId) });
+    }
   }
 
   goToFollowerScreen(userId: string | undefined, onReturn?: () => void): void {

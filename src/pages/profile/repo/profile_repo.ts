@@ -6,6 +6,7 @@ import { FollowUserResModel, UnfollowUserResModel } from '../model/res/follow_us
 import { asJsonObject, repoCall } from '../../../base/api/repository';
 import { ProfileResModel } from '../model/res/profile_res_model';
 import { SaveProfileResModel } from '../model/res/save_profile_res_model';
+import { GetFollowersResModel, GetFollowingResModel } from '../model/res/get_followers_res_model';
 import { StripeOnboardingResModel } from '../model/res/stripe_onboarding_status_res_model';
 
 export class ProfileRepo {
@@ -41,6 +42,19 @@ export class ProfileRepo {
   async unfollowUser(request: UnfollowUserReqModel): Promise<UnfollowUserResModel> {
     const response = await repoCall(() => new ApiService().put('user/unfollow', request.toJson()));
     return UnfollowUserResModel.fromJson(response.data);
+  }
+
+  /** One page of a user's followers; without an id, the signed-in user's. */
+  async getUserFollowers(page: number, userId?: string): Promise<GetFollowersResModel> {
+    const path = buildQuery('user/get-followers', [['pageNo', String(Math.trunc(page))], ['userID', userId]]);
+    const response = await repoCall(() => new ApiService().get(path));
+    return GetFollowersResModel.fromJson(response.data);
+  }
+
+  async getUserFollowing(page: number, userId?: string): Promise<GetFollowingResModel> {
+    const path = buildQuery('user/get-following', [['pageNo', String(Math.trunc(page))], ['userID', userId]]);
+    const response = await repoCall(() => new ApiService().get(path));
+    return GetFollowingResModel.fromJson(response.data);
   }
 
   async setUserLanguage(lang: string): Promise<void> {
