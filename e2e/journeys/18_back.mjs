@@ -90,12 +90,19 @@ export async function run({ page, baseUrl, server, shot }) {
   })();
   await page.waitForTimeout(400);
   await clickAt(page, page.getByTestId(`deck.card.${id}.owner.name`));
-  await page.getByTestId('placeholder.UserProfile').waitFor({ timeout: 5000 });
+  // The seller's profile is built; its followers list is not yet: a placeholder over it.
+  await page.getByTestId('userProfile.followers').waitFor({ timeout: 10000 });
+  await page.getByTestId('overlay.modal').waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
+  await clickAt(page, page.getByTestId('userProfile.followers'));
+  await page.getByTestId('placeholder.routeFollowers').waitFor({ timeout: 5000 });
   const text = await page.getByTestId('placeholder.text').textContent();
   if (text !== 'Denne siden er ikke klar ennå.') throw new Error(`The placeholder says "${text}"`);
   await shot('placeholder');
   await clickAt(page, page.getByTestId('placeholder.topBar.back'));
-  await expectGone(page, 'placeholder.UserProfile', 'The top bar back arrow');
+  await expectGone(page, 'placeholder.routeFollowers', 'The top bar back arrow');
+  await page.waitForTimeout(400);
+  await clickAt(page, page.getByTestId('userProfile.topBar.back'));
+  await expectGone(page, 'userProfile.screen', 'The top bar back arrow');
 
   // A dialog: a refused referral code's notice closes on Back, and again on Escape, over the referral page.
   await signInAs(page, baseUrl, 'u-new', {}, server);

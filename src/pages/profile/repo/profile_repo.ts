@@ -1,7 +1,11 @@
 import { ApiService } from '../../../base/api/api_service';
-import { buildQuery } from '../../../base/api/query';
+import { buildQuery, pathSegment } from '../../../base/api/query';
+import { MyProductsResModel } from '../../product/model/res/my_products_res_model';
+import type { FollowUserReqModel, UnfollowUserReqModel } from '../model/req/follow_user_req_model';
+import { FollowUserResModel, UnfollowUserResModel } from '../model/res/follow_user_res_model';
 import { asJsonObject, repoCall } from '../../../base/api/repository';
 import { ProfileResModel } from '../model/res/profile_res_model';
+import { SaveProfileResModel } from '../model/res/save_profile_res_model';
 import { StripeOnboardingResModel } from '../model/res/stripe_onboarding_status_res_model';
 
 export class ProfileRepo {
@@ -10,6 +14,33 @@ export class ProfileRepo {
     const path = userId === undefined ? 'user' : buildQuery('user', [['userID', userId]]);
     const response = await repoCall(() => new ApiService().get(path));
     return ProfileResModel.fromJson(response.data);
+  }
+
+  /** The editor's multipart form; answers where the stored picture is served. */
+  async saveUserDetails(form: FormData): Promise<SaveProfileResModel> {
+    const response = await repoCall(() => new ApiService().putFormData('user/address', form));
+    return SaveProfileResModel.fromJson(asJsonObject(response.data, 'save profile answer'));
+  }
+
+  /** One page of a user's items, with the distance from the given place. */
+  async getMyProducts(userId: string, page: number, latitude: number, longitude: number): Promise<MyProductsResModel> {
+    const path = buildQuery(`product/get-products/${pathSegment(userId)}`, [
+      ['pageNo', String(Math.trunc(page))],
+      ['lat', latitude],
+      ['lng', longitude],
+    ]);
+    const response = await repoCall(() => new ApiService().get(path));
+    return MyProductsResModel.fromJson(response.data);
+  }
+
+  async followUser(request: FollowUserReqModel): Promise<FollowUserResModel> {
+    const response = await repoCall(() => new ApiService().put('user/follow', request.toJson()));
+    return FollowUserResModel.fromJson(response.data);
+  }
+
+  async unfollowUser(request: UnfollowUserReqModel): Promise<UnfollowUserResModel> {
+    const response = await repoCall(() => new ApiService().put('user/unfollow', request.toJson()));
+    return UnfollowUserResModel.fromJson(response.data);
   }
 
   async setUserLanguage(lang: string): Promise<void> {
