@@ -2,6 +2,7 @@ import { seededNotifications } from './seed_notifications.ts';
 
 /** The stand-in back end's small seeded world. */
 import { seedOwnProducts, type OwnProduct } from './seed_own_products.ts';
+import type { ProfileExtras } from './routes/profile.ts';
 
 export interface StandinUser {
   id: string;
@@ -60,6 +61,10 @@ export interface World {
   paymentMethods: Record<string, { cards: unknown[]; banks: unknown[]; defaultPayment: unknown }>;
   /** Notifications by the user they are for. */
   notifications: { userId: string; notification: Record<string, unknown> }[];
+  /** Phone, counters and reviews of the profile answer, by user id (seeded on first use). */
+  profileExtras?: Record<string, ProfileExtras>;
+  /** Follower id → the ids they follow (made on first use). */
+  follows?: Map<string, Set<string>>;
 }
 
 export interface AiOverride {
