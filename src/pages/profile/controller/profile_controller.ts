@@ -19,6 +19,15 @@ import { SwipeProductsController } from '../../swipeProducts/controller/swipe_pr
 import { ProfileResModel } from '../model/res/profile_res_model';
 import { WalletHistoryResModel } from '../model/res/wallet_history_res_model';
 import { ProfileRepo } from '../repo/profile_repo';
+import { createElement } from 'react';
+import { ResBaseErrorModel } from '../../../base/constants/res_base_error_model';
+import { Localization } from '../../../base/localization/localization';
+import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
+import { GetUserPayoutReqModel, InitiateTransactionReqModel } from '../model/req/payout_id_req_model';
+import { GetUserPayoutsResModel, PayoutsData, type Transactions } from '../model/res/get_user_payouts_res_model';
+import { GetPayoutsResModel, TransactionsData } from '../model/res/transactions_res_model';
+import type { TransactionUser } from '../model/transaction_user';
+import { CancelTransactionDialog } from '../widgets/cancel_transaction_dialog';
 
 /** One entry of the language toggle. */
 export class Languages {
@@ -181,37 +190,20 @@ export class ProfileController {
   }
 
   /**
-   * Cancels a sale's payout, then closes the current screen and runs
-   * `callback`. Completes with whether it (or its repeat after a renewal,
-   * which keeps the callback) went through.
+   * Cancels a deal and refunds it. Success marks the loaded record cancelled,
+   * closes the cancellation dialog (`dialogId`) or else the current screen,
+   * then runs `onDone`. A cancellation already out for this payout ignores the
+   * call. Completes with whether it (or its repeat after a renewal, which
+   * keeps `onDone`) went through.
    */
-  async withdrawPayout(payoutId: string, callback?: () => void): Promise<boolean> {
-    const hideProgress = () => ProgressDialogUtils.dismissProgressDialog();
-    let request: Promise<unknown>;
+  async withdrawPayout(payoutId: string, onDone?: () => void, dialogId?: number): Promise<boolean> {
+    if (this.payoutsInFlight.has(payoutId)) return false;
+    this.payoutsInFlight.add(payoutId);
     try {
-      void ProgressDialogUtils.showProgressDialog();
-      request = this.profileRepo.cancelPayout(payoutId);
-    } catch (error) {
-      hideProgress();
-      errorToast(errorText(error));
-      return false;
+      return await this.sendCancellation(payoutId, onDone, dialogId);
+    } finally {
+      this.payoutsInFlight.delete(payoutId);
     }
-    try {
-      await request;
-    } catch (error) {
-      let repeated = false;
-      await handleFailure(error, {
-        retry: async () => {
-          repeated = await this.withdrawPayout(payoutId, callback);
-        },
-        hideProgress,
-      });
-      return repeated;
-    }
-    hideProgress();
-    NavigationUtils.popScreen();
-    callback?.();
-    return true;
   }
 
   goToAddBank(): void {
@@ -313,5 +305,277 @@ export class ProfileController {
     data.onboardingComplete = isOnboardingComplete;
     this.walletHistory = new WalletHistoryResModel(this.walletHistory.message, data);
     void NavigationUtils.push('routeWalletHistory');
+  }
+
+  // Payouts, wallet and transactions
+
+  /** The users one has payout transactions with; no data until the first page has loaded. */
+  transactionUsers = new GetPayoutsResModel();
+  transactionUsersPage = 1;
+  /** A page of the users list is out: the list's end asks no other meanwhile. */
+  transactionUsersLoading = false;
+  /** The deals with one counterpart, and whose they are. */
+  userPayouts = new GetUserPayoutsResModel();
+  userPayoutsOwner: string | undefined = undefined;
+  /** Payouts with a release or cancellation out: further taps are ignored. */
+  payoutsInFlight = new Set<string>();
+
+  goToSummaryScreen(user: TransactionUser): void {
+    void NavigationUtils.push('routeTransactionsSummary', { arguments: { user, isComingFromSuccess: false } });
+  }
+
+  /** Loads one page of the users list; page 1 replaces it, later pages append. */
+  async getTransactions(page: number): Promise<void> {
+    let request: Promise<GetPayoutsResModel>;
+    try {
+      this.transactionUsersLoading = true;
+      void ProgressDialogUtils.showProgressDialog();
+      request = this.profileRepo.getTransactions(page);
+    } catch (error) {
+      this.transactionUsersLoading = false;
+      hideProgress();
+      errorToast(errorText(error));
+      return;
+    }
+    try {
+      const answer = await request;
+      runInAction(() => {
+        const loaded = this.transactionUsers.data;
+        if (page === 1 || !loaded) this.transactionUsers = answer;
+        else {
+          const users = [...loaded.users, ...(answer.data?.users ?? [])];
+          this.transactionUsers = new GetPayoutsResModel({ message: this.transactionUsers.message, data: new TransactionsData({ users }) });
+        }
+        this.transactionUsersPage = page;
+        this.transactionUsersLoading = false;
+      });
+      hideProgress();
+    } catch (error) {
+      runInAction(() => {
+        this.transactionUsersLoading = false;
+      });
+      await handleFailure(error, { retry: () => this.getTransactions(page), hideProgress });
+    }
+  }
+
+  /** The next page at the list's end, unless one is out. */
+  loadNextTransactionUsers(): void {
+    if (this.transactionUsersLoading) return;
+    void this.getTransactions(this.transactionUsersPage + 1);
+  }
+
+  /** The deals with `userId`; no progress modal right after a payment. `onLoaded` runs after a successful load. */
+  async getUserPayouts(userId: string, isComingFromSuccess: boolean, onLoaded?: () => void): Promise<void> {
+    let request: Promise<GetUserPayoutsResModel>;
+    try {
+      const body = new GetUserPayoutReqModel(userId);
+      if (!isComingFromSuccess) void ProgressDialogUtils.showProgressDialog();
+      request = this.profileRepo.getUserTransactions(body);
+    } catch (error) {
+      hideProgress();
+      errorToast(errorText(error));
+      return;
+    }
+    try {
+      const answer = await request;
+      runInAction(() => {
+        this.userPayouts = answer;
+        this.userPayoutsOwner = userId;
+      });
+      if (!isComingFromSuccess) hideProgress();
+      onLoaded?.();
+    } catch (error) {
+      await handleFailure(error, { retry: () => this.getUserPayouts(userId, isComingFromSuccess, onLoaded), hideProgress });
+    }
+  }
+
+  /** The loaded deals with `userId`; none while the loaded ones are another counterpart's. */
+  payoutsOf(userId: string | undefined): Transactions[] {
+    if (userId === undefined || this.userPayoutsOwner !== userId) return [];
+    return this.userPayouts.data?.transactions ?? [];
+  }
+
+  /** Changes the loaded record of that payout and redraws its observers; an id not loaded changes nothing. */
+  private changePayout(payoutId: string, change: (t: Transactions) => void): void {
+    const data = this.userPayouts.data;
+    const transaction = data?.transactions?.find((t) => t.id === payoutId);
+    if (!data || !transaction) return;
+    runInAction(() => {
+      change(transaction);
+      transaction.updatedAt = new Date().toString();
+      this.userPayouts = new GetUserPayoutsResModel({ message: this.userPayouts.message, data: new PayoutsData({ ...data, transactions: [...(data.transactions ?? [])] }) });
+    });
+  }
+
+  /** Releases the held payment to the seller. A release already out for this payout ignores the call. */
+  async initiateTransaction(payoutId: string): Promise<void> {
+    if (this.payoutsInFlight.has(payoutId)) return;
+    this.payoutsInFlight.add(payoutId);
+    try {
+      await this.sendRelease(payoutId);
+    } finally {
+      this.payoutsInFlight.delete(payoutId);
+    }
+  }
+
+  private async sendRelease(payoutId: string): Promise<void> {
+    let request: Promise<void>;
+    try {
+      void ProgressDialogUtils.showProgressDialog();
+      request = this.profileRepo.initiateTransaction(new InitiateTransactionReqModel(payoutId));
+    } catch {
+      hideProgress();
+      errorToast('Failed to initiate transaction');
+      return;
+    }
+    try {
+      await request;
+    } catch (error) {
+      // Only a refusal by the server fails the transfer; without an answer nothing is known to have failed.
+      if (error instanceof ResBaseErrorModel && error.statusCode !== 401) {
+        hideProgress();
+        this.changePayout(payoutId, (t) => {
+          t.status = 'transfer_failed';
+          t.reason = 'Transfer failed';
+        });
+        NavigationUtils.pushReplacement('routePaymentFailed');
+        return;
+      }
+      await handleFailure(error, { retry: () => this.sendRelease(payoutId), hideProgress });
+      return;
+    }
+    this.changePayout(payoutId, (t) => {
+      t.status = 'paid';
+    });
+    hideProgress();
+  }
+
+  private async sendCancellation(payoutId: string, onDone?: () => void, dialogId?: number): Promise<boolean> {
+    let request: Promise<unknown>;
+    try {
+      void ProgressDialogUtils.showProgressDialog();
+      request = this.profileRepo.cancelPayout(payoutId);
+    } catch (error) {
+      hideProgress();
+      errorToast(`Failed to cancel transaction ${errorText(error)}`);
+      return false;
+    }
+    try {
+      await request;
+    } catch (error) {
+      let repeated = false;
+      await handleFailure(error, {
+        retry: async () => {
+          repeated = await this.sendCancellation(payoutId, onDone, dialogId);
+        },
+        hideProgress,
+      });
+      return repeated;
+    }
+    this.changePayout(payoutId, (t) => {
+      t.status = 'cancelled';
+      if (t.delivery) t.delivery.status = 'DELIVERY_CANCELLED';
+    });
+    hideProgress();
+    if (dialogId !== undefined) overlayStore.close(dialogId);
+    else NavigationUtils.popScreen();
+    onDone?.();
+    return true;
+  }
+
+  /** The cancellation dialog; a tap outside doesn't close it. Completes when it closes. */
+  cancelTransactionModal(payoutId: string): Promise<void> {
+    return new Promise((resolve) => {
+      const id: number = overlayStore.show(
+        'dialog',
+        () => createElement(CancelTransactionDialog, { onClose: () => overlayStore.close(id), onCancel: () => this.withdrawPayout(payoutId, undefined, id) }),
+        resolve,
+      );
+    });
+  }
+
+  /** The carrier's page of a parcel, in the app's web view; only a web address opens. */
+  goToDeliveryTracking(trackingLink: string | undefined): void {
+    if (!isWebAddress(trackingLink)) {
+      errorToast(Localization.of().somethingWentWrong);
+      return;
+    }
+    void NavigationUtils.push('routeWebViewScreen', { arguments: { url: trackingLink, activity: 'deliveryTracking' } });
+  }
+
+  /** The rating screen for a counterpart, prefilled with the earlier rating. */
+  goToUserFeedback(user: TransactionUser): void {
+    const feedback = user.feedback;
+    void NavigationUtils.push('routeFeedback', {
+      arguments: {
+        userId: user.id,
+        takeUserFeedback: true,
+        productDeleted: false,
+        userName: user.username,
+        takeVexoperFeedback: false,
+        stars: feedback?.ratings ?? 1.0,
+        userFeedback: feedback ? feedback.details : '',
+        features: feedback ? feedback.features : [],
+      },
+    });
+  }
+
+  goToContactUs(user: TransactionUser): void {
+    void NavigationUtils.push('routeContactUs', { arguments: { user, payouts: this.userPayouts } });
+  }
+
+  goToTransactionDetails(transactionId: string, username: string, userProfile: string, isCredited: boolean, options: { isComingFromWallet: boolean; userId?: string }): void {
+    void NavigationUtils.push('routeTransactionDetails', {
+      arguments: { transactionId, username, userProfile, isCredited, userId: options.userId ?? null, isComingFromWallet: options.isComingFromWallet },
+    });
+  }
+
+  goToPaymentsScreen(): void {
+    void NavigationUtils.push('routePayments');
+  }
+
+  goToWalletHistory(): void {
+    void NavigationUtils.push('routeWalletHistory');
+  }
+
+  goToSoldProductsScreen(): void {
+    void NavigationUtils.push('routeSoldProducts');
+  }
+
+  goToBoughtProductsScreen(): void {
+    void NavigationUtils.push('routeBoughtProducts');
+  }
+
+  goToTransactionsScreen(): void {
+    void NavigationUtils.push('routeTransactions');
+  }
+
+  goToPaymentMethodsScreen(isWithdrawing: boolean): void {
+    void NavigationUtils.push('routeMyPaymentMethods', { arguments: { isWithdrawing } });
+  }
+
+  reset(): void {
+    this.resetMoney();
+  }
+
+  /** The money state of the signed-in user; joins the sign-out reset. */
+  resetMoney(): void {
+    this.transactionUsers = new GetPayoutsResModel();
+    this.transactionUsersPage = 1;
+    this.transactionUsersLoading = false;
+    this.userPayouts = new GetUserPayoutsResModel();
+    this.userPayoutsOwner = undefined;
+    this.payoutsInFlight.clear();
+  }
+}
+
+/** An "http:" or "https:" address. */
+export function isWebAddress(link: string | undefined): link is string {
+  if (!link) return false;
+  try {
+    const protocol = new URL(link).protocol;
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
   }
 }

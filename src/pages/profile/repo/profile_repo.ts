@@ -1,5 +1,8 @@
 import { ApiService } from '../../../base/api/api_service';
 import { buildQuery } from '../../../base/api/query';
+import { GetUserPayoutReqModel, InitiateTransactionReqModel, WithdrawPayoutReqModel } from '../model/req/payout_id_req_model';
+import { GetUserPayoutsResModel } from '../model/res/get_user_payouts_res_model';
+import { GetPayoutsResModel } from '../model/res/transactions_res_model';
 import { asJsonObject, repoCall } from '../../../base/api/repository';
 import { ProfileResModel } from '../model/res/profile_res_model';
 import { StripeOnboardingResModel } from '../model/res/stripe_onboarding_status_res_model';
@@ -27,6 +30,23 @@ export class ProfileRepo {
 
   /** Cancels the payout of a sale the seller rejects; success alone is the answer. */
   cancelPayout(payoutID: string): Promise<unknown> {
-    return repoCall(() => new ApiService().put('payment/cancel-payout', { payoutID }));
+    return repoCall(() => new ApiService().put('payment/cancel-payout', new WithdrawPayoutReqModel(payoutID).toJson()));
+  }
+
+  // Payouts, wallet and transactions
+
+  async getTransactions(page: number): Promise<GetPayoutsResModel> {
+    const response = await repoCall(() => new ApiService().get(buildQuery('payment/get-payouts', [['pageNo', String(page)]])));
+    return GetPayoutsResModel.fromJson(response.data);
+  }
+
+  async getUserTransactions(request: GetUserPayoutReqModel): Promise<GetUserPayoutsResModel> {
+    const response = await repoCall(() => new ApiService().put('payment/get-user-payouts', request.toJson()));
+    return GetUserPayoutsResModel.fromJson(response.data);
+  }
+
+  /** Releases the held payment; any 2xx answer is success, whatever its body. */
+  async initiateTransaction(request: InitiateTransactionReqModel): Promise<void> {
+    await repoCall(() => new ApiService().put('payment/initiate-transfer', request.toJson()));
   }
 }
