@@ -11,6 +11,7 @@ import { suggestVexoRoutes } from './routes/suggest_vexo.ts';
 import { cartRoutes } from './routes/cart.ts';
 import { paymentRoutes } from './routes/payments.ts';
 import { notificationRoutes } from './routes/notifications.ts';
+import { payoutRoutes } from './routes/payouts.ts';
 import { DECK_ITEMS, DECK_OWNERS } from './seed_deck.ts';
 import { type Handler, ok, error, signedInUser, distanceKm } from './respond.ts';
 
@@ -198,6 +199,7 @@ const routes: Record<string, Handler> = {
   ...cartRoutes,
   ...paymentRoutes,
   ...notificationRoutes,
+  ...payoutRoutes,
 };
 
 /** A route whose key has ":name" segments ("GET product/get-wishlist/:page") matching any one segment. */

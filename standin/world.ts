@@ -2,6 +2,7 @@ import { seededNotifications } from './seed_notifications.ts';
 
 /** The stand-in back end's small seeded world. */
 import { seedOwnProducts, type OwnProduct } from './seed_own_products.ts';
+import { seededPayouts, type StandinPayout } from './seed_payouts.ts';
 
 export interface StandinUser {
   id: string;
@@ -58,6 +59,8 @@ export interface World {
   soldProductIds: string[];
   /** Notifications by the user they are for. */
   notifications: { userId: string; notification: Record<string, unknown> }[];
+  /** Deals between a buyer and a seller: held, released, cancelled. */
+  payouts: StandinPayout[];
 }
 
 export interface AiOverride {
@@ -199,5 +202,6 @@ export function seedWorld(): World {
     wallets: { 'u-returning': { balance: '250.00', bonusMoney: '50.00' } },
     soldProductIds: [],
     notifications: seededNotifications(),
+    payouts: seededPayouts(),
   };
 }

@@ -295,7 +295,7 @@ export const routeTable: readonly RouteRow[] = [
     firebaseScreen: 'Chat',
     event: 'chat-screen',
   },
-  { name: 'routeTransactions', screen: 'Transactions', getComponent: todo, args: [], firebaseScreen: 'Transactions', event: 'transaction-screen' },
+  { name: 'routeTransactions', screen: 'Transactions', getComponent: lazyScreen(() => import('../../pages/profile/screen/transactions'), 'Transactions'), args: [], firebaseScreen: 'Transactions', event: 'transaction-screen' },
   {
     name: 'routeProductSold',
     screen: 'ProductSold',
@@ -308,7 +308,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: 'routeTransactionsSummary',
     screen: 'TransactionSummary',
-    getComponent: todo,
+    getComponent: lazyScreen(() => import('../../pages/profile/screen/transaction_summary'), 'TransactionSummary'),
     args: [req('user', 'record'), req('isComingFromSuccess', 'bool'), opt('scrollToItem', 'bool'), opt('transactionId', 'text')],
     firebaseScreen: 'Transactions Summary',
     event: 'transaction-summary-screen',
