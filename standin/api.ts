@@ -143,12 +143,17 @@ const routes: Record<string, Handler> = {
   },
   'GET categories': (world, req) => {
     const nb = (req.query.get('lang') ?? '') === 'nb';
+    // Real counts: the visible deck items and every user's visible listed items, by subcategory.
+    const counts = new Map<string, number>();
+    const count = (id: string) => counts.set(id, (counts.get(id) ?? 0) + 1);
+    for (const item of DECK_ITEMS) if (item.isVisible) count(item.subCategoryId);
+    for (const item of world.ownProducts) if (item.isVisible) count(item.subCategory.id);
     return ok(
       world.categories.map((c) => ({
         id: c.id,
         name: nb ? c.nameNo : c.name,
-        totalProducts: 0,
-        subCategories: c.subCategories.map((s) => ({ id: s.id, name: nb ? s.nameNo : s.name, totalProducts: 0 })),
+        totalProducts: c.subCategories.reduce((sum, s) => sum + (counts.get(s.id) ?? 0), 0),
+        subCategories: c.subCategories.map((s) => ({ id: s.id, name: nb ? s.nameNo : s.name, totalProducts: counts.get(s.id) ?? 0 })),
       })),
     );
   },

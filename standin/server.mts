@@ -158,7 +158,8 @@ export async function startStandinServer(options: { port?: number; staticDir?: s
 
   const documentChannel = attachDocumentChannel(server, documents);
   const port = options.port ?? 3002;
-  const origin = `http://127.0.0.1:${port}/`;
+  // Port 0 asks for any free port: the address is known once listening.
+  let origin = `http://127.0.0.1:${port}/`;
   // The export is built for the default address; on another port its addresses are moved along.
   const rebased = async (file: string): Promise<Buffer | string> => {
     const content = await readFile(file);
@@ -171,6 +172,7 @@ export async function startStandinServer(options: { port?: number; staticDir?: s
   });
   const address = server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
+  origin = `http://127.0.0.1:${actualPort}/`;
   return {
     server,
     url: `http://127.0.0.1:${actualPort}/`,

@@ -192,6 +192,16 @@ export const ownProductsRoutes: Record<string, Handler> = {
     return ok({ message: 'Product added successfully', productID: id });
   },
 
+  'DELETE product/delete': (world, req) => {
+    const userId = signedInUser(world, req);
+    if (!userId) return unauthorized();
+    const body = req.body !== null && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
+    const at = world.ownProducts.findIndex((p) => p.id === body.productID && p.ownerId === userId);
+    if (at < 0) return error(404, 'Product not found', 'Not Found');
+    world.ownProducts.splice(at, 1);
+    return ok({ message: 'Product deleted successfully' });
+  },
+
   'PUT product/update-product': (world, req) => {
     const userId = signedInUser(world, req);
     if (!userId) return unauthorized();

@@ -53,11 +53,11 @@ export const routeTable: readonly RouteRow[] = [
   { name: 'routeReferral', screen: 'ReferralScreen', getComponent: lazyScreen(() => import('../../pages/referral/screen/referral_screen'), 'ReferralScreen'), args: [], firebaseScreen: 'Referral', event: 'referral-screen' },
   { name: 'routeReferralVerificationSuccess', screen: 'ReferralVerificationSuccess', getComponent: lazyScreen(() => import('../../pages/referral/screen/referral_verification_success'), 'ReferralVerificationSuccess'), args: [], firebaseScreen: 'Referral Verification Success', event: 'referral-success-screen' },
   { name: 'EditProfile', screen: 'EditProfile', getComponent: todo, args: [], firebaseScreen: 'Edit_Profile', event: 'edit-profile-screen' },
-  { name: 'MyProducts', screen: 'MyProducts', getComponent: todo, args: [opt('isComingFromHome', 'bool')], firebaseScreen: 'MyProducts', event: 'my-products-screen' },
+  { name: 'MyProducts', screen: 'MyProducts', getComponent: lazyScreen(() => import('../../pages/product/screen/my_products'), 'MyProducts'), args: [opt('isComingFromHome', 'bool')], firebaseScreen: 'MyProducts', event: 'my-products-screen' },
   {
     name: 'AddProducts',
     screen: 'AddProduct',
-    getComponent: todo,
+    getComponent: lazyScreen(() => import('../../pages/product/screen/add_product'), 'AddProductPage'),
     args: [
       opt('subCategories', 'list'),
       opt('productId', 'text'),

@@ -181,7 +181,8 @@ describe('voice and referral', () => {
       guest,
       prepare: () => {
         if (code) localStore.write('prefReferralCode', code);
-        if (shown !== undefined) localStore.write('prefReferralIsShown', shown);
+        if (shown === undefined) localStore.remove('prefReferralIsShown');
+        else localStore.write('prefReferralIsShown', shown);
         if (fromPush !== undefined) localStore.write('isComingFromNotification', fromPush);
       },
     });

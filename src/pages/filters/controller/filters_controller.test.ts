@@ -1,3 +1,4 @@
+import { localStore } from '../../../base/storage/local_store';
 import { http, HttpResponse } from 'msw';
 import { FiltersController } from './filters_controller';
 import { CategoriesResModel } from '../model/res/categories_res_model';
@@ -172,6 +173,8 @@ describe('getCategoriesList', () => {
   });
 
   it('after a token renewal fetches again without the callback', async () => {
+    // A signed-in session, which a 401 renews.
+    localStore.write('accessToken', 'standin-access-u-returning');
     let calls = 0;
     server.use(
       http.get(`${STANDIN_API_BASE}categories`, () =>

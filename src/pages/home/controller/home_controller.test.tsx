@@ -1,3 +1,4 @@
+import { registerAppControllers } from '../../../base/config/controller_registry';
 import React from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
@@ -26,6 +27,8 @@ const REFRESH = 'standin-refresh-u-returning';
 beforeEach(async () => {
   services = await setupTestApp();
   registry().put(new HomeController());
+  // The screens these tests open (the cart) find their controllers.
+  await registerAppControllers();
   toastStore.dismiss();
   overlayStore.clear();
   localStore.write('accessToken', STALE_ACCESS);
@@ -186,7 +189,7 @@ describe('an ended session', () => {
     localeState.setLocale(lang);
     localStore.write('refreshToken', 'revoked');
     const sent = probeEndpoint();
-    await renderAppOn('routeCart');
+    await renderAppOn('routeReferral');
     const action = probeAction();
     await act(() => action.load('list'));
     expect(toastStore.current?.text).toBe('Session Expired');
@@ -206,7 +209,7 @@ describe('an ended session', () => {
   ])('an answer with %s counts as refused and stores nothing of it', async (_label, body) => {
     answerRenewalWith(200, body);
     const sent = probeEndpoint();
-    await renderAppOn('routeCart');
+    await renderAppOn('routeReferral');
     await act(() => probeAction().load('list'));
     expect(toastStore.current?.text).toBe('Session Expired');
     expect(stackNames()).toEqual(['LoginScreen']);
@@ -218,7 +221,7 @@ describe('an ended session', () => {
     const sent = probeEndpoint();
     // The back end hands out tokens it then refuses.
     const asked = answerRenewalWith(200, { statusCode: 200, data: { access_token: 'refused-too', refresh_token: 'R2' } });
-    await renderAppOn('routeCart');
+    await renderAppOn('routeReferral');
     const action = probeAction();
     await act(() => Promise.all([action.load('a'), action.load('b')]).then(() => undefined));
     expect(asked()).toBe(1);
@@ -231,7 +234,7 @@ describe('an ended session', () => {
   it.each([1, 2, 5, 20])('%i concurrent 401s with a refused renewal end the session once', async (n) => {
     localStore.write('refreshToken', 'revoked');
     const sent = probeEndpoint();
-    await renderAppOn('routeCart');
+    await renderAppOn('routeReferral');
     const toasts: string[] = [];
     const show = toastStore.show.bind(toastStore);
     jest.spyOn(toastStore, 'show').mockImplementation((kind, text) => {
@@ -257,7 +260,7 @@ describe('an ended session', () => {
 
   it('a renewal whose tokens cannot be stored ends the session with the toast', async () => {
     probeEndpoint();
-    await renderAppOn('routeCart');
+    await renderAppOn('routeReferral');
     jest.spyOn(services.secureStore, 'setItem').mockRejectedValue(new Error('keychain locked'));
     const action = probeAction();
     await act(() => action.load('list'));
@@ -279,11 +282,11 @@ describe('an ended session', () => {
     const sent = probeEndpoint(() => {
       if (label === 'no connection') services.connectivity.kind = 'none';
     });
-    await renderAppOn('routeCart');
+    await renderAppOn('routeReferral');
     const action = probeAction();
     await act(() => action.load('list'));
     expect(toastStore.current).toBeNull();
-    expect(stackNames()).toEqual(['IntroScreen', 'routeCart']);
+    expect(stackNames()).toEqual(['IntroScreen', 'routeReferral']);
     expect(sent).toHaveLength(1);
     expect(action.runs()).toBe(1);
     expect(services.crashReporter.records).toEqual([]);

@@ -47,7 +47,7 @@ function ShellApp() {
 
 async function openShell(): Promise<void> {
   await render(<ShellApp />);
-  await screen.findByTestId('placeholder.routeCart');
+  await screen.findByTestId('cart.screen');
 }
 
 const home = () => find(HomeController);

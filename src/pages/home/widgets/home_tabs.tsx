@@ -6,6 +6,7 @@ import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { colors } from '../../../utils/theme/colors';
 import { ProductController } from '../../product/controller/product_controller';
 import { LikeScreen } from '../../like/screen/like_screen';
+import { AddProduct } from '../../product/screen/add_product';
 import { SwipeProducts } from '../../swipeProducts/screen/swipe_products';
 import { BrowseProducts } from '../../browse_products/screen/browse_products';
 import type { HomeTab } from '../controller/home_controller';
@@ -22,8 +23,9 @@ function TabPlaceholder({ name, withTopBar }: { name: string; withTopBar: boolea
   );
 }
 
-function AddProduct() {
-  return <TabPlaceholder name="AddProduct" withTopBar={false} />;
+/** The home tab's form: no close button. */
+function AddProductTab() {
+  return <AddProduct isPushed={false} />;
 }
 
 function Profile() {
@@ -43,7 +45,7 @@ export function makeTabScreens(): Readonly<Record<HomeTab, ComponentType>> {
   return {
     Home: BrowseProducts,
     Swiper: SwipeProducts,
-    Layers: AddProduct,
+    Layers: AddProductTab,
     Heart: LikeScreen,
     Profile,
   };

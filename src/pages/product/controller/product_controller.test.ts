@@ -8,6 +8,7 @@ import { SuggestVexoController } from '../../suggest_vexo/controller/suggest_vex
 import { ProfileController } from '../../profile/controller/profile_controller';
 import { ProfileData, ProfileResModel } from '../../profile/model/res/profile_res_model';
 import { SubCategory } from '../../../utils/common_models/sub_category';
+import { ParcelType } from '../../../utils/common_models/enums';
 import { localStore } from '../../../base/storage/local_store';
 import { localeState } from '../../../base/localization/locale_state';
 import { find, registerAppControllers } from '../../../base/config/controller_registry';
@@ -546,4 +547,91 @@ it('sign-out leaves nothing of the user in the form, the lists or the suggestion
   for (const controller of [form, suggest, find(ProductDetailsController)]) controller.reset();
   expect([form.titleController, form.myProducts.data, form.selectedSubCategories, suggest.selectedProductId]).toEqual(['', undefined, [], '']);
   expect(find(ProductDetailsController).isProductRemoved).toBe(false);
+});
+
+describe('editing an own product', () => {
+  const product = (fields: Record<string, unknown>) =>
+    ProductDetails.fromJson({ id: 'own-09', subCategory: { name: 'Chairs', id: 'c3-chairs', categoryID: 3 }, coverImage: { url: 'c', fileID: 'f-c' }, ...fields });
+  const open = async (fields: Record<string, unknown>) => {
+    form.productDetails = product(fields);
+    await form.editProduct();
+  };
+
+  it.each([
+    ['small', ParcelType.small],
+    ['medium', ParcelType.medium],
+    ['large', ParcelType.large],
+    ['xLarge', ParcelType.xLarge],
+    [undefined, ParcelType.xLarge],
+  ])('the weight %s opens with its parcel size', async (weight, size) => {
+    await open({ weight });
+    expect(form.parcelSize).toBe(size);
+  });
+
+  it.each([
+    ['5 years >', '5 years >', 1],
+    ['3', 'Custom', 3],
+    ['2.5', 'Custom', 2.5],
+    ['', 'Custom', 0],
+    ['about three', 'Custom', 0],
+  ])('the age %j opens as %s with the custom age %d', async (age, key, custom) => {
+    await open({ age });
+    expect([form.selectedAge, form.customAge]).toEqual([key, custom]);
+  });
+
+  it.each([
+    [{ isMeetDelivery: true }, ['meet']],
+    [{ vexoperDelivery: true }, ['vexoperDelivery']],
+    [{ isMeetDelivery: true, vexoperDelivery: true }, ['meet', 'vexoperDelivery']],
+    [{}, []],
+  ])('delivery %j opens as %j', async (fields, options) => {
+    await open(fields);
+    expect(form.deliveryOptions).toEqual(options);
+  });
+
+  it.each([
+    [2, ['f-1', 'f-2', '', '']],
+    [6, ['f-1', 'f-2', 'f-3', 'f-4']],
+  ])('%i further photos fill the slots from the first', async (count, keys) => {
+    await open({ images: Array.from({ length: count }, (_, i) => ({ url: `u${i + 1}`, fileID: `f-${i + 1}` })) });
+    expect(form.productImages.map((s) => s.key)).toEqual(keys);
+    expect([form.coverImage.key, push.mock.calls[0][0]]).toEqual(['f-c', 'AddProducts']);
+  });
+
+  it('the item\'s wishes become the preferences: earlier marks go, a category the tree lacks still joins', async () => {
+    await form.getCategoriesList();
+    form.selectSubCategory(1, 'c1-shoes');
+    await open({ preferedCategories: [{ name: 'Audio', id: 'c2-audio', categoryID: 2 }, { name: 'Boats', id: 'x-boats', categoryID: 9 }] });
+    expect(form.selectedSubCategories.map((s) => s.id)).toEqual(['c2-audio', 'x-boats']);
+    expect(form.categories.data!.map((c) => c.isSelected)).toEqual([false, true, false]);
+  });
+});
+
+describe('deleting an own product', () => {
+  beforeEach(async () => {
+    localStoreEnglish();
+    await form.getMyProducts(1, true);
+    form.productDetails = form.myProducts.data![1];
+  });
+
+  it('deletes, logs, drops the item from the list and opens the feedback in place of the details', async () => {
+    await form.deleteProduct();
+    expect(world().ownProducts.some((p) => p.id === 'own-02')).toBe(false);
+    expect(form.myProducts.data!.some((p) => p.id === 'own-02')).toBe(false);
+    expect(services.productAnalytics.events.find((e) => e.name === 'product-delete')?.properties).toEqual({ productId: 'own-02' });
+    expect(replace).toHaveBeenCalledWith('routeFeedback', { arguments: { takeUserFeedback: false, productDeleted: true } });
+    expect(toast()).toBe('Product deleted successfully');
+  });
+
+  it('a 401 renews and deletes once more without asking again', async () => {
+    let refused = 0;
+    server.use(
+      http.delete(`${STANDIN_API_BASE}product/delete`, () => {
+        refused++;
+        return HttpResponse.json({ statusCode: 401, message: 'Unauthorized' }, { status: 401 });
+      }, { once: true }),
+    );
+    await form.deleteProduct();
+    expect([refused, world().ownProducts.some((p) => p.id === 'own-02'), replace.mock.calls.length]).toEqual([1, false, 1]);
+  });
 });

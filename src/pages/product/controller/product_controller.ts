@@ -8,6 +8,7 @@ import { localStore } from '../../../base/storage/local_store';
 import { localFiles } from '../../../platform/photos';
 import { addressFieldsFrom, type Address } from '../../../utils/common_components/address/address';
 import { errorToast, successToast } from '../../../utils/common_components/toast';
+import { closeDialog, confirmationDialog } from '../../../utils/common_components/confirmation_dialog';
 import { ParcelType } from '../../../utils/common_models/enums';
 import { SubCategory } from '../../../utils/common_models/sub_category';
 import { handleFailure } from '../../../utils/helper/failure_pattern';
@@ -17,6 +18,8 @@ import { TabBarController } from '../../../utils/common_components/vexoper_tab_b
 import {
   anySubCategorySelected,
   clearTicks,
+  closeAllPanels,
+  setExpanded,
   findCategory,
   markChosen,
   setAllInCategory,
@@ -53,6 +56,14 @@ export const AGE_KEYS = ['New', '1-2 years', '3-5 years', '5 years >', CUSTOM_AG
 /** The delivery option keys: meeting in person, and a parcel through the service. */
 export const DELIVERY_MEET = 'meet';
 export const DELIVERY_PARCEL = 'vexoperDelivery';
+
+/** The parcel size of a product's "weight" key. */
+const PARCEL_TYPES: Record<string, ParcelType> = {
+  small: ParcelType.small,
+  medium: ParcelType.medium,
+  large: ParcelType.large,
+  xLarge: ParcelType.xLarge,
+};
 
 /** The prompt the description and price generators get with the cover. */
 export const GENERATOR_PROMPT =
@@ -292,7 +303,6 @@ export class ProductController {
   setSelectedSubCategory(sub: { id?: string; name?: string }, closeScreen = true): void {
     this.selectedSubCategoryId = sub.id ?? '';
     this.selectedSubCategoryName = sub.name ?? '';
-    this.subCategorySearchController = '';
     if (closeScreen) NavigationUtils.pop();
   }
 
@@ -316,8 +326,96 @@ export class ProductController {
     if (list) this.selectedSubCategories = list;
   }
 
+  /** A preference chip's remove icon: the entry goes by id, and the tree's tick follows where the tree has it. */
+  removePreference(subCategoryId: string): void {
+    this.selectedSubCategories = this.selectedSubCategories.filter((s) => s.id !== subCategoryId);
+    markChosen(this.categories, this.selectedSubCategories);
+  }
+
   checkIfAnyOneSubCategoryIsSelected(index: number): boolean {
     return anySubCategorySelected(this.categories, index);
+  }
+
+  // ---- subcategory picker and preferences screen ----
+
+  setSubCategorySearch(text: string): void {
+    this.subCategorySearchController = text;
+  }
+
+  clearSuggestion(): void {
+    this.subCategorySearchController = '';
+  }
+
+  /** The chosen category's subcategories whose name holds the text, in any case; all for an empty text. */
+  fetchSubCategorySuggestions(text: string): SubCategories[] {
+    const wanted = text.toLowerCase();
+    return this.subCategories.filter((s) => (s.name ?? '').toLowerCase().includes(wanted));
+  }
+
+  /** "Select all": each category inverted in turn. */
+  selectAllCategoriesInPreferences(): void {
+    for (const category of this.categories.data ?? []) if (category.id !== undefined) this.selectCategory(category.id);
+  }
+
+  /** No preference left and no tick; open panels stay open. */
+  clearAllFilters(): void {
+    this.selectedSubCategories = [];
+    clearTicks(this.categories);
+  }
+
+  closeAllCategoryLists(): void {
+    closeAllPanels(this.categories);
+  }
+
+  setCategoryExpanded(categoryId: number, expanded: boolean): void {
+    setExpanded(this.categories, categoryId, expanded);
+  }
+
+  /** "Apply": the choices are already made; the screen closes and every panel folds. */
+  getProductsAndCloseFilters(): void {
+    NavigationUtils.pop();
+    if (this.categories.isLoaded) this.closeAllCategoryLists();
+  }
+
+  // ---- condition, age, parcel and delivery ----
+
+  setSelectedQuality(key: string): void {
+    this.selectedQuality = key;
+  }
+
+  setSelectedAge(key: string): void {
+    this.selectedAge = key;
+  }
+
+  setParcelSize(size: ParcelType): void {
+    this.parcelSize = size;
+  }
+
+  /** Toggles a delivery option; the last one left stays checked. */
+  toggleDeliveryOption(key: string): void {
+    const has = this.deliveryOptions.includes(key);
+    if (has && this.deliveryOptions.length === 1) return;
+    this.deliveryOptions = has ? this.deliveryOptions.filter((k) => k !== key) : [...this.deliveryOptions, key];
+  }
+
+  setTitle(text: string): void {
+    this.titleController = text;
+  }
+
+  setPrice(text: string): void {
+    this.priceController = text;
+  }
+
+  setDescription(text: string): void {
+    this.descriptionController = text;
+  }
+
+  setVexoDescription(text: string): void {
+    this.vexoDescriptionController = text;
+  }
+
+  setAddressField(field: 'streetNameController' | 'streetNumberController' | 'zipCodeController' | 'cityController' | 'countryController', text: string): void {
+    this[field] = text;
   }
 
   // ---- navigation ----
@@ -404,6 +502,107 @@ export class ProductController {
 
   addSubCategoriesToObjectKey(): SubCategory[] {
     return this.productDetails.preferedCategories.map((s) => new SubCategory({ name: s.name, id: s.id, categoryID: s.categoryID }));
+  }
+
+  // ---- editing and deleting an own product ----
+
+  changeMenuState(): void {
+    this.isMenuOpen = false;
+  }
+
+  /** A details screen's menu entry: "edit" opens the form, "delete" asks first. */
+  menuItemAction(value: string): void {
+    if (value === 'edit') {
+      void this.editProduct();
+    } else if (value === 'delete') {
+      const texts = Localization.current;
+      const id = confirmationDialog({
+        message: texts.areYouSureDeleteProduct,
+        isSingleButton: false,
+        positiveText: texts.yes,
+        onPositive: () => {
+          closeDialog(id);
+          void this.deleteProduct();
+        },
+        negativeText: texts.no,
+        onNegative: () => closeDialog(id),
+      });
+    }
+  }
+
+  /** Fills the form from the open product and shows it as an edit form. */
+  async editProduct(): Promise<void> {
+    const p = this.productDetails;
+    const delivery = [...(p.isMeetDelivery ? [DELIVERY_MEET] : []), ...(p.vexoperDelivery ? [DELIVERY_PARCEL] : [])];
+    // No mark of an earlier form survives: the ticks are set from this product's wishes alone.
+    this.selectedSubCategories = [];
+    clearTicks(this.categories);
+    this.titleController = p.title ?? '';
+    this.priceController = p.price ?? '';
+    this.vexoDescriptionController = p.vexoDescription ?? '';
+    this.descriptionController = p.description ?? '';
+    const age = p.age ?? '';
+    if ((AGE_KEYS as readonly string[]).includes(age)) {
+      this.selectedAge = age;
+    } else {
+      this.selectedAge = CUSTOM_AGE;
+      const years = Number(age);
+      this.customAge = age.trim() !== '' && Number.isFinite(years) ? years : 0;
+    }
+    this.selectedCategory = p.category ?? '';
+    this.selectedSubCategoryId = p.subCategory?.id ?? '';
+    this.selectedSubCategoryName = p.subCategory?.name ?? '';
+    this.selectedQuality = p.quality ?? QUALITY_NEW;
+    const a = p.address;
+    this.streetNumberController = a?.street_number ?? '';
+    this.streetNameController = a?.street_name ?? '';
+    this.cityController = a?.city ?? '';
+    this.countryController = a?.country ?? '';
+    this.zipCodeController = a?.zip_code ?? '';
+    this.lat = a?.latitude ?? 0;
+    this.lng = a?.longitude ?? 0;
+    this.coverImage = new VexoperProductImage(COVER_SLOT_INDEX, p.coverImage.fileID ?? '', p.coverImage);
+    this.deliveryOptions = delivery;
+    this.parcelSize = PARCEL_TYPES[p.weight ?? ''] ?? ParcelType.xLarge;
+    // A wish whose category the tree lacks still joins the list; the tick follows where the tree has it.
+    this.selectedSubCategories = p.preferedCategories.map(
+      (s) => new SelectedSubCategory({ name: s.name, id: s.id ?? '', categoryID: s.categoryID }),
+    );
+    markChosen(this.categories, this.selectedSubCategories);
+    // Only four slots: further photos beyond them have no place in the form.
+    this.productImages = this.productImages.map((slot) => {
+      const image = p.images[slot.index];
+      return image ? new VexoperProductImage(slot.index, image.fileID ?? '', image) : slot;
+    });
+    await NavigationUtils.push('AddProducts', { arguments: {} });
+  }
+
+  /** Deletes the open product, drops it from the list and asks for feedback on the app. */
+  async deleteProduct(): Promise<void> {
+    const productId = this.productDetails.id ?? '';
+    const hide = () => ProgressDialogUtils.dismissProgressDialog();
+    void ProgressDialogUtils.showProgressDialog();
+    let request: ReturnType<ProductRepo['deleteProduct']>;
+    try {
+      request = this.productRepo.deleteProduct(productId);
+    } catch (error) {
+      hide();
+      errorToast(`Failed to delete product ${errorText(error)}`);
+      return;
+    }
+    try {
+      const answer = await request;
+      new AmplitudeService().logEventsWithProperties('product-delete', { productId });
+      runInAction(() => {
+        const data = this.myProducts.data;
+        if (data) this.myProducts = new MyProductsResModel(this.myProducts.message, data.filter((p) => p.id !== productId));
+      });
+      hide();
+      successToast(answer.data.message ?? '');
+      NavigationUtils.pushReplacement('routeFeedback', { arguments: { takeUserFeedback: false, productDeleted: true } });
+    } catch (error) {
+      await handleFailure(error, { retry: () => this.deleteProduct(), hideProgress: hide });
+    }
   }
 
   // ---- hooks for other features ----

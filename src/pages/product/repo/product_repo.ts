@@ -6,7 +6,7 @@ import { multipartBodies, type MultipartPart } from '../../../platform/photos';
 import type { ReqImageToDescriptionModel } from '../model/req/req_image_to_description_model';
 import { ResGeminiImageToDescriptionModel } from '../model/req/req_image_to_description_model';
 import { MyProductsResModel } from '../model/res/my_products_res_model';
-import { AddProductResModel, EditProductResModel } from '../model/res/product_save_res_models';
+import { AddProductResModel, DeleteProductResModel, EditProductResModel } from '../model/res/product_save_res_models';
 
 /** The product feature's REST calls and text generators. Keeps nothing. */
 export class ProductRepo {
@@ -28,6 +28,12 @@ export class ProductRepo {
     const body = await multipartBodies().formData(parts);
     const answer = await repoCall(() => new ApiService().putFormData('product/update-product', body));
     return EditProductResModel.fromJson(answer.data);
+  }
+
+  /** The product goes for good; the delete is sent without a connectivity check. */
+  async deleteProduct(productId: string): Promise<DeleteProductResModel> {
+    const answer = await repoCall(() => new ApiService().delete('product/delete', { data: { productID: productId } }));
+    return DeleteProductResModel.fromJson(answer.data);
   }
 
   getProductImageToTitle(body: ReqImageToDescriptionModel): Promise<ResGeminiImageToDescriptionModel> {

@@ -24,3 +24,15 @@ export class EditProductResModel extends record('update product answer', {
   message: field.optional(kinds.text),
   data: field.required(kinds.object(EditProductData)),
 }) {}
+
+export class DeleteProductData extends record('data', {
+  /** Shown to the user after the delete. */
+  message: field.optional(kinds.text),
+}) {}
+
+/** The delete's answer; its "data" object is required. */
+export class DeleteProductResModel extends record('delete product answer', {
+  statusCode: field.checked(kinds.int),
+  message: field.optional(kinds.text),
+  data: field.required(kinds.object(DeleteProductData)),
+}) {}

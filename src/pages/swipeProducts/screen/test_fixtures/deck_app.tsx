@@ -132,6 +132,8 @@ export async function startHome(options: StartOptions = {}): Promise<StandinPlat
     localStore.write('refreshToken', 'standin-refresh-u-returning');
   }
   find(HomeController).setCurrentIndex(options.tab ?? 'Home');
+  // The Explore tab's one-time referral invitation was dealt with on an earlier visit, unless a test says otherwise.
+  localStore.write('prefReferralIsShown', true);
   options.prepare?.();
   await render(<App />);
   return services;

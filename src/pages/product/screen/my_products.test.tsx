@@ -1,0 +1,146 @@
+import React from 'react';
+import { http, HttpResponse } from 'msw';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { find, registerAppControllers } from '../../../base/config/controller_registry';
+import { localeState } from '../../../base/localization/locale_state';
+import { localStore } from '../../../base/storage/local_store';
+import { OverlayHost } from '../../../utils/common_components/overlay/overlay_host';
+import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
+import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
+import { HomeController } from '../../home/controller/home_controller';
+import { ProductController } from '../controller/product_controller';
+import { MyProducts } from './my_products';
+import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
+
+let mockParams: Record<string, unknown> = {};
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({ key: 'k', name: 'MyProducts', params: mockParams }),
+}));
+
+const { server, world } = setupApiServer();
+
+let form: ProductController;
+let push: jest.SpyInstance;
+let pop: jest.SpyInstance;
+let asked: string[];
+
+beforeEach(async () => {
+  await setupTestApp();
+  localStore.write('accessToken', 'standin-access-u-returning');
+  await registerAppControllers();
+  localeState.setLocale('en');
+  form = find(ProductController);
+  overlayStore.clear();
+  push = jest.spyOn(NavigationUtils, 'push').mockResolvedValue(undefined);
+  pop = jest.spyOn(NavigationUtils, 'pop').mockImplementation(() => undefined);
+  jest.spyOn(NavigationUtils, 'pushReplacement').mockImplementation(() => undefined);
+  asked = [];
+  server.events.on('request:start', ({ request }) => {
+    if (request.url.includes('get-products')) asked.push(new URL(request.url).search);
+  });
+});
+
+afterEach(() => {
+  server.events.removeAllListeners();
+  jest.restoreAllMocks();
+});
+
+async function show(params: Record<string, unknown> = {}) {
+  mockParams = params;
+  await render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <MyProducts />
+      <OverlayHost />
+    </SafeAreaProvider>,
+  );
+  await screen.findByTestId('myProducts.grid');
+}
+
+const scrollToEnd = () =>
+  fireEvent.scroll(screen.getByTestId('myProducts.grid'), {
+    nativeEvent: { contentOffset: { y: 2000 }, contentSize: { height: 2600, width: 390 }, layoutMeasurement: { height: 600, width: 390 } },
+  });
+
+describe('the own products list', () => {
+  it('shows the tile states: sold greyed, uploading veiled and not tappable, live tappable', async () => {
+    await show();
+    expect(screen.getByTestId('myProducts.product.own-03')).toHaveTextContent(/Sold/);
+    expect(screen.getByTestId('myProducts.product.own-04.uploading')).toHaveTextContent('Uploading...');
+    await fireEvent.press(screen.getByTestId('myProducts.product.own-04'));
+    expect(push).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('myProducts.product.own-02'));
+    expect(push).toHaveBeenCalledWith('routeNewProductDetails', expect.objectContaining({ arguments: expect.objectContaining({ productId: 'own-02', canEdit: true }) }));
+  });
+
+  it('at ten items the end asks for page 2 once while it is on its way; at twelve (not a multiple of ten) nothing more', async () => {
+    // Page 2 is held back until both arrivals at the end have happened.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(http.get(`${STANDIN_API_BASE}product/get-products`, async ({ request }) => {
+      if (new URL(request.url).searchParams.get('pageNo') === '2') await held;
+      return undefined;
+    }));
+    await show();
+    await scrollToEnd();
+    await scrollToEnd();
+    release();
+    await waitFor(() => expect(form.myProducts.data).toHaveLength(12));
+    await scrollToEnd();
+    expect(asked).toEqual(['?pageNo=1', '?pageNo=2']);
+  });
+
+  it('after an empty page the next arrival at the end asks the next number', async () => {
+    world().ownProducts = world().ownProducts.slice(0, 10);
+    await show();
+    await scrollToEnd();
+    await waitFor(() => expect(form.page).toBe(2));
+    await scrollToEnd();
+    await waitFor(() => expect(asked).toEqual(['?pageNo=1', '?pageNo=2', '?pageNo=3']));
+  });
+
+  it('a failed page 2 keeps the list and is asked again', async () => {
+    server.use(http.get(`${STANDIN_API_BASE}product/get-products`, ({ request }) => (new URL(request.url).searchParams.get('pageNo') === '2' ? HttpResponse.json({ statusCode: 500, message: 'Down' }, { status: 500 }) : undefined), { once: false }));
+    await show();
+    await scrollToEnd();
+    await waitFor(() => expect(asked).toHaveLength(2));
+    expect([form.myProducts.data?.length, form.page]).toEqual([10, 1]);
+  });
+
+  it.each([
+    [true, 'Home'],
+    [false, 'Swiper'],
+  ])('back (coming from home: %s) selects %s and pops', async (fromHome, tab) => {
+    find(HomeController).setCurrentIndex('Swiper');
+    await show({ isComingFromHome: fromHome });
+    await fireEvent.press(screen.getByTestId('myProducts.topBar.back'));
+    expect([find(HomeController).currentIndex, pop.mock.calls.length]).toEqual([tab, 1]);
+  });
+
+  it('with no items the empty state offers the form', async () => {
+    world().ownProducts = [];
+    mockParams = {};
+    await render(
+      <SafeAreaProvider>
+        <MyProducts />
+      </SafeAreaProvider>,
+    );
+    await fireEvent.press(await screen.findByTestId('myProducts.empty.add'));
+    expect(push).toHaveBeenCalledWith('AddProducts', { arguments: {} });
+  });
+});
+
+describe('the delete prompt', () => {
+  it('"No" keeps the item; "Yes" deletes it', async () => {
+    await show();
+    form.productDetails = form.myProducts.data![1];
+    form.menuItemAction('delete');
+    await fireEvent.press(await screen.findByText('No'));
+    expect([overlayStore.entries.length, world().ownProducts.some((p) => p.id === 'own-02')]).toEqual([0, true]);
+    form.menuItemAction('delete');
+    await fireEvent.press(await screen.findByText('Yes'));
+    await waitFor(() => expect(world().ownProducts.some((p) => p.id === 'own-02')).toBe(false));
+    expect(screen.queryByTestId('myProducts.product.own-02')).toBeNull();
+  });
+});

@@ -1,0 +1,144 @@
+/**
+ * @jest-environment node
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { request as httpRequest } from 'node:http';
+import { GENERATOR_PROMPT } from './ai_functions';
+
+// The browser build's stand-in server, run as its own process, fed real
+// multipart and generator bodies over HTTP.
+
+let child: ChildProcess;
+let base = '';
+const auth = { Authorization: 'Bearer standin-access-u-returning' };
+
+beforeAll(async () => {
+  child = spawn('node_modules/.bin/node', ['standin/server.mts'], { env: { ...process.env, PORT: '0' }, stdio: ['ignore', 'pipe', 'inherit'] });
+  base = await new Promise<string>((resolve, reject) => {
+    child.once('error', reject);
+    child.stdout!.on('data', (chunk: Buffer) => {
+      const found = /(http:\/\/127\.0\.0\.1:\d+\/)/.exec(chunk.toString());
+      if (found) resolve(found[1]);
+    });
+  });
+}, 30000);
+
+afterAll(() => {
+  child.kill();
+});
+
+interface Answer {
+  status: number;
+  bytes: Buffer;
+  json(): Promise<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+/** Plain node:http: the test set-up replaces the global fetch with the toolkit's. */
+function fetch(url: string, init: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {}): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { method: init.method ?? 'GET', headers: init.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({ status: res.statusCode ?? 0, bytes, json: async () => JSON.parse(bytes.toString('utf8')) });
+      });
+    });
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
+type Part = { name: string; value: string } | { name: string; fileName: string; bytes: number[] };
+
+/** A multipart body as a browser writes one. */
+function multipart(parts: Part[]): { body: Buffer; type: string } {
+  const boundary = '----standin-test-boundary';
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    const file = 'fileName' in part;
+    const head = `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"${file ? `; filename="${part.fileName}"\r\nContent-Type: application/octet-stream` : ''}\r\n\r\n`;
+    chunks.push(Buffer.from(head), file ? Buffer.from(part.bytes) : Buffer.from(part.value), Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { body: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
+}
+
+const recorded = async () => (await fetch(`${base}__standin/recorded`)).json();
+
+it('reads a multipart add part by part, keeps the photos and lists the new item as processing', async () => {
+  const { body, type } = multipart([
+    { name: 'cover', fileName: '/data/cover.jpg', bytes: [0xff, 0xd8, 1, 2] },
+    { name: 'images', fileName: '/data/one.jpg', bytes: [0xff, 0xd8, 3] },
+    ...[
+      ['title', 'Lamp'],
+      ['category', '3'],
+      ['subcategory', 'c3-tables'],
+      ['preferedSubCategories[]', 'c3-chairs'],
+      ['preferedSubCategories[]', 'c1-shoes'],
+      ['delivery[]', 'meet'],
+      ['parcelSize', 'medium'],
+    ].map(([name, value]) => ({ name, value })),
+  ]);
+  const answer = await fetch(`${base}api/v1/product/add`, { method: 'POST', headers: { ...auth, 'Content-Type': type }, body });
+  const json = await answer.json();
+  expect(answer.status).toBe(200);
+
+  const { uploads } = await recorded();
+  expect(uploads[0].parts).toEqual([
+    { name: 'cover', fileName: '/data/cover.jpg', type: 'application/octet-stream', size: 4 },
+    { name: 'images', fileName: '/data/one.jpg', type: 'application/octet-stream', size: 3 },
+    { name: 'title', value: 'Lamp' },
+    { name: 'category', value: '3' },
+    { name: 'subcategory', value: 'c3-tables' },
+    { name: 'preferedSubCategories[]', value: 'c3-chairs' },
+    { name: 'preferedSubCategories[]', value: 'c1-shoes' },
+    { name: 'delivery[]', value: 'meet' },
+    { name: 'parcelSize', value: 'medium' },
+  ]);
+
+  const list = await (await fetch(`${base}api/v1/product/get-products?pageNo=1`, { headers: auth })).json();
+  const added = list.data[0];
+  expect([added.id, added.productUploaded, added.category, added.weight, added.isMeetDelivery, added.vexoperDelivery]).toEqual([
+    json.data.productID,
+    false,
+    'Furniture',
+    'medium',
+    true,
+    false,
+  ]);
+  expect(added.preferedCategories.map((s: { id: string }) => s.id)).toEqual(['c3-chairs', 'c1-shoes']);
+  const photo = await fetch(added.coverImage.url);
+  expect([...photo.bytes]).toEqual([0xff, 0xd8, 1, 2]);
+});
+
+it.each([
+  ['generateTitle', null, 200],
+  ['gemini1', GENERATOR_PROMPT, 200],
+  ['generatePrice', GENERATOR_PROMPT, 200],
+  ['generateTitle', 'a prompt', 400],
+  ['gemini1', 'another prompt', 400],
+])('the generator %s with the prompt %j answers %i', async (name, prompt, status) => {
+  const answer = await fetch(`${base}functions/${name}`, {
+    method: 'POST',
+    headers: { ...auth, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ prompt, image: '/9j/4A==' }),
+  });
+  expect(answer.status).toBe(status);
+  if (status === 200) expect(typeof (await answer.json()).text).toBe('string');
+});
+
+it('refuses an image that is not base64 and records every call with its token', async () => {
+  const answer = await fetch(`${base}functions/generatePrice`, {
+    method: 'POST',
+    headers: { ...auth, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ prompt: GENERATOR_PROMPT, image: 'not base64!' }),
+  });
+  expect(answer.status).toBe(400);
+  const { aiRequests } = await recorded();
+  expect(aiRequests[aiRequests.length - 1]).toEqual({
+    name: 'generatePrice',
+    body: { prompt: GENERATOR_PROMPT, image: 'not base64!' },
+    authorization: 'Bearer standin-access-u-returning',
+  });
+});
