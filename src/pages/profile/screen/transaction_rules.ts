@@ -1,3 +1,4 @@
+import { convertPriceToNorwegianPatternDecimal } from '../../../utils/helper/helper_methods';
 import type { Transactions } from '../model/res/get_user_payouts_res_model';
 
 // What a deal's card shows, by side, payment status and delivery status.
@@ -51,5 +52,15 @@ export function payoutBadge(status: string | undefined): { key: BadgeKey; ground
       return { key: 'cancelled', ground: '#404040', text: '#FFFFFF' };
     default:
       return { key: 'processingPayment', ground: '#E8FF8D', text: '#404040' };
+  }
+}
+
+/** An amount as the deals screens show it ("0 Kr", else two decimals); text that is no number is shown as it came. */
+export function moneyText(amount: string | undefined): string {
+  if (amount === undefined) return '';
+  try {
+    return convertPriceToNorwegianPatternDecimal(amount);
+  } catch {
+    return amount;
   }
 }

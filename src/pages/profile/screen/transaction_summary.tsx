@@ -12,7 +12,6 @@ import { VexoperSafeArea } from '../../../utils/common_components/vexoper_safe_a
 import { VexoperShadowButton } from '../../../utils/common_components/vexoper_shadow_button';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { VexoperTopBar } from '../../../utils/common_components/vexoper_top_bar';
-import { formatPriceSafe } from '../../../utils/helper/helper_methods';
 import { initialsAvatarUrl } from '../../../utils/helper/initials_avatar';
 import type { AppParamList } from '../../../utils/navigation/global_variable';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
@@ -24,7 +23,7 @@ import type { Transactions } from '../model/res/get_user_payouts_res_model';
 import { formatDealDate, formatDeliveryDate, getRemainingDays } from '../model/payout_dates';
 import type { TransactionUser } from '../model/transaction_user';
 import { ProductLines } from './product_lines';
-import { cardParts, payoutBadge } from './transaction_rules';
+import { cardParts, moneyText, payoutBadge } from './transaction_rules';
 import { CARD_GREY } from './transactions';
 
 export interface TransactionSummaryParams {
@@ -151,7 +150,7 @@ function AmountRow({ label, amount, testID }: { label: string; amount: string | 
   return (
     <View style={styles.row}>
       <VexoperText isInter text={label} fontSize={13} color={colors.black} />
-      <VexoperText isInter text={formatPriceSafe(amount ?? '0')} fontSize={13} weight={500} color={colors.black} testID={testID} />
+      <VexoperText isInter text={moneyText(amount ?? '0')} fontSize={13} weight={500} color={colors.black} testID={testID} />
     </View>
   );
 }

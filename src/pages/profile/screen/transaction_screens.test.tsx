@@ -1,0 +1,153 @@
+import React from 'react';
+import { View } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { http, HttpResponse } from 'msw';
+import { registerAppControllers } from '../../../base/config/controller_registry';
+import { localeState } from '../../../base/localization/locale_state';
+import { localStore } from '../../../base/storage/local_store';
+import { OverlayHost } from '../../../utils/common_components/overlay/overlay_host';
+import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
+import { toastStore } from '../../../utils/common_components/toast';
+import { ToastHost } from '../../../utils/common_components/toast_host';
+import { setTokenRenewer } from '../../../utils/helper/failure_pattern';
+import { GlobalVariable, type AppParamList } from '../../../utils/navigation/global_variable';
+import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
+import { renderRouteScreens } from '../../../utils/navigation/route_table';
+import { resetDimensionsForTests } from '../../../utils/theme/dimensions';
+import { initScreenUtil, resetScreenUtilForTests } from '../../../utils/theme/screen_util';
+import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
+import { TransactionUser } from '../model/transaction_user';
+
+const { server, world } = setupApiServer();
+const Stack = createNativeStackNavigator<AppParamList>();
+const INGRID = new TransactionUser({ id: 'u-seller-ingrid', username: 'Ingrid Berg', profilePicture: '' });
+
+beforeEach(async () => {
+  await setupTestApp();
+  await registerAppControllers();
+  resetScreenUtilForTests();
+  resetDimensionsForTests();
+  initScreenUtil(360, 690);
+  localeState.setLocale('en');
+  localStore.write('accessToken', 'standin-access-u-returning');
+  setTokenRenewer(null);
+  toastStore.dismiss();
+  overlayStore.clear();
+});
+
+const stackNames = () => GlobalVariable.navState.getRootState()?.routes.map((r) => r.name) ?? [];
+const sent = (path: string) => world().requests.filter((r) => r.path.startsWith(path));
+
+function Start() {
+  return <View testID="test.start" />;
+}
+
+async function renderApp() {
+  await render(
+    <SafeAreaProvider>
+      <NavigationContainer ref={GlobalVariable.navState}>
+        <Stack.Navigator initialRouteName="test.start" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="test.start" component={Start} />
+          {renderRouteScreens(Stack)}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+      <ToastHost />
+    </SafeAreaProvider>,
+  );
+  await screen.findByTestId('test.start');
+}
+
+async function openSummary(args: Record<string, unknown> = {}) {
+  await renderApp();
+  await act(async () => {
+    void NavigationUtils.push('routeTransactionsSummary', { arguments: { user: INGRID, isComingFromSuccess: false, ...args } });
+  });
+  await screen.findByTestId('summary.transaction.0');
+}
+
+describe('the transaction users list', () => {
+  it('shows a card per counterpart; a tap opens the summary with that user', async () => {
+    await renderApp();
+    await act(async () => void NavigationUtils.push('routeTransactions'));
+    const card = await screen.findByTestId('transactions.user.0');
+    expect(card).toHaveTextContent(/summary with.*Ingrid Berg/);
+    expect(screen.getByTestId('transactions.user.1')).toHaveTextContent(/Jonas/);
+    await fireEvent.press(card);
+    await screen.findByTestId('summary.transaction.0');
+    expect(stackNames()).toEqual(['test.start', 'routeTransactions', 'routeTransactionsSummary']);
+  });
+
+  it('shows the empty panel when there is nobody', async () => {
+    server.use(http.get(`${STANDIN_API_BASE}payment/get-payouts`, () => HttpResponse.json({ data: { users: [] } })));
+    await renderApp();
+    await act(async () => void NavigationUtils.push('routeTransactions'));
+    expect(await screen.findByText('No transactions yet')).toBeTruthy();
+  });
+});
+
+describe('the transaction summary', () => {
+  it('shows each deal by side: the meeting he pays, the parcel he sells, the parcel on its way', async () => {
+    await openSummary();
+    const meet = screen.getByTestId('summary.transaction.0');
+    expect(within(meet).getByTestId('summary.transaction.0.badge')).toHaveTextContent('Processing payment');
+    expect(within(meet).getByTestId('summary.transaction.0.processPayment')).toBeTruthy();
+    expect(within(meet).getByTestId('summary.transaction.0.meeting')).toHaveTextContent('0 Kr');
+    expect(within(meet).getByTestId('summary.transaction.0.days')).toHaveTextContent(/^4 days remaining to withdraw$/);
+    expect(within(meet).queryByTestId('summary.transaction.0.info')).toBeNull();
+
+    const selling = screen.getByTestId('summary.transaction.1');
+    expect(within(selling).getByTestId('summary.transaction.1.confirmPickup')).toBeTruthy();
+    expect(within(selling).getByTestId('summary.transaction.1.deliveryTag')).toHaveTextContent('Waiting');
+    expect(within(selling).queryByTestId('summary.transaction.1.packCode')).toBeNull();
+    expect(within(selling).getByTestId('summary.transaction.1.info')).toBeTruthy();
+
+    const transit = screen.getByTestId('summary.transaction.2');
+    expect(within(transit).getByTestId('summary.transaction.2.deliveryTag')).toHaveTextContent('In Transit');
+    expect(within(transit).getByTestId('summary.transaction.2.estimate')).toHaveTextContent(/^Est delivery date: \d\d-\d\d-\d\d$/);
+    expect(within(transit).getByTestId('summary.transaction.2.deliveryFee')).toHaveTextContent('89,00 kr');
+  });
+
+  it('hides another counterpart\'s records until its own load succeeds', async () => {
+    await openSummary();
+    await act(async () => NavigationUtils.popScreen());
+    server.use(http.put(`${STANDIN_API_BASE}payment/get-user-payouts`, () => HttpResponse.json({ statusCode: 500, message: 'Down' }, { status: 500 })));
+    await act(async () => {
+      void NavigationUtils.push('routeTransactionsSummary', { arguments: { user: new TransactionUser({ id: 'u-seller-jonas', username: 'Jonas' }), isComingFromSuccess: false } });
+    });
+    expect(await screen.findByText('No transactions found')).toBeTruthy();
+    expect(screen.queryByTestId('summary.transaction.0')).toBeNull();
+  });
+
+  it('releases the meeting deal ("Completed") and cancels another through the dialog ("Cancelled")', async () => {
+    await openSummary();
+    await fireEvent.press(screen.getByTestId('summary.transaction.0.processPayment'));
+    await waitFor(() => expect(screen.getByTestId('summary.transaction.0.badge')).toHaveTextContent('Completed'));
+    expect(screen.queryByTestId('summary.transaction.0.processPayment')).toBeNull();
+    expect(screen.queryByTestId('summary.transaction.0.cancellation')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('summary.transaction.3.cancel'));
+    await fireEvent.press(await screen.findByTestId('cancelTransaction.confirm'));
+    await waitFor(() => expect(screen.getByTestId('summary.transaction.3.badge')).toHaveTextContent('Cancelled'));
+    expect(screen.queryByTestId('cancelTransaction.dialog')).toBeNull();
+    expect(sent('payment/cancel-payout')).toHaveLength(1);
+  });
+
+  it('a confirmed pick-up reloads the deals and shows the pack code', async () => {
+    await openSummary();
+    await fireEvent.press(screen.getByTestId('summary.transaction.1.confirmPickup'));
+    expect(await screen.findByTestId('summary.transaction.1.packCode')).toHaveTextContent('Write code  VX-7342  on parcel');
+    expect(screen.queryByTestId('summary.transaction.1.confirmPickup')).toBeNull();
+    expect(sent('payment/get-user-payouts')).toHaveLength(2);
+  });
+
+  it('opened after a payment: no modal, and the back arrow leads home on a cleared stack', async () => {
+    const reset = jest.spyOn(NavigationUtils, 'pushAndRemoveUntil').mockResolvedValue();
+    await openSummary({ isComingFromSuccess: true, scrollToItem: true, transactionId: 'payout-paid' });
+    await fireEvent.press(screen.getByTestId('topBar.back'));
+    expect(reset).toHaveBeenCalledWith('routeHome');
+  });
+});
