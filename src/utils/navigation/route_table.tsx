@@ -92,7 +92,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: 'routeTransactionDetails',
     screen: 'TransactionDetails',
-    getComponent: todo,
+    getComponent: lazyScreen(() => import('../../pages/profile/screen/transaction_details'), 'TransactionDetails'),
     args: [
       req('transactionId', 'text'),
       req('userProfile', 'text'),
@@ -316,14 +316,14 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: 'routeContactUs',
     screen: 'ContactUs',
-    getComponent: todo,
+    getComponent: lazyScreen(() => import('../../pages/profile/screen/contact_us'), 'ContactUs'),
     args: [req('user', 'record'), req('payouts', 'record')],
     firebaseScreen: 'Contact us',
     event: 'contact-us-screen',
   },
   { name: 'routeSearchProducts', screen: 'SearchScreen', getComponent: lazyScreen(() => import('../../pages/search/screen/search'), 'SearchScreen'), args: [], firebaseScreen: 'Search Products', event: 'search-products-screen' },
-  { name: 'routeSoldProducts', screen: 'SoldProducts', getComponent: todo, args: [], firebaseScreen: 'Sold Products Screen', event: 'sold-products-screen' },
-  { name: 'routeBoughtProducts', screen: 'BoughtProducts', getComponent: todo, args: [], firebaseScreen: 'Bought Products Screen', event: 'bought-products-screen' },
+  { name: 'routeSoldProducts', screen: 'SoldProducts', getComponent: lazyScreen(() => import('../../pages/profile/screen/sold_products'), 'SoldProducts'), args: [], firebaseScreen: 'Sold Products Screen', event: 'sold-products-screen' },
+  { name: 'routeBoughtProducts', screen: 'BoughtProducts', getComponent: lazyScreen(() => import('../../pages/profile/screen/bought'), 'BoughtProducts'), args: [], firebaseScreen: 'Bought Products Screen', event: 'bought-products-screen' },
   {
     name: 'routeVexosLikes',
     screen: 'ProductLikesAndVexos',

@@ -28,6 +28,11 @@ import { GetUserPayoutsResModel, PayoutsData, type Transactions } from '../model
 import { GetPayoutsResModel, TransactionsData } from '../model/res/transactions_res_model';
 import type { TransactionUser } from '../model/transaction_user';
 import { CancelTransactionDialog } from '../widgets/cancel_transaction_dialog';
+import { BoughtProductsResModel } from '../model/res/bought_products_res_model';
+import { SoldProductsResModel } from '../model/res/sold_products_res_model';
+import { WalletTransactionDetailsResModel } from '../model/res/wallet_transaction_details_res_model';
+import { buildSettings } from '../../../base/config/build_settings';
+import { urlLauncher } from '../../../platform/url_launcher';
 
 /** One entry of the language toggle. */
 export class Languages {
@@ -319,6 +324,54 @@ export class ProfileController {
   userPayoutsOwner: string | undefined = undefined;
   /** Payouts with a release or cancellation out: further taps are ignored. */
   payoutsInFlight = new Set<string>();
+  /** The last transaction the details screen loaded. */
+  walletTransactionDetails = new WalletTransactionDetailsResModel();
+  soldProducts = new SoldProductsResModel();
+  boughtProducts = new BoughtProductsResModel();
+
+  async fetchWalletTransactionDetails(transactionId: string): Promise<void> {
+    await this.loadInto(
+      () => this.profileRepo.getWalletTransactionDetails(transactionId),
+      (answer) => (this.walletTransactionDetails = answer),
+      'Failed to get transactions ',
+      () => this.fetchWalletTransactionDetails(transactionId),
+    );
+  }
+
+  async getSoldProducts(): Promise<void> {
+    await this.loadInto(() => this.profileRepo.getSoldProducts(), (answer) => (this.soldProducts = answer), 'Failed to get sold products ', () => this.getSoldProducts());
+  }
+
+  async getBoughtProducts(): Promise<void> {
+    await this.loadInto(() => this.profileRepo.getBoughtProducts(), (answer) => (this.boughtProducts = answer), 'Failed to get bought products ', () => this.getBoughtProducts());
+  }
+
+  /** One load under the progress modal: the answer is stored, a failure keeps what was there. */
+  private async loadInto<T>(start: () => Promise<T>, store: (answer: T) => void, startFailure: string, retry: () => Promise<void>): Promise<void> {
+    let request: Promise<T>;
+    try {
+      void ProgressDialogUtils.showProgressDialog();
+      request = start();
+    } catch (error) {
+      hideProgress();
+      errorToast(startFailure + errorText(error));
+      return;
+    }
+    try {
+      const answer = await request;
+      runInAction(() => store(answer));
+      hideProgress();
+    } catch (error) {
+      await handleFailure(error, { retry, hideProgress });
+    }
+  }
+
+  /** A prepared mail to support about one transaction; whether a mail app took it is not shown. */
+  mailSupportAbout(transactionId: string): Promise<void> {
+    return urlLauncher()
+      .composeEmail({ to: buildSettings.supportEmailAddress, subject: 'Issue with transaction', body: `Transaction ID: ${transactionId}` })
+      .catch(() => undefined);
+  }
 
   goToSummaryScreen(user: TransactionUser): void {
     void NavigationUtils.push('routeTransactionsSummary', { arguments: { user, isComingFromSuccess: false } });
@@ -566,6 +619,9 @@ export class ProfileController {
     this.userPayouts = new GetUserPayoutsResModel();
     this.userPayoutsOwner = undefined;
     this.payoutsInFlight.clear();
+    this.walletTransactionDetails = new WalletTransactionDetailsResModel();
+    this.soldProducts = new SoldProductsResModel();
+    this.boughtProducts = new BoughtProductsResModel();
   }
 }
 

@@ -60,3 +60,12 @@ export function getRemainingDays(createdAt: string | undefined, now: Date = new 
   const days = Math.trunc((created.getTime() + WEEK_MS - now.getTime()) / DAY_MS);
   return days < 1 ? 0 : days;
 }
+
+const SHORT_MONTHS = MONTHS.map((m) => m.slice(0, 3));
+
+/** "d MMM y": "5 Mar 2024"; "" when unreadable. */
+export function formatShortDate(text: string | null | undefined): string {
+  const date = isoInstant(text);
+  if (!date) return '';
+  return `${date.getUTCDate()} ${SHORT_MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
+}

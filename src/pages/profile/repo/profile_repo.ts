@@ -3,6 +3,9 @@ import { buildQuery } from '../../../base/api/query';
 import { GetUserPayoutReqModel, InitiateTransactionReqModel, WithdrawPayoutReqModel } from '../model/req/payout_id_req_model';
 import { GetUserPayoutsResModel } from '../model/res/get_user_payouts_res_model';
 import { GetPayoutsResModel } from '../model/res/transactions_res_model';
+import { BoughtProductsResModel } from '../model/res/bought_products_res_model';
+import { SoldProductsResModel } from '../model/res/sold_products_res_model';
+import { WalletTransactionDetailsResModel } from '../model/res/wallet_transaction_details_res_model';
 import { asJsonObject, repoCall } from '../../../base/api/repository';
 import { ProfileResModel } from '../model/res/profile_res_model';
 import { StripeOnboardingResModel } from '../model/res/stripe_onboarding_status_res_model';
@@ -48,5 +51,20 @@ export class ProfileRepo {
   /** Releases the held payment; any 2xx answer is success, whatever its body. */
   async initiateTransaction(request: InitiateTransactionReqModel): Promise<void> {
     await repoCall(() => new ApiService().put('payment/initiate-transfer', request.toJson()));
+  }
+
+  async getWalletTransactionDetails(payoutId: string): Promise<WalletTransactionDetailsResModel> {
+    const response = await repoCall(() => new ApiService().get(buildQuery('payment/get-payout-id', [['payoutID', payoutId]])));
+    return WalletTransactionDetailsResModel.fromJson(response.data);
+  }
+
+  async getSoldProducts(): Promise<SoldProductsResModel> {
+    const response = await repoCall(() => new ApiService().get('product/get-sold'));
+    return SoldProductsResModel.fromJson(response.data);
+  }
+
+  async getBoughtProducts(): Promise<BoughtProductsResModel> {
+    const response = await repoCall(() => new ApiService().get('product/get-bought'));
+    return BoughtProductsResModel.fromJson(response.data);
   }
 }
