@@ -4,6 +4,7 @@ import type { World } from '../world.ts';
 import type { StandinPayout } from '../seed_payouts.ts';
 import { cartProduct, itemById } from './cart.ts';
 import { notificationRoutes } from './notifications.ts';
+import { paymentRoutes } from './payments.ts';
 
 // The users one has deals with, the deals with one of them, the release of
 // a held payment, cancellation and the seller's pick-up booking.
@@ -53,7 +54,62 @@ function ownPayout(world: World, userId: string, id: unknown) {
   return world.payouts.find((p) => p.id === id && (p.buyerId === userId || p.sellerId === userId));
 }
 
+function ownerJson(world: World, id: string) {
+  const card = userCard(world, id);
+  return card && { id: card.id, username: card.username, name: card.username, profilePicture: card.profilePicture, email: card.email, bankIDVerified: card.bankIDVerified };
+}
+
+/** The items of the user's deals on one side, newest first, each with the other party and its payout. */
+function dealItems(world: World, userId: string, side: 'sold' | 'bought') {
+  const deals = world.payouts
+    .filter((p) => (side === 'sold' ? p.sellerId === userId : p.buyerId === userId) && p.status !== 'cancelled')
+    .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+  return deals.flatMap((p) =>
+    p.productIds.flatMap((id) => {
+      const item = itemById(id);
+      if (!item) return [];
+      const product = cartProduct(world, item);
+      return [{ ...product, vexoDescription: item.vexoDescription, coverImage: { ...item.coverImage, fileURL: item.coverImage.url }, productOwner: ownerJson(world, side === 'sold' ? p.buyerId : p.sellerId), payoutID: p.id, soldDate: p.createdAt }];
+    }),
+  );
+}
+
 export const payoutRoutes: Record<string, Handler> = {
+  /** A paid checkout becomes a held deal with the seller (once per session). */
+  'PUT payment/validate-payment': (world, req) => {
+    const answer = paymentRoutes['PUT payment/validate-payment'](world, req);
+    const userId = signedInUser(world, req);
+    const session = world.payments.find((p) => p.id === bodyOf(req).paymentID);
+    const item = session && itemById(session.productID);
+    const payoutId = session && `payout-${session.id}`;
+    if (answer.status === 200 && userId && session?.status === 'paid' && item && !world.payouts.some((p) => p.id === payoutId)) {
+      const now = new Date().toISOString();
+      world.payouts.push({
+        id: payoutId!, buyerId: userId, sellerId: item.ownerId, createdAt: now, updatedAt: now, status: 'initiated', productIds: [item.id], total: session.amount,
+        vexoperFees: '0.00', stripeFees: '0.00', insurance: '0.00', deliveryType: 'meet', delivery: null,
+      });
+    }
+    return answer;
+  },
+  'GET payment/get-payout-id': (world, req) => {
+    const userId = signedInUser(world, req);
+    if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
+    const payout = ownPayout(world, userId, req.query.get('payoutID'));
+    if (!payout) return error(404, 'Payout not found', 'Not Found');
+    const json = payoutJson(world, payout, userId);
+    const lines = json.products.map((line) => ({ ...line, product: { ...line.product, files: line.product.files } }));
+    return ok({ transaction: { ...json, products: lines }, bankVerified: true, totalSum: payout.total });
+  },
+  'GET product/get-sold': (world, req) => {
+    const userId = signedInUser(world, req);
+    if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
+    return ok({ products: dealItems(world, userId, 'sold') });
+  },
+  'GET product/get-bought': (world, req) => {
+    const userId = signedInUser(world, req);
+    if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
+    return ok({ products: dealItems(world, userId, 'bought') });
+  },
   'GET payment/get-payouts': (world, req) => {
     const userId = signedInUser(world, req);
     if (!userId) return error(401, 'Unauthorized', 'Unauthorized');

@@ -20,13 +20,16 @@ import { resetDimensionsForTests } from '../../../utils/theme/dimensions';
 import { initScreenUtil, resetScreenUtilForTests } from '../../../utils/theme/screen_util';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
 import { TransactionUser } from '../model/transaction_user';
+import type { StandinPlatform } from '../../../platform/standins';
 
 const { server, world } = setupApiServer();
 const Stack = createNativeStackNavigator<AppParamList>();
 const INGRID = new TransactionUser({ id: 'u-seller-ingrid', username: 'Ingrid Berg', profilePicture: '' });
 
+let services: StandinPlatform;
+
 beforeEach(async () => {
-  await setupTestApp();
+  services = await setupTestApp();
   await registerAppControllers();
   resetScreenUtilForTests();
   resetDimensionsForTests();
@@ -37,6 +40,8 @@ beforeEach(async () => {
   toastStore.dismiss();
   overlayStore.clear();
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 const stackNames = () => GlobalVariable.navState.getRootState()?.routes.map((r) => r.name) ?? [];
 const sent = (path: string) => world().requests.filter((r) => r.path.startsWith(path));
@@ -149,5 +154,84 @@ describe('the transaction summary', () => {
     await openSummary({ isComingFromSuccess: true, scrollToItem: true, transactionId: 'payout-paid' });
     await fireEvent.press(screen.getByTestId('topBar.back'));
     expect(reset).toHaveBeenCalledWith('routeHome');
+  });
+});
+
+const BUY_LINE = (title: string, price: string) => ({
+  type: 'BUY',
+  product: { title, price, updatedAt: '2024-03-05T15:07:00Z', address: {}, coverImage: { url: 'http://x/p.png' }, files: [] },
+});
+
+function answerDetails(transaction: Record<string, unknown>) {
+  server.use(http.get(`${STANDIN_API_BASE}payment/get-payout-id`, () => HttpResponse.json({ data: { transaction: { id: 'payout-1', ...transaction } } })));
+}
+
+async function openDetails(args: Record<string, unknown> = {}) {
+  await renderApp();
+  await act(async () => {
+    void NavigationUtils.push('routeTransactionDetails', {
+      arguments: { transactionId: 'payout-1', username: 'Ingrid Berg', userProfile: 'http://x/u.png', isCredited: true, userId: 'u-seller-ingrid', isComingFromWallet: false, ...args },
+    });
+  });
+}
+
+describe('the transaction details', () => {
+  it.each([
+    [true, 'You recieved', '+ 541,50 kr'],
+    [false, 'You paid', '- 541,50 kr'],
+  ])('credited %s: the fee block sits under the last bought line only and reads "%s"', async (isCredited, label, amount) => {
+    answerDetails({ total: 541.5, vexoperFees: '25', stripeFees: '16.5', products: [BUY_LINE('Lamp', '100'), BUY_LINE('Chair', '400')] });
+    await openDetails({ isCredited });
+    const last = await screen.findByTestId('details.line.1.fees');
+    expect(last).toHaveTextContent(new RegExp(label));
+    expect(screen.getByTestId('details.line.1.amount')).toHaveTextContent(amount);
+    expect(screen.getByTestId('details.line.1.vexoperFee')).toHaveTextContent('25,00 kr');
+    expect(screen.queryByTestId('details.line.0.fees')).toBeNull();
+    expect(screen.getByTestId('details.line.0.day')).toHaveTextContent('5 March 2024');
+    expect(screen.getByTestId('details.line.0.time')).toHaveTextContent('03:07 PM');
+    expect(screen.getByTestId('details.total')).toHaveTextContent(/^Total {2}541,50\skr$/);
+  });
+
+  it('a zero total reads "0 Kr"; from the wallet there is no chat icon', async () => {
+    answerDetails({ total: '0', vexoperFees: '0', stripeFees: '0', products: [BUY_LINE('Lamp', '0')] });
+    await openDetails({ isComingFromWallet: true, userId: null });
+    expect(await screen.findByTestId('details.line.0.amount')).toHaveTextContent('+ 0 Kr');
+    expect(screen.queryByTestId('details.chat')).toBeNull();
+  });
+
+  it('mails support about its id, logging the tap first, also before the load', async () => {
+    server.use(http.get(`${STANDIN_API_BASE}payment/get-payout-id`, () => HttpResponse.json({ statusCode: 500, message: 'Down' }, { status: 500 })));
+    await openDetails();
+    await fireEvent.press(await screen.findByTestId('details.contact'));
+    await waitFor(() => expect(services.urlLauncher.emails).toEqual([{ to: 'support@vexoper.example', subject: 'Issue with transaction', body: 'Transaction ID: payout-1' }]));
+  });
+});
+
+describe('the sold and bought lists', () => {
+  it.each([
+    ['en', 'routeSoldProducts', 'sold', /^\d+ $/],
+    ['nb', 'routeBoughtProducts', 'bought', /^\d+ Produkter$/],
+  ])('in %s: %s counts its rows, and a row opens its details', async (lang, route, tid, count) => {
+    localeState.setLocale(lang);
+    await renderApp();
+    await act(async () => void NavigationUtils.push(route));
+    const row = await screen.findByTestId(`${tid}.row.0`);
+    expect(screen.getByTestId(`${tid}.count`).props.children).toMatch(count);
+    const push = jest.spyOn(NavigationUtils, 'push').mockResolvedValue();
+    await fireEvent.press(row);
+    expect(push).toHaveBeenCalledWith('routeTransactionDetails', { arguments: expect.objectContaining({ isCredited: tid === 'sold', isComingFromWallet: false }) });
+  });
+});
+
+describe('the contact page', () => {
+  it('selects the first deal, moves the selection on a tap and mails the chosen id', async () => {
+    await openSummary();
+    await fireEvent.press(screen.getByTestId('summary.contactUs'));
+    expect(await screen.findByTestId('contact.transaction.0.tick')).toBeTruthy();
+    expect(screen.getByTestId('contact.totalSum')).toHaveTextContent(/^Total amount .*kr$/);
+    await fireEvent.press(screen.getByTestId('contact.transaction.1'));
+    expect(screen.queryByTestId('contact.transaction.0.tick')).toBeNull();
+    await fireEvent.press(screen.getByTestId('contact.send'));
+    await waitFor(() => expect(services.urlLauncher.emails.at(-1)?.body).toBe('Transaction ID: payout-parcel-sell'));
   });
 });
