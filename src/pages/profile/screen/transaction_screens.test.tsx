@@ -189,7 +189,7 @@ describe('the transaction details', () => {
     expect(screen.queryByTestId('details.line.0.fees')).toBeNull();
     expect(screen.getByTestId('details.line.0.day')).toHaveTextContent('5 March 2024');
     expect(screen.getByTestId('details.line.0.time')).toHaveTextContent('03:07 PM');
-    expect(screen.getByTestId('details.total')).toHaveTextContent(/^Total {2}541,50\skr$/);
+    expect(screen.getByTestId('details.total').props.children).toMatch(/^Total {2}541,50\skr$/);
   });
 
   it('a zero total reads "0 Kr"; from the wallet there is no chat icon', async () => {
