@@ -1,10 +1,11 @@
-// Prints figures (never fails on a time): the web export's JavaScript, the first screen against a bare baseline
+// Prints figures (never fails on a time): the web export's JavaScript, the phone bundles' sizes and biggest
+// packages (BENCH_SKIP_PHONE=1 leaves them out), the first screen against a bare baseline
 // app built from the same node_modules, the deck's longest handler in the browser, then the Jest-based figures.
 //
 // Settings: BENCH_RUNS (loads of each app, default 15), BENCH_PORT (first port to try, default 3002; taken ports
 // are skipped), BENCH_DIST (the app's export, default dist), BENCH_OTHER_DIST (another export of the app, loaded in
 // the same rounds), BENCH_HANDLER_RUNS (rounds of deck actions, default 5), BENCH_SKIP_JEST=1.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { execFileSync } from 'node:child_process';
@@ -12,6 +13,8 @@ import { startStandinServer } from '../standin/server.mts';
 import { launchBrowser, openPage } from '../e2e/lib.mjs';
 import { openHome, RETURNING_SEEN, signInAs } from '../e2e/steps.mjs';
 import { MATCH_ITEM_ID } from '../standin/seed_deck.ts';
+import { exportPhoneBundles, PHONE_PLATFORMS } from '../scripts/export_phone.mjs';
+import { printPhoneFigures } from './phone_bundles.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const APP_DIST = process.env.BENCH_DIST ?? 'dist';
@@ -51,6 +54,16 @@ const appExport = exportFigures(APP_DIST);
 console.log(
   `web export: ${appExport.files} files, ${kb(appExport.allBytes)} in all; JavaScript ${kb(appExport.jsBytes)} (${kb(appExport.jsGzip)} gzip) in ${appExport.jsFiles} chunks`,
 );
+
+// The phone bundles, with source maps to tell which packages they are made of.
+if (!process.env.BENCH_SKIP_PHONE) {
+  const phoneDir = exportPhoneBundles({ sourceMaps: true });
+  try {
+    printPhoneFigures(phoneDir, PHONE_PLATFORMS);
+  } finally {
+    rmSync(phoneDir, { recursive: true, force: true });
+  }
+}
 
 /** Starts a stand-in server on the first port from `first` on that nobody listens on. */
 async function startOnFreePort(first, staticDir) {

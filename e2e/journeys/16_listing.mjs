@@ -40,6 +40,12 @@ export async function run({ page, baseUrl, server, shot }) {
   const description = await page.getByTestId('addProduct.description').inputValue();
   if (!description.startsWith('Pen bordlampe i messing')) throw new Error(`The description reads "${description.slice(0, 40)}"`);
   await shot('generated');
+  // While the description has the focus, "Done!" sits above the keyboard's place and closes it.
+  await page.getByTestId('addProduct.description').click();
+  await page.getByTestId('addProduct.done').waitFor({ timeout: 5000 });
+  await shot('done-bar');
+  await page.getByTestId('addProduct.done').click();
+  await page.getByTestId('addProduct.done').waitFor({ state: 'detached', timeout: 5000 });
 
   await page.getByTestId('addProduct.category').click();
   await page.getByTestId('addProduct.categoryList.Furniture').click();

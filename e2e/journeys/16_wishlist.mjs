@@ -42,7 +42,7 @@ async function expectShown(page, testId, expected) {
   if (shown !== expected) throw new Error(`${testId} shows "${shown}", not "${expected}"`);
 }
 
-export async function run({ page, baseUrl, shot }) {
+export async function run({ page, baseUrl, shot, server }) {
   const wishlistPages = [];
   const cartAdds = [];
   page.on('request', (request) => {
@@ -136,7 +136,8 @@ export async function run({ page, baseUrl, shot }) {
   // The chat makes the room of the two users in the document database and opens it.
   await page.getByTestId('matchDetails.chat').click();
   await waitForRoute(page, 'chatScreen');
-  const paths = await page.evaluate(() => window.__standin.documentPaths());
+  // The document database lives in the stand-in server, shared by every page.
+  const paths = server.documents.paths();
   const room = paths.find((p) => /^chat\/[^/]+$/.test(p) && p.includes('ureturning') && p.includes('uselleringrid'));
   if (!room) throw new Error(`No chat room of the two users among ${JSON.stringify(paths)}`);
   await shot('chat');

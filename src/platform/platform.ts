@@ -19,6 +19,7 @@ import type { ShareSheet } from './share_sheet';
 import type { FirebaseAuth, GoogleSignIn } from './sign_in';
 import type { PushMessaging } from './push';
 import type { SpeechRecognition } from './speech_recognition';
+import type { Clipboard } from './clipboard';
 import type { ImageCropper, ImagePicker, LocalFiles, MultipartBodies } from './photos';
 
 /** Every outside service the app talks to, chosen once by the composition root. */
@@ -47,6 +48,7 @@ export interface PlatformServices {
   imageCropper: ImageCropper;
   localFiles: LocalFiles;
   multipartBodies: MultipartBodies;
+  clipboard: Clipboard;
 }
 
 let current: PlatformServices | null = null;

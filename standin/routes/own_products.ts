@@ -192,6 +192,24 @@ export const ownProductsRoutes: Record<string, Handler> = {
     return ok({ message: 'Product added successfully', productID: id });
   },
 
+  'PUT product/fetch-product-details': (world, req) => {
+    const userId = signedInUser(world, req);
+    if (!userId) return unauthorized();
+    const body = req.body !== null && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
+    const product = world.ownProducts.find((p) => p.id === body.productID && p.ownerId === userId);
+    if (!product) return error(404, 'Product not found', 'Not Found');
+    const page = body.pageNo;
+    if (typeof page !== 'number' || !Number.isInteger(page) || page < 1) return error(400, 'pageNo must be a whole number from 1', 'Bad Request');
+    const from = (page - 1) * PAGE_SIZE;
+    return ok({
+      likesArr: product.likesArray.slice(from, from + PAGE_SIZE),
+      vexo: product.vexoArray
+        .slice(from, from + PAGE_SIZE)
+        .map((o) => offerJson(o, product))
+        .filter((o) => o !== null),
+    });
+  },
+
   'DELETE product/delete': (world, req) => {
     const userId = signedInUser(world, req);
     if (!userId) return unauthorized();

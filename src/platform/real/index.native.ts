@@ -25,6 +25,7 @@ import { RnShareSheet } from './rn_share_sheet';
 import { FirebaseJsAuth, UnavailableGoogleSignIn } from './firebase_sign_in';
 import { UnavailablePushMessaging } from './unavailable_push';
 import { ExpoSpeechRecognition } from './expo_speech_recognition';
+import { ExpoClipboard } from './expo_clipboard';
 import { ExpoLocalFiles, ExpoPhotoPicker, NativeMultipartBodies, NativeSquareCropper } from './photos';
 import type {
   Attribution,
@@ -180,5 +181,6 @@ export function createRealPlatform(): PlatformServices {
     imageCropper: new NativeSquareCropper(),
     localFiles: new ExpoLocalFiles(),
     multipartBodies: new NativeMultipartBodies(),
+    clipboard: new ExpoClipboard(),
   };
 }

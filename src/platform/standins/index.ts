@@ -24,6 +24,7 @@ import { StandinStoreVersionCheck } from '../store_version';
 import { StandinDocumentDatabase } from './document_database';
 import { StandinProductAnalytics } from './product_analytics';
 import { StandinPhotoLibrary, type ImageCropper, type ImagePicker, type LocalFiles, type MultipartBodies } from '../photos';
+import { StandinClipboard, type BrowserClipboard } from '../clipboard';
 import { BrowserImagePicker, BrowserLocalFiles, BrowserMultipartBodies, CanvasImageCropper } from './browser_photos';
 
 export interface StandinPlatform extends PlatformServices {
@@ -45,6 +46,7 @@ export interface StandinPlatform extends PlatformServices {
   googleSignIn: StandinGoogleSignIn;
   firebaseAuth: StandinFirebaseAuth;
   push: StandinPushMessaging;
+  clipboard: StandinClipboard;
   speechRecognition: StandinSpeechRecognition;
   /** The tests' photos; in the browser build the photo services below are the browser's own instead. */
   photoLibrary: StandinPhotoLibrary;
@@ -95,7 +97,12 @@ export function createStandinPlatform(options: StandinOptions = {}): StandinPlat
     imageCropper: browser ? new CanvasImageCropper() : photoLibrary,
     localFiles: browser ? new BrowserLocalFiles() : photoLibrary,
     multipartBodies: browser ? new BrowserMultipartBodies() : photoLibrary,
+    clipboard: new StandinClipboard(browser ? browserClipboard() : undefined),
   };
+}
+
+function browserClipboard(): BrowserClipboard | undefined {
+  return typeof navigator === 'undefined' ? undefined : navigator.clipboard;
 }
 
 function webPageAddress(): string | undefined {

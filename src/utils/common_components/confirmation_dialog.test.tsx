@@ -3,7 +3,7 @@ import { BackHandler, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { OverlayHost } from './overlay/overlay_host';
 import { overlayStore } from './overlay/overlay_store';
-import { closeDialog, confirmationDialog } from './confirmation_dialog';
+import { closeDialog, confirmationDialog, confirmationDialogClosed } from './confirmation_dialog';
 
 const ctx = null;
 
@@ -43,6 +43,23 @@ describe('confirmation dialog', () => {
     await fireEvent.press(screen.getByText('Yes'));
     expect(screen.queryByTestId('confirmation.dialog')).not.toBeOnTheScreen();
     expect(closeDialog(ids[0])).toBe(false);
+  });
+
+  it.each<[string, (id: number) => void]>([
+    ['its own button', () => fireEvent.press(screen.getByText('Yes'))],
+    ['the back action', () => overlayStore.closeTop()],
+    ['a cleared stack', () => overlayStore.clear()],
+  ])('gives a promise that completes once it has closed by %s', async (_label, close) => {
+    const ids: number[] = [];
+    await withDialogs(() => ids.push(confirmationDialog(ctx, 'Sign out?', false, 'Yes', () => closeDialog(ids[0]), 'No')));
+    const closed = jest.fn();
+    void confirmationDialogClosed(ids[0]).then(closed);
+    await act(async () => undefined);
+    expect(closed).not.toHaveBeenCalled();
+    await act(async () => close(ids[0]));
+    expect(closed).toHaveBeenCalledTimes(1);
+    // Asked again after the close, it completes at once.
+    await expect(confirmationDialogClosed(ids[0])).resolves.toBeUndefined();
   });
 
   it('shows only the first button when single, even with a second one given', async () => {

@@ -36,7 +36,7 @@ export interface ConfirmationDialogOptions {
 
 /**
  * Opens the app's one- or two-button prompt over the current screen and returns
- * its overlay id at once. The buttons only run the callbacks; a callback that
+ * its overlay id at once; `confirmationDialogClosed(id)` completes when it closes. The buttons only run the callbacks; a callback that
  * should end the prompt closes it (`closeDialog(id)`, or popping the top overlay).
  *
  * Positional form: `context` is the caller's place in the app; the prompt always
@@ -64,8 +64,26 @@ export function confirmationDialog(
 ): number;
 export function confirmationDialog(first: unknown, ...rest: unknown[]): number {
   const options = rest.length === 0 ? (first as ConfirmationDialogOptions) : positional(rest);
-  const id: number = overlayStore.show('dialog', () => <ConfirmationDialogView {...options} id={id} />);
+  let id = 0;
+  const closed = new Promise<void>((resolve) => {
+    id = overlayStore.show('dialog', () => <ConfirmationDialogView {...options} id={id} />, () => {
+      closing.delete(id);
+      resolve();
+    });
+  });
+  closing.set(id, closed);
   return id;
+}
+
+/** The prompts still open, each with the promise of its closing. */
+const closing = new Map<number, Promise<void>>();
+
+/**
+ * Completes when the prompt `id` of `confirmationDialog` has closed, however it
+ * closed (a button, the back action, a cleared stack); at once for one already closed.
+ */
+export function confirmationDialogClosed(id: number): Promise<void> {
+  return closing.get(id) ?? Promise.resolve();
 }
 
 const positionalOrder = [

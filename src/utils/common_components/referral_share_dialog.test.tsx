@@ -56,6 +56,14 @@ describe('referral-share dialog', () => {
     expect(screen.getByTestId('referral.dialog')).toBeOnTheScreen();
   });
 
+  it('copies through the platform clipboard by default, as on a phone', async () => {
+    ShareReferral.clipboard = originalClipboard;
+    await openDialog('VEX123');
+    await fireEvent.press(screen.getByTestId('referral.copy'));
+    await waitFor(() => expect(toastStore.current?.text).toBe(LocalizationNO.copiedToClipboard));
+    expect(services.clipboard.copied).toEqual(['VEX123']);
+  });
+
   it('claims nothing when the clipboard refuses', async () => {
     const refusing: ClipboardWriter = { setString: () => Promise.reject(new Error('denied')) };
     ShareReferral.clipboard = refusing;

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AmplitudeService } from '../../base/analytics/amplitude_service';
@@ -7,6 +7,7 @@ import { buildSettings } from '../../base/config/build_settings';
 import { Localization } from '../../base/localization/localization';
 import { deepLinks, REFERRAL_CODE_KEY, type ShortLinkRequest, type ShortLinkResult } from '../../platform/deep_links';
 import { shareSheet } from '../../platform/share_sheet';
+import { clipboard } from '../../platform/clipboard';
 import { argb, colors } from '../theme/colors';
 import { dimensions, useScreenSize } from '../theme/dimensions';
 import { h, w } from '../theme/screen_util';
@@ -20,13 +21,9 @@ export interface ClipboardWriter {
   setString(text: string): Promise<void>;
 }
 
-/** The browser's clipboard. The phone build has no clipboard module yet, so copying is refused there. */
+/** The platform's clipboard: the phone's, or the browser's in the web build. */
 const systemClipboard: ClipboardWriter = {
-  async setString(text: string) {
-    const clipboard = Platform.OS === 'web' && typeof navigator !== 'undefined' ? navigator.clipboard : undefined;
-    if (!clipboard) throw new Error('No clipboard available');
-    await clipboard.writeText(text);
-  },
+  setString: (text: string) => clipboard().setString(text),
 };
 
 const REFERRAL_LINK_IDENTIFIER = 'vexoper/referral';

@@ -56,6 +56,8 @@ export interface VexoperInputProps {
   format?: InputFormatter[];
   maxLines?: number;
   testID?: string;
+  /** The field took or lost the focus (a keyboard toolbar follows it where no keyboard events come). */
+  onFocusChange?: (focused: boolean) => void;
 }
 
 const defaultTextStyle: TextStyle = { fontSize: 16, color: colors.black };
@@ -77,6 +79,7 @@ export const VexoperInput = observer(function VexoperInput({
   format,
   maxLines,
   testID,
+  onFocusChange,
 }: VexoperInputProps) {
   const lines = maxLines ?? 1;
   const multiline = lines > 1;
@@ -132,6 +135,8 @@ export const VexoperInput = observer(function VexoperInput({
               !isEnabled && styles.disabled,
             ]}
             testID={testID}
+            onFocus={onFocusChange && (() => onFocusChange(true))}
+            onBlur={onFocusChange && (() => onFocusChange(false))}
           />
         </View>
         {isSuffixVisible ? (

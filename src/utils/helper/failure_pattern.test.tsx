@@ -135,4 +135,12 @@ describe('a 401', () => {
     expect(toast()).toBeNull();
     expect(crashes()).toEqual([]);
   });
+
+  it('of a guest, who has no session, renews nothing and shows nothing', async () => {
+    const renewer = jest.fn(async () => undefined);
+    setTokenRenewer(renewer);
+    await handleFailure(new ResBaseErrorModel('Unauthorized', 'Unauthorized', 401), { retry: jest.fn() });
+    expect(renewer).not.toHaveBeenCalled();
+    expect(toast()).toBeNull();
+  });
 });

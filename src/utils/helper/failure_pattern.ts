@@ -88,7 +88,7 @@ export async function handleFailure(error: unknown, options: FailureOptions = {}
 
   if (error instanceof ResBaseErrorModel) {
     if (error.statusCode === 401) {
-      // The session has ended (or never began): a late 401 of its old token neither renews nor ends it again.
+      // No session (a guest, or one that has ended): a 401, late or not, neither renews nor ends it again.
       if (localStore.readString('accessToken') === undefined) return;
       // Sent before the last renewal: repeat it with the new token, no new renewal.
       if (error.sentWithStaleToken) {

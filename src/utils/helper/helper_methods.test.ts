@@ -20,6 +20,7 @@ import { SwipeProductsController } from '../../pages/swipeProducts/controller/sw
 import { BrowseProductsController } from '../../pages/browse_products/controller/browse_products_controller';
 import { StandinGeolocation, type GeoPosition } from '../../platform/geolocation';
 import { setupTestApp } from '../../../test/test_app';
+import { eventually } from '../../../test/eventually';
 
 const NBSP = '\u00A0';
 const MINUS = '\u2212';
@@ -248,10 +249,9 @@ describe('getUserCoordinates', () => {
     geo.lastKnown = lastKnown as GeoPosition | null;
     const callback = jest.fn();
     await getUserCoordinates(callback, geo);
-    await new Promise((r) => setTimeout(r, 0));
+    await eventually(() => expect(callback).toHaveBeenCalledWith(...expected));
     expect([filters.lat, filters.lng]).toEqual(expected);
     expect([deck.lat, deck.lng]).toEqual(expected);
-    expect(callback).toHaveBeenCalledWith(...expected);
   });
 
   it('returns before the position arrives', async () => {

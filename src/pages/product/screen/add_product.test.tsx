@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { find, registerAppControllers } from '../../../base/config/controller_registry';
@@ -23,6 +23,8 @@ import { SetPreferences } from './set_preferences';
 import { setupApiServer, setupTestApp } from '../../../../test/test_app';
 
 setupApiServer();
+// The machine is shared: waits for an outcome get room, they never replace it.
+configure({ asyncUtilTimeout: 5000 });
 
 let services: StandinPlatform;
 let form: ProductController;

@@ -2,6 +2,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
+import { makeAutoObservable } from 'mobx';
 import { AmplitudeService } from '../../../base/analytics/amplitude_service';
 import { find } from '../../../base/config/registry';
 import { Localization } from '../../../base/localization/localization';
@@ -53,6 +54,18 @@ export interface AddProductProps {
 }
 
 const log = (event: string) => new AmplitudeService().logEvents(event);
+
+/** Which long text field has the focus: the browser has no keyboard events, so "Done!" follows the focus there. */
+class TextAreaFocus {
+  focused = false;
+  constructor() {
+    makeAutoObservable(this);
+  }
+  set(focused: boolean): void {
+    this.focused = focused;
+  }
+}
+export const textAreaFocus = new TextAreaFocus();
 
 /** The route "AddProducts": the form as a page of its own. */
 export function AddProductPage() {
@@ -134,7 +147,7 @@ export const AddProduct = observer(function AddProduct(props: AddProductProps) {
         <AgeSection />
         <AddressSection />
         <PreferencesSection />
-        <ExchangeWishesSection />
+        <ExchangeWishesSection onTextAreaFocus={(focused) => textAreaFocus.set(focused)} />
         <View style={styles.saveRow}>
           <VexoperButton text={Localization.current.saveProduct} onTap={save} textStyle={inter(colors.white, 16, { weight: 600 })} borderRadius={8} testID="addProduct.save" />
         </View>
@@ -326,6 +339,7 @@ const DescriptionField = observer(function DescriptionField() {
       textInputAction="newline"
       textCapitalization="sentences"
       testID="addProduct.description"
+      onFocusChange={(focused) => textAreaFocus.set(focused)}
     />
   );
 });
@@ -349,8 +363,8 @@ export function Typewriter({ text, onDone }: { text: string; onDone: () => void 
   );
 }
 
-/** "Done!" above the keyboard while it is up (the phone's keyboard events). */
-function DoneBar() {
+/** "Done!" above the keyboard while it is up (the phone's keyboard events), or while a long text field has the focus (the browser). */
+const DoneBar = observer(function DoneBar() {
   const [up, setUp] = useState(false);
   useEffect(() => {
     if (Platform.OS === 'web') return undefined;
@@ -361,15 +375,20 @@ function DoneBar() {
       hidden.remove();
     };
   }, []);
-  if (!up) return null;
+  const visible = Platform.OS === 'web' ? textAreaFocus.focused : up;
+  if (!visible) return null;
+  const done = () => {
+    Keyboard.dismiss();
+    textAreaFocus.set(false);
+  };
   return (
     <View style={styles.doneBar} testID="addProduct.done">
-      <Pressable onPress={() => Keyboard.dismiss()} style={[styles.doneButton, { width: dimensions.screenSize.width * 0.9 }]} accessibilityRole="button">
+      <Pressable onPress={done} style={[styles.doneButton, { width: dimensions.screenSize.width * 0.9 }]} accessibilityRole="button">
         <VexoperText isInter text={Localization.current.done} fontSize={16} weight={600} color={colors.white} textAlign="center" />
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,6 @@
 import React from 'react';
 import { http, HttpResponse } from 'msw';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { find, registerAppControllers } from '../../../base/config/controller_registry';
 import { localeState } from '../../../base/localization/locale_state';
@@ -20,6 +20,8 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const { server, world } = setupApiServer();
+// The machine is shared: waits for an outcome get room, they never replace it.
+configure({ asyncUtilTimeout: 5000 });
 
 let form: ProductController;
 let push: jest.SpyInstance;

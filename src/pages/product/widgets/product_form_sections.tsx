@@ -263,7 +263,7 @@ export const PreferencesSection = observer(function PreferencesSection() {
   );
 });
 
-export const ExchangeWishesSection = observer(function ExchangeWishesSection() {
+export const ExchangeWishesSection = observer(function ExchangeWishesSection({ onTextAreaFocus }: { onTextAreaFocus?: (focused: boolean) => void }) {
   const c = form();
   const field = useMemo(() => boundText(() => c.vexoDescriptionController, (t) => c.setVexoDescription(t)), [c]);
   return (
@@ -276,6 +276,7 @@ export const ExchangeWishesSection = observer(function ExchangeWishesSection() {
         textInputAction="newline"
         textCapitalization="sentences"
         testID="form.vexoDescription"
+        onFocusChange={(focused) => onTextAreaFocus?.(focused)}
       />
     </View>
   );

@@ -561,8 +561,12 @@ describe('keeping the deck in step', () => {
     runInAction(() => {
       deck.productList = [product('a'), product('b', { owner: { id: 'u-ola', ratings: 3 } })];
     });
+    const [rated, other] = deck.productList;
     deck.updateLocalRating(4.2, 'u-kari');
     expect(deck.productList.map((p) => p.owner?.ratings)).toEqual([4.2, 3]);
+    // A new record for the rated card, so that its memoised card redraws; the other card keeps its own.
+    expect(deck.productList[0]).not.toBe(rated);
+    expect(deck.productList[1]).toBe(other);
   });
 
   it('hands the unanswered cards to a reopened deck', async () => {

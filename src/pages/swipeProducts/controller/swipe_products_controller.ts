@@ -41,7 +41,7 @@ import { SelectedProduct } from '../../like/model/selected_product';
 import { ProductInfoData } from '../../product_info/model/product_info_data';
 import { LastSwipeAction, SwipedProductOwnerDetails } from '../model/deck_records';
 import { SwipeProductReqModel } from '../model/req/swipe_product_req_model';
-import { ProductData } from '../model/res/all_products_res_model';
+import { Owner, ProductData } from '../model/res/all_products_res_model';
 import { ProductDetails, type SwipeProductMatchResModel } from '../model/res/swipe_product_match_res_model';
 import { SwipeProductsRepo, type DeckFetchBody } from '../repo/swipe_products_repo';
 import { eachWhenIdle } from '../../../utils/helper/when_idle';
@@ -700,10 +700,15 @@ export class SwipeProductsController {
    * sellers' cards keep their own.
    */
   updateLocalRating(rating: number, ownerId: string): void {
-    for (const product of this.productList) {
-      if (product.owner && product.owner.id === ownerId) product.owner.ratings = rating;
-    }
-    this.refresh();
+    // New records for the rated seller's cards: the memoised cards redraw only for a new record.
+    const rerated = (product: ProductData): ProductData => {
+      if (product.owner?.id !== ownerId) return product;
+      const copy = product.copy();
+      copy.owner = new Owner({ ...product.owner, ratings: rating });
+      return copy;
+    };
+    this.productList = this.productList.map(rerated);
+    this.secondaryProductList = this.secondaryProductList.map(rerated);
   }
 
   /** Hides the deck's feedback banner. */

@@ -60,7 +60,9 @@ describe('ItsSwapRevamp', () => {
 
   it('draws an own product without a picture with an empty address and the rest filled', async () => {
     await openMatch({ imageURL: undefined });
-    expect(screen.getByTestId('match.own.picture').props.source[0]?.uri ?? '').toBe('');
+    // Nothing to load: the placeholder picture shows at once.
+    expect(screen.getByTestId('match.own.picture.placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('match.own.picture')).toBeNull();
     expect(shown('match.own.title')).toBe('Reading lamp');
   });
 

@@ -130,6 +130,14 @@ describe('a card', () => {
     expect(screen.getByText(' 3 kms ')).toBeTruthy();
   });
 
+  it('redraws a card of a seller who was just rated with the new rating', async () => {
+    await openDeck({ deck: deckProducts(2) });
+    expect(screen.getAllByText('4.5')).toHaveLength(2);
+    await act(async () => find(SwipeProductsController).updateLocalRating(3.2, 'u-kari'));
+    expect(screen.getAllByText('3.2')).toHaveLength(2);
+    expect(screen.queryByText('4.5')).toBeNull();
+  });
+
   it('shows the initials avatar of the fixed letter for a seller without picture or name', async () => {
     await openDeck({ deck: deckProducts(1, () => ({ owner: { id: 'u-x', bankIDVerified: false, ratingExists: false } })) });
     const [source] = screen.getByTestId('deck.card.p-1.owner.picture.image').props.source;

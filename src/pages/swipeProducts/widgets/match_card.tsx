@@ -6,6 +6,7 @@ import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { convertPriceToNorwegianPatternDecimal } from '../../../utils/helper/helper_methods';
 import { argb, colors } from '../../../utils/theme/colors';
 import { inter } from '../../../utils/theme/text_styles';
+import { ImagePlaceholder } from '../../../utils/common_components/small_panels/drawn_pictures';
 
 /** What one card of the match shows. */
 export interface MatchCardContent {
@@ -28,7 +29,10 @@ function amount(price: string): string {
 
 /** One product of the match as a small card: picture with its place and age, title, owner and price. */
 export function MatchCard({ content, width, height, testID }: { content: MatchCardContent; width: number; height: number; testID: string }) {
-  const [loaded, setLoaded] = useState<string | null>(null);
+  const [picture, setPicture] = useState<{ url: string; phase: 'loaded' | 'failed' } | null>(null);
+  const url = content.pictureUrl;
+  // An empty address can't load: the placeholder shows at once, as for every network picture.
+  const phase = url.trim() === '' ? 'failed' : picture?.url === url ? picture.phase : 'loading';
   const pictureHeight = height * (0.225 / 0.28);
   const chip = (text: string, maxWidth: number | undefined, id: string) => (
     <View style={{ maxWidth, marginRight: 4 }}>
@@ -46,11 +50,24 @@ export function MatchCard({ content, width, height, testID }: { content: MatchCa
   return (
     <View style={[styles.card, { width, height }]} testID={testID}>
       <View style={{ height: pictureHeight }}>
-        <Image source={{ uri: content.pictureUrl }} style={StyleSheet.absoluteFill} contentFit="cover" onLoad={() => setLoaded(content.pictureUrl)} testID={`${testID}.picture`} />
-        {loaded !== content.pictureUrl && content.pictureUrl !== '' ? (
+        {phase === 'failed' ? (
+          <View style={[StyleSheet.absoluteFill, styles.centre, styles.placeholder]}>
+            <ImagePlaceholder size={Math.min(width, pictureHeight)} testID={`${testID}.picture.placeholder`} />
+          </View>
+        ) : (
+          <Image
+            source={{ uri: url }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            onLoad={() => setPicture({ url, phase: 'loaded' })}
+            onError={() => setPicture({ url, phase: 'failed' })}
+            testID={`${testID}.picture`}
+          />
+        )}
+        {phase === 'loading' ? (
           <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
             <View style={{ width: 30, height: 30 }}>
-              <ActivityIndicator color={colors.brandOrange} />
+              <ActivityIndicator color={colors.brandOrange} testID={`${testID}.picture.spinner`} />
             </View>
           </View>
         ) : null}
@@ -77,6 +94,7 @@ export function MatchCard({ content, width, height, testID }: { content: MatchCa
 const styles = StyleSheet.create({
   card: { borderRadius: 6, overflow: 'hidden', backgroundColor: colors.white, boxShadow: '0px 4px 16px 0px rgba(0, 0, 0, 0.12)' },
   centre: { alignItems: 'center', justifyContent: 'center' },
+  placeholder: { backgroundColor: argb(0xfff4f4f4) },
   chips: { position: 'absolute', top: 6, left: 6, flexDirection: 'row' },
   footer: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 6, backgroundColor: colors.white },
 });

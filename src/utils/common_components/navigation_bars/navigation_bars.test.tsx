@@ -75,6 +75,9 @@ describe('TopNavbar', () => {
 
   it('opens the chat list at once without its dot, and reloads the profile when the list closes', async () => {
     await openHome();
+    // The browse tab offers the referral once its loads are in; the user closes the offer first.
+    const offer = screen.queryByTestId('browse.referral.close');
+    if (offer) await fireEvent.press(offer);
     await act(async () => home().setAllChatsRead(false));
     await press('navbar.top.chat');
     expect(stackNames()).toEqual(['routeHome', 'routeChatDashboard']);

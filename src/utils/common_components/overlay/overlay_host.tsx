@@ -1,7 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import Animated, { FadeOutLeft } from 'react-native-reanimated';
 import { overlayStore } from './overlay_store';
+
+/** The dialogs' leaving, as long as their entrance. */
+const DIALOG_EXIT = FadeOutLeft.duration(200);
 
 /** How long a new overlay takes no taps: about its entrance, and longer than the gap of a double tap. */
 export const OVERLAY_SETTLE_MS = 400;
@@ -31,10 +35,16 @@ export const OverlayHost = observer(function OverlayHost() {
   return (
     <>
       {overlayStore.entries.map((entry) => (
-        <View key={entry.id} style={StyleSheet.absoluteFill} testID={`overlay.${entry.kind}`}>
+        // A dialog leaves as it came, in reverse: it slides off to the left while it fades.
+        <Animated.View
+          key={entry.id}
+          style={StyleSheet.absoluteFill}
+          exiting={entry.kind === 'dialog' ? DIALOG_EXIT : undefined}
+          testID={`overlay.${entry.kind}`}
+        >
           {entry.render()}
           <SettleShield />
-        </View>
+        </Animated.View>
       ))}
     </>
   );

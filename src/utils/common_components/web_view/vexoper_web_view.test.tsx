@@ -124,13 +124,14 @@ describe('VexoperWebView', () => {
     expect(await request(`${ROOT}?session_id=cs_1&success=true`)).toBe(false);
     for (const spy of spies) expect(spy).not.toHaveBeenCalled();
 
-    await fireEvent.press(screen.getByTestId('webView.back'));
+    expect(screen.getByTestId('webView.trackingBar')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('webView.trackingBar.back'));
     expect(stackNames()).toEqual(['flowStart']);
   });
 
   it.each(['vipps', 'bankid', 'payment'])('the %s page has no bar of its own', async (activity) => {
     await openWebView(activity);
-    expect(screen.queryByTestId('webView.back')).toBeNull();
+    expect(screen.queryByTestId('webView.trackingBar')).toBeNull();
   });
 
   it('opens a "vipps" link in the Vipps app and stays on the page', async () => {

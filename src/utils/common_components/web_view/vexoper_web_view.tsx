@@ -1,12 +1,10 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { colors } from '../../theme/colors';
 import { useScreenSize } from '../../theme/dimensions';
-import { h, w } from '../../theme/screen_util';
-import { NavigationUtils } from '../../navigation/navigation_utils';
 import { checkInternet, getErrorMsg } from '../../../base/api/api_service';
 import { VexoperText } from '../vexoper_text';
 import { VexoperTopBar } from '../vexoper_top_bar';
@@ -18,17 +16,6 @@ export interface VexoperWebViewParams {
   url: string;
   /** "vipps", "payment", "bankid", "stripeOnbording" or "deliveryTracking". */
   activity: string;
-}
-
-/** A bar with only the back arrow, above the tracking page. */
-function BackBar() {
-  return (
-    <View style={styles.bar}>
-      <Pressable onPress={() => NavigationUtils.pop()} accessibilityRole="button" testID="webView.back" hitSlop={12}>
-        <VexoperText text="←" isInter fontSize={24} weight={500} color={colors.black} />
-      </Pressable>
-    </View>
-  );
 }
 
 /**
@@ -47,7 +34,7 @@ export const VexoperWebView = observer(function VexoperWebView() {
   };
   return (
     <SafeAreaView style={styles.page} testID={`webView.${activity}`}>
-      {failure ? <VexoperTopBar testID="webView.topBar" /> : activity === 'deliveryTracking' ? <BackBar /> : null}
+      {failure ? <VexoperTopBar testID="webView.topBar" /> : activity === 'deliveryTracking' ? <VexoperTopBar testID="webView.trackingBar" /> : null}
       {failure?.offline ? (
         <View style={styles.failure}>
           <VexoperText text={getErrorMsg()} isInter fontSize={text_styles.fontSize16} color={colors.black} testID="webView.noConnection" />
@@ -61,6 +48,5 @@ export const VexoperWebView = observer(function VexoperWebView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: { height: h(48), paddingHorizontal: w(16), justifyContent: 'center' },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
 });
