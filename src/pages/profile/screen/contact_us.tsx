@@ -14,6 +14,7 @@ import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { colors } from '../../../utils/theme/colors';
 import { useScreenSize } from '../../../utils/theme/dimensions';
 import { ProfileController } from '../controller/profile_controller';
+import { ChatMark } from '../widgets/chat_mark';
 import type { GetUserPayoutsResModel } from '../model/res/get_user_payouts_res_model';
 import type { TransactionUser } from '../model/transaction_user';
 import { ContactButton } from './contact_button';
@@ -61,7 +62,7 @@ export const ContactUs = observer(function ContactUs() {
           </View>
           <View style={styles.fill} />
           <Pressable onPress={() => controller.goToChatScreen(user.id ?? '')} style={styles.chat} accessibilityRole="button" accessibilityLabel="Chat" testID="contact.chat">
-            <VexoperText isInter text="💬" fontSize={20} color={colors.brandOrange} />
+            <ChatMark color={colors.brandOrange} />
           </Pressable>
         </Pressable>
       </View>

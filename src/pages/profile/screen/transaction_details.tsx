@@ -15,6 +15,7 @@ import type { AppParamList } from '../../../utils/navigation/global_variable';
 import { colors } from '../../../utils/theme/colors';
 import { useScreenSize } from '../../../utils/theme/dimensions';
 import { ProfileController } from '../controller/profile_controller';
+import { ChatMark } from '../widgets/chat_mark';
 import { formatDayAndClock } from '../model/payout_dates';
 import type { Transaction, WalletTransactionProduct } from '../model/res/wallet_transaction_details_res_model';
 import { ContactButton } from './contact_button';
@@ -62,7 +63,7 @@ export const TransactionDetails = observer(function TransactionDetails() {
           <View style={styles.fill} />
           {params.isComingFromWallet ? null : (
             <Pressable onPress={() => controller.goToChatScreen(params.userId ?? '')} style={styles.chat} accessibilityRole="button" accessibilityLabel="Chat" testID="details.chat">
-              <VexoperText isInter text="💬" fontSize={20} color={MUTED} />
+              <ChatMark color={MUTED} />
             </Pressable>
           )}
         </View>

@@ -19,6 +19,7 @@ import { colors } from '../../../utils/theme/colors';
 import { useScreenSize } from '../../../utils/theme/dimensions';
 import { CartController } from '../../cart/controller/cart_controller';
 import { ProfileController } from '../controller/profile_controller';
+import { ChatMark } from '../widgets/chat_mark';
 import type { Transactions } from '../model/res/get_user_payouts_res_model';
 import { formatDealDate, formatDeliveryDate, getRemainingDays } from '../model/payout_dates';
 import type { TransactionUser } from '../model/transaction_user';
@@ -127,7 +128,7 @@ function UserCard({ user }: { user: TransactionUser }) {
         accessibilityLabel="Chat"
         testID="summary.chat"
       >
-        <VexoperText isInter text="💬" fontSize={20} color={MUTED} />
+        <ChatMark color={MUTED} />
       </Pressable>
       <View style={{ width: 14 }} />
       <Pressable
