@@ -64,7 +64,7 @@ export async function run({ page, baseUrl, server, shot }) {
   if (opened.activity !== 'deliveryTracking' || !opened.url.startsWith('https://sporing.posten.example/')) throw new Error(`The web view got ${JSON.stringify(opened)}`);
   await page.waitForTimeout(800);
   await shot('tracking');
-  await clickAt(page, page.getByTestId('topBar.back').first());
+  await clickAt(page, page.getByTestId('webView.trackingBar.back'));
   await page.getByTestId('summary.transaction.0').waitFor({ timeout: 10000 });
 
   // Another deal: cancelled through the dialog.
@@ -97,7 +97,7 @@ export async function run({ page, baseUrl, server, shot }) {
   await page.getByTestId('details.line.0').waitFor({ timeout: 10000 });
   await page.waitForTimeout(500);
   await shot('details');
-  await clickAt(page, page.getByTestId('topBar.back').last());
+  await clickAt(page, page.getByTestId('details.topBar.back'));
   await page.getByTestId('sold.row.0').waitFor({ timeout: 10000 });
   await openRoute(page, 'routeBoughtProducts', 'bought.screen');
   await page.getByTestId('bought.row.0').waitFor({ timeout: 10000 });

@@ -248,7 +248,7 @@ export const routeTable: readonly RouteRow[] = [
   { name: 'routeChatDashboard', screen: 'ChatDashboard', getComponent: lazyScreen(() => import('../../pages/chat/screen/chat_dashboard'), 'ChatDashboard'), args: [], firebaseScreen: 'Chat dashboard', event: 'chat-dashboard-screen' },
   { name: 'selectSubCategory', screen: 'SelectSubcategory', getComponent: todo, args: [], firebaseScreen: 'Select sub category', event: 'sub-category-screen' },
   { name: 'routeOtherUserProducts', screen: 'ViewUserProducts', getComponent: lazyScreen(() => import('../../pages/like/screen/view_user_products'), 'ViewUserProducts'), args: [], firebaseScreen: 'Other user products', event: 'other-user-products-screen' },
-  { name: 'routePayments', screen: 'Payments', getComponent: todo, args: [], firebaseScreen: 'Payments', event: 'payment-screen' },
+  { name: 'routePayments', screen: 'Payments', getComponent: lazyScreen(() => import('../../pages/profile/screen/payments'), 'Payments'), args: [], firebaseScreen: 'Payments', event: 'payment-screen' },
   {
     name: 'routeWebViewScreen',
     screen: 'VexoperWebView',

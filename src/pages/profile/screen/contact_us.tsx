@@ -46,7 +46,7 @@ export const ContactUs = observer(function ContactUs() {
 
   return (
     <VexoperSafeArea color={colors.white} testID="contact.screen">
-      <VexoperTopBar />
+      <VexoperTopBar testID="contact.topBar" />
       <View style={styles.side}>
         <View style={styles.titleRow}>
           <VexoperText isInter={false} text={texts.contactUs} fontSize={20} weight={500} color={colors.black} />

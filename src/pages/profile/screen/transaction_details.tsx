@@ -51,7 +51,7 @@ export const TransactionDetails = observer(function TransactionDetails() {
 
   return (
     <VexoperSafeArea color={colors.white} testID="details.screen">
-      <VexoperTopBar />
+      <VexoperTopBar testID="details.topBar" />
       <View style={styles.side}>
         <VexoperText isInter={false} text={texts.transactionDetails} fontSize={20} weight={500} color={colors.black} />
         <View style={[styles.userCard, styles.shadow]} testID="details.user">

@@ -152,7 +152,7 @@ describe('the transaction summary', () => {
   it('opened after a payment: no modal, and the back arrow leads home on a cleared stack', async () => {
     const reset = jest.spyOn(NavigationUtils, 'pushAndRemoveUntil').mockResolvedValue();
     await openSummary({ isComingFromSuccess: true, scrollToItem: true, transactionId: 'payout-paid' });
-    await fireEvent.press(screen.getByTestId('topBar.back'));
+    await fireEvent.press(screen.getByTestId('summary.topBar.back'));
     expect(reset).toHaveBeenCalledWith('routeHome');
   });
 });
@@ -233,5 +233,18 @@ describe('the contact page', () => {
     expect(screen.queryByTestId('contact.transaction.0.tick')).toBeNull();
     await fireEvent.press(screen.getByTestId('contact.send'));
     await waitFor(() => expect(services.urlLauncher.emails.at(-1)?.body).toBe('Transaction ID: payout-parcel-sell'));
+  });
+});
+
+describe('the payments hub', () => {
+  it.each([
+    ['payments.bankAccounts', 'routeMyPaymentMethods', { arguments: { isWithdrawing: false } }],
+    ['payments.transactionHistory', 'routeTransactions', {}],
+  ])('%s opens %s', async (tile, route, options) => {
+    await renderApp();
+    await act(async () => void NavigationUtils.push('routePayments'));
+    const push = jest.spyOn(NavigationUtils, 'push').mockResolvedValue();
+    await fireEvent.press(await screen.findByTestId(tile));
+    expect(push).toHaveBeenCalledWith(route, ...(Object.keys(options).length ? [options] : []));
   });
 });

@@ -69,7 +69,7 @@ export const TransactionSummary = observer(function TransactionSummary() {
 
   return (
     <VexoperSafeArea color={colors.white} testID="summary.screen">
-      <VexoperTopBar onBack={back} />
+      <VexoperTopBar onBack={back} testID="summary.topBar" />
       <View style={styles.titleRow}>
         <Pressable onPress={() => transactions.length > 0 && scrollTo(Math.min(2, transactions.length - 1))} testID="summary.title">
           <VexoperText isInter={false} text={texts.summary} fontSize={20} color={colors.black} />

@@ -31,7 +31,7 @@ export const Transactions = observer(function Transactions() {
   const users = controller.transactionUsers.data?.users ?? [];
   return (
     <VexoperSafeArea color={colors.white} testID="transactions.screen">
-      <VexoperTopBar />
+      <VexoperTopBar testID="transactions.topBar" />
       <View style={styles.head}>
         <VexoperText isInter={false} text={texts.transactions} fontSize={20} weight={500} color={colors.black} />
       </View>
