@@ -63,3 +63,38 @@ export function seededPayouts(): StandinPayout[] {
     { id: 'payout-jonas', buyerId: RETURNING, sellerId: JONAS, createdAt: daysAgo(5), updatedAt: daysAgo(5), status: 'paid', productIds: [pick(jonas, 0)], total: '199.00', ...base, deliveryType: 'meet', delivery: null },
   ];
 }
+
+/** One wallet entry as the stand-in keeps it. */
+export interface StandinWalletEntry {
+  id: string;
+  userId: string;
+  amount: number | string;
+  isCredited: boolean;
+  transactionID: string | null;
+  createdAt: string;
+  otherUserId: string | null;
+  isBonus: boolean;
+  isJoining: boolean;
+}
+
+/** The returning user's 13 wallet entries, newest first: sales with both counterparts, a withdrawal and two bonuses. */
+export function seededWalletEntries(): StandinWalletEntry[] {
+  const sales: StandinWalletEntry[] = Array.from({ length: 10 }, (_, i) => ({
+    id: `wallet-sale-${i + 1}`,
+    userId: RETURNING,
+    amount: i % 3 === 0 ? 120 + i * 10 : `${95 + i * 7}.50`,
+    isCredited: i !== 4,
+    transactionID: i % 2 === 0 ? 'payout-failed' : 'payout-paid',
+    createdAt: daysAgo(1 + i * 2),
+    otherUserId: i % 2 === 0 ? INGRID : JONAS,
+    isBonus: false,
+    isJoining: false,
+  }));
+  return [
+    ...sales.slice(0, 3),
+    { id: 'wallet-withdrawal-1', userId: RETURNING, amount: '300', isCredited: false, transactionID: null, createdAt: daysAgo(6.5), otherUserId: null, isBonus: false, isJoining: false },
+    ...sales.slice(3),
+    { id: 'wallet-referral', userId: RETURNING, amount: 25, isCredited: true, transactionID: null, createdAt: daysAgo(40), otherUserId: null, isBonus: true, isJoining: false },
+    { id: 'wallet-joining', userId: RETURNING, amount: 25, isCredited: true, transactionID: null, createdAt: daysAgo(60), otherUserId: null, isBonus: false, isJoining: true },
+  ];
+}

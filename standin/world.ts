@@ -2,7 +2,7 @@ import { seededNotifications } from './seed_notifications.ts';
 
 /** The stand-in back end's small seeded world. */
 import { seedOwnProducts, type OwnProduct } from './seed_own_products.ts';
-import { seededPayouts, type StandinPayout } from './seed_payouts.ts';
+import { seededPayouts, seededWalletEntries, type StandinPayout, type StandinWalletEntry } from './seed_payouts.ts';
 
 export interface StandinUser {
   id: string;
@@ -61,6 +61,8 @@ export interface World {
   notifications: { userId: string; notification: Record<string, unknown> }[];
   /** Deals between a buyer and a seller: held, released, cancelled. */
   payouts: StandinPayout[];
+  /** Money in and out of each wallet, newest first. */
+  walletEntries: StandinWalletEntry[];
 }
 
 export interface AiOverride {
@@ -199,9 +201,10 @@ export function seedWorld(): World {
     aiRequests: [],
     aiOverrides: {},
     payments: [],
-    wallets: { 'u-returning': { balance: '250.00', bonusMoney: '50.00' } },
+    wallets: { 'u-returning': { balance: '1500', bonusMoney: '50' }, 'u-new': { balance: '20', bonusMoney: '0' } },
     soldProductIds: [],
     notifications: seededNotifications(),
     payouts: seededPayouts(),
+    walletEntries: seededWalletEntries(),
   };
 }

@@ -75,6 +75,33 @@ function dealItems(world: World, userId: string, side: 'sold' | 'bought') {
 }
 
 export const payoutRoutes: Record<string, Handler> = {
+  'GET payment/wallet/get-wallet-history': (world, req) => {
+    const userId = signedInUser(world, req);
+    if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
+    const page = Number(req.query.get('pageNo') ?? '1');
+    if (!Number.isInteger(page) || page < 1) return error(400, 'pageNo must be a page number from 1', 'Bad Request');
+    const entries = world.walletEntries.filter((e) => e.userId === userId);
+    const wallet = world.wallets[userId] ?? { balance: '0', bonusMoney: '0' };
+    return ok({
+      walletHistory: entries.slice((page - 1) * PAGE, page * PAGE).map((e) => ({
+        id: e.id,
+        amount: e.amount,
+        isCredited: e.isCredited,
+        transactionID: e.transactionID,
+        createdAt: e.createdAt,
+        updatedAt: e.createdAt,
+        createdBy: userId,
+        updatedBy: userId,
+        otherUser: e.otherUserId ? userCard(world, e.otherUserId) : null,
+        isBonus: e.isBonus,
+        isJoining: e.isJoining,
+      })),
+      totalSize: entries.length,
+      wallet: { balance: wallet.balance, bonusMoney: wallet.bonusMoney },
+      bankAdded: true,
+      onboardingComplete: false,
+    });
+  },
   /** A paid checkout becomes a held deal with the seller (once per session). */
   'PUT payment/validate-payment': (world, req) => {
     const answer = paymentRoutes['PUT payment/validate-payment'](world, req);
@@ -139,6 +166,9 @@ export const payoutRoutes: Record<string, Handler> = {
     payout.updatedAt = new Date().toISOString();
     const wallet = (world.wallets[payout.sellerId] ??= { balance: '0.00', bonusMoney: '0.00' });
     wallet.balance = (Number(wallet.balance) + Number(payout.total)).toFixed(2);
+    world.walletEntries.unshift({
+      id: `wallet-${payout.id}`, userId: payout.sellerId, amount: payout.total, isCredited: true, transactionID: payout.id, createdAt: payout.updatedAt, otherUserId: payout.buyerId, isBonus: false, isJoining: false,
+    });
     return ok({ message: 'Transfer initiated' });
   },
   'PUT payment/cancel-payout': (world, req) => {

@@ -104,7 +104,7 @@ export const routeTable: readonly RouteRow[] = [
     firebaseScreen: 'Transaction Details',
     event: 'routeTransactionDetails',
   },
-  { name: 'routeWalletTransactions', screen: 'WalletTransactions', getComponent: todo, args: [], firebaseScreen: 'All wallet transactions', event: 'routeWalletTransactions' },
+  { name: 'routeWalletTransactions', screen: 'WalletTransactions', getComponent: lazyScreen(() => import('../../pages/profile/screen/wallet_transactions'), 'WalletTransactions'), args: [], firebaseScreen: 'All wallet transactions', event: 'routeWalletTransactions' },
   { name: 'routeBrowseProducts', screen: 'BrowseProducts', getComponent: lazyScreen(() => import('../../pages/browse_products/screen/browse_products'), 'BrowseProducts'), args: [], firebaseScreen: 'Browse Products', event: 'browse-products' },
   {
     name: 'routeWalletTransferSuccessfull',
@@ -304,7 +304,7 @@ export const routeTable: readonly RouteRow[] = [
     firebaseScreen: 'Product sold',
     event: 'transaction-screen',
   },
-  { name: 'routeWalletHistory', screen: 'WalletHistory', getComponent: todo, args: [], firebaseScreen: 'Wallet History', event: 'wallet-history' },
+  { name: 'routeWalletHistory', screen: 'WalletHistory', getComponent: lazyScreen(() => import('../../pages/profile/screen/wallet_history'), 'WalletHistory'), args: [], firebaseScreen: 'Wallet History', event: 'wallet-history' },
   {
     name: 'routeTransactionsSummary',
     screen: 'TransactionSummary',

@@ -17,7 +17,8 @@ import { ProductController } from '../../product/controller/product_controller';
 import { MyProductsResModel, type ProductDetails } from '../../product/model/res/my_products_res_model';
 import { SwipeProductsController } from '../../swipeProducts/controller/swipe_products_controller';
 import { ProfileResModel } from '../model/res/profile_res_model';
-import { WalletHistoryResModel } from '../model/res/wallet_history_res_model';
+import { Data as WalletData, WalletHistoryResModel } from '../model/res/wallet_history_res_model';
+import { confirmationDialog } from '../../../utils/common_components/confirmation_dialog';
 import { ProfileRepo } from '../repo/profile_repo';
 import { createElement } from 'react';
 import { ResBaseErrorModel } from '../../../base/constants/res_base_error_model';
@@ -308,7 +309,7 @@ export class ProfileController {
     const data = this.walletHistory.data;
     if (!data) throw new Error('The wallet has not been loaded yet');
     data.onboardingComplete = isOnboardingComplete;
-    this.walletHistory = new WalletHistoryResModel(this.walletHistory.message, data);
+    this.walletHistory = new WalletHistoryResModel({ ...this.walletHistory, data });
     void NavigationUtils.push('routeWalletHistory');
   }
 
@@ -611,6 +612,69 @@ export class ProfileController {
     this.resetMoney();
   }
 
+  walletHistoryPage = 1;
+  /** A wallet page is out: the list's end asks no other meanwhile. */
+  walletHistoryLoading = false;
+
+  /** Page 1 replaces the wallet; a later page only appends its entries. */
+  async getWalletHistory(page: number): Promise<void> {
+    let request: Promise<WalletHistoryResModel>;
+    try {
+      this.walletHistoryLoading = true;
+      void ProgressDialogUtils.showProgressDialog();
+      request = this.profileRepo.getUserWalletHistory(page);
+    } catch (error) {
+      this.walletHistoryLoading = false;
+      hideProgress();
+      errorToast(errorText(error));
+      return;
+    }
+    try {
+      const answer = await request;
+      runInAction(() => {
+        const loaded = this.walletHistory.data;
+        if (page === 1 || !loaded) this.walletHistory = answer;
+        else {
+          const entries = [...loaded.walletHistory, ...(answer.data?.walletHistory ?? [])];
+          this.walletHistory = new WalletHistoryResModel({ ...this.walletHistory, data: new WalletData({ ...loaded, walletHistory: entries }) });
+        }
+        this.walletHistoryPage = page;
+        this.walletHistoryLoading = false;
+      });
+      hideProgress();
+    } catch (error) {
+      runInAction(() => {
+        this.walletHistoryLoading = false;
+      });
+      await handleFailure(error, { retry: () => this.getWalletHistory(page), hideProgress });
+    }
+  }
+
+  /** The next wallet page at the list's end: only after a full page, and not while one is out. */
+  loadNextWalletPage(): void {
+    const count = this.walletHistory.data?.walletHistory.length ?? 0;
+    if (this.walletHistoryLoading || count === 0 || count % 10 !== 0) return;
+    void this.getWalletHistory(this.walletHistoryPage + 1);
+  }
+
+  goToAllWalletTransactions(): void {
+    void NavigationUtils.push('routeWalletTransactions');
+  }
+
+  /** The withdrawal screen, unless the wallet says there is no bank account to receive it. */
+  goToWithdrawMoneyPage(balance: string): void {
+    if (this.walletHistory.data?.bankAdded === false) {
+      errorToast(Localization.of().addBankAccounToWithdraw);
+      return;
+    }
+    void NavigationUtils.push('routeWithdrawMoney', { arguments: { balance } });
+  }
+
+  insufficientBalanceDialog(): void {
+    const texts = Localization.of();
+    const id: number = confirmationDialog({ message: texts.walletBalanceTooLow, isSingleButton: true, positiveText: texts.tryLater, onPositive: () => overlayStore.close(id) });
+  }
+
   /** The money state of the signed-in user; joins the sign-out reset. */
   resetMoney(): void {
     this.transactionUsers = new GetPayoutsResModel();
@@ -622,6 +686,9 @@ export class ProfileController {
     this.walletTransactionDetails = new WalletTransactionDetailsResModel();
     this.soldProducts = new SoldProductsResModel();
     this.boughtProducts = new BoughtProductsResModel();
+    this.walletHistory = new WalletHistoryResModel();
+    this.walletHistoryPage = 1;
+    this.walletHistoryLoading = false;
   }
 }
 

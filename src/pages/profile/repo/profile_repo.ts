@@ -5,6 +5,7 @@ import { GetUserPayoutsResModel } from '../model/res/get_user_payouts_res_model'
 import { GetPayoutsResModel } from '../model/res/transactions_res_model';
 import { BoughtProductsResModel } from '../model/res/bought_products_res_model';
 import { SoldProductsResModel } from '../model/res/sold_products_res_model';
+import { WalletHistoryResModel } from '../model/res/wallet_history_res_model';
 import { WalletTransactionDetailsResModel } from '../model/res/wallet_transaction_details_res_model';
 import { asJsonObject, repoCall } from '../../../base/api/repository';
 import { ProfileResModel } from '../model/res/profile_res_model';
@@ -66,5 +67,10 @@ export class ProfileRepo {
   async getBoughtProducts(): Promise<BoughtProductsResModel> {
     const response = await repoCall(() => new ApiService().get('product/get-bought'));
     return BoughtProductsResModel.fromJson(response.data);
+  }
+
+  async getUserWalletHistory(page: number): Promise<WalletHistoryResModel> {
+    const response = await repoCall(() => new ApiService().get(buildQuery('payment/wallet/get-wallet-history', [['pageNo', String(page)]])));
+    return WalletHistoryResModel.fromJson(response.data);
   }
 }

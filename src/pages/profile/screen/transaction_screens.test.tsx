@@ -248,3 +248,63 @@ describe('the payments hub', () => {
     expect(push).toHaveBeenCalledWith(route, ...(Object.keys(options).length ? [options] : []));
   });
 });
+
+describe('the wallet screens', () => {
+  const entry = (i: number, extra: Record<string, unknown> = {}) => ({
+    id: `e${i}`,
+    amount: 10 + i,
+    isCredited: i % 2 === 0,
+    transactionID: `t${i}`,
+    createdAt: '2024-12-31T23:30:00Z',
+    otherUser: { id: 'u-seller-ingrid', username: 'Ingrid Berg', profilePicture: '' },
+    ...extra,
+  });
+  const answer = (count: number) =>
+    server.use(http.get(`${STANDIN_API_BASE}payment/wallet/get-wallet-history`, () => HttpResponse.json({ data: { walletHistory: Array.from({ length: count }, (_, i) => entry(i)), wallet: { balance: '1500', bonusMoney: '50' } } })));
+
+  it.each([
+    [9, 9, false],
+    [10, 10, true],
+    [25, 10, false],
+  ])('with %i entries shows %i rows; the view-more link: %p', async (count, rows, link) => {
+    answer(count);
+    await renderApp();
+    await act(async () => void NavigationUtils.push('routeWalletHistory'));
+    await screen.findByTestId('wallet.entry.0');
+    expect(screen.getByTestId('wallet.balance')).toHaveTextContent(/^1 500,00\skr$/);
+    expect(screen.queryByTestId(`wallet.entry.${rows - 1}`)).toBeTruthy();
+    expect(screen.queryByTestId(`wallet.entry.${rows}`)).toBeNull();
+    expect(screen.queryByTestId('wallet.viewMore') !== null).toBe(link);
+  });
+
+  it('titles, amounts and dates of the rows; a counterpart row opens its details from the wallet', async () => {
+    server.use(
+      http.get(`${STANDIN_API_BASE}payment/wallet/get-wallet-history`, () =>
+        HttpResponse.json({
+          data: {
+            walletHistory: [entry(0), entry(1, { otherUser: null }), entry(2, { isBonus: true, otherUser: null }), entry(3, { isJoining: true, otherUser: null })],
+            wallet: { balance: '0', bonusMoney: '0' },
+          },
+        }),
+      ),
+    );
+    await renderApp();
+    await act(async () => void NavigationUtils.push('routeWalletHistory'));
+    await screen.findByTestId('wallet.entry.3');
+    expect(screen.getByTestId('wallet.balance')).toHaveTextContent('0 Kr');
+    expect(screen.getByTestId('wallet.entry.0.title')).toHaveTextContent('Ingrid Berg');
+    expect(screen.getByTestId('wallet.entry.0.amount')).toHaveTextContent(/^\+ 10,00\skr$/);
+    expect(screen.getByTestId('wallet.entry.0.date')).toHaveTextContent('31/12/2024');
+    expect(screen.getByTestId('wallet.entry.1.title')).toHaveTextContent('Withdrawal');
+    expect(screen.getByTestId('wallet.entry.1.amount')).toHaveTextContent(/^- 11,00\skr$/);
+    expect(screen.getByTestId('wallet.entry.2.title')).toHaveTextContent('Referral bonus!');
+    expect(screen.getByTestId('wallet.entry.3.title')).toHaveTextContent('Joining bonus');
+    const push = jest.spyOn(NavigationUtils, 'push').mockResolvedValue();
+    await fireEvent.press(screen.getByTestId('wallet.entry.1'));
+    expect(push).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('wallet.entry.0'));
+    expect(push).toHaveBeenCalledWith('routeTransactionDetails', {
+      arguments: expect.objectContaining({ transactionId: 't0', username: 'Ingrid Berg', isCredited: true, isComingFromWallet: true, userId: null, userProfile: expect.stringContaining('name=Ingrid') }),
+    });
+  });
+});
