@@ -75,6 +75,21 @@ function dealItems(world: World, userId: string, side: 'sold' | 'bought') {
 }
 
 export const payoutRoutes: Record<string, Handler> = {
+  /** Refuses more than the balance; else lowers it and records the withdrawal. */
+  'PUT payment/wallet/withdraw-money': (world, req) => {
+    const userId = signedInUser(world, req);
+    if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
+    const amount = bodyOf(req).amount;
+    if (typeof amount !== 'number' || !(amount > 0)) return error(400, 'amount must be a positive number', 'Bad Request');
+    const wallet = (world.wallets[userId] ??= { balance: '0', bonusMoney: '0' });
+    const ore = Math.round(Number(wallet.balance) * 100) - Math.round(amount * 100);
+    if (ore < 0) return error(400, 'The amount is more than the wallet balance', 'Bad Request');
+    wallet.balance = (ore / 100).toFixed(2);
+    world.walletEntries.unshift({
+      id: `wallet-withdrawal-${world.walletEntries.length + 1}`, userId, amount: String(amount), isCredited: false, transactionID: null, createdAt: new Date().toISOString(), otherUserId: null, isBonus: false, isJoining: false,
+    });
+    return ok({ message: 'Withdrawal started', amount });
+  },
   'GET payment/wallet/get-wallet-history': (world, req) => {
     const userId = signedInUser(world, req);
     if (!userId) return error(401, 'Unauthorized', 'Unauthorized');

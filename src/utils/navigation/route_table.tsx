@@ -88,7 +88,7 @@ export const routeTable: readonly RouteRow[] = [
     event: 'routePaymentSuccessfull',
   },
   { name: 'routePaymentFailed', screen: 'PaymentFailed', getComponent: lazyScreen(() => import('../../pages/cart/screen/payment_failed'), 'PaymentFailed'), args: [], firebaseScreen: 'Payment Failed', event: 'routePaymentFailed' },
-  { name: 'routeWithdrawMoney', screen: 'WithdrawMoney', getComponent: todo, args: [req('balance', 'text')], firebaseScreen: 'Withdraw Money', event: 'routeWithdrawMoney' },
+  { name: 'routeWithdrawMoney', screen: 'WithdrawMoney', getComponent: lazyScreen(() => import('../../pages/profile/screen/withdraw_money'), 'WithdrawMoney'), args: [req('balance', 'text')], firebaseScreen: 'Withdraw Money', event: 'routeWithdrawMoney' },
   {
     name: 'routeTransactionDetails',
     screen: 'TransactionDetails',
@@ -109,7 +109,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: 'routeWalletTransferSuccessfull',
     screen: 'WalletTransferSuccess',
-    getComponent: todo,
+    getComponent: lazyScreen(() => import('../../pages/profile/screen/wallet_transfer_success'), 'WalletTransferSuccess'),
     args: [req('amount', 'text'), req('balance', 'text')],
     firebaseScreen: 'Wallet transfer successfull',
     event: 'routeWalletTransferSuccessfull',

@@ -34,6 +34,13 @@ import { SoldProductsResModel } from '../model/res/sold_products_res_model';
 import { WalletTransactionDetailsResModel } from '../model/res/wallet_transaction_details_res_model';
 import { buildSettings } from '../../../base/config/build_settings';
 import { urlLauncher } from '../../../platform/url_launcher';
+import { AmplitudeService } from '../../../base/analytics/amplitude_service';
+import { TextEditingController } from '../../../utils/common_components/vexoper_input';
+import { CartRepo } from '../../cart/repo/cart_repo';
+import { balanceAfterWithdrawal } from '../model/balance_after';
+
+/** The least that can be withdrawn, in kroner. */
+const MINIMUM_WITHDRAWAL = 20;
 
 /** One entry of the language toggle. */
 export class Languages {
@@ -675,6 +682,48 @@ export class ProfileController {
     const id: number = confirmationDialog({ message: texts.walletBalanceTooLow, isSingleButton: true, positiveText: texts.tryLater, onPositive: () => overlayStore.close(id) });
   }
 
+  /** The withdrawal screen's amount field; emptied when the screen is left and after a withdrawal. */
+  readonly withdrawAmountField = new TextEditingController();
+  readonly cartRepo = new CartRepo();
+
+  /** Checks the typed amount against the minimum and the balance, then withdraws it. */
+  async withdrawAmountFromWallet(balance: string, amount: string): Promise<void> {
+    const texts = Localization.of();
+    if (!/^[0-9]+$/.test(amount) || amount === '0') {
+      errorToast(texts.invalidAmt);
+      return;
+    }
+    if (Number(amount) < MINIMUM_WITHDRAWAL) {
+      errorToast(texts.minWithdrawAmt);
+      return;
+    }
+    const newBalance = balanceAfterWithdrawal(balance, amount);
+    if (newBalance === null) {
+      recordCrash(new Error(`The wallet balance is no number: "${balance}"`));
+      return;
+    }
+    if (Number(amount) > Number(balance)) {
+      errorToast(texts.withdrawAmtGreaterThenBalance);
+      return;
+    }
+    try {
+      void ProgressDialogUtils.showProgressDialog();
+      await this.cartRepo.withdrawAmountFromUserWallet(Number(amount));
+    } catch (error) {
+      await handleFailure(error, { retry: () => this.withdrawAmountFromWallet(balance, amount), hideProgress });
+      return;
+    }
+    new AmplitudeService().logEventsWithProperties('withdraw-amount-from-wallet', { amount });
+    hideProgress();
+    this.withdrawAmountField.clear();
+    NavigationUtils.pushReplacement('routeWalletTransferSuccessfull', { arguments: { amount, balance: newBalance } });
+  }
+
+  /** A new wallet screen, alone on the stack. */
+  goBackToWallet(): void {
+    void NavigationUtils.pushAndRemoveUntil('routeWalletHistory');
+  }
+
   /** The money state of the signed-in user; joins the sign-out reset. */
   resetMoney(): void {
     this.transactionUsers = new GetPayoutsResModel();
@@ -689,6 +738,7 @@ export class ProfileController {
     this.walletHistory = new WalletHistoryResModel();
     this.walletHistoryPage = 1;
     this.walletHistoryLoading = false;
+    this.withdrawAmountField.clear();
   }
 }
 

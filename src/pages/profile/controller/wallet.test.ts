@@ -9,6 +9,7 @@ import { setTokenRenewer } from '../../../utils/helper/failure_pattern';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { WalletHistoryResModel } from '../model/res/wallet_history_res_model';
 import { withdrawAction } from '../screen/wallet_history';
+import { balanceAfterWithdrawal } from '../model/balance_after';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
 
 const { server } = setupApiServer();
@@ -105,5 +106,64 @@ describe('the withdraw link', () => {
     withdrawAction(profile);
     expect(push).not.toHaveBeenCalled();
     expect(overlayStore.entries).toHaveLength(0);
+  });
+});
+
+describe('withdrawing', () => {
+  let replace: jest.SpyInstance;
+  let sent: unknown[];
+  beforeEach(() => {
+    sent = [];
+    replace = jest.spyOn(NavigationUtils, 'pushReplacement').mockImplementation(() => undefined);
+    server.events.on('request:start', async ({ request }) => {
+      if (request.url.endsWith('withdraw-money')) sent.push(await request.clone().json());
+    });
+  });
+  afterEach(() => server.events.removeAllListeners());
+
+  it.each([
+    ['', '100', 'Invalid amount'],
+    ['0', '100', 'Invalid amount'],
+    ['1 0', '100', 'Invalid amount'],
+    ['00', '100', 'Minimum amount for withdrawal is 20 kr'],
+    ['19', '100', 'Minimum amount for withdrawal is 20 kr'],
+    ['26', '25', 'Withdrawal amount cannot be greater than wallet balance'],
+  ])('"%s" from a balance of %s: %s, nothing sent', async (amount, balance, text) => {
+    await profile.withdrawAmountFromWallet(balance, amount);
+    expect(toastStore.current?.text).toBe(text);
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ['20', '20.5', '0.5'],
+    ['25', '25', '0.0'],
+    ['20', '100', '80.0'],
+  ])('"%s" from %s is sent as a number and leaves %s', async (amount, balance, left) => {
+    profile.withdrawAmountField.setText(amount);
+    await profile.withdrawAmountFromWallet(balance, amount);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent).toEqual([{ amount: Number(amount) }]);
+    expect(replace).toHaveBeenCalledWith('routeWalletTransferSuccessfull', { arguments: { amount, balance: left } });
+    expect(profile.withdrawAmountField.text).toBe('');
+  });
+
+  it("a refusal toasts the server's message and keeps the field", async () => {
+    profile.withdrawAmountField.setText('1600');
+    await profile.withdrawAmountFromWallet('2000', '1600');
+    expect(toastStore.current?.text).toBe('The amount is more than the wallet balance');
+    expect(replace).not.toHaveBeenCalled();
+    expect(profile.withdrawAmountField.text).toBe('1600');
+  });
+});
+
+describe('the balance after a withdrawal', () => {
+  it.each([
+    ['100', '20', '80.0'],
+    ['20.3', '20', '0.3'],
+    ['1500.25', '200', '1300.25'],
+    ['0.1', '0', '0.1'],
+    ['abc', '20', null],
+  ])('%s − %s = %s', (balance, amount, left) => {
+    expect(balanceAfterWithdrawal(balance, amount)).toBe(left);
   });
 });
