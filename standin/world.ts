@@ -201,7 +201,7 @@ export function seedWorld(): World {
     aiRequests: [],
     aiOverrides: {},
     payments: [],
-    wallets: { 'u-returning': { balance: '1500', bonusMoney: '50' }, 'u-new': { balance: '20', bonusMoney: '0' } },
+    wallets: { 'u-returning': { balance: '1500', bonusMoney: '50' }, 'u-new': { balance: '20', bonusMoney: '0' }, 'u-seller-ingrid': { balance: '20', bonusMoney: '0' } },
     soldProductIds: [],
     notifications: seededNotifications(),
     payouts: seededPayouts(),
