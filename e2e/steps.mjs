@@ -93,6 +93,8 @@ export async function openHome(page, baseUrl) {
 export async function openProductLink(page, baseUrl, productId) {
   await page.goto(`${baseUrl}?product_id=${encodeURIComponent(productId)}`);
   await passLocationPage(page, page.getByTestId('productInfo.screen'), { failure: 'The product link opened no product page' });
+  // The link opens over home, whose browse tab may put its referral invitation on top.
+  await closeHomeInvitation(page);
 }
 
 /** A plain store value as the app wrote it, or null. */
@@ -210,4 +212,15 @@ export async function openHostedCheckout(page) {
   const hosted = page.frameLocator('iframe');
   await hosted.getByTestId('checkout.pay').waitFor({ timeout: 10000 });
   return hosted;
+}
+
+/** Closes the referral invitation the browse tab may show over home, as a person would with its close mark. */
+export async function closeHomeInvitation(page, wait = 1500) {
+  const close = page.getByTestId('browse.referral.close');
+  await close.waitFor({ timeout: wait }).catch(() => undefined);
+  if (await close.isVisible()) {
+    await page.waitForTimeout(450);
+    await clickAt(page, close);
+    await page.getByTestId('browse.referral').waitFor({ state: 'detached', timeout: 5000 });
+  }
 }

@@ -20,7 +20,7 @@ import { AppRootView } from './utils/common_components/app_root_view';
 import { localeState } from './base/localization/locale_state';
 import { OverlayHost } from './utils/common_components/overlay/overlay_host';
 import { ToastHost } from './utils/common_components/toast_host';
-import { useAppFonts } from './utils/theme/fonts';
+import { preloadFirstScreenFace, useAppFonts } from './utils/theme/fonts';
 import { initScreenUtil } from './utils/theme/screen_util';
 import { renderRouteScreens } from './utils/navigation/route_table';
 import { soldProductRedirection } from './utils/helper/notification_redirection_methods';
@@ -46,6 +46,8 @@ export const rootState = new RootState();
  * root view never starts.
  */
 export async function main(): Promise<void> {
+  // The splash's face loads while the steps run: the first draw waits for it.
+  preloadFirstScreenFace();
   // 1. The toolkit is bound when the bundle registers its root component (index.ts).
   // 2.
   setStatusBarStyle('dark');
@@ -144,7 +146,7 @@ function listenForOpenAddress(): () => void {
 
 // Only the browser build's visual checks open it.
 const ControlsShowcase = lazy(() => import('./utils/common_components/controls_showcase').then((m) => ({ default: m.ControlsShowcase })));
-/** The page handle also tells journeys the route on top and its plain arguments (functions left out), and presses back. */
+/** The page handle also tells journeys the route on top with its plain arguments (functions left out) and the stack, and presses back. */
 function exposeCurrentRoute(): void {
   if (!isStandinWebBuild() || typeof window === 'undefined') return;
   const handle = (window as { __standin?: Record<string, unknown> }).__standin ?? {};
@@ -152,6 +154,7 @@ function exposeCurrentRoute(): void {
     const route = GlobalVariable.navState.isReady() ? GlobalVariable.navState.getCurrentRoute() : undefined;
     return route ? JSON.parse(JSON.stringify({ name: route.name, params: route.params ?? {} })) : null;
   };
+  handle.stack = () => (GlobalVariable.navState.isReady() ? (GlobalVariable.navState.getRootState()?.routes.map((r) => r.name) ?? []) : []);
   // The phone's back key, for screens not built yet that have no back control of their own.
   handle.systemBack = () => NavigationUtils.pop();
   (window as { __standin?: Record<string, unknown> }).__standin = handle;

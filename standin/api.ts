@@ -4,6 +4,7 @@ import { authRoutes } from './routes/auth.ts';
 import { bankIdReferralRoutes } from './routes/bankid_referral.ts';
 import { productInfoRoutes } from './routes/product_info.ts';
 import { likesRoutes } from './routes/likes.ts';
+import { countItems } from './routes/categories.ts';
 import { browseRoutes } from './routes/browse.ts';
 import { chatRoutes } from './routes/chat.ts';
 import { ownProductsRoutes } from './routes/own_products.ts';
@@ -143,18 +144,18 @@ const routes: Record<string, Handler> = {
   },
   'GET categories': (world, req) => {
     const nb = (req.query.get('lang') ?? '') === 'nb';
-    // Real counts: the visible deck items and every user's visible listed items, by subcategory.
-    const counts = new Map<string, number>();
-    const count = (id: string) => counts.set(id, (counts.get(id) ?? 0) + 1);
-    for (const item of DECK_ITEMS) if (item.isVisible) count(item.subCategoryId);
-    for (const item of world.ownProducts) if (item.isVisible) count(item.subCategory.id);
+    // Real counts: the visible deck items and every user's visible listed items, under the position and filters.
+    const counts = countItems(world, req);
     return ok(
-      world.categories.map((c) => ({
-        id: c.id,
-        name: nb ? c.nameNo : c.name,
-        totalProducts: c.subCategories.reduce((sum, s) => sum + (counts.get(s.id) ?? 0), 0),
-        subCategories: c.subCategories.map((s) => ({ id: s.id, name: nb ? s.nameNo : s.name, totalProducts: counts.get(s.id) ?? 0 })),
-      })),
+      world.categories.map((c) => {
+        const subCategories = c.subCategories.map((s) => ({ id: s.id, name: nb ? s.nameNo : s.name, totalProducts: counts.get(s.id) ?? 0 }));
+        return {
+          id: c.id,
+          name: nb ? c.nameNo : c.name,
+          totalProducts: subCategories.reduce((sum, s) => sum + s.totalProducts, 0),
+          subCategories,
+        };
+      }),
     );
   },
   'GET user': (world, req) => {

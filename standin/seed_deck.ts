@@ -1,5 +1,7 @@
 /** Products of the stand-in swipe deck: other users' items around Oslo, a few further away. */
 
+import { itemPictureUrl } from './pictures.ts';
+
 export interface DeckOwner {
   id: string;
   username: string;
@@ -80,6 +82,12 @@ const COLOUR_NAMES = Object.keys(COLOURS);
 export function picture(fileID: string, colour: string): DeckImage {
   const [r, g, b, png] = COLOURS[colour];
   return { url: `data:image/png;base64,${png}`, fileID, fileName: `${fileID}.png`, fileHash: solidBlurHash(r, g, b) };
+}
+
+/** A drawn picture of the item (its object on its colour), with the colour's BlurHash to show while it loads. */
+function drawnPicture(fileID: string, subCategoryId: string, view: number, colour: string): DeckImage {
+  const [r, g, b] = COLOURS[colour];
+  return { url: itemPictureUrl(subCategoryId, view, [r, g, b]), fileID, fileName: `${fileID}.svg`, fileHash: solidBlurHash(r, g, b) };
 }
 
 export const DECK_OWNERS: DeckOwner[] = [
@@ -248,8 +256,9 @@ function item(row: Row, index: number): DeckItem {
       latitude: row.lat,
       longitude: row.lng,
     },
-    coverImage: picture(`${id}-cover`, colour(0)),
-    images: Array.from({ length: row.extraPictures }, (_, n) => picture(`${id}-${n + 2}`, colour(n + 3))),
+    // Every item has a drawn cover and at least one more view of it.
+    coverImage: drawnPicture(`${id}-cover`, row.subCategoryId, 0, colour(0)),
+    images: Array.from({ length: Math.max(1, row.extraPictures) }, (_, n) => drawnPicture(`${id}-${n + 2}`, row.subCategoryId, n + 1, colour(0))),
     isVisible: row.visible ?? true,
     preferedCategories: [{ name: SUBCATEGORY_NAMES[wish], id: wish, categoryID: wishCategory }],
     vexoDescription: `Something from ${CATEGORY_NAMES[wishCategory].toLowerCase()}`,

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { handleApi, partsOf, type StandinPart } from './api.ts';
 import { handleFunction } from './ai_functions.ts';
 import { standinPage } from './pages.ts';
@@ -54,9 +55,62 @@ function jsonOrText(raw: Buffer): unknown {
   }
 }
 
-function send(res: ServerResponse, status: number, body: string | Buffer, type: string): void {
-  res.writeHead(status, { 'Content-Type': type, 'Access-Control-Allow-Origin': '*' });
-  res.end(body);
+/** Smaller answers go as they are: compressing them saves nothing worth the time. */
+const COMPRESS_FROM_BYTES = 1024;
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|wasm)|image\/svg)/;
+
+type Encoding = 'br' | 'gzip';
+
+/** The best encoding the browser takes, by its Accept-Encoding header. */
+export function chooseEncoding(accepted: string | undefined): Encoding | null {
+  const offered = new Map<string, number>();
+  for (const part of (accepted ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    offered.set(name, q ? Number(q.slice(2)) : 1);
+  }
+  const takes = (name: Encoding) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  if (takes('br')) return 'br';
+  if (takes('gzip')) return 'gzip';
+  return null;
+}
+
+/** `level`: the brotli quality; the export's files are compressed once at the best, answers quickly. */
+export function compress(body: Buffer, encoding: Encoding, level: 'best' | 'fast'): Buffer {
+  if (encoding === 'gzip') return gzipSync(body, { level: level === 'best' ? 9 : 6 });
+  return brotliCompressSync(body, {
+    params: { [zlib.BROTLI_PARAM_QUALITY]: level === 'best' ? 9 : 5, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length },
+  });
+}
+
+/** The export's files, compressed once per encoding (the export does not change while the server runs). */
+const compressedFiles = new Map<string, Buffer>();
+
+function send(
+  res: ServerResponse,
+  status: number,
+  body: string | Buffer,
+  type: string,
+  req?: IncomingMessage,
+  cacheKey?: string,
+): void {
+  const headers: Record<string, string> = { 'Content-Type': type, 'Access-Control-Allow-Origin': '*' };
+  const raw = typeof body === 'string' ? Buffer.from(body) : body;
+  const encoding = req && raw.length >= COMPRESS_FROM_BYTES && COMPRESSIBLE.test(type) ? chooseEncoding(req.headers['accept-encoding']) : null;
+  if (!encoding) {
+    res.writeHead(status, headers);
+    res.end(raw);
+    return;
+  }
+  const key = cacheKey && `${encoding}:${cacheKey}`;
+  let packed = key ? compressedFiles.get(key) : undefined;
+  if (!packed) {
+    packed = compress(raw, encoding, key ? 'best' : 'fast');
+    if (key) compressedFiles.set(key, packed);
+  }
+  res.writeHead(status, { ...headers, 'Content-Encoding': encoding, Vary: 'Accept-Encoding' });
+  res.end(packed);
 }
 
 /** Serves the web export and the stand-in back end on one loopback address. */
@@ -93,7 +147,7 @@ export async function startStandinServer(options: { port?: number; staticDir?: s
           origin,
           authorization: req.headers.authorization ?? null,
         });
-        send(res, answer.status, JSON.stringify(answer.body), 'application/json');
+        send(res, answer.status, JSON.stringify(answer.body), 'application/json', req);
         return;
       }
       if (url.pathname.startsWith('/functions/')) {
@@ -124,7 +178,7 @@ export async function startStandinServer(options: { port?: number; staticDir?: s
       }
       if (url.pathname.startsWith('/standin-pages/')) {
         const page = standinPage(url, origin.slice(0, -1), world);
-        send(res, page.status, page.body, page.type);
+        send(res, page.status, page.body, page.type, req);
         return;
       }
       if (url.pathname === '/__standin/recorded') {
@@ -147,10 +201,11 @@ export async function startStandinServer(options: { port?: number; staticDir?: s
       const path = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
       const file = join(staticDir, path);
       if (file.startsWith(staticDir) && (await stat(file).then((s) => s.isFile(), () => false))) {
-        send(res, 200, await rebased(file), TYPES[extname(file)] ?? 'application/octet-stream');
+        const info = await stat(file);
+        send(res, 200, await rebased(file), TYPES[extname(file)] ?? 'application/octet-stream', req, `${port}:${file}:${info.mtimeMs}`);
         return;
       }
-      send(res, 200, await rebased(join(staticDir, 'index.html')), TYPES['.html']);
+      send(res, 200, await rebased(join(staticDir, 'index.html')), TYPES['.html'], req);
     } catch (error) {
       send(res, 500, String(error instanceof Error ? error.message : error), 'text/plain');
     }

@@ -57,6 +57,8 @@ export interface World {
   wallets: Record<string, { balance: string; bonusMoney: string }>;
   /** Products bought through a paid checkout: out of every cart, no longer visible. */
   soldProductIds: string[];
+  /** Saved payment methods by user id, seeded on first use. */
+  paymentMethods: Record<string, { cards: unknown[]; banks: unknown[]; defaultPayment: unknown }>;
   /** Notifications by the user they are for. */
   notifications: { userId: string; notification: Record<string, unknown> }[];
   /** Deals between a buyer and a seller: held, released, cancelled. */
@@ -203,6 +205,7 @@ export function seedWorld(): World {
     payments: [],
     wallets: { 'u-returning': { balance: '1500', bonusMoney: '50' }, 'u-new': { balance: '20', bonusMoney: '0' }, 'u-seller-ingrid': { balance: '20', bonusMoney: '0' } },
     soldProductIds: [],
+    paymentMethods: {},
     notifications: seededNotifications(),
     payouts: seededPayouts(),
     walletEntries: seededWalletEntries(),

@@ -43,7 +43,8 @@ export async function run({ page, baseUrl, server, shot }) {
   await shot('last-picture');
 
   // The picture opens zoomed over a dark backdrop; a tap beside it closes it.
-  await page.getByTestId(`productInfo.carousel.image.${pages - 1}`).click();
+  // The picture itself takes no pointer (its page's gestures do), so the click goes to the page it is on.
+  await page.getByTestId(`productInfo.carousel.page.${pages - 1}`).click();
   await page.getByTestId('zoom.viewer').waitFor({ timeout: 5000 });
   await shot('zoomed');
   await page.getByTestId('zoom.backdrop').click({ position: { x: 10, y: 10 } });

@@ -33,6 +33,8 @@ export async function run({ page, baseUrl, shot }) {
 
   // The address step: type the street, pick the suggestion; the fields fill from the place.
   await page.getByTestId('confirmAddress.sheet').waitFor({ timeout: 5000 });
+  // The form starts from the profile's address; the user types a new street over it.
+  await page.getByTestId('confirmAddress.address.street').fill('');
   await page.getByTestId('confirmAddress.address.street').pressSequentially('Karl Johans', { delay: 40 });
   const suggestion = page.getByTestId('confirmAddress.address.suggestions.0');
   await suggestion.filter({ hasText: 'Karl Johans gate 22, Oslo, Norway' }).waitFor({ timeout: 5000 });
@@ -53,7 +55,7 @@ export async function run({ page, baseUrl, shot }) {
   await shot('address');
 
   await page.getByTestId('confirmAddress.confirm').click();
-  await page.getByTestId('placeholder.routeCheckout').waitFor({ timeout: 10000 });
+  await page.getByTestId('checkout.screen').waitFor({ timeout: 10000 });
   if (cartAdds.length !== 1 || cartAdds[0].productID !== ITEM) throw new Error(`The cart was sent ${JSON.stringify(cartAdds)}`);
   if ((await page.getByTestId('productInfo.buySheet').count()) !== 0) throw new Error('The buy sheet stayed over checkout');
   await shot('checkout');

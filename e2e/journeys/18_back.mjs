@@ -21,6 +21,8 @@ async function openTopCard(page) {
   await page.waitForTimeout(400);
   await clickAt(page, page.getByTestId(`deck.card.${id}.title`));
   await page.getByTestId('productInfo.screen').waitFor({ timeout: 5000 });
+  // A person looks at the page a moment before going back.
+  await page.waitForTimeout(400);
 }
 
 export async function run({ page, baseUrl, server, shot }) {

@@ -2,7 +2,7 @@
 // sign-in, the address suggestions of Buy now and the Vipps web view all say "Internett ikke tilkoblet" /
 // "Internet not connected", the deck keeps its cards, and the web view offers the app's own way back.
 
-import { acceptTerms, clickAt, deckTopCard, openHome, openProductLink, RETURNING_SEEN, signInAs } from '../steps.mjs';
+import { acceptTerms, clickAt, closeHomeInvitation, deckTopCard, openHome, openProductLink, RETURNING_SEEN, signInAs } from '../steps.mjs';
 
 export const page = { hasTouch: true };
 // An offline browser logs each refused request.
@@ -35,13 +35,14 @@ export async function run({ page, context, baseUrl, shot }) {
   await context.setOffline(false);
   await page.getByTestId('toast.close').click().catch(() => undefined);
   await clickAt(page, page.getByTestId('navbar.bottom.Home'));
+  await closeHomeInvitation(page);
   await clickAt(page, page.getByTestId('navbar.bottom.Swiper'));
-  let top;
-  for (let i = 0; i < 40 && !top; i++) {
-    top = await deckTopCard(page).catch(() => undefined);
-    if (!top) await page.mouse.wheel(0, -300);
+  await page.getByTestId('deck.screen').waitFor({ timeout: 10000 });
+  const top = await deckTopCard(page).catch(() => undefined);
+  if (!top) {
+    await shot('not-back-online');
+    throw new Error('The deck did not come back online');
   }
-  if (!top) throw new Error('The deck did not come back online');
   await page.waitForTimeout(500);
   await context.setOffline(true);
   await clickAt(page, page.getByTestId('deck.pass'));
@@ -83,6 +84,12 @@ export async function run({ page, context, baseUrl, shot }) {
   await acceptTerms(page);
   await page.getByTestId('location.allow').click();
   await page.getByTestId('login.screen').waitFor({ timeout: 10000 });
+  // The web view's code loads on its first opening: open it once online (screens load lazily in the browser).
+  await clickAt(page, page.getByTestId('login.vipps'));
+  await page.getByTestId('webView.vipps').waitFor({ timeout: 10000 });
+  await page.goBack();
+  await page.getByTestId('login.screen').waitFor({ timeout: 5000 });
+  await page.getByTestId('webView.vipps').waitFor({ state: 'detached', timeout: 5000 });
   await context.setOffline(true);
   await clickAt(page, page.getByTestId('login.google'));
   await expectToast(page, NO_CONNECTION, 'Google sign-in offline');

@@ -86,14 +86,14 @@ export class StandinGeolocation implements Geolocation {
 
   async isGranted(permission: LocationPermission): Promise<boolean> {
     this.calls.push(`isGranted:${permission}`);
-    if (this.granted.has(permission)) return true;
+    if (this.granted.has(permission) || !this.browser) return this.granted.has(permission);
     // A browser grants a site its position, which covers the app's use of it, not the always-on kind.
     return permission !== 'locationAlways' && (await this.browserGranted());
   }
 
   async requestWhenInUse(): Promise<boolean> {
     this.calls.push('requestWhenInUse');
-    if (await this.browserGranted()) {
+    if (this.browser && (await this.browserGranted())) {
       this.granted.add('locationWhenInUse');
       return true;
     }
@@ -109,13 +109,15 @@ export class StandinGeolocation implements Geolocation {
   async lastKnownPosition(): Promise<GeoPosition | null> {
     this.calls.push('lastKnownPosition');
     if (this.positionError) throw this.positionError;
-    return (await this.browserPosition()) ?? this.lastKnown;
+    const fromBrowser = this.browser ? await this.browserPosition() : null;
+    return fromBrowser ?? this.lastKnown;
   }
 
   async currentPosition(): Promise<GeoPosition> {
     this.calls.push('currentPosition');
     if (this.positionError) throw this.positionError;
-    return (await this.browserPosition()) ?? this.current;
+    const fromBrowser = this.browser ? await this.browserPosition() : null;
+    return fromBrowser ?? this.current;
   }
 }
 

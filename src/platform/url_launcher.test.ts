@@ -1,4 +1,4 @@
-import { mailtoAddress } from './url_launcher';
+import { mailtoAddress, StandinUrlLauncher } from './url_launcher';
 
 describe('mailtoAddress', () => {
   it.each([
@@ -8,5 +8,16 @@ describe('mailtoAddress', () => {
     ['a body that tries to add a recipient', { to: 'a@b.no', body: 'hi&cc=x@evil.example' }, 'mailto:a@b.no?body=hi%26cc%3Dx%40evil.example'],
   ])('writes %s', (_label, message, address) => {
     expect(mailtoAddress(message)).toBe(address);
+  });
+});
+
+describe('the launcher stand-in in a browser', () => {
+  it('opens web addresses in a new tab and leaves other schemes to nothing', async () => {
+    const opened: [string, string, string][] = [];
+    const launcher = new StandinUrlLauncher({ open: (url, target, features) => opened.push([url, target, features]) });
+    await launcher.openUrl('https://vexoper.example/privacy');
+    await launcher.openUrl('vipps://login?token=1');
+    expect(opened).toEqual([['https://vexoper.example/privacy', '_blank', 'noopener,noreferrer']]);
+    expect(launcher.opened).toEqual(['https://vexoper.example/privacy', 'vipps://login?token=1']);
   });
 });

@@ -35,15 +35,29 @@ export class LinkingUrlLauncher implements UrlLauncher {
   }
 }
 
-/** Records what would have been opened; `failWith` makes every call fail (no app installed). */
+/** What the launcher stand-in uses of a browser window. */
+export interface BrowserOpening {
+  open(url: string, target: string, features: string): unknown;
+}
+
+/**
+ * Records what would have been opened; `failWith` makes every call fail (no app installed). In a browser a web
+ * address also opens, in a new tab as a phone opens it in the browser app; other schemes (an app's) go nowhere.
+ */
 export class StandinUrlLauncher implements UrlLauncher {
   readonly opened: string[] = [];
   readonly emails: EmailMessage[] = [];
   failWith: Error | null = null;
+  private readonly browser: BrowserOpening | undefined;
+
+  constructor(browser?: BrowserOpening) {
+    this.browser = browser;
+  }
 
   async openUrl(url: string): Promise<void> {
     if (this.failWith) throw this.failWith;
     this.opened.push(url);
+    if (this.browser && /^https?:\/\//i.test(url)) this.browser.open(url, '_blank', 'noopener,noreferrer');
   }
 
   async composeEmail(message: EmailMessage): Promise<void> {

@@ -25,10 +25,16 @@ const swipe = (productID: string, isRightSwiped: boolean, productID2: string | n
   call('POST', 'product/swipe', { isRightSwiped, productID, productID2 });
 
 describe('the stand-in deck', () => {
-  it('seeds at least 30 items across the categories, each with pictures and an owner', () => {
+  it('seeds at least 30 items across the categories, each with several drawn pictures and an owner', () => {
     expect(DECK_ITEMS.length).toBeGreaterThanOrEqual(30);
     expect(new Set(DECK_ITEMS.map((i) => i.categoryID))).toEqual(new Set([1, 2, 3]));
-    for (const item of DECK_ITEMS) expect(item.coverImage.url).toMatch(/^data:image\/png;base64,/);
+    for (const item of DECK_ITEMS) {
+      const pictures = [item.coverImage, ...item.images].map((p) => p.url);
+      expect(pictures.length).toBeGreaterThanOrEqual(2);
+      for (const url of pictures) expect(url).toMatch(/^data:image\/svg\+xml;charset=utf-8,%3Csvg/);
+      // Each view of the item is a picture of its own.
+      expect(new Set(pictures).size).toBe(pictures.length);
+    }
   });
 
   it('shows a signed-in user nearby items of others, nearest first', () => {

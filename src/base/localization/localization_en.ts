@@ -504,6 +504,7 @@ export const LocalizationEN = Object.freeze({
   sessionNotStored: 'Your sign-in could not be saved on this device. Please try again.',
   // browser
   pageNotReady: "This page isn't ready yet.",
+  linkCopied: "Link copied",
 } as const);
 
 /** The name of one text; both tables answer every name. */

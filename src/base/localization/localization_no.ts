@@ -503,4 +503,5 @@ export const LocalizationNO = defineTable({
   somethingWentWrongTryAgain: "Noe gikk galt, vennligst prøv igjen",
   // browser
   pageNotReady: "Denne siden er ikke klar ennå.",
+  linkCopied: "Lenken er kopiert",
 });

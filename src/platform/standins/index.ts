@@ -1,9 +1,9 @@
 import type { PlatformServices } from '../platform';
 import { StandinGeolocation, type BrowserLocating } from '../geolocation';
-import { StandinUrlLauncher } from '../url_launcher';
+import { StandinUrlLauncher, type BrowserOpening } from '../url_launcher';
 import { StandinDeepLinks } from '../deep_links';
 import { StandinTrackingConsent } from '../tracking_consent';
-import { StandinShareSheet } from '../share_sheet';
+import { StandinShareSheet, type BrowserSharing } from '../share_sheet';
 import { StandinFirebaseAuth, StandinGoogleSignIn } from '../sign_in';
 import { StandinPushMessaging } from '../push';
 import { StandinSpeechRecognition } from '../speech_recognition';
@@ -65,7 +65,7 @@ export interface StandinOptions {
   /** The browser build: photos come from the browser's file chooser. */
   browserPhotos?: boolean;
   /** The browser window (web build), whose online state, location permission and position the stand-ins follow. */
-  browser?: BrowserOnline & { navigator: BrowserLocating };
+  browser?: BrowserOnline & BrowserOpening & { navigator: BrowserLocating & BrowserSharing };
 }
 
 export function createStandinPlatform(options: StandinOptions = {}): StandinPlatform {
@@ -84,10 +84,10 @@ export function createStandinPlatform(options: StandinOptions = {}): StandinPlat
     documentDatabase: new StandinDocumentDatabase(),
     productAnalytics: new StandinProductAnalytics(),
     geolocation: new StandinGeolocation(options.browser?.navigator),
-    urlLauncher: new StandinUrlLauncher(),
+    urlLauncher: new StandinUrlLauncher(options.browser),
     deepLinks: StandinDeepLinks.fromPageAddress(options.pageAddress ?? webPageAddress(), buildSettings.productWebRoot),
     trackingConsent: new StandinTrackingConsent(),
-    shareSheet: new StandinShareSheet(),
+    shareSheet: new StandinShareSheet(options.browser?.navigator),
     googleSignIn: new StandinGoogleSignIn(),
     firebaseAuth: new StandinFirebaseAuth(),
     push: new StandinPushMessaging(),

@@ -57,7 +57,8 @@ export async function shareReferralLink(referralCode: string): Promise<string> {
   if (!result.success) return `${result.errorCode} - ${result.errorMessage}`;
   const text = `${Localization.current.referralInviteMessage} ${result.url}\n${webSiteHost()} `;
   try {
-    await shareSheet().share(text, SHARE_SUBJECT);
+    // Where the browser has no share sheet the link was copied instead: the user is told.
+    if ((await shareSheet().share(text, SHARE_SUBJECT)) === 'copied') successToast(Localization.current.linkCopied);
   } catch {
     // The sheet could not open; nothing was shared, so nothing is logged.
     return result.url;

@@ -156,7 +156,8 @@ const styles = StyleSheet.create({
   outline: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.outlineGrey, borderRadius: 8 },
   field: { flex: 1, justifyContent: 'center' },
   hint: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
-  input: { padding: 0, margin: 0 },
+  // The outline is the field's own: a browser's focus ring would sit inside it.
+  input: { padding: 0, margin: 0, outlineWidth: 0 },
   disabled: { opacity: 0.38 },
   suffix: { marginLeft: 8 },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: colors.grey, marginTop: 4, marginRight: 12 },

@@ -220,11 +220,23 @@ export type InitOf<F extends Fields> = Simplify<
 
 // ---- reading and writing ----
 
+// A declaration's fields as a list, made once: records are read by the hundred (a deck reply).
+const entryLists = new WeakMap<Fields, [string, Field<unknown, Presence>][]>();
+function entriesOf(fields: Fields): [string, Field<unknown, Presence>][] {
+  let entries = entryLists.get(fields);
+  if (!entries) entryLists.set(fields, (entries = Object.entries(fields)));
+  return entries;
+}
+
 /** Reads `value` (which must be an object) by the declaration; `what` names it in the error. */
 export function readFields<F extends Fields>(fields: F, value: unknown, what: string): RecordOf<F> {
   const json = read.asObject(value, what);
   const out: Record<string, unknown> = {};
-  for (const [prop, f] of Object.entries(fields)) {
+  const entries = entriesOf(fields);
+  // Plain indexed loops: the bundles' transforms make for-of with destructuring many times slower.
+  for (let i = 0; i < entries.length; i++) {
+    const prop = entries[i][0];
+    const f = entries[i][1];
     if (f.read === false) {
       if (!f.checkedOnly && f.fallback) out[prop] = f.fallback();
       continue;
@@ -251,7 +263,10 @@ export function readFields<F extends Fields>(fields: F, value: unknown, what: st
 export function writeFields<F extends Fields>(fields: F, data: Partial<RecordOf<F>>): Json {
   const out: Json = {};
   const values = data as Record<string, unknown>;
-  for (const [prop, f] of Object.entries(fields)) {
+  const entries = entriesOf(fields);
+  for (let i = 0; i < entries.length; i++) {
+    const prop = entries[i][0];
+    const f = entries[i][1];
     const key = f.key ?? prop;
     if (f.derive) {
       const derived = f.derive(data);
@@ -272,7 +287,10 @@ export function writeFields<F extends Fields>(fields: F, data: Partial<RecordOf<
 function initFields<F extends Fields>(target: object, fields: F, init: object | undefined): void {
   const given = (init ?? {}) as Record<string, unknown>;
   const t = target as Record<string, unknown>;
-  for (const [prop, f] of Object.entries(fields)) {
+  const entries = entriesOf(fields);
+  for (let i = 0; i < entries.length; i++) {
+    const prop = entries[i][0];
+    const f = entries[i][1];
     if (f.checkedOnly) continue;
     const v = given[prop];
     t[prop] = v === undefined && f.fallback && f.defaultWhen !== 'read' ? f.fallback() : v;

@@ -167,7 +167,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: 'routeAddBankAccount',
     screen: 'AddBankAccount',
-    getComponent: todo,
+    getComponent: lazyScreen(() => import('../../pages/cart/screen/add_bank_account'), 'AddBankAccount'),
     args: [req('shouldPay', 'bool'), opt('useBonus', 'bool')],
     firebaseScreen: 'Add Bank Account',
     event: 'add-bank-screen',
@@ -175,7 +175,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: 'routePaymentMethods',
     screen: 'PaymentMethods',
-    getComponent: todo,
+    getComponent: lazyScreen(() => import('../../pages/cart/screen/payment_methods'), 'PaymentMethods'),
     args: [req('userId', 'text'), opt('totalPay', 'record'), opt('bankPay', 'record'), opt('walletPay', 'record'), opt('useBonus', 'bool')],
     firebaseScreen: 'Payment Mthods',
     event: 'payment-methods-screen',
@@ -191,7 +191,7 @@ export const routeTable: readonly RouteRow[] = [
     event: 'match-details-screen',
   },
   { name: 'routeLikeDetails', screen: 'LikeDetails', getComponent: lazyScreen(() => import('../../pages/like/screen/like_details'), 'LikeDetails'), args: [], firebaseScreen: 'LikeDetails', event: 'like-details-screen' },
-  { name: 'routeSetPreferences', screen: 'SetPreferences', getComponent: todo, args: [], firebaseScreen: 'Set Preferences', event: 'set-preferences' },
+  { name: 'routeSetPreferences', screen: 'SetPreferences', getComponent: lazyScreen(() => import('../../pages/product/screen/set_preferences'), 'SetPreferences'), args: [], firebaseScreen: 'Set Preferences', event: 'set-preferences' },
   { name: 'routeFollowers', screen: 'FollowerScreen', getComponent: todo, args: [opt('userId', 'text')], firebaseScreen: 'Followers', event: 'followers-screen' },
   {
     name: 'routeFeedback',
@@ -227,7 +227,7 @@ export const routeTable: readonly RouteRow[] = [
     // No event had been chosen for this route; named like its neighbours.
     event: 'product-link-details-screen',
   },
-  { name: 'routeIban', screen: 'IbanScreen', getComponent: todo, args: [req('url', 'text')], firebaseScreen: 'Iban Calculator', event: 'iban-screen' },
+  { name: 'routeIban', screen: 'IbanScreen', getComponent: lazyScreen(() => import('../../pages/cart/screen/iban_screen'), 'IbanScreen'), args: [req('url', 'text')], firebaseScreen: 'Iban Calculator', event: 'iban-screen' },
   { name: 'routeDeleteProfile', screen: 'DeleteProfile', getComponent: todo, args: [], firebaseScreen: 'Delete Profile', event: 'delete-profile-screen' },
   {
     name: 'routeProductInfo',
@@ -246,7 +246,7 @@ export const routeTable: readonly RouteRow[] = [
     event: 'suggest-swap',
   },
   { name: 'routeChatDashboard', screen: 'ChatDashboard', getComponent: lazyScreen(() => import('../../pages/chat/screen/chat_dashboard'), 'ChatDashboard'), args: [], firebaseScreen: 'Chat dashboard', event: 'chat-dashboard-screen' },
-  { name: 'selectSubCategory', screen: 'SelectSubcategory', getComponent: todo, args: [], firebaseScreen: 'Select sub category', event: 'sub-category-screen' },
+  { name: 'selectSubCategory', screen: 'SelectSubcategory', getComponent: lazyScreen(() => import('../../pages/product/screen/select_subcategory'), 'SelectSubcategory'), args: [], firebaseScreen: 'Select sub category', event: 'sub-category-screen' },
   { name: 'routeOtherUserProducts', screen: 'ViewUserProducts', getComponent: lazyScreen(() => import('../../pages/like/screen/view_user_products'), 'ViewUserProducts'), args: [], firebaseScreen: 'Other user products', event: 'other-user-products-screen' },
   { name: 'routePayments', screen: 'Payments', getComponent: lazyScreen(() => import('../../pages/profile/screen/payments'), 'Payments'), args: [], firebaseScreen: 'Payments', event: 'payment-screen' },
   {

@@ -67,6 +67,14 @@ export function resolveFontFace(family: FontFamily, weight: FontWeight = 400, it
 /** The one face the first screen (the splash's logo) is drawn in: the app waits for it alone. */
 export const firstScreenFace: FontFace = resolveFontFace('SpaceGrotesk', 700);
 
+/**
+ * Starts loading the first screen's face at once, while the start-up steps run;
+ * `useAppFonts` then finds it loaded or on its way. A failure is left to it.
+ */
+export function preloadFirstScreenFace(): void {
+  loadAsync({ [firstScreenFace.name]: firstScreenFace.source }).catch(() => undefined);
+}
+
 /** Every other face, loaded behind the first screen. */
 const laterFontMap: Record<string, number> = Object.fromEntries(
   fontFaces.filter((f) => f.name !== firstScreenFace.name).map((f) => [f.name, f.source]),

@@ -8,6 +8,7 @@ import { ParseError } from '../../../base/api/repository';
 import { errorText } from '../../../base/api/crash_report';
 import { localeState } from '../../../base/localization/locale_state';
 import { Localization } from '../../../base/localization/localization';
+import { successToast } from '../../../utils/common_components/toast';
 import { AmplitudeService } from '../../../base/analytics/amplitude_service';
 import { FireStoreManager } from '../../../base/firebase/firestore_manager';
 import { expireSession, handleFailure, runRetried, setTokenRenewer } from '../../../utils/helper/failure_pattern';
@@ -275,7 +276,8 @@ export class HomeController {
     const texts = Localization.current;
     const text = [texts.takeALookAt, title, texts.on, url, texts.onVexoper].join(' ');
     try {
-      await shareSheet().share(text, SHARE_SUBJECT);
+      // Where the browser has no share sheet the link was copied instead: the user is told.
+      if ((await shareSheet().share(text, SHARE_SUBJECT)) === 'copied') successToast(Localization.current.linkCopied);
     } catch (error) {
       return errorText(error);
     }

@@ -1,6 +1,8 @@
 import React, { type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
 import { find } from '../../../base/config/registry';
+import { Localization } from '../../../base/localization/localization';
 import { TopNavbar } from '../../../utils/common_components/navigation_bars/navbar_top';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { colors } from '../../../utils/theme/colors';
@@ -11,17 +13,17 @@ import { SwipeProducts } from '../../swipeProducts/screen/swipe_products';
 import { BrowseProducts } from '../../browse_products/screen/browse_products';
 import type { HomeTab } from '../controller/home_controller';
 
-/** Stands in for a tab whose screen is not built yet. */
-function TabPlaceholder({ name, withTopBar }: { name: string; withTopBar: boolean }) {
+/** Stands in for a tab whose screen is not built yet: a plain word in the user's language, not a code name. */
+const TabPlaceholder = observer(function TabPlaceholder({ name, withTopBar }: { name: string; withTopBar: boolean }) {
   return (
     <View style={styles.fill} testID={`home.tab.${name}`}>
       {withTopBar ? <TopNavbar /> : null}
       <View style={styles.centre}>
-        <VexoperText text={name} isInter={false} fontSize={18} color={colors.black} />
+        <VexoperText text={Localization.of().pageNotReady} isInter fontSize={16} color={colors.black} testID={`home.tab.${name}.text`} />
       </View>
     </View>
   );
-}
+});
 
 /** The home tab's form: no close button. */
 function AddProductTab() {

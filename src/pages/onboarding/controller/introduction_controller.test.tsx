@@ -181,6 +181,40 @@ describe('the link that opened the app', () => {
     expect(intro.linkHandled).toBe(true);
   });
 
+  it('waits behind the location page, then opens over home in the profile language with the distance from the position', async () => {
+    world().users.find((u) => u.id === 'u-returning')!.lang = 'nb';
+    store(SIGNED_IN);
+    services.geolocation.answerToRequest = true;
+    services.geolocation.current = { latitude: 59.9, longitude: 10.7 };
+    const lookUp = jest.spyOn(ChatRepo.prototype, 'getProductDetailsById');
+    services.deepLinks.emit(productLinkData('p-chair'));
+    await startApp();
+    await advance(3200);
+    await settle();
+    expect(stackNames()).toEqual(['IntroScreen', 'routeLocation']);
+    expect(lookUp).not.toHaveBeenCalled();
+
+    await fireEvent.press(await screen.findByTestId('location.allow'));
+    await settle();
+    expect(stackNames()).toEqual(['routeHome', 'routeProductInfo']);
+    expect(lookUp).toHaveBeenCalledWith('p-chair', 59.9, 10.7);
+    expect(localeState.languageCode).toBe('nb');
+  });
+
+  it('leaves the distance out when the user gave no position', async () => {
+    store(SIGNED_IN);
+    services.geolocation.answerToRequest = false;
+    services.deepLinks.emit(productLinkData('p-chair'));
+    await startApp();
+    await advance(3200);
+    await settle();
+    await fireEvent.press(await screen.findByTestId('location.allow'));
+    await settle();
+    expect(stackNames()).toEqual(['routeHome', 'routeProductInfo']);
+    const params = GlobalVariable.navState.getCurrentRoute()?.params as { productInfo: ProductInfoData };
+    expect(params.productInfo.distance).toBeUndefined();
+  });
+
   it.each<[string, Parameters<StandinPlatform['deepLinks']['emit']>[0] | null, Record<string, JsonValue>, JsonValue | undefined]>([
     ['a referral link before signing in', referralLinkData('FRIEND-42'), {}, 'FRIEND-42'],
     ['a referral link while signed in', referralLinkData('FRIEND-42'), SIGNED_IN, undefined],

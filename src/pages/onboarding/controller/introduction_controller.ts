@@ -4,6 +4,7 @@ import { recordCrash } from '../../../base/api/crash_report';
 import { find, registry } from '../../../base/config/registry';
 import { firebaseMessagingConfig } from '../../../base/firebase/firebase_notification_manager';
 import { FireStoreManager } from '../../../base/firebase/firestore_manager';
+import { localeState } from '../../../base/localization/locale_state';
 import { localStore } from '../../../base/storage/local_store';
 import { deepLinks, listenForFirstLink, readOpenedLink, type DeepLinkData, type DeepLinkSubscription } from '../../../platform/deep_links';
 import { geolocation, type Geolocation } from '../../../platform/geolocation';
@@ -14,6 +15,7 @@ import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { ChatRepo } from '../../chat/repo/chat_repo';
 import { FiltersController } from '../../filters/controller/filters_controller';
 import { ProductInfoData } from '../../product_info/model/product_info_data';
+import { ProfileRepo } from '../../profile/repo/profile_repo';
 import { IntroCarouselController } from './intro_carousel_controller';
 
 /** From the first show of the splash to the start of the animations and the start timer. */
@@ -41,12 +43,17 @@ export class IntroductionController {
    * home screen's first resume then leaves that link alone and clears this.
    */
   linkHandled = false;
+  /** The product of the link that started the app: it opens over home, once the user is there. */
+  private pendingProduct: string | null = null;
+  private homeReached = false;
 
   constructor() {
-    makeAutoObservable<IntroductionController>(this, {
+    makeAutoObservable<IntroductionController, 'pendingProduct' | 'homeReached'>(this, {
       carouselController: false,
       permissionRequestRunning: false,
       deepLinkSubscription: false,
+      pendingProduct: false,
+      homeReached: false,
     });
     // The position refresh of the helpers reads and logs through the registered onboarding.
     setPositionReader((service, onCoordinates) => {
@@ -106,25 +113,64 @@ export class IntroductionController {
     const link = readOpenedLink(data);
     if (!link.clicked) return;
     if (signedIn() && link.productId) {
-      await this.openProductLink(link.productId);
+      this.pendingProduct = link.productId;
+      await this.openPendingProduct();
     } else if (link.referralCode && !signedIn()) {
       localStore.write('inviteCode', link.referralCode);
     }
   }
 
+  /**
+   * Opens the linked product once the start routing has put the user on home (past the location page), so
+   * Back from it goes home and its distance is worked out from the user's position.
+   */
+  private async openPendingProduct(): Promise<void> {
+    const productId = this.pendingProduct;
+    if (productId === null || !this.homeReached) return;
+    this.pendingProduct = null;
+    await this.openProductLink(productId);
+  }
+
+  /** The profile's language, so the item shows in it; a failed load leaves the language as it is. */
+  private async applyProfileLanguage(): Promise<void> {
+    try {
+      const lang = (await new ProfileRepo().getUserProfile()).data?.lang;
+      if (lang && localeState.languageCode !== lang) localeState.setLocale(lang);
+    } catch {
+      // Home loads the profile again and reports its own failures.
+    }
+  }
+
+  /** The user's position when the app may read it and hasn't yet. */
+  private async ensurePosition(service: Geolocation = geolocation()): Promise<void> {
+    const filters = find(FiltersController);
+    if (filters.lat !== 0 || filters.lng !== 0) return;
+    const granted = (await service.isGranted('location')) || (await service.isGranted('locationWhenInUse'));
+    if (granted) await this.getUserCurrentPosition(false, undefined, undefined, service).catch(() => undefined);
+  }
+
   private async openProductLink(productId: string): Promise<void> {
     void ProgressDialogUtils.showProgressDialog();
     try {
+      await Promise.all([this.applyProfileLanguage(), this.ensurePosition()]);
       const filters = find(FiltersController);
+      const located = filters.lat !== 0 || filters.lng !== 0;
       const answer = await new ChatRepo().getProductDetailsById(productId, filters.lat, filters.lng);
       ProgressDialogUtils.dismissProgressDialog();
       if (!answer.data) return;
       const productInfo = ProductInfoData.fromJson(answer.data.toJson());
+      // A distance from nowhere (0, 0) would be thousands of kilometres off: left out instead.
+      if (!located) productInfo.distance = undefined;
       this.setLinkHandled(true);
       void NavigationUtils.push('routeProductInfo', { arguments: { screenName: 'productLink', productInfo } });
     } catch (error) {
       await handleFailure(error, { retry: () => this.openProductLink(productId), hideProgress: true });
     }
+  }
+
+  /** The user's session ends: a link kept for them is dropped. */
+  reset(): void {
+    this.pendingProduct = null;
   }
 
   setLinkHandled(handled: boolean): void {
@@ -147,8 +193,13 @@ export class IntroductionController {
     this.checkUserUnreadMessages();
     ProgressDialogUtils.dismissProgressDialog();
     await this.getLocationPermission(() => {
-      if (signedIn()) void NavigationUtils.pushAndRemoveUntil('routeHome');
-      else this.goToNextScreenInCarousel();
+      if (!signedIn()) {
+        this.goToNextScreenInCarousel();
+        return;
+      }
+      void NavigationUtils.pushAndRemoveUntil('routeHome');
+      this.homeReached = true;
+      void this.openPendingProduct();
     });
   }
 

@@ -20,9 +20,10 @@ import { LocalImageFile, VexoperProductImage } from '../model/vexoper_product_im
 import { AddProduct, Typewriter, TYPEWRITER_HOLD_MS, TYPEWRITER_MS_PER_CHAR, type AddProductProps } from './add_product';
 import { SelectSubcategory, SUGGESTION_DEBOUNCE_MS } from './select_subcategory';
 import { SetPreferences } from './set_preferences';
-import { setupApiServer, setupTestApp } from '../../../../test/test_app';
+import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
+import { http } from 'msw';
 
-setupApiServer();
+const { server } = setupApiServer();
 // The machine is shared: waits for an outcome get room, they never replace it.
 configure({ asyncUtilTimeout: 5000 });
 
@@ -91,8 +92,18 @@ describe('opening the form', () => {
   });
 
   it('shows a loader, not a blank page, until a category tree is there', async () => {
+    // The trees are answered only once the loader has been seen.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(`${STANDIN_API_BASE}categories`, async () => {
+        await held;
+        return undefined;
+      }),
+    );
     await show(<AddProduct isPushed={false} />);
     expect(screen.getByTestId('addProduct.loading')).toBeTruthy();
+    release();
     await screen.findByTestId('addProduct.scroll');
   });
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { argb, colors } from '../../../utils/theme/colors';
-import { ChatBubbleIcon } from '../../../utils/common_components/navigation_bars/nav_icons';
+import { ChatBubbleIcon, DrawnHeart, DrawnShare } from '../../../utils/common_components/navigation_bars/nav_icons';
 
 // The page's icons, drawn in code until the icon pictures are packaged.
 
@@ -11,7 +11,7 @@ export const PALE_GREY = argb(0xffd9d9d9);
 const BANK_ID_GREEN = argb(0xff2e9e5b);
 
 export function HeartIcon({ color, size }: { color: ColorValue; size: number }) {
-  return <VexoperText isInter={false} text={'\u2665'} fontSize={size} color={color} />;
+  return <DrawnHeart size={size} color={color} />;
 }
 
 /** The speech bubble of the bars. */
@@ -20,7 +20,7 @@ export function ChatIcon({ size }: { size: number }) {
 }
 
 export function ShareIcon({ size }: { size: number }) {
-  return <VexoperText isInter={false} text={'\u2934'} fontSize={size} color={colors.black} />;
+  return <DrawnShare size={size} color={colors.black} />;
 }
 
 /** The BankID tick at the edge of a verified seller's picture. */

@@ -66,8 +66,8 @@ export function AddressBox({ product }: { product: ProductInfoData }) {
       <View style={[styles.divider, { marginVertical: h(10) }]} />
       <VexoperText isInter text={texts.openToDeliveryMethod} fontSize={text_styles.fontSize14} weight={500} color={colors.black} />
       <View style={[styles.wrap, { marginTop: h(8), gap: w(6) }]}>
-        {product.isMeetDelivery === true && <WhiteTag text={texts.meetingInPerson} testID="productInfo.delivery.meet" />}
-        {product.vexoperDelivery === true && <WhiteTag text={texts.deliveryToMailbox} testID="productInfo.delivery.mailbox" />}
+        {product.isMeetDelivery === true && <WhiteTag text={texts.meetingInPerson} whole testID="productInfo.delivery.meet" />}
+        {product.vexoperDelivery === true && <WhiteTag text={texts.deliveryToMailbox} whole testID="productInfo.delivery.mailbox" />}
       </View>
     </SectionBox>
   );

@@ -14,10 +14,13 @@ export function OrangeTag({ text, testID }: { text: string; testID?: string }) {
   );
 }
 
-/** A white tag with black text, at most 120 wide and cut with an ellipsis. */
-export function WhiteTag({ text, testID }: { text: string; testID?: string }) {
+/**
+ * A white tag with black text, at most 120 wide and cut with an ellipsis; `whole` lets a tag whose words must be
+ * read in full (a delivery method) take the width it needs.
+ */
+export function WhiteTag({ text, whole = false, testID }: { text: string; whole?: boolean; testID?: string }) {
   return (
-    <View style={[styles.tag, styles.white, { paddingHorizontal: w(8), paddingVertical: h(3) }]} testID={testID}>
+    <View style={[styles.tag, styles.white, whole && styles.whole, { paddingHorizontal: w(8), paddingVertical: h(3) }]} testID={testID}>
       <VexoperText isInter text={text} fontSize={text_styles.fontSize10} weight={500} color={colors.black} maxLines={1} overflow="ellipsis" />
     </View>
   );
@@ -27,4 +30,5 @@ const styles = StyleSheet.create({
   tag: { borderRadius: 20, alignSelf: 'flex-start' },
   orange: { backgroundColor: colors.brandOrange },
   white: { backgroundColor: colors.white, maxWidth: 120, borderWidth: 1, borderColor: colors.outlineGrey },
+  whole: { maxWidth: '100%' },
 });

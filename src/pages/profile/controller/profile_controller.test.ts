@@ -245,7 +245,7 @@ describe('every owner of an address form copies a pick the same way', () => {
         const cart = new CartController();
         return {
           pick: (a) => cart.getAddressDataFromAddressComponent(a),
-          fields: () => [cart.lat, cart.lng, cart.streetName, cart.streetNumber, cart.city, cart.country, cart.zipCode],
+          fields: () => [cart.lat, cart.lng, cart.streetName.text, cart.streetNumber.text, cart.city.text, cart.country.text, cart.zipCode.text],
         };
       },
     ],

@@ -36,6 +36,74 @@ function Step({ title, titleTail, explanation, testID }: { title: string; titleT
   );
 }
 
+/** The cards' turns, each about a point away from the card's centre, as the design draws them. */
+const UPPER_TURN = { angle: -0.276, pivotX: 100, pivotY: -160 };
+const LOWER_TURN = { angle: 0.37, pivotX: -220, pivotY: 650 };
+/** Room kept free at the screen's edges and between the cards. */
+const PAIR_MARGIN = 8;
+
+type Turn = typeof UPPER_TURN;
+
+/** Where a point at (x, y) from a card's centre lands once the card is turned about its centre. */
+function turned(turn: Turn, x: number, y: number) {
+  const cos = Math.cos(turn.angle);
+  const sin = Math.sin(turn.angle);
+  return { x: x * cos - y * sin, y: x * sin + y * cos };
+}
+
+/**
+ * The card's place and turn so that, turned about its pivot, its centre lands on (cx, cy): turning about a
+ * point off the centre also moves the card, by the pivot less the pivot turned.
+ */
+function placedCard(turn: Turn, cx: number, cy: number, width: number, height: number) {
+  const pivotTurned = turned(turn, turn.pivotX, turn.pivotY);
+  const moveX = turn.pivotX - pivotTurned.x;
+  const moveY = turn.pivotY - pivotTurned.y;
+  return {
+    left: cx - width / 2 - moveX,
+    top: cy - height / 2 - moveY,
+    transform: [
+      { translateX: turn.pivotX },
+      { translateY: turn.pivotY },
+      { rotate: `${turn.angle}rad` },
+      { translateX: -turn.pivotX },
+      { translateY: -turn.pivotY },
+    ],
+  };
+}
+
+/** Half the width and height of the box around a turned card. */
+function turnedHalfBox(turn: Turn, width: number, height: number) {
+  const cos = Math.abs(Math.cos(turn.angle));
+  const sin = Math.abs(Math.sin(turn.angle));
+  return { x: (width * cos + height * sin) / 2, y: (width * sin + height * cos) / 2 };
+}
+
+/**
+ * The two tilted cards of the match, both whole on the screen: the liked item's card at the upper left, the own
+ * item's card at the lower right, its top corner below the upper card's lower edge so that neither hides the
+ * other's price.
+ */
+export function placeMatchPair(screenWidth: number, width: number, height: number) {
+  const upperBox = turnedHalfBox(UPPER_TURN, width, height);
+  const lowerBox = turnedHalfBox(LOWER_TURN, width, height);
+  const upper = { x: Math.max(upperBox.x + PAIR_MARGIN, screenWidth * 0.33), y: upperBox.y };
+  const lowerX = Math.min(screenWidth - lowerBox.x - PAIR_MARGIN, screenWidth * 0.67);
+  // The lower card's topmost corner, and the upper card's lower edge where that corner is.
+  const lowerTop = turned(LOWER_TURN, -width / 2, -height / 2);
+  const cornerX = lowerX + lowerTop.x;
+  const bottomLeft = turned(UPPER_TURN, -width / 2, height / 2);
+  const bottomRight = turned(UPPER_TURN, width / 2, height / 2);
+  const along = (cornerX - (upper.x + bottomLeft.x)) / (bottomRight.x - bottomLeft.x);
+  const edgeY = upper.y + bottomLeft.y + Math.min(1, Math.max(0, along)) * (bottomRight.y - bottomLeft.y);
+  const lowerY = Math.max(edgeY + PAIR_MARGIN - lowerTop.y, upper.y + upperBox.y * 0.5);
+  return {
+    upper: placedCard(UPPER_TURN, upper.x, upper.y, width, height),
+    lower: placedCard(LOWER_TURN, lowerX, lowerY, width, height),
+    height: lowerY + lowerBox.y + PAIR_MARGIN,
+  };
+}
+
 /** The match: both products, the next steps of an exchange, and the way to the match details. */
 export const ItsSwapRevamp = observer(function ItsSwapRevamp() {
   const params = (useRoute().params ?? {}) as ItsSwapRevampParams;
@@ -65,7 +133,8 @@ export const ItsSwapRevamp = observer(function ItsSwapRevamp() {
   const cardWidth = 0.45 * screen.width;
   const cardHeight = 0.28 * screen.height;
   const disc = 0.95 * screen.width;
-  const pairHeight = cardHeight * 2 + 20;
+  const pair = placeMatchPair(screen.width, cardWidth, cardHeight);
+  const pairHeight = pair.height;
 
   const onMatchDetails = () => {
     new AmplitudeService().logEventsWithProperties('its-swap-match-details-click', {
@@ -96,10 +165,10 @@ export const ItsSwapRevamp = observer(function ItsSwapRevamp() {
 
         <View style={[styles.pair, { height: pairHeight }]}>
           <View style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2, top: (pairHeight - disc) / 2, left: (screen.width - disc) / 2 }]} />
-          <View style={[styles.placed, { left: 0.07 * screen.width, top: 0, transform: [{ rotate: '-0.276rad' }] }]}>
+          <View style={[styles.placed, pair.upper]}>
             <MatchCard content={likedCard} width={cardWidth} height={cardHeight} testID="match.liked" />
           </View>
-          <View style={[styles.placed, { right: 0.12 * screen.width, top: cardHeight * 0.85, transform: [{ rotate: '0.37rad' }] }]}>
+          <View style={[styles.placed, pair.lower]}>
             <MatchCard content={ownCard} width={cardWidth} height={cardHeight} testID="match.own" />
           </View>
           <View style={[styles.placed, { left: 0.6 * screen.width, top: 60, transform: [{ scale: 1.5 }] }]}>

@@ -263,7 +263,8 @@ const styles = StyleSheet.create({
   streetOutline: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.outlineGrey, borderRadius: 8 },
   streetField: { flex: 1, justifyContent: 'center', marginRight: 8 },
   hint: { ...StyleSheet.absoluteFill, justifyContent: 'center', pointerEvents: 'none' },
-  streetInput: { padding: 0, margin: 0 },
+  // The outline is the field's own: a browser's focus ring would sit inside it.
+  streetInput: { padding: 0, margin: 0, outlineWidth: 0 },
   list: {
     marginTop: 4,
     borderRadius: 8,

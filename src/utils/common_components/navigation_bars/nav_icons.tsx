@@ -126,10 +126,47 @@ export function AddIcon({ size, color }: { size: number; color: ColorValue }) {
   );
 }
 
-export function HeartOutlineIcon({ size, color }: { size: number; color: ColorValue }) {
+/**
+ * A heart drawn from a turned square and two discs, so it looks the same in every font and browser. `hollow`
+ * leaves a line of `color` around a middle of `fill` (the colour behind it).
+ */
+export function DrawnHeart({ size, color, hollow = false, fill = colors.white }: { size: number; color: ColorValue; hollow?: boolean; fill?: ColorValue }) {
+  const shape = (scale: number, paint: ColorValue) => {
+    // A square of side a turned 45 degrees with discs of diameter a on its two upper edges spans 1.707 a.
+    const a = (size * scale) / 1.707;
+    const lift = a / (2 * Math.SQRT2);
+    const cx = size / 2;
+    const cy = size / 2 - 0.1 * size * scale + lift * 0.35;
+    const disc = (x: number) => ({ position: 'absolute' as const, left: x - a / 2, top: cy - lift - a / 2, width: a, height: a, borderRadius: a / 2, backgroundColor: paint });
+    return (
+      <>
+        <View style={{ position: 'absolute', left: cx - a / 2, top: cy - a / 2, width: a, height: a, backgroundColor: paint, transform: [{ rotate: '45deg' }] }} />
+        <View style={disc(cx - lift)} />
+        <View style={disc(cx + lift)} />
+      </>
+    );
+  };
   return (
-    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
-      <VexoperText text={'\u2661'} isInter={false} fontSize={size * 1.15} color={color} height={1} />
+    <View style={{ width: size, height: size }} pointerEvents="none">
+      {shape(0.95, color)}
+      {hollow ? shape(0.62, fill) : null}
+    </View>
+  );
+}
+
+export function HeartOutlineIcon({ size, color }: { size: number; color: ColorValue }) {
+  return <DrawnHeart size={size} color={color} hollow />;
+}
+
+/** The share mark: an open box with an arrow rising out of it. */
+export function DrawnShare({ size, color }: { size: number; color: ColorValue }) {
+  const line = Math.max(1.5, size / 11);
+  const head = size * 0.32;
+  return (
+    <View style={{ width: size, height: size, alignItems: 'center' }} pointerEvents="none">
+      <View style={{ position: 'absolute', bottom: size * 0.06, width: size * 0.7, height: size * 0.45, borderLeftWidth: line, borderRightWidth: line, borderBottomWidth: line, borderColor: color, borderBottomLeftRadius: line, borderBottomRightRadius: line }} />
+      <View style={{ position: 'absolute', top: size * 0.08, width: line, height: size * 0.6, backgroundColor: color }} />
+      <View style={{ position: 'absolute', top: size * 0.08, width: head, height: head, borderLeftWidth: line, borderTopWidth: line, borderColor: color, transform: [{ rotate: '45deg' }] }} />
     </View>
   );
 }

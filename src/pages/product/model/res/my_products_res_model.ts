@@ -1,5 +1,4 @@
 import { makeObservable, observable, observableShallow } from 'mobx';
-import { Image } from 'expo-image';
 import { ParseError } from '../../../../base/api/repository';
 import { read, type Json } from '../../../../utils/common_models/json';
 import { ProductAddress } from '../../../../utils/common_models/product_address';
@@ -14,11 +13,11 @@ import { initialsAvatarUrl } from '../../../../utils/helper/initials_avatar';
 function preload(url: string): void {
   // Tests have no network and no native image cache.
   if (process.env.NODE_ENV === 'test') return;
-  try {
-    void Image.prefetch(url, 'disk')?.catch?.(() => undefined);
-  } catch {
+  // The image library arrives with the first screen that draws a picture; the start-up code goes without it.
+  import('expo-image')
+    .then(({ Image }) => Image.prefetch(url, 'disk'))
     // A picture that can't be cached loads when it is drawn.
-  }
+    .catch(() => undefined);
 }
 
 /** The kind of a key the record writes but never reads (always absent after reading). */
