@@ -65,6 +65,8 @@ export interface World {
   payouts: StandinPayout[];
   /** Money in and out of each wallet, newest first. */
   walletEntries: StandinWalletEntry[];
+  /** The stand-in payout onboarding page was finished. */
+  onboardingFinished: boolean;
 }
 
 export interface AiOverride {
@@ -209,5 +211,6 @@ export function seedWorld(): World {
     notifications: seededNotifications(),
     payouts: seededPayouts(),
     walletEntries: seededWalletEntries(),
+    onboardingFinished: false,
   };
 }

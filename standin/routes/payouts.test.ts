@@ -44,3 +44,16 @@ describe('the stand-in deals', () => {
     expect(bought.map((p) => p.payoutID)).toContain('payout-jonas');
   });
 });
+
+describe('the stand-in payout onboarding', () => {
+  it('is complete once its page was finished', async () => {
+    const { standinPage } = await import('../pages.ts');
+    const origin = 'http://127.0.0.1:3111';
+    const page = standinPage(new URL(`${origin}/standin-pages/open?url=${encodeURIComponent('https://connect.stripe.example/onboarding/acct_1')}`), origin, world);
+    expect(page.body).toContain('data-testid="onboarding.finish"');
+    expect(page.body).toContain(`data-go="${origin}/onboarding-error"`);
+    expect((call('GET', 'payment/is-onboarding-complete', null).body as { data: unknown }).data).toEqual({ isOnboardingComplete: false });
+    standinPage(new URL(`${origin}/standin-pages/onboarding/finish`), origin, world);
+    expect((call('GET', 'payment/is-onboarding-complete', null).body as { data: unknown }).data).toEqual({ isOnboardingComplete: true });
+  });
+});

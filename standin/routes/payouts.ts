@@ -75,6 +75,10 @@ function dealItems(world: World, userId: string, side: 'sold' | 'bought') {
 }
 
 export const payoutRoutes: Record<string, Handler> = {
+  'GET payment/is-onboarding-complete': (world, req) => {
+    if (!signedInUser(world, req)) return error(401, 'Unauthorized', 'Unauthorized');
+    return ok({ isOnboardingComplete: world.onboardingFinished });
+  },
   /** Refuses more than the balance; else lowers it and records the withdrawal. */
   'PUT payment/wallet/withdraw-money': (world, req) => {
     const userId = signedInUser(world, req);

@@ -20,6 +20,7 @@ import { ProfileResModel } from '../model/res/profile_res_model';
 import { Data as WalletData, WalletHistoryResModel } from '../model/res/wallet_history_res_model';
 import { confirmationDialog } from '../../../utils/common_components/confirmation_dialog';
 import { ProfileRepo } from '../repo/profile_repo';
+import type { StripeOnboardingResModel } from '../model/res/stripe_onboarding_status_res_model';
 import { createElement } from 'react';
 import { ResBaseErrorModel } from '../../../base/constants/res_base_error_model';
 import { Localization } from '../../../base/localization/localization';
@@ -301,8 +302,16 @@ export class ProfileController {
 
   /** The return from the payment service's onboarding page: records the status and opens the wallet. */
   async validateStripeOnboardingStatus(): Promise<void> {
+    let request: Promise<StripeOnboardingResModel>;
     try {
-      const answer = await this.profileRepo.validateOnboardingStatus();
+      request = this.profileRepo.validateOnboardingStatus();
+    } catch (error) {
+      hideProgress();
+      errorToast(`Failed to validate stripe onboarding ${errorText(error)}`);
+      return;
+    }
+    try {
+      const answer = await request;
       const complete = answer.data.isOnboardingComplete;
       if (complete === undefined) throw new ParseError('The onboarding answer has no "isOnboardingComplete"');
       this.changeOnboardingStatus(complete);
@@ -312,13 +321,19 @@ export class ProfileController {
     }
   }
 
+  /**
+   * Records the status in the loaded wallet and opens the wallet. A wallet not
+   * loaded in this run is opened all the same: its first page brings the flag.
+   */
   changeOnboardingStatus(isOnboardingComplete: boolean): void {
     const data = this.walletHistory.data;
-    if (!data) throw new Error('The wallet has not been loaded yet');
-    data.onboardingComplete = isOnboardingComplete;
-    this.walletHistory = new WalletHistoryResModel({ ...this.walletHistory, data });
+    if (data) {
+      data.onboardingComplete = isOnboardingComplete;
+      this.walletHistory = new WalletHistoryResModel({ ...this.walletHistory, data });
+    }
     void NavigationUtils.push('routeWalletHistory');
   }
+
 
   // Payouts, wallet and transactions
 

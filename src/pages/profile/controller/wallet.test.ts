@@ -5,14 +5,14 @@ import { localeState } from '../../../base/localization/locale_state';
 import { localStore } from '../../../base/storage/local_store';
 import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
 import { toastStore } from '../../../utils/common_components/toast';
-import { setTokenRenewer } from '../../../utils/helper/failure_pattern';
+import { runRetried, setTokenRenewer } from '../../../utils/helper/failure_pattern';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { WalletHistoryResModel } from '../model/res/wallet_history_res_model';
 import { withdrawAction } from '../screen/wallet_history';
 import { balanceAfterWithdrawal } from '../model/balance_after';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
 
-const { server } = setupApiServer();
+const { server, world } = setupApiServer();
 let profile: ProfileController;
 
 beforeEach(async () => {
@@ -165,5 +165,61 @@ describe('the balance after a withdrawal', () => {
     ['abc', '20', null],
   ])('%s − %s = %s', (balance, amount, left) => {
     expect(balanceAfterWithdrawal(balance, amount)).toBe(left);
+  });
+});
+
+describe('the return from the payout onboarding', () => {
+  let push: jest.SpyInstance;
+  beforeEach(() => {
+    push = jest.spyOn(NavigationUtils, 'push').mockResolvedValue();
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('records %p in the loaded wallet and opens the wallet', async (finished, recorded) => {
+    world().onboardingFinished = finished;
+    await profile.getWalletHistory(1);
+    await profile.validateStripeOnboardingStatus();
+    expect(profile.walletHistory.data?.onboardingComplete).toBe(recorded);
+    expect(push).toHaveBeenCalledWith('routeWalletHistory');
+  });
+
+  it('opens the wallet without recording when it was never loaded', async () => {
+    await profile.validateStripeOnboardingStatus();
+    expect(profile.walletHistory.data).toBeUndefined();
+    expect(push).toHaveBeenCalledWith('routeWalletHistory');
+    expect(toastStore.current).toBeNull();
+  });
+
+  it('renews an expired session and asks again', async () => {
+    localStore.write('accessToken', 'expired');
+    const renewals: number[] = [];
+    setTokenRenewer(async (retry) => {
+      renewals.push(1);
+      localStore.write('accessToken', 'standin-access-u-returning');
+      await runRetried(retry);
+    });
+    await profile.validateStripeOnboardingStatus();
+    expect(renewals).toHaveLength(1);
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an answer without the flag', () => HttpResponse.json({ data: {} }), 'isOnboardingComplete'],
+    ['a server error', () => HttpResponse.json({ statusCode: 500, message: 'Down' }, { status: 500 }), 'Down'],
+  ])('stays on the page with a toast on %s', async (_, answer, text) => {
+    server.use(http.get(`${STANDIN_API_BASE}payment/is-onboarding-complete`, answer));
+    await profile.validateStripeOnboardingStatus();
+    expect(push).not.toHaveBeenCalled();
+    expect(toastStore.current?.text).toContain(text);
+  });
+
+  it('a request that cannot start shows the fixed text and the error', async () => {
+    jest.spyOn(profile.profileRepo, 'validateOnboardingStatus').mockImplementation(() => {
+      throw new Error('no network stack');
+    });
+    await profile.validateStripeOnboardingStatus();
+    expect(toastStore.current?.text).toBe('Failed to validate stripe onboarding no network stack');
   });
 });
