@@ -1,6 +1,7 @@
 // The returning user's wallet: the figures and latest entries, "View more" and a second page of all entries, an
 // entry's details; a withdrawal of 19 (refused) and of 200, the success screen with the new balance and back to the
-// wallet alone on the stack. Another seeded user, with 20 kr, meets the low-balance prompt.
+// wallet alone on the stack; the stand-in payout onboarding page, finished, leads to the wallet. Another seeded
+// user, with 20 kr, meets the low-balance prompt.
 //
 // The wallet opens through "#open=routeWalletHistory" until the profile's wallet tile lands.
 
@@ -78,6 +79,19 @@ export async function run({ page, baseUrl, server, shot }) {
   if (routes !== 'routeWalletHistory') throw new Error(`Back to wallet opened ${routes}`);
   await waitUntil(async () => /1\s300,00\skr/.test(await page.getByTestId('wallet.balance').innerText()), 'The wallet did not show the new balance', 10000);
   await shot('back-to-wallet');
+
+  // The payout onboarding page: no screen opens it yet, so its address opens the web view; finishing lands on the wallet.
+  const onboarding = encodeURIComponent('https://connect.stripe.example/onboarding/acct_standin');
+  await page.evaluate((url) => {
+    location.hash = `#open=routeWebViewScreen&activity=stripeOnbording&url=${url}`;
+  }, onboarding);
+  const frame = page.frameLocator('iframe');
+  await frame.getByTestId('onboarding.finish').waitFor({ timeout: 10000 });
+  await shot('onboarding');
+  await clickAt(page, frame.getByTestId('onboarding.finish'));
+  await waitUntil(async () => (await page.evaluate(() => window.__standin.currentRoute()?.name)) === 'routeWalletHistory' && server.world().onboardingFinished, 'Finishing the onboarding did not open the wallet', 10000);
+  await page.getByTestId('wallet.entry.0').last().waitFor({ timeout: 10000 });
+  await shot('after-onboarding');
 
   // Another seeded user with 20 kr: the low-balance prompt.
   await signInAs(page, baseUrl, 'u-seller-ingrid', RETURNING_SEEN, server, { resetWorld: false });
