@@ -3,6 +3,7 @@ import { seededNotifications } from './seed_notifications.ts';
 /** The stand-in back end's small seeded world. */
 import { seedOwnProducts, type OwnProduct } from './seed_own_products.ts';
 import { seededPayouts, seededWalletEntries, type StandinPayout, type StandinWalletEntry } from './seed_payouts.ts';
+import type { ProfileExtras } from './routes/profile.ts';
 
 export interface StandinUser {
   id: string;
@@ -67,6 +68,10 @@ export interface World {
   walletEntries: StandinWalletEntry[];
   /** The stand-in payout onboarding page was finished. */
   onboardingFinished: boolean;
+  /** Phone, counters and reviews of the profile answer, by user id (seeded on first use). */
+  profileExtras?: Record<string, ProfileExtras>;
+  /** Follower id → the ids they follow (made on first use). */
+  follows?: Map<string, Set<string>>;
 }
 
 export interface AiOverride {

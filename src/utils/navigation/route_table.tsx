@@ -47,12 +47,12 @@ const todo = () => PlaceholderScreen;
 
 /** The app's only route table; names are matched in this order, case-sensitively. */
 export const routeTable: readonly RouteRow[] = [
-  { name: 'Profile', screen: 'Profile', getComponent: todo, args: [], firebaseScreen: 'Profile', alsoThroughService: true, event: 'profile-screen' },
-  { name: 'UserProfile', screen: 'UserProfile', getComponent: todo, args: [opt('userId', 'text')], firebaseScreen: 'UserProfile', alsoThroughService: true, event: 'user-profile-screen' },
+  { name: 'Profile', screen: 'Profile', getComponent: lazyScreen(() => import('../../pages/profile/screen/profile'), 'Profile'), args: [], firebaseScreen: 'Profile', alsoThroughService: true, event: 'profile-screen' },
+  { name: 'UserProfile', screen: 'UserProfile', getComponent: lazyScreen(() => import('../../pages/profile/screen/user_profile'), 'UserProfile'), args: [opt('userId', 'text')], firebaseScreen: 'UserProfile', alsoThroughService: true, event: 'user-profile-screen' },
   { name: 'LoginScreen', screen: 'LoginScreen', getComponent: lazyScreen(() => import('../../pages/login/login_screen'), 'LoginScreen'), args: [], firebaseScreen: 'Login', event: 'login-screen' },
   { name: 'routeReferral', screen: 'ReferralScreen', getComponent: lazyScreen(() => import('../../pages/referral/screen/referral_screen'), 'ReferralScreen'), args: [], firebaseScreen: 'Referral', event: 'referral-screen' },
   { name: 'routeReferralVerificationSuccess', screen: 'ReferralVerificationSuccess', getComponent: lazyScreen(() => import('../../pages/referral/screen/referral_verification_success'), 'ReferralVerificationSuccess'), args: [], firebaseScreen: 'Referral Verification Success', event: 'referral-success-screen' },
-  { name: 'EditProfile', screen: 'EditProfile', getComponent: todo, args: [], firebaseScreen: 'Edit_Profile', event: 'edit-profile-screen' },
+  { name: 'EditProfile', screen: 'EditProfile', getComponent: lazyScreen(() => import('../../pages/profile/screen/edit_profile'), 'EditProfile'), args: [], firebaseScreen: 'Edit_Profile', event: 'edit-profile-screen' },
   { name: 'MyProducts', screen: 'MyProducts', getComponent: lazyScreen(() => import('../../pages/product/screen/my_products'), 'MyProducts'), args: [opt('isComingFromHome', 'bool')], firebaseScreen: 'MyProducts', event: 'my-products-screen' },
   {
     name: 'AddProducts',
@@ -192,7 +192,7 @@ export const routeTable: readonly RouteRow[] = [
   },
   { name: 'routeLikeDetails', screen: 'LikeDetails', getComponent: lazyScreen(() => import('../../pages/like/screen/like_details'), 'LikeDetails'), args: [], firebaseScreen: 'LikeDetails', event: 'like-details-screen' },
   { name: 'routeSetPreferences', screen: 'SetPreferences', getComponent: lazyScreen(() => import('../../pages/product/screen/set_preferences'), 'SetPreferences'), args: [], firebaseScreen: 'Set Preferences', event: 'set-preferences' },
-  { name: 'routeFollowers', screen: 'FollowerScreen', getComponent: todo, args: [opt('userId', 'text')], firebaseScreen: 'Followers', event: 'followers-screen' },
+  { name: 'routeFollowers', screen: 'FollowerScreen', getComponent: lazyScreen(() => import('../../pages/profile/screen/follower_screen'), 'FollowerScreen'), args: [opt('userId', 'text')], firebaseScreen: 'Followers', event: 'followers-screen' },
   {
     name: 'routeFeedback',
     screen: 'FeedbackScreen',
@@ -228,7 +228,7 @@ export const routeTable: readonly RouteRow[] = [
     event: 'product-link-details-screen',
   },
   { name: 'routeIban', screen: 'IbanScreen', getComponent: lazyScreen(() => import('../../pages/cart/screen/iban_screen'), 'IbanScreen'), args: [req('url', 'text')], firebaseScreen: 'Iban Calculator', event: 'iban-screen' },
-  { name: 'routeDeleteProfile', screen: 'DeleteProfile', getComponent: todo, args: [], firebaseScreen: 'Delete Profile', event: 'delete-profile-screen' },
+  { name: 'routeDeleteProfile', screen: 'DeleteProfile', getComponent: lazyScreen(() => import('../../pages/profile/screen/delete_profile'), 'DeleteProfile'), args: [], firebaseScreen: 'Delete Profile', event: 'delete-profile-screen' },
   {
     name: 'routeProductInfo',
     screen: 'ProductInfo',
@@ -343,7 +343,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: 'routeReviews',
     screen: 'Reviews',
-    getComponent: todo,
+    getComponent: lazyScreen(() => import('../../pages/profile/screen/reviews'), 'Reviews'),
     args: [req('testimonials', 'list'), req('ratings', 'text')],
     firebaseScreen: 'REviews',
     event: 'review-user-screen',

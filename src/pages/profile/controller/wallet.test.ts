@@ -139,20 +139,20 @@ describe('withdrawing', () => {
     ['25', '25', '0.0'],
     ['20', '100', '80.0'],
   ])('"%s" from %s is sent as a number and leaves %s', async (amount, balance, left) => {
-    profile.withdrawAmountField.setText(amount);
+    profile.withdrawAmountController.setText(amount);
     await profile.withdrawAmountFromWallet(balance, amount);
     await new Promise((r) => setTimeout(r, 0));
     expect(sent).toEqual([{ amount: Number(amount) }]);
     expect(replace).toHaveBeenCalledWith('routeWalletTransferSuccessfull', { arguments: { amount, balance: left } });
-    expect(profile.withdrawAmountField.text).toBe('');
+    expect(profile.withdrawAmountController.text).toBe('');
   });
 
   it("a refusal toasts the server's message and keeps the field", async () => {
-    profile.withdrawAmountField.setText('1600');
+    profile.withdrawAmountController.setText('1600');
     await profile.withdrawAmountFromWallet('2000', '1600');
     expect(toastStore.current?.text).toBe('The amount is more than the wallet balance');
     expect(replace).not.toHaveBeenCalled();
-    expect(profile.withdrawAmountField.text).toBe('1600');
+    expect(profile.withdrawAmountController.text).toBe('1600');
   });
 });
 

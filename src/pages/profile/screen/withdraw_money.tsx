@@ -20,7 +20,7 @@ export const WithdrawMoney = observer(function WithdrawMoney() {
   const { balance } = useRoute<RouteProp<AppParamList, string>>().params as { balance: string };
   const controller = find(ProfileController);
   const texts = Localization.of();
-  const field = controller.withdrawAmountField;
+  const field = controller.withdrawAmountController;
   // Left and opened again, the field starts empty.
   useEffect(() => () => field.clear(), [field]);
 
