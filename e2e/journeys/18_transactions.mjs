@@ -2,8 +2,8 @@
 // meeting he pays for, cancels another deal, confirms a pick-up he sells and sees its pack code, follows a parcel's
 // tracking link, writes to support about the second deal, then looks through his sold and bought items.
 //
-// The users list opens through "#open=routeTransactions" until the payments hub leads there; Sold and Bought the
-// same way until the profile's counters land.
+// The users list opens from the profile's Payments; Sold and Bought through "#open=" until the profile's counters
+// lead there.
 
 import { clickAt, openHome, RETURNING_SEEN, signInAs, waitUntil } from '../steps.mjs';
 
@@ -35,7 +35,15 @@ export async function run({ page, baseUrl, server, shot }) {
   await signInAs(page, baseUrl, 'u-returning', RETURNING_SEEN);
   await openHome(page, baseUrl);
 
-  await openRoute(page, 'routeTransactions', 'transactions.screen');
+  // Profile tab → Payments → Transaction history.
+  await clickAt(page, page.getByTestId('navbar.bottom.Profile'));
+  await page.getByTestId('profile.payments').waitFor({ timeout: 10000 });
+  await page.getByTestId('profile.payments').scrollIntoViewIfNeeded();
+  await clickAt(page, page.getByTestId('profile.payments'));
+  await page.getByTestId('payments.screen').waitFor({ timeout: 10000 });
+  await shot('payments');
+  await clickAt(page, page.getByTestId('payments.transactionHistory'));
+  await page.getByTestId('transactions.screen').waitFor({ timeout: 10000 });
   await page.getByTestId('transactions.user.0').waitFor({ timeout: 10000 });
   await shot('users');
   await clickAt(page, page.getByTestId('transactions.user.0'));

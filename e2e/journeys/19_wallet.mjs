@@ -3,7 +3,7 @@
 // wallet alone on the stack; the stand-in payout onboarding page, finished, leads to the wallet. Another seeded
 // user, with 20 kr, meets the low-balance prompt.
 //
-// The wallet opens through "#open=routeWalletHistory" until the profile's wallet tile lands.
+// The returning user's wallet opens from the profile's wallet tile; the other user's through "#open=".
 
 import { clickAt, openHome, RETURNING_SEEN, signInAs, waitUntil } from '../steps.mjs';
 
@@ -17,7 +17,10 @@ async function openRoute(page, route, screenId) {
 export async function run({ page, baseUrl, server, shot }) {
   await signInAs(page, baseUrl, 'u-returning', RETURNING_SEEN);
   await openHome(page, baseUrl);
-  await openRoute(page, 'routeWalletHistory', 'wallet.screen');
+  await clickAt(page, page.getByTestId('navbar.bottom.Profile'));
+  await page.getByTestId('profile.wallet').waitFor({ timeout: 10000 });
+  await page.getByTestId('profile.wallet').scrollIntoViewIfNeeded();
+  await clickAt(page, page.getByTestId('profile.wallet'));
   await page.getByTestId('wallet.entry.0').waitFor({ timeout: 10000 });
   const balance = await page.getByTestId('wallet.balance').innerText();
   if (!/^1\s500,00\skr$/.test(balance)) throw new Error(`The wallet shows "${balance}"`);
