@@ -93,6 +93,8 @@ export async function openHome(page, baseUrl) {
 export async function openProductLink(page, baseUrl, productId) {
   await page.goto(`${baseUrl}?product_id=${encodeURIComponent(productId)}`);
   await passLocationPage(page, page.getByTestId('productInfo.screen'), { failure: 'The product link opened no product page' });
+  // The link opens over home, whose browse tab may put its referral invitation on top.
+  await closeHomeInvitation(page);
 }
 
 /** A plain store value as the app wrote it, or null. */

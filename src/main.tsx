@@ -147,7 +147,7 @@ function listenForOpenAddress(): () => void {
 
 // Only the browser build's visual checks open it.
 const ControlsShowcase = lazy(() => import('./utils/common_components/controls_showcase').then((m) => ({ default: m.ControlsShowcase })));
-/** The page handle also tells journeys the route on top and its plain arguments (functions left out), and presses back. */
+/** The page handle also tells journeys the route on top with its plain arguments (functions left out) and the stack, and presses back. */
 function exposeCurrentRoute(): void {
   if (!isStandinWebBuild() || typeof window === 'undefined') return;
   const handle = (window as { __standin?: Record<string, unknown> }).__standin ?? {};
@@ -155,6 +155,7 @@ function exposeCurrentRoute(): void {
     const route = GlobalVariable.navState.isReady() ? GlobalVariable.navState.getCurrentRoute() : undefined;
     return route ? JSON.parse(JSON.stringify({ name: route.name, params: route.params ?? {} })) : null;
   };
+  handle.stack = () => (GlobalVariable.navState.isReady() ? (GlobalVariable.navState.getRootState()?.routes.map((r) => r.name) ?? []) : []);
   // The phone's back key, for screens not built yet that have no back control of their own.
   handle.systemBack = () => NavigationUtils.pop();
   (window as { __standin?: Record<string, unknown> }).__standin = handle;

@@ -12,8 +12,10 @@ import { suggestVexoRoutes } from './routes/suggest_vexo.ts';
 import { cartRoutes } from './routes/cart.ts';
 import { paymentRoutes } from './routes/payments.ts';
 import { notificationRoutes } from './routes/notifications.ts';
+import { payoutRoutes } from './routes/payouts.ts';
+import { profileRoutes } from './routes/profile.ts';
 import { DECK_ITEMS, DECK_OWNERS } from './seed_deck.ts';
-import { type Handler, ok, error, signedInUser, distanceKm } from './respond.ts';
+import { type Handler, ok, error, distanceKm } from './respond.ts';
 
 export interface StandinRequest {
   method: string;
@@ -143,6 +145,7 @@ const routes: Record<string, Handler> = {
   },
   'GET categories': (world, req) => {
     const nb = (req.query.get('lang') ?? '') === 'nb';
+    // Real counts: the visible deck items and every user's visible listed items, under the position and filters.
     const counts = countItems(world, req);
     return ok(
       world.categories.map((c) => {
@@ -156,13 +159,6 @@ const routes: Record<string, Handler> = {
       }),
     );
   },
-  'GET user': (world, req) => {
-    const userId = signedInUser(world, req);
-    if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
-    const user = world.users.find((u) => u.id === userId);
-    if (!user) return error(404, 'User not found', 'Not Found');
-    return ok({ ...user, notification_unread: false });
-  },
   'GET auth/refresh': (world, req) => {
     const token = req.authorization?.replace(/^Bearer /, '') ?? '';
     const userId = world.refreshTokens.get(token);
@@ -174,21 +170,6 @@ const routes: Record<string, Handler> = {
     world.refreshTokens.delete(token);
     world.refreshTokens.set(refreshToken, userId);
     return ok({ access_token: accessToken, refresh_token: refreshToken });
-  },
-  'PUT user/set-lang': (world, req) => {
-    const user = world.users.find((u) => u.id === signedInUser(world, req));
-    if (!user) return error(401, 'Unauthorized', 'Unauthorized');
-    const lang = (req.body as Record<string, unknown> | undefined)?.lang;
-    if (lang !== 'en' && lang !== 'nb') return error(400, 'Unsupported language', 'Bad Request');
-    user.lang = lang;
-    return ok({ lang });
-  },
-  'DELETE user/delete-profile': (world, req) => {
-    const userId = signedInUser(world, req);
-    if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
-    world.users = world.users.filter((u) => u.id !== userId);
-    for (const [token, id] of world.sessions) if (id === userId) world.sessions.delete(token);
-    return ok({ message: 'Profile deleted' });
   },
   ...deckRoutes,
   ...authRoutes,
@@ -203,6 +184,8 @@ const routes: Record<string, Handler> = {
   ...cartRoutes,
   ...paymentRoutes,
   ...notificationRoutes,
+  ...payoutRoutes,
+  ...profileRoutes,
 };
 
 /** A route whose key has ":name" segments ("GET product/get-wishlist/:page") matching any one segment. */

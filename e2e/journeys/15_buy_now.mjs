@@ -55,7 +55,7 @@ export async function run({ page, baseUrl, shot }) {
   await shot('address');
 
   await page.getByTestId('confirmAddress.confirm').click();
-  await page.locator('[data-testid="placeholder.routeCheckout"], [data-testid="checkout.list"], [data-testid="checkout.empty"]').first().waitFor({ timeout: 10000 });
+  await page.getByTestId('checkout.screen').waitFor({ timeout: 10000 });
   if (cartAdds.length !== 1 || cartAdds[0].productID !== ITEM) throw new Error(`The cart was sent ${JSON.stringify(cartAdds)}`);
   if ((await page.getByTestId('productInfo.buySheet').count()) !== 0) throw new Error('The buy sheet stayed over checkout');
   await shot('checkout');

@@ -26,7 +26,7 @@ async function buyNowTwice(page, how, shot) {
   // Long enough for a wrongly taken second tap to have led on.
   await page.waitForTimeout(800);
   if ((await page.getByTestId('buyNow.sheet').count()) !== 1) throw new Error(`A double ${how} tap opened ${await page.getByTestId('buyNow.sheet').count()} sheets`);
-  if ((await page.locator('[data-testid="placeholder.routeCheckout"], [data-testid="checkout.list"], [data-testid="confirmAddress.sheet"]').count()) > 0) {
+  if ((await page.locator('[data-testid="checkout.screen"], [data-testid="confirmAddress.sheet"]').count()) > 0) {
     throw new Error(`A double ${how} tap on Buy now went on past the delivery step`);
   }
   await shot(`buy-now-${how}`);
@@ -47,7 +47,7 @@ export async function run({ page, baseUrl, server, shot }) {
   // Next, double-clicked with meeting in person chosen: one cart entry, then checkout.
   const next = page.getByTestId('buyNow.next');
   await page.mouse.dblclick(...Object.values(await centreOf(next)));
-  await page.locator('[data-testid="placeholder.routeCheckout"], [data-testid="checkout.list"], [data-testid="checkout.empty"]').first().waitFor({ timeout: 10000 });
+  await page.getByTestId('checkout.screen').waitFor({ timeout: 10000 });
   await page.waitForTimeout(500);
   if (cartAdds.length !== 1 || cartAdds[0].productID !== ITEM) throw new Error(`A double click on Next sent ${JSON.stringify(cartAdds)}`);
   await shot('checkout');

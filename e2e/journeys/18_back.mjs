@@ -90,12 +90,29 @@ export async function run({ page, baseUrl, server, shot }) {
   })();
   await page.waitForTimeout(400);
   await clickAt(page, page.getByTestId(`deck.card.${id}.owner.name`));
-  await page.getByTestId('placeholder.UserProfile').waitFor({ timeout: 5000 });
+  // The seller's profile and its followers lists, each closed by its top bar's back arrow.
+  await page.getByTestId('userProfile.followers').waitFor({ timeout: 10000 });
+  await page.getByTestId('overlay.modal').waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
+  await clickAt(page, page.getByTestId('userProfile.followers'));
+  await page.getByTestId('followers.screen').waitFor({ timeout: 5000 });
+  await page.waitForTimeout(400);
+  await clickAt(page, page.getByTestId('followers.topBar.back'));
+  await expectGone(page, 'followers.screen', 'The top bar back arrow');
+  await page.waitForTimeout(400);
+  await clickAt(page, page.getByTestId('userProfile.topBar.back'));
+  await expectGone(page, 'userProfile.screen', 'The top bar back arrow');
+
+  // A page not built yet (the wallet, from the profile tab) says so, and its back arrow closes it.
+  await clickAt(page, page.getByTestId('navbar.bottom.Profile'));
+  await page.getByTestId('profile.wallet').waitFor({ timeout: 10000 });
+  await page.getByTestId('overlay.modal').waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
+  await clickAt(page, page.getByTestId('profile.wallet'));
+  await page.getByTestId('placeholder.routeWalletHistory').waitFor({ timeout: 5000 });
   const text = await page.getByTestId('placeholder.text').textContent();
   if (text !== 'Denne siden er ikke klar ennå.') throw new Error(`The placeholder says "${text}"`);
   await shot('placeholder');
   await clickAt(page, page.getByTestId('placeholder.topBar.back'));
-  await expectGone(page, 'placeholder.UserProfile', 'The top bar back arrow');
+  await expectGone(page, 'placeholder.routeWalletHistory', 'The top bar back arrow');
 
   // A dialog: a refused referral code's notice closes on Back, and again on Escape, over the referral page.
   await signInAs(page, baseUrl, 'u-new', {}, server);

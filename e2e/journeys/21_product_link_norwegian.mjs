@@ -1,7 +1,7 @@
 // A signed-in user whose profile is Norwegian opens an item in Oslo by link. The location page comes first;
 // then the item shows in Norwegian with its distance from the user (a few km, not from 0,0), and Back goes home.
 
-import { passLocationPage, RETURNING_SEEN, signInAs, tapAt } from '../steps.mjs';
+import { closeHomeInvitation, passLocationPage, RETURNING_SEEN, signInAs, tapAt } from '../steps.mjs';
 
 export const page = { hasTouch: true };
 
@@ -13,6 +13,7 @@ export async function run({ page, baseUrl, server, shot }) {
   await page.goto(`${baseUrl}?product_id=${ITEM}`);
   await passLocationPage(page, page.getByTestId('productInfo.screen'), { failure: 'The product link opened no product page' });
   await page.getByTestId('productInfo.title').filter({ hasText: /\S/ }).waitFor({ timeout: 5000 });
+  await closeHomeInvitation(page);
   await page.waitForTimeout(400);
   await shot('item');
 

@@ -22,6 +22,8 @@ export function createPlatform(): PlatformServices {
   if (start) services.push.initialMessage = start;
   exposePageHandle({
     speech: services.speechRecognition,
+    shareSheet: services.shareSheet,
+    urlLauncher: services.urlLauncher,
     push: {
       receive: (message: PushMessage) => services.push.receive(message),
       open: (message: PushMessage) => services.push.open(message),
@@ -39,7 +41,8 @@ export function createPlatform(): PlatformServices {
 
 /**
  * The stand-in web build's page handle (`window.__standin`): what journeys use to
- * drive a stand-in as its service would (the speech stand-in hears a phrase).
+ * drive a stand-in as its service would (the speech stand-in hears a phrase)
+ * and read what it was given (the share sheet's texts).
  * Nothing in the app reads it.
  */
 function exposePageHandle(parts: Record<string, unknown>): void {

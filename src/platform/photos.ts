@@ -11,9 +11,27 @@ export interface ImagePicker {
   pick(source: PhotoSource): Promise<string | null>;
 }
 
+/** Aspect choices of the free cropper: the picture's own, or width:height. */
+export type AspectPreset = 'original' | 'square' | '3x2' | '4x3' | '16x9';
+
+export interface PresetCropSettings {
+  /** Toolbar title. */
+  title: string;
+  /** Offered in this order; the first is the starting one. */
+  presets: readonly AspectPreset[];
+  /** The chosen ratio can't be dragged out of shape. */
+  lockRatio: boolean;
+  toolbarColor: string;
+  toolbarWidgetColor: string;
+}
+
 export interface ImageCropper {
   /** The photo cropped to a square and written as JPEG at quality 90; null when the user cancels. */
   cropSquare(uri: string): Promise<string | null>;
+  /** The photo cropped to one of `presets` chosen by the user; null when the user cancels. A device without a cropper UI keeps the photo whole. */
+  cropWithPresets(uri: string, settings: PresetCropSettings): Promise<string | null>;
+  /** A new JPEG of the photo at `quality` (0 to 1), scaled to `scale` of its width and height. */
+  compress(uri: string, options: { quality: number; scale: number }): Promise<string>;
 }
 
 export interface LocalFiles {
@@ -76,6 +94,10 @@ export class StandinPhotoLibrary implements ImagePicker, ImageCropper, LocalFile
   readonly files = new Map<string, Uint8Array>();
   readonly picks: PhotoSource[] = [];
   readonly crops: string[] = [];
+  /** The next answers of `cropWithPresets`; when empty it answers "<uri>.cropped.jpg". */
+  readonly presetCropAnswers: (string | null)[] = [];
+  readonly presetCrops: { uri: string; settings: PresetCropSettings }[] = [];
+  readonly compressions: { uri: string; quality: number; scale: number }[] = [];
 
   /** Puts a photo at `uri` (a few fixed bytes unless given) and queues it as the next pick. */
   addPick(uri: string, bytes: Uint8Array = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])): void {
@@ -94,6 +116,21 @@ export class StandinPhotoLibrary implements ImagePicker, ImageCropper, LocalFile
     const cropped = `${uri}.cropped.jpg`;
     this.files.set(cropped, this.files.get(uri) ?? new Uint8Array([0xff, 0xd8]));
     return cropped;
+  }
+
+  async cropWithPresets(uri: string, settings: PresetCropSettings): Promise<string | null> {
+    this.presetCrops.push({ uri, settings });
+    if (this.presetCropAnswers.length > 0) return this.presetCropAnswers.shift() ?? null;
+    const cropped = `${uri}.cropped.jpg`;
+    this.files.set(cropped, this.files.get(uri) ?? new Uint8Array([0xff, 0xd8]));
+    return cropped;
+  }
+
+  async compress(uri: string, options: { quality: number; scale: number }): Promise<string> {
+    this.compressions.push({ uri, ...options });
+    const small = `${uri}.small.jpg`;
+    this.files.set(small, this.files.get(uri) ?? new Uint8Array([0xff, 0xd8]));
+    return small;
   }
 
   async readBase64(uri: string): Promise<string> {

@@ -40,6 +40,8 @@ export interface FirebaseAuth {
   currentUser(): AuthUser | null;
   /** Changes the current user's e-mail; fails when nobody is signed in. */
   updateEmail(email: string): Promise<void>;
+  /** Ends the current user's session; without one it does nothing. */
+  signOut(): Promise<void>;
 }
 
 export class SignInError extends Error {
@@ -150,6 +152,12 @@ export class StandinFirebaseAuth implements FirebaseAuth {
     this.calls.push('updateEmail');
     if (!this.user) throw new SignInError('auth/no-current-user', 'Nobody is signed in');
     this.user = { ...this.user, email };
+  }
+
+  async signOut(): Promise<void> {
+    this.calls.push('signOut');
+    if (this.failure) throw this.failure;
+    this.user = null;
   }
 }
 

@@ -14,7 +14,8 @@ function numberOf(query: URLSearchParams, key: string): number | undefined {
 
 /**
  * How many offered items each subcategory holds under the query's position and filters, as the service counts
- * them: other users' visible items, within the price range and, where the position is known, the distance.
+ * them: other users' visible items (the deck's and those users listed), within the price range and, where the
+ * position is known, the distance.
  */
 export function countItems(world: World, req: StandinRequest): Map<string, number> {
   const userId = signedInUser(world, req);
@@ -25,18 +26,15 @@ export function countItems(world: World, req: StandinRequest): Map<string, numbe
   const maxPrice = numberOf(req.query, 'maxPrice');
   const located = lat !== undefined && lng !== undefined && (lat !== 0 || lng !== 0);
   const counts = new Map<string, number>();
-  const offered = [
-    ...DECK_ITEMS.map((item) => ({ visible: item.isVisible, ownerId: item.ownerId, price: item.price, address: item.address, subCategoryId: item.subCategoryId })),
-    // Items users listed themselves count as soon as they are offered.
-    ...world.ownProducts.map((item) => ({ visible: item.isVisible, ownerId: item.ownerId, price: item.price, address: item.address, subCategoryId: item.subCategory.id })),
-  ];
-  for (const item of offered) {
-    if (!item.visible || item.ownerId === userId) continue;
-    const price = Number(item.price);
-    if (minPrice !== undefined && price < minPrice) continue;
-    if (maxPrice !== undefined && price > maxPrice) continue;
-    if (located && distance !== undefined && item.address && distanceKm(lat, lng, item.address.latitude, item.address.longitude) > distance) continue;
-    counts.set(item.subCategoryId, (counts.get(item.subCategoryId) ?? 0) + 1);
-  }
+  const consider = (ownerId: string, isVisible: boolean, priceText: string, subCategoryId: string, at: { latitude: number; longitude: number } | null) => {
+    if (!isVisible || ownerId === userId) return;
+    const price = Number(priceText);
+    if (minPrice !== undefined && price < minPrice) return;
+    if (maxPrice !== undefined && price > maxPrice) return;
+    if (located && distance !== undefined && (!at || distanceKm(lat, lng, at.latitude, at.longitude) > distance)) return;
+    counts.set(subCategoryId, (counts.get(subCategoryId) ?? 0) + 1);
+  };
+  for (const item of DECK_ITEMS) consider(item.ownerId, item.isVisible, item.price, item.subCategoryId, item.address);
+  for (const item of world.ownProducts) consider(item.ownerId, item.isVisible, item.price, item.subCategory.id, item.address);
   return counts;
 }

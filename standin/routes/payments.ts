@@ -79,7 +79,11 @@ export const paymentRoutes: Record<string, Handler> = {
     const userId = signedInUser(world, req);
     if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
     const body = bodyOf(req);
-    const found = entriesOf(world, userId, body.cartElementIDs);
+    // No ids (the payment-methods screen asks so): every entry of this seller in the user's cart.
+    const ids = Array.isArray(body.cartElementIDs) && body.cartElementIDs.length === 0
+      ? world.cart.filter((e) => e.userId === userId && itemById(e.productID)?.ownerId === body.userID).map((e) => e.id)
+      : body.cartElementIDs;
+    const found = Array.isArray(ids) && ids.length === 0 ? { entries: [] } : entriesOf(world, userId, ids);
     if ('missing' in found) return error(400, found.missing ? `Cart element ${found.missing} not found` : 'cartElementIDs must be a list of ids', 'Bad Request');
     const seller = DECK_OWNERS.find((o) => o.id === body.userID);
     if (!seller) return error(404, 'Seller not found', 'Not Found');
@@ -143,6 +147,24 @@ export const paymentRoutes: Record<string, Handler> = {
     world.cart = world.cart.filter((e) => !session.cartElementIDs.includes(e.id));
     return ok({ success: true, paymentID: `pay_${session.id.slice(3)}`, productDetails: boughtProduct(world, session.productID) });
   },
+  /** A receiving bank account by its IBAN: two letters, two digits, then letters and digits, blanks aside. */
+  'PUT payment/save-payment-method': (world, req) => {
+    const userId = signedInUser(world, req);
+    if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
+    const body = bodyOf(req);
+    const iban = typeof body.token === 'string' ? body.token.replace(/\s+/g, '') : '';
+    if (body.type !== 'bank' || !/^[A-Za-z]{2}\d{2}[A-Za-z0-9]+$/.test(iban)) return error(400, 'Invalid IBAN', 'Bad Request');
+    const methods = paymentMethodsOf(world, userId);
+    const id = `ba_${methods.banks.length + 1}${Date.now().toString(36)}`;
+    const last4 = iban.slice(-4);
+    methods.banks.push(bankAccount(id, last4, iban.slice(0, 2).toUpperCase(), true, false));
+    return ok({ message: 'Bank account saved', methodID: id });
+  },
+  'GET payment/get-payment-methods': (world, req) => {
+    const userId = signedInUser(world, req);
+    if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
+    return ok({ ...paymentMethodsOf(world, userId), wallet: walletOf(world, userId) });
+  },
   'PUT payment/remove-source': (world, req) => {
     if (!signedInUser(world, req)) return error(401, 'Unauthorized', 'Unauthorized');
     const token = bodyOf(req).token;
@@ -162,6 +184,80 @@ export const paymentRoutes: Record<string, Handler> = {
     return ok({ message: 'Withdrawal started', amount });
   },
 };
+
+const noAddress = { city: null, country: null, line1: null, line2: null, postal_code: null, state: null };
+
+function bankAccount(id: string, last4: string, country: string, supportsPayment: boolean | undefined, isReceivingBank: boolean) {
+  return {
+    id,
+    object: 'payment_method',
+    billing_details: { address: noAddress, email: null, name: 'Kari Nordmann', phone: null },
+    created: 1735689600,
+    customer: 'cus_standin',
+    livemode: false,
+    isReceivingBank,
+    metadata: {},
+    sepa_debit: { bank_code: '1503', branch_code: '', country, fingerprint: `fp-${id}`, last4 },
+    type: 'sepa_debit',
+    ...(supportsPayment === undefined ? {} : { supportsPayment }),
+    last4,
+  };
+}
+
+function card(id: string, brand: string, last4: string, expMonth: number, expYear: number) {
+  return {
+    id,
+    object: 'payment_method',
+    billing_details: { address: noAddress, email: null, name: null, phone: null },
+    card: {
+      brand,
+      checks: { cvc_check: 'pass' },
+      country: 'NO',
+      exp_month: expMonth,
+      exp_year: expYear,
+      fingerprint: `fp-${id}`,
+      funding: 'credit',
+      last4,
+      networks: { available: [brand] },
+      three_d_secure_usage: { supported: true },
+    },
+    created: 1735689600,
+    customer: 'cus_standin',
+    livemode: false,
+    metadata: { origin: 'standin' },
+    type: 'card',
+  };
+}
+
+/** The user's saved methods, seeded on first use: two cards, a paying bank and one that only receives. */
+function paymentMethodsOf(world: World, userId: string) {
+  const held = world.paymentMethods[userId];
+  if (held) return held;
+  const seeded = {
+    cards: [card('pm_visa', 'visa', '4242', 4, 2027), card('pm_mastercard', 'mastercard', '4444', 11, 2028)],
+    banks: [bankAccount('ba_dnb', '4321', 'NO', true, true), bankAccount('ba_old', '9876', 'NO', undefined, false)],
+    defaultPayment: {
+      id: 'pm_visa',
+      object: 'card',
+      brand: 'visa',
+      country: 'NO',
+      customer: 'cus_standin',
+      cvc_check: 'pass',
+      exp_month: 4,
+      exp_year: 2027,
+      fingerprint: 'fp-pm_visa',
+      funding: 'credit',
+      last4: '4242',
+      type: 'card',
+      metadata: {},
+      name: 'Kari Nordmann',
+      tokenization_method: null,
+      wallet: null,
+    },
+  };
+  world.paymentMethods[userId] = seeded;
+  return seeded;
+}
 
 /** What the hosted page's buttons do to a session. */
 export function markPaymentSession(world: World, sessionId: string, status: 'paid' | 'declined'): boolean {

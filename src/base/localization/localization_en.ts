@@ -505,6 +505,8 @@ export const LocalizationEN = Object.freeze({
   // browser
   pageNotReady: "This page isn't ready yet.",
   linkCopied: "Link copied",
+  // profile
+  followingTab: "Following",
 } as const);
 
 /** The name of one text; both tables answer every name. */

@@ -504,4 +504,6 @@ export const LocalizationNO = defineTable({
   // browser
   pageNotReady: "Denne siden er ikke klar ennå.",
   linkCopied: "Lenken er kopiert",
+  // profile
+  followingTab: "Følger",
 });

@@ -4,6 +4,7 @@ import {
   getAuth,
   signInAnonymously,
   signInWithCredential,
+  signOut,
   updateEmail,
   type Auth,
   type User,
@@ -49,6 +50,10 @@ export class FirebaseJsAuth implements FirebaseAuth {
     const user = this.auth.currentUser;
     if (!user) throw new SignInError('auth/no-current-user', 'Nobody is signed in');
     await updateEmail(user, email);
+  }
+
+  async signOut(): Promise<void> {
+    await signOut(this.auth);
   }
 }
 

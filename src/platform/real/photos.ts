@@ -1,7 +1,8 @@
 import { File } from 'expo-file-system';
 import * as ExpoImagePicker from 'expo-image-picker';
 import ImageCropPicker from 'react-native-image-crop-picker';
-import type { ImageCropper, ImagePicker, LocalFiles, MultipartBodies, MultipartPart, PhotoSource } from '../photos';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import type { ImageCropper, ImagePicker, PresetCropSettings, LocalFiles, MultipartBodies, MultipartPart, PhotoSource } from '../photos';
 
 /** The device's camera or gallery: one photo, rear camera first, full size and metadata, no compression. */
 export class ExpoPhotoPicker implements ImagePicker {
@@ -43,6 +44,37 @@ export class NativeSquareCropper implements ImageCropper {
       if ((error as { code?: string }).code === 'E_PICKER_CANCELLED') return null;
       throw error;
     }
+  }
+
+  /**
+   * The native cropper with a locked ratio in the given colours. Its toolkit
+   * offers no list of ratio presets, so the crop starts at the picture's own ratio.
+   */
+  async cropWithPresets(uri: string, settings: PresetCropSettings): Promise<string | null> {
+    try {
+      const image = await ImageCropPicker.openCropper({
+        path: uri,
+        mediaType: 'photo',
+        freeStyleCropEnabled: !settings.lockRatio,
+        cropperToolbarTitle: settings.title,
+        cropperToolbarColor: settings.toolbarColor,
+        cropperToolbarWidgetColor: settings.toolbarWidgetColor,
+        cropperActiveWidgetColor: settings.toolbarColor,
+        compressImageQuality: 1,
+      });
+      return image.path.startsWith('file://') ? image.path : `file://${image.path}`;
+    } catch (error) {
+      if ((error as { code?: string }).code === 'E_PICKER_CANCELLED') return null;
+      throw error;
+    }
+  }
+
+  async compress(uri: string, options: { quality: number; scale: number }): Promise<string> {
+    const loaded = await ImageManipulator.manipulate(uri).renderAsync();
+    const width = Math.max(1, Math.round(loaded.width * options.scale));
+    const resized = await ImageManipulator.manipulate(uri).resize({ width }).renderAsync();
+    const saved = await resized.saveAsync({ compress: options.quality, format: SaveFormat.JPEG });
+    return saved.uri;
   }
 }
 

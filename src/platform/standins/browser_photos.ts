@@ -1,4 +1,4 @@
-import type { ImageCropper, ImagePicker, LocalFiles, MultipartBodies, MultipartPart, PhotoSource } from '../photos';
+import type { ImageCropper, ImagePicker, PresetCropSettings, LocalFiles, MultipartBodies, MultipartPart, PhotoSource } from '../photos';
 
 // The photo services of the browser build: the browser's own file chooser, a
 // canvas for the square crop, and fetch for reading the chosen photos back.
@@ -62,6 +62,29 @@ export class CanvasImageCropper implements ImageCropper {
     context.drawImage(image, (image.naturalWidth - side) / 2, (image.naturalHeight - side) / 2, side, side, 0, 0, side, side);
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY));
     return blob ? URL.createObjectURL(blob) : null;
+  }
+
+  /** The browser has no cropper of its own: the photo stays whole, as the picture's own ratio. */
+  async cropWithPresets(uri: string, _settings: PresetCropSettings): Promise<string | null> {
+    try {
+      await loadImage(uri);
+    } catch {
+      return null;
+    }
+    return uri;
+  }
+
+  async compress(uri: string, options: { quality: number; scale: number }): Promise<string> {
+    const image = await loadImage(uri);
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.max(1, Math.round(image.naturalWidth * options.scale));
+    canvas.height = Math.max(1, Math.round(image.naturalHeight * options.scale));
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('The photo could not be compressed');
+    context.drawImage(image, 0, 0, canvas.width, canvas.height);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', options.quality));
+    if (!blob) throw new Error('The photo could not be compressed');
+    return URL.createObjectURL(blob);
   }
 }
 

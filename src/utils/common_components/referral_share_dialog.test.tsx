@@ -5,6 +5,8 @@ import { LocalizationNO } from '../../base/localization/localization';
 import type { StandinPlatform } from '../../platform/standins';
 import { OverlayHost } from './overlay/overlay_host';
 import { overlayStore } from './overlay/overlay_store';
+import { registry } from '../../base/config/registry';
+import { ProfileController } from '../../pages/profile/controller/profile_controller';
 import { ShareReferral, type ClipboardWriter } from './referral_share_dialog';
 import { toastStore } from './toast';
 
@@ -14,6 +16,7 @@ const originalClipboard = ShareReferral.clipboard;
 
 beforeEach(async () => {
   services = await setupTestApp();
+  registry().put(new ProfileController());
   copied = [];
   ShareReferral.clipboard = { setString: async (text) => void copied.push(text) };
 });
@@ -83,7 +86,7 @@ describe('referral-share dialog', () => {
     expect(request.controlParams).toEqual({ $uri_redirect_mode: '1' });
     const link = 'http://127.0.0.1:3002/?referralCode=VEX123';
     expect(services.shareSheet.shared[0]).toEqual({
-      text: `${LocalizationNO.referralInviteMessage} ${link}\n127.0.0.1:3002 `,
+      text: `${LocalizationNO.referralInviteMessage} ${link}\nhttp://127.0.0.1:3002/ `,
       subject: 'Vexoper',
     });
     await waitFor(() => expect(events()).toContainEqual({ name: 'share-referralCode-created', properties: { link } }));

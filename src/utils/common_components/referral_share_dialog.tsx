@@ -2,11 +2,9 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AmplitudeService } from '../../base/analytics/amplitude_service';
-import { buildSettings } from '../../base/config/build_settings';
+import { find } from '../../base/config/registry';
 import { Localization } from '../../base/localization/localization';
-import { deepLinks, REFERRAL_CODE_KEY, type ShortLinkRequest, type ShortLinkResult } from '../../platform/deep_links';
-import { shareSheet } from '../../platform/share_sheet';
+import { ProfileController } from '../../pages/profile/controller/profile_controller';
 import { clipboard } from '../../platform/clipboard';
 import { argb, colors } from '../theme/colors';
 import { dimensions, useScreenSize } from '../theme/dimensions';
@@ -26,46 +24,7 @@ const systemClipboard: ClipboardWriter = {
   setString: (text: string) => clipboard().setString(text),
 };
 
-const REFERRAL_LINK_IDENTIFIER = 'vexoper/referral';
-const SHARE_SUBJECT = 'Vexoper';
 const INSET = 20;
-
-/** The product's web site as the invitation writes it: the bare host, without scheme or trailing slash. */
-function webSiteHost(): string {
-  return buildSettings.productWebRoot.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/\/+$/, '');
-}
-
-/**
- * Makes a short link that carries the referral code and opens the share sheet
- * with the invitation and the link. Returns the link, or the link service's
- * error when none could be made; then nothing is shown.
- */
-export async function shareReferralLink(referralCode: string): Promise<string> {
-  const request: ShortLinkRequest = {
-    canonicalIdentifier: REFERRAL_LINK_IDENTIFIER,
-    metadata: { [REFERRAL_CODE_KEY]: referralCode },
-    controlParams: { $uri_redirect_mode: '1' },
-  };
-  const links = deepLinks();
-  links.registerView(request).catch(() => undefined);
-  let result: ShortLinkResult;
-  try {
-    result = await links.createShortLink(request);
-  } catch (error) {
-    result = { success: false, errorCode: 'link-failed', errorMessage: error instanceof Error ? error.message : String(error) };
-  }
-  if (!result.success) return `${result.errorCode} - ${result.errorMessage}`;
-  const text = `${Localization.current.referralInviteMessage} ${result.url}\n${webSiteHost()} `;
-  try {
-    // Where the browser has no share sheet the link was copied instead: the user is told.
-    if ((await shareSheet().share(text, SHARE_SUBJECT)) === 'copied') successToast(Localization.current.linkCopied);
-  } catch {
-    // The sheet could not open; nothing was shared, so nothing is logged.
-    return result.url;
-  }
-  new AmplitudeService().logEventsWithProperties('share-referralCode-created', { link: result.url });
-  return result.url;
-}
 
 /** The dialog that shows the user's referral code, with a share button and a copy action. */
 export class ShareReferral {
@@ -115,7 +74,7 @@ const ReferralDialogView = observer(function ReferralDialogView({ referralCode }
         <VexoperText isInter text={texts.inviteAFriendUseVexoper} fontSize={dimensions.fontSize16} weight={400} color={colors.black} />
         <View style={{ height: h(40) }} />
         <VexoperShadowButton
-          onTap={() => void shareReferralLink(referralCode)}
+          onTap={() => find(ProfileController).initializeDeepLinkData(null, referralCode)}
           text={texts.shareALink}
           buttonColor={colors.brandOrange}
           buttonTextColor={colors.white}

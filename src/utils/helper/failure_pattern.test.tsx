@@ -59,7 +59,7 @@ describe('an error answer other than 401', () => {
     await render(<MyApp />);
     await screen.findByTestId('intro.screen');
     await act(async () => {
-      void NavigationUtils.push('routeCart');
+      void NavigationUtils.push('routePayments');
     });
     const error = await serverFailure(402, { statusCode: 402, message: 'Card declined' });
     await act(() => handleFailure(error, { variant: 'payment' }));

@@ -65,11 +65,12 @@ beforeEach(async () => {
 
 afterEach(() => uninstall());
 
+/** A screen that is not built yet: the placeholder, under its top bar. */
 async function pushIban() {
   await act(async () => {
-    void NavigationUtils.push('routeIban', { arguments: { url: 'https://iban.test' } });
+    void NavigationUtils.push('routeMyPaymentMethods', { arguments: { isWithdrawing: true } });
   });
-  await screen.findByTestId('placeholder.routeIban');
+  await screen.findByTestId('placeholder.routeMyPaymentMethods');
 }
 
 describe('the browser Back', () => {
@@ -80,7 +81,7 @@ describe('the browser Back', () => {
     });
     await act(async () => win.goBack());
     expect(screen.queryByTestId('sheet')).toBeNull();
-    expect(stackNames()).toEqual(['IntroScreen', 'routeIban']);
+    expect(stackNames()).toEqual(['IntroScreen', 'routeMyPaymentMethods']);
     expect(win.forwardEntries).toBe(0);
 
     await act(async () => win.goBack());
@@ -97,9 +98,9 @@ describe('the browser Back', () => {
 
   it('ignores the steps of an "#open=" address', async () => {
     await pushIban();
-    win.location.hash = '#open=routeIban';
+    win.location.hash = '#open=routeMyPaymentMethods';
     await act(async () => win.goBack());
-    expect(stackNames()).toEqual(['IntroScreen', 'routeIban']);
+    expect(stackNames()).toEqual(['IntroScreen', 'routeMyPaymentMethods']);
   });
 });
 

@@ -192,10 +192,10 @@ describe('NavigationUtils on the app navigator', () => {
   it('shows a pushed route with its arguments as params', async () => {
     await renderApp();
     await act(async () => {
-      void NavigationUtils.push('routeIban', { arguments: { url: 'https://iban.test' } });
+      void NavigationUtils.push('routeMyPaymentMethods', { arguments: { isWithdrawing: true } });
     });
-    expect(await screen.findByTestId('placeholder.routeIban')).toBeTruthy();
-    expect(GlobalVariable.navState.getCurrentRoute()?.params).toEqual({ url: 'https://iban.test' });
+    expect(await screen.findByTestId('placeholder.routeMyPaymentMethods')).toBeTruthy();
+    expect(GlobalVariable.navState.getCurrentRoute()?.params).toEqual({ isWithdrawing: true });
   });
 
   it('pushes the own profile for an unknown name', async () => {

@@ -3,6 +3,9 @@ import { FlatList, Pressable, StyleSheet, View, type NativeScrollEvent, type Nat
 import { observer } from 'mobx-react-lite';
 import { AmplitudeService } from '../../../base/analytics/amplitude_service';
 import { find } from '../../../base/config/registry';
+import { GlobalVariable } from '../../../utils/navigation/global_variable';
+import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
+import { HomeController } from '../../home/controller/home_controller';
 import { Localization } from '../../../base/localization/localization';
 import { localStore } from '../../../base/storage/local_store';
 import { TopNavbar } from '../../../utils/common_components/navigation_bars/navbar_top';
@@ -24,6 +27,13 @@ import { BrowseTile } from '../widgets/browse_tile';
 import { showBrowseReferralDialog } from '../widgets/referral_dialog';
 
 const analytics = () => new AmplitudeService();
+
+/** Explore is on top: the home shell is the top screen with its Explore tab, and nothing lies over it. */
+function exploreShown(): boolean {
+  const nav = GlobalVariable.navState;
+  if (!nav.isReady() || nav.getCurrentRoute()?.name !== 'routeHome') return false;
+  return find(HomeController).currentIndex === 'Home' && overlayStore.entries.length === 0;
+}
 
 /** The Explore tab: a search entry, the filter chips and a two-column grid of nearby items. */
 export const BrowseProducts = observer(function BrowseProducts() {
@@ -57,8 +67,8 @@ export const BrowseProducts = observer(function BrowseProducts() {
       else void browse.getProductList(1, undefined, isShown);
       browse.checkReferralBonusVisibility((due) => {
         if (!due || localStore.readBool('isComingFromNotification') === true) return;
-        // Offered only to a user who has a code to share.
-        if (!localStore.readString('prefReferralCode')) return;
+        // Offered only to a user who has a code to share, and only while Explore is what the user sees.
+        if (!localStore.readString('prefReferralCode') || !exploreShown()) return;
         void showBrowseReferralDialog();
       });
     });

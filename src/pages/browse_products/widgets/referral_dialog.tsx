@@ -4,7 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { Localization } from '../../../base/localization/localization';
 import { localStore } from '../../../base/storage/local_store';
 import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
-import { shareReferralLink } from '../../../utils/common_components/referral_share_dialog';
+import { find } from '../../../base/config/registry';
+import { ProfileController } from '../../profile/controller/profile_controller';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { colors } from '../../../utils/theme/colors';
 import { dimensions, useScreenSize } from '../../../utils/theme/dimensions';
@@ -34,10 +35,10 @@ const ReferralDialogView = observer(function ReferralDialogView({ id }: { id: nu
     sending = true;
     localStore.write(SHOWN_KEY, true);
     const code = localStore.readString('prefReferralCode') ?? '';
-    void shareReferralLink(code).then(
-      () => overlayStore.close(id),
-      () => (sending = false),
-    );
+    // Closes itself once shared; a link that could not be made leaves it open for another try.
+    void find(ProfileController)
+      .initializeDeepLinkData(null, code, () => overlayStore.close(id))
+      .finally(() => (sending = false));
   };
   return (
     // A tap outside does not close it.

@@ -28,10 +28,13 @@ import { CheckoutDetailsResModel, type TotalPay } from '../model/res/checkout_de
 import type { ResGetPaymentIntent } from '../model/res/get_res_payment_intent_model';
 import type { AddToCartResModel } from '../model/res/add_to_cart_res_model';
 import { GetCartResModel, type UserCart } from '../model/res/get_cart_res_model';
+import { GetPaymentMethodsResmodel } from '../model/res/get_payment_methods_res_model';
 import type { RemoveFromCartResModel } from '../model/res/remove_from_cart_res_model';
 import type { PaymentProductDetails, ValidatePaymentResModel } from '../model/res/validate_payment_res_model';
 import { CartRepo } from '../repo/cart_repo';
 import { ReqConfirmPickUpModel } from '../model/req/req_confirm_pick_up_model';
+import { SavePaymentMethodReqModel } from '../model/req/save_payment_method_req_model';
+import type { AddPaymentMethodResModel } from '../model/res/add_payment_method_res_model';
 import type { ResConfirmPickupModel } from '../model/res/res_confirm_pickup_model';
 import type { GetNotificationByIdResModel } from '../../notifications/model/res/get_notification_by_id_res_model';
 import { UserNotification } from '../../notifications/model/res/get_notifications_res_model';
@@ -102,6 +105,8 @@ export class CartController {
   /** The delivery sheet shown: 0 the method, 1 the address. */
   sheetStep = 0;
   deliveryType: DeliveryType = DeliveryType.meetInPerson;
+  /** The saved methods the payment-methods screen shows; that screen loads them. */
+  paymentMethods = new GetPaymentMethodsResmodel();
   /** The cart entries the next checkout covers. */
   cartElementIds: string[] = [];
   checkoutDetails = new CheckoutDetailsResModel();
@@ -115,6 +120,8 @@ export class CartController {
   readonly zipCode = new TextEditingController();
   lat = 0;
   lng = 0;
+  /** Bumped at each selection: the selection is one instance, changed in place. */
+  selectionVersion = 0;
   private removePromptId: number | null = null;
   private paymentInFlight = false;
   /** Checkout sessions being validated or already routed, by their id. */
@@ -133,6 +140,7 @@ export class CartController {
     this.cart = new GetCartResModel();
     this.sheetStep = 0;
     this.deliveryType = DeliveryType.meetInPerson;
+    this.paymentMethods = new GetPaymentMethodsResmodel();
     this.cartElementIds = [];
     this.checkoutDetails = new CheckoutDetailsResModel();
     this.successDetails = new PaymentSuccessfullDetails();
@@ -527,13 +535,15 @@ export class CartController {
    * The hosted checkout came back to the web root with `address`: validates its
    * session once and opens the outcome alone on the stack. The back end's
    * verdict decides; the address must still carry `success`. Later returns for
-   * a session being validated, or already routed, are ignored.
+   * a session being validated, or already routed, are ignored. Completes
+   * with false when it failed and freed its session.
    */
-  validatePaymentDetails(address: string | URL): Promise<void> {
+  validatePaymentDetails(address: string | URL): Promise<boolean> {
     const key = queryParameter(address, 'session_id') ?? '';
-    if (this.validations.has(key)) return Promise.resolve();
+    if (this.validations.has(key)) return Promise.resolve(true);
     this.validations.set(key, 'running');
-    return this.validateSession(address, key);
+    // False when the validation failed with a toast: the page stays and may return once more.
+    return this.validateSession(address, key).then(() => this.validations.has(key));
   }
 
   private async validateSession(address: string | URL, key: string): Promise<void> {
@@ -650,5 +660,57 @@ export class CartController {
     hideProgress();
     callback();
     return true;
+  }
+
+  /** Saves a receiving bank account by its IBAN, sent as typed; on success the entry screen closes, without a toast. */
+  async savePaymentMethod(iban: string): Promise<void> {
+    let request: Promise<AddPaymentMethodResModel>;
+    try {
+      void ProgressDialogUtils.showProgressDialog();
+      request = this.cartRepo.addPaymentMethod(new SavePaymentMethodReqModel(iban));
+    } catch (error) {
+      hideProgress();
+      errorToast(`Failed to add product ${errorText(error)}`);
+      return;
+    }
+    try {
+      await request;
+    } catch (error) {
+      await handleFailure(error, { retry: () => this.savePaymentMethod(iban), hideProgress });
+      return;
+    }
+    hideProgress();
+    NavigationUtils.popScreen();
+  }
+
+  /** Loads the saved payment methods for the payment-methods screen. */
+  async getPaymentMethods(): Promise<void> {
+    let request: Promise<GetPaymentMethodsResmodel>;
+    try {
+      void ProgressDialogUtils.showProgressDialog();
+      request = this.cartRepo.getPaymentMethods();
+    } catch (error) {
+      hideProgress();
+      errorToast(`Failed to add product ${errorText(error)}`);
+      return;
+    }
+    try {
+      const answer = await request;
+      runInAction(() => {
+        this.paymentMethods = answer;
+      });
+      hideProgress();
+    } catch (error) {
+      await handleFailure(error, { retry: () => this.getPaymentMethods(), hideProgress });
+    }
+  }
+
+  /** Changes the one held selection, then tells its observers. */
+  setSelectedPaymentId(id: string, kind: PaymentMethodEnum): void {
+    const selected = this.selectedPaymentMethod;
+    selected.paymentMethodId = id;
+    selected.paymentMethod = kind;
+    this.selectedPaymentMethod = selected;
+    this.selectionVersion++;
   }
 }

@@ -5,11 +5,14 @@ import type { CheckoutDetailsReqModel } from '../model/req/checkout_details_req_
 import type { PaymentIntentReqModel } from '../model/req/payment_req_model';
 import type { RemoveFromCartReqModel } from '../model/req/remove_from_cart_req_model';
 import type { ReqConfirmPickUpModel } from '../model/req/req_confirm_pick_up_model';
+import type { SavePaymentMethodReqModel } from '../model/req/save_payment_method_req_model';
 import type { SetDefaultPaymentMethodReqModel } from '../model/req/set_default_payment_method_req_model';
 import type { ValidatePaymentReqModel } from '../model/req/validate_payment_req_model';
+import { AddPaymentMethodResModel } from '../model/res/add_payment_method_res_model';
 import { AddToCartResModel } from '../model/res/add_to_cart_res_model';
 import { CheckoutDetailsResModel } from '../model/res/checkout_details_res_model';
 import { GetCartResModel } from '../model/res/get_cart_res_model';
+import { GetPaymentMethodsResmodel } from '../model/res/get_payment_methods_res_model';
 import { ResGetPaymentIntent } from '../model/res/get_res_payment_intent_model';
 import { RemoveFromCartResModel } from '../model/res/remove_from_cart_res_model';
 import { ResConfirmPickupModel } from '../model/res/res_confirm_pickup_model';
@@ -66,6 +69,20 @@ export class CartRepo {
     return repoCall(async () => {
       const response = await new ApiService().post('delivery/book-delivery', request.toJson());
       return ResConfirmPickupModel.fromJson(asJsonObject(response.data, 'delivery booking'));
+    });
+  }
+
+  addPaymentMethod(request: SavePaymentMethodReqModel): Promise<AddPaymentMethodResModel> {
+    return repoCall(async () => {
+      const response = await new ApiService().put('payment/save-payment-method', request.toJson());
+      return AddPaymentMethodResModel.fromJson(asJsonObject(response.data, 'saved payment method'));
+    });
+  }
+
+  getPaymentMethods(): Promise<GetPaymentMethodsResmodel> {
+    return repoCall(async () => {
+      const response = await new ApiService().get('payment/get-payment-methods');
+      return GetPaymentMethodsResmodel.fromJson(asJsonObject(response.data, 'payment methods'));
     });
   }
 

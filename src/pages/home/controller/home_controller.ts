@@ -87,6 +87,14 @@ export class HomeController {
     });
   }
 
+  /** The next user starts on the first tab with nothing unread and nothing blocking touches. */
+  reset(): void {
+    this.allChatsRead = true;
+    this.currentIndex = 'Home';
+    this.hasUnreadNotification = false;
+    this.isBusy = false;
+  }
+
   setCurrentIndex(tab: HomeTab): void {
     this.currentIndex = tab;
   }

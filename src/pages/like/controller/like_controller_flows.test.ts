@@ -17,6 +17,7 @@ import { NotificationsController } from '../../notifications/controller/notifica
 import { ProductController } from '../../product/controller/product_controller';
 import { Activity, Address, Details, Files, Owner, ProductActivityData, ProductActivityResModel, Product } from '../model/res/product_activity_res_model';
 import { LikedProducts, RefOwner, WishlistAddress, WishlistProduct } from '../model/res/wishlist_res_model';
+import { UserProductData } from '../model/res/user_products_res_model';
 import { SelectedProduct } from '../model/selected_product';
 import { LikeController } from './like_controller';
 
@@ -407,3 +408,31 @@ async function waitForChat(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
+
+describe('another user\'s product', () => {
+  it('opens read-only as a product record without address parts, its cover and its pictures in order', async () => {
+    const product = UserProductData.fromJson({
+      id: 'p-9',
+      title: 'Desk',
+      price: '900',
+      coverImage: { url: 'https://img.example/cover', fileID: 'f-c', fileName: 'c.jpg' },
+      images: [{ url: 'https://img.example/2', fileID: 'f-2', fileName: '2.jpg' }, { url: 'https://img.example/3', fileID: 'f-3', fileName: '3.jpg' }],
+    });
+    const opened = jest.spyOn(find(ProductController), 'goToProductDetailsPage').mockResolvedValue();
+    await likes.goToProductDetails(product);
+    const [canEdit, record, exists] = opened.mock.calls[0];
+    expect([canEdit, exists]).toEqual([false, false]);
+    expect(record).toMatchObject({ id: 'p-9', title: 'Desk', price: '900' });
+    expect(Object.values(record.address?.toJson() ?? {}).every((v) => v === null)).toBe(true);
+    expect(record.coverImage).toMatchObject({ url: 'https://img.example/cover', fileID: '', fileName: '' });
+    expect(record.images.map((i) => [i.url, i.fileID])).toEqual([
+      ['https://img.example/2', 'f-2'],
+      ['https://img.example/3', 'f-3'],
+    ]);
+  });
+
+  it('reaches the details screen with "can edit" false', async () => {
+    await likes.goToProductDetails(UserProductData.fromJson({ id: 'p-9', title: 'Desk', price: '900', images: [] }));
+    expect(pushed('routeNewProductDetails')[0]).toMatchObject({ productId: 'p-9', canEdit: false });
+  });
+});

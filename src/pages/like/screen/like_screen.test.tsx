@@ -168,7 +168,7 @@ describe('match details', () => {
   async function openMatch(myPrice: string, otherPrice: string) {
     world().users.find((u) => u.id === 'u-returning')!.lang = 'en';
     await startHome({
-      tab: 'Home',
+      tab: 'Profile',
       prepare: () => {
         localStore.write('bankIDVerified', true);
         const likes = find(LikeController);

@@ -51,7 +51,8 @@ function SignInApp() {
 
 async function openSignIn(): Promise<void> {
   await render(<SignInApp />);
-  await screen.findByTestId('login.screen');
+  // Waits in real time: under a fake clock, findBy would let fake time pass (and fire the push set-up early).
+  await eventually(() => screen.getByTestId('login.screen'));
 }
 
 const stack = () => GlobalVariable.navState.getRootState()?.routes.map((r) => [r.name, r.params ?? null]) ?? [];
@@ -357,7 +358,7 @@ describe('the push set-up after a sign-in', () => {
   async function signInWithGoogle(account = STANDIN_GOOGLE_ACCOUNTS.returningUser) {
     services.googleSignIn.account = account;
     await act(async () => login().googleSignIn());
-    await waitFor(() => expect(stack()).toEqual([['routeHome', null]]));
+    await eventually(() => expect(stack()).toEqual([['routeHome', null]]));
   }
 
   it('asks for the device token once the set-up delay has passed and stores it for the user', async () => {

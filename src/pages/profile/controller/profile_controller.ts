@@ -7,18 +7,58 @@ import { localStore } from '../../../base/storage/local_store';
 import { resetUserSession } from '../../../base/session/user_reset';
 import { FireStoreManager } from '../../../base/firebase/firestore_manager';
 import { addressFieldsFrom, type Address } from '../../../utils/common_components/address/address';
-import { errorToast } from '../../../utils/common_components/toast';
+import { errorToast, successToast } from '../../../utils/common_components/toast';
 import { userRedirectionWithoutProduct } from '../../../utils/helper/chat_entry';
 import { handleFailure } from '../../../utils/helper/failure_pattern';
 import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
+import { AmplitudeService } from '../../../base/analytics/amplitude_service';
+import { buildSettings } from '../../../base/config/build_settings';
+import { formatQueryNumber } from '../../../base/api/query';
+import { Localization } from '../../../base/localization/localization';
+import { deepLinks, REFERRAL_CODE_KEY, type ShortLinkRequest, type ShortLinkResult } from '../../../platform/deep_links';
+import { multipartBodies, type MultipartPart } from '../../../platform/photos';
+import { shareSheet } from '../../../platform/share_sheet';
+import { firebaseAuth } from '../../../platform/sign_in';
+import { closeDialog, confirmationDialog } from '../../../utils/common_components/confirmation_dialog';
+import { TextEditingController } from '../../../utils/common_components/vexoper_input';
 import { FiltersController } from '../../filters/controller/filters_controller';
 import { ProductController } from '../../product/controller/product_controller';
 import { MyProductsResModel, type ProductDetails } from '../../product/model/res/my_products_res_model';
 import { SwipeProductsController } from '../../swipeProducts/controller/swipe_products_controller';
-import { ProfileResModel } from '../model/res/profile_res_model';
-import { WalletHistoryResModel } from '../model/res/wallet_history_res_model';
+import { Data as WalletData, WalletHistoryResModel } from '../model/res/wallet_history_res_model';
 import { ProfileRepo } from '../repo/profile_repo';
+import type { StripeOnboardingResModel } from '../model/res/stripe_onboarding_status_res_model';
+import { createElement } from 'react';
+import { ResBaseErrorModel } from '../../../base/constants/res_base_error_model';
+import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
+import { GetUserPayoutReqModel, InitiateTransactionReqModel } from '../model/req/payout_id_req_model';
+import { GetUserPayoutsResModel, PayoutsData, type Transactions } from '../model/res/get_user_payouts_res_model';
+import { GetPayoutsResModel, TransactionsData } from '../model/res/transactions_res_model';
+import type { TransactionUser } from '../model/transaction_user';
+import { CancelTransactionDialog } from '../widgets/cancel_transaction_dialog';
+import { BoughtProductsResModel } from '../model/res/bought_products_res_model';
+import { SoldProductsResModel } from '../model/res/sold_products_res_model';
+import { WalletTransactionDetailsResModel } from '../model/res/wallet_transaction_details_res_model';
+import { urlLauncher } from '../../../platform/url_launcher';
+import { CartRepo } from '../../cart/repo/cart_repo';
+import { balanceAfterWithdrawal } from '../model/balance_after';
+
+import { ProfileResModel, type ProfileData, type Testimonial } from '../model/res/profile_res_model';
+import { FollowUserReqModel, UnfollowUserReqModel } from '../model/req/follow_user_req_model';
+import {
+  GetFollowersData,
+  GetFollowersResModel,
+  GetFollowingData,
+  GetFollowingResModel,
+  type FollowersData,
+  type FollowingData,
+} from '../model/res/get_followers_res_model';
+import { ProductInfoController } from '../../product_info/controller/product_info_controller';
+import { ProductInfoData } from '../../product_info/model/product_info_data';
+
+/** The least that can be withdrawn, in kroner. */
+const MINIMUM_WITHDRAWAL = 20;
 
 /** One entry of the language toggle. */
 export class Languages {
@@ -32,10 +72,28 @@ export class Languages {
   }
 }
 
+function startLanguages(): Languages[] {
+  return [new Languages('en', true, 'EN'), new Languages('nb', false, 'NO')];
+}
+
 /** The languages the back end and the text tables know. */
 const SUPPORTED_LANGUAGES = new Set(['en', 'nb']);
 
 const hideProgress = () => ProgressDialogUtils.dismissProgressDialog();
+
+/** The same for every referral link: the link service tells them apart by the code. */
+const REFERRAL_LINK_IDENTIFIER = 'vexoper/referral';
+const SHARE_SUBJECT = 'Vexoper';
+
+/** The last referral link described; each call replaces it before asking for a link. */
+let buo: ShortLinkRequest | null = null;
+/** The link properties of `buo`. */
+let lp: Record<string, string> | null = null;
+
+/** The values of the profile menu. */
+export type ProfileMenuValue = 'edit' | 'delete' | 'logOut';
+
+const DIGITS_ONLY = /^\d+$/;
 
 /**
  * The own and viewed profile, the language, and the wallet, payout and
@@ -43,15 +101,19 @@ const hideProgress = () => ProgressDialogUtils.dismissProgressDialog();
  * editor's inputs.
  */
 export class ProfileController {
+  readonly streetNameController = new TextEditingController();
+  readonly streetNumberController = new TextEditingController();
+  readonly countryController = new TextEditingController();
+  readonly cityController = new TextEditingController();
+  readonly zipCodeController = new TextEditingController();
+  /** Shown read-only. */
+  readonly emailController = new TextEditingController();
+  readonly phoneNumberController = new TextEditingController();
+  readonly userNameController = new TextEditingController();
+  readonly withdrawAmountController = new TextEditingController();
+  transactionUsersPage = 1;
+  walletHistoryPage = 1;
   readonly profileRepo: ProfileRepo;
-  streetNameController = '';
-  streetNumberController = '';
-  countryController = '';
-  cityController = '';
-  zipCodeController = '';
-  emailController = '';
-  phoneNumberController = '';
-  userNameController = '';
   /** Of the own address being edited. */
   latitude = 0;
   longitude = 0;
@@ -62,14 +124,61 @@ export class ProfileController {
   /** A profile save has succeeded in this run. */
   isProfileSaved = false;
   /** Addressed by index: 0 English, 1 Norwegian. */
-  languages: Languages[] = [new Languages('en', true, 'EN'), new Languages('nb', false, 'NO')];
+  languages: Languages[] = startLanguages();
   /** The items of the user whose profile is viewed. */
   otherUserProducts = new MyProductsResModel();
+  otherUserProductsPage = 1;
+  followers = new GetFollowersResModel({ data: new GetFollowersData({ followers: [], count: 0 }) });
+  following = new GetFollowingResModel({ data: new GetFollowingData({ followings: [], count: 0 }) });
+  isFollowLoading = false;
   walletHistory = new WalletHistoryResModel();
+  /** One tap, one request: set while a deletion, sign-out or save is out. */
+  isDeleting = false;
+  isLoggingOut = false;
+  /** A page of the viewed user's items is on its way: the pager asks for one at a time. */
+  private productsInFlight = false;
 
   constructor(profileRepo: ProfileRepo = new ProfileRepo()) {
     this.profileRepo = profileRepo;
-    makeAutoObservable(this, { profileRepo: false });
+    makeAutoObservable<this, 'productsInFlight'>(this, { profileRepo: false, productsInFlight: false });
+  }
+
+  /** Forgets the signed-in user: every field back to its start. */
+  reset(): void {
+    for (const text of this.textControllers()) text.clear();
+    this.withdrawAmountController.clear();
+    this.transactionUsersPage = 1;
+    this.walletHistoryPage = 1;
+    this.latitude = 0;
+    this.longitude = 0;
+    this.profilePicture = '';
+    this.ownProfile = new ProfileResModel();
+    this.otherUserProfile = new ProfileResModel();
+    this.isProfileSaved = false;
+    this.languages = startLanguages();
+    this.otherUserProducts = new MyProductsResModel();
+    this.otherUserProductsPage = 1;
+    this.followers = new GetFollowersResModel({ data: new GetFollowersData({ followers: [], count: 0 }) });
+    this.following = new GetFollowingResModel({ data: new GetFollowingData({ followings: [], count: 0 }) });
+    this.isFollowLoading = false;
+    this.walletHistory = new WalletHistoryResModel();
+    this.isDeleting = false;
+    this.isLoggingOut = false;
+    this.productsInFlight = false;
+    this.resetMoney();
+  }
+
+  private textControllers(): TextEditingController[] {
+    return [
+      this.streetNameController,
+      this.streetNumberController,
+      this.countryController,
+      this.cityController,
+      this.zipCodeController,
+      this.emailController,
+      this.phoneNumberController,
+      this.userNameController,
+    ];
   }
 
   /** Reloads the own profile and brings the app's language in line with it. */
@@ -90,20 +199,20 @@ export class ProfileController {
       runInAction(() => {
         this.ownProfile = answer;
         localStore.write('userProfileExists', true);
-        this.emailController = data.email;
-        this.phoneNumberController = data.phoneNumber;
-        this.streetNameController = data.street_name;
-        this.streetNumberController = data.street_number;
-        this.cityController = data.city;
-        this.zipCodeController = data.zip_code;
-        this.countryController = data.country;
-        this.userNameController = data.username;
+        this.emailController.setText(data.email);
+        this.phoneNumberController.setText(data.phoneNumber);
+        this.streetNameController.setText(data.street_name);
+        this.streetNumberController.setText(data.street_number);
+        this.cityController.setText(data.city);
+        this.zipCodeController.setText(data.zip_code);
+        this.countryController.setText(data.country);
+        this.userNameController.setText(data.username);
         this.latitude = data.latitude;
         this.longitude = data.longitude;
         if (data.profilePicture !== undefined) this.profilePicture = data.profilePicture;
         // After a save in this run the chat shows the saved name and picture too.
         if (this.isProfileSaved) void new FireStoreManager().updateUserInfo(data.profilePicture ?? null, data.username);
-        // An absent or unknown language keeps the app as it is rather than falling back silently.
+        // Toggle and app stay in one language; an absent or unknown language changes neither.
         if (SUPPORTED_LANGUAGES.has(data.lang)) {
           this.setSelectedLanguage(data.lang);
           if (localeState.languageCode !== data.lang) localeState.setLocale(data.lang);
@@ -166,6 +275,212 @@ export class ProfileController {
     localeState.setLocale(this.languages[index].code);
   }
 
+  /** The viewed profile's screen opens: its grid starts empty at page 1. */
+  openOtherUserProfile(): void {
+    this.otherUserProducts = new MyProductsResModel();
+    this.otherUserProductsPage = 1;
+    this.productsInFlight = false;
+  }
+
+  /** The viewed profile's screen closed: a late answer for it finds nothing to change. */
+  closeOtherUserProfile(): void {
+    this.otherUserProfile = new ProfileResModel();
+  }
+
+  /** Loads another user's profile, then the first page of their items. */
+  async getOtherUserProfile(
+    _context: unknown,
+    userId: string,
+    onProfile: (data: ProfileData) => void,
+    showProgress: boolean,
+    onItems?: () => void,
+  ): Promise<void> {
+    let request: Promise<ProfileResModel>;
+    try {
+      if (showProgress) void ProgressDialogUtils.showProgressDialog();
+      request = this.profileRepo.getUserProfile(userId);
+    } catch (error) {
+      if (showProgress) hideProgress();
+      errorToast(`Failed to get profile ${errorText(error)}`);
+      return;
+    }
+    try {
+      const answer = await request;
+      if (!answer.data) throw new ParseError('The profile answer has no "data"');
+      onProfile(answer.data);
+      runInAction(() => {
+        this.otherUserProfile = answer;
+      });
+      await this.getProducts(_context, userId, 1, onItems, true);
+      if (showProgress) hideProgress();
+    } catch (error) {
+      await handleFailure(error, {
+        retry: () => this.getOtherUserProfile(_context, userId, onProfile, showProgress, onItems),
+        hideProgress: showProgress,
+      });
+    }
+  }
+
+  /**
+   * One page of the viewed user's items: page 1 replaces the grid, later pages
+   * add to it. A page asked for while another is on its way is not asked for
+   * (`force` is the profile load's own first page).
+   */
+  async getProducts(_context: unknown, userId: string, page: number, onItems?: () => void, force = false): Promise<void> {
+    if (this.productsInFlight && !force) return;
+    this.productsInFlight = true;
+    const filters = find(FiltersController);
+    let request: Promise<MyProductsResModel>;
+    try {
+      request = this.profileRepo.getMyProducts(userId, page, filters.lat, filters.lng);
+    } catch (error) {
+      this.productsInFlight = false;
+      hideProgress();
+      errorToast(`Failed to get products ${errorText(error)}`);
+      return;
+    }
+    try {
+      const answer = await request;
+      runInAction(() => {
+        const held = page === 1 ? [] : (this.otherUserProducts.data ?? []);
+        this.otherUserProducts = new MyProductsResModel(answer.message, [...held, ...(answer.data ?? [])]);
+        this.otherUserProductsPage = page;
+        this.productsInFlight = false;
+      });
+      onItems?.();
+      hideProgress();
+    } catch (error) {
+      runInAction(() => {
+        this.productsInFlight = false;
+      });
+      await handleFailure(error, { retry: () => this.getProducts(_context, userId, page, onItems), hideProgress: true });
+    }
+  }
+
+  /**
+   * The follow button: turns at once, then asks the back end; a failure puts
+   * it back. A tap while a request is out does nothing.
+   */
+  tapFollow(userId: string): Promise<void> {
+    const data = this.otherUserProfile.data;
+    if (this.isFollowLoading || !data) return Promise.resolve();
+    const wasFollowing = data.isFollowing === true;
+    this.setFollowing(userId, !wasFollowing);
+    return wasFollowing ? this.unfollowUser(userId) : this.followUser(userId);
+  }
+
+  followUser(userId: string): Promise<void> {
+    return this.sendFollow(userId, true);
+  }
+
+  unfollowUser(userId: string): Promise<void> {
+    return this.sendFollow(userId, false);
+  }
+
+  private async sendFollow(userId: string, follow: boolean): Promise<void> {
+    this.isFollowLoading = true;
+    let request: Promise<unknown>;
+    try {
+      request = follow ? this.profileRepo.followUser(new FollowUserReqModel({ userID: userId })) : this.profileRepo.unfollowUser(new UnfollowUserReqModel({ userID: userId }));
+    } catch {
+      this.isFollowLoading = false;
+      this.setFollowing(userId, !follow);
+      errorToast('Failed to follow user');
+      return;
+    }
+    try {
+      await request;
+      runInAction(() => {
+        this.setFollowing(userId, follow);
+        this.isFollowLoading = false;
+      });
+    } catch (error) {
+      runInAction(() => {
+        this.isFollowLoading = false;
+        // Back to what it was before the tap, until a repeat after a renewal succeeds.
+        this.setFollowing(userId, !follow);
+      });
+      await handleFailure(error, { retry: () => this.sendFollow(userId, follow) });
+    }
+  }
+
+  /** Sets the viewed profile's follow flag and re-publishes it; with no such profile shown, nothing. */
+  changeFollowStatus(isFollowing: boolean): void {
+    const data = this.otherUserProfile.data;
+    if (!data) return;
+    data.isFollowing = isFollowing;
+    this.otherUserProfile = new ProfileResModel({ message: this.otherUserProfile.message, data });
+  }
+
+  private setFollowing(userId: string, isFollowing: boolean): void {
+    // An answer for a profile no longer shown changes nothing.
+    if (this.otherUserProfile.data?.id !== userId) return;
+    this.changeFollowStatus(isFollowing);
+  }
+
+  /** One page of followers; page 1 replaces the held list. The callback gets the whole list and the total. */
+  async getFollowers(page: number, onResult: (list: FollowersData[], count: number) => void, userId?: string): Promise<void> {
+    const first = page === 1;
+    let request: Promise<GetFollowersResModel>;
+    try {
+      if (first) void ProgressDialogUtils.showProgressDialog();
+      request = this.profileRepo.getUserFollowers(page, userId);
+    } catch {
+      if (first) hideProgress();
+      errorToast('Failed to get followers');
+      return;
+    }
+    try {
+      const answer = await request;
+      const held = first ? [] : this.followers.data.followers;
+      const list = [...held, ...answer.data.followers];
+      runInAction(() => {
+        this.followers = new GetFollowersResModel({ ...answer, data: new GetFollowersData({ followers: list, count: answer.data.count }) });
+      });
+      if (first) hideProgress();
+      onResult(list, answer.data.count);
+    } catch (error) {
+      await handleFailure(error, { retry: () => this.getFollowers(page, onResult, userId), hideProgress: first });
+    }
+  }
+
+  /** As `getFollowers`, for the users followed, without the progress modal. */
+  async getFollowing(page: number, onResult: (list: FollowingData[], count: number) => void, userId?: string): Promise<void> {
+    let request: Promise<GetFollowingResModel>;
+    try {
+      request = this.profileRepo.getUserFollowing(page, userId);
+    } catch {
+      errorToast('Failed to get following');
+      return;
+    }
+    try {
+      const answer = await request;
+      const held = page === 1 ? [] : this.following.data.followings;
+      const list = [...held, ...answer.data.followings];
+      runInAction(() => {
+        this.following = new GetFollowingResModel({ ...answer, data: new GetFollowingData({ followings: list, count: answer.data.count }) });
+      });
+      onResult(list, answer.data.count);
+    } catch (error) {
+      await handleFailure(error, { retry: () => this.getFollowing(page, onResult, userId) });
+    }
+  }
+
+  goToFollowerScreen(userId: string | undefined, onReturn?: () => void): void {
+    void NavigationUtils.push('routeFollowers', { arguments: { userId }, call: onReturn });
+  }
+
+  goToProductDetailsPage(item: ProductDetails): void {
+    try {
+      find(ProductInfoController).reinitializeSuggestedProducts();
+      const productInfo = ProductInfoData.fromJson(item.toJson());
+      void NavigationUtils.push('routeProductInfo', { arguments: { productInfo, screenName: 'userProfile' } });
+    } catch (error) {
+      errorToast(errorText(error));
+      recordCrash(error);
+    }
+  }
+
   goToUserProfile(userId: string): void {
     void NavigationUtils.push('UserProfile', { arguments: { userId } });
   }
@@ -181,37 +496,20 @@ export class ProfileController {
   }
 
   /**
-   * Cancels a sale's payout, then closes the current screen and runs
-   * `callback`. Completes with whether it (or its repeat after a renewal,
-   * which keeps the callback) went through.
+   * Cancels a deal and refunds it. Success marks the loaded record cancelled,
+   * closes the cancellation dialog (`dialogId`) or else the current screen,
+   * then runs `onDone`. A cancellation already out for this payout ignores the
+   * call. Completes with whether it (or its repeat after a renewal, which
+   * keeps `onDone`) went through.
    */
-  async withdrawPayout(payoutId: string, callback?: () => void): Promise<boolean> {
-    const hideProgress = () => ProgressDialogUtils.dismissProgressDialog();
-    let request: Promise<unknown>;
+  async withdrawPayout(payoutId: string, onDone?: () => void, dialogId?: number): Promise<boolean> {
+    if (this.payoutsInFlight.has(payoutId)) return false;
+    this.payoutsInFlight.add(payoutId);
     try {
-      void ProgressDialogUtils.showProgressDialog();
-      request = this.profileRepo.cancelPayout(payoutId);
-    } catch (error) {
-      hideProgress();
-      errorToast(errorText(error));
-      return false;
+      return await this.sendCancellation(payoutId, onDone, dialogId);
+    } finally {
+      this.payoutsInFlight.delete(payoutId);
     }
-    try {
-      await request;
-    } catch (error) {
-      let repeated = false;
-      await handleFailure(error, {
-        retry: async () => {
-          repeated = await this.withdrawPayout(payoutId, callback);
-        },
-        hideProgress,
-      });
-      return repeated;
-    }
-    hideProgress();
-    NavigationUtils.popScreen();
-    callback?.();
-    return true;
   }
 
   goToAddBank(): void {
@@ -231,7 +529,7 @@ export class ProfileController {
   changeIsSwipe(productId: string): void {
     const product = this.findUserProduct(productId);
     if (!product) return;
-    product.isSwipe = !product.isSwipe;
+    product.isSwipe = product.isSwipe !== true;
     this.refreshUserProducts();
   }
 
@@ -254,16 +552,202 @@ export class ProfileController {
     const fields = addressFieldsFrom(address);
     this.longitude = fields.lng;
     this.latitude = fields.lat;
-    this.streetNameController = fields.streetName;
-    this.streetNumberController = fields.streetNumber;
-    this.cityController = fields.city;
-    this.countryController = fields.country;
-    this.zipCodeController = fields.zipCode;
+    this.streetNameController.setText(fields.streetName);
+    this.streetNumberController.setText(fields.streetNumber);
+    this.cityController.setText(fields.city);
+    this.countryController.setText(fields.country);
+    this.zipCodeController.setText(fields.zipCode);
   }
 
-  /** Signs out: nothing of this user stays in the store, and the sign-in screen is alone on the stack. */
-  logout(): void {
+  /** Checks the editor's form in a fixed order; the first failure is shown and answers false. */
+  profileValidation(): boolean {
+    const texts = Localization.current;
+    const checks: [boolean, string][] = [
+      [this.userNameController.text.length === 0, texts.mandatoryUsername],
+      [this.phoneNumberController.text.length === 0, texts.mandatoryPhoneNumber],
+      [!DIGITS_ONLY.test(this.phoneNumberController.text), texts.invalidPhoneNumber],
+      [this.streetNameController.text.length === 0, texts.mandatoryStreetName],
+      [this.streetNumberController.text.length === 0, texts.mandatoryStreetNumber],
+      [this.zipCodeController.text.length === 0, texts.mandatoryZipcode],
+      [!DIGITS_ONLY.test(this.zipCodeController.text), texts.invalidZipCode],
+      [this.cityController.text.length === 0, texts.mandatoryCity],
+    ];
+    const failed = checks.find(([fails]) => fails);
+    if (!failed) return true;
+    errorToast(failed[1]);
+    return false;
+  }
+
+  /** The save's multipart parts, in the back end's key order. */
+  private profileParts(): MultipartPart[] {
+    const parts: MultipartPart[] = [];
+    const picture = this.profilePicture;
+    if (picture !== '') {
+      // Only a server address goes back as text; anything else is a local file to upload.
+      if (/^https?:\/\//.test(picture)) parts.push({ name: 'file', value: picture });
+      else parts.push({ name: 'file', file: { uri: picture, name: picture, type: 'image/jpeg' } });
+    }
+    parts.push(
+      { name: 'phone_number', value: this.phoneNumberController.text },
+      { name: 'street_name', value: this.streetNameController.text },
+      { name: 'street_number', value: this.streetNumberController.text },
+      { name: 'zip_code', value: this.zipCodeController.text },
+      { name: 'city', value: this.cityController.text },
+      { name: 'country', value: this.countryController.text },
+      { name: 'latitude', value: formatQueryNumber(this.latitude) },
+      { name: 'longitude', value: formatQueryNumber(this.longitude) },
+      { name: 'username', value: this.userNameController.text },
+    );
+    return parts;
+  }
+
+  /** Sends the editor's form; on success stores the address, tells the chat and closes the editor. */
+  async saveProfile(): Promise<void> {
+    void ProgressDialogUtils.showProgressDialog();
+    if (this.latitude === 0 && this.longitude === 0) {
+      hideProgress();
+      errorToast(Localization.current.mandatoryStreetName);
+      return;
+    }
+    if (!this.profileValidation()) {
+      hideProgress();
+      return;
+    }
+    const parts = this.profileParts();
+    let form: FormData;
     try {
+      form = await multipartBodies().formData(parts);
+    } catch (error) {
+      hideProgress();
+      errorToast(`Failed to save profile ${errorText(error)}`);
+      return;
+    }
+    localStore.write('userProfileExists', true);
+    let answer;
+    try {
+      answer = await this.profileRepo.saveUserDetails(form);
+    } catch (error) {
+      await handleFailure(error, { retry: () => this.saveProfile(), hideProgress });
+      return;
+    }
+    localStore.write('userLat', this.latitude);
+    localStore.write('userLng', this.longitude);
+    this.updateAddressDetailsInLocal();
+    successToast(Localization.current.profileSavedSuccessfully);
+    runInAction(() => {
+      this.isProfileSaved = true;
+    });
+    hideProgress();
+    // A save never wipes the chat picture: without a new address the one sent (or the one held) stays.
+    const sent = parts.find((p): p is { name: string; value: string } => p.name === 'file' && 'value' in p)?.value;
+    const picture = answer.data.fileURL ?? sent ?? this.ownProfile.data?.profilePicture;
+    void new FireStoreManager().updateUserInfo(picture, this.userNameController.text);
+    NavigationUtils.pop({ isRefresh: true });
+  }
+
+  updateAddressDetailsInLocal(): void {
+    localStore.write('userStreetName', this.streetNameController.text);
+    localStore.write('userStreetNumber', this.streetNumberController.text);
+    localStore.write('userZipcode', this.zipCodeController.text);
+    localStore.write('userCity', this.cityController.text);
+    localStore.write('userCountry', this.countryController.text);
+    localStore.write('userName', this.userNameController.text);
+  }
+
+  /** A choice of the profile menu. */
+  menuItemAction(value: string): void {
+    const texts = Localization.current;
+    switch (value) {
+      case 'edit':
+        // Back from the editor, saved or not, the tab shows the server's profile again.
+        void NavigationUtils.push('EditProfile', { call: () => void this.getProfile() });
+        return;
+      case 'logOut': {
+        const id = confirmationDialog({
+          message: texts.areYouSureLogout,
+          isSingleButton: false,
+          positiveText: texts.yes,
+          onPositive: () => void this.logout(),
+          negativeText: texts.no,
+          onNegative: () => closeDialog(id),
+        });
+        return;
+      }
+      case 'delete':
+        void NavigationUtils.push('routeDeleteProfile');
+        return;
+      default:
+        return;
+    }
+  }
+
+  goToReviewPage(): void {
+    void NavigationUtils.push('routeFeedback', { arguments: { takeUserFeedback: false } });
+  }
+
+  goToMyProductsScreen(): void {
+    void NavigationUtils.push('MyProducts', { arguments: { isComingFromHome: false } });
+  }
+
+  goToReviewsScreen(testimonials: Testimonial[], ratings: string): void {
+    void NavigationUtils.push('routeReviews', { arguments: { testimonials, ratings } });
+  }
+
+  goBack(): void {
+    NavigationUtils.popScreen();
+  }
+
+  /**
+   * Describes a referral link carrying `referralCode` and shares it (see
+   * `generateDeepLink`). An empty code makes no link. The promise is the
+   * link or the link service's error text.
+   */
+  initializeDeepLinkData(_context: unknown, referralCode: string | null | undefined, onShared?: () => void): Promise<string> {
+    if (!referralCode) return Promise.resolve('');
+    buo = {
+      canonicalIdentifier: REFERRAL_LINK_IDENTIFIER,
+      metadata: { [REFERRAL_CODE_KEY]: referralCode },
+      controlParams: { $uri_redirect_mode: '1' },
+    };
+    lp = buo.controlParams;
+    deepLinks().registerView(buo).catch(() => undefined);
+    return this.generateDeepLink(_context, onShared);
+  }
+
+  /** Asks for the short link of the held description and shares the invitation with it. */
+  async generateDeepLink(_context: unknown, onShared?: () => void): Promise<string> {
+    const request = buo;
+    if (!request || !lp) return '';
+    let result: ShortLinkResult;
+    try {
+      result = await deepLinks().createShortLink(request);
+    } catch (error) {
+      result = { success: false, errorCode: 'link-failed', errorMessage: errorText(error) };
+    }
+    if (!result.success) return `${result.errorCode} - ${result.errorMessage}`;
+    const text = `${Localization.current.referralInviteMessage} ${result.url}\n${buildSettings.productWebRoot} `;
+    try {
+      // Where the browser has no share sheet the text was copied instead: the user is told.
+      if ((await shareSheet().share(text, SHARE_SUBJECT)) === 'copied') successToast(Localization.current.linkCopied);
+    } catch {
+      // The sheet could not open: nothing was shared, so nothing is logged.
+      return result.url;
+    }
+    new AmplitudeService().logEventsWithProperties('share-referralCode-created', { link: result.url });
+    onShared?.();
+    return result.url;
+  }
+
+  /**
+   * Signs out of the authentication service, then forgets the user through the
+   * one per-user reset and leaves the sign-in screen alone. A refused sign-out
+   * keeps everything, the confirmation included.
+   */
+  async logout(): Promise<void> {
+    if (this.isLoggingOut) return;
+    this.isLoggingOut = true;
+    try {
+      await firebaseAuth().signOut();
       resetUserSession();
       localStore.write('userLocationPreferenceReceived', false);
       localStore.write('userFirstTimeLogin', true);
@@ -273,21 +757,31 @@ export class ProfileController {
       hideProgress();
       errorToast(`Failed to logout ${errorText(error)}`);
       recordCrash(error);
+    } finally {
+      runInAction(() => {
+        this.isLoggingOut = false;
+      });
     }
   }
 
   /**
-   * Deletes the account of `userId` (the signed-in user); a failed request
-   * changes nothing here. Once deleted, the user's chat rooms are marked so
-   * both members see a deleted account (not waited for).
+   * Deletes the signed-in user's account; a failed request changes nothing
+   * here. Once deleted, the user's chat rooms are marked so the other members
+   * see a deleted account (not waited for; its failure doesn't stop the way out).
    */
-  async deleteProfile(userId: string | undefined = localStore.readString('prefUserid')): Promise<void> {
+  async deleteProfile(): Promise<void> {
+    if (this.isDeleting) return;
+    this.isDeleting = true;
     try {
       await this.profileRepo.deleteUserProfile();
     } catch (error) {
-      await handleFailure(error, { retry: () => this.deleteProfile(userId) });
+      runInAction(() => {
+        this.isDeleting = false;
+      });
+      await handleFailure(error, { retry: () => this.deleteProfile() });
       return;
     }
+    const userId = this.ownProfile.data?.id || localStore.readString('prefUserid');
     resetUserSession();
     if (userId) new FireStoreManager().updateUsersExistFlag(userId).catch(recordCrash);
     localStore.write('userLocationPreferenceReceived', false);
@@ -296,8 +790,16 @@ export class ProfileController {
 
   /** The return from the payment service's onboarding page: records the status and opens the wallet. */
   async validateStripeOnboardingStatus(): Promise<void> {
+    let request: Promise<StripeOnboardingResModel>;
     try {
-      const answer = await this.profileRepo.validateOnboardingStatus();
+      request = this.profileRepo.validateOnboardingStatus();
+    } catch (error) {
+      hideProgress();
+      errorToast(`Failed to validate stripe onboarding ${errorText(error)}`);
+      return;
+    }
+    try {
+      const answer = await request;
       const complete = answer.data.isOnboardingComplete;
       if (complete === undefined) throw new ParseError('The onboarding answer has no "isOnboardingComplete"');
       this.changeOnboardingStatus(complete);
@@ -307,11 +809,441 @@ export class ProfileController {
     }
   }
 
+  /**
+   * Records the status in the loaded wallet and opens the wallet. A wallet not
+   * loaded in this run is opened all the same: its first page brings the flag.
+   */
   changeOnboardingStatus(isOnboardingComplete: boolean): void {
     const data = this.walletHistory.data;
-    if (!data) throw new Error('The wallet has not been loaded yet');
-    data.onboardingComplete = isOnboardingComplete;
-    this.walletHistory = new WalletHistoryResModel(this.walletHistory.message, data);
+    if (data) {
+      data.onboardingComplete = isOnboardingComplete;
+      this.walletHistory = new WalletHistoryResModel({ ...this.walletHistory, data });
+    }
     void NavigationUtils.push('routeWalletHistory');
+  }
+
+
+  // Payouts, wallet and transactions
+
+  /** The users one has payout transactions with; no data until the first page has loaded. */
+  transactionUsers = new GetPayoutsResModel();
+  /** A page of the users list is out: the list's end asks no other meanwhile. */
+  transactionUsersLoading = false;
+  /** The deals with one counterpart, and whose they are. */
+  userPayouts = new GetUserPayoutsResModel();
+  userPayoutsOwner: string | undefined = undefined;
+  /** Payouts with a release or cancellation out: further taps are ignored. */
+  payoutsInFlight = new Set<string>();
+  /** The last transaction the details screen loaded. */
+  walletTransactionDetails = new WalletTransactionDetailsResModel();
+  soldProducts = new SoldProductsResModel();
+  boughtProducts = new BoughtProductsResModel();
+
+  async fetchWalletTransactionDetails(transactionId: string): Promise<void> {
+    await this.loadInto(
+      () => this.profileRepo.getWalletTransactionDetails(transactionId),
+      (answer) => (this.walletTransactionDetails = answer),
+      'Failed to get transactions ',
+      () => this.fetchWalletTransactionDetails(transactionId),
+    );
+  }
+
+  async getSoldProducts(): Promise<void> {
+    await this.loadInto(() => this.profileRepo.getSoldProducts(), (answer) => (this.soldProducts = answer), 'Failed to get sold products ', () => this.getSoldProducts());
+  }
+
+  async getBoughtProducts(): Promise<void> {
+    await this.loadInto(() => this.profileRepo.getBoughtProducts(), (answer) => (this.boughtProducts = answer), 'Failed to get bought products ', () => this.getBoughtProducts());
+  }
+
+  /** One load under the progress modal: the answer is stored, a failure keeps what was there. */
+  private async loadInto<T>(start: () => Promise<T>, store: (answer: T) => void, startFailure: string, retry: () => Promise<void>): Promise<void> {
+    let request: Promise<T>;
+    try {
+      void ProgressDialogUtils.showProgressDialog();
+      request = start();
+    } catch (error) {
+      hideProgress();
+      errorToast(startFailure + errorText(error));
+      return;
+    }
+    try {
+      const answer = await request;
+      runInAction(() => store(answer));
+      hideProgress();
+    } catch (error) {
+      await handleFailure(error, { retry, hideProgress });
+    }
+  }
+
+  /** A prepared mail to support about one transaction; whether a mail app took it is not shown. */
+  mailSupportAbout(transactionId: string): Promise<void> {
+    return urlLauncher()
+      .composeEmail({ to: buildSettings.supportEmailAddress, subject: 'Issue with transaction', body: `Transaction ID: ${transactionId}` })
+      .catch(() => undefined);
+  }
+
+  goToSummaryScreen(user: TransactionUser): void {
+    void NavigationUtils.push('routeTransactionsSummary', { arguments: { user, isComingFromSuccess: false } });
+  }
+
+  /** Loads one page of the users list; page 1 replaces it, later pages append. */
+  async getTransactions(page: number): Promise<void> {
+    let request: Promise<GetPayoutsResModel>;
+    try {
+      this.transactionUsersLoading = true;
+      void ProgressDialogUtils.showProgressDialog();
+      request = this.profileRepo.getTransactions(page);
+    } catch (error) {
+      this.transactionUsersLoading = false;
+      hideProgress();
+      errorToast(errorText(error));
+      return;
+    }
+    try {
+      const answer = await request;
+      runInAction(() => {
+        const loaded = this.transactionUsers.data;
+        if (page === 1 || !loaded) this.transactionUsers = answer;
+        else {
+          const users = [...loaded.users, ...(answer.data?.users ?? [])];
+          this.transactionUsers = new GetPayoutsResModel({ message: this.transactionUsers.message, data: new TransactionsData({ users }) });
+        }
+        this.transactionUsersPage = page;
+        this.transactionUsersLoading = false;
+      });
+      hideProgress();
+    } catch (error) {
+      runInAction(() => {
+        this.transactionUsersLoading = false;
+      });
+      await handleFailure(error, { retry: () => this.getTransactions(page), hideProgress });
+    }
+  }
+
+  /** The next page at the list's end, unless one is out. */
+  loadNextTransactionUsers(): void {
+    if (this.transactionUsersLoading) return;
+    void this.getTransactions(this.transactionUsersPage + 1);
+  }
+
+  /** The deals with `userId`; no progress modal right after a payment. `onLoaded` runs after a successful load. */
+  async getUserPayouts(userId: string, isComingFromSuccess: boolean, onLoaded?: () => void): Promise<void> {
+    let request: Promise<GetUserPayoutsResModel>;
+    try {
+      const body = new GetUserPayoutReqModel(userId);
+      if (!isComingFromSuccess) void ProgressDialogUtils.showProgressDialog();
+      request = this.profileRepo.getUserTransactions(body);
+    } catch (error) {
+      hideProgress();
+      errorToast(errorText(error));
+      return;
+    }
+    try {
+      const answer = await request;
+      runInAction(() => {
+        this.userPayouts = answer;
+        this.userPayoutsOwner = userId;
+      });
+      if (!isComingFromSuccess) hideProgress();
+      onLoaded?.();
+    } catch (error) {
+      await handleFailure(error, { retry: () => this.getUserPayouts(userId, isComingFromSuccess, onLoaded), hideProgress });
+    }
+  }
+
+  /** The loaded deals with `userId`; none while the loaded ones are another counterpart's. */
+  payoutsOf(userId: string | undefined): Transactions[] {
+    if (userId === undefined || this.userPayoutsOwner !== userId) return [];
+    return this.userPayouts.data?.transactions ?? [];
+  }
+
+  /** Changes the loaded record of that payout and redraws its observers; an id not loaded changes nothing. */
+  private changePayout(payoutId: string, change: (t: Transactions) => void): void {
+    const data = this.userPayouts.data;
+    const transaction = data?.transactions?.find((t) => t.id === payoutId);
+    if (!data || !transaction) return;
+    runInAction(() => {
+      change(transaction);
+      transaction.updatedAt = new Date().toString();
+      this.userPayouts = new GetUserPayoutsResModel({ message: this.userPayouts.message, data: new PayoutsData({ ...data, transactions: [...(data.transactions ?? [])] }) });
+    });
+  }
+
+  /** Releases the held payment to the seller. A release already out for this payout ignores the call. */
+  async initiateTransaction(payoutId: string): Promise<void> {
+    if (this.payoutsInFlight.has(payoutId)) return;
+    this.payoutsInFlight.add(payoutId);
+    try {
+      await this.sendRelease(payoutId);
+    } finally {
+      this.payoutsInFlight.delete(payoutId);
+    }
+  }
+
+  private async sendRelease(payoutId: string): Promise<void> {
+    let request: Promise<void>;
+    try {
+      void ProgressDialogUtils.showProgressDialog();
+      request = this.profileRepo.initiateTransaction(new InitiateTransactionReqModel(payoutId));
+    } catch {
+      hideProgress();
+      errorToast('Failed to initiate transaction');
+      return;
+    }
+    try {
+      await request;
+    } catch (error) {
+      // Only a refusal by the server fails the transfer; without an answer nothing is known to have failed.
+      if (error instanceof ResBaseErrorModel && error.statusCode !== 401) {
+        hideProgress();
+        this.changePayout(payoutId, (t) => {
+          t.status = 'transfer_failed';
+          t.reason = 'Transfer failed';
+        });
+        NavigationUtils.pushReplacement('routePaymentFailed');
+        return;
+      }
+      await handleFailure(error, { retry: () => this.sendRelease(payoutId), hideProgress });
+      return;
+    }
+    this.changePayout(payoutId, (t) => {
+      t.status = 'paid';
+    });
+    hideProgress();
+  }
+
+  private async sendCancellation(payoutId: string, onDone?: () => void, dialogId?: number): Promise<boolean> {
+    let request: Promise<unknown>;
+    try {
+      void ProgressDialogUtils.showProgressDialog();
+      request = this.profileRepo.cancelPayout(payoutId);
+    } catch (error) {
+      hideProgress();
+      errorToast(`Failed to cancel transaction ${errorText(error)}`);
+      return false;
+    }
+    try {
+      await request;
+    } catch (error) {
+      let repeated = false;
+      await handleFailure(error, {
+        retry: async () => {
+          repeated = await this.sendCancellation(payoutId, onDone, dialogId);
+        },
+        hideProgress,
+      });
+      return repeated;
+    }
+    this.changePayout(payoutId, (t) => {
+      t.status = 'cancelled';
+      if (t.delivery) t.delivery.status = 'DELIVERY_CANCELLED';
+    });
+    hideProgress();
+    if (dialogId !== undefined) overlayStore.close(dialogId);
+    else NavigationUtils.popScreen();
+    onDone?.();
+    return true;
+  }
+
+  /** The cancellation dialog; a tap outside doesn't close it. Completes when it closes. */
+  cancelTransactionModal(payoutId: string): Promise<void> {
+    return new Promise((resolve) => {
+      const id: number = overlayStore.show(
+        'dialog',
+        () => createElement(CancelTransactionDialog, { onClose: () => overlayStore.close(id), onCancel: () => this.withdrawPayout(payoutId, undefined, id) }),
+        resolve,
+      );
+    });
+  }
+
+  /** The carrier's page of a parcel, in the app's web view; only a web address opens. */
+  goToDeliveryTracking(trackingLink: string | undefined): void {
+    if (!isWebAddress(trackingLink)) {
+      errorToast(Localization.of().somethingWentWrong);
+      return;
+    }
+    void NavigationUtils.push('routeWebViewScreen', { arguments: { url: trackingLink, activity: 'deliveryTracking' } });
+  }
+
+  /** The rating screen for a counterpart, prefilled with the earlier rating. */
+  goToUserFeedback(user: TransactionUser): void {
+    const feedback = user.feedback;
+    void NavigationUtils.push('routeFeedback', {
+      arguments: {
+        userId: user.id,
+        takeUserFeedback: true,
+        productDeleted: false,
+        userName: user.username,
+        takeVexoperFeedback: false,
+        stars: feedback?.ratings ?? 1.0,
+        userFeedback: feedback ? feedback.details : '',
+        features: feedback ? feedback.features : [],
+      },
+    });
+  }
+
+  goToContactUs(user: TransactionUser): void {
+    void NavigationUtils.push('routeContactUs', { arguments: { user, payouts: this.userPayouts } });
+  }
+
+  goToTransactionDetails(transactionId: string, username: string, userProfile: string, isCredited: boolean, options: { isComingFromWallet: boolean; userId?: string }): void {
+    void NavigationUtils.push('routeTransactionDetails', {
+      arguments: { transactionId, username, userProfile, isCredited, userId: options.userId ?? null, isComingFromWallet: options.isComingFromWallet },
+    });
+  }
+
+  goToPaymentsScreen(): void {
+    void NavigationUtils.push('routePayments');
+  }
+
+  goToWalletHistory(): void {
+    void NavigationUtils.push('routeWalletHistory');
+  }
+
+  goToSoldProductsScreen(): void {
+    void NavigationUtils.push('routeSoldProducts');
+  }
+
+  goToBoughtProductsScreen(): void {
+    void NavigationUtils.push('routeBoughtProducts');
+  }
+
+  goToTransactionsScreen(): void {
+    void NavigationUtils.push('routeTransactions');
+  }
+
+  goToPaymentMethodsScreen(isWithdrawing: boolean): void {
+    void NavigationUtils.push('routeMyPaymentMethods', { arguments: { isWithdrawing } });
+  }
+
+  /** A wallet page is out: the list's end asks no other meanwhile. */
+  walletHistoryLoading = false;
+
+  /** Page 1 replaces the wallet; a later page only appends its entries. */
+  async getWalletHistory(page: number): Promise<void> {
+    let request: Promise<WalletHistoryResModel>;
+    try {
+      this.walletHistoryLoading = true;
+      void ProgressDialogUtils.showProgressDialog();
+      request = this.profileRepo.getUserWalletHistory(page);
+    } catch (error) {
+      this.walletHistoryLoading = false;
+      hideProgress();
+      errorToast(errorText(error));
+      return;
+    }
+    try {
+      const answer = await request;
+      runInAction(() => {
+        const loaded = this.walletHistory.data;
+        if (page === 1 || !loaded) this.walletHistory = answer;
+        else {
+          const entries = [...loaded.walletHistory, ...(answer.data?.walletHistory ?? [])];
+          this.walletHistory = new WalletHistoryResModel({ ...this.walletHistory, data: new WalletData({ ...loaded, walletHistory: entries }) });
+        }
+        this.walletHistoryPage = page;
+        this.walletHistoryLoading = false;
+      });
+      hideProgress();
+    } catch (error) {
+      runInAction(() => {
+        this.walletHistoryLoading = false;
+      });
+      await handleFailure(error, { retry: () => this.getWalletHistory(page), hideProgress });
+    }
+  }
+
+  /** The next wallet page at the list's end: only after a full page, and not while one is out. */
+  loadNextWalletPage(): void {
+    const count = this.walletHistory.data?.walletHistory.length ?? 0;
+    if (this.walletHistoryLoading || count === 0 || count % 10 !== 0) return;
+    void this.getWalletHistory(this.walletHistoryPage + 1);
+  }
+
+  goToAllWalletTransactions(): void {
+    void NavigationUtils.push('routeWalletTransactions');
+  }
+
+  /** The withdrawal screen, unless the wallet says there is no bank account to receive it. */
+  goToWithdrawMoneyPage(balance: string): void {
+    if (this.walletHistory.data?.bankAdded === false) {
+      errorToast(Localization.of().addBankAccounToWithdraw);
+      return;
+    }
+    void NavigationUtils.push('routeWithdrawMoney', { arguments: { balance } });
+  }
+
+  insufficientBalanceDialog(): void {
+    const texts = Localization.of();
+    const id: number = confirmationDialog({ message: texts.walletBalanceTooLow, isSingleButton: true, positiveText: texts.tryLater, onPositive: () => overlayStore.close(id) });
+  }
+
+  readonly cartRepo = new CartRepo();
+
+  /** Checks the typed amount against the minimum and the balance, then withdraws it. */
+  async withdrawAmountFromWallet(balance: string, amount: string): Promise<void> {
+    const texts = Localization.of();
+    if (!/^[0-9]+$/.test(amount) || amount === '0') {
+      errorToast(texts.invalidAmt);
+      return;
+    }
+    if (Number(amount) < MINIMUM_WITHDRAWAL) {
+      errorToast(texts.minWithdrawAmt);
+      return;
+    }
+    const newBalance = balanceAfterWithdrawal(balance, amount);
+    if (newBalance === null) {
+      recordCrash(new Error(`The wallet balance is no number: "${balance}"`));
+      return;
+    }
+    if (Number(amount) > Number(balance)) {
+      errorToast(texts.withdrawAmtGreaterThenBalance);
+      return;
+    }
+    try {
+      void ProgressDialogUtils.showProgressDialog();
+      await this.cartRepo.withdrawAmountFromUserWallet(Number(amount));
+    } catch (error) {
+      await handleFailure(error, { retry: () => this.withdrawAmountFromWallet(balance, amount), hideProgress });
+      return;
+    }
+    new AmplitudeService().logEventsWithProperties('withdraw-amount-from-wallet', { amount });
+    hideProgress();
+    this.withdrawAmountController.clear();
+    NavigationUtils.pushReplacement('routeWalletTransferSuccessfull', { arguments: { amount, balance: newBalance } });
+  }
+
+  /** A new wallet screen, alone on the stack. */
+  goBackToWallet(): void {
+    void NavigationUtils.pushAndRemoveUntil('routeWalletHistory');
+  }
+
+  /** The money state of the signed-in user; joins the sign-out reset. */
+  resetMoney(): void {
+    this.transactionUsers = new GetPayoutsResModel();
+    this.transactionUsersPage = 1;
+    this.transactionUsersLoading = false;
+    this.userPayouts = new GetUserPayoutsResModel();
+    this.userPayoutsOwner = undefined;
+    this.payoutsInFlight.clear();
+    this.walletTransactionDetails = new WalletTransactionDetailsResModel();
+    this.soldProducts = new SoldProductsResModel();
+    this.boughtProducts = new BoughtProductsResModel();
+    this.walletHistory = new WalletHistoryResModel();
+    this.walletHistoryPage = 1;
+    this.walletHistoryLoading = false;
+    this.withdrawAmountController.clear();
+  }
+}
+
+/** An "http:" or "https:" address. */
+export function isWebAddress(link: string | undefined): link is string {
+  if (!link) return false;
+  try {
+    const protocol = new URL(link).protocol;
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
   }
 }

@@ -79,7 +79,8 @@ export function SuggestReply() {
           </View>
         </View>
         <VexoperText text={texts.payDifference} isInter={false} fontSize={text_styles.fontSize18} weight={600} color={colors.black} />
-        <View style={[styles.line, { marginVertical: h(8) }]}>
+        {/* The sentence wraps on its own; the name follows it, heavier. */}
+        <View style={{ marginVertical: h(8) }}>
           <VexoperText text={texts.estimatedAmountToPayForVexoWith} isInter fontSize={text_styles.fontSize14} color={colors.grey} />
           <VexoperText text={ownerName} isInter fontSize={text_styles.fontSize14} weight={700} color={colors.black} />
         </View>

@@ -154,6 +154,21 @@ export class SwipeProductsController {
     });
   }
 
+  /** Forgets the signed-in user's deck and match; the deck's filters stay the device's. */
+  reset(): void {
+    this.productList = [];
+    this.secondaryProductList = [];
+    this.likedProduct = new ProductData();
+    this.matchDetails = new ProductDetails();
+    this.productsAvailable = false;
+    this.deckAnswered = false;
+    this.isLikeInProgress = false;
+    this.swipedProductOwnerDetails = new SwipedProductOwnerDetails();
+    this.lastSwipeAction = new LastSwipeAction();
+    // An answer to a fetch of the previous user must not fill the next user's deck.
+    this.latestFetch++;
+  }
+
   setLatLng(lat: number, lng: number): void {
     this.lat = lat;
     this.lng = lng;

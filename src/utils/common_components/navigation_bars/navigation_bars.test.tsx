@@ -5,7 +5,8 @@ import { localeState } from '../../../base/localization/locale_state';
 import { HomeController, type HomeTab } from '../../../pages/home/controller/home_controller';
 import { answerDeck, stackNames, startHome, type StartOptions } from '../../../pages/swipeProducts/screen/test_fixtures/deck_app';
 import type { StandinPlatform } from '../../../platform/standins';
-import { setupApiServer } from '../../../../test/test_app';
+import { http, HttpResponse } from 'msw';
+import { setupApiServer, STANDIN_API_BASE } from '../../../../test/test_app';
 import { trackRequests } from '../../../../test/eventually';
 import { GlobalVariable } from '../../navigation/global_variable';
 import { NavigationUtils } from '../../navigation/navigation_utils';
@@ -57,8 +58,18 @@ describe('TopNavbar', () => {
 
   it('opens the cart for a guest too, logging nothing of its own', async () => {
     await openHome({ guest: true });
+    // The cart screen loads the cart at once; this back end answers a guest with an empty one.
+    let loaded = false;
+    server.use(
+      http.get(`${STANDIN_API_BASE}product/get-cart`, () => {
+        loaded = true;
+        return HttpResponse.json({ statusCode: 200, message: 'ok', data: { total: 0, userCart: [] } });
+      }),
+    );
     const before = events().length;
     await press('navbar.top.cart');
+    expect(stackNames()).toEqual(['routeHome', 'routeCart']);
+    await waitFor(() => expect(loaded).toBe(true));
     expect(stackNames()).toEqual(['routeHome', 'routeCart']);
     expect(events().slice(before)).toEqual(['cart-screen']);
   });

@@ -26,13 +26,16 @@ function run(call: () => unknown): void {
 /** The browser build on the stand-ins, whose pages are served over plain http on 127.0.0.1. */
 const STANDIN_WEB_BUILD = Platform.OS === 'web' && process.env.EXPO_PUBLIC_USE_STANDINS === '1';
 
-function handOver(result: HandOver): void {
+/** `rearm` lets the page hand over once more: a payment whose validation failed may be returned again. */
+function handOver(result: HandOver, rearm: () => void): void {
   switch (result.activity) {
     case 'vipps':
       run(() => find(LoginController).vippsLogin(null, result.address));
       return;
     case 'payment':
-      run(() => find(CartController).validatePaymentDetails(result.address));
+      run(async () => {
+        if (!(await find(CartController).validatePaymentDetails(result.address))) rearm();
+      });
       return;
     case 'stripeOnbording':
       run(() => find(ProfileController).validateStripeOnboardingStatus());
@@ -61,7 +64,7 @@ export interface DeciderOptions {
 }
 
 /** The effects of a decision; the web view itself only learns load or not. */
-export function carryOut(decision: NavigationDecision, beforeClose?: () => void): void {
+export function carryOut(decision: NavigationDecision, beforeClose?: () => void, rearm: () => void = () => undefined): void {
   switch (decision.action) {
     case 'fail':
       beforeClose?.();
@@ -72,7 +75,7 @@ export function carryOut(decision: NavigationDecision, beforeClose?: () => void)
       openVipps(decision.address);
       return;
     case 'handOver':
-      handOver(decision.handOver);
+      handOver(decision.handOver, rearm);
       return;
     case 'load':
     case 'stay':
@@ -95,7 +98,9 @@ export function useNavigationDecider({ activity, beforeClose }: DeciderOptions):
         allowStandinOrigin: STANDIN_WEB_BUILD,
       });
       if (settles(decision)) settled.current = true;
-      carryOut(decision, beforeClose);
+      carryOut(decision, beforeClose, () => {
+        settled.current = false;
+      });
       return allowsLoad(decision);
     },
     [activity, beforeClose],

@@ -106,11 +106,22 @@ describe('VexoperWebView', () => {
     ['payment', `${ROOT}?session_id=cs_1&success=true`, () => jest.spyOn(registry().find(CartController), 'validatePaymentDetails')],
     ['vipps', `${ROOT}vipps_redirect?code=c1`, () => jest.spyOn(registry().find(LoginController), 'vippsLogin')],
   ])('hands the %s return to its controller and does not load it', async (activity, url, spyOn) => {
-    const spy = spyOn().mockImplementation(() => Promise.resolve());
+    const spy = spyOn().mockImplementation((() => Promise.resolve(true)) as never);
     await openWebView(activity);
     expect(await request(url)).toBe(false);
     expect(spy).toHaveBeenCalledTimes(1);
     expect(spy.mock.calls[0]).toContain(url);
+  });
+
+  it('a payment return whose validation failed leaves the page free to return once more; one that routed does not', async () => {
+    const spy = jest.spyOn(registry().find(CartController), 'validatePaymentDetails').mockResolvedValueOnce(false).mockResolvedValue(true);
+    await openWebView('payment');
+    for (const attempt of [1, 2, 3]) {
+      expect(await request(`${ROOT}?session_id=cs_1&success=true&attempt=${attempt}`)).toBe(false);
+      // The hand-over's outcome arrives as a later event.
+      await act(() => Promise.resolve());
+    }
+    expect(spy).toHaveBeenCalledTimes(2);
   });
 
   it('hands nothing on from the tracking page and draws its back bar', async () => {

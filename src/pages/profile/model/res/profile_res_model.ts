@@ -37,14 +37,16 @@ export class ProfileData extends record('data', {
   totalProducts: field.optional(kinds.int),
   totalBuy: field.optional(kinds.int),
   totalSold: field.optional(kinds.int),
-  // Older answers leave the reviews out; an empty list reads the same on every screen.
-  testimonials: field.withDefault(kinds.list(kinds.record(Testimonial)), () => []),
+  // An answer must carry the list (empty when nobody reviewed yet); a record made in the app starts empty.
+  testimonials: field.withDefault(kinds.list(kinds.record(Testimonial)), () => [], { inAnswer: 'required' }),
   joiningDate: field.optional(kinds.text),
   isFollowing: field.optional(kinds.bool),
   referID: field.optional(kinds.text),
+  totalVexos: field.checked(kinds.int),
 }) {}
 
 export class ProfileResModel extends record('answer', {
-  data: field.optional(kinds.record(ProfileData)),
   message: field.optional(kinds.text),
+  data: field.optional(kinds.record(ProfileData)),
+  statusCode: field.checked(kinds.int),
 }) {}

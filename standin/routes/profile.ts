@@ -1,0 +1,272 @@
+import type { StandinRequest, StandinPart } from '../api.ts';
+import type { World, StandinUser } from '../world.ts';
+import { type Handler, ok, error, signedInUser } from '../respond.ts';
+import { DECK_ITEMS, DECK_OWNERS, type DeckItem } from '../seed_deck.ts';
+import { distanceKm } from '../respond.ts';
+
+/** What the profile answer adds to a seeded user: contact, counters and reviews. */
+export interface ProfileExtras {
+  phoneNumber: string;
+  joiningDate: string;
+  avgRatings?: number;
+  totalRatings: number;
+  totalProducts: number;
+  totalBuy: number;
+  totalSold: number;
+  testimonials: { testimonial: string; username: string; image?: string; date: string; ratings: number }[];
+}
+
+const NO_EXTRAS: ProfileExtras = {
+  phoneNumber: '',
+  joiningDate: '2025-01-15T09:00:00.000Z',
+  totalRatings: 0,
+  totalProducts: 0,
+  totalBuy: 0,
+  totalSold: 0,
+  testimonials: [],
+};
+
+/** The returning user has been trading for a while; everyone else starts bare. */
+export function seedProfileExtras(): Record<string, ProfileExtras> {
+  return {
+    'u-returning': {
+      phoneNumber: '91234567',
+      // Late in the evening in Oslo is already the next day in UTC: the date must read as written in UTC.
+      joiningDate: '2024-03-04T23:30:00.000Z',
+      avgRatings: 4.5,
+      totalRatings: 2,
+      totalProducts: 3,
+      totalBuy: 1,
+      totalSold: 2,
+      testimonials: [
+        {
+          testimonial: 'Quick to answer and the chair was exactly as described.',
+          username: 'Ingrid Berg',
+          image: DECK_OWNERS.find((o) => o.id === 'u-seller-ingrid')?.profilePicture,
+          date: '2024-06-01T12:00:00.000Z',
+          ratings: 5,
+        },
+        // A reviewer without a picture: the app draws the initials avatar.
+        { testimonial: 'Friendly swap, would trade again.', username: 'Jonas Lie', date: '2024-07-20T08:15:00.000Z', ratings: 4 },
+      ],
+    },
+  };
+}
+
+function extrasOf(world: World, userId: string): ProfileExtras {
+  world.profileExtras ??= seedProfileExtras();
+  return world.profileExtras[userId] ?? { ...NO_EXTRAS };
+}
+
+/** One user as the profile answer describes them. */
+export function profileJson(world: World, user: StandinUser): Record<string, unknown> {
+  const extras = extrasOf(world, user.id);
+  return { ...user, ...extras, testimonials: extras.testimonials.map((t) => ({ ...t })), notification_unread: false };
+}
+
+function follow(world: World, req: StandinRequest, on: boolean) {
+  const userId = signedInUser(world, req);
+  if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
+  const target = (req.body as Record<string, unknown> | undefined)?.userID;
+  if (typeof target !== 'string' || target === '' || target === userId) return error(400, 'userID must be another user', 'Bad Request');
+  const follows = followsOf(world);
+  const set = follows.get(userId) ?? new Set<string>();
+  if (on) set.add(target);
+  else set.delete(target);
+  follows.set(userId, set);
+  return ok({ message: on ? 'Followed' : 'Unfollowed' });
+}
+
+/** Seeded followers beyond the real follows: two sellers and an account without a name, then fans. */
+function seededFollowers(ofId: string): { id: string; username?: string }[] {
+  if (ofId !== 'u-seller-ingrid' && ofId !== 'u-seller-sofie') return [];
+  return [
+    { id: 'u-seller-jonas' },
+    { id: 'u-seller-emil' },
+    { id: 'u-blank', username: 'null null' },
+    ...Array.from({ length: 8 }, (_, n) => ({ id: `u-fan-${n + 1}`, username: `Follower ${n + 1}` })),
+  ];
+}
+
+function personJson(world: World, id: string, username?: string): Record<string, unknown> {
+  const user = world.users.find((u) => u.id === id);
+  const owner = DECK_OWNERS.find((o) => o.id === id);
+  return {
+    id,
+    username: username ?? user?.username ?? owner?.username ?? '',
+    profilePicture: user?.profilePicture || owner?.profilePicture || '',
+    email: user?.email ?? owner?.email ?? '',
+    phoneNumber: '',
+  };
+}
+
+function followList(world: World, req: StandinRequest, key: 'followers' | 'followings') {
+  const viewer = signedInUser(world, req);
+  if (!viewer) return error(401, 'Unauthorized', 'Unauthorized');
+  const page = Number(req.query.get('pageNo'));
+  if (!Number.isInteger(page) || page < 1) return error(400, 'pageNo must be a whole number from 1', 'Bad Request');
+  const of = req.query.get('userID') ?? viewer;
+  const follows = followsOf(world);
+  const people =
+    key === 'followers'
+      ? [
+          ...[...follows].filter(([, set]) => set.has(of)).map(([id]) => personJson(world, id)),
+          ...seededFollowers(of).map((p) => personJson(world, p.id, p.username)),
+        ]
+      : [...(follows.get(of) ?? [])].map((id) => personJson(world, id));
+  // These lists hold the signed-in user too (twelve in all), so a journey finds its own row.
+  if (key === 'followers' && seededFollowers(of).length > 0 && !people.some((p) => p.id === viewer)) people.push(personJson(world, viewer));
+  return ok({ [key]: people.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), count: people.length });
+}
+
+const textPart = (parts: readonly StandinPart[], name: string) => parts.find((p) => p.name === name && p.file === undefined)?.value;
+
+function photoUrl(req: StandinRequest, fileID: string): string {
+  return `${req.origin ?? 'http://127.0.0.1:3002/'}standin-photos/${encodeURIComponent(fileID)}`;
+}
+
+const PAGE_SIZE = 10;
+
+/** Sellers who have listed more than fits one page: these older listings are not in the deck. */
+const EARLIER_LISTINGS: Record<string, number> = { 'u-seller-ingrid': 5, 'u-seller-sofie': 5 };
+
+function earlierListings(ownerId: string): DeckItem[] {
+  const base = DECK_ITEMS.filter((i) => i.ownerId === ownerId);
+  const count = EARLIER_LISTINGS[ownerId] ?? 0;
+  return Array.from({ length: count }, (_, n) => {
+    const from = base[n % base.length];
+    // The oldest one has been sold.
+    return { ...from, id: `${ownerId}-earlier-${n + 1}`, title: `Earlier listing ${n + 1}`, price: String(100 + n * 50), isVisible: n < count - 1 };
+  });
+}
+
+/** A user's items as their profile lists them: the deck's, then older ones. */
+function itemsOf(ownerId: string): DeckItem[] {
+  return [...DECK_ITEMS.filter((i) => i.ownerId === ownerId), ...earlierListings(ownerId)];
+}
+
+function itemJson(item: DeckItem, lat: number, lng: number, likes: number): Record<string, unknown> {
+  const { ownerId: _owner, subCategoryId, preferedCategories: _prefs, vexoDescription: _vexo, ...product } = item;
+  return {
+    ...product,
+    subCategory: { id: subCategoryId },
+    distance: Number.isFinite(lat) && Number.isFinite(lng) ? distanceKm(lat, lng, item.address.latitude, item.address.longitude) : 0,
+    likes,
+    vexo: 0,
+    isSwipe: false,
+  };
+}
+
+/** Who follows whom: follower id → followed ids. */
+function followsOf(world: World): Map<string, Set<string>> {
+  world.follows ??= new Map();
+  return world.follows;
+}
+
+/** Another user's public profile: a seeded user or a deck owner. */
+function otherProfileJson(world: World, viewer: string, userId: string): Record<string, unknown> | null {
+  const isFollowing = followsOf(world).get(viewer)?.has(userId) === true;
+  const user = world.users.find((u) => u.id === userId);
+  const owner = DECK_OWNERS.find((o) => o.id === userId);
+  if (!user && !owner) return null;
+  const items = itemsOf(userId);
+  const base = user ? profileJson(world, user) : { ...NO_EXTRAS, id: owner!.id, username: owner!.username, email: owner!.email, profilePicture: owner!.profilePicture, bankIDVerified: owner!.bankIDVerified, lang: 'en' };
+  const rated = owner?.ratingExists ? { avgRatings: owner.ratings, totalRatings: 1, testimonials: [{ testimonial: 'Smooth swap.', username: 'Kari Nordmann', date: '2025-02-01T10:00:00.000Z', ratings: Math.round(owner.ratings) }] } : {};
+  return {
+    ...base,
+    ...rated,
+    totalProducts: items.filter((i) => i.isVisible).length,
+    totalSold: items.filter((i) => !i.isVisible).length,
+    totalBuy: 0,
+    joiningDate: '2025-01-10T08:00:00.000Z',
+    isFollowing,
+    // Contact data stays private on another user's profile.
+    phoneNumber: '',
+  };
+}
+
+export const profileRoutes: Record<string, Handler> = {
+  'GET user': (world, req) => {
+    const userId = signedInUser(world, req);
+    if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
+    const asked = req.query.get('userID');
+    if (asked !== null) {
+      const other = otherProfileJson(world, userId, asked);
+      return other ? ok(other) : error(404, 'User not found', 'Not Found');
+    }
+    const user = world.users.find((u) => u.id === userId);
+    if (!user) return error(404, 'User not found', 'Not Found');
+    return ok(profileJson(world, user));
+  },
+  'PUT user/set-lang': (world, req) => {
+    const user = world.users.find((u) => u.id === signedInUser(world, req));
+    if (!user) return error(401, 'Unauthorized', 'Unauthorized');
+    const lang = (req.body as Record<string, unknown> | undefined)?.lang;
+    if (lang !== 'en' && lang !== 'nb') return error(400, 'Unsupported language', 'Bad Request');
+    user.lang = lang;
+    return ok({ lang });
+  },
+  /** The profile editor's form: records its parts, updates the user, answers the picture's address. */
+  'PUT user/address': (world, req) => {
+    const user = world.users.find((u) => u.id === signedInUser(world, req));
+    if (!user) return error(401, 'Unauthorized', 'Unauthorized');
+    const parts = req.parts ?? [];
+    world.uploads.push({
+      method: req.method,
+      path: req.path,
+      parts: parts.map((p) =>
+        p.file ? { name: p.name, fileName: p.file.fileName, type: p.file.type, size: p.file.bytes.length } : { name: p.name, value: p.value ?? '' },
+      ),
+    });
+    const username = textPart(parts, 'username');
+    if (!username) return error(400, 'username is required', 'Bad Request');
+    const latitude = Number(textPart(parts, 'latitude'));
+    const longitude = Number(textPart(parts, 'longitude'));
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return error(400, 'latitude and longitude must be numbers', 'Bad Request');
+    const file = parts.find((p) => p.name === 'file');
+    let fileURL: string | undefined;
+    if (file?.file) {
+      const fileID = `f-profile-${++world.nextUploadId}`;
+      world.photos.set(fileID, { type: file.file.type || 'image/jpeg', bytes: file.file.bytes });
+      fileURL = photoUrl(req, fileID);
+    } else if (file?.value) {
+      fileURL = file.value;
+    }
+    Object.assign(user, {
+      username,
+      street_name: textPart(parts, 'street_name') ?? '',
+      street_number: textPart(parts, 'street_number') ?? '',
+      zip_code: textPart(parts, 'zip_code') ?? '',
+      city: textPart(parts, 'city') ?? '',
+      country: textPart(parts, 'country') ?? '',
+      latitude,
+      longitude,
+    });
+    if (fileURL !== undefined) user.profilePicture = fileURL;
+    const extras = extrasOf(world, user.id);
+    world.profileExtras![user.id] = { ...extras, phoneNumber: textPart(parts, 'phone_number') ?? '' };
+    return ok({ message: 'Profile updated', fileURL });
+  },
+  'GET product/get-products/:id': (world, req) => {
+    if (!signedInUser(world, req)) return error(401, 'Unauthorized', 'Unauthorized');
+    const ownerId = decodeURIComponent(req.path.slice('product/get-products/'.length));
+    const page = Number(req.query.get('pageNo'));
+    if (!Number.isInteger(page) || page < 1) return error(400, 'pageNo must be a whole number from 1', 'Bad Request');
+    const lat = Number(req.query.get('lat'));
+    const lng = Number(req.query.get('lng'));
+    const items = itemsOf(ownerId).slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+    return ok(items.map((item, n) => itemJson(item, lat, lng, (n * 3) % 7)));
+  },
+  'GET user/get-followers': (world, req) => followList(world, req, 'followers'),
+  'GET user/get-following': (world, req) => followList(world, req, 'followings'),
+  'PUT user/follow': (world, req) => follow(world, req, true),
+  'PUT user/unfollow': (world, req) => follow(world, req, false),
+  'DELETE user/delete-profile': (world, req) => {
+    const userId = signedInUser(world, req);
+    if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
+    world.users = world.users.filter((u) => u.id !== userId);
+    for (const [token, id] of world.sessions) if (id === userId) world.sessions.delete(token);
+    for (const [token, id] of world.refreshTokens) if (id === userId) world.refreshTokens.delete(token);
+    return ok({ message: 'Profile deleted' });
+  },
+};
