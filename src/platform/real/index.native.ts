@@ -23,7 +23,7 @@ import { AppLinkDeepLinks } from './app_link_deep_links';
 import { UnavailableTrackingConsent } from './unavailable_tracking_consent';
 import { RnShareSheet } from './rn_share_sheet';
 import { FirebaseJsAuth, UnavailableGoogleSignIn } from './firebase_sign_in';
-import { UnavailablePushMessaging } from './unavailable_push';
+import { FirebasePushMessaging } from './firebase_push';
 import { ExpoLocalNotifications } from './expo_local_notifications';
 import { ExpoSpeechRecognition } from './expo_speech_recognition';
 import { ExpoClipboard } from './expo_clipboard';
@@ -176,7 +176,7 @@ export function createRealPlatform(): PlatformServices {
     shareSheet: new RnShareSheet(),
     googleSignIn: new UnavailableGoogleSignIn(),
     firebaseAuth: new FirebaseJsAuth(buildSettings.firebase),
-    push: new UnavailablePushMessaging(),
+    push: new FirebasePushMessaging(),
     localNotifications: new ExpoLocalNotifications(),
     speechRecognition: new ExpoSpeechRecognition(),
     imagePicker: new ExpoPhotoPicker(),

@@ -111,6 +111,18 @@ jest.mock('expo-file-system', () => ({
 }));
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+const mockOpenedListeners: ((message: unknown) => void)[] = [];
+jest.mock('@react-native-firebase/messaging', () => ({
+  getMessaging: jest.fn(() => 'messaging'),
+  getToken: jest.fn(async () => 'fcm-token-1'),
+  getInitialNotification: jest.fn(async () => ({ messageId: 'm-1', data: { type: 'like', count: 3 }, notification: { title: 'Liked', body: 'Kari likes your lamp' } })),
+  onMessage: jest.fn(() => () => undefined),
+  onNotificationOpenedApp: jest.fn((_m: unknown, listener: (message: unknown) => void) => {
+    mockOpenedListeners.push(listener);
+    return () => undefined;
+  }),
+  setBackgroundMessageHandler: jest.fn(),
+}));
 
 let services: PlatformServices;
 
@@ -262,9 +274,20 @@ describe('the phone composition', () => {
     await expect(services.clipboard.setString('KARI25')).rejects.toThrow();
   });
 
+  it('reads push messages through the messaging SDK, keeping only text data', async () => {
+    expect(await services.push.getToken()).toBe('fcm-token-1');
+    expect(await services.push.getInitialMessage()).toEqual({
+      messageId: 'm-1',
+      data: { type: 'like' },
+      notification: { title: 'Liked', body: 'Kari likes your lamp' },
+    });
+    const opened: unknown[] = [];
+    services.push.onMessageOpenedApp((message) => opened.push(message));
+    for (const listener of mockOpenedListeners) listener({ messageId: 'm-2', data: { type: 'chat' } });
+    expect(opened).toEqual([{ messageId: 'm-2', data: { type: 'chat' }, notification: undefined }]);
+  });
+
   it('answers plainly for the services this build does not carry yet', async () => {
-    expect(await services.push.getToken()).toBeNull();
-    expect(await services.push.getInitialMessage()).toBeNull();
     expect(await services.trackingConsent.request()).toBe('unavailable');
     await expect(services.googleSignIn.signIn()).rejects.toMatchObject({ code: 'google/unavailable' });
   });
