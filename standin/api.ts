@@ -13,6 +13,7 @@ import { cartRoutes } from './routes/cart.ts';
 import { paymentRoutes } from './routes/payments.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { profileRoutes } from './routes/profile.ts';
+import { feedbackRoutes } from './routes/feedback.ts';
 import { DECK_ITEMS, DECK_OWNERS } from './seed_deck.ts';
 import { type Handler, ok, error, distanceKm } from './respond.ts';
 
@@ -184,6 +185,7 @@ const routes: Record<string, Handler> = {
   ...paymentRoutes,
   ...notificationRoutes,
   ...profileRoutes,
+  ...feedbackRoutes,
 };
 
 /** A route whose key has ":name" segments ("GET product/get-wishlist/:page") matching any one segment. */
