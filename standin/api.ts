@@ -12,6 +12,7 @@ import { suggestVexoRoutes } from './routes/suggest_vexo.ts';
 import { cartRoutes } from './routes/cart.ts';
 import { paymentRoutes } from './routes/payments.ts';
 import { notificationRoutes } from './routes/notifications.ts';
+import { payoutRoutes } from './routes/payouts.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { feedbackRoutes } from './routes/feedback.ts';
 import { DECK_ITEMS, DECK_OWNERS } from './seed_deck.ts';
@@ -184,6 +185,7 @@ const routes: Record<string, Handler> = {
   ...cartRoutes,
   ...paymentRoutes,
   ...notificationRoutes,
+  ...payoutRoutes,
   ...profileRoutes,
   ...feedbackRoutes,
 };

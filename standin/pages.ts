@@ -19,7 +19,7 @@ export interface StandinPage {
   body: string;
 }
 
-export type PageKind = 'vipps' | 'bankid' | 'checkout' | 'iban' | 'outside';
+export type PageKind = 'vipps' | 'bankid' | 'checkout' | 'iban' | 'onboarding' | 'outside';
 
 /** Which stand-in page shows an outside address. */
 export function pageKindOf(address: string): PageKind {
@@ -33,6 +33,7 @@ export function pageKindOf(address: string): PageKind {
   if (responseType.split(' ').includes('id_token')) return 'bankid';
   if (responseType === 'code' && (url.hostname.includes('vipps') || url.pathname.includes('/access-management'))) return 'vipps';
   if (url.hostname.includes('checkout') || url.pathname.includes('/pay/')) return 'checkout';
+  if (url.hostname.includes('connect.stripe') || url.pathname.includes('/onboarding/')) return 'onboarding';
   if (url.pathname.endsWith('/calculate-iban')) return 'iban';
   return 'outside';
 }
@@ -48,6 +49,10 @@ export function standinPage(url: URL, origin: string, world?: World): StandinPag
     const known = world !== undefined && (status === 'paid' || status === 'declined') && markPaymentSession(world, url.searchParams.get('session_id') ?? '', status);
     return { status: known ? 200 : 404, type: 'application/json', body: JSON.stringify({ ok: known }) };
   }
+  if (url.pathname === '/standin-pages/onboarding/finish') {
+    if (world) world.onboardingFinished = true;
+    return { status: world ? 200 : 404, type: 'application/json', body: JSON.stringify({ ok: world !== undefined }) };
+  }
   if (url.pathname === '/standin-pages/open') {
     const address = url.searchParams.get('url') ?? '';
     switch (pageKindOf(address)) {
@@ -57,6 +62,8 @@ export function standinPage(url: URL, origin: string, world?: World): StandinPag
         return html(bankIdPage(new URL(address), origin));
       case 'checkout':
         return html(checkoutPage(checkoutSessionOf(new URL(address)), origin, world));
+      case 'onboarding':
+        return html(onboardingPage(origin));
       case 'iban':
         return html(ibanCalculatorPage());
       case 'outside':
@@ -156,6 +163,17 @@ function checkoutPage(sessionId: string, origin: string, world?: World): string 
      ${button('Pay', withQuery(back, { session_id: sessionId, success: 'true' }), 'checkout.pay', 'primary', mark('paid'))}
      ${button('Decline', withQuery(back, { session_id: sessionId, success: 'false' }), 'checkout.decline', 'secondary', mark('declined'))}
      ${button('Error', withQuery(new URL('/error', origin), { session_id: sessionId }), 'checkout.error', 'secondary')}`,
+  );
+}
+
+/** The payment service's payout onboarding: finishing returns to the web root, cancelling to an "error" address. */
+function onboardingPage(origin: string): string {
+  return layout(
+    'Payout onboarding',
+    `<h1>Payout onboarding</h1>
+     <p>Confirm the details the payment service holds for your payouts.</p>
+     ${button('Finish', new URL('/', origin).href, 'onboarding.finish', 'primary', new URL('/standin-pages/onboarding/finish', origin).href)}
+     ${button('Cancel', new URL('/onboarding-error', origin).href, 'onboarding.cancel', 'secondary')}`,
   );
 }
 

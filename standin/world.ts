@@ -2,6 +2,7 @@ import { seededNotifications } from './seed_notifications.ts';
 
 /** The stand-in back end's small seeded world. */
 import { seedOwnProducts, type OwnProduct } from './seed_own_products.ts';
+import { seededPayouts, seededWalletEntries, type StandinPayout, type StandinWalletEntry } from './seed_payouts.ts';
 import type { ProfileExtras } from './routes/profile.ts';
 
 export interface StandinUser {
@@ -61,6 +62,12 @@ export interface World {
   paymentMethods: Record<string, { cards: unknown[]; banks: unknown[]; defaultPayment: unknown }>;
   /** Notifications by the user they are for. */
   notifications: { userId: string; notification: Record<string, unknown> }[];
+  /** Deals between a buyer and a seller: held, released, cancelled. */
+  payouts: StandinPayout[];
+  /** Money in and out of each wallet, newest first. */
+  walletEntries: StandinWalletEntry[];
+  /** The stand-in payout onboarding page was finished. */
+  onboardingFinished: boolean;
   /** Phone, counters and reviews of the profile answer, by user id (seeded on first use). */
   profileExtras?: Record<string, ProfileExtras>;
   /** Follower id → the ids they follow (made on first use). */
@@ -203,9 +210,12 @@ export function seedWorld(): World {
     aiRequests: [],
     aiOverrides: {},
     payments: [],
-    wallets: { 'u-returning': { balance: '250.00', bonusMoney: '50.00' } },
+    wallets: { 'u-returning': { balance: '1500', bonusMoney: '50' }, 'u-new': { balance: '20', bonusMoney: '0' }, 'u-seller-ingrid': { balance: '20', bonusMoney: '0' } },
     soldProductIds: [],
     paymentMethods: {},
     notifications: seededNotifications(),
+    payouts: seededPayouts(),
+    walletEntries: seededWalletEntries(),
+    onboardingFinished: false,
   };
 }

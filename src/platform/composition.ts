@@ -15,7 +15,7 @@ export function createPlatform(): PlatformServices {
   const services = createStandinPlatform({ storage, envFile: new PackagedEnvFileReader(), browserPhotos: Platform.OS === 'web', browser });
   // In the browser the stand-in user allows location and stands in central Oslo.
   services.geolocation.answerToRequest = true;
-  exposePageHandle({ speech: services.speechRecognition, shareSheet: services.shareSheet });
+  exposePageHandle({ speech: services.speechRecognition, shareSheet: services.shareSheet, urlLauncher: services.urlLauncher });
   if (Platform.OS === 'web' && typeof location !== 'undefined') {
     // Every page of the stand-in server shares its one document database, so two pages can chat.
     const address = `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}${DOCUMENT_CHANNEL_PATH}`;

@@ -68,9 +68,9 @@ afterEach(() => uninstall());
 /** A screen that is not built yet: the placeholder, under its top bar. */
 async function pushIban() {
   await act(async () => {
-    void NavigationUtils.push('routeWithdrawMoney', { arguments: { balance: '120.00' } });
+    void NavigationUtils.push('routeMyPaymentMethods', { arguments: { isWithdrawing: true } });
   });
-  await screen.findByTestId('placeholder.routeWithdrawMoney');
+  await screen.findByTestId('placeholder.routeMyPaymentMethods');
 }
 
 describe('the browser Back', () => {
@@ -81,7 +81,7 @@ describe('the browser Back', () => {
     });
     await act(async () => win.goBack());
     expect(screen.queryByTestId('sheet')).toBeNull();
-    expect(stackNames()).toEqual(['IntroScreen', 'routeWithdrawMoney']);
+    expect(stackNames()).toEqual(['IntroScreen', 'routeMyPaymentMethods']);
     expect(win.forwardEntries).toBe(0);
 
     await act(async () => win.goBack());
@@ -98,9 +98,9 @@ describe('the browser Back', () => {
 
   it('ignores the steps of an "#open=" address', async () => {
     await pushIban();
-    win.location.hash = '#open=routeWithdrawMoney';
+    win.location.hash = '#open=routeMyPaymentMethods';
     await act(async () => win.goBack());
-    expect(stackNames()).toEqual(['IntroScreen', 'routeWithdrawMoney']);
+    expect(stackNames()).toEqual(['IntroScreen', 'routeMyPaymentMethods']);
   });
 });
 

@@ -192,10 +192,10 @@ describe('NavigationUtils on the app navigator', () => {
   it('shows a pushed route with its arguments as params', async () => {
     await renderApp();
     await act(async () => {
-      void NavigationUtils.push('routeWithdrawMoney', { arguments: { balance: '120.00' } });
+      void NavigationUtils.push('routeMyPaymentMethods', { arguments: { isWithdrawing: true } });
     });
-    expect(await screen.findByTestId('placeholder.routeWithdrawMoney')).toBeTruthy();
-    expect(GlobalVariable.navState.getCurrentRoute()?.params).toEqual({ balance: '120.00' });
+    expect(await screen.findByTestId('placeholder.routeMyPaymentMethods')).toBeTruthy();
+    expect(GlobalVariable.navState.getCurrentRoute()?.params).toEqual({ isWithdrawing: true });
   });
 
   it('pushes the own profile for an unknown name', async () => {

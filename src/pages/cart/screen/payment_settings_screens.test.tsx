@@ -216,13 +216,13 @@ describe('the payment-methods screen', () => {
   });
 
   it('a wallet just short (balance equal to the amount) is insufficient: the note, no selected look, a grey label, yet still logs', async () => {
-    await openMethods({ userId: 'u', bankPay: amounts('101.00'), totalPay: amounts('103.00'), walletPay: amounts('250.00') });
+    await openMethods({ userId: 'u', bankPay: amounts('101.00'), totalPay: amounts('103.00'), walletPay: amounts('1500.00') });
     expect(screen.getByTestId('paymentMethods.wallet.insufficient')).toHaveTextContent('Insufficient wallet balance, please choose another method of payment');
     await fireEvent.press(screen.getByTestId('paymentMethods.wallet'));
     expect(screen.getByTestId('paymentMethods.wallet').props.accessibilityState).toMatchObject({ selected: false });
-    expect(JSON.stringify(screen.getByText('Pay 250,00 kr').props.style).toUpperCase()).toContain('#F9F7F680');
+    expect(JSON.stringify(screen.getByText('Pay 1 500,00 kr').props.style).toUpperCase()).toContain('#F9F7F680');
     await fireEvent.press(screen.getByTestId('paymentMethods.pay'));
-    expect(eventsNamed('payment-methods-button-click')).toEqual([{ paymentMethodId: 'wallet', amount: '250.00' }]);
+    expect(eventsNamed('payment-methods-button-click')).toEqual([{ paymentMethodId: 'wallet', amount: '1500.00' }]);
   });
 
   it('without cards or banks shows only the add entries: no wallet row and no pay area', async () => {

@@ -460,11 +460,11 @@ describe('header links and reset', () => {
     expect(options.arguments.isComingFromSuccess).toBe(false);
     expect(options.arguments.user.toJson()).toEqual({
       id: SELLER,
+      phoneNumber: null,
       username: 'Ingrid',
       profilePicture: 'https://img/p',
       email: null,
       bankIDVerified: null,
-      feedback: null,
     });
     spy.mockRestore();
   });

@@ -20,6 +20,7 @@ import { LocalImageFile, VexoperProductImage } from '../model/vexoper_product_im
 import { AddProduct, Typewriter, TYPEWRITER_HOLD_MS, TYPEWRITER_MS_PER_CHAR, type AddProductProps } from './add_product';
 import { SelectSubcategory, SUGGESTION_DEBOUNCE_MS } from './select_subcategory';
 import { SetPreferences } from './set_preferences';
+import { TextAreaScroller } from '../widgets/text_area_scroller';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
 import { http } from 'msw';
 
@@ -374,4 +375,17 @@ it('a photo picked for the cover lands there and the local cover enables the gen
   await screen.findByTestId('addProduct.cover.image');
   await fireEvent.press(screen.getByTestId('addProduct.cover.remove'));
   expect([form.coverImage.file, screen.queryByTestId('addProduct.cover.image')]).toEqual(['', null]);
+});
+
+describe('the long text fields and the keyboard', () => {
+  it.each([
+    ['addProduct.description', 'description'],
+    ['form.vexoDescription', 'vexoDescription'],
+  ])('focusing %s brings it into view as %s', async (testID, key) => {
+    const ensure = jest.spyOn(TextAreaScroller.prototype, 'ensureVisibleOnTextArea').mockImplementation(() => undefined);
+    await loadTrees();
+    await show(<AddProduct isPushed />);
+    await fireEvent(await screen.findByTestId(testID), 'focus');
+    expect(ensure).toHaveBeenCalledWith(key);
+  });
 });

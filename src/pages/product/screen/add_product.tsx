@@ -22,6 +22,7 @@ import { isLocalPhoto } from '../model/vexoper_product_image';
 import { AddProductState } from '../widgets/add_product_state';
 import { Cross, PhotoRow } from '../widgets/photo_row';
 import { boundText } from '../widgets/form_fields';
+import { TextAreaScroller, type TextAreaKey } from '../widgets/text_area_scroller';
 import {
   AddressSection,
   AgeSection,
@@ -79,6 +80,14 @@ export const AddProduct = observer(function AddProduct(props: AddProductProps) {
   const filters = find(FiltersController);
   const [state] = useState(() => new AddProductState());
   const scroll = useRef<ScrollViewHandle>(null);
+  const [scroller] = useState(() => new TextAreaScroller(() => scroll.current));
+  useEffect(() => {
+    const unwatch = scroller.watchKeyboard();
+    return () => {
+      unwatch();
+      scroller.cancel();
+    };
+  }, [scroller]);
 
   useEffect(() => {
     // After the first frame, once: load what is missing, start a new form from the stored address, preselect.
@@ -129,7 +138,15 @@ export const AddProduct = observer(function AddProduct(props: AddProductProps) {
 
   return (
     <VexoperSafeArea color={colors.white} testID="addProduct">
-      <ScrollView ref={scroll as never} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" testID="addProduct.scroll">
+      <ScrollView
+        ref={scroll as never}
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+        onLayout={(e) => scroller.setViewportHeight(e.nativeEvent.layout.height)}
+        onScroll={(e) => scroller.setOffset(e.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={16}
+        testID="addProduct.scroll"
+      >
         <Header isPushed={props.isPushed === true} state={state} />
         <VexoperText isInter text={Localization.current.addImages} fontSize={16} weight={600} color={colors.black} />
         <PhotoRow state={state} />
@@ -140,14 +157,23 @@ export const AddProduct = observer(function AddProduct(props: AddProductProps) {
         <PriceField />
         <CategoryField />
         <SubCategoryField />
-        <DescriptionField />
+        <TextArea scroller={scroller} fieldKey="description">
+          <DescriptionField onTap={() => scroller.ensureVisibleOnTextArea('description')} />
+        </TextArea>
         <QualitySection />
         <ParcelSection />
         <DeliverySection />
         <AgeSection />
         <AddressSection />
         <PreferencesSection />
-        <ExchangeWishesSection onTextAreaFocus={(focused) => textAreaFocus.set(focused)} />
+        <TextArea scroller={scroller} fieldKey="vexoDescription">
+          <ExchangeWishesSection
+            onTextAreaFocus={(focused) => {
+              textAreaFocus.set(focused);
+              if (focused) scroller.ensureVisibleOnTextArea('vexoDescription');
+            }}
+          />
+        </TextArea>
         <View style={styles.saveRow}>
           <VexoperButton text={Localization.current.saveProduct} onTap={save} textStyle={inter(colors.white, 16, { weight: 600 })} borderRadius={8} testID="addProduct.save" />
         </View>
@@ -324,8 +350,18 @@ const SubCategoryField = observer(function SubCategoryField() {
   );
 });
 
+/** Tells the scroller where a long text field sits in the form's column. */
+function TextArea({ scroller, fieldKey, children }: { scroller: TextAreaScroller; fieldKey: TextAreaKey; children: React.ReactNode }) {
+  useEffect(() => () => scroller.setFrame(fieldKey, undefined), [scroller, fieldKey]);
+  return (
+    <View onLayout={(e) => scroller.setFrame(fieldKey, { y: e.nativeEvent.layout.y, height: e.nativeEvent.layout.height })} testID={`addProduct.textArea.${fieldKey}`}>
+      {children}
+    </View>
+  );
+}
+
 /** The description; a generated one is typed out first, then the field is editable again. */
-const DescriptionField = observer(function DescriptionField() {
+const DescriptionField = observer(function DescriptionField({ onTap }: { onTap: () => void }) {
   const c = find(ProductController);
   const field = useMemo(() => boundText(() => c.descriptionController, (t) => c.setDescription(t)), [c]);
   if (c.aiTextGenerated) return <Typewriter text={c.descriptionController} onDone={() => c.setAiTextGenerated(false)} />;
@@ -339,7 +375,10 @@ const DescriptionField = observer(function DescriptionField() {
       textInputAction="newline"
       textCapitalization="sentences"
       testID="addProduct.description"
-      onFocusChange={(focused) => textAreaFocus.set(focused)}
+      onFocusChange={(focused) => {
+        textAreaFocus.set(focused);
+        if (focused) onTap();
+      }}
     />
   );
 });

@@ -26,9 +26,25 @@ import { FiltersController } from '../../filters/controller/filters_controller';
 import { ProductController } from '../../product/controller/product_controller';
 import { MyProductsResModel, type ProductDetails } from '../../product/model/res/my_products_res_model';
 import { SwipeProductsController } from '../../swipeProducts/controller/swipe_products_controller';
-import { ProfileResModel, type ProfileData, type Testimonial } from '../model/res/profile_res_model';
-import { WalletHistoryResModel } from '../model/res/wallet_history_res_model';
+import { Data as WalletData, WalletHistoryResModel } from '../model/res/wallet_history_res_model';
 import { ProfileRepo } from '../repo/profile_repo';
+import type { StripeOnboardingResModel } from '../model/res/stripe_onboarding_status_res_model';
+import { createElement } from 'react';
+import { ResBaseErrorModel } from '../../../base/constants/res_base_error_model';
+import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
+import { GetUserPayoutReqModel, InitiateTransactionReqModel } from '../model/req/payout_id_req_model';
+import { GetUserPayoutsResModel, PayoutsData, type Transactions } from '../model/res/get_user_payouts_res_model';
+import { GetPayoutsResModel, TransactionsData } from '../model/res/transactions_res_model';
+import type { TransactionUser } from '../model/transaction_user';
+import { CancelTransactionDialog } from '../widgets/cancel_transaction_dialog';
+import { BoughtProductsResModel } from '../model/res/bought_products_res_model';
+import { SoldProductsResModel } from '../model/res/sold_products_res_model';
+import { WalletTransactionDetailsResModel } from '../model/res/wallet_transaction_details_res_model';
+import { urlLauncher } from '../../../platform/url_launcher';
+import { CartRepo } from '../../cart/repo/cart_repo';
+import { balanceAfterWithdrawal } from '../model/balance_after';
+
+import { ProfileResModel, type ProfileData, type Testimonial } from '../model/res/profile_res_model';
 import { FollowUserReqModel, UnfollowUserReqModel } from '../model/req/follow_user_req_model';
 import {
   GetFollowersData,
@@ -40,6 +56,9 @@ import {
 } from '../model/res/get_followers_res_model';
 import { ProductInfoController } from '../../product_info/controller/product_info_controller';
 import { ProductInfoData } from '../../product_info/model/product_info_data';
+
+/** The least that can be withdrawn, in kroner. */
+const MINIMUM_WITHDRAWAL = 20;
 
 /** One entry of the language toggle. */
 export class Languages {
@@ -146,6 +165,7 @@ export class ProfileController {
     this.isDeleting = false;
     this.isLoggingOut = false;
     this.productsInFlight = false;
+    this.resetMoney();
   }
 
   private textControllers(): TextEditingController[] {
@@ -476,37 +496,20 @@ export class ProfileController {
   }
 
   /**
-   * Cancels a sale's payout, then closes the current screen and runs
-   * `callback`. Completes with whether it (or its repeat after a renewal,
-   * which keeps the callback) went through.
+   * Cancels a deal and refunds it. Success marks the loaded record cancelled,
+   * closes the cancellation dialog (`dialogId`) or else the current screen,
+   * then runs `onDone`. A cancellation already out for this payout ignores the
+   * call. Completes with whether it (or its repeat after a renewal, which
+   * keeps `onDone`) went through.
    */
-  async withdrawPayout(payoutId: string, callback?: () => void): Promise<boolean> {
-    const hideProgress = () => ProgressDialogUtils.dismissProgressDialog();
-    let request: Promise<unknown>;
+  async withdrawPayout(payoutId: string, onDone?: () => void, dialogId?: number): Promise<boolean> {
+    if (this.payoutsInFlight.has(payoutId)) return false;
+    this.payoutsInFlight.add(payoutId);
     try {
-      void ProgressDialogUtils.showProgressDialog();
-      request = this.profileRepo.cancelPayout(payoutId);
-    } catch (error) {
-      hideProgress();
-      errorToast(errorText(error));
-      return false;
+      return await this.sendCancellation(payoutId, onDone, dialogId);
+    } finally {
+      this.payoutsInFlight.delete(payoutId);
     }
-    try {
-      await request;
-    } catch (error) {
-      let repeated = false;
-      await handleFailure(error, {
-        retry: async () => {
-          repeated = await this.withdrawPayout(payoutId, callback);
-        },
-        hideProgress,
-      });
-      return repeated;
-    }
-    hideProgress();
-    NavigationUtils.popScreen();
-    callback?.();
-    return true;
   }
 
   goToAddBank(): void {
@@ -787,8 +790,16 @@ export class ProfileController {
 
   /** The return from the payment service's onboarding page: records the status and opens the wallet. */
   async validateStripeOnboardingStatus(): Promise<void> {
+    let request: Promise<StripeOnboardingResModel>;
     try {
-      const answer = await this.profileRepo.validateOnboardingStatus();
+      request = this.profileRepo.validateOnboardingStatus();
+    } catch (error) {
+      hideProgress();
+      errorToast(`Failed to validate stripe onboarding ${errorText(error)}`);
+      return;
+    }
+    try {
+      const answer = await request;
       const complete = answer.data.isOnboardingComplete;
       if (complete === undefined) throw new ParseError('The onboarding answer has no "isOnboardingComplete"');
       this.changeOnboardingStatus(complete);
@@ -798,11 +809,441 @@ export class ProfileController {
     }
   }
 
+  /**
+   * Records the status in the loaded wallet and opens the wallet. A wallet not
+   * loaded in this run is opened all the same: its first page brings the flag.
+   */
   changeOnboardingStatus(isOnboardingComplete: boolean): void {
     const data = this.walletHistory.data;
-    if (!data) throw new Error('The wallet has not been loaded yet');
-    data.onboardingComplete = isOnboardingComplete;
-    this.walletHistory = new WalletHistoryResModel(this.walletHistory.message, data);
+    if (data) {
+      data.onboardingComplete = isOnboardingComplete;
+      this.walletHistory = new WalletHistoryResModel({ ...this.walletHistory, data });
+    }
     void NavigationUtils.push('routeWalletHistory');
+  }
+
+
+  // Payouts, wallet and transactions
+
+  /** The users one has payout transactions with; no data until the first page has loaded. */
+  transactionUsers = new GetPayoutsResModel();
+  /** A page of the users list is out: the list's end asks no other meanwhile. */
+  transactionUsersLoading = false;
+  /** The deals with one counterpart, and whose they are. */
+  userPayouts = new GetUserPayoutsResModel();
+  userPayoutsOwner: string | undefined = undefined;
+  /** Payouts with a release or cancellation out: further taps are ignored. */
+  payoutsInFlight = new Set<string>();
+  /** The last transaction the details screen loaded. */
+  walletTransactionDetails = new WalletTransactionDetailsResModel();
+  soldProducts = new SoldProductsResModel();
+  boughtProducts = new BoughtProductsResModel();
+
+  async fetchWalletTransactionDetails(transactionId: string): Promise<void> {
+    await this.loadInto(
+      () => this.profileRepo.getWalletTransactionDetails(transactionId),
+      (answer) => (this.walletTransactionDetails = answer),
+      'Failed to get transactions ',
+      () => this.fetchWalletTransactionDetails(transactionId),
+    );
+  }
+
+  async getSoldProducts(): Promise<void> {
+    await this.loadInto(() => this.profileRepo.getSoldProducts(), (answer) => (this.soldProducts = answer), 'Failed to get sold products ', () => this.getSoldProducts());
+  }
+
+  async getBoughtProducts(): Promise<void> {
+    await this.loadInto(() => this.profileRepo.getBoughtProducts(), (answer) => (this.boughtProducts = answer), 'Failed to get bought products ', () => this.getBoughtProducts());
+  }
+
+  /** One load under the progress modal: the answer is stored, a failure keeps what was there. */
+  private async loadInto<T>(start: () => Promise<T>, store: (answer: T) => void, startFailure: string, retry: () => Promise<void>): Promise<void> {
+    let request: Promise<T>;
+    try {
+      void ProgressDialogUtils.showProgressDialog();
+      request = start();
+    } catch (error) {
+      hideProgress();
+      errorToast(startFailure + errorText(error));
+      return;
+    }
+    try {
+      const answer = await request;
+      runInAction(() => store(answer));
+      hideProgress();
+    } catch (error) {
+      await handleFailure(error, { retry, hideProgress });
+    }
+  }
+
+  /** A prepared mail to support about one transaction; whether a mail app took it is not shown. */
+  mailSupportAbout(transactionId: string): Promise<void> {
+    return urlLauncher()
+      .composeEmail({ to: buildSettings.supportEmailAddress, subject: 'Issue with transaction', body: `Transaction ID: ${transactionId}` })
+      .catch(() => undefined);
+  }
+
+  goToSummaryScreen(user: TransactionUser): void {
+    void NavigationUtils.push('routeTransactionsSummary', { arguments: { user, isComingFromSuccess: false } });
+  }
+
+  /** Loads one page of the users list; page 1 replaces it, later pages append. */
+  async getTransactions(page: number): Promise<void> {
+    let request: Promise<GetPayoutsResModel>;
+    try {
+      this.transactionUsersLoading = true;
+      void ProgressDialogUtils.showProgressDialog();
+      request = this.profileRepo.getTransactions(page);
+    } catch (error) {
+      this.transactionUsersLoading = false;
+      hideProgress();
+      errorToast(errorText(error));
+      return;
+    }
+    try {
+      const answer = await request;
+      runInAction(() => {
+        const loaded = this.transactionUsers.data;
+        if (page === 1 || !loaded) this.transactionUsers = answer;
+        else {
+          const users = [...loaded.users, ...(answer.data?.users ?? [])];
+          this.transactionUsers = new GetPayoutsResModel({ message: this.transactionUsers.message, data: new TransactionsData({ users }) });
+        }
+        this.transactionUsersPage = page;
+        this.transactionUsersLoading = false;
+      });
+      hideProgress();
+    } catch (error) {
+      runInAction(() => {
+        this.transactionUsersLoading = false;
+      });
+      await handleFailure(error, { retry: () => this.getTransactions(page), hideProgress });
+    }
+  }
+
+  /** The next page at the list's end, unless one is out. */
+  loadNextTransactionUsers(): void {
+    if (this.transactionUsersLoading) return;
+    void this.getTransactions(this.transactionUsersPage + 1);
+  }
+
+  /** The deals with `userId`; no progress modal right after a payment. `onLoaded` runs after a successful load. */
+  async getUserPayouts(userId: string, isComingFromSuccess: boolean, onLoaded?: () => void): Promise<void> {
+    let request: Promise<GetUserPayoutsResModel>;
+    try {
+      const body = new GetUserPayoutReqModel(userId);
+      if (!isComingFromSuccess) void ProgressDialogUtils.showProgressDialog();
+      request = this.profileRepo.getUserTransactions(body);
+    } catch (error) {
+      hideProgress();
+      errorToast(errorText(error));
+      return;
+    }
+    try {
+      const answer = await request;
+      runInAction(() => {
+        this.userPayouts = answer;
+        this.userPayoutsOwner = userId;
+      });
+      if (!isComingFromSuccess) hideProgress();
+      onLoaded?.();
+    } catch (error) {
+      await handleFailure(error, { retry: () => this.getUserPayouts(userId, isComingFromSuccess, onLoaded), hideProgress });
+    }
+  }
+
+  /** The loaded deals with `userId`; none while the loaded ones are another counterpart's. */
+  payoutsOf(userId: string | undefined): Transactions[] {
+    if (userId === undefined || this.userPayoutsOwner !== userId) return [];
+    return this.userPayouts.data?.transactions ?? [];
+  }
+
+  /** Changes the loaded record of that payout and redraws its observers; an id not loaded changes nothing. */
+  private changePayout(payoutId: string, change: (t: Transactions) => void): void {
+    const data = this.userPayouts.data;
+    const transaction = data?.transactions?.find((t) => t.id === payoutId);
+    if (!data || !transaction) return;
+    runInAction(() => {
+      change(transaction);
+      transaction.updatedAt = new Date().toString();
+      this.userPayouts = new GetUserPayoutsResModel({ message: this.userPayouts.message, data: new PayoutsData({ ...data, transactions: [...(data.transactions ?? [])] }) });
+    });
+  }
+
+  /** Releases the held payment to the seller. A release already out for this payout ignores the call. */
+  async initiateTransaction(payoutId: string): Promise<void> {
+    if (this.payoutsInFlight.has(payoutId)) return;
+    this.payoutsInFlight.add(payoutId);
+    try {
+      await this.sendRelease(payoutId);
+    } finally {
+      this.payoutsInFlight.delete(payoutId);
+    }
+  }
+
+  private async sendRelease(payoutId: string): Promise<void> {
+    let request: Promise<void>;
+    try {
+      void ProgressDialogUtils.showProgressDialog();
+      request = this.profileRepo.initiateTransaction(new InitiateTransactionReqModel(payoutId));
+    } catch {
+      hideProgress();
+      errorToast('Failed to initiate transaction');
+      return;
+    }
+    try {
+      await request;
+    } catch (error) {
+      // Only a refusal by the server fails the transfer; without an answer nothing is known to have failed.
+      if (error instanceof ResBaseErrorModel && error.statusCode !== 401) {
+        hideProgress();
+        this.changePayout(payoutId, (t) => {
+          t.status = 'transfer_failed';
+          t.reason = 'Transfer failed';
+        });
+        NavigationUtils.pushReplacement('routePaymentFailed');
+        return;
+      }
+      await handleFailure(error, { retry: () => this.sendRelease(payoutId), hideProgress });
+      return;
+    }
+    this.changePayout(payoutId, (t) => {
+      t.status = 'paid';
+    });
+    hideProgress();
+  }
+
+  private async sendCancellation(payoutId: string, onDone?: () => void, dialogId?: number): Promise<boolean> {
+    let request: Promise<unknown>;
+    try {
+      void ProgressDialogUtils.showProgressDialog();
+      request = this.profileRepo.cancelPayout(payoutId);
+    } catch (error) {
+      hideProgress();
+      errorToast(`Failed to cancel transaction ${errorText(error)}`);
+      return false;
+    }
+    try {
+      await request;
+    } catch (error) {
+      let repeated = false;
+      await handleFailure(error, {
+        retry: async () => {
+          repeated = await this.sendCancellation(payoutId, onDone, dialogId);
+        },
+        hideProgress,
+      });
+      return repeated;
+    }
+    this.changePayout(payoutId, (t) => {
+      t.status = 'cancelled';
+      if (t.delivery) t.delivery.status = 'DELIVERY_CANCELLED';
+    });
+    hideProgress();
+    if (dialogId !== undefined) overlayStore.close(dialogId);
+    else NavigationUtils.popScreen();
+    onDone?.();
+    return true;
+  }
+
+  /** The cancellation dialog; a tap outside doesn't close it. Completes when it closes. */
+  cancelTransactionModal(payoutId: string): Promise<void> {
+    return new Promise((resolve) => {
+      const id: number = overlayStore.show(
+        'dialog',
+        () => createElement(CancelTransactionDialog, { onClose: () => overlayStore.close(id), onCancel: () => this.withdrawPayout(payoutId, undefined, id) }),
+        resolve,
+      );
+    });
+  }
+
+  /** The carrier's page of a parcel, in the app's web view; only a web address opens. */
+  goToDeliveryTracking(trackingLink: string | undefined): void {
+    if (!isWebAddress(trackingLink)) {
+      errorToast(Localization.of().somethingWentWrong);
+      return;
+    }
+    void NavigationUtils.push('routeWebViewScreen', { arguments: { url: trackingLink, activity: 'deliveryTracking' } });
+  }
+
+  /** The rating screen for a counterpart, prefilled with the earlier rating. */
+  goToUserFeedback(user: TransactionUser): void {
+    const feedback = user.feedback;
+    void NavigationUtils.push('routeFeedback', {
+      arguments: {
+        userId: user.id,
+        takeUserFeedback: true,
+        productDeleted: false,
+        userName: user.username,
+        takeVexoperFeedback: false,
+        stars: feedback?.ratings ?? 1.0,
+        userFeedback: feedback ? feedback.details : '',
+        features: feedback ? feedback.features : [],
+      },
+    });
+  }
+
+  goToContactUs(user: TransactionUser): void {
+    void NavigationUtils.push('routeContactUs', { arguments: { user, payouts: this.userPayouts } });
+  }
+
+  goToTransactionDetails(transactionId: string, username: string, userProfile: string, isCredited: boolean, options: { isComingFromWallet: boolean; userId?: string }): void {
+    void NavigationUtils.push('routeTransactionDetails', {
+      arguments: { transactionId, username, userProfile, isCredited, userId: options.userId ?? null, isComingFromWallet: options.isComingFromWallet },
+    });
+  }
+
+  goToPaymentsScreen(): void {
+    void NavigationUtils.push('routePayments');
+  }
+
+  goToWalletHistory(): void {
+    void NavigationUtils.push('routeWalletHistory');
+  }
+
+  goToSoldProductsScreen(): void {
+    void NavigationUtils.push('routeSoldProducts');
+  }
+
+  goToBoughtProductsScreen(): void {
+    void NavigationUtils.push('routeBoughtProducts');
+  }
+
+  goToTransactionsScreen(): void {
+    void NavigationUtils.push('routeTransactions');
+  }
+
+  goToPaymentMethodsScreen(isWithdrawing: boolean): void {
+    void NavigationUtils.push('routeMyPaymentMethods', { arguments: { isWithdrawing } });
+  }
+
+  /** A wallet page is out: the list's end asks no other meanwhile. */
+  walletHistoryLoading = false;
+
+  /** Page 1 replaces the wallet; a later page only appends its entries. */
+  async getWalletHistory(page: number): Promise<void> {
+    let request: Promise<WalletHistoryResModel>;
+    try {
+      this.walletHistoryLoading = true;
+      void ProgressDialogUtils.showProgressDialog();
+      request = this.profileRepo.getUserWalletHistory(page);
+    } catch (error) {
+      this.walletHistoryLoading = false;
+      hideProgress();
+      errorToast(errorText(error));
+      return;
+    }
+    try {
+      const answer = await request;
+      runInAction(() => {
+        const loaded = this.walletHistory.data;
+        if (page === 1 || !loaded) this.walletHistory = answer;
+        else {
+          const entries = [...loaded.walletHistory, ...(answer.data?.walletHistory ?? [])];
+          this.walletHistory = new WalletHistoryResModel({ ...this.walletHistory, data: new WalletData({ ...loaded, walletHistory: entries }) });
+        }
+        this.walletHistoryPage = page;
+        this.walletHistoryLoading = false;
+      });
+      hideProgress();
+    } catch (error) {
+      runInAction(() => {
+        this.walletHistoryLoading = false;
+      });
+      await handleFailure(error, { retry: () => this.getWalletHistory(page), hideProgress });
+    }
+  }
+
+  /** The next wallet page at the list's end: only after a full page, and not while one is out. */
+  loadNextWalletPage(): void {
+    const count = this.walletHistory.data?.walletHistory.length ?? 0;
+    if (this.walletHistoryLoading || count === 0 || count % 10 !== 0) return;
+    void this.getWalletHistory(this.walletHistoryPage + 1);
+  }
+
+  goToAllWalletTransactions(): void {
+    void NavigationUtils.push('routeWalletTransactions');
+  }
+
+  /** The withdrawal screen, unless the wallet says there is no bank account to receive it. */
+  goToWithdrawMoneyPage(balance: string): void {
+    if (this.walletHistory.data?.bankAdded === false) {
+      errorToast(Localization.of().addBankAccounToWithdraw);
+      return;
+    }
+    void NavigationUtils.push('routeWithdrawMoney', { arguments: { balance } });
+  }
+
+  insufficientBalanceDialog(): void {
+    const texts = Localization.of();
+    const id: number = confirmationDialog({ message: texts.walletBalanceTooLow, isSingleButton: true, positiveText: texts.tryLater, onPositive: () => overlayStore.close(id) });
+  }
+
+  readonly cartRepo = new CartRepo();
+
+  /** Checks the typed amount against the minimum and the balance, then withdraws it. */
+  async withdrawAmountFromWallet(balance: string, amount: string): Promise<void> {
+    const texts = Localization.of();
+    if (!/^[0-9]+$/.test(amount) || amount === '0') {
+      errorToast(texts.invalidAmt);
+      return;
+    }
+    if (Number(amount) < MINIMUM_WITHDRAWAL) {
+      errorToast(texts.minWithdrawAmt);
+      return;
+    }
+    const newBalance = balanceAfterWithdrawal(balance, amount);
+    if (newBalance === null) {
+      recordCrash(new Error(`The wallet balance is no number: "${balance}"`));
+      return;
+    }
+    if (Number(amount) > Number(balance)) {
+      errorToast(texts.withdrawAmtGreaterThenBalance);
+      return;
+    }
+    try {
+      void ProgressDialogUtils.showProgressDialog();
+      await this.cartRepo.withdrawAmountFromUserWallet(Number(amount));
+    } catch (error) {
+      await handleFailure(error, { retry: () => this.withdrawAmountFromWallet(balance, amount), hideProgress });
+      return;
+    }
+    new AmplitudeService().logEventsWithProperties('withdraw-amount-from-wallet', { amount });
+    hideProgress();
+    this.withdrawAmountController.clear();
+    NavigationUtils.pushReplacement('routeWalletTransferSuccessfull', { arguments: { amount, balance: newBalance } });
+  }
+
+  /** A new wallet screen, alone on the stack. */
+  goBackToWallet(): void {
+    void NavigationUtils.pushAndRemoveUntil('routeWalletHistory');
+  }
+
+  /** The money state of the signed-in user; joins the sign-out reset. */
+  resetMoney(): void {
+    this.transactionUsers = new GetPayoutsResModel();
+    this.transactionUsersPage = 1;
+    this.transactionUsersLoading = false;
+    this.userPayouts = new GetUserPayoutsResModel();
+    this.userPayoutsOwner = undefined;
+    this.payoutsInFlight.clear();
+    this.walletTransactionDetails = new WalletTransactionDetailsResModel();
+    this.soldProducts = new SoldProductsResModel();
+    this.boughtProducts = new BoughtProductsResModel();
+    this.walletHistory = new WalletHistoryResModel();
+    this.walletHistoryPage = 1;
+    this.walletHistoryLoading = false;
+    this.withdrawAmountController.clear();
+  }
+}
+
+/** An "http:" or "https:" address. */
+export function isWebAddress(link: string | undefined): link is string {
+  if (!link) return false;
+  try {
+    const protocol = new URL(link).protocol;
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
   }
 }

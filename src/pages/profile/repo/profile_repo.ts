@@ -1,4 +1,11 @@
 import { ApiService } from '../../../base/api/api_service';
+import { GetUserPayoutReqModel, InitiateTransactionReqModel, WithdrawPayoutReqModel } from '../model/req/payout_id_req_model';
+import { GetUserPayoutsResModel } from '../model/res/get_user_payouts_res_model';
+import { GetPayoutsResModel } from '../model/res/transactions_res_model';
+import { BoughtProductsResModel } from '../model/res/bought_products_res_model';
+import { SoldProductsResModel } from '../model/res/sold_products_res_model';
+import { WalletHistoryResModel } from '../model/res/wallet_history_res_model';
+import { WalletTransactionDetailsResModel } from '../model/res/wallet_transaction_details_res_model';
 import { buildQuery, pathSegment } from '../../../base/api/query';
 import { MyProductsResModel } from '../../product/model/res/my_products_res_model';
 import type { FollowUserReqModel, UnfollowUserReqModel } from '../model/req/follow_user_req_model';
@@ -72,6 +79,43 @@ export class ProfileRepo {
 
   /** Cancels the payout of a sale the seller rejects; success alone is the answer. */
   cancelPayout(payoutID: string): Promise<unknown> {
-    return repoCall(() => new ApiService().put('payment/cancel-payout', { payoutID }));
+    return repoCall(() => new ApiService().put('payment/cancel-payout', new WithdrawPayoutReqModel(payoutID).toJson()));
+  }
+
+  // Payouts, wallet and transactions
+
+  async getTransactions(page: number): Promise<GetPayoutsResModel> {
+    const response = await repoCall(() => new ApiService().get(buildQuery('payment/get-payouts', [['pageNo', String(page)]])));
+    return GetPayoutsResModel.fromJson(response.data);
+  }
+
+  async getUserTransactions(request: GetUserPayoutReqModel): Promise<GetUserPayoutsResModel> {
+    const response = await repoCall(() => new ApiService().put('payment/get-user-payouts', request.toJson()));
+    return GetUserPayoutsResModel.fromJson(response.data);
+  }
+
+  /** Releases the held payment; any 2xx answer is success, whatever its body. */
+  async initiateTransaction(request: InitiateTransactionReqModel): Promise<void> {
+    await repoCall(() => new ApiService().put('payment/initiate-transfer', request.toJson()));
+  }
+
+  async getWalletTransactionDetails(payoutId: string): Promise<WalletTransactionDetailsResModel> {
+    const response = await repoCall(() => new ApiService().get(buildQuery('payment/get-payout-id', [['payoutID', payoutId]])));
+    return WalletTransactionDetailsResModel.fromJson(response.data);
+  }
+
+  async getSoldProducts(): Promise<SoldProductsResModel> {
+    const response = await repoCall(() => new ApiService().get('product/get-sold'));
+    return SoldProductsResModel.fromJson(response.data);
+  }
+
+  async getBoughtProducts(): Promise<BoughtProductsResModel> {
+    const response = await repoCall(() => new ApiService().get('product/get-bought'));
+    return BoughtProductsResModel.fromJson(response.data);
+  }
+
+  async getUserWalletHistory(page: number): Promise<WalletHistoryResModel> {
+    const response = await repoCall(() => new ApiService().get(buildQuery('payment/wallet/get-wallet-history', [['pageNo', String(page)]])));
+    return WalletHistoryResModel.fromJson(response.data);
   }
 }

@@ -1,0 +1,6 @@
+import React from 'react';
+import { SoldOrBought } from './sold_products';
+
+export function BoughtProducts() {
+  return <SoldOrBought sold={false} />;
+}

@@ -1,0 +1,310 @@
+import React from 'react';
+import { View } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { http, HttpResponse } from 'msw';
+import { registerAppControllers } from '../../../base/config/controller_registry';
+import { localeState } from '../../../base/localization/locale_state';
+import { localStore } from '../../../base/storage/local_store';
+import { OverlayHost } from '../../../utils/common_components/overlay/overlay_host';
+import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
+import { toastStore } from '../../../utils/common_components/toast';
+import { ToastHost } from '../../../utils/common_components/toast_host';
+import { setTokenRenewer } from '../../../utils/helper/failure_pattern';
+import { GlobalVariable, type AppParamList } from '../../../utils/navigation/global_variable';
+import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
+import { renderRouteScreens } from '../../../utils/navigation/route_table';
+import { resetDimensionsForTests } from '../../../utils/theme/dimensions';
+import { initScreenUtil, resetScreenUtilForTests } from '../../../utils/theme/screen_util';
+import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
+import { TransactionUser } from '../model/transaction_user';
+import type { StandinPlatform } from '../../../platform/standins';
+
+const { server, world } = setupApiServer();
+const Stack = createNativeStackNavigator<AppParamList>();
+const INGRID = new TransactionUser({ id: 'u-seller-ingrid', username: 'Ingrid Berg', profilePicture: '' });
+
+let services: StandinPlatform;
+
+beforeEach(async () => {
+  services = await setupTestApp();
+  await registerAppControllers();
+  resetScreenUtilForTests();
+  resetDimensionsForTests();
+  initScreenUtil(360, 690);
+  localeState.setLocale('en');
+  localStore.write('accessToken', 'standin-access-u-returning');
+  setTokenRenewer(null);
+  toastStore.dismiss();
+  overlayStore.clear();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const stackNames = () => GlobalVariable.navState.getRootState()?.routes.map((r) => r.name) ?? [];
+const sent = (path: string) => world().requests.filter((r) => r.path.startsWith(path));
+
+function Start() {
+  return <View testID="test.start" />;
+}
+
+async function renderApp() {
+  await render(
+    <SafeAreaProvider>
+      <NavigationContainer ref={GlobalVariable.navState}>
+        <Stack.Navigator initialRouteName="test.start" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="test.start" component={Start} />
+          {renderRouteScreens(Stack)}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+      <ToastHost />
+    </SafeAreaProvider>,
+  );
+  await screen.findByTestId('test.start');
+}
+
+async function openSummary(args: Record<string, unknown> = {}) {
+  await renderApp();
+  await act(async () => {
+    void NavigationUtils.push('routeTransactionsSummary', { arguments: { user: INGRID, isComingFromSuccess: false, ...args } });
+  });
+  await screen.findByTestId('summary.transaction.0');
+}
+
+describe('the transaction users list', () => {
+  it('shows a card per counterpart; a tap opens the summary with that user', async () => {
+    await renderApp();
+    await act(async () => void NavigationUtils.push('routeTransactions'));
+    const card = await screen.findByTestId('transactions.user.0');
+    expect(card).toHaveTextContent(/summary with.*Ingrid Berg/);
+    expect(screen.getByTestId('transactions.user.1')).toHaveTextContent(/Jonas/);
+    await fireEvent.press(card);
+    await screen.findByTestId('summary.transaction.0');
+    expect(stackNames()).toEqual(['test.start', 'routeTransactions', 'routeTransactionsSummary']);
+  });
+
+  it('shows the empty panel when there is nobody', async () => {
+    server.use(http.get(`${STANDIN_API_BASE}payment/get-payouts`, () => HttpResponse.json({ data: { users: [] } })));
+    await renderApp();
+    await act(async () => void NavigationUtils.push('routeTransactions'));
+    expect(await screen.findByText('No transactions yet')).toBeTruthy();
+  });
+});
+
+describe('the transaction summary', () => {
+  it('shows each deal by side: the meeting he pays, the parcel he sells, the parcel on its way', async () => {
+    await openSummary();
+    const meet = screen.getByTestId('summary.transaction.0');
+    expect(within(meet).getByTestId('summary.transaction.0.badge')).toHaveTextContent('Processing payment');
+    expect(within(meet).getByTestId('summary.transaction.0.processPayment')).toBeTruthy();
+    expect(within(meet).getByTestId('summary.transaction.0.meeting')).toHaveTextContent('0 Kr');
+    expect(within(meet).getByTestId('summary.transaction.0.days')).toHaveTextContent(/^4 days remaining to withdraw$/);
+    expect(within(meet).queryByTestId('summary.transaction.0.info')).toBeNull();
+
+    const selling = screen.getByTestId('summary.transaction.1');
+    expect(within(selling).getByTestId('summary.transaction.1.confirmPickup')).toBeTruthy();
+    expect(within(selling).getByTestId('summary.transaction.1.deliveryTag')).toHaveTextContent('Waiting');
+    expect(within(selling).queryByTestId('summary.transaction.1.packCode')).toBeNull();
+    expect(within(selling).getByTestId('summary.transaction.1.info')).toBeTruthy();
+
+    const transit = screen.getByTestId('summary.transaction.2');
+    expect(within(transit).getByTestId('summary.transaction.2.deliveryTag')).toHaveTextContent('In Transit');
+    expect(within(transit).getByTestId('summary.transaction.2.estimate')).toHaveTextContent(/^Est delivery date: \d\d-\d\d-\d\d$/);
+    expect(within(transit).getByTestId('summary.transaction.2.deliveryFee')).toHaveTextContent('89,00 kr');
+  });
+
+  it('hides another counterpart\'s records until its own load succeeds', async () => {
+    await openSummary();
+    await act(async () => NavigationUtils.popScreen());
+    server.use(http.put(`${STANDIN_API_BASE}payment/get-user-payouts`, () => HttpResponse.json({ statusCode: 500, message: 'Down' }, { status: 500 })));
+    await act(async () => {
+      void NavigationUtils.push('routeTransactionsSummary', { arguments: { user: new TransactionUser({ id: 'u-seller-jonas', username: 'Jonas' }), isComingFromSuccess: false } });
+    });
+    expect(await screen.findByText('No transactions found')).toBeTruthy();
+    expect(screen.queryByTestId('summary.transaction.0')).toBeNull();
+  });
+
+  it('releases the meeting deal ("Completed") and cancels another through the dialog ("Cancelled")', async () => {
+    await openSummary();
+    await fireEvent.press(screen.getByTestId('summary.transaction.0.processPayment'));
+    await waitFor(() => expect(screen.getByTestId('summary.transaction.0.badge')).toHaveTextContent('Completed'));
+    expect(screen.queryByTestId('summary.transaction.0.processPayment')).toBeNull();
+    expect(screen.queryByTestId('summary.transaction.0.cancellation')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('summary.transaction.3.cancel'));
+    await fireEvent.press(await screen.findByTestId('cancelTransaction.confirm'));
+    await waitFor(() => expect(screen.getByTestId('summary.transaction.3.badge')).toHaveTextContent('Cancelled'));
+    expect(screen.queryByTestId('cancelTransaction.dialog')).toBeNull();
+    expect(sent('payment/cancel-payout')).toHaveLength(1);
+  });
+
+  it('a confirmed pick-up reloads the deals and shows the pack code', async () => {
+    await openSummary();
+    await fireEvent.press(screen.getByTestId('summary.transaction.1.confirmPickup'));
+    expect(await screen.findByTestId('summary.transaction.1.packCode')).toHaveTextContent('Write code  VX-7342  on parcel');
+    expect(screen.queryByTestId('summary.transaction.1.confirmPickup')).toBeNull();
+    expect(sent('payment/get-user-payouts')).toHaveLength(2);
+  });
+
+  it('opened after a payment: no modal, and the back arrow leads home on a cleared stack', async () => {
+    const reset = jest.spyOn(NavigationUtils, 'pushAndRemoveUntil').mockResolvedValue();
+    await openSummary({ isComingFromSuccess: true, scrollToItem: true, transactionId: 'payout-paid' });
+    await fireEvent.press(screen.getByTestId('summary.topBar.back'));
+    expect(reset).toHaveBeenCalledWith('routeHome');
+  });
+});
+
+const BUY_LINE = (title: string, price: string) => ({
+  type: 'BUY',
+  product: { title, price, updatedAt: '2024-03-05T15:07:00Z', address: {}, coverImage: { url: 'http://x/p.png' }, files: [] },
+});
+
+function answerDetails(transaction: Record<string, unknown>) {
+  server.use(http.get(`${STANDIN_API_BASE}payment/get-payout-id`, () => HttpResponse.json({ data: { transaction: { id: 'payout-1', ...transaction } } })));
+}
+
+async function openDetails(args: Record<string, unknown> = {}) {
+  await renderApp();
+  await act(async () => {
+    void NavigationUtils.push('routeTransactionDetails', {
+      arguments: { transactionId: 'payout-1', username: 'Ingrid Berg', userProfile: 'http://x/u.png', isCredited: true, userId: 'u-seller-ingrid', isComingFromWallet: false, ...args },
+    });
+  });
+}
+
+describe('the transaction details', () => {
+  it.each([
+    [true, 'You recieved', '+ 541,50 kr'],
+    [false, 'You paid', '- 541,50 kr'],
+  ])('credited %s: the fee block sits under the last bought line only and reads "%s"', async (isCredited, label, amount) => {
+    answerDetails({ total: 541.5, vexoperFees: '25', stripeFees: '16.5', products: [BUY_LINE('Lamp', '100'), BUY_LINE('Chair', '400')] });
+    await openDetails({ isCredited });
+    const last = await screen.findByTestId('details.line.1.fees');
+    expect(last).toHaveTextContent(new RegExp(label));
+    expect(screen.getByTestId('details.line.1.amount')).toHaveTextContent(amount);
+    expect(screen.getByTestId('details.line.1.vexoperFee')).toHaveTextContent('25,00 kr');
+    expect(screen.queryByTestId('details.line.0.fees')).toBeNull();
+    expect(screen.getByTestId('details.line.0.day')).toHaveTextContent('5 March 2024');
+    expect(screen.getByTestId('details.line.0.time')).toHaveTextContent('03:07 PM');
+    expect(screen.getByTestId('details.total').props.children).toMatch(/^Total {2}541,50\skr$/);
+  });
+
+  it('a zero total reads "0 Kr"; from the wallet there is no chat icon', async () => {
+    answerDetails({ total: '0', vexoperFees: '0', stripeFees: '0', products: [BUY_LINE('Lamp', '0')] });
+    await openDetails({ isComingFromWallet: true, userId: null });
+    expect(await screen.findByTestId('details.line.0.amount')).toHaveTextContent('+ 0 Kr');
+    expect(screen.queryByTestId('details.chat')).toBeNull();
+  });
+
+  it('mails support about its id, logging the tap first, also before the load', async () => {
+    server.use(http.get(`${STANDIN_API_BASE}payment/get-payout-id`, () => HttpResponse.json({ statusCode: 500, message: 'Down' }, { status: 500 })));
+    await openDetails();
+    await fireEvent.press(await screen.findByTestId('details.contact'));
+    await waitFor(() => expect(services.urlLauncher.emails).toEqual([{ to: 'support@vexoper.example', subject: 'Issue with transaction', body: 'Transaction ID: payout-1' }]));
+  });
+});
+
+describe('the sold and bought lists', () => {
+  it.each([
+    ['en', 'routeSoldProducts', 'sold', /^\d+ $/],
+    ['nb', 'routeBoughtProducts', 'bought', /^\d+ Produkter$/],
+  ])('in %s: %s counts its rows, and a row opens its details', async (lang, route, tid, count) => {
+    localeState.setLocale(lang);
+    await renderApp();
+    await act(async () => void NavigationUtils.push(route));
+    const row = await screen.findByTestId(`${tid}.row.0`);
+    expect(screen.getByTestId(`${tid}.count`).props.children).toMatch(count);
+    const push = jest.spyOn(NavigationUtils, 'push').mockResolvedValue();
+    await fireEvent.press(row);
+    expect(push).toHaveBeenCalledWith('routeTransactionDetails', { arguments: expect.objectContaining({ isCredited: tid === 'sold', isComingFromWallet: false }) });
+  });
+});
+
+describe('the contact page', () => {
+  it('selects the first deal, moves the selection on a tap and mails the chosen id', async () => {
+    await openSummary();
+    await fireEvent.press(screen.getByTestId('summary.contactUs'));
+    expect(await screen.findByTestId('contact.transaction.0.tick')).toBeTruthy();
+    expect(screen.getByTestId('contact.totalSum')).toHaveTextContent(/^Total amount .*kr$/);
+    await fireEvent.press(screen.getByTestId('contact.transaction.1'));
+    expect(screen.queryByTestId('contact.transaction.0.tick')).toBeNull();
+    await fireEvent.press(screen.getByTestId('contact.send'));
+    await waitFor(() => expect(services.urlLauncher.emails.at(-1)?.body).toBe('Transaction ID: payout-parcel-sell'));
+  });
+});
+
+describe('the payments hub', () => {
+  it.each([
+    ['payments.bankAccounts', 'routeMyPaymentMethods', { arguments: { isWithdrawing: false } }],
+    ['payments.transactionHistory', 'routeTransactions', {}],
+  ])('%s opens %s', async (tile, route, options) => {
+    await renderApp();
+    await act(async () => void NavigationUtils.push('routePayments'));
+    const push = jest.spyOn(NavigationUtils, 'push').mockResolvedValue();
+    await fireEvent.press(await screen.findByTestId(tile));
+    expect(push).toHaveBeenCalledWith(route, ...(Object.keys(options).length ? [options] : []));
+  });
+});
+
+describe('the wallet screens', () => {
+  const entry = (i: number, extra: Record<string, unknown> = {}) => ({
+    id: `e${i}`,
+    amount: 10 + i,
+    isCredited: i % 2 === 0,
+    transactionID: `t${i}`,
+    createdAt: '2024-12-31T23:30:00Z',
+    otherUser: { id: 'u-seller-ingrid', username: 'Ingrid Berg', profilePicture: '' },
+    ...extra,
+  });
+  const answer = (count: number) =>
+    server.use(http.get(`${STANDIN_API_BASE}payment/wallet/get-wallet-history`, () => HttpResponse.json({ data: { walletHistory: Array.from({ length: count }, (_, i) => entry(i)), wallet: { balance: '1500', bonusMoney: '50' } } })));
+
+  it.each([
+    [9, 9, false],
+    [10, 10, true],
+    [25, 10, false],
+  ])('with %i entries shows %i rows; the view-more link: %p', async (count, rows, link) => {
+    answer(count);
+    await renderApp();
+    await act(async () => void NavigationUtils.push('routeWalletHistory'));
+    await screen.findByTestId('wallet.entry.0');
+    expect(screen.getByTestId('wallet.balance')).toHaveTextContent(/^1 500,00\skr$/);
+    expect(screen.queryByTestId(`wallet.entry.${rows - 1}`)).toBeTruthy();
+    expect(screen.queryByTestId(`wallet.entry.${rows}`)).toBeNull();
+    expect(screen.queryByTestId('wallet.viewMore') !== null).toBe(link);
+  });
+
+  it('titles, amounts and dates of the rows; a counterpart row opens its details from the wallet', async () => {
+    server.use(
+      http.get(`${STANDIN_API_BASE}payment/wallet/get-wallet-history`, () =>
+        HttpResponse.json({
+          data: {
+            walletHistory: [entry(0), entry(1, { otherUser: null }), entry(2, { isBonus: true, otherUser: null }), entry(3, { isJoining: true, otherUser: null })],
+            wallet: { balance: '0', bonusMoney: '0' },
+          },
+        }),
+      ),
+    );
+    await renderApp();
+    await act(async () => void NavigationUtils.push('routeWalletHistory'));
+    await screen.findByTestId('wallet.entry.3');
+    expect(screen.getByTestId('wallet.balance')).toHaveTextContent('0 Kr');
+    expect(screen.getByTestId('wallet.entry.0.title')).toHaveTextContent('Ingrid Berg');
+    expect(screen.getByTestId('wallet.entry.0.amount')).toHaveTextContent(/^\+ 10,00\skr$/);
+    expect(screen.getByTestId('wallet.entry.0.date')).toHaveTextContent('31/12/2024');
+    expect(screen.getByTestId('wallet.entry.1.title')).toHaveTextContent('Withdrawal');
+    expect(screen.getByTestId('wallet.entry.1.amount')).toHaveTextContent(/^- 11,00\skr$/);
+    expect(screen.getByTestId('wallet.entry.2.title')).toHaveTextContent('Referral bonus!');
+    expect(screen.getByTestId('wallet.entry.3.title')).toHaveTextContent('Joining bonus');
+    const push = jest.spyOn(NavigationUtils, 'push').mockResolvedValue();
+    await fireEvent.press(screen.getByTestId('wallet.entry.1'));
+    expect(push).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('wallet.entry.0'));
+    expect(push).toHaveBeenCalledWith('routeTransactionDetails', {
+      arguments: expect.objectContaining({ transactionId: 't0', username: 'Ingrid Berg', isCredited: true, isComingFromWallet: true, userId: null, userProfile: expect.stringContaining('name=Ingrid') }),
+    });
+  });
+});

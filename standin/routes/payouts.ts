@@ -1,0 +1,215 @@
+import { DECK_OWNERS } from '../seed_deck.ts';
+import { type Handler, ok, error, bodyOf, signedInUser } from '../respond.ts';
+import type { World } from '../world.ts';
+import type { StandinPayout } from '../seed_payouts.ts';
+import { cartProduct, itemById } from './cart.ts';
+import { notificationRoutes } from './notifications.ts';
+import { paymentRoutes } from './payments.ts';
+
+// The users one has deals with, the deals with one of them, the release of
+// a held payment, cancellation and the seller's pick-up booking.
+
+const PAGE = 10;
+
+function userCard(world: World, id: string) {
+  const owner = DECK_OWNERS.find((o) => o.id === id);
+  const user = world.users.find((u) => u.id === id);
+  const who = owner ?? user;
+  if (!who) return null;
+  return { id: who.id, username: who.username, profilePicture: who.profilePicture, email: who.email, bankIDVerified: who.bankIDVerified };
+}
+
+const counterpartOf = (p: StandinPayout, userId: string) => (p.buyerId === userId ? p.sellerId : p.buyerId);
+const mine = (world: World, userId: string) => world.payouts.filter((p) => p.buyerId === userId || p.sellerId === userId);
+
+function productLine(world: World, id: string) {
+  const item = itemById(id);
+  if (!item) return null;
+  const product = cartProduct(world, item);
+  return { type: 'BUY', vexoTotal: '0', product: { ...product, coverImage: item.coverImage } };
+}
+
+function payoutJson(world: World, p: StandinPayout, userId: string) {
+  return {
+    id: p.id,
+    createdAt: p.createdAt,
+    updatedAt: p.updatedAt,
+    status: p.status,
+    isBuying: p.buyerId === userId,
+    total: p.total,
+    products: p.productIds.map((id) => productLine(world, id)).filter((l) => l !== null),
+    reason: p.reason ?? null,
+    paymentType: 'card',
+    vexoperFees: p.vexoperFees,
+    stripeFees: p.stripeFees,
+    insurance: p.insurance,
+    delivery: p.delivery && { type: 'vexoper', consignmentNumber: null, ...p.delivery },
+    deliveryType: p.deliveryType,
+  };
+}
+
+const sum = (list: StandinPayout[]) => (list.reduce((s, p) => s + Number(p.total), 0)).toFixed(2);
+
+function ownPayout(world: World, userId: string, id: unknown) {
+  return world.payouts.find((p) => p.id === id && (p.buyerId === userId || p.sellerId === userId));
+}
+
+function ownerJson(world: World, id: string) {
+  const card = userCard(world, id);
+  return card && { id: card.id, username: card.username, name: card.username, profilePicture: card.profilePicture, email: card.email, bankIDVerified: card.bankIDVerified };
+}
+
+/** The items of the user's deals on one side, newest first, each with the other party and its payout. */
+function dealItems(world: World, userId: string, side: 'sold' | 'bought') {
+  const deals = world.payouts
+    .filter((p) => (side === 'sold' ? p.sellerId === userId : p.buyerId === userId) && p.status !== 'cancelled')
+    .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+  return deals.flatMap((p) =>
+    p.productIds.flatMap((id) => {
+      const item = itemById(id);
+      if (!item) return [];
+      const product = cartProduct(world, item);
+      return [{ ...product, vexoDescription: item.vexoDescription, coverImage: { ...item.coverImage, fileURL: item.coverImage.url }, productOwner: ownerJson(world, side === 'sold' ? p.buyerId : p.sellerId), payoutID: p.id, soldDate: p.createdAt }];
+    }),
+  );
+}
+
+export const payoutRoutes: Record<string, Handler> = {
+  'GET payment/is-onboarding-complete': (world, req) => {
+    if (!signedInUser(world, req)) return error(401, 'Unauthorized', 'Unauthorized');
+    return ok({ isOnboardingComplete: world.onboardingFinished });
+  },
+  /** Refuses more than the balance; else lowers it and records the withdrawal. */
+  'PUT payment/wallet/withdraw-money': (world, req) => {
+    const userId = signedInUser(world, req);
+    if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
+    const amount = bodyOf(req).amount;
+    if (typeof amount !== 'number' || !(amount > 0)) return error(400, 'amount must be a positive number', 'Bad Request');
+    const wallet = (world.wallets[userId] ??= { balance: '0', bonusMoney: '0' });
+    const ore = Math.round(Number(wallet.balance) * 100) - Math.round(amount * 100);
+    if (ore < 0) return error(400, 'The amount is more than the wallet balance', 'Bad Request');
+    wallet.balance = (ore / 100).toFixed(2);
+    world.walletEntries.unshift({
+      id: `wallet-withdrawal-${world.walletEntries.length + 1}`, userId, amount: String(amount), isCredited: false, transactionID: null, createdAt: new Date().toISOString(), otherUserId: null, isBonus: false, isJoining: false,
+    });
+    return ok({ message: 'Withdrawal started', amount });
+  },
+  'GET payment/wallet/get-wallet-history': (world, req) => {
+    const userId = signedInUser(world, req);
+    if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
+    const page = Number(req.query.get('pageNo') ?? '1');
+    if (!Number.isInteger(page) || page < 1) return error(400, 'pageNo must be a page number from 1', 'Bad Request');
+    const entries = world.walletEntries.filter((e) => e.userId === userId);
+    const wallet = world.wallets[userId] ?? { balance: '0', bonusMoney: '0' };
+    return ok({
+      walletHistory: entries.slice((page - 1) * PAGE, page * PAGE).map((e) => ({
+        id: e.id,
+        amount: e.amount,
+        isCredited: e.isCredited,
+        transactionID: e.transactionID,
+        createdAt: e.createdAt,
+        updatedAt: e.createdAt,
+        createdBy: userId,
+        updatedBy: userId,
+        otherUser: e.otherUserId ? userCard(world, e.otherUserId) : null,
+        isBonus: e.isBonus,
+        isJoining: e.isJoining,
+      })),
+      totalSize: entries.length,
+      wallet: { balance: wallet.balance, bonusMoney: wallet.bonusMoney },
+      bankAdded: true,
+      onboardingComplete: false,
+    });
+  },
+  /** A paid checkout becomes a held deal with the seller (once per session). */
+  'PUT payment/validate-payment': (world, req) => {
+    const answer = paymentRoutes['PUT payment/validate-payment'](world, req);
+    const userId = signedInUser(world, req);
+    const session = world.payments.find((p) => p.id === bodyOf(req).paymentID);
+    const item = session && itemById(session.productID);
+    const payoutId = session && `payout-${session.id}`;
+    if (answer.status === 200 && userId && session?.status === 'paid' && item && !world.payouts.some((p) => p.id === payoutId)) {
+      const now = new Date().toISOString();
+      world.payouts.push({
+        id: payoutId!, buyerId: userId, sellerId: item.ownerId, createdAt: now, updatedAt: now, status: 'initiated', productIds: [item.id], total: session.amount,
+        vexoperFees: '0.00', stripeFees: '0.00', insurance: '0.00', deliveryType: 'meet', delivery: null,
+      });
+    }
+    return answer;
+  },
+  'GET payment/get-payout-id': (world, req) => {
+    const userId = signedInUser(world, req);
+    if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
+    const payout = ownPayout(world, userId, req.query.get('payoutID'));
+    if (!payout) return error(404, 'Payout not found', 'Not Found');
+    const json = payoutJson(world, payout, userId);
+    const lines = json.products.map((line) => ({ ...line, product: { ...line.product, files: line.product.files } }));
+    return ok({ transaction: { ...json, products: lines }, bankVerified: true, totalSum: payout.total });
+  },
+  'GET product/get-sold': (world, req) => {
+    const userId = signedInUser(world, req);
+    if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
+    return ok({ products: dealItems(world, userId, 'sold') });
+  },
+  'GET product/get-bought': (world, req) => {
+    const userId = signedInUser(world, req);
+    if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
+    return ok({ products: dealItems(world, userId, 'bought') });
+  },
+  'GET payment/get-payouts': (world, req) => {
+    const userId = signedInUser(world, req);
+    if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
+    const page = Number(req.query.get('pageNo') ?? '1');
+    if (!Number.isInteger(page) || page < 1) return error(400, 'pageNo must be a page number from 1', 'Bad Request');
+    const ids = [...new Set(mine(world, userId).map((p) => counterpartOf(p, userId)))];
+    const users = ids.map((id) => userCard(world, id)).filter((u) => u !== null);
+    return ok({ users: users.slice((page - 1) * PAGE, page * PAGE) });
+  },
+  'PUT payment/get-user-payouts': (world, req) => {
+    const userId = signedInUser(world, req);
+    if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
+    const other = bodyOf(req).userID;
+    if (typeof other !== 'string' || other === '') return error(400, 'userID is required', 'Bad Request');
+    const deals = mine(world, userId).filter((p) => counterpartOf(p, userId) === other);
+    return ok({ transactions: deals.map((p) => payoutJson(world, p, userId)), totalSum: sum(deals), bankVerified: true });
+  },
+  /** The buyer releases the held money: the seller's wallet gets the deal's total. */
+  'PUT payment/initiate-transfer': (world, req) => {
+    const userId = signedInUser(world, req);
+    if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
+    const payout = ownPayout(world, userId, bodyOf(req).payoutID);
+    if (!payout) return error(404, 'Payout not found', 'Not Found');
+    if (payout.buyerId !== userId) return error(403, 'Only the buyer can release the payment', 'Forbidden');
+    if (payout.status !== 'initiated') return error(400, 'The payment is not held any more', 'Bad Request');
+    payout.status = 'paid';
+    payout.updatedAt = new Date().toISOString();
+    const wallet = (world.wallets[payout.sellerId] ??= { balance: '0.00', bonusMoney: '0.00' });
+    wallet.balance = (Number(wallet.balance) + Number(payout.total)).toFixed(2);
+    world.walletEntries.unshift({
+      id: `wallet-${payout.id}`, userId: payout.sellerId, amount: payout.total, isCredited: true, transactionID: payout.id, createdAt: payout.updatedAt, otherUserId: payout.buyerId, isBonus: false, isJoining: false,
+    });
+    return ok({ message: 'Transfer initiated' });
+  },
+  'PUT payment/cancel-payout': (world, req) => {
+    const userId = signedInUser(world, req);
+    if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
+    const payout = ownPayout(world, userId, bodyOf(req).payoutID);
+    // A sale announced by a notification is answered there.
+    if (!payout) return notificationRoutes['PUT payment/cancel-payout'](world, req);
+    if (payout.status !== 'initiated') return error(400, 'The deal can no longer be cancelled', 'Bad Request');
+    payout.status = 'cancelled';
+    payout.updatedAt = new Date().toISOString();
+    if (payout.delivery) payout.delivery.status = 'DELIVERY_CANCELLED';
+    return ok({ message: 'Payout cancelled' });
+  },
+  'POST delivery/book-delivery': (world, req) => {
+    const userId = signedInUser(world, req);
+    if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
+    const deliveryID = bodyOf(req).deliveryID;
+    const payout = world.payouts.find((p) => p.sellerId === userId && p.delivery?.id === deliveryID);
+    if (!payout?.delivery) return notificationRoutes['POST delivery/book-delivery'](world, req);
+    if (payout.delivery.status !== 'PENDING_CONFIRMATION') return error(400, 'The bid is already answered', 'Bad Request');
+    payout.delivery.status = 'INITIATED';
+    return ok({ deliveryData: { id: payout.delivery.id, type: 'vexoper', packageNumber: payout.delivery.packageNumber, payoutID: payout.id, status: 'INITIATED', deliveryFee: payout.delivery.fee } });
+  },
+};
