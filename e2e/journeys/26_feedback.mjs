@@ -1,4 +1,4 @@
-// The returning user rates the seller of the deck's top card with four stars and two qualities, sees the thanks
+// The returning user rates the seller of a mounted deck card with four stars and two qualities, sees the thanks
 // page, is taken home after three seconds and finds that seller's card with the new average, while a card of
 // another seller keeps its own.
 import { deckTopCard, openHome, RETURNING_GOOGLE, RETURNING_SEEN, signInAs } from '../steps.mjs';
@@ -27,10 +27,12 @@ export async function run({ page, baseUrl, server, shot }) {
   await signInAs(page, baseUrl, 'u-returning', { ...RETURNING_SEEN, ...RETURNING_GOOGLE });
   await openHome(page, baseUrl);
   await tap(page, page.getByTestId('navbar.bottom.Swiper'));
-  const { id } = await deckTopCard(page);
+  await deckTopCard(page);
   const before = await mountedCards(page);
+  // A seller whose average four stars visibly change (4.0 would stay 4.0).
+  const id = Object.keys(before).find((k) => before[k].rating !== null && before[k].rating !== '4.0');
+  if (!id) throw new Error('No mounted card of a seller whose rating four stars would change');
   const seller = DECK_OWNERS.find((o) => o.username === before[id].seller);
-  if (!seller?.ratingExists) throw new Error(`The top card's seller ${before[id].seller} has no rating to change`);
   const otherId = Object.keys(before).find((k) => before[k].seller !== seller.username && before[k].rating !== null);
   if (!otherId) throw new Error('No mounted card of another rated seller');
   await shot('deck-before');
@@ -61,6 +63,7 @@ export async function run({ page, baseUrl, server, shot }) {
   if (waited < 2500) throw new Error(`The thanks page left after ${waited} ms`);
   await tap(page, page.getByTestId('navbar.bottom.Swiper'));
   const newAverage = (Math.round(((seller.ratings + 4) / 2) * 10) / 10).toFixed(1);
+  if (newAverage === before[id].rating) throw new Error('The new average would not show a change');
   await page.getByTestId(`deck.card.${id}.owner.rating`).filter({ hasText: newAverage }).waitFor({ timeout: 10000 });
   const after = await mountedCards(page);
   if (after[otherId] && after[otherId].rating !== before[otherId].rating) throw new Error(`Another seller's card changed to ${after[otherId].rating}`);
