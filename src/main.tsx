@@ -20,6 +20,7 @@ import { AppRootView } from './utils/common_components/app_root_view';
 import { localeState } from './base/localization/locale_state';
 import { OverlayHost } from './utils/common_components/overlay/overlay_host';
 import { ToastHost } from './utils/common_components/toast_host';
+import { StandinNotificationBanner } from './utils/common_components/standin_notification_banner';
 import { preloadFirstScreenFace, useAppFonts } from './utils/theme/fonts';
 import { initScreenUtil } from './utils/theme/screen_util';
 import { renderRouteScreens } from './utils/navigation/route_table';
@@ -202,6 +203,7 @@ export function MyApp() {
         </NavigationContainer>
         )}
         <OverlayHost />
+        <StandinNotificationBanner />
         <ToastHost />
       </SafeAreaProvider>
     </AppRootView>

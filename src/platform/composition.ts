@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import type { PlatformServices } from './platform';
+import type { PushMessage } from './push';
 import { PackagedEnvFileReader } from './packaged_env_file';
 import { createRealPlatform } from './real';
 import { createStandinPlatform } from './standins';
@@ -15,7 +16,21 @@ export function createPlatform(): PlatformServices {
   const services = createStandinPlatform({ storage, envFile: new PackagedEnvFileReader(), browserPhotos: Platform.OS === 'web', browser });
   // In the browser the stand-in user allows location and stands in central Oslo.
   services.geolocation.answerToRequest = true;
-  exposePageHandle({ speech: services.speechRecognition, shareSheet: services.shareSheet, urlLauncher: services.urlLauncher });
+  // In the browser notifications are allowed; a journey may set the message that "started" the app before the page loads.
+  services.localNotifications.granted = true;
+  const start = browser && (browser as unknown as { __standinStartMessage?: PushMessage }).__standinStartMessage;
+  if (start) services.push.initialMessage = start;
+  exposePageHandle({
+    speech: services.speechRecognition,
+    shareSheet: services.shareSheet,
+    urlLauncher: services.urlLauncher,
+    push: {
+      receive: (message: PushMessage) => services.push.receive(message),
+      open: (message: PushMessage) => services.push.open(message),
+      background: (message: PushMessage) => services.push.receiveInBackground(message),
+    },
+    notifications: services.localNotifications,
+  });
   if (Platform.OS === 'web' && typeof location !== 'undefined') {
     // Every page of the stand-in server shares its one document database, so two pages can chat.
     const address = `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}${DOCUMENT_CHANNEL_PATH}`;

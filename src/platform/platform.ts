@@ -18,6 +18,7 @@ import type { TrackingConsent } from './tracking_consent';
 import type { ShareSheet } from './share_sheet';
 import type { FirebaseAuth, GoogleSignIn } from './sign_in';
 import type { PushMessaging } from './push';
+import type { LocalNotifications } from './local_notifications';
 import type { SpeechRecognition } from './speech_recognition';
 import type { Clipboard } from './clipboard';
 import type { ImageCropper, ImagePicker, LocalFiles, MultipartBodies } from './photos';
@@ -43,6 +44,7 @@ export interface PlatformServices {
   googleSignIn: GoogleSignIn;
   firebaseAuth: FirebaseAuth;
   push: PushMessaging;
+  localNotifications: LocalNotifications;
   speechRecognition: SpeechRecognition;
   imagePicker: ImagePicker;
   imageCropper: ImageCropper;

@@ -21,6 +21,8 @@ export interface PushMessaging {
   onMessage(listener: PushListener): PushUnsubscribe;
   /** Messages whose notification was tapped while the app ran in the background. */
   onMessageOpenedApp(listener: PushListener): PushUnsubscribe;
+  /** Messages received while the app is not in the foreground; one handler, set at start-up. */
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
 }
 
 /** A push service that tests (and the web build) feed by hand. */
@@ -54,6 +56,17 @@ export class StandinPushMessaging implements PushMessaging {
   onMessageOpenedApp(listener: PushListener): PushUnsubscribe {
     this.opened.add(listener);
     return () => this.opened.delete(listener);
+  }
+
+  backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
+
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
+    this.backgroundHandler = handler;
+  }
+
+  /** A message arrives while the app is in the background. */
+  async receiveInBackground(message: PushMessage): Promise<void> {
+    await this.backgroundHandler?.(message);
   }
 
   get listenerCount(): { foreground: number; opened: number } {

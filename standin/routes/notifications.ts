@@ -1,7 +1,7 @@
 import { type Handler, ok, error, bodyOf, signedInUser } from '../respond.ts';
 import type { World } from '../world.ts';
 
-// One notification by id, and the seller's answers to a sale: booking its
+// The user's notification list a page at a time, one notification by id, and the seller's answers to a sale: booking its
 // delivery or cancelling its payout.
 
 type Delivery = { id?: string; status?: string; type?: string };
@@ -10,7 +10,21 @@ function saleWith(world: World, userId: string, match: (n: Record<string, unknow
   return world.notifications.find((n) => n.userId === userId && match(n.notification))?.notification;
 }
 
+/** Entries per page of the list. */
+const PAGE_SIZE = 10;
+
 export const notificationRoutes: Record<string, Handler> = {
+  'GET notification/get-notifications/:page': (world, req) => {
+    const userId = signedInUser(world, req);
+    if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
+    const page = Number(decodeURIComponent(req.path.split('/').at(-1) ?? ''));
+    if (!Number.isInteger(page) || page < 1) return error(400, 'Invalid page', 'Bad Request');
+    const mine = world.notifications
+      .filter((n) => n.userId === userId)
+      .map((n) => n.notification)
+      .sort((a, b) => String(b.time).localeCompare(String(a.time)));
+    return ok(mine.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), 'Notifications fetched');
+  },
   'GET notification/get-notification/:id': (world, req) => {
     const userId = signedInUser(world, req);
     if (!userId) return error(401, 'Unauthorized', 'Unauthorized');

@@ -49,7 +49,7 @@ describe('the push set-up', () => {
     services.push.initialMessage = { messageId: 'm0', data: { type: 'like' } };
     firebaseMessagingConfig();
     await settle();
-    expect(services.keyValueStore.snapshot()).toEqual({ isComingFromNotification: true, notificationType: 'like' });
+    expect(services.keyValueStore.snapshot()).toEqual({ isComingFromNotification: true, notificationType: 'like', notificationDetails: { userId: null } });
   });
 });
 
@@ -61,7 +61,10 @@ describe('messages while the app runs', () => {
     ['like', { allChatsRead: true, hasUnreadNotification: true }],
     ['vexo', { allChatsRead: true, hasUnreadNotification: true }],
     ['bidding', { allChatsRead: true, hasUnreadNotification: true }],
-    ['product_uploaded', { allChatsRead: true, hasUnreadNotification: false }],
+    // Every kind the notification list shows lights the bell, the way to that list.
+    ['product_uploaded', { allChatsRead: true, hasUnreadNotification: true }],
+    ['followed', { allChatsRead: true, hasUnreadNotification: true }],
+    ['product_sold', { allChatsRead: true, hasUnreadNotification: true }],
     ['Chat', { allChatsRead: true, hasUnreadNotification: false }],
   ])('a "%s" message marks %o', (type, expected) => {
     services.push.receive({ data: { type } });

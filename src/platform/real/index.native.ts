@@ -24,6 +24,7 @@ import { UnavailableTrackingConsent } from './unavailable_tracking_consent';
 import { RnShareSheet } from './rn_share_sheet';
 import { FirebaseJsAuth, UnavailableGoogleSignIn } from './firebase_sign_in';
 import { UnavailablePushMessaging } from './unavailable_push';
+import { ExpoLocalNotifications } from './expo_local_notifications';
 import { ExpoSpeechRecognition } from './expo_speech_recognition';
 import { ExpoClipboard } from './expo_clipboard';
 import { ExpoLocalFiles, ExpoPhotoPicker, NativeMultipartBodies, NativeSquareCropper } from './photos';
@@ -176,6 +177,7 @@ export function createRealPlatform(): PlatformServices {
     googleSignIn: new UnavailableGoogleSignIn(),
     firebaseAuth: new FirebaseJsAuth(buildSettings.firebase),
     push: new UnavailablePushMessaging(),
+    localNotifications: new ExpoLocalNotifications(),
     speechRecognition: new ExpoSpeechRecognition(),
     imagePicker: new ExpoPhotoPicker(),
     imageCropper: new NativeSquareCropper(),

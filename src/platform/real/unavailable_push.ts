@@ -17,4 +17,5 @@ export class UnavailablePushMessaging implements PushMessaging {
   onMessageOpenedApp(_listener: PushListener): PushUnsubscribe {
     return () => undefined;
   }
+  setBackgroundMessageHandler(_handler: (message: PushMessage) => Promise<void>): void {}
 }

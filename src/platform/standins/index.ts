@@ -6,6 +6,7 @@ import { StandinTrackingConsent } from '../tracking_consent';
 import { StandinShareSheet, type BrowserSharing } from '../share_sheet';
 import { StandinFirebaseAuth, StandinGoogleSignIn } from '../sign_in';
 import { StandinPushMessaging } from '../push';
+import { StandinLocalNotifications } from '../local_notifications';
 import { StandinSpeechRecognition } from '../speech_recognition';
 import { buildSettings } from '../../base/config/build_settings';
 import type { EnvFileReader } from '../types';
@@ -46,6 +47,7 @@ export interface StandinPlatform extends PlatformServices {
   googleSignIn: StandinGoogleSignIn;
   firebaseAuth: StandinFirebaseAuth;
   push: StandinPushMessaging;
+  localNotifications: StandinLocalNotifications;
   clipboard: StandinClipboard;
   speechRecognition: StandinSpeechRecognition;
   /** The tests' photos; in the browser build the photo services below are the browser's own instead. */
@@ -91,6 +93,7 @@ export function createStandinPlatform(options: StandinOptions = {}): StandinPlat
     googleSignIn: new StandinGoogleSignIn(),
     firebaseAuth: new StandinFirebaseAuth(),
     push: new StandinPushMessaging(),
+    localNotifications: new StandinLocalNotifications(),
     speechRecognition: new StandinSpeechRecognition(),
     photoLibrary,
     imagePicker: browser ? new BrowserImagePicker() : photoLibrary,

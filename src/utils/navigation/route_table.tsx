@@ -286,7 +286,7 @@ export const routeTable: readonly RouteRow[] = [
     firebaseScreen: 'Product Details',
     event: 'Product Details',
   },
-  { name: 'routeNotifications', screen: 'Notifications', getComponent: todo, args: [], firebaseScreen: 'Notifications', alsoThroughService: true, event: 'notifications-screen' },
+  { name: 'routeNotifications', screen: 'Notifications', getComponent: lazyScreen(() => import('../../pages/notifications/screen/notifications'), 'Notifications'), args: [], firebaseScreen: 'Notifications', alsoThroughService: true, event: 'notifications-screen' },
   {
     name: 'chatScreen',
     screen: 'ChatScreen',

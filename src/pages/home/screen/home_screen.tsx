@@ -1,3 +1,4 @@
+import { homeNotificationSteps } from '../../../base/firebase/firebase_notification_manager';
 import React, { memo, useEffect, useState, type ReactNode } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -90,6 +91,7 @@ export const HomeScreen = observer(function HomeScreen() {
     if (!checkIfUserSkippedLogin()) loadSignedInData();
     const frame = requestAnimationFrame(() => {
       new AmplitudeService().logEvents('home-page');
+      void homeNotificationSteps();
     });
     return () => {
       subscription.remove();

@@ -1,170 +1,163 @@
 import { makeObservable, observable } from 'mobx';
-import { read } from '../../../../utils/common_models/json';
-import { ImageReference } from '../../../../utils/common_models/image_reference';
+import { ParseError } from '../../../../base/api/repository';
+import { ProductAddress } from '../../../../utils/common_models/product_address';
+import { field, kinds, listOf, readFields, record, type InitOf } from '../../../../utils/common_models/record';
 
-// The notification records as far as other features act on them; the list's
-// load reads the rest of each entry.
+// The notification list's records. The rows read them; the list updates of
+// other features change a few fields in place. The product writers hand a
+// notification's products to the suggestion reply's records.
+
+/** A picture of a notification's product. */
+export class ProductImage extends record('image', {
+  url: field.optional(kinds.text),
+  fileID: field.optional(kinds.text),
+  fileName: field.optional(kinds.text),
+}) {}
+
+/** An empty picture text means no picture, so that the row shows initials instead. */
+const pictureText = kinds.custom<string | undefined>({
+  expected: 'text',
+  read: (value, key) => {
+    if (typeof value !== 'string') throw new ParseError(`"${key}": expected text, got ${typeof value}`);
+    return value === '' ? undefined : value;
+  },
+  write: (value) => value ?? null,
+});
+
+/** A user of a notification; its writer also writes the suggestion's owners (same six fields). */
+export class Owner extends record('user', {
+  phoneNumber: field.optional(kinds.text),
+  username: field.optional(kinds.text),
+  profilePicture: field.optional(pictureText),
+  email: field.optional(kinds.text),
+  id: field.optional(kinds.text),
+  bankIDVerified: field.optional(kinds.bool),
+}) {}
+
+export class Delivery extends record('delivery', {
+  code: field.optional(kinds.text),
+  /** "meet" for a handover in person, anything else a parcel. */
+  type: field.optional(kinds.text),
+  status: field.optional(kinds.text),
+  id: field.optional(kinds.text),
+}) {}
+
+type WithPictures = { images?: ProductImage[] };
+const writtenImages = (r: WithPictures) => (r.images ? r.images.map((i) => i.toJson()) : null);
+
+/** The signed-in user's own product of a notification. */
+export class Product extends record('product', {
+  id: field.optional(kinds.text),
+  title: field.optional(kinds.text),
+  price: field.optional(kinds.textOrNumber),
+  description: field.optional(kinds.text),
+  quality: field.optional(kinds.text),
+  category: field.optional(kinds.text),
+  age: field.optional(kinds.text),
+  isVisible: field.optional(kinds.bool),
+  address: field.optional(kinds.object(ProductAddress)),
+  coverImage: field.optional(kinds.object(ProductImage)),
+  // Read from "files", written as "images" (what the suggestion's records read).
+  images: field.optional(listOf(ProductImage), { key: 'files', written: false }),
+  writtenImages: field.derived(writtenImages, { key: 'images' }),
+  imageURL: field.optional(kinds.text),
+  /** The parcel size as a size name ("small" … "xLarge"); not written. */
+  weight: field.optional(kinds.text, { written: false }),
+  subcategory: field.checked(kinds.text),
+  addressId: field.checked(kinds.text, { key: 'address_id' }),
+}) {}
 
 /** The other user's product of a notification (a bid, an exchange). */
-export class OtherProduct {
-  id?: string;
-  title?: string;
-  price?: string;
-  isVisible?: boolean;
-  imageURL?: string;
-  isInCart?: boolean;
+const otherProductFields = {
+  id: field.optional(kinds.text),
+  title: field.optional(kinds.text),
+  price: field.optional(kinds.textOrNumber),
+  description: field.optional(kinds.text),
+  quality: field.optional(kinds.text),
+  category: field.optional(kinds.text),
+  age: field.optional(kinds.text),
+  isVisible: field.optional(kinds.bool),
+  address: field.optional(kinds.object(ProductAddress)),
+  coverImage: field.optional(kinds.object(ProductImage)),
+  imageURL: field.optional(kinds.text),
+  images: field.optional(listOf(ProductImage), { key: 'files', written: false }),
+  writtenImages: field.derived(writtenImages, { key: 'images' }),
+  /** The owner as exchanges send it; written as "owner". */
+  otherUser: field.optional(kinds.object(Owner), { written: false }),
+  writtenOwner: field.derived((r: { otherUser?: Owner }) => r.otherUser?.toJson(), { key: 'owner' }),
+  /** The owner as bids send it; never written. */
+  owner: field.optional(kinds.object(Owner), { written: false }),
+  /** The product is in the signed-in user's cart. */
+  isInCart: field.optional(kinds.bool),
   /** The cart entry that holds the product. */
-  cartID?: string;
+  cartID: field.optional(kinds.text),
+  subcategory: field.checked(kinds.text),
+  addressId: field.checked(kinds.text, { key: 'address_id' }),
+};
 
-  constructor(fields: Partial<OtherProduct> = {}) {
-    Object.assign(this, fields);
-    this.isInCart = fields.isInCart;
-    this.cartID = fields.cartID;
+export class OtherProduct extends record('other product', otherProductFields) {
+  constructor(init?: InitOf<typeof otherProductFields>) {
+    super(init);
     // The product information and match screens change these in place.
     makeObservable(this, { isInCart: observable, cartID: observable });
   }
 }
 
-/** A user of a notification (the buyer of a sale). */
-export class Owner {
-  id?: string;
-  username?: string;
-  profilePicture?: string;
-  bankIDVerified?: boolean;
+/** One pair of a notification; for a sale the sold product is the first pair's `myProduct`. */
+export class Products extends record('products', {
+  myProduct: field.optional(kinds.object(Product)),
+  otherProduct: field.checked(kinds.object(OtherProduct)),
+}) {}
 
-  constructor(fields: Partial<Owner> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(value: unknown): Owner {
-    const json = read.asObject(value, 'user');
-    return new Owner({
-      id: read.optString(json, 'id'),
-      username: read.optString(json, 'username'),
-      profilePicture: read.optString(json, 'profilePicture'),
-      bankIDVerified: read.optBool(json, 'bankIDVerified'),
-    });
-  }
-}
-
-/** A product of a notification's product pair, as far as the screens read it. */
-export class NotificationProduct {
-  id?: string;
-  title?: string;
-  /** The parcel size as a size name ("small" … "xLarge"). */
-  weight?: string;
-  coverImage?: ImageReference;
-
-  constructor(fields: Partial<NotificationProduct> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(value: unknown): NotificationProduct {
-    const json = read.asObject(value, 'product');
-    const cover = read.optObject(json, 'coverImage');
-    return new NotificationProduct({
-      id: read.optString(json, 'id'),
-      title: read.optString(json, 'title'),
-      weight: read.optString(json, 'weight'),
-      coverImage: cover && ImageReference.fromJson(cover),
-    });
-  }
-}
-
-/** One pair of a notification: the user's own product and the other one. */
-export class NotificationProducts {
-  constructor(
-    public myProduct?: NotificationProduct,
-    public otherProduct?: NotificationProduct,
-  ) {}
-
-  static fromJson(value: unknown): NotificationProducts {
-    const json = read.asObject(value, 'products');
-    const mine = read.optObject(json, 'myProduct');
-    const other = read.optObject(json, 'otherProduct');
-    return new NotificationProducts(mine && NotificationProduct.fromJson(mine), other && NotificationProduct.fromJson(other));
-  }
-}
-
-/** The delivery of a sale. */
-export class NotificationDelivery {
-  code?: string;
-  /** "meet" for a handover in person, anything else a parcel. */
-  type?: string;
-  status?: string;
-  id?: string;
-
-  constructor(fields: Partial<NotificationDelivery> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(value: unknown): NotificationDelivery {
-    const json = read.asObject(value, 'delivery');
-    return new NotificationDelivery({
-      code: read.optString(json, 'code'),
-      type: read.optString(json, 'type'),
-      status: read.optString(json, 'status'),
-      id: read.optString(json, 'id'),
-    });
-  }
-}
-
-/** A number sent as a number or as its text; 0 when missing or unreadable. */
-function decimalOf(value: unknown): number {
-  if (value === undefined || value === null) return 0;
-  const number = Number(String(value));
-  return Number.isFinite(number) ? number : 0;
-}
+/** A sale's payout: a JSON number or its text; anything else fails the page. */
+export const payoutKind = kinds.custom<number>({
+  expected: 'a number',
+  read: (value, key) => {
+    const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+    if (!Number.isFinite(number)) throw new ParseError(`"${key}": expected a number, got ${JSON.stringify(value)}`);
+    return number;
+  },
+  write: (value) => value,
+});
 
 /** One entry of the notification list. */
-export class UserNotification {
-  type?: string;
-  id?: string;
+export class UserNotification extends record('notification', {
+  type: field.optional(kinds.text),
+  id: field.optional(kinds.text),
   /** ISO 8601. */
-  time?: string;
-  isRead?: boolean;
-  title?: string;
-  description?: string;
+  time: field.optional(kinds.text),
+  isRead: field.optional(kinds.bool),
+  product: field.optional(kinds.object(Product)),
+  otherProduct: field.optional(kinds.object(OtherProduct)),
+  title: field.optional(kinds.text),
+  currentUser: field.optional(kinds.object(Owner)),
+  otherUser: field.optional(kinds.object(Owner)),
   /** True while the event can still be acted on. */
-  status?: boolean;
-  matchStatus?: string;
-  otherProduct?: OtherProduct;
-  otherUser?: Owner;
-  currentUser?: Owner;
-  products: NotificationProducts[] = [];
+  status: field.optional(kinds.bool),
+  description: field.optional(kinds.text),
+  products: field.withDefault(listOf(Products), () => []),
+  matchStatus: field.optional(kinds.text),
   /** What the seller receives, in kroner. */
-  payoutAmount = 0;
-  transactionID?: string;
-  delivery?: NotificationDelivery;
+  payoutAmount: field.withDefault(payoutKind, () => 0),
+  transactionID: field.optional(kinds.text),
+  delivery: field.optional(kinds.object(Delivery)),
+}) {}
 
-  constructor(fields: Partial<UserNotification> = {}) {
-    Object.assign(this, fields);
-  }
+const answerFields = {
+  statusCode: field.checked(kinds.int),
+  message: field.optional(kinds.text),
+  data: field.optional(listOf(UserNotification)),
+};
 
-  /** Reads the keys the sale screens use; the list's own entries come with the list. */
-  static fromJson(value: unknown): UserNotification {
-    const json = read.asObject(value, 'notification');
-    const object = <T>(key: string, from: (v: unknown) => T) => {
-      const found = read.optObject(json, key);
-      return found && from(found);
-    };
-    const other = read.optObject(json, 'otherProduct');
-    return new UserNotification({
-      type: read.optString(json, 'type'),
-      id: read.optString(json, 'id'),
-      time: read.optString(json, 'time'),
-      status: read.optBool(json, 'status'),
-      payoutAmount: decimalOf(json.payoutAmount),
-      isRead: read.optBool(json, 'isRead'),
-      description: read.optString(json, 'description'),
-      products: json.products === undefined || json.products === null ? [] : read.list(json, 'products', NotificationProducts.fromJson),
-      otherProduct: other && new OtherProduct({ id: read.optString(other, 'id'), title: read.optString(other, 'title') }),
-      title: read.optString(json, 'title'),
-      currentUser: object('currentUser', Owner.fromJson),
-      otherUser: object('otherUser', Owner.fromJson),
-      matchStatus: read.optString(json, 'matchStatus'),
-      transactionID: read.optString(json, 'transactionID'),
-      delivery: object('delivery', NotificationDelivery.fromJson),
-    });
+/** The answer of "notification/get-notifications/{page}". */
+export class GetNotificationsResModel {
+  constructor(
+    public data?: UserNotification[],
+    public message?: string,
+  ) {}
+
+  static fromJson(value: unknown): GetNotificationsResModel {
+    const read = readFields(answerFields, value, 'notifications answer');
+    return new GetNotificationsResModel(read.data, read.message);
   }
 }

@@ -1,0 +1,99 @@
+// Push messages on the stand-ins: a foreground "like" shows a banner and lights the bell, and tapping the banner
+// opens the liker's profile; opened messages of each main kind open their screen; a start message set before the
+// page loads is routed once when home is reached; the bell opens the list, a swap row opens match details and is
+// read on return, and scrolling to the end loads the second page.
+
+import { clickAt, closeHomeInvitation, mouseDrag, openHome, passLocationPage, RETURNING_SEEN, signInAs, storedValue, waitUntil } from '../steps.mjs';
+
+// An own upload reloads the suggested products of the suggestion screens, which answer 404 while none is open.
+export const allowedErrors = [/status of 404/];
+
+const push = (page, how, message) => page.evaluate(([h, m]) => window.__standin.push[h](m), [how, message]);
+
+export async function run({ page, baseUrl, server, shot }) {
+  const missing = [];
+  page.on('response', (r) => {
+    if (r.status() === 404) missing.push(new URL(r.url()).pathname);
+  });
+  await signInAs(page, baseUrl, 'u-returning', { ...RETURNING_SEEN, bankIDVerified: true });
+  await openHome(page, baseUrl);
+  await closeHomeInvitation(page);
+
+  // A like while the app is in front.
+  if (await page.getByTestId('navbar.top.bell.dot').isVisible()) throw new Error('The bell was lit before any push');
+  await push(page, 'receive', {
+    messageId: 'fg-like',
+    data: { type: 'like', otherUserID: 'u-seller-jonas' },
+    notification: { title: 'New like', body: 'Jonas Lie liked your Reading lamp' },
+  });
+  const banner = page.getByTestId('localNotification.banner');
+  await banner.waitFor({ timeout: 5000 });
+  await page.getByTestId('navbar.top.bell.dot').waitFor({ timeout: 5000 });
+  await shot('like-banner');
+  await clickAt(page, banner);
+  await page.getByTestId('placeholder.UserProfile').waitFor({ timeout: 5000 });
+  await shot('liker-profile');
+
+  // Opened messages, each from a fresh home.
+  const opened = [
+    ['followed', { userID: 'u-seller-sofie' }, 'placeholder.UserProfile'],
+    ['chat', { userID: 'u-seller-emil', myID: 'u-returning' }, 'chat.screen'],
+    ['vexo', { vexoID: 'vexo-own-01-deck-01' }, 'matchDetails.screen'],
+    ['product_sold', { id: 'notif-sale-speaker', userID: 'u-seller-ingrid' }, 'productSold.sale'],
+    ['match_notification', { matchStatus: 'pending', matchID: 'm-1', productID: 'deck-03', productID2: 'deck-31' }, 'suggestReply.screen'],
+    ['follow_product_upload', { productID: 'deck-01' }, 'productInfo.screen'],
+    ['product_uploaded', {}, 'myProducts'],
+  ];
+  for (const [type, data, screen] of opened) {
+    await openHome(page, baseUrl);
+    await closeHomeInvitation(page, 800);
+    await push(page, 'open', { messageId: `open-${type}`, data: { type, ...data } });
+    await page.getByTestId(screen).first().waitFor({ timeout: 10000 }).catch(() => {
+      throw new Error(`An opened "${type}" message did not open ${screen}`);
+    });
+    await shot(`opened-${type}`);
+  }
+
+  // A start message set before the page loads: routed once after home is reached.
+  await page.addInitScript(() => {
+    window.__standinStartMessage = { messageId: 'start-1', data: { type: 'followed', userID: 'u-seller-ingrid' } };
+  });
+  await page.goto(baseUrl);
+  await passLocationPage(page, page.getByTestId('placeholder.UserProfile'), { failure: 'The start message opened no profile' });
+  await waitUntil(async () => (await storedValue(page, 'isComingFromNotification')) === false, 'The start message stayed pending');
+  await shot('start-message');
+  // Back on home, the start message is not routed again.
+  await clickAt(page, page.getByTestId('placeholder.topBar.back'));
+  await page.getByTestId('home.screen').waitFor({ timeout: 5000 });
+  await closeHomeInvitation(page, 800);
+  await page.waitForTimeout(500);
+  if (await page.getByTestId('placeholder.UserProfile').isVisible()) throw new Error('The start message was routed twice');
+
+  // The list, from the bell.
+  await clickAt(page, page.getByTestId('navbar.top.bell'));
+  await page.getByTestId('notifications.row.notif-vexo-lise').waitFor({ timeout: 10000 });
+  await shot('list');
+  const vexoRow = page.getByTestId('notifications.row.notif-vexo-lise');
+  if ((await vexoRow.getByTestId('notifications.unread').count()) !== 1) throw new Error('The swap row was not unread');
+  await clickAt(page, vexoRow);
+  await page.getByTestId('matchDetails.screen').waitFor({ timeout: 10000 });
+  await shot('match-details');
+  await clickAt(page, page.getByTestId('matchDetails.close'));
+  await vexoRow.getByTestId('notifications.read').waitFor({ timeout: 5000 });
+
+  // Scrolling to the end asks for the second page.
+  const list = page.getByTestId('notifications.list');
+  for (let i = 0; i < 6 && !(await page.getByTestId('notifications.row.notif-payment').isVisible()); i++) {
+    await mouseDrag(page, list, 0, -500);
+    const box = await list.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(300);
+  }
+  await page.getByTestId('notifications.row.notif-payment').waitFor({ timeout: 5000 });
+  const pages = server.world().requests.filter((r) => r.path.startsWith('notification/get-notifications/')).map((r) => r.path.split('/').at(-1));
+  if (!pages.includes('2')) throw new Error(`Pages asked: ${pages.join(', ')}`);
+  await shot('page-2');
+  const unexpected = missing.filter((path) => !path.endsWith('product/get-suggested-products'));
+  if (unexpected.length > 0) throw new Error(`Not found: ${unexpected.join(', ')}`);
+}

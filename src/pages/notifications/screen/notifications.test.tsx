@@ -1,0 +1,175 @@
+import React from 'react';
+import { View } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { http, HttpResponse } from 'msw';
+import { find, registerAppControllers } from '../../../base/config/controller_registry';
+import { localeState } from '../../../base/localization/locale_state';
+import { localStore } from '../../../base/storage/local_store';
+import type { StandinPlatform } from '../../../platform/standins';
+import { OverlayHost } from '../../../utils/common_components/overlay/overlay_host';
+import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
+import { toastStore } from '../../../utils/common_components/toast';
+import { ToastHost } from '../../../utils/common_components/toast_host';
+import { GlobalVariable, type AppParamList } from '../../../utils/navigation/global_variable';
+import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
+import { renderRouteScreens } from '../../../utils/navigation/route_table';
+import { resetDimensionsForTests } from '../../../utils/theme/dimensions';
+import { initScreenUtil, resetScreenUtilForTests } from '../../../utils/theme/screen_util';
+import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
+import { LikeController } from '../../like/controller/like_controller';
+import { NotificationsController } from '../controller/notifications_controller';
+import { replaceName } from './notifications';
+
+const { server, world } = setupApiServer();
+const Stack = createNativeStackNavigator<AppParamList>();
+let services: StandinPlatform;
+
+beforeEach(async () => {
+  services = await setupTestApp();
+  await registerAppControllers();
+  find(NotificationsController).reset();
+  resetScreenUtilForTests();
+  resetDimensionsForTests();
+  initScreenUtil(360, 690);
+  localeState.setLocale('en');
+  localStore.write('accessToken', 'standin-access-u-returning');
+  toastStore.dismiss();
+  overlayStore.clear();
+});
+
+afterEach(() => toastStore.dismiss());
+
+function Start() {
+  return <View testID="test.start" />;
+}
+
+const current = () => GlobalVariable.navState.getCurrentRoute();
+
+async function openList() {
+  await render(
+    <SafeAreaProvider>
+      <NavigationContainer ref={GlobalVariable.navState}>
+        <Stack.Navigator initialRouteName="test.start" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="test.start" component={Start} />
+          {renderRouteScreens(Stack)}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+      <ToastHost />
+    </SafeAreaProvider>,
+  );
+  await screen.findByTestId('test.start');
+  await act(async () => void NavigationUtils.push('routeNotifications'));
+  await screen.findByTestId('notifications.screen');
+}
+
+const listPages = () => world().requests.filter((r) => r.path.startsWith('notification/get-notifications/')).map((r) => r.path.split('/').at(-1));
+
+describe('the notification list', () => {
+  it('shows a row for each kind it knows, in the answer\'s order, and none for a chat or an unknown kind', async () => {
+    await openList();
+    await screen.findByTestId('notifications.row.notif-like-lamp');
+    const rows = screen.getAllByTestId(/^notifications\.row\./).map((r) => r.props.testID.replace('notifications.row.', ''));
+    expect(rows).toEqual(['notif-like-lamp', 'notif-vexo-lise', 'notif-suggest-sofie', 'notif-bid-emil', 'notif-follow-sofie', 'notif-upload-ingrid', 'notif-own-upload', 'notif-sale-speaker']);
+    expect(within(screen.getByTestId('notifications.row.notif-vexo-lise')).getByText('Lise Bakke will swap with you')).toBeTruthy();
+    expect(within(screen.getByTestId('notifications.row.notif-suggest-sofie')).getByText('Request pending')).toBeTruthy();
+    expect(within(screen.getByTestId('notifications.row.notif-like-lamp')).getByTestId('notifications.unread')).toBeTruthy();
+    expect(within(screen.getByTestId('notifications.row.notif-follow-sofie')).getByTestId('notifications.read')).toBeTruthy();
+  });
+
+  it('asks for the next page at the end of a full page only', async () => {
+    await openList();
+    const list = await screen.findByTestId('notifications.list');
+    const toEnd = { nativeEvent: { contentOffset: { y: 900 }, contentSize: { height: 1400 }, layoutMeasurement: { height: 500 } } };
+    fireEvent.scroll(list, toEnd);
+    await screen.findByTestId('notifications.row.notif-payment');
+    expect(listPages()).toEqual(['1', '2']);
+    // 13 entries now: not a full page, so the end asks for nothing more.
+    fireEvent.scroll(list, toEnd);
+    expect(listPages()).toEqual(['1', '2']);
+  });
+
+  it('shows the empty panel without entries', async () => {
+    server.use(http.get(`${STANDIN_API_BASE}notification/get-notifications/:page`, () => HttpResponse.json({ statusCode: 200, data: [] })));
+    await openList();
+    expect(await screen.findByText('No notifications')).toBeTruthy();
+    expect(screen.queryByTestId('notifications.list')).toBeNull();
+  });
+});
+
+describe('tapping a row', () => {
+  it.each([
+    ['a match', 'notif-vexo-lise', 'routeMatchDetails', { notificationId: 'notif-vexo-lise' }],
+    ['a pending suggestion', 'notif-suggest-sofie', 'routeSuggestReply', { matchStatus: 'pending', notificationId: 'notif-suggest-sofie' }],
+    ['a sale', 'notif-sale-speaker', 'routeProductSold', { notificationId: '', notification: expect.objectContaining({ id: 'notif-sale-speaker' }) }],
+    ['a followed user\'s upload', 'notif-upload-ingrid', 'UserProfile', { userId: 'u-seller-ingrid' }],
+  ])('%s opens its screen', async (_, id, route, args) => {
+    await openList();
+    fireEvent.press(await screen.findByTestId(`notifications.row.${id}`));
+    await waitFor(() => expect(current()?.name).toBe(route));
+    expect(current()?.params).toMatchObject(args);
+  });
+
+  it('a follow opens the follower\'s profile from its text', async () => {
+    await openList();
+    fireEvent.press(await screen.findByTestId('notifications.followed.name'));
+    await waitFor(() => expect(current()?.params).toMatchObject({ userId: 'u-seller-sofie' }));
+  });
+
+  it('a match hands the exchange to match details, and its row turns read', async () => {
+    await openList();
+    fireEvent.press(await screen.findByTestId('notifications.row.notif-vexo-lise'));
+    await waitFor(() => expect(current()?.name).toBe('routeMatchDetails'));
+    const likes = find(LikeController);
+    expect(likes.notificationIndex).toBe(1);
+    expect(likes.selectedProduct).toMatchObject({ productId: 'deck-31', city: 'Oslo' });
+    expect(likes.selectedActivity.details?.product?.id).toBe('deck-30');
+    expect(likes.selectedActivity.details?.owner).toMatchObject({ id: 'u-seller-lise', name: 'Lise Bakke' });
+    expect(find(NotificationsController).notificationList[1].isRead).toBe(true);
+  });
+
+  it('a sale logs its click with the notification id', async () => {
+    await openList();
+    fireEvent.press(await screen.findByTestId('notifications.row.notif-sale-speaker'));
+    await waitFor(() => expect(services.productAnalytics.events.map((e) => [e.name, e.properties])).toContainEqual(['sold-product-notification-click', { notificationId: 'notif-sale-speaker' }]));
+  });
+
+  it.each([
+    ['an exchange that no longer exists', { type: 'vexo', status: false, product: {}, otherProduct: {} }, 'This swap does not exist.'],
+    ['an unliked product', { type: 'like', status: false, product: {}, otherUser: { username: 'Jonas' } }, 'Jonas has unliked this product.'],
+  ])('%s toasts and opens nothing', async (_, entry, text) => {
+    server.use(http.get(`${STANDIN_API_BASE}notification/get-notifications/:page`, () => HttpResponse.json({ statusCode: 200, data: [{ id: 'x', ...entry }] })));
+    await openList();
+    fireEvent.press(await screen.findByTestId('notifications.row.x'));
+    await waitFor(() => expect(toastStore.current?.text).toBe(text));
+    expect(current()?.name).toBe('routeNotifications');
+  });
+
+  it.each([
+    ['a like whose product is gone', { type: 'like', status: true, otherUser: { username: 'J' } }, /This product has/],
+    ['a like whose user is gone', { type: 'like', status: true, product: {} }, /User deleted his/],
+    ['a match whose product is gone', { type: 'match_notification', status: true, product: {} }, /This product has/],
+  ])('%s tells so in a dialog', async (_, entry, text) => {
+    server.use(http.get(`${STANDIN_API_BASE}notification/get-notifications/:page`, () => HttpResponse.json({ statusCode: 200, data: [{ id: 'x', ...entry }] })));
+    await openList();
+    fireEvent.press(await screen.findByTestId('notifications.row.x'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(current()?.name).toBe('routeNotifications');
+  });
+});
+
+describe('the name rule of a row', () => {
+  it.each([
+    ['Lise will swap with you', false, ' will swap with you'],
+    ['Lise vil bytte med deg', false, ' vil bytte med deg'],
+    ['Lise swaps', false, ''],
+    ['Sofie wants you to check her offer', true, ' check her offer'],
+    ['Sofie ønsker å bytte', true, ' ønsker å bytte'],
+    ['Sofie suggests a swap', true, ' Sofie suggests a swap'],
+  ])('%j (suggestion %s) gives %j', (description, suggestion, expected) => {
+    expect(replaceName(description, suggestion)).toBe(expected);
+  });
+});
