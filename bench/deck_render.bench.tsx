@@ -82,7 +82,8 @@ async function openDeck() {
   localStore.write('prefUserCanSkipLogin', false);
   localStore.write('userLogin', true);
   localStore.write('accessToken', 'standin-access-u-returning');
-  answerDeck(server, { deck: deckProducts(CARDS) });
+  // Every third card is Ola's, the rest Kari's: a rating given to one seller must leave the other's cards alone.
+  answerDeck(server, { deck: deckProducts(CARDS, (n) => (n % 3 === 0 ? { owner: { id: 'u-ola', username: 'Ola', ratingExists: true, ratings: 3.9 } } : {})) });
   await render(
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
@@ -134,11 +135,17 @@ const dragAndBack = async () => {
   });
 };
 
+/** The answer to a rating of Kari: her new average reaches the deck. */
+const rateKari = async () => {
+  await act(async () => find(SwipeProductsController).updateLocalRating(3.2, 'u-kari'));
+};
+
 const actions: [string, () => Promise<void>, () => Promise<void>, number][] = [
   ['like (800 ms wait, swipe, request)', nothing, () => press('deck.like'), 1400],
   ['pass (swipe, request)', nothing, () => press('deck.pass'), 600],
   ['undo of a pass', passFirst, () => press('deck.undo'), 600],
   ['drag both ways and back (springs back)', nothing, dragAndBack, 600],
+  ["one seller's rating changes (Kari; p-3, p-6, p-9 are Ola's)", nothing, rateKari, 100],
 ];
 
 function median(values: number[]): number {
@@ -146,7 +153,7 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-it(`draws a ${CARDS}-card deck for a like, a pass and an undo`, async () => {
+it(`draws a ${CARDS}-card deck for a like, a pass, an undo and a seller's new rating`, async () => {
   // The app's timers and animations run on the fake clock; React's Profiler and the figures read the real one.
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate', 'hrtime', 'performance'] });
   const animationClock = globalThis as unknown as { _getAnimationTimestamp: () => number; requestAnimationFrame: (cb: (t: number) => void) => unknown };

@@ -14,6 +14,7 @@ import { paymentRoutes } from './routes/payments.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { payoutRoutes } from './routes/payouts.ts';
 import { profileRoutes } from './routes/profile.ts';
+import { feedbackRoutes } from './routes/feedback.ts';
 import { DECK_ITEMS, DECK_OWNERS } from './seed_deck.ts';
 import { type Handler, ok, error, distanceKm } from './respond.ts';
 
@@ -186,6 +187,7 @@ const routes: Record<string, Handler> = {
   ...notificationRoutes,
   ...payoutRoutes,
   ...profileRoutes,
+  ...feedbackRoutes,
 };
 
 /** A route whose key has ":name" segments ("GET product/get-wishlist/:page") matching any one segment. */

@@ -2,6 +2,7 @@ import type { World } from '../world.ts';
 import { DECK_ITEMS, DECK_OWNERS, SELLER_LIKES, type DeckItem } from '../seed_deck.ts';
 import { type Handler, ok, error, signedInUser, distanceKm } from '../respond.ts';
 import { browsePage } from './browse.ts';
+import { ownerRating } from './feedback.ts';
 
 /** The back end's "no distance limit". */
 const UNLIMITED_DISTANCE = 100000;
@@ -31,7 +32,7 @@ export function recordedSwipes(world: World, userId: string): ReadonlyMap<string
   return stateOf(world).swipes.get(userId) ?? new Map();
 }
 
-function ownerJson(ownerId: string) {
+function ownerJson(world: World, ownerId: string) {
   const owner = DECK_OWNERS.find((o) => o.id === ownerId);
   if (!owner) return null;
   return {
@@ -41,8 +42,8 @@ function ownerJson(ownerId: string) {
     email: owner.email,
     id: owner.id,
     bankIDVerified: owner.bankIDVerified,
-    ratingExists: owner.ratingExists,
-    ratings: owner.ratings,
+    // Ratings given through the app since count in.
+    ...ownerRating(world, owner.id),
   };
 }
 
@@ -104,7 +105,7 @@ function deckFor(world: World, filter: FetchFilter, userId: string | null) {
         address: item.address,
         coverImage: item.coverImage,
         images: item.images,
-        owner: ownerJson(item.ownerId),
+        owner: ownerJson(world, item.ownerId),
         isInCart: inCart !== undefined,
         cartID: inCart?.id ?? null,
         isVisible: item.isVisible,

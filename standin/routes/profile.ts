@@ -3,6 +3,7 @@ import type { World, StandinUser } from '../world.ts';
 import { type Handler, ok, error, signedInUser } from '../respond.ts';
 import { DECK_ITEMS, DECK_OWNERS, type DeckItem } from '../seed_deck.ts';
 import { distanceKm } from '../respond.ts';
+import { feedbackState, ownerRating } from './feedback.ts';
 
 /** What the profile answer adds to a seeded user: contact, counters and reviews. */
 export interface ProfileExtras {
@@ -171,7 +172,8 @@ function otherProfileJson(world: World, viewer: string, userId: string): Record<
   if (!user && !owner) return null;
   const items = itemsOf(userId);
   const base = user ? profileJson(world, user) : { ...NO_EXTRAS, id: owner!.id, username: owner!.username, email: owner!.email, profilePicture: owner!.profilePicture, bankIDVerified: owner!.bankIDVerified, lang: 'en' };
-  const rated = owner?.ratingExists ? { avgRatings: owner.ratings, totalRatings: 1, testimonials: [{ testimonial: 'Smooth swap.', username: 'Kari Nordmann', date: '2025-02-01T10:00:00.000Z', ratings: Math.round(owner.ratings) }] } : {};
+  const average = ownerRating(world, userId);
+  const rated = owner?.ratingExists ? { avgRatings: average.ratings, totalRatings: 1 + (feedbackState(world).given.get(userId)?.length ?? 0), testimonials: [{ testimonial: 'Smooth swap.', username: 'Kari Nordmann', date: '2025-02-01T10:00:00.000Z', ratings: Math.round(owner.ratings) }] } : {};
   return {
     ...base,
     ...rated,

@@ -196,7 +196,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: 'routeFeedback',
     screen: 'FeedbackScreen',
-    getComponent: todo,
+    getComponent: lazyScreen(() => import('../../pages/feedback/screen/feedback_screen'), 'FeedbackScreen'),
     args: [
       opt('userId', 'text'),
       req('takeUserFeedback', 'bool'),
@@ -213,7 +213,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: 'routeGotFeedback',
     screen: 'GotFeedback',
-    getComponent: todo,
+    getComponent: lazyScreen(() => import('../../pages/feedback/screen/got_feedback'), 'GotFeedback'),
     args: [req('isUserFeedback', 'bool'), opt('productDeleted', 'bool')],
     firebaseScreen: 'Got feedback',
     event: 'Got-feedback-screen',
