@@ -16,7 +16,7 @@ export async function run({ page, baseUrl, server, shot }) {
   await shot('sale');
 
   await page.getByTestId('productSold.confirm').click();
-  await page.getByTestId('placeholder.routeTransactionsSummary').waitFor({ timeout: 10000 });
+  await page.getByTestId('summary.screen').waitFor({ timeout: 10000 });
   const booked = server.world().requests.filter((r) => r.path === 'delivery/book-delivery').map((r) => r.body);
   if (JSON.stringify(booked) !== JSON.stringify([{ deliveryID: 'delivery-speaker' }])) throw new Error(`Booked ${JSON.stringify(booked)}`);
   if (server.world().notifications[0].notification.delivery.status !== 'INITIATED') throw new Error('The delivery was not booked');

@@ -108,7 +108,7 @@ export async function run(args) {
   await page.getByTestId('confirmation.dialog').waitFor({ timeout: 5000 });
   await shot('delete-prompt');
   await tap(page, 'confirmation.positive');
-  await page.getByTestId('placeholder.routeFeedback').waitFor({ timeout: 10000 });
+  await page.getByTestId('feedback.screen').waitFor({ timeout: 10000 });
   await shot('feedback');
   if (server.world().ownProducts.some((p) => p.id === 'own-07')) throw new Error('The stand-in still holds the deleted item');
 }

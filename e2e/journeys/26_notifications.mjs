@@ -31,12 +31,12 @@ export async function run({ page, baseUrl, server, shot }) {
   await page.getByTestId('navbar.top.bell.dot').waitFor({ timeout: 5000 });
   await shot('like-banner');
   await clickAt(page, banner);
-  await page.getByTestId('placeholder.UserProfile').waitFor({ timeout: 5000 });
+  await page.getByTestId('userProfile.screen').waitFor({ timeout: 5000 });
   await shot('liker-profile');
 
   // Opened messages, each from a fresh home.
   const opened = [
-    ['followed', { userID: 'u-seller-sofie' }, 'placeholder.UserProfile'],
+    ['followed', { userID: 'u-seller-sofie' }, 'userProfile.screen'],
     ['chat', { userID: 'u-seller-emil', myID: 'u-returning' }, 'chat.screen'],
     ['vexo', { vexoID: 'vexo-own-01-deck-01' }, 'matchDetails.screen'],
     ['product_sold', { id: 'notif-sale-speaker', userID: 'u-seller-ingrid' }, 'productSold.sale'],
@@ -59,15 +59,15 @@ export async function run({ page, baseUrl, server, shot }) {
     window.__standinStartMessage = { messageId: 'start-1', data: { type: 'followed', userID: 'u-seller-ingrid' } };
   });
   await page.goto(baseUrl);
-  await passLocationPage(page, page.getByTestId('placeholder.UserProfile'), { failure: 'The start message opened no profile' });
+  await passLocationPage(page, page.getByTestId('userProfile.screen'), { failure: 'The start message opened no profile' });
   await waitUntil(async () => (await storedValue(page, 'isComingFromNotification')) === false, 'The start message stayed pending');
   await shot('start-message');
   // Back on home, the start message is not routed again.
-  await clickAt(page, page.getByTestId('placeholder.topBar.back'));
+  await clickAt(page, page.getByTestId('userProfile.topBar.back'));
   await page.getByTestId('home.screen').waitFor({ timeout: 5000 });
   await closeHomeInvitation(page, 800);
   await page.waitForTimeout(500);
-  if (await page.getByTestId('placeholder.UserProfile').isVisible()) throw new Error('The start message was routed twice');
+  if (await page.getByTestId('userProfile.screen').isVisible()) throw new Error('The start message was routed twice');
 
   // The list, from the bell.
   await clickAt(page, page.getByTestId('navbar.top.bell'));
