@@ -1,7 +1,7 @@
 import { ImageReference } from './image_reference';
 import { ProductAddress } from './product_address';
 import { Owner } from './product_owner';
-import { field, kinds } from './record';
+import { field, kinds, reordered } from './record';
 import { SubCategory } from './sub_category';
 
 /**
@@ -65,3 +65,23 @@ export function checkShowable(product: { id?: string; address?: unknown; coverIm
     .map(([k]) => k);
   if (missing.length > 0) throw new Error(`Product ${product.id ?? ''} has no ${missing.join(', ')}`);
 }
+
+/**
+ * The plain fields of a listed product as the back end's product documents
+ * carry them (the cart, an exchange's details, a suggestion), in their order.
+ */
+export const listedProductFields = reordered(productFields, [
+  'id',
+  'title',
+  'price',
+  'description',
+  'quality',
+  'category',
+  'subcategory',
+  'age',
+  'address_id',
+  'isVisible',
+  'createdAt',
+  'updatedAt',
+  'categoryID',
+]);

@@ -1,5 +1,6 @@
 import { ImageReference } from '../../../../utils/common_models/image_reference';
 import { ProductAddress } from '../../../../utils/common_models/product_address';
+import { listedProductFields } from '../../../../utils/common_models/product_fields';
 import { field, kinds, listOf, readFields, record } from '../../../../utils/common_models/record';
 
 // The cart as "product/get-cart" answers it, grouped by seller. A group
@@ -22,19 +23,7 @@ export class Address extends ProductAddress {}
 export { ImageReference as CoverImage };
 
 export class Product extends record('product', {
-  id: field.optional(kinds.text),
-  title: field.optional(kinds.text),
-  price: field.optional(kinds.text),
-  description: field.optional(kinds.text),
-  quality: field.optional(kinds.text),
-  category: field.optional(kinds.text),
-  subcategory: field.optional(kinds.text),
-  age: field.optional(kinds.text),
-  address_id: field.optional(kinds.text),
-  isVisible: field.optional(kinds.bool),
-  createdAt: field.optional(kinds.text),
-  updatedAt: field.optional(kinds.text),
-  categoryID: field.optional(kinds.int),
+  ...listedProductFields,
   address: field.required(kinds.object(Address)),
   coverImage: field.required(kinds.object(ImageReference)),
   /** Kept as read; nothing looks inside. */

@@ -1,4 +1,5 @@
 import { ProductAddress } from '../../../../utils/common_models/product_address';
+import { listedProductFields } from '../../../../utils/common_models/product_fields';
 import { field, kinds, listOf, record } from '../../../../utils/common_models/record';
 
 // The two products and the other user of one exchange match, as the
@@ -21,19 +22,7 @@ export class VexoFiles extends record('files', {
 }) {}
 
 const productTexts = {
-  id: field.optional(kinds.text),
-  title: field.optional(kinds.text),
-  price: field.optional(kinds.text),
-  description: field.optional(kinds.text),
-  quality: field.optional(kinds.text),
-  category: field.optional(kinds.text),
-  subcategory: field.optional(kinds.text),
-  age: field.optional(kinds.text),
-  address_id: field.optional(kinds.text),
-  isVisible: field.optional(kinds.bool),
-  createdAt: field.optional(kinds.text),
-  updatedAt: field.optional(kinds.text),
-  categoryID: field.optional(kinds.int),
+  ...listedProductFields,
 };
 
 const productPictures = {

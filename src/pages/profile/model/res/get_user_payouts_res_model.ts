@@ -18,8 +18,8 @@ export class Address extends ProductAddress {}
 
 export class CoverImage extends ImageReference {}
 
-/** One item inside a product line. */
-export class TransactionProductType extends record('product', {
+/** An item's plain fields as the payout and wallet answers carry them (the price as a decimal text). */
+export const payoutItemFields = {
   id: field.optional(kinds.text),
   title: field.optional(kinds.text),
   price: field.optional(decimal),
@@ -33,6 +33,11 @@ export class TransactionProductType extends record('product', {
   createdAt: field.optional(kinds.text),
   updatedAt: field.optional(kinds.text),
   categoryID: field.optional(kinds.int),
+};
+
+/** One item inside a product line. */
+export class TransactionProductType extends record('product', {
+  ...payoutItemFields,
   address: field.optional(kinds.object(Address), { absent: 'omit' }),
   coverImage: field.optional(kinds.object(CoverImage), { absent: 'omit' }),
 }) {}

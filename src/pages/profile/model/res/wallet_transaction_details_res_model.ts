@@ -1,6 +1,7 @@
 import { ImageReference } from '../../../../utils/common_models/image_reference';
 import { ProductAddress } from '../../../../utils/common_models/product_address';
 import { field, kinds, listOf, record } from '../../../../utils/common_models/record';
+import { payoutItemFields } from './get_user_payouts_res_model';
 
 // One payout or wallet transaction by id, for the details screen. Amounts are
 // decimal texts; a JSON number is taken as its text.
@@ -13,19 +14,7 @@ export class CoverImage extends ImageReference {}
 
 /** An item inside a line. */
 export class WalletTransactionType extends record('product', {
-  id: field.optional(kinds.text),
-  title: field.optional(kinds.text),
-  price: field.optional(decimal),
-  description: field.optional(kinds.text),
-  quality: field.optional(kinds.text),
-  category: field.optional(kinds.text),
-  subcategory: field.optional(kinds.text),
-  age: field.optional(kinds.text),
-  addressId: field.optional(kinds.text, { key: 'address_id' }),
-  isVisible: field.optional(kinds.bool),
-  createdAt: field.optional(kinds.text),
-  updatedAt: field.optional(kinds.text),
-  categoryID: field.optional(kinds.int),
+  ...payoutItemFields,
   address: field.required(kinds.object(Address)),
   coverImage: field.required(kinds.object(CoverImage)),
   files: field.required(kinds.list(kinds.any)),

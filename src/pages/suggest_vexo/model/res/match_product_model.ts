@@ -1,5 +1,6 @@
 import { ImageReference } from '../../../../utils/common_models/image_reference';
 import { ProductAddress } from '../../../../utils/common_models/product_address';
+import { listedProductFields } from '../../../../utils/common_models/product_fields';
 import { field, kinds, listOf, record, type Kind } from '../../../../utils/common_models/record';
 
 /** Text whose empty form means "no picture". */
@@ -24,19 +25,7 @@ export class SuggestionOwner extends record('owner', {
 
 /** A product inside an exchange suggestion, as the reply screen and the accept step use it. */
 export class MatchProductModel extends record('product', {
-  id: field.optional(kinds.text),
-  title: field.optional(kinds.text),
-  price: field.optional(kinds.text),
-  description: field.optional(kinds.text),
-  quality: field.optional(kinds.text),
-  category: field.optional(kinds.text),
-  subcategory: field.optional(kinds.text),
-  age: field.optional(kinds.text),
-  address_id: field.optional(kinds.text),
-  isVisible: field.optional(kinds.bool),
-  createdAt: field.optional(kinds.text),
-  updatedAt: field.optional(kinds.text),
-  categoryID: field.optional(kinds.int),
+  ...listedProductFields,
   address: field.required(kinds.object(ProductAddress)),
   coverImage: field.required(kinds.object(ImageReference)),
   files: field.optional(listOf(ImageReference)),
