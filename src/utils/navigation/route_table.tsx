@@ -180,7 +180,7 @@ export const routeTable: readonly RouteRow[] = [
     firebaseScreen: 'Payment Mthods',
     event: 'payment-methods-screen',
   },
-  { name: 'routeMyPaymentMethods', screen: 'MyPaymentMethods', getComponent: todo, args: [req('isWithdrawing', 'bool')], firebaseScreen: 'My Payment methods', event: 'my-payment-methods' },
+  { name: 'routeMyPaymentMethods', screen: 'MyPaymentMethods', getComponent: lazyScreen(() => import('../../pages/profile/screen/my_payment_methods'), 'MyPaymentMethods'), args: [req('isWithdrawing', 'bool')], firebaseScreen: 'My Payment methods', event: 'my-payment-methods' },
   { name: 'routeCheckoutSummary', screen: 'CheckoutSummary', getComponent: lazyScreen(() => import('../../pages/cart/screen/checkout_summary'), 'CheckoutSummary'), args: [req('userCart', 'record')], firebaseScreen: 'Checkout Summary', event: 'routeCheckoutSummary' },
   {
     name: 'routeMatchDetails',
