@@ -1,7 +1,6 @@
 import React, { type ComponentType } from 'react';
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { AppParamList } from './global_variable';
-import { PlaceholderScreen } from './placeholder_screen';
 import { lazyScreen } from './lazy_screen';
 import { quietFunctionParamWarnings } from './function_params_warning';
 
@@ -41,9 +40,6 @@ export interface RouteRow {
 const req = (key: string, type: RouteArgType): RouteArg => ({ key, type, required: true, passOn: true });
 const opt = (key: string, type: RouteArgType): RouteArg => ({ key, type, required: false, passOn: true });
 const checkedOnly = (arg: RouteArg): RouteArg => ({ ...arg, passOn: false });
-
-// Screens that are not built yet open the shared placeholder.
-const todo = () => PlaceholderScreen;
 
 /** The app's only route table; names are matched in this order, case-sensitively. */
 export const routeTable: readonly RouteRow[] = [
