@@ -1,5 +1,5 @@
-import React, { useEffect, useRef, type ComponentRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { find } from '../../../base/config/registry';
@@ -21,6 +21,7 @@ import { DEFAULT_FOR_RECEIVING, ProfileController } from '../controller/profile_
 
 const FAINT = argb(0xff9e9e9e);
 const LIGHT_BORDER = argb(0xffe0e0e0);
+const MENU_BUTTON_WIDTH = 48;
 
 /** The saved bank accounts and which receives payouts; in withdraw mode it switches the withdrawal's account. */
 export const MyPaymentMethods = observer(function MyPaymentMethods() {
@@ -73,7 +74,7 @@ export const MyPaymentMethods = observer(function MyPaymentMethods() {
         <View style={styles.fill}>
           <ScrollView alwaysBounceVertical contentContainerStyle={{ paddingHorizontal: 20, paddingBottom: screenHeight * (isWithdrawing ? 0.25 : 0.15) }} testID="myPaymentMethods.list">
             {banks.map((bank, index) => (
-              <BankCard key={bank.id ?? index} bank={bank} index={index} isWithdrawing={isWithdrawing} />
+              <BankCard key={bank.id ?? index} bank={bank} isDefault={bank.isReceivingBank === true} index={index} isWithdrawing={isWithdrawing} />
             ))}
           </ScrollView>
           <View style={[styles.bottom, { paddingBottom: screenHeight * 0.05 }]} pointerEvents="box-none" testID="myPaymentMethods.actions">
@@ -97,35 +98,30 @@ export const MyPaymentMethods = observer(function MyPaymentMethods() {
   );
 });
 
-const BankCard = observer(function BankCard({ bank, index, isWithdrawing }: { bank: Banks; index: number; isWithdrawing: boolean }) {
+// The list marks banks in place: the mark comes as its own prop so that a card redraws when it moves.
+const BankCard = observer(function BankCard({ bank, isDefault, index, isWithdrawing }: { bank: Banks; isDefault: boolean; index: number; isWithdrawing: boolean }) {
   const texts = Localization.of();
   const controller = find(ProfileController);
-  const isDefault = bank.isReceivingBank === true;
-  const menuButton = useRef<ComponentRef<typeof View>>(null);
   const { width: screenWidth } = useScreenSize();
   const id = bank.id ?? '';
 
-  const openMenu = () => {
-    const anchor = menuButton.current;
-    const show = (x: number, y: number) => {
-      const menu: number = overlayStore.show('dialog', () => (
-        <PopupMenu
-          top={y}
-          right={x}
-          isDefault={isDefault}
-          onChoose={(value) => {
-            overlayStore.close(menu);
-            void controller.handlePaymentsPopupMenu(id, value, isWithdrawing);
-          }}
-          onDismiss={() => overlayStore.close(menu)}
-        />
-      ));
-    };
-    if (!anchor?.measureInWindow) {
-      show(20, 100);
-      return;
-    }
-    anchor.measureInWindow((left: number, top: number, width: number) => show(Math.max(8, screenWidth - left - width), top));
+  // The button's place in the window, from the touch: where the touch was less where in the button.
+  const openMenu = (event?: GestureResponderEvent) => {
+    const touch = event?.nativeEvent;
+    const left = touch ? touch.pageX - touch.locationX : screenWidth - 68;
+    const top = touch ? touch.pageY - touch.locationY : 100;
+    const menu: number = overlayStore.show('dialog', () => (
+      <PopupMenu
+        top={top}
+        right={Math.max(8, screenWidth - left - MENU_BUTTON_WIDTH)}
+        isDefault={isDefault}
+        onChoose={(value) => {
+          overlayStore.close(menu);
+          void controller.handlePaymentsPopupMenu(id, value, isWithdrawing);
+        }}
+        onDismiss={() => overlayStore.close(menu)}
+      />
+    ));
   };
 
   return (
@@ -135,7 +131,7 @@ const BankCard = observer(function BankCard({ bank, index, isWithdrawing }: { ba
           <VexoperText isInter text="Bank account" fontSize={12} color={colors.black} />
           <VexoperText isInter text={`** ${bank.last4 ?? bank.sepa_debit?.last4 ?? ''} A/C`} fontSize={14} weight={600} color={colors.black} testID={`myPaymentMethods.bank.${index}.number`} />
         </View>
-        <View ref={menuButton} collapsable={false}>
+        <View>
           <Pressable onPress={openMenu} style={styles.menuButton} accessibilityRole="button" accessibilityLabel="Menu" testID={`myPaymentMethods.bank.${index}.menu`}>
             <VexoperText isInter text="⋮" fontSize={20} color={colors.black} />
           </Pressable>
@@ -197,7 +193,7 @@ const styles = StyleSheet.create({
   cardOther: { borderColor: LIGHT_BORDER },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  menuButton: { width: 48, height: 36, alignItems: 'center', justifyContent: 'center' },
+  menuButton: { width: MENU_BUTTON_WIDTH, height: 36, alignItems: 'center', justifyContent: 'center' },
   check: { width: 18, height: 18, borderRadius: 9, backgroundColor: colors.brandOrange, alignItems: 'center', justifyContent: 'center' },
   delete: { width: 50, height: 45, alignItems: 'center', justifyContent: 'center' },
   menu: { position: 'absolute', maxWidth: 220, maxHeight: 200, minWidth: 200, backgroundColor: colors.white, borderRadius: 8, paddingHorizontal: 12, shadowColor: '#000', shadowOpacity: 0.15, shadowRadius: 10, elevation: 6 },
