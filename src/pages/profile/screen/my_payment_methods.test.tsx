@@ -1,6 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -21,15 +21,13 @@ import { renderRouteScreens } from '../../../utils/navigation/route_table';
 import { resetDimensionsForTests } from '../../../utils/theme/dimensions';
 import { initScreenUtil, resetScreenUtilForTests } from '../../../utils/theme/screen_util';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
-import type { StandinPlatform } from '../../../platform/standins';
 
-const { server, world } = setupApiServer();
+const { server } = setupApiServer();
 const Stack = createNativeStackNavigator<AppParamList>();
 
-let services: StandinPlatform;
 
 beforeEach(async () => {
-  services = await setupTestApp();
+  await setupTestApp();
   await registerAppControllers();
   resetScreenUtilForTests();
   resetDimensionsForTests();
@@ -44,7 +42,6 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const stackNames = () => GlobalVariable.navState.getRootState()?.routes.map((r) => r.name) ?? [];
-const sent = (path: string) => world().requests.filter((r) => r.path.startsWith(path));
 
 function Start() {
   return <View testID="test.start" />;
