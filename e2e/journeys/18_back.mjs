@@ -102,19 +102,7 @@ export async function run({ page, baseUrl, server, shot }) {
   await clickAt(page, page.getByTestId('userProfile.topBar.back'));
   await expectGone(page, 'userProfile.screen', 'The top bar back arrow');
 
-  // A page not built yet (the bank accounts, from the profile's payments) says so, and its back arrow closes it.
-  await clickAt(page, page.getByTestId('navbar.bottom.Profile'));
-  await page.getByTestId('profile.payments').waitFor({ timeout: 10000 });
-  await page.getByTestId('overlay.modal').waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
-  await clickAt(page, page.getByTestId('profile.payments'));
-  await page.getByTestId('payments.bankAccounts').waitFor({ timeout: 10000 });
-  await clickAt(page, page.getByTestId('payments.bankAccounts'));
-  await page.getByTestId('placeholder.routeMyPaymentMethods').waitFor({ timeout: 5000 });
-  const text = await page.getByTestId('placeholder.text').textContent();
-  if (text !== 'Denne siden er ikke klar ennå.') throw new Error(`The placeholder says "${text}"`);
-  await shot('placeholder');
-  await clickAt(page, page.getByTestId('placeholder.topBar.back'));
-  await expectGone(page, 'placeholder.routeMyPaymentMethods', 'The top bar back arrow');
+  // Every page of the app is built now, so no placeholder is left to reach by a tap and close.
 
   // A dialog: a refused referral code's notice closes on Back, and again on Escape, over the referral page.
   await signInAs(page, baseUrl, 'u-new', {}, server);

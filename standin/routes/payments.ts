@@ -166,16 +166,37 @@ export const paymentRoutes: Record<string, Handler> = {
     return ok({ ...paymentMethodsOf(world, userId), wallet: walletOf(world, userId) });
   },
   'PUT payment/remove-source': (world, req) => {
-    if (!signedInUser(world, req)) return error(401, 'Unauthorized', 'Unauthorized');
+    const userId = signedInUser(world, req);
+    if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
     const token = bodyOf(req).token;
     if (typeof token !== 'string' || token === '') return error(400, 'token is required', 'Bad Request');
+    const methods = paymentMethodsOf(world, userId);
+    const banks = methods.banks as StandinBank[];
+    const cards = methods.cards as { id: string }[];
+    const bank = banks.find((b) => b.id === token);
+    if (!bank && !cards.some((c) => c.id === token)) return error(404, 'No such payment method', 'Not Found');
+    if (bank?.isReceivingBank) return error(400, 'The default payout account cannot be removed', 'Bad Request');
+    methods.banks = banks.filter((b) => b.id !== token);
+    methods.cards = cards.filter((c) => c.id !== token);
     return ok({ message: 'Payment method removed' });
   },
   'PUT payment/set-default-payout': (world, req) => {
-    if (!signedInUser(world, req)) return error(401, 'Unauthorized', 'Unauthorized');
+    const userId = signedInUser(world, req);
+    if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
     const token = bodyOf(req).token;
     if (typeof token !== 'string' || token === '') return error(400, 'token is required', 'Bad Request');
+    const banks = paymentMethodsOf(world, userId).banks as StandinBank[];
+    if (!banks.some((b) => b.id === token)) return error(404, 'No such bank account', 'Not Found');
+    for (const bank of banks) bank.isReceivingBank = bank.id === token;
     return ok({ message: 'Default payout account set' });
+  },
+  'GET payment/get-default-payout': (world, req) => {
+    const userId = signedInUser(world, req);
+    if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
+    const bank = (paymentMethodsOf(world, userId).banks as StandinBank[]).find((b) => b.isReceivingBank);
+    if (!bank) return error(404, 'No default payout account', 'Not Found');
+    const { id, object, created, customer, livemode, metadata, sepa_debit, type } = bank;
+    return ok({ defaultBank: { id, object, billing_details: { email: null, name: bank.billing_details.name }, created, customer, livemode, metadata, sepa_debit, type } });
   },
   'PUT payment/wallet/withdraw-money': (world, req) => {
     if (!signedInUser(world, req)) return error(401, 'Unauthorized', 'Unauthorized');
@@ -203,6 +224,8 @@ function bankAccount(id: string, last4: string, country: string, supportsPayment
     last4,
   };
 }
+
+type StandinBank = ReturnType<typeof bankAccount>;
 
 function card(id: string, brand: string, last4: string, expMonth: number, expYear: number) {
   return {

@@ -65,12 +65,12 @@ beforeEach(async () => {
 
 afterEach(() => uninstall());
 
-/** A screen that is not built yet: the placeholder, under its top bar. */
+/** The bank accounts, under their top bar. */
 async function pushIban() {
   await act(async () => {
     void NavigationUtils.push('routeMyPaymentMethods', { arguments: { isWithdrawing: true } });
   });
-  await screen.findByTestId('placeholder.routeMyPaymentMethods');
+  await screen.findByTestId('myPaymentMethods.screen');
 }
 
 describe('the browser Back', () => {
@@ -127,15 +127,10 @@ describe('Escape', () => {
   });
 });
 
-describe('a screen not built yet', () => {
-  it('says so in the app language under a top bar whose back arrow pops it', async () => {
+describe('a pushed screen', () => {
+  it('closes with its top bar back arrow', async () => {
     await pushIban();
-    expect(screen.getByTestId('placeholder.text')).toHaveTextContent("This page isn't ready yet.");
-    await act(async () => {
-      localeState.setLocale('nb');
-    });
-    expect(screen.getByTestId('placeholder.text')).toHaveTextContent('Denne siden er ikke klar ennå.');
-    await fireEvent.press(screen.getByTestId('placeholder.topBar.back'));
+    await fireEvent.press(screen.getByTestId('myPaymentMethods.topBar.back'));
     expect(stackNames()).toEqual(['IntroScreen']);
   });
 });

@@ -194,7 +194,7 @@ describe('NavigationUtils on the app navigator', () => {
     await act(async () => {
       void NavigationUtils.push('routeMyPaymentMethods', { arguments: { isWithdrawing: true } });
     });
-    expect(await screen.findByTestId('placeholder.routeMyPaymentMethods')).toBeTruthy();
+    expect(await screen.findByTestId('myPaymentMethods.screen')).toBeTruthy();
     expect(GlobalVariable.navState.getCurrentRoute()?.params).toEqual({ isWithdrawing: true });
   });
 

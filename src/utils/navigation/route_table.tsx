@@ -1,7 +1,6 @@
 import React, { type ComponentType } from 'react';
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { AppParamList } from './global_variable';
-import { PlaceholderScreen } from './placeholder_screen';
 import { lazyScreen } from './lazy_screen';
 import { quietFunctionParamWarnings } from './function_params_warning';
 
@@ -41,9 +40,6 @@ export interface RouteRow {
 const req = (key: string, type: RouteArgType): RouteArg => ({ key, type, required: true, passOn: true });
 const opt = (key: string, type: RouteArgType): RouteArg => ({ key, type, required: false, passOn: true });
 const checkedOnly = (arg: RouteArg): RouteArg => ({ ...arg, passOn: false });
-
-// Screens that are not built yet open the shared placeholder.
-const todo = () => PlaceholderScreen;
 
 /** The app's only route table; names are matched in this order, case-sensitively. */
 export const routeTable: readonly RouteRow[] = [
@@ -180,7 +176,7 @@ export const routeTable: readonly RouteRow[] = [
     firebaseScreen: 'Payment Mthods',
     event: 'payment-methods-screen',
   },
-  { name: 'routeMyPaymentMethods', screen: 'MyPaymentMethods', getComponent: todo, args: [req('isWithdrawing', 'bool')], firebaseScreen: 'My Payment methods', event: 'my-payment-methods' },
+  { name: 'routeMyPaymentMethods', screen: 'MyPaymentMethods', getComponent: lazyScreen(() => import('../../pages/profile/screen/my_payment_methods'), 'MyPaymentMethods'), args: [req('isWithdrawing', 'bool')], firebaseScreen: 'My Payment methods', event: 'my-payment-methods' },
   { name: 'routeCheckoutSummary', screen: 'CheckoutSummary', getComponent: lazyScreen(() => import('../../pages/cart/screen/checkout_summary'), 'CheckoutSummary'), args: [req('userCart', 'record')], firebaseScreen: 'Checkout Summary', event: 'routeCheckoutSummary' },
   {
     name: 'routeMatchDetails',

@@ -81,8 +81,8 @@ describe.each(operations)('CartRepo.%s', (_name, method, path, call) => {
 
 describe('the bodies of the wallet and payout operations', () => {
   it.each<[string, (r: CartRepo) => Promise<unknown>, string, unknown]>([
-    ['deletePaymentMethod', (r) => r.deletePaymentMethod('ba_1'), 'payment/remove-source', { token: 'ba_1' }],
-    ['saveDefaultRecievingMethod', (r) => r.saveDefaultRecievingMethod(new SetDefaultPaymentMethodReqModel('ba_2')), 'payment/set-default-payout', { token: 'ba_2' }],
+    ['deletePaymentMethod', (r) => r.deletePaymentMethod('ba_old'), 'payment/remove-source', { token: 'ba_old' }],
+    ['saveDefaultRecievingMethod', (r) => r.saveDefaultRecievingMethod(new SetDefaultPaymentMethodReqModel('ba_old')), 'payment/set-default-payout', { token: 'ba_old' }],
     ['withdrawAmountFromUserWallet', (r) => r.withdrawAmountFromUserWallet(20), 'payment/wallet/withdraw-money', { amount: 20 }],
   ])('%s sends its body and completes on success', async (_name, call, path, body) => {
     await call(new CartRepo());

@@ -42,6 +42,10 @@ import { SoldProductsResModel } from '../model/res/sold_products_res_model';
 import { WalletTransactionDetailsResModel } from '../model/res/wallet_transaction_details_res_model';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { CartRepo } from '../../cart/repo/cart_repo';
+import { GetPaymentMethodsResmodel, Data as PaymentMethodsData, type Banks } from '../../cart/model/res/get_payment_methods_res_model';
+import { SetDefaultPaymentMethodReqModel } from '../../cart/model/req/set_default_payment_method_req_model';
+import { Data as ReceivingData, DefaultBank, GetReceivingBankAccountResModel } from '../model/res/get_receiving_account';
+import { matchesId } from '../../../utils/helper/id_matcher';
 import { balanceAfterWithdrawal } from '../model/balance_after';
 
 import { ProfileResModel, type ProfileData, type Testimonial } from '../model/res/profile_res_model';
@@ -510,10 +514,6 @@ export class ProfileController {
     } finally {
       this.payoutsInFlight.delete(payoutId);
     }
-  }
-
-  goToAddBank(): void {
-    void NavigationUtils.push('routeAddBankAccount', { arguments: { shouldPay: false, useBonus: false } });
   }
 
   private findUserProduct(productId: string): ProductDetails | undefined {
@@ -1234,8 +1234,150 @@ export class ProfileController {
     this.walletHistoryPage = 1;
     this.walletHistoryLoading = false;
     this.withdrawAmountController.clear();
+    this.paymentMethods = new GetPaymentMethodsResmodel();
+    this.receivingBankAccount = new GetReceivingBankAccountResModel();
+  }
+
+  // Receiving bank accounts
+
+  /** The saved payment methods of the last load; no data until one has arrived. */
+  paymentMethods = new GetPaymentMethodsResmodel();
+  /** The account withdrawals are credited to. */
+  receivingBankAccount = new GetReceivingBankAccountResModel();
+
+  async getPaymentMethods(): Promise<void> {
+    try {
+      void ProgressDialogUtils.showProgressDialog();
+      const answer = await this.cartRepo.getPaymentMethods();
+      runInAction(() => {
+        this.paymentMethods = answer;
+      });
+      hideProgress();
+    } catch (error) {
+      await handleFailure(error, { retry: () => this.getPaymentMethods(), hideProgress });
+    }
+  }
+
+  /** The add-bank screen; the list is loaded again when it closes, saved or not. */
+  goToAddBank(): void {
+    void NavigationUtils.push('routeAddBankAccount', {
+      arguments: { shouldPay: false, useBonus: false },
+      call: () => void this.getPaymentMethods(),
+    });
+  }
+
+  handlePaymentsPopupMenu(id: string, value: string, isWithdrawing: boolean): Promise<void> | undefined {
+    if (value !== DEFAULT_FOR_RECEIVING) return undefined;
+    return this.setDefaultRecievingBankAccount(id, isWithdrawing);
+  }
+
+  /** Republishes the list so that its observers redraw. */
+  private refreshPaymentMethods(banks: Banks[]): void {
+    const data = this.paymentMethods.data;
+    if (!data) return;
+    this.paymentMethods = new GetPaymentMethodsResmodel(this.paymentMethods.message, new PaymentMethodsData({ ...data, banks }));
+  }
+
+  async setDefaultRecievingBankAccount(id: string, isWithdrawing: boolean): Promise<void> {
+    try {
+      await this.cartRepo.saveDefaultRecievingMethod(new SetDefaultPaymentMethodReqModel(id));
+      const banks = this.paymentMethods.data?.banks;
+      if (!banks) return;
+      const chosen = banks.find(matchesId(id));
+      // Gone from the list meanwhile: load it again rather than leave no account marked.
+      if (!chosen) {
+        void this.getPaymentMethods();
+        return;
+      }
+      runInAction(() => {
+        for (const bank of banks) bank.isReceivingBank = false;
+        chosen.isReceivingBank = true;
+        this.refreshPaymentMethods([...banks]);
+        if (isWithdrawing) {
+          this.receivingBankAccount = new GetReceivingBankAccountResModel({
+            ...this.receivingBankAccount,
+            data: new ReceivingData({ defaultBank: DefaultBank.fromSavedBank(chosen) }),
+          });
+        }
+      });
+    } catch (error) {
+      await handleFailure(error, { retry: () => this.setDefaultRecievingBankAccount(id, isWithdrawing) });
+    }
+  }
+
+  removePaymentMethodConfirmation(id: string): void {
+    const texts = Localization.of();
+    const dialog: number = confirmationDialog({
+      message: 'Are you sure you want to delete this account?',
+      isSingleButton: false,
+      positiveText: texts.yes,
+      negativeText: texts.no,
+      onPositive: () => {
+        closeDialog(dialog);
+        void this.deletePaymentMethod(id);
+      },
+      onNegative: () => {
+        closeDialog(dialog);
+      },
+    });
+  }
+
+  /** The default account is never deleted: another must become the default first. */
+  deletePaymentMethod(id: string): Promise<void> | undefined {
+    const bank = this.paymentMethods.data?.banks.find(matchesId(id));
+    if (!bank) {
+      hideProgress();
+      errorToast(`Failed to delete ${id === '' ? 'an account without id' : `no account "${id}" is listed`}`);
+      return undefined;
+    }
+    if (bank.isReceivingBank === true) {
+      errorToast(Localization.of().cantDeleteDefault);
+      return undefined;
+    }
+    return this.deletePaymentMethodFromDb(id);
+  }
+
+  deleting = false;
+
+  async deletePaymentMethodFromDb(id: string): Promise<void> {
+    if (this.deleting) return;
+    this.deleting = true;
+    try {
+      void ProgressDialogUtils.showProgressDialog();
+      await this.cartRepo.deletePaymentMethod(id);
+      new AmplitudeService().logEventsWithProperties('payment-method-deleted', { id });
+      successToast(Localization.of().paymentDeletedSuccessfully);
+      runInAction(() => {
+        const banks = this.paymentMethods.data?.banks ?? [];
+        const match = matchesId(id);
+        this.refreshPaymentMethods(banks.filter((bank) => !match(bank)));
+        this.deleting = false;
+      });
+      hideProgress();
+    } catch (error) {
+      runInAction(() => {
+        this.deleting = false;
+      });
+      await handleFailure(error, { retry: () => this.deletePaymentMethod(id), hideProgress });
+    }
+  }
+
+  async getBankAccount(): Promise<void> {
+    try {
+      void ProgressDialogUtils.showProgressDialog();
+      const answer = await this.profileRepo.getReceivingBankAccount();
+      runInAction(() => {
+        this.receivingBankAccount = answer;
+      });
+      hideProgress();
+    } catch (error) {
+      await handleFailure(error, { retry: () => this.getBankAccount(), hideProgress });
+    }
   }
 }
+
+/** The popup menu's value that makes an account the default. */
+export const DEFAULT_FOR_RECEIVING = 'Default for receiving';
 
 /** An "http:" or "https:" address. */
 export function isWebAddress(link: string | undefined): link is string {

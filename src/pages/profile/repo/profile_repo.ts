@@ -1,4 +1,5 @@
 import { ApiService } from '../../../base/api/api_service';
+import { GetReceivingBankAccountResModel } from '../model/res/get_receiving_account';
 import { GetUserPayoutReqModel, InitiateTransactionReqModel, WithdrawPayoutReqModel } from '../model/req/payout_id_req_model';
 import { GetUserPayoutsResModel } from '../model/res/get_user_payouts_res_model';
 import { GetPayoutsResModel } from '../model/res/transactions_res_model';
@@ -70,6 +71,11 @@ export class ProfileRepo {
 
   async deleteUserProfile(): Promise<void> {
     await repoCall(() => new ApiService().delete('user/delete-profile'));
+  }
+
+  async getReceivingBankAccount(): Promise<GetReceivingBankAccountResModel> {
+    const response = await repoCall(() => new ApiService().get('payment/get-default-payout'));
+    return GetReceivingBankAccountResModel.fromJson(asJsonObject(response.data, 'default payout'));
   }
 
   async validateOnboardingStatus(): Promise<StripeOnboardingResModel> {

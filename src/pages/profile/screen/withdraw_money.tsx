@@ -23,6 +23,11 @@ export const WithdrawMoney = observer(function WithdrawMoney() {
   const field = controller.withdrawAmountController;
   // Left and opened again, the field starts empty.
   useEffect(() => () => field.clear(), [field]);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void find(ProfileController).getBankAccount());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const account = controller.receivingBankAccount.data?.defaultBank;
 
   const filled = field.text !== '';
   return (
@@ -39,6 +44,21 @@ export const WithdrawMoney = observer(function WithdrawMoney() {
         <View style={{ height: 8 }} />
         <VexoperInput controller={field} onChanged={() => undefined} hintText={texts.amtToWithdraw} inputType="number-pad" format={[digitsOnly]} testID="withdraw.amount" />
         <View style={{ height: 40 }} />
+        {account ? (
+          <View style={[styles.accountCard, styles.accountShadow]} testID="withdraw.account">
+            <VexoperText isInter text="Bank account" fontSize={12} color={colors.black} />
+            <VexoperText isInter text={`** ${account.sepa_debit.last4 ?? ''} A/C`} fontSize={14} weight={600} color={colors.black} testID="withdraw.account.number" />
+            <View style={{ height: 18 }} />
+            <View style={styles.row}>
+              <View style={styles.check}>
+                <VexoperText isInter text="✓" fontSize={9} color={colors.white} />
+              </View>
+              <View style={{ width: 6 }} />
+              <VexoperText isInter text={texts.defaultForReceivingWithdrawal} fontSize={10} fontStyle="italic" color={colors.brandOrange} />
+            </View>
+          </View>
+        ) : null}
+        {account ? <View style={{ height: 40 }} /> : null}
         <Pressable
           onPress={() => {
             new AmplitudeService().logEvents('switch-account-click');
@@ -74,4 +94,8 @@ const styles = StyleSheet.create({
   balanceCard: { marginTop: 20, backgroundColor: colors.white, borderColor: '#EDEDED', borderWidth: 1, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 16 },
   shadow: { shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 2 },
   centre: { alignItems: 'center' },
+  accountCard: { backgroundColor: colors.white, borderColor: colors.brandOrange, borderWidth: 1, borderRadius: 8, padding: 14, marginBottom: 12 },
+  accountShadow: { shadowColor: colors.brandOrange, shadowOpacity: 0.2, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 3 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  check: { width: 14, height: 14, borderRadius: 7, backgroundColor: colors.brandOrange, alignItems: 'center', justifyContent: 'center' },
 });

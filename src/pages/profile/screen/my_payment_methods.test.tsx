@@ -1,0 +1,122 @@
+import React from 'react';
+import { View } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { http, HttpResponse } from 'msw';
+import { registerAppControllers } from '../../../base/config/controller_registry';
+import { find } from '../../../base/config/registry';
+import { ProfileController } from '../controller/profile_controller';
+import { localeState } from '../../../base/localization/locale_state';
+import { localStore } from '../../../base/storage/local_store';
+import { OverlayHost } from '../../../utils/common_components/overlay/overlay_host';
+import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
+import { toastStore } from '../../../utils/common_components/toast';
+import { ToastHost } from '../../../utils/common_components/toast_host';
+import { setTokenRenewer } from '../../../utils/helper/failure_pattern';
+import { GlobalVariable, type AppParamList } from '../../../utils/navigation/global_variable';
+import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
+import { renderRouteScreens } from '../../../utils/navigation/route_table';
+import { resetDimensionsForTests } from '../../../utils/theme/dimensions';
+import { initScreenUtil, resetScreenUtilForTests } from '../../../utils/theme/screen_util';
+import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
+
+const { server } = setupApiServer();
+const Stack = createNativeStackNavigator<AppParamList>();
+
+
+beforeEach(async () => {
+  await setupTestApp();
+  await registerAppControllers();
+  resetScreenUtilForTests();
+  resetDimensionsForTests();
+  initScreenUtil(360, 690);
+  localeState.setLocale('en');
+  localStore.write('accessToken', 'standin-access-u-returning');
+  setTokenRenewer(null);
+  toastStore.dismiss();
+  overlayStore.clear();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const stackNames = () => GlobalVariable.navState.getRootState()?.routes.map((r) => r.name) ?? [];
+
+function Start() {
+  return <View testID="test.start" />;
+}
+
+async function renderApp() {
+  await render(
+    <SafeAreaProvider>
+      <NavigationContainer ref={GlobalVariable.navState}>
+        <Stack.Navigator initialRouteName="test.start" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="test.start" component={Start} />
+          {renderRouteScreens(Stack)}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+      <ToastHost />
+    </SafeAreaProvider>,
+  );
+  await screen.findByTestId('test.start');
+}
+
+const METHODS = `${STANDIN_API_BASE}payment/get-payment-methods`;
+let emptyAnswers = 0;
+const noBanks = () =>
+  server.use(
+    http.get(METHODS, () => {
+      emptyAnswers++;
+      return HttpResponse.json({ data: { cards: [], banks: [], defaultPayment: { metadata: {} } } });
+    }),
+  );
+const emptyListLoaded = () => waitFor(() => expect([emptyAnswers > 0, find(ProfileController).paymentMethods.data?.banks]).toEqual([true, []]));
+
+async function openAccounts(isWithdrawing: boolean) {
+  await renderApp();
+  await act(async () => void NavigationUtils.push('routeMyPaymentMethods', { arguments: { isWithdrawing } }));
+  await screen.findByTestId('myPaymentMethods.screen');
+}
+
+describe('the receiving accounts screen', () => {
+  it.each([false, true])('without banks shows the empty state and no bottom actions (withdrawing %p)', async (isWithdrawing) => {
+    noBanks();
+    await openAccounts(isWithdrawing);
+    await emptyListLoaded();
+    expect(await screen.findByText('Add a bank account for you to receiving amount')).toBeTruthy();
+    expect(screen.queryByTestId('myPaymentMethods.actions')).toBeNull();
+  });
+
+  it('with BankID not verified, the empty state only toasts; the bottom button opens add-bank all the same', async () => {
+    noBanks();
+    localStore.write('bankIDVerified', false);
+    await openAccounts(false);
+    await emptyListLoaded();
+    await fireEvent.press(await screen.findByTestId('myPaymentMethods.emptyAdd'));
+    expect(toastStore.current?.text).toBe('Please verify your bankID to add a payment method.');
+    expect(stackNames()).toEqual(['test.start', 'routeMyPaymentMethods']);
+    server.resetHandlers();
+    await act(async () => find(ProfileController).getPaymentMethods());
+    await fireEvent.press(await screen.findByTestId('myPaymentMethods.add'));
+    await waitFor(() => expect(stackNames()).toEqual(['test.start', 'routeMyPaymentMethods', 'routeAddBankAccount']));
+  });
+
+  it('the card menu makes another account the default; the withdrawal screen then shows its digits', async () => {
+    await renderApp();
+    await act(async () => void NavigationUtils.push('routeWithdrawMoney', { arguments: { balance: '1500' } }));
+    expect(await screen.findByTestId('withdraw.account.number')).toHaveTextContent('** 4321 A/C');
+    await fireEvent.press(screen.getByTestId('withdraw.switchAccount'));
+    const second = await screen.findByTestId('myPaymentMethods.bank.1');
+    expect(second).toHaveTextContent(/Set default from menu/);
+    await fireEvent.press(screen.getByTestId('myPaymentMethods.bank.1.menu'));
+    expect(screen.getByTestId('myPaymentMethods.menu.checkbox').props.accessibilityState).toEqual({ checked: false });
+    await fireEvent.press(screen.getByTestId('myPaymentMethods.menu.default'));
+    await waitFor(() => expect(screen.getByTestId('myPaymentMethods.bank.1')).toHaveTextContent(/Default for recieving/));
+    expect(screen.queryByTestId('myPaymentMethods.menu')).toBeNull();
+    expect(screen.getByTestId('myPaymentMethods.bank.0')).toHaveTextContent(/Set default from menu/);
+    await fireEvent.press(screen.getByTestId('myPaymentMethods.continue'));
+    await waitFor(() => expect(screen.getByTestId('withdraw.account.number')).toHaveTextContent('** 9876 A/C'));
+  });
+});
