@@ -108,8 +108,10 @@ const BankCard = observer(function BankCard({ bank, isDefault, index, isWithdraw
   // The button's place in the window, from the touch: where the touch was less where in the button.
   const openMenu = (event?: GestureResponderEvent) => {
     const touch = event?.nativeEvent;
-    const left = touch ? touch.pageX - touch.locationX : screenWidth - 68;
-    const top = touch ? touch.pageY - touch.locationY : 100;
+    // The browser's press events may lack the touch's place in the button; the menu then sits at the right.
+    const placed = touch !== undefined && [touch.pageX, touch.locationX, touch.pageY, touch.locationY].every(Number.isFinite);
+    const left = placed ? touch.pageX - touch.locationX : screenWidth - 68;
+    const top = placed ? touch.pageY - touch.locationY : 100;
     const menu: number = overlayStore.show('dialog', () => (
       <PopupMenu
         top={top}
