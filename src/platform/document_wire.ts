@@ -85,8 +85,8 @@ export function encodeQuerySpec(querySpec: QuerySpec | undefined): unknown {
 
 export function decodeQuerySpec(raw: unknown): QuerySpec | undefined {
   if (!isPlainObject(raw)) return undefined;
-  const spec = raw as unknown as QuerySpec;
-  return { ...spec, where: spec.where?.map((f) => ({ ...f, value: decodeValue(f.value) as never })) };
+  const query = raw as unknown as QuerySpec;
+  return { ...query, where: query.where?.map((f) => ({ ...f, value: decodeValue(f.value) as never })) };
 }
 
 export type WireTarget = { doc: string } | { collection: string; querySpec?: unknown };
