@@ -99,6 +99,27 @@ async function findAndLike(buyer, lampId, shot) {
   await waitUntil(async () => (await topCardId(buyer)) !== lampId, 'The liked lamp stayed on top');
 }
 
+/** The item of Kari's that Ingrid likes back. */
+const JACKET = 'own-02';
+
+/** Ingrid sees Kari's like on the lamp, opens Kari's profile, likes her winter jacket: a match. */
+async function likeBack(seller, lampId, shot) {
+  await tap(seller, 'myProducts.topBar.back');
+  await closeHomeInvitation(seller);
+  await tap(seller, 'navbar.bottom.Heart');
+  await tap(seller, `likes.chip.${lampId}`);
+  await seller.getByTestId('likes.activity.0.owner').filter({ hasText: 'Kari Nordmann' }).waitFor({ timeout: 10000 });
+  await shot('06-like-activity', 'Ingrid sees that Kari likes her lamp');
+  await tap(seller, 'likes.activity.0.owner');
+  await seller.getByTestId('userProfile.name').filter({ hasText: 'Kari Nordmann' }).waitFor({ timeout: 10000 });
+  await tap(seller, `userProfile.item.${JACKET}`);
+  await seller.getByTestId('productInfo.title').filter({ hasText: 'Winter jacket' }).waitFor({ timeout: 10000 });
+  await shot('07-kari-item', 'On Kari\'s profile she finds a winter jacket she would take in exchange');
+  await tap(seller, 'productInfo.heart');
+  await seller.getByTestId('match.screen').waitFor({ timeout: 10000 });
+  await shot('08-match', 'She likes it: they like each other\'s items, a match');
+}
+
 export async function run({ page: buyer, baseUrl, server, shot: buyerShot, openSecondPage }) {
   const { page: seller, shot: sellerShot } = await openSecondPage('seller');
   await signInAs(seller, baseUrl, 'u-seller-ingrid', SELLER_SEEN);
@@ -110,4 +131,5 @@ export async function run({ page: buyer, baseUrl, server, shot: buyerShot, openS
 
   const lampId = await listItem(seller, server, sellerShot);
   await findAndLike(buyer, lampId, buyerShot);
+  await likeBack(seller, lampId, sellerShot);
 }
