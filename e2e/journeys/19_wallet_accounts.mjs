@@ -1,6 +1,7 @@
 // The returning user's receiving bank accounts, all by finger taps: on the withdrawal screen she switches the account
 // through a card's menu and sees its last four digits; from Payments she opens My bank accounts, deletes the other
-// account, opens add-bank and comes back to a list loaded again.
+// account, opens add-bank and comes back to a list loaded again. A closing dialog fades out for a moment and takes
+// taps meanwhile, so each tap waits until nothing lies over its target, as a person's eye would.
 
 import { closeHomeInvitation, openHome, RETURNING_SEEN, signInAs, tapAt, waitUntil } from '../steps.mjs';
 
@@ -60,6 +61,12 @@ export async function run({ page, baseUrl, server, shot }) {
   const other = await cardWith(page, '9876');
   await tap(page, `myPaymentMethods.bank.${other}.menu`);
   await page.getByTestId('myPaymentMethods.menu').waitFor({ timeout: 5000 });
+  // The browser's touch carries no place in the button: the menu still opens over the button tapped.
+  const button = await page.getByTestId(`myPaymentMethods.bank.${other}.menu`).boundingBox();
+  const menu = await page.getByTestId('myPaymentMethods.menu').boundingBox();
+  if (Math.abs(menu.y - button.y) > 2 || Math.abs(menu.x + menu.width - (button.x + button.width)) > 2) {
+    throw new Error(`The menu opened at ${JSON.stringify(menu)}, away from its button at ${JSON.stringify(button)}`);
+  }
   await shot('account-menu');
   await tap(page, 'myPaymentMethods.menu.default');
   await page.getByTestId(`myPaymentMethods.bank.${other}.default`).waitFor({ timeout: 10000 });
