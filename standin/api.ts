@@ -14,8 +14,9 @@ import { paymentRoutes } from './routes/payments.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { payoutRoutes } from './routes/payouts.ts';
 import { profileRoutes } from './routes/profile.ts';
-import { feedbackRoutes } from './routes/feedback.ts';
-import { DECK_ITEMS, DECK_OWNERS } from './seed_deck.ts';
+import { feedbackRoutes, ownerRating } from './routes/feedback.ts';
+import { type DeckItem } from './seed_deck.ts';
+import { catalogueItem, personById } from './catalogue.ts';
 import { type Handler, ok, error, distanceKm } from './respond.ts';
 
 export interface StandinRequest {
@@ -102,8 +103,8 @@ const PRODUCTS_BY_ID: Record<string, { ownerId: string; lat: number; lng: number
 };
 
 /** A deck item as the look-up by id answers it: the product links of the browser build open these. */
-function deckItemById(item: (typeof DECK_ITEMS)[number], req: StandinRequest): Record<string, unknown> {
-  const owner = DECK_OWNERS.find((o) => o.id === item.ownerId);
+function deckItemById(world: World, item: DeckItem, req: StandinRequest): Record<string, unknown> {
+  const owner = personById(world, item.ownerId);
   const lat = Number(req.query.get('lat'));
   const lng = Number(req.query.get('lng'));
   const { ownerId: _ownerId, subCategoryId, preferedCategories: _prefs, vexoDescription: _vexo, ...product } = item;
@@ -114,15 +115,16 @@ function deckItemById(item: (typeof DECK_ITEMS)[number], req: StandinRequest): R
     distance: Number.isFinite(lat) && Number.isFinite(lng) ? distanceKm(lat, lng, item.address.latitude, item.address.longitude) : 0,
     isSwipe: false,
     updatedAt: item.createdAt,
-    owner: owner && { ...owner },
+    // Ratings given through the app since count in.
+    owner: owner && { ...owner, ...ownerRating(world, owner.id) },
   };
 }
 
 const routes: Record<string, Handler> = {
   'GET product/get-product-id': (world, req) => {
     const productId = req.query.get('productID') ?? '';
-    const deckItem = DECK_ITEMS.find((item) => item.id === productId);
-    if (deckItem) return ok(deckItemById(deckItem, req));
+    const deckItem = catalogueItem(world, productId);
+    if (deckItem) return ok(deckItemById(world, deckItem, req));
     const entry = PRODUCTS_BY_ID[productId];
     if (!entry) return error(404, 'Product not found', 'Not Found');
     const owner = world.users.find((u) => u.id === entry.ownerId);

@@ -1,5 +1,7 @@
 import type { World } from '../world.ts';
-import { DECK_ITEMS, DECK_OWNERS, type DeckImage } from '../seed_deck.ts';
+import { type DeckImage } from '../seed_deck.ts';
+import { catalogue, catalogueItem, personById } from '../catalogue.ts';
+import { ownerRating } from './feedback.ts';
 import { type Handler, ok, error, signedInUser, distanceKm } from '../respond.ts';
 import { recordedSwipes } from './deck.ts';
 
@@ -11,8 +13,8 @@ function withSmall(image: DeckImage) {
   return { ...image, smallImageURL: image.url };
 }
 
-function ownerJson(ownerId: string) {
-  const owner = DECK_OWNERS.find((o) => o.id === ownerId);
+function ownerJson(world: World, ownerId: string) {
+  const owner = personById(world, ownerId);
   return owner
     ? {
         phoneNumber: owner.phoneNumber,
@@ -21,8 +23,8 @@ function ownerJson(ownerId: string) {
         email: owner.email,
         id: owner.id,
         bankIDVerified: owner.bankIDVerified,
-        ratingExists: owner.ratingExists,
-        ratings: owner.ratings,
+        // Ratings given through the app since count in.
+        ...ownerRating(world, owner.id),
       }
     : null;
 }
@@ -63,7 +65,7 @@ function matching(world: World, filter: Omit<BrowseFilter, 'pageNo'>, userId: st
   const liked = userId ? recordedSwipes(world, userId) : new Map<string, boolean>();
   const chosen = filter.subcategories && filter.subcategories.length > 0 ? new Set(filter.subcategories) : null;
   const withFee = (price: string) => Number(price) + 10;
-  return DECK_ITEMS.filter((item) => item.isVisible && item.ownerId !== userId)
+  return catalogue(world).filter((item) => item.isVisible && item.ownerId !== userId)
     .filter((item) => withFee(item.price) >= filter.minPrice && (filter.maxPrice === undefined || withFee(item.price) <= filter.maxPrice))
     .filter((item) => !chosen || chosen.has(item.subCategoryId))
     .map((item) => ({ item, distance: distanceKm(filter.latitude, filter.longitude, item.address.latitude, item.address.longitude) }))
@@ -83,7 +85,7 @@ function matching(world: World, filter: Omit<BrowseFilter, 'pageNo'>, userId: st
         address: item.address,
         coverImage: withSmall(item.coverImage),
         images: item.images.map(withSmall),
-        owner: ownerJson(item.ownerId),
+        owner: ownerJson(world, item.ownerId),
         isSwipe: liked.get(item.id) === true,
         isInCart: inCart !== undefined,
         cartID: inCart?.id ?? null,
@@ -123,7 +125,7 @@ export const browseRoutes: Record<string, Handler> = {
         id: p.id,
         name: p.title,
         category: p.category,
-        subcategory: DECK_ITEMS.find((i) => i.id === p.id)?.subCategoryId ?? null,
+        subcategory: catalogueItem(world, p.id)?.subCategoryId ?? null,
         description: p.description,
         productID: p.id,
         imgurl: p.coverImage.url,

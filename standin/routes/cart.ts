@@ -1,4 +1,5 @@
-import { DECK_ITEMS, DECK_OWNERS, type DeckItem } from '../seed_deck.ts';
+import { type DeckItem } from '../seed_deck.ts';
+import { catalogueItem, personById } from '../catalogue.ts';
 import { type Handler, ok, error, bodyOf, signedInUser } from '../respond.ts';
 import type { StandinCartEntry, World } from '../world.ts';
 
@@ -29,7 +30,7 @@ export function cartProduct(world: World, item: DeckItem) {
   };
 }
 
-export const itemById = (id: string | null) => (id === null ? undefined : DECK_ITEMS.find((item) => item.id === id));
+export const itemById = (world: World, id: string | null) => catalogueItem(world, id);
 
 /** The seller's share of a price: the fees the stand-in charges on top. */
 const fees = (price: number) => ({ stripe: Math.round(price * 0.029 * 100) / 100 + 2, vexoper: Math.round(price * 0.05 * 100) / 100 });
@@ -37,7 +38,7 @@ const fees = (price: number) => ({ stripe: Math.round(price * 0.029 * 100) / 100
 function userCart(world: World, userId: string) {
   const groups: { ownerId: string; entries: { entry: StandinCartEntry; item: DeckItem }[] }[] = [];
   for (const entry of world.cart.filter((e) => e.userId === userId)) {
-    const item = itemById(entry.productID);
+    const item = itemById(world, entry.productID);
     if (!item) continue;
     let group = groups.find((g) => g.ownerId === item.ownerId);
     if (!group) groups.push((group = { ownerId: item.ownerId, entries: [] }));
@@ -45,7 +46,7 @@ function userCart(world: World, userId: string) {
   }
   let total = 0;
   const userCartList = groups.map(({ ownerId, entries }) => {
-    const owner = DECK_OWNERS.find((o) => o.id === ownerId);
+    const owner = personById(world, ownerId);
     const price = entries.reduce((sum, { entry }) => sum + Number(entry.price), 0);
     const fee = fees(price);
     total += price;
@@ -53,7 +54,7 @@ function userCart(world: World, userId: string) {
       ownerId,
       owner: owner && { id: owner.id, phoneNumber: owner.phoneNumber, username: owner.username, profilePicture: owner.profilePicture, email: owner.email },
       cartElements: entries.map(({ entry, item }) => {
-        const mine = itemById(entry.myProductID);
+        const mine = itemById(world, entry.myProductID);
         return {
           product: cartProduct(world, item),
           price: entry.price,

@@ -1,4 +1,5 @@
-import { DECK_ITEMS, DECK_OWNERS, type DeckItem } from '../seed_deck.ts';
+import { type DeckItem } from '../seed_deck.ts';
+import { itemsOf, personById } from '../catalogue.ts';
 import { recordedSwipes } from './deck.ts';
 import { type Handler, bodyOf, error, ok, signedInUser } from '../respond.ts';
 
@@ -40,8 +41,8 @@ export const chatRoutes: Record<string, Handler> = {
     }
     const mine = recordedSwipes(world, userId);
     const theirs = recordedSwipes(world, partnerId);
-    const partnerItems = DECK_ITEMS.filter((item) => item.ownerId === partnerId && item.isVisible);
-    const ownItems = DECK_ITEMS.filter((item) => item.ownerId === userId);
+    const partnerItems = itemsOf(world, partnerId).filter((item) => item.isVisible);
+    const ownItems = itemsOf(world, userId);
     const liked = partnerItems.filter((item) => mine.get(item.id) === true);
     const notSwiped = partnerItems.filter((item) => !mine.has(item.id));
     // An exchange pair: an own item the partner liked against a partner's item the user liked.
@@ -68,7 +69,7 @@ export const chatRoutes: Record<string, Handler> = {
   'GET user/bank-verified': (world, req) => {
     if (!signedInUser(world, req)) return unauthorized();
     const id = req.query.get('userID');
-    const person = world.users.find((u) => u.id === id) ?? DECK_OWNERS.find((o) => o.id === id);
+    const person = world.users.find((u) => u.id === id) ?? personById(world, id);
     if (!person) return error(404, 'User not found', 'Not Found');
     return ok({ bankIDVerified: person.bankIDVerified });
   },

@@ -1,5 +1,6 @@
 import type { World } from '../world.ts';
-import { DECK_ITEMS, DECK_OWNERS, SELLER_LIKES, type DeckItem } from '../seed_deck.ts';
+import { SELLER_LIKES, type DeckItem } from '../seed_deck.ts';
+import { catalogue, catalogueItem, personById } from '../catalogue.ts';
 import { type Handler, ok, error, signedInUser, distanceKm } from '../respond.ts';
 import { browsePage } from './browse.ts';
 import { ownerRating } from './feedback.ts';
@@ -33,7 +34,7 @@ export function recordedSwipes(world: World, userId: string): ReadonlyMap<string
 }
 
 function ownerJson(world: World, ownerId: string) {
-  const owner = DECK_OWNERS.find((o) => o.id === ownerId);
+  const owner = personById(world, ownerId);
   if (!owner) return null;
   return {
     phoneNumber: owner.phoneNumber,
@@ -82,7 +83,7 @@ function deckFor(world: World, filter: FetchFilter, userId: string | null) {
   const chosen = filter.subcategories && filter.subcategories.length > 0 ? new Set(filter.subcategories) : null;
   // The app sends prices raised by the fee of 10 kr; compare with the fee included.
   const withFee = (item: DeckItem) => Number(item.price) + 10;
-  return DECK_ITEMS.filter((item) => item.isVisible && item.ownerId !== userId && !answered.has(item.id))
+  return catalogue(world).filter((item) => item.isVisible && item.ownerId !== userId && !answered.has(item.id))
     .filter((item) => withFee(item) >= filter.minPrice && (filter.maxPrice === undefined || withFee(item) <= filter.maxPrice))
     .filter((item) => !chosen || chosen.has(item.subCategoryId))
     .map((item) => ({
@@ -144,8 +145,8 @@ function matchProduct(item: DeckItem) {
 }
 
 /** The other side of the match, in the swipe answer's owner shape. */
-function matchOwner(ownerId: string) {
-  const owner = DECK_OWNERS.find((o) => o.id === ownerId);
+function matchOwner(world: World, ownerId: string) {
+  const owner = personById(world, ownerId);
   return {
     id: ownerId,
     name: owner?.username ?? '',
@@ -158,7 +159,7 @@ function matchOwner(ownerId: string) {
 /** A like is a match when the item's owner has liked one of the user's own items. */
 function findMatch(world: World, userId: string, liked: DeckItem): DeckItem | undefined {
   const ownerLikes = recordedSwipes(world, liked.ownerId);
-  return DECK_ITEMS.find((item) => item.ownerId === userId && ownerLikes.get(item.id) === true);
+  return catalogue(world).find((item) => item.ownerId === userId && ownerLikes.get(item.id) === true);
 }
 
 function isBrowse(body: unknown): boolean {
@@ -186,7 +187,7 @@ export const deckRoutes: Record<string, Handler> = {
     if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
     const body = (req.body ?? {}) as Record<string, unknown>;
     if (typeof body.isRightSwiped !== 'boolean') return error(400, 'isRightSwiped must be true or false', 'Bad Request');
-    const item = DECK_ITEMS.find((i) => i.id === body.productID);
+    const item = catalogueItem(world, typeof body.productID === 'string' ? body.productID : null);
     if (!item) return error(404, 'Product not found', 'Not Found');
     if (item.ownerId === userId) return error(400, 'You cannot swipe your own product', 'Bad Request');
     const swipes = stateOf(world).swipes;
@@ -208,7 +209,7 @@ export const deckRoutes: Record<string, Handler> = {
         count: 1,
         details: {
           product: matchProduct(own),
-          owner: matchOwner(item.ownerId),
+          owner: matchOwner(world, item.ownerId),
         },
       },
     });

@@ -1,5 +1,6 @@
 import type { World } from '../world.ts';
 import { DECK_ITEMS, DECK_OWNERS, type DeckItem } from '../seed_deck.ts';
+import { catalogueItem, personById } from '../catalogue.ts';
 import { RETURNING_WISHLIST } from '../seed_likes.ts';
 import { type Handler, bodyOf, error, ok, signedInUser } from '../respond.ts';
 import { recordedSwipes } from './deck.ts';
@@ -9,8 +10,8 @@ const SEED_TIME = Date.parse('2026-12-01T10:00:00.000Z');
 
 const unauthorized = () => error(401, 'Unauthorized', 'Unauthorized');
 
-function itemById(id: string): DeckItem | undefined {
-  return DECK_ITEMS.find((item) => item.id === id);
+function itemById(world: World, id: string): DeckItem | undefined {
+  return catalogueItem(world, id);
 }
 
 function cartEntry(world: World, userId: string, productId: string) {
@@ -26,11 +27,11 @@ function likedItems(world: World, userId: string): DeckItem[] {
   const swipes = recordedSwipes(world, userId);
   const liked = [...swipes].filter(([, isLiked]) => isLiked).map(([id]) => id).reverse();
   const earlier = userId === 'u-returning' ? RETURNING_WISHLIST.filter((id) => !swipes.has(id)) : [];
-  return [...liked, ...earlier].map(itemById).filter((item): item is DeckItem => item !== undefined);
+  return [...liked, ...earlier].map((id) => itemById(world, id)).filter((item): item is DeckItem => item !== undefined);
 }
 
-function ownerOf(item: DeckItem) {
-  return DECK_OWNERS.find((o) => o.id === item.ownerId);
+function ownerOf(world: World, item: DeckItem) {
+  return personById(world, item.ownerId);
 }
 
 function addressJson(item: DeckItem) {
@@ -38,7 +39,7 @@ function addressJson(item: DeckItem) {
 }
 
 function wishlistEntry(world: World, userId: string, item: DeckItem) {
-  const owner = ownerOf(item);
+  const owner = ownerOf(world, item);
   const inCart = cartEntry(world, userId, item.id);
   return {
     product: {
@@ -90,7 +91,7 @@ interface OwnItem {
 function ownItem(world: World, userId: string, id: string): OwnItem | undefined {
   const listed = world.ownProducts.find((p) => p.id === id && p.ownerId === userId);
   if (listed) return { id: listed.id, ownerId: listed.ownerId, json: listedProductJson(listed) };
-  const deck = itemById(id);
+  const deck = itemById(world, id);
   if (deck && deck.ownerId === userId) return { id: deck.id, ownerId: deck.ownerId, json: vexoProduct(deck) };
   return undefined;
 }
@@ -110,11 +111,11 @@ function matchesOn(world: World, own: OwnItem): DeckItem[] {
   const found = new Map<string, DeckItem>();
   const listed = world.ownProducts.find((p) => p.id === own.id);
   for (const offer of listed?.vexoArray ?? []) {
-    const other = itemById(offer.productId);
+    const other = itemById(world, offer.productId);
     if (other) found.set(other.id, other);
   }
   for (const id of acceptedMatches.get(world)?.get(own.id) ?? []) {
-    const other = itemById(id);
+    const other = itemById(world, id);
     if (other) found.set(other.id, other);
   }
   for (const other of likedItems(world, own.ownerId)) {
@@ -133,14 +134,15 @@ function likersOf(world: World, own: OwnItem, matched: readonly DeckItem[]): { i
     profilePicture: l.profilePicture,
     at: l.likedDate,
   }));
-  for (const owner of DECK_OWNERS) {
+  const people = [...DECK_OWNERS, ...world.users.filter((u) => !DECK_OWNERS.some((o) => o.id === u.id))];
+  for (const owner of people) {
     if (recordedSwipes(world, owner.id).get(own.id) === true) likers.push({ id: owner.id, name: owner.username, profilePicture: owner.profilePicture, at: undefined });
   }
   return likers.filter((l) => !matchedUsers.has(l.id));
 }
 
-function activityOwner(userId: string) {
-  const owner = DECK_OWNERS.find((o) => o.id === userId);
+function activityOwner(world: World, userId: string) {
+  const owner = personById(world, userId);
   return {
     id: userId,
     name: owner?.username ?? '',
@@ -237,14 +239,14 @@ export const likesRoutes: Record<string, Handler> = {
     if (!userId) return unauthorized();
     const id = String(bodyOf(req).productID ?? '');
     const own = ownItem(world, userId, id);
-    if (!own) return error(itemById(id) || world.ownProducts.some((p) => p.id === id) ? 403 : 404, 'Product not found', 'Not Found');
+    if (!own) return error(itemById(world, id) || world.ownProducts.some((p) => p.id === id) ? 403 : 404, 'Product not found', 'Not Found');
     const matched = matchesOn(world, own);
     const at = (i: number) => new Date(SEED_TIME - i * 3600_000).toISOString();
     const activity = [
       ...matched.map((other, i) => ({
         type: 'vexo',
         createdAt: at(i),
-        details: { product: activityProduct(world, userId, other), owner: activityOwner(other.ownerId) },
+        details: { product: activityProduct(world, userId, other), owner: activityOwner(world, other.ownerId) },
       })),
       ...likersOf(world, own, matched).map((liker, i) => ({
         type: 'like',
@@ -262,7 +264,7 @@ export const likesRoutes: Record<string, Handler> = {
     for (const own of ownItemsOf(world, userId)) {
       const other = matchesOn(world, own).find((o) => vexoId(own, o) === id);
       if (!other) continue;
-      const user = DECK_OWNERS.find((o) => o.id === other.ownerId);
+      const user = personById(world, other.ownerId);
       return ok({
         vexoDetails: {
           myProduct: own.json,

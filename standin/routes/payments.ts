@@ -1,4 +1,4 @@
-import { DECK_OWNERS } from '../seed_deck.ts';
+import { personById } from '../catalogue.ts';
 import { type Handler, ok, error, bodyOf, signedInUser } from '../respond.ts';
 import type { StandinCartEntry, World } from '../world.ts';
 import { cartProduct, itemById } from './cart.ts';
@@ -49,7 +49,7 @@ function entriesOf(world: World, userId: string, ids: unknown): { entries: Stand
 
 /** The bought product as the validation answers it. */
 function boughtProduct(world: World, productId: string) {
-  const item = itemById(productId);
+  const item = itemById(world, productId);
   if (!item) return null;
   const product = cartProduct(world, item);
   return {
@@ -81,11 +81,11 @@ export const paymentRoutes: Record<string, Handler> = {
     const body = bodyOf(req);
     // No ids (the payment-methods screen asks so): every entry of this seller in the user's cart.
     const ids = Array.isArray(body.cartElementIDs) && body.cartElementIDs.length === 0
-      ? world.cart.filter((e) => e.userId === userId && itemById(e.productID)?.ownerId === body.userID).map((e) => e.id)
+      ? world.cart.filter((e) => e.userId === userId && itemById(world, e.productID)?.ownerId === body.userID).map((e) => e.id)
       : body.cartElementIDs;
     const found = Array.isArray(ids) && ids.length === 0 ? { entries: [] } : entriesOf(world, userId, ids);
     if ('missing' in found) return error(400, found.missing ? `Cart element ${found.missing} not found` : 'cartElementIDs must be a list of ids', 'Bad Request');
-    const seller = DECK_OWNERS.find((o) => o.id === body.userID);
+    const seller = personById(world, typeof body.userID === 'string' ? body.userID : null);
     if (!seller) return error(404, 'Seller not found', 'Not Found');
     const parcel = body.isVexoperDelivery === true;
     const subtotal = found.entries.reduce((sum, e) => sum + entryCost(e), 0);
@@ -95,8 +95,8 @@ export const paymentRoutes: Record<string, Handler> = {
         bankPay: breakdown(subtotal, 'bank', parcel),
         walletPay: breakdown(subtotal, 'wallet', parcel),
         cartElements: found.entries.map((entry) => {
-          const item = itemById(entry.productID)!;
-          const mine = itemById(entry.myProductID);
+          const item = itemById(world, entry.productID)!;
+          const mine = itemById(world, entry.myProductID);
           return {
             product: cartProduct(world, item),
             price: money(Number(entry.price) || 0),
@@ -143,7 +143,12 @@ export const paymentRoutes: Record<string, Handler> = {
     if (!session) return error(400, 'Unknown checkout session', 'Bad Request');
     if (session.status !== 'paid') return ok({ success: false });
     const bought = session.cartElementIDs.map((id) => world.cart.find((e) => e.id === id)).filter((e): e is StandinCartEntry => e !== undefined);
-    for (const entry of bought) if (!world.soldProductIds.includes(entry.productID)) world.soldProductIds.push(entry.productID);
+    for (const entry of bought) {
+      if (!world.soldProductIds.includes(entry.productID)) world.soldProductIds.push(entry.productID);
+      // The owner's own list shows a listed item sold.
+      const listed = world.ownProducts.find((p) => p.id === entry.productID);
+      if (listed) listed.isVisible = false;
+    }
     world.cart = world.cart.filter((e) => !session.cartElementIDs.includes(e.id));
     return ok({ success: true, paymentID: `pay_${session.id.slice(3)}`, productDetails: boughtProduct(world, session.productID) });
   },

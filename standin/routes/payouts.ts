@@ -1,4 +1,4 @@
-import { DECK_OWNERS } from '../seed_deck.ts';
+import { personById } from '../catalogue.ts';
 import { type Handler, ok, error, bodyOf, signedInUser } from '../respond.ts';
 import type { World } from '../world.ts';
 import type { StandinPayout } from '../seed_payouts.ts';
@@ -12,7 +12,7 @@ import { paymentRoutes } from './payments.ts';
 const PAGE = 10;
 
 function userCard(world: World, id: string) {
-  const owner = DECK_OWNERS.find((o) => o.id === id);
+  const owner = personById(world, id);
   const user = world.users.find((u) => u.id === id);
   const who = owner ?? user;
   if (!who) return null;
@@ -23,7 +23,7 @@ const counterpartOf = (p: StandinPayout, userId: string) => (p.buyerId === userI
 const mine = (world: World, userId: string) => world.payouts.filter((p) => p.buyerId === userId || p.sellerId === userId);
 
 function productLine(world: World, id: string) {
-  const item = itemById(id);
+  const item = itemById(world, id);
   if (!item) return null;
   const product = cartProduct(world, item);
   return { type: 'BUY', vexoTotal: '0', product: { ...product, coverImage: item.coverImage } };
@@ -66,7 +66,7 @@ function dealItems(world: World, userId: string, side: 'sold' | 'bought') {
     .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
   return deals.flatMap((p) =>
     p.productIds.flatMap((id) => {
-      const item = itemById(id);
+      const item = itemById(world, id);
       if (!item) return [];
       const product = cartProduct(world, item);
       return [{ ...product, vexoDescription: item.vexoDescription, coverImage: { ...item.coverImage, fileURL: item.coverImage.url }, productOwner: ownerJson(world, side === 'sold' ? p.buyerId : p.sellerId), payoutID: p.id, soldDate: p.createdAt }];
@@ -126,7 +126,7 @@ export const payoutRoutes: Record<string, Handler> = {
     const answer = paymentRoutes['PUT payment/validate-payment'](world, req);
     const userId = signedInUser(world, req);
     const session = world.payments.find((p) => p.id === bodyOf(req).paymentID);
-    const item = session && itemById(session.productID);
+    const item = session && itemById(world, session.productID);
     const payoutId = session && `payout-${session.id}`;
     if (answer.status === 200 && userId && session?.status === 'paid' && item && !world.payouts.some((p) => p.id === payoutId)) {
       const now = new Date().toISOString();

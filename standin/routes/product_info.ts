@@ -1,4 +1,4 @@
-import { DECK_ITEMS } from '../seed_deck.ts';
+import { catalogueItem } from '../catalogue.ts';
 import { type Handler, ok, error, signedInUser } from '../respond.ts';
 import type { World } from '../world.ts';
 
@@ -44,7 +44,7 @@ export const productInfoRoutes: Record<string, Handler> = {
     if (!Array.isArray(wishes) || wishes.some((s) => typeof s !== 'string')) {
       return error(400, 'subCategories must be a list of ids', 'Bad Request');
     }
-    const seller = DECK_ITEMS.find((item) => item.id === body.productID);
+    const seller = catalogueItem(world, typeof body.productID === 'string' ? body.productID : null);
     if (!seller) return error(404, 'Product not found', 'Not Found');
     // The user's listed items on offer; one without a cover can't be offered.
     const own = world.ownProducts.filter((p) => p.ownerId === userId && p.isVisible && p.coverImage !== null);

@@ -2,6 +2,7 @@ import type { StandinRequest, StandinPart } from '../api.ts';
 import type { World, StandinUser } from '../world.ts';
 import { type Handler, ok, error, signedInUser } from '../respond.ts';
 import { DECK_ITEMS, DECK_OWNERS, type DeckItem } from '../seed_deck.ts';
+import { itemsOf as catalogueItemsOf, personById } from '../catalogue.ts';
 import { distanceKm } from '../respond.ts';
 import { feedbackState, ownerRating } from './feedback.ts';
 
@@ -91,7 +92,7 @@ function seededFollowers(ofId: string): { id: string; username?: string }[] {
 
 function personJson(world: World, id: string, username?: string): Record<string, unknown> {
   const user = world.users.find((u) => u.id === id);
-  const owner = DECK_OWNERS.find((o) => o.id === id);
+  const owner = personById(world, id);
   return {
     id,
     username: username ?? user?.username ?? owner?.username ?? '',
@@ -142,8 +143,8 @@ function earlierListings(ownerId: string): DeckItem[] {
 }
 
 /** A user's items as their profile lists them: the deck's, then older ones. */
-function itemsOf(ownerId: string): DeckItem[] {
-  return [...DECK_ITEMS.filter((i) => i.ownerId === ownerId), ...earlierListings(ownerId)];
+function itemsOf(world: World, ownerId: string): DeckItem[] {
+  return [...catalogueItemsOf(world, ownerId), ...earlierListings(ownerId)];
 }
 
 function itemJson(item: DeckItem, lat: number, lng: number, likes: number): Record<string, unknown> {
@@ -168,9 +169,9 @@ function followsOf(world: World): Map<string, Set<string>> {
 function otherProfileJson(world: World, viewer: string, userId: string): Record<string, unknown> | null {
   const isFollowing = followsOf(world).get(viewer)?.has(userId) === true;
   const user = world.users.find((u) => u.id === userId);
-  const owner = DECK_OWNERS.find((o) => o.id === userId);
+  const owner = personById(world, userId);
   if (!user && !owner) return null;
-  const items = itemsOf(userId);
+  const items = itemsOf(world, userId);
   const base = user ? profileJson(world, user) : { ...NO_EXTRAS, id: owner!.id, username: owner!.username, email: owner!.email, profilePicture: owner!.profilePicture, bankIDVerified: owner!.bankIDVerified, lang: 'en' };
   const average = ownerRating(world, userId);
   const rated = owner?.ratingExists ? { avgRatings: average.ratings, totalRatings: 1 + (feedbackState(world).given.get(userId)?.length ?? 0), testimonials: [{ testimonial: 'Smooth swap.', username: 'Kari Nordmann', date: '2025-02-01T10:00:00.000Z', ratings: Math.round(owner.ratings) }] } : {};
@@ -256,7 +257,7 @@ export const profileRoutes: Record<string, Handler> = {
     if (!Number.isInteger(page) || page < 1) return error(400, 'pageNo must be a whole number from 1', 'Bad Request');
     const lat = Number(req.query.get('lat'));
     const lng = Number(req.query.get('lng'));
-    const items = itemsOf(ownerId).slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+    const items = itemsOf(world, ownerId).slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
     return ok(items.map((item, n) => itemJson(item, lat, lng, (n * 3) % 7)));
   },
   'GET user/get-followers': (world, req) => followList(world, req, 'followers'),

@@ -1,4 +1,4 @@
-import { DECK_ITEMS } from '../seed_deck.ts';
+import { catalogueItem } from '../catalogue.ts';
 import { type Handler, bodyOf, error, ok, signedInUser } from '../respond.ts';
 import { recordAcceptedMatch } from './likes.ts';
 
@@ -11,7 +11,7 @@ export const suggestVexoRoutes: Record<string, Handler> = {
     const userId = signedInUser(world, req);
     if (!userId) return unauthorized();
     const body = bodyOf(req);
-    const other = DECK_ITEMS.find((d) => d.id === text(body.productID));
+    const other = catalogueItem(world, text(body.productID));
     const own = world.ownProducts.find((p) => p.id === text(body.productID2) && p.ownerId === userId);
     if (!other || !own) return error(404, 'Product not found', 'Not Found');
     if (other.ownerId !== text(body.userID)) return error(400, 'userID is not the product\'s owner', 'Bad Request');

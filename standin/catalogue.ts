@@ -1,0 +1,81 @@
+import { DECK_ITEMS, DECK_OWNERS, type DeckItem, type DeckOwner } from './seed_deck.ts';
+import type { OwnProduct } from './seed_own_products.ts';
+import type { World } from './world.ts';
+
+// Every product of the world in one shape: the seeded crowd's items and what users listed through the app, so an item
+// one user lists is what every other user's deck, grid, search, cart, checkout and chat find.
+
+/**
+ * A listed product as other users see it; undefined while it can't be shown (no cover or no address, so no card and
+ * no distance, or its photos still being processed).
+ */
+function listedItem(world: World, p: OwnProduct, now: number): DeckItem | undefined {
+  if (!p.coverImage || !p.address || p.processingUntil > now) return undefined;
+  const { smallImageURL: _small, ...cover } = p.coverImage;
+  return {
+    id: p.id,
+    ownerId: p.ownerId,
+    title: p.title,
+    price: p.price,
+    description: p.description,
+    quality: p.quality,
+    age: p.age,
+    category: p.category,
+    categoryID: p.categoryID,
+    subCategoryId: p.subCategory.id,
+    address: { ...p.address },
+    coverImage: cover,
+    images: p.images,
+    isVisible: p.isVisible && !world.soldProductIds.includes(p.id),
+    preferedCategories: p.preferedCategories,
+    vexoDescription: p.vexoDescription,
+    weight: p.weight,
+    vexoperDelivery: p.vexoperDelivery,
+    isMeetDelivery: p.isMeetDelivery,
+    createdAt: p.createdAt,
+  };
+}
+
+/** Every product, a bought one marked not visible. */
+export function catalogue(world: World): DeckItem[] {
+  const now = Date.now();
+  const seeded = DECK_ITEMS.map((item) => (world.soldProductIds.includes(item.id) && item.isVisible ? { ...item, isVisible: false } : item));
+  const listed = world.ownProducts.map((p) => listedItem(world, p, now)).filter((item): item is DeckItem => item !== undefined);
+  return [...seeded, ...listed];
+}
+
+/** One product by id, in the shape of `catalogue`. */
+export function catalogueItem(world: World, id: string | null | undefined): DeckItem | undefined {
+  if (typeof id !== 'string' || id === '') return undefined;
+  const seeded = DECK_ITEMS.find((item) => item.id === id);
+  if (seeded) return world.soldProductIds.includes(id) && seeded.isVisible ? { ...seeded, isVisible: false } : seeded;
+  const listed = world.ownProducts.find((p) => p.id === id);
+  return listed ? listedItem(world, listed, Date.now()) : undefined;
+}
+
+/** The items a user has for others to see (their own view of them aside). */
+export function itemsOf(world: World, ownerId: string): DeckItem[] {
+  return catalogue(world).filter((item) => item.ownerId === ownerId);
+}
+
+/**
+ * Anyone who can own an item, as the seeded crowd is described: a seeded owner as seeded, a user who signed up
+ * through the app from their profile (no rating of their own yet; ratings given through the app count in elsewhere).
+ */
+export function personById(world: World, id: string | null | undefined): DeckOwner | undefined {
+  if (typeof id !== 'string') return undefined;
+  const seeded = DECK_OWNERS.find((o) => o.id === id);
+  if (seeded) return seeded;
+  const user = world.users.find((u) => u.id === id);
+  if (!user) return undefined;
+  return {
+    id: user.id,
+    username: user.username,
+    email: user.email,
+    phoneNumber: '',
+    profilePicture: user.profilePicture,
+    bankIDVerified: user.bankIDVerified,
+    ratingExists: false,
+    ratings: 0,
+  };
+}
