@@ -120,6 +120,52 @@ async function likeBack(seller, lampId, shot) {
   await shot('08-match', 'She likes it: they like each other\'s items, a match');
 }
 
+/** Kari opens the match and its chat, writes and offers 1200 kr; Ingrid sees both live and accepts. */
+async function haggle(buyer, seller, server, lampId, buyerShot, sellerShot) {
+  await tap(seller, 'match.close');
+  await tap(buyer, 'navbar.bottom.Heart');
+  await tap(buyer, `likes.chip.${JACKET}`);
+  await buyer.getByTestId('likes.activity.0.owner').filter({ hasText: 'Ingrid Berg' }).waitFor({ timeout: 10000 });
+  await buyerShot('09-buyer-match', 'Kari sees the match on her jacket');
+  await tap(buyer, 'likes.activity.0');
+  await buyer.getByTestId('matchDetails.screen').waitFor({ timeout: 10000 });
+  await buyerShot('10-match-details', 'The exchange in detail: her jacket against the lamp, and the difference to pay');
+  await tap(buyer, 'matchDetails.chat');
+  await buyer.getByTestId('chat.screen').waitFor({ timeout: 10000 });
+  await typeInto(buyer, 'chat.input', 'Hei! Er lampen fortsatt til salgs?');
+  await tap(buyer, 'chat.send');
+  await buyer.getByTestId('chat.messages').filter({ hasText: 'Er lampen fortsatt til salgs?' }).waitFor({ timeout: 10000 });
+  await tap(buyer, 'chat.productCard');
+  await buyer.locator('[data-testid="chat.biddingPanel"][aria-expanded="true"]').waitFor({ timeout: 5000 });
+  await typeInto(buyer, 'chat.price', '1200');
+  await tap(buyer, 'chat.sendPrice');
+  await buyer.locator('[data-testid$=".accept"], [aria-label="L1"]').first().waitFor({ timeout: 10000 });
+  await buyerShot('11-offer-sent', 'In the chat she asks about the lamp and offers 1200 kr');
+
+  // Ingrid's phone: back home, the chat icon's dot, the room, the message and the offer as they arrive.
+  await tap(seller, 'productInfo.topBar.back');
+  await tap(seller, 'userProfile.topBar.back');
+  await closeHomeInvitation(seller, 800);
+  // TODO(push): the chat push lights the dot
+  await tap(seller, 'navbar.top.chat');
+  const row = seller.locator('[data-testid^="chatDashboard.row."]').first();
+  await row.waitFor({ timeout: 10000 });
+  await sellerShot('12-inbox', 'Ingrid\'s inbox shows Kari\'s unread room');
+  await tap(seller, await row.getAttribute('data-testid'));
+  await seller.getByTestId('chat.messages').filter({ hasText: 'Er lampen fortsatt til salgs?' }).waitFor({ timeout: 10000 });
+  const accept = seller.locator('[data-testid$=".accept"]').first();
+  await accept.waitFor({ timeout: 10000 });
+  await sellerShot('13-offer-received', 'She reads the message and the offer of 1200 kr');
+  await tap(seller, await accept.getAttribute('data-testid'));
+  const add = buyer.locator('[data-testid$=".addToCart"]').first();
+  await add.waitFor({ timeout: 10000 });
+  await buyerShot('14-offer-accepted', 'On Kari\'s phone the offer turns accepted, with "Add to cart"');
+  await tap(buyer, await add.getAttribute('data-testid'));
+  await buyer.locator('[data-testid$=".goToCart"]').first().waitFor({ timeout: 10000 });
+  const added = server.world().cart.find((e) => e.userId === 'u-returning' && e.productID === lampId);
+  if (!added || added.price !== '1200') throw new Error(`Kari's cart holds ${JSON.stringify(added)}`);
+}
+
 export async function run({ page: buyer, baseUrl, server, shot: buyerShot, openSecondPage }) {
   const { page: seller, shot: sellerShot } = await openSecondPage('seller');
   await signInAs(seller, baseUrl, 'u-seller-ingrid', SELLER_SEEN);
@@ -132,4 +178,5 @@ export async function run({ page: buyer, baseUrl, server, shot: buyerShot, openS
   const lampId = await listItem(seller, server, sellerShot);
   await findAndLike(buyer, lampId, buyerShot);
   await likeBack(seller, lampId, sellerShot);
+  await haggle(buyer, seller, server, lampId, buyerShot, sellerShot);
 }
