@@ -260,6 +260,33 @@ async function withdraw(seller, server, shot) {
   await shot('24-withdrawn', 'Sent: the rest stays in her wallet');
 }
 
+/** Kari rates Ingrid five stars from their deals; Ingrid's cards in the deck and her profile show the new average; Kari follows her. */
+async function rateAndFollow(buyer, server, shot) {
+  const before = (await import('../../standin/routes/feedback.ts')).ownerRating(server.world(), 'u-seller-ingrid').ratings;
+  await tap(buyer, 'summary.feedback');
+  await buyer.getByTestId('feedback.screen').waitFor({ timeout: 10000 });
+  await tap(buyer, 'feedback.star.5');
+  await tap(buyer, 'feedback.chip.Quick response');
+  await buyer.getByTestId('feedback.star.5.filled').waitFor({ timeout: 5000 });
+  await shot('25-rating', 'Kari rates Ingrid: five stars, quick to answer');
+  await tap(buyer, 'feedback.done');
+  await buyer.getByTestId('gotFeedback.screen').waitFor({ timeout: 10000 });
+  const average = (Math.round(((before + 5) / 2) * 10) / 10).toFixed(1);
+  await buyer.getByTestId('navbar.bottom.Swiper').waitFor({ timeout: 15000 });
+  await closeHomeInvitation(buyer, 800);
+  await tap(buyer, 'navbar.bottom.Swiper');
+  const ingridCard = buyer.locator('[data-testid^="deck.card."][data-testid$=".owner.name"]', { hasText: 'Ingrid Berg' }).first();
+  await ingridCard.waitFor({ timeout: 10000 });
+  const cardId = (await ingridCard.getAttribute('data-testid')).replace(/\.owner\.name$/, '');
+  await buyer.getByTestId(`${cardId}.owner.rating`).filter({ hasText: average }).waitFor({ timeout: 10000 });
+  await shot('26-deck-rating', `Ingrid's cards in the deck now show ${average} stars`);
+  await tap(buyer, `${cardId}.owner.name`);
+  await buyer.getByTestId('userProfile.rating').filter({ hasText: average }).waitFor({ timeout: 10000 });
+  await tap(buyer, 'userProfile.follow');
+  await waitUntil(async () => server.world().follows?.get('u-returning')?.has('u-seller-ingrid') === true, 'The follow did not reach the server', 10000);
+  await shot('27-follow', 'Her profile shows the new rating too; Kari follows her');
+}
+
 export async function run({ page: buyer, baseUrl, server, shot: buyerShot, openSecondPage }) {
   const { page: seller, shot: sellerShot } = await openSecondPage('seller');
   await signInAs(seller, baseUrl, 'u-seller-ingrid', SELLER_SEEN);
@@ -276,4 +303,5 @@ export async function run({ page: buyer, baseUrl, server, shot: buyerShot, openS
   await pay(buyer, server, lampId, buyerShot);
   await release(buyer, server, lampId, buyerShot);
   await withdraw(seller, server, sellerShot);
+  await rateAndFollow(buyer, server, buyerShot);
 }
