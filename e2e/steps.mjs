@@ -224,3 +224,131 @@ export async function closeHomeInvitation(page, wait = 1500) {
     await page.getByTestId('browse.referral').waitFor({ state: 'detached', timeout: 5000 });
   }
 }
+
+/** The seeded people the stand-in Vipps page offers (`standin/seed_auth.ts`): a short name for screenshots, and whose phone it is. */
+export const VIPPS_PEOPLE = {
+  'u-returning': { short: 'kari', name: 'Kari', role: 'the buyer' },
+  'u-seller-ingrid': { short: 'ingrid', name: 'Ingrid', role: 'the seller' },
+  'u-new': { short: 'new-user', name: 'A new user', role: 'a first sign-in' },
+};
+
+/** Whether `locator` is on screen now and its middle lies in the window (a carousel keeps its other pages built beside it). */
+async function onScreen(page, locator) {
+  const first = locator.first();
+  if (!(await first.isVisible().catch(() => false))) return false;
+  const box = await first.boundingBox().catch(() => null);
+  const view = page.viewportSize();
+  if (!box || !view) return false;
+  const x = box.x + box.width / 2;
+  return x >= 0 && x <= view.width;
+}
+
+/**
+ * Taps the first of `choices` ([testID, what it does]) that is on screen, until `target` shows. A new page or
+ * overlay ignores touches while it moves in, so each tap waits for the screen to settle first.
+ */
+async function tapThrough(page, target, choices, failure, timeout = 30000) {
+  const deadline = Date.now() + timeout;
+  const done = new Set();
+  while (!(await onScreen(page, target))) {
+    if (Date.now() > deadline) throw new Error(failure);
+    let tapped = false;
+    for (const [testID, once] of choices) {
+      if (once && done.has(testID)) continue;
+      const locator = page.getByTestId(testID);
+      if (!(await onScreen(page, locator))) continue;
+      await page.waitForTimeout(450);
+      if (!(await onScreen(page, locator))) continue;
+      await clickAt(page, locator.first()).catch(() => undefined);
+      if (once) done.add(testID);
+      tapped = true;
+      break;
+    }
+    await page.waitForTimeout(tapped ? 300 : 150);
+  }
+}
+
+/**
+ * Signs `userId` in as a person would on a phone: from a fresh page (or the sign-in screen an earlier user's
+ * sign-out left) through the intro, terms and location pages to the sign-in screen, Vipps, the stand-in Vipps page's
+ * choice of that person, any referral or BankID offer (skipped, as a hurried person would), and on to home, closing
+ * the first-visit invitation. Mouse taps only; nothing is written into the page's store. `shot(name, caption)` takes
+ * the Vipps page and the home reached.
+ */
+export async function signInWithVipps(page, baseUrl, userId, { shot } = {}) {
+  const person = VIPPS_PEOPLE[userId];
+  if (!person) throw new Error(`The Vipps page offers no ${userId}`);
+  const login = page.getByTestId('login.screen');
+  if (!page.url().startsWith(baseUrl) || !(await onScreen(page, login))) {
+    await page.goto(baseUrl);
+    await page.getByTestId('intro.screen').or(login).first().waitFor({ timeout: 20000 });
+  }
+  // Terms: both boxes, then on; the location page answers either way.
+  const terms = async () => {
+    for (const box of ['terms.privacy.box', 'terms.terms.box']) {
+      const tick = page.locator(`[data-testid="${box}"]`);
+      if ((await tick.getAttribute('aria-checked')) !== 'true') await clickAt(page, tick);
+    }
+    await clickAt(page, page.getByTestId('terms.next'));
+  };
+  const deadline = Date.now() + 30000;
+  let termsDone = false;
+  while (!(await onScreen(page, login))) {
+    if (Date.now() > deadline) throw new Error('The sign-in screen did not come');
+    if (!termsDone && (await onScreen(page, page.getByTestId('terms.next')))) {
+      await page.waitForTimeout(450);
+      await terms();
+      termsDone = true;
+    } else if (await onScreen(page, page.getByTestId('location.allow'))) {
+      await page.waitForTimeout(450);
+      await clickAt(page, page.getByTestId('location.allow')).catch(() => undefined);
+    }
+    await page.waitForTimeout(200);
+  }
+
+  await page.waitForTimeout(300);
+  await clickAt(page, page.getByTestId('login.vipps'));
+  await page.getByTestId('webView.vipps').waitFor({ timeout: 10000 });
+  const choice = page.frameLocator('[data-testid="webView.page.frame"]').getByTestId(`vipps.login.${userId}`);
+  await choice.waitFor({ timeout: 10000 });
+  await shot?.(`${person.short}-vipps`, `${person.name}'s phone: the stand-in Vipps page offers the seeded people; the tap goes to ${person.name} (${person.role}).`);
+  await clickAt(page, choice);
+
+  await tapThrough(
+    page,
+    page.getByTestId('home.screen'),
+    [
+      ['referral.skip', true],
+      ['bankid.later', true],
+      ['location.allow', false],
+    ],
+    `${userId} did not reach the home shell`,
+  );
+  await closeHomeInvitation(page);
+  await shot?.(`${person.short}-home`, `${person.name}'s phone: signed in with Vipps, home.`);
+}
+
+/**
+ * Signs whoever is in out as a person would: the profile tab, its menu, "Log out", yes; ends on the sign-in screen.
+ * `shot(name, caption)` takes the confirmation and the sign-in screen; `who` (a key of VIPPS_PEOPLE) names them.
+ */
+export async function signOut(page, { shot, who } = {}) {
+  const person = VIPPS_PEOPLE[who] ?? { short: 'user', name: 'The user' };
+  await clickAt(page, page.getByTestId('navbar.bottom.Profile'));
+  const menuButton = page.getByTestId('profile.menuButton');
+  await menuButton.waitFor({ timeout: 10000 });
+  await page.getByTestId('profile.name').filter({ hasText: /\S/ }).waitFor({ timeout: 10000 });
+  await clickAt(page, menuButton);
+  const logOut = page.getByTestId('profile.menu.logOut');
+  await logOut.waitFor({ timeout: 5000 });
+  await page.waitForTimeout(450);
+  await clickAt(page, logOut);
+  const yes = page.getByTestId('confirmation.positive');
+  await yes.waitFor({ timeout: 5000 });
+  await page.waitForTimeout(450);
+  await shot?.(`${person.short}-sign-out`, `${person.name}'s phone: the profile menu's "Log out", confirmed.`);
+  await clickAt(page, yes);
+  await page.getByTestId('login.screen').waitFor({ timeout: 10000 });
+  await page.waitForTimeout(300);
+  await shot?.(`${person.short}-signed-out`, `${person.name}'s phone: signed out, back on the sign-in screen.`);
+}
