@@ -324,7 +324,9 @@ export async function signInWithVipps(page, baseUrl, userId, { shot } = {}) {
     ],
     `${userId} did not reach the home shell`,
   );
-  await closeHomeInvitation(page);
+  // The invitation comes once the grid and the profile have loaded.
+  await page.locator('[data-testid^="browse.tile."]').or(page.getByTestId('browse.referral.close')).first().waitFor({ timeout: 15000 }).catch(() => undefined);
+  await closeHomeInvitation(page, 3000);
   await shot?.(`${person.short}-home`, `${person.name}'s phone: signed in with Vipps, home.`);
 }
 
