@@ -340,6 +340,11 @@ export async function signOut(page, { shot, who } = {}) {
   const menuButton = page.getByTestId('profile.menuButton');
   await menuButton.waitFor({ timeout: 10000 });
   await page.getByTestId('profile.name').filter({ hasText: /\S/ }).waitFor({ timeout: 10000 });
+  // Back to the top of the tab, where the menu button is, as a finger would scroll.
+  const view = page.viewportSize();
+  await page.mouse.move(view.width / 2, view.height / 2);
+  await page.mouse.wheel(0, -3000);
+  await page.waitForTimeout(400);
   await clickAt(page, menuButton);
   const logOut = page.getByTestId('profile.menu.logOut');
   await logOut.waitFor({ timeout: 5000 });

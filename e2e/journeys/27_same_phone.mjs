@@ -92,6 +92,10 @@ async function parcelAddress(page) {
 async function profileAddress(page) {
   await tap(page, 'navbar.bottom.Profile');
   await page.getByTestId('profile.name').filter({ hasText: /\S/ }).waitFor({ timeout: 10000 });
+  // Down to the contact panel, as a finger would scroll, so the picture shows the address.
+  await page.getByTestId('profile.card').hover();
+  await page.mouse.wheel(0, 600);
+  await page.waitForTimeout(400);
   return { name: await textOf(page, 'profile.name'), address: (await page.getByTestId('profile.address').innerText()).replace(/\s+/g, ' ').trim() };
 }
 
@@ -171,7 +175,8 @@ export async function run({ page, baseUrl, server, shot }) {
   await page.getByTestId('home.screen').waitFor({ timeout: 10000 });
   await signOut(page, { shot, who: INGRID });
 
-  // A new user on the same phone: nothing of either.
+  // A new user on the same phone, after the app was closed and opened again: nothing of either.
+  await page.goto(baseUrl);
   await signInWithVipps(page, baseUrl, NEW_USER, { shot });
   if ((await cartSellers(page)).length !== 0) throw new Error("The new user's cart is not empty");
   await tap(page, 'cart.topBar.back');
