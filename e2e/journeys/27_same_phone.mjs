@@ -9,7 +9,7 @@ export const walkthrough = {
   intro:
     'Kari (the buyer) signs in with Vipps, puts an item in her cart, writes to its seller and looks at her notifications; ' +
     'she signs out and Ingrid (the seller) signs in on the same phone, then a new user: each sees only their own cart, ' +
-    'chats, notifications and address.',
+    'chats, notifications, wishlist, items and address.',
 };
 
 const KARI = 'u-returning';
@@ -63,6 +63,29 @@ async function notificationRows(page) {
   await page.getByTestId('notifications.empty').or(page.locator('[data-testid^="notifications.row."]')).first().waitFor({ timeout: 10000 });
   await page.waitForTimeout(800);
   return page.locator('[data-testid^="notifications.row."]').evaluateAll((all) => all.map((el) => el.getAttribute('data-testid')));
+}
+
+/** The wishlist tab: the liked items' ids (none when empty). */
+async function wishlistIds(page) {
+  await tap(page, 'navbar.bottom.Heart');
+  await page.getByTestId('likes.screen').waitFor({ timeout: 10000 });
+  await page.getByTestId('likes.empty').or(page.getByTestId('likes.wishlist')).first().waitFor({ timeout: 10000 });
+  await page.waitForTimeout(800);
+  const ids = await page.locator('[data-testid^="likes.wishlist.product."]').evaluateAll((all) => all.map((el) => el.getAttribute('data-testid')));
+  return ids.map((id) => id.replace(/^likes\.wishlist\.product\./, '').split('.')[0]);
+}
+
+/** The profile's "Product" tile: the own items' ids (none when empty); back on the profile after. */
+async function ownItemIds(page) {
+  await tap(page, 'navbar.bottom.Profile');
+  await page.getByTestId('profile.name').filter({ hasText: /\S/ }).waitFor({ timeout: 10000 });
+  await tap(page, 'profile.tile.items');
+  await page.getByTestId('myProducts.empty').or(page.getByTestId('myProducts.grid')).first().waitFor({ timeout: 10000 });
+  await page.waitForTimeout(800);
+  const ids = await page.locator('[data-testid^="myProducts.product."][data-testid$=".picture"]').evaluateAll((all) => all.map((el) => el.getAttribute('data-testid')));
+  await tap(page, 'myProducts.topBar.back');
+  await page.getByTestId('profile.name').waitFor({ timeout: 10000 });
+  return ids.map((id) => id.replace(/^myProducts\.product\./, '').replace(/\.picture$/, ''));
 }
 
 /** Scrolls the item page to its end, where the bottom panel shows "Buy now" in full, and opens the buy sheet. */
@@ -138,6 +161,10 @@ export async function run({ page, baseUrl, server, shot }) {
   if (!kariNotes.includes(KARI_NOTIFICATION)) throw new Error(`Kari's notifications: ${JSON.stringify(kariNotes)}`);
   await shot('kari-notifications', "Kari's phone: her notifications.");
   await tap(page, 'notifications.close');
+  const kariLikes = await wishlistIds(page);
+  if (kariLikes.length === 0) throw new Error('Kari has no wishlist');
+  const kariItems = await ownItemIds(page);
+  if (kariItems.length === 0) throw new Error('Kari has no items of her own');
   const kari = await profileAddress(page);
   if (kari.name !== 'Kari Nordmann' || !kari.address.includes('Karl Johans gate 1')) throw new Error(`Kari's profile: ${JSON.stringify(kari)}`);
   await shot('kari-profile', "Kari's phone: her profile with her address.");
@@ -158,6 +185,10 @@ export async function run({ page, baseUrl, server, shot }) {
   if (ingridNotes.some((id) => kariIds.has(id))) throw new Error(`Ingrid's notifications show Kari's: ${JSON.stringify(ingridNotes)}`);
   await shot('ingrid-notifications', "Ingrid's phone: her notifications, none of Kari's.");
   await tap(page, 'notifications.close');
+  const ingridLikes = await wishlistIds(page);
+  if (ingridLikes.some((id) => kariLikes.includes(id))) throw new Error(`Ingrid's wishlist shows Kari's likes: ${ingridLikes}`);
+  const ingridItems = await ownItemIds(page);
+  if (ingridItems.some((id) => kariItems.includes(id))) throw new Error(`Ingrid's own items show Kari's: ${ingridItems}`);
   const ingrid = await profileAddress(page);
   if (ingrid.name !== 'Ingrid Berg' || !ingrid.address.includes('Karl Johans gate 3')) throw new Error(`Ingrid's profile: ${JSON.stringify(ingrid)}`);
   await shot('ingrid-profile', "Ingrid's phone: her own profile and address.");
@@ -186,6 +217,8 @@ export async function run({ page, baseUrl, server, shot }) {
   const newNotes = await notificationRows(page);
   if (newNotes.length !== 0) throw new Error(`The new user's notifications: ${JSON.stringify(newNotes)}`);
   await tap(page, 'notifications.close');
+  if ((await wishlistIds(page)).length !== 0) throw new Error("The new user's wishlist is not empty");
+  if ((await ownItemIds(page)).length !== 0) throw new Error('The new user has items of his own');
   const newcomer = await profileAddress(page);
   if (newcomer.name !== 'Ola Testesen' || /Karl Johans/.test(newcomer.address)) throw new Error(`The new user's profile: ${JSON.stringify(newcomer)}`);
   await shot('new-user-profile', "A new user's phone (still the same one): an empty cart, inbox and list, and a profile of his own.");
