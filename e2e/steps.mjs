@@ -225,11 +225,14 @@ export async function closeHomeInvitation(page, wait = 1500) {
   }
 }
 
-/** The seeded people the stand-in Vipps page offers (`standin/seed_auth.ts`): a short name for screenshots, and whose phone it is. */
+/**
+ * The seeded people the stand-in Vipps page offers (`standin/seed_auth.ts`): a short name for screenshot files, who
+ * they are in a caption, and whose phone a page of theirs is.
+ */
 export const VIPPS_PEOPLE = {
-  'u-returning': { short: 'kari', name: 'Kari', role: 'the buyer' },
-  'u-seller-ingrid': { short: 'ingrid', name: 'Ingrid', role: 'the seller' },
-  'u-new': { short: 'new-user', name: 'A new user', role: 'a first sign-in' },
+  'u-returning': { short: 'kari', who: 'Kari (the buyer)', phone: "Kari's phone" },
+  'u-seller-ingrid': { short: 'ingrid', who: 'Ingrid (the seller)', phone: "Ingrid's phone" },
+  'u-new': { short: 'new-user', who: 'a new user', phone: "The new user's phone" },
 };
 
 /** Whether `locator` is on screen now and its middle lies in the window (a carousel keeps its other pages built beside it). */
@@ -273,11 +276,12 @@ async function tapThrough(page, target, choices, failure, timeout = 30000) {
  * sign-out left) through the intro, terms and location pages to the sign-in screen, Vipps, the stand-in Vipps page's
  * choice of that person, any referral or BankID offer (skipped, as a hurried person would), and on to home, closing
  * the first-visit invitation. Mouse taps only; nothing is written into the page's store. `shot(name, caption)` takes
- * the Vipps page and the home reached.
+ * the Vipps page and the home reached; `phone` names the page in the captions (by default the person's phone).
  */
-export async function signInWithVipps(page, baseUrl, userId, { shot } = {}) {
+export async function signInWithVipps(page, baseUrl, userId, { shot, phone } = {}) {
   const person = VIPPS_PEOPLE[userId];
   if (!person) throw new Error(`The Vipps page offers no ${userId}`);
+  const onPhone = phone ?? person.phone;
   const login = page.getByTestId('login.screen');
   if (!page.url().startsWith(baseUrl) || !(await onScreen(page, login))) {
     await page.goto(baseUrl);
@@ -311,7 +315,8 @@ export async function signInWithVipps(page, baseUrl, userId, { shot } = {}) {
   await page.getByTestId('webView.vipps').waitFor({ timeout: 10000 });
   const choice = page.frameLocator('[data-testid="webView.page.frame"]').getByTestId(`vipps.login.${userId}`);
   await choice.waitFor({ timeout: 10000 });
-  await shot?.(`${person.short}-vipps`, `${person.name}'s phone: the stand-in Vipps page offers the seeded people; the tap goes to ${person.name} (${person.role}).`);
+  const label = (await choice.innerText()).trim();
+  await shot?.(`${person.short}-vipps`, `${onPhone}: the stand-in Vipps page lists the seeded people; ${person.who} taps “${label}”.`);
   await clickAt(page, choice);
 
   await tapThrough(
@@ -327,15 +332,17 @@ export async function signInWithVipps(page, baseUrl, userId, { shot } = {}) {
   // The invitation comes once the grid and the profile have loaded.
   await page.locator('[data-testid^="browse.tile."]').or(page.getByTestId('browse.referral.close')).first().waitFor({ timeout: 15000 }).catch(() => undefined);
   await closeHomeInvitation(page, 3000);
-  await shot?.(`${person.short}-home`, `${person.name}'s phone: signed in with Vipps, home.`);
+  await shot?.(`${person.short}-home`, `${onPhone}: ${person.who} is signed in, on home.`);
 }
 
 /**
  * Signs whoever is in out as a person would: the profile tab, its menu, "Log out", yes; ends on the sign-in screen.
- * `shot(name, caption)` takes the confirmation and the sign-in screen; `who` (a key of VIPPS_PEOPLE) names them.
+ * `shot(name, caption)` takes the confirmation and the sign-in screen; `who` (a key of VIPPS_PEOPLE) names them and
+ * `phone` the page, as in `signInWithVipps`.
  */
-export async function signOut(page, { shot, who } = {}) {
-  const person = VIPPS_PEOPLE[who] ?? { short: 'user', name: 'The user' };
+export async function signOut(page, { shot, who, phone } = {}) {
+  const person = VIPPS_PEOPLE[who] ?? { short: 'user', who: 'the user', phone: 'The phone' };
+  const onPhone = phone ?? person.phone;
   await clickAt(page, page.getByTestId('navbar.bottom.Profile'));
   const menuButton = page.getByTestId('profile.menuButton');
   await menuButton.waitFor({ timeout: 10000 });
@@ -353,9 +360,9 @@ export async function signOut(page, { shot, who } = {}) {
   const yes = page.getByTestId('confirmation.positive');
   await yes.waitFor({ timeout: 5000 });
   await page.waitForTimeout(450);
-  await shot?.(`${person.short}-sign-out`, `${person.name}'s phone: the profile menu's "Log out", confirmed.`);
+  await shot?.(`${person.short}-sign-out`, `${onPhone}: ${person.who} signs out from the profile menu, “Log out”, and confirms.`);
   await clickAt(page, yes);
   await page.getByTestId('login.screen').waitFor({ timeout: 10000 });
   await page.waitForTimeout(300);
-  await shot?.(`${person.short}-signed-out`, `${person.name}'s phone: signed out, back on the sign-in screen.`);
+  await shot?.(`${person.short}-signed-out`, `${onPhone}: signed out, back on the sign-in screen.`);
 }

@@ -16,6 +16,9 @@ const KARI = 'u-returning';
 const INGRID = 'u-seller-ingrid';
 const NEW_USER = 'u-new';
 
+/** The one phone the three share, as the captions name it. */
+const PHONE = 'The shared phone';
+
 /** One of Kari's seeded notifications (`standin/seed_notifications.ts`). */
 const KARI_NOTIFICATION = 'notifications.row.notif-like-lamp';
 
@@ -124,7 +127,7 @@ async function profileAddress(page) {
 
 export async function run({ page, baseUrl, server, shot }) {
   // Kari: signs in, opens a crowd seller's item, writes the greeting in its chat, buys it (meeting the seller).
-  await signInWithVipps(page, baseUrl, KARI, { shot });
+  await signInWithVipps(page, baseUrl, KARI, { shot, phone: PHONE });
   // Not Ingrid's: her inbox must stay free of Kari's room.
   const { tile, item } = await tileNotOf(page, server.world(), [KARI, INGRID]);
   await clickAt(page, tile);
@@ -135,7 +138,7 @@ export async function run({ page, baseUrl, server, shot }) {
   await tap(page, 'chat.send');
   await page.locator('[data-testid^="chat.message."]').first().waitFor({ timeout: 10000 });
   const partner = await textOf(page, 'chat.partner.name');
-  await shot('kari-chat', `Kari's phone: the chat with ${partner} about “${item.title}”, the greeting sent.`);
+  await shot('kari-chat', `${PHONE}: Kari opens the chat with ${partner} about “${item.title}” from the item and sends the greeting.`);
   await tap(page, 'chat.back');
 
   await openBuySheet(page);
@@ -151,15 +154,15 @@ export async function run({ page, baseUrl, server, shot }) {
   // Kari's own things, through the screens.
   const kariCart = await cartSellers(page);
   if (kariCart.length !== 1) throw new Error(`Kari's cart shows ${JSON.stringify(kariCart)}`);
-  await shot('kari-cart', `Kari's phone: her cart, with “${item.title}” of ${kariCart[0]}.`);
+  await shot('kari-cart', `${PHONE}: Kari took “${item.title}” through “Buy now” (meeting the seller) and came back: her cart holds it, from ${kariCart[0]}.`);
   await tap(page, 'cart.topBar.back');
   const kariRooms = await inboxRows(page);
   if (!kariRooms.some((row) => row.includes(partner))) throw new Error(`Kari's inbox lacks ${partner}: ${JSON.stringify(kariRooms)}`);
-  await shot('kari-inbox', `Kari's phone: her chat inbox with ${partner}.`);
+  await shot('kari-inbox', `${PHONE}: Kari's chat inbox, with ${partner}.`);
   await tap(page, 'chatDashboard.close');
   const kariNotes = await notificationRows(page);
   if (!kariNotes.includes(KARI_NOTIFICATION)) throw new Error(`Kari's notifications: ${JSON.stringify(kariNotes)}`);
-  await shot('kari-notifications', "Kari's phone: her notifications.");
+  await shot('kari-notifications', `${PHONE}: Kari's notifications.`);
   await tap(page, 'notifications.close');
   const kariLikes = await wishlistIds(page);
   if (kariLikes.length === 0) throw new Error('Kari has no wishlist');
@@ -167,23 +170,23 @@ export async function run({ page, baseUrl, server, shot }) {
   if (kariItems.length === 0) throw new Error('Kari has no items of her own');
   const kari = await profileAddress(page);
   if (kari.name !== 'Kari Nordmann' || !kari.address.includes('Karl Johans gate 1')) throw new Error(`Kari's profile: ${JSON.stringify(kari)}`);
-  await shot('kari-profile', "Kari's phone: her profile with her address.");
-  await signOut(page, { shot, who: KARI });
+  await shot('kari-profile', `${PHONE}: Kari's profile with her address.`);
+  await signOut(page, { shot, who: KARI, phone: PHONE });
 
   // Ingrid on the same phone: her own profile and address, none of Kari's cart, rooms or notifications.
-  await signInWithVipps(page, baseUrl, INGRID, { shot });
+  await signInWithVipps(page, baseUrl, INGRID, { shot, phone: PHONE });
   const ingridCart = await cartSellers(page);
   if (ingridCart.length !== 0) throw new Error(`Ingrid's cart shows ${JSON.stringify(ingridCart)}`);
-  await shot('ingrid-cart', "Ingrid's phone (the same one): her cart, empty; nothing of Kari's.");
+  await shot('ingrid-cart', `${PHONE}: Ingrid's cart, empty: nothing of Kari's.`);
   await tap(page, 'cart.topBar.back');
   const ingridRooms = await inboxRows(page);
   if (ingridRooms.some((row) => row.includes(partner))) throw new Error(`Ingrid's inbox shows Kari's room: ${JSON.stringify(ingridRooms)}`);
-  await shot('ingrid-inbox', `Ingrid's phone: her chat inbox, without Kari's room with ${partner}.`);
+  await shot('ingrid-inbox', `${PHONE}: Ingrid's chat inbox, without Kari's room with ${partner}.`);
   await tap(page, 'chatDashboard.close');
   const ingridNotes = await notificationRows(page);
   const kariIds = new Set(server.world().notifications.filter((n) => n.userId === KARI).map((n) => `notifications.row.${n.notification.id}`));
   if (ingridNotes.some((id) => kariIds.has(id))) throw new Error(`Ingrid's notifications show Kari's: ${JSON.stringify(ingridNotes)}`);
-  await shot('ingrid-notifications', "Ingrid's phone: her notifications, none of Kari's.");
+  await shot('ingrid-notifications', `${PHONE}: Ingrid's notifications, none of Kari's.`);
   await tap(page, 'notifications.close');
   const ingridLikes = await wishlistIds(page);
   if (ingridLikes.some((id) => kariLikes.includes(id))) throw new Error(`Ingrid's wishlist shows Kari's likes: ${ingridLikes}`);
@@ -191,7 +194,7 @@ export async function run({ page, baseUrl, server, shot }) {
   if (ingridItems.some((id) => kariItems.includes(id))) throw new Error(`Ingrid's own items show Kari's: ${ingridItems}`);
   const ingrid = await profileAddress(page);
   if (ingrid.name !== 'Ingrid Berg' || !ingrid.address.includes('Karl Johans gate 3')) throw new Error(`Ingrid's profile: ${JSON.stringify(ingrid)}`);
-  await shot('ingrid-profile', "Ingrid's phone: her own profile and address.");
+  await shot('ingrid-profile', `${PHONE}: Ingrid's own profile and address.`);
   // The address the app keeps for a purchase is hers too.
   await tap(page, 'navbar.bottom.Home');
   const { tile: ingridTile } = await tileNotOf(page, server.world(), [INGRID]);
@@ -199,16 +202,16 @@ export async function run({ page, baseUrl, server, shot }) {
   await clickAt(page, ingridTile);
   const ingridParcel = await parcelAddress(page);
   if (ingridParcel !== 'Karl Johans gate 3, 0150 Oslo') throw new Error(`Ingrid's purchase starts from the address "${ingridParcel}"`);
-  await shot('ingrid-parcel-address', "Ingrid's phone: buying an item as a parcel starts from her own address, not Kari's.");
+  await shot('ingrid-parcel-address', `${PHONE}: an item Ingrid buys as a parcel starts from her own address, not Kari's.`);
   await tap(page, 'confirmAddress.close');
   await page.getByTestId('confirmAddress.sheet').waitFor({ state: 'detached', timeout: 5000 });
   await tap(page, 'productInfo.topBar.back');
   await page.getByTestId('home.screen').waitFor({ timeout: 10000 });
-  await signOut(page, { shot, who: INGRID });
+  await signOut(page, { shot, who: INGRID, phone: PHONE });
 
   // A new user on the same phone, after the app was closed and opened again: nothing of either.
   await page.goto(baseUrl);
-  await signInWithVipps(page, baseUrl, NEW_USER, { shot });
+  await signInWithVipps(page, baseUrl, NEW_USER, { shot, phone: PHONE });
   if ((await cartSellers(page)).length !== 0) throw new Error("The new user's cart is not empty");
   await tap(page, 'cart.topBar.back');
   const newRooms = await inboxRows(page);
@@ -221,5 +224,5 @@ export async function run({ page, baseUrl, server, shot }) {
   if ((await ownItemIds(page)).length !== 0) throw new Error('The new user has items of his own');
   const newcomer = await profileAddress(page);
   if (newcomer.name !== 'Ola Testesen' || /Karl Johans/.test(newcomer.address)) throw new Error(`The new user's profile: ${JSON.stringify(newcomer)}`);
-  await shot('new-user-profile', "A new user's phone (still the same one): an empty cart, inbox and list, and a profile of his own.");
+  await shot('new-user-profile', `${PHONE}, opened again: the new user finds an empty cart, inbox, notification list and wishlist, and a profile of his own.`);
 }
