@@ -376,3 +376,61 @@ export async function pickPhoto(page, slotTestId, file) {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: 5000 }), clickAt(page, page.getByTestId('photo-sheet.gallery'))]);
   await chooser.setFiles(file);
 }
+
+// What a signed-in person's own screens show, read by taps: who is signed in sees only their own.
+
+/** A tap on the first element of `testId` once it shows. */
+async function tapTestId(page, testId) {
+  const target = page.getByTestId(testId).first();
+  await target.waitFor({ timeout: 10000 });
+  await clickAt(page, target);
+}
+
+/** The cart from the top bar: the sellers' names on its rows (none when empty). */
+export async function cartSellers(page) {
+  await tapTestId(page, 'navbar.top.cart');
+  await page.getByTestId('cart.screen').waitFor({ timeout: 10000 });
+  await page.getByTestId('cart.empty').or(page.getByTestId('cart.row.0')).first().waitFor({ timeout: 10000 });
+  const names = await page.locator('[data-testid^="cart.row."][data-testid$=".name"]').allInnerTexts();
+  return names.map((n) => n.trim());
+}
+
+/** The chat inbox from the top bar: the rows' texts (none when empty). */
+export async function inboxRows(page) {
+  await tapTestId(page, 'navbar.top.chat');
+  await page.getByTestId('chatDashboard.screen').waitFor({ timeout: 10000 });
+  await page.getByTestId('chatDashboard.empty').or(page.getByTestId('chatDashboard.list')).first().waitFor({ timeout: 10000 });
+  await page.waitForTimeout(800);
+  return (await page.locator('[data-testid^="chatDashboard.row."][data-testid$=".name"]').allInnerTexts()).map((t) => t.trim());
+}
+
+/** The notification list from the bell: the rows' ids (none when empty). */
+export async function notificationRows(page) {
+  await tapTestId(page, 'navbar.top.bell');
+  await page.getByTestId('notifications.screen').waitFor({ timeout: 10000 });
+  await page.getByTestId('notifications.empty').or(page.locator('[data-testid^="notifications.row."]')).first().waitFor({ timeout: 10000 });
+  await page.waitForTimeout(800);
+  return page.locator('[data-testid^="notifications.row."]').evaluateAll((all) => all.map((el) => el.getAttribute('data-testid')));
+}
+
+/** The wishlist tab: the liked items' ids (none when empty). */
+export async function wishlistIds(page) {
+  await tapTestId(page, 'navbar.bottom.Heart');
+  await page.getByTestId('likes.screen').waitFor({ timeout: 10000 });
+  await page.getByTestId('likes.empty').or(page.getByTestId('likes.wishlist')).first().waitFor({ timeout: 10000 });
+  await page.waitForTimeout(800);
+  const ids = await page.locator('[data-testid^="likes.wishlist.product."]').evaluateAll((all) => all.map((el) => el.getAttribute('data-testid')));
+  return ids.map((id) => id.replace(/^likes\.wishlist\.product\./, '').split('.')[0]);
+}
+
+/** The profile tab: the name and the address it shows. */
+export async function profileAddress(page) {
+  await tapTestId(page, 'navbar.bottom.Profile');
+  await page.getByTestId('profile.name').filter({ hasText: /\S/ }).waitFor({ timeout: 10000 });
+  // Down to the contact panel, as a finger would scroll, so the picture shows the address.
+  await page.getByTestId('profile.card').hover();
+  await page.mouse.wheel(0, 600);
+  await page.waitForTimeout(400);
+  return { name: (await page.getByTestId('profile.name').first().innerText()).trim(), address: (await page.getByTestId('profile.address').innerText()).replace(/\s+/g, ' ').trim() };
+}
+

@@ -2,7 +2,7 @@
 // and her address; signs out. Ingrid signs in on the same page and finds only her own things; signs out. A new user
 // signs in and finds nothing of either. Every step is a tap.
 import { catalogueItem } from '../../standin/catalogue.ts';
-import { clickAt, closeHomeInvitation, signInWithVipps, signOut, waitUntil } from '../steps.mjs';
+import { cartSellers, clickAt, closeHomeInvitation, inboxRows, notificationRows, profileAddress, signInWithVipps, signOut, waitUntil, wishlistIds } from '../steps.mjs';
 
 export const walkthrough = {
   title: 'One phone, three people',
@@ -41,43 +41,6 @@ async function tileNotOf(page, world, people) {
   throw new Error(`No item of anyone but ${people} on the first screen of the grid`);
 }
 
-/** The cart from the top bar: the sellers' names on its rows (none when empty). */
-async function cartSellers(page) {
-  await tap(page, 'navbar.top.cart');
-  await page.getByTestId('cart.screen').waitFor({ timeout: 10000 });
-  await page.getByTestId('cart.empty').or(page.getByTestId('cart.row.0')).first().waitFor({ timeout: 10000 });
-  const names = await page.locator('[data-testid^="cart.row."][data-testid$=".name"]').allInnerTexts();
-  return names.map((n) => n.trim());
-}
-
-/** The chat inbox from the top bar: the rows' texts (none when empty). */
-async function inboxRows(page) {
-  await tap(page, 'navbar.top.chat');
-  await page.getByTestId('chatDashboard.screen').waitFor({ timeout: 10000 });
-  await page.getByTestId('chatDashboard.empty').or(page.getByTestId('chatDashboard.list')).first().waitFor({ timeout: 10000 });
-  await page.waitForTimeout(800);
-  return (await page.locator('[data-testid^="chatDashboard.row."][data-testid$=".name"]').allInnerTexts()).map((t) => t.trim());
-}
-
-/** The notification list from the bell: the rows' ids (none when empty). */
-async function notificationRows(page) {
-  await tap(page, 'navbar.top.bell');
-  await page.getByTestId('notifications.screen').waitFor({ timeout: 10000 });
-  await page.getByTestId('notifications.empty').or(page.locator('[data-testid^="notifications.row."]')).first().waitFor({ timeout: 10000 });
-  await page.waitForTimeout(800);
-  return page.locator('[data-testid^="notifications.row."]').evaluateAll((all) => all.map((el) => el.getAttribute('data-testid')));
-}
-
-/** The wishlist tab: the liked items' ids (none when empty). */
-async function wishlistIds(page) {
-  await tap(page, 'navbar.bottom.Heart');
-  await page.getByTestId('likes.screen').waitFor({ timeout: 10000 });
-  await page.getByTestId('likes.empty').or(page.getByTestId('likes.wishlist')).first().waitFor({ timeout: 10000 });
-  await page.waitForTimeout(800);
-  const ids = await page.locator('[data-testid^="likes.wishlist.product."]').evaluateAll((all) => all.map((el) => el.getAttribute('data-testid')));
-  return ids.map((id) => id.replace(/^likes\.wishlist\.product\./, '').split('.')[0]);
-}
-
 /** The profile's "Product" tile: the own items' ids (none when empty); back on the profile after. */
 async function ownItemIds(page) {
   await tap(page, 'navbar.bottom.Profile');
@@ -112,17 +75,6 @@ async function parcelAddress(page) {
   await page.waitForTimeout(450);
   const field = (name) => page.getByTestId(`confirmAddress.address.${name}`).inputValue();
   return `${await field('street')} ${await field('streetNumber')}, ${await field('zipCode')} ${await field('city')}`.trim();
-}
-
-/** The profile tab: the name and the address it shows. */
-async function profileAddress(page) {
-  await tap(page, 'navbar.bottom.Profile');
-  await page.getByTestId('profile.name').filter({ hasText: /\S/ }).waitFor({ timeout: 10000 });
-  // Down to the contact panel, as a finger would scroll, so the picture shows the address.
-  await page.getByTestId('profile.card').hover();
-  await page.mouse.wheel(0, 600);
-  await page.waitForTimeout(400);
-  return { name: await textOf(page, 'profile.name'), address: (await page.getByTestId('profile.address').innerText()).replace(/\s+/g, ' ').trim() };
 }
 
 export async function run({ page, baseUrl, server, shot }) {

@@ -2,7 +2,7 @@
 // pays, Ingrid books the pick-up, Kari releases the money, Ingrid withdraws it, they rate and follow each other, and
 // after both sign out the phone keeps nothing of either.
 
-import { clickAt, closeHomeInvitation, waitUntil, openHome, pickPhoto, RETURNING_SEEN, SELLER_SEEN, signInAs } from '../steps.mjs';
+import { cartSellers, clickAt, closeHomeInvitation, inboxRows, notificationRows, pickPhoto, profileAddress, signInWithVipps, signOut, waitUntil, wishlistIds } from '../steps.mjs';
 
 const COVER = 'e2e/fixtures/cover.jpg';
 const SECOND = 'e2e/fixtures/second.jpg';
@@ -287,14 +287,52 @@ async function rateAndFollow(buyer, server, shot) {
   await shot('27-follow', 'Her profile shows the new rating too; Kari follows her');
 }
 
-export async function run({ page: buyer, baseUrl, server, shot: buyerShot, openSecondPage }) {
-  const { page: seller, shot: sellerShot } = await openSecondPage('seller');
-  await signInAs(seller, baseUrl, 'u-seller-ingrid', SELLER_SEEN);
-  await openHome(seller, baseUrl);
-  await closeHomeInvitation(seller, 800);
-  await signInAs(buyer, baseUrl, 'u-returning', { ...RETURNING_SEEN, bankIDVerified: true }, server, { resetWorld: false });
-  await openHome(buyer, baseUrl);
-  await closeHomeInvitation(buyer, 800);
+/** After both sign out, a new user on Kari's phone finds nothing of either. */
+async function signOutBoth(buyer, seller, baseUrl, buyerShot, sellerShot) {
+  await tap(buyer, 'userProfile.topBar.back');
+  await buyer.getByTestId('home.screen').waitFor({ timeout: 10000 });
+  await signOut(buyer, { shot: buyerShot, who: KARI });
+  await tap(seller, 'transferSuccess.back');
+  await tap(seller, 'wallet.topBar.back');
+  await signOut(seller, { shot: sellerShot, who: INGRID });
+
+  await signInWithVipps(buyer, baseUrl, 'u-new', { shot: buyerShot, phone: "Kari's phone" });
+  if ((await cartSellers(buyer)).length !== 0) throw new Error("The new user's cart is not empty");
+  await tap(buyer, 'cart.topBar.back');
+  const rooms = await inboxRows(buyer);
+  if (rooms.length !== 0) throw new Error(`The new user's inbox shows ${JSON.stringify(rooms)}`);
+  await tap(buyer, 'chatDashboard.close');
+  const notes = await notificationRows(buyer);
+  if (notes.length !== 0) throw new Error(`The new user's notifications: ${JSON.stringify(notes)}`);
+  await tap(buyer, 'notifications.close');
+  if ((await wishlistIds(buyer)).length !== 0) throw new Error("The new user's wishlist is not empty");
+  const newcomer = await profileAddress(buyer);
+  if (newcomer.name !== 'Ola Testesen' || /Karl Johans/.test(newcomer.address)) throw new Error(`The new user's profile: ${JSON.stringify(newcomer)}`);
+  await buyerShot('30-new-user', "Kari's phone, after both signed out: a new user finds an empty cart, inbox and notification list, and a profile of his own");
+}
+
+export const walkthrough = {
+  title: 'Two people, one marketplace',
+  intro:
+    'Ingrid (the seller) and Kari (the buyer) on two phones, on the same stand-in world: Ingrid lists a lamp with the ' +
+    'texts written for her, Kari finds it and likes it, Ingrid likes Kari\'s jacket back and they match; they agree on a ' +
+    'price in the chat, Kari pays by card with the money held, releases it when she has the lamp, Ingrid withdraws it ' +
+    'to a bank account she adds; Kari rates and follows Ingrid, and after both sign out the phone keeps nothing of either.',
+};
+
+const KARI = 'u-returning';
+const INGRID = 'u-seller-ingrid';
+
+/** A phone's screenshots, their captions saying whose phone it is. */
+const onPhone = (shot, phone) => (name, caption) => shot(name, caption === undefined ? undefined : `${phone}: ${caption}.`);
+
+export async function run({ page: buyer, baseUrl, server, shot, openSecondPage }) {
+  const second = await openSecondPage('seller');
+  const seller = second.page;
+  const buyerShot = onPhone(shot, "Kari's phone");
+  const sellerShot = onPhone(second.shot, "Ingrid's phone");
+  await signInWithVipps(seller, baseUrl, INGRID, { shot: second.shot });
+  await signInWithVipps(buyer, baseUrl, KARI, { shot });
 
   const lampId = await listItem(seller, server, sellerShot);
   await findAndLike(buyer, lampId, buyerShot);
@@ -304,4 +342,5 @@ export async function run({ page: buyer, baseUrl, server, shot: buyerShot, openS
   await release(buyer, server, lampId, buyerShot);
   await withdraw(seller, server, sellerShot);
   await rateAndFollow(buyer, server, buyerShot);
+  await signOutBoth(buyer, seller, baseUrl, buyerShot, sellerShot);
 }

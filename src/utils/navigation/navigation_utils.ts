@@ -171,6 +171,12 @@ export class NavigationUtils {
     if (nav.isReady() && nav.canGoBack()) nav.dispatch(StackActions.pop());
   }
 
+  /** Whether a screen lies under the top one. */
+  static canPopScreen(): boolean {
+    const nav = GlobalVariable.navState;
+    return nav.isReady() && nav.canGoBack();
+  }
+
   /** Closes the top screen, leaving any overlay above it open. */
   static popScreen(): void {
     const nav = GlobalVariable.navState;

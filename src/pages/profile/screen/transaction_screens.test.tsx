@@ -277,6 +277,19 @@ describe('the wallet screens', () => {
     expect(screen.queryByTestId('wallet.viewMore') !== null).toBe(link);
   });
 
+  it.each([
+    ['opened from the profile, goes back to it', false, ['test.start']],
+    ['left alone after a withdrawal, goes home', true, ['routeHome']],
+  ])('the wallet’s back, %s', async (_case, alone, after) => {
+    answer(1);
+    await renderApp();
+    await act(async () => void (alone ? NavigationUtils.pushAndRemoveUntil('routeWalletHistory') : NavigationUtils.push('routeWalletHistory')));
+    await screen.findByTestId('wallet.entry.0');
+    expect(stackNames()).toEqual(alone ? ['routeWalletHistory'] : ['test.start', 'routeWalletHistory']);
+    await fireEvent.press(screen.getByTestId('wallet.topBar.back'));
+    await waitFor(() => expect(stackNames()).toEqual(after));
+  });
+
   it('titles, amounts and dates of the rows; a counterpart row opens its details from the wallet', async () => {
     server.use(
       http.get(`${STANDIN_API_BASE}payment/wallet/get-wallet-history`, () =>

@@ -1,3 +1,4 @@
+import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import React, { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
@@ -51,7 +52,7 @@ export const WalletHistory = observer(function WalletHistory() {
   const entries = data?.walletHistory ?? [];
   return (
     <VexoperSafeArea color={colors.white} testID="wallet.screen">
-      <VexoperTopBar testID="wallet.topBar" />
+      <VexoperTopBar testID="wallet.topBar" onBack={leaveWallet} />
       <View style={styles.side}>
         <VexoperText isInter={false} text={texts.myWallet} fontSize={20} weight={500} color={colors.black} />
         <View style={styles.box}>
@@ -116,3 +117,12 @@ const styles = StyleSheet.create({
     experimental_backgroundImage: 'linear-gradient(to bottom, rgba(255,255,255,0) 0%, rgba(255,255,255,1) 60%)',
   },
 });
+
+/**
+ * Back from the wallet. After a withdrawal the wallet is the only screen, so back leads home instead of nowhere (a
+ * person would otherwise be stuck on it).
+ */
+function leaveWallet(): void {
+  if (NavigationUtils.canPopScreen()) NavigationUtils.pop();
+  else void NavigationUtils.pushAndRemoveUntil('routeHome');
+}
