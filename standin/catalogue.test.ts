@@ -109,4 +109,16 @@ describe('an item one user lists', () => {
     // The seller's deal holds the money until the buyer releases it.
     expect(world.payouts.find((p) => p.productIds.includes('own-new-lamp'))).toMatchObject({ buyerId: KARI, sellerId: INGRID, status: 'initiated' });
   });
+
+  it('the seller who signs in finds her seeded items among her own, and what she does to them is what others see', () => {
+    const own = () => data<{ id: string; title: string }[]>(call(INGRID, 'GET', 'product/get-products', null, 'pageNo=1')).map((p) => p.id);
+    expect(own()).toEqual(expect.arrayContaining(['deck-01', 'deck-23']));
+    expect(deckIds(KARI)).toEqual(expect.arrayContaining(['deck-01', 'deck-23']));
+    world.ownProducts.find((p) => p.id === 'deck-23')!.price = '5000';
+    expect(deckIds(KARI, { maxPrice: 1000 })).not.toContain('deck-23');
+    expect(call(INGRID, 'DELETE', 'product/delete', { productID: 'deck-01' }).status).toBe(200);
+    expect(own()).not.toContain('deck-01');
+    expect(deckIds(KARI)).not.toContain('deck-01');
+    expect(call(KARI, 'GET', 'product/get-product-id', null, 'productID=deck-01').status).toBe(404);
+  });
 });

@@ -36,21 +36,31 @@ function listedItem(world: World, p: OwnProduct, now: number): DeckItem | undefi
   };
 }
 
-/** Every product, a bought one marked not visible. */
+/** A seeded deck item as the world has it now: its owner's own product where they keep it there, or gone. */
+function seededItem(world: World, item: DeckItem, now: number): DeckItem | undefined {
+  if (world.removedProductIds?.includes(item.id)) return undefined;
+  const kept = world.ownProducts.find((p) => p.id === item.id);
+  if (kept) return listedItem(world, kept, now);
+  return world.soldProductIds.includes(item.id) && item.isVisible ? { ...item, isVisible: false } : item;
+}
+
+/** Every product in the deck's order (seeded first, then what users listed), a bought one marked not visible. */
 export function catalogue(world: World): DeckItem[] {
   const now = Date.now();
-  const seeded = DECK_ITEMS.map((item) => (world.soldProductIds.includes(item.id) && item.isVisible ? { ...item, isVisible: false } : item));
-  const listed = world.ownProducts.map((p) => listedItem(world, p, now)).filter((item): item is DeckItem => item !== undefined);
-  return [...seeded, ...listed];
+  const seededIds = new Set(DECK_ITEMS.map((item) => item.id));
+  const seeded = DECK_ITEMS.map((item) => seededItem(world, item, now));
+  const listed = world.ownProducts.filter((p) => !seededIds.has(p.id)).map((p) => listedItem(world, p, now));
+  return [...seeded, ...listed].filter((item): item is DeckItem => item !== undefined);
 }
 
 /** One product by id, in the shape of `catalogue`. */
 export function catalogueItem(world: World, id: string | null | undefined): DeckItem | undefined {
   if (typeof id !== 'string' || id === '') return undefined;
+  const now = Date.now();
   const seeded = DECK_ITEMS.find((item) => item.id === id);
-  if (seeded) return world.soldProductIds.includes(id) && seeded.isVisible ? { ...seeded, isVisible: false } : seeded;
+  if (seeded) return seededItem(world, seeded, now);
   const listed = world.ownProducts.find((p) => p.id === id);
-  return listed ? listedItem(world, listed, Date.now()) : undefined;
+  return listed ? listedItem(world, listed, now) : undefined;
 }
 
 /** The items a user has for others to see (their own view of them aside). */

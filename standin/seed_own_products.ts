@@ -1,4 +1,4 @@
-import { DECK_ITEMS, DECK_OWNERS, picture, type DeckImage } from './seed_deck.ts';
+import { DECK_ITEMS, DECK_OWNERS, picture, type DeckImage, type DeckItem } from './seed_deck.ts';
 
 /** One listed product of a user, as the stand-in keeps it. */
 export interface OwnProduct {
@@ -139,9 +139,46 @@ function ownProduct(row: Row, index: number, ownerId: string): OwnProduct {
   };
 }
 
-/** The returning user's twelve listed items: sold, uploading, without cover or address, and one much liked. */
+/** The seller who signs in keeps her deck items among her own products, as she listed them. */
+const SIGNING_IN_SELLER = 'u-seller-ingrid';
+
+/** A seeded deck item as its owner's own listed product: the same id, pictures and words. */
+function ownProductFromDeck(item: DeckItem): OwnProduct {
+  return {
+    id: item.id,
+    ownerId: item.ownerId,
+    title: item.title,
+    price: item.price,
+    description: item.description,
+    quality: item.quality,
+    category: item.category,
+    categoryID: item.categoryID,
+    subCategory: { name: SUBS[item.subCategoryId]?.name ?? '', id: item.subCategoryId, categoryID: item.categoryID },
+    age: item.age,
+    address_id: `addr-${item.id}`,
+    address: { ...item.address },
+    coverImage: { ...item.coverImage, smallImageURL: item.coverImage.url },
+    images: item.images,
+    isVisible: item.isVisible,
+    processingUntil: 0,
+    createdAt: item.createdAt,
+    preferedCategories: item.preferedCategories,
+    vexoDescription: item.vexoDescription,
+    weight: item.weight,
+    vexoperDelivery: item.vexoperDelivery,
+    isMeetDelivery: item.isMeetDelivery,
+    likesArray: [],
+    vexoArray: [],
+  };
+}
+
+/**
+ * The returning user's twelve listed items (sold, uploading, without cover or address, and one much liked), then the
+ * signing-in seller's deck items, newest first.
+ */
 export function seedOwnProducts(): OwnProduct[] {
-  return ROWS.map((row, i) => ownProduct(row, i, 'u-returning'));
+  const sellers = DECK_ITEMS.filter((item) => item.ownerId === SIGNING_IN_SELLER).sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+  return [...ROWS.map((row, i) => ownProduct(row, i, 'u-returning')), ...sellers.map(ownProductFromDeck)];
 }
 
 /** An offered item's owner as the records carry it. */

@@ -59,6 +59,8 @@ export interface World {
   wallets: Record<string, { balance: string; bonusMoney: string }>;
   /** Products bought through a paid checkout: out of every cart, no longer visible. */
   soldProductIds: string[];
+  /** Seeded deck items their owner deleted from their own products (made on first use). */
+  removedProductIds?: string[];
   /** Saved payment methods by user id, seeded on first use. */
   paymentMethods: Record<string, { cards: unknown[]; banks: unknown[]; defaultPayment: unknown }>;
   /** Notifications by the user they are for. */

@@ -1,5 +1,5 @@
 import type { World } from '../world.ts';
-import { DECK_ITEMS } from '../seed_deck.ts';
+import { catalogue } from '../catalogue.ts';
 import { distanceKm, signedInUser } from '../respond.ts';
 import type { StandinRequest } from '../api.ts';
 
@@ -34,7 +34,7 @@ export function countItems(world: World, req: StandinRequest): Map<string, numbe
     if (located && distance !== undefined && (!at || distanceKm(lat, lng, at.latitude, at.longitude) > distance)) return;
     counts.set(subCategoryId, (counts.get(subCategoryId) ?? 0) + 1);
   };
-  for (const item of DECK_ITEMS) consider(item.ownerId, item.isVisible, item.price, item.subCategoryId, item.address);
-  for (const item of world.ownProducts) consider(item.ownerId, item.isVisible, item.price, item.subCategory.id, item.address);
+  // What the grid and the deck can show: every product of the world's catalogue.
+  for (const item of catalogue(world)) consider(item.ownerId, item.isVisible, item.price, item.subCategoryId, item.address);
   return counts;
 }

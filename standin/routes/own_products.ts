@@ -216,7 +216,9 @@ export const ownProductsRoutes: Record<string, Handler> = {
     const body = req.body !== null && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
     const at = world.ownProducts.findIndex((p) => p.id === body.productID && p.ownerId === userId);
     if (at < 0) return error(404, 'Product not found', 'Not Found');
-    world.ownProducts.splice(at, 1);
+    const [deleted] = world.ownProducts.splice(at, 1);
+    // A seeded deck item its owner deleted leaves the deck too.
+    (world.removedProductIds ??= []).push(deleted.id);
     return ok({ message: 'Product deleted successfully' });
   },
 
