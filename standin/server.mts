@@ -10,6 +10,7 @@ import { initialsAvatarSvg, placeholderAvatarSvg } from './avatars.ts';
 import { seedWorld, type World } from './world.ts';
 import { StandinDocumentDatabase } from '../src/platform/standins/document_database.ts';
 import { attachDocumentChannel, type DocumentChannel } from './document_channel.ts';
+import { attachPushChannel } from './push_channel.ts';
 import { seedDocuments } from './seed_documents.ts';
 
 const DEFAULT_ORIGIN = 'http://127.0.0.1:3002/';
@@ -212,6 +213,7 @@ export async function startStandinServer(options: { port?: number; staticDir?: s
   });
 
   const documentChannel = attachDocumentChannel(server, documents);
+  const pushChannel = attachPushChannel(server);
   const port = options.port ?? 3002;
   // Port 0 asks for any free port: the address is known once listening.
   let origin = `http://127.0.0.1:${port}/`;
@@ -240,6 +242,7 @@ export async function startStandinServer(options: { port?: number; staticDir?: s
     },
     close: async () => {
       await documentChannel.close();
+      await pushChannel.close();
       await new Promise<void>((done) => server.close(() => done()));
     },
   };
