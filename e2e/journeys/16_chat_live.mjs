@@ -80,7 +80,11 @@ export async function run({ page: buyer, baseUrl, server, shot, openSecondPage }
   await typeInto(buyer, 'chat.input', 'Kan du sende den med post?');
   await tap(buyer, 'chat.send');
   await waitForText(seller, 'chat.messages', 'Kan du sende den med post?');
+  // Its push shows over the open room, as a phone's notification would; the seller swipes it away.
+  await seller.getByTestId('localNotification.banner').filter({ hasText: 'Kari Nordmann' }).waitFor({ timeout: 10000 });
   await sellerShot('4-room-live-message');
+  await seller.evaluate(() => window.__standin.notifications.dismiss());
+  await seller.getByTestId('localNotification.banner').waitFor({ state: 'detached', timeout: 5000 });
   await shot('4-buyer-further-message');
 
   // The seller accepts: the buyer gets "Add to cart", the seller the waiting card.
