@@ -132,6 +132,22 @@ describe('an event of one user', () => {
     expect(newRows(INGRID).filter((n) => n.type === 'product_sold')).toHaveLength(1);
   });
 
+  it('a swap suggestion reaches the item’s owner, and its answer the suggester, whose match details then find it', () => {
+    expect(call(KARI, 'PUT', 'notification/match', { userID: INGRID, productID: JACKET, productID2: 'own-01' }).status).toBe(200);
+    const [pending] = newRows(INGRID);
+    expect(pending).toMatchObject({ type: 'match_notification', matchStatus: 'pending', product: { id: JACKET }, otherProduct: { id: 'own-01', otherUser: { id: KARI } } });
+    expect(String(pending.description)).toMatch(/^Kari Nordmann checked /);
+    expect(pushesTo(INGRID).map((p) => p.message.data)).toEqual([{ type: 'match_notification', productID: 'own-01', productID2: JACKET, matchStatus: 'pending', matchID: `vexo-${JACKET}-own-01` }]);
+
+    expect(call(INGRID, 'PUT', 'product/accept-match', { userID: null, productID: 'own-01', productID2: JACKET, status: 'accepted' }).status).toBe(200);
+    expect(newRows(INGRID)[0]).toMatchObject({ id: pending.id, matchStatus: 'accepted' });
+    const [answer] = newRows(KARI);
+    expect(answer).toMatchObject({ type: 'match_notification', matchStatus: 'accepted', title: 'Byttet er godtatt', product: { id: 'own-01' }, otherProduct: { id: JACKET, otherUser: { id: INGRID } } });
+    const [push] = pushesTo(KARI);
+    expect(push.message.data).toMatchObject({ type: 'match_notification', matchStatus: 'accepted' });
+    expect(call(KARI, 'GET', 'product/get-vexo-details', null, `vexoID=${push.message.data.matchID}`).status).toBe(200);
+  });
+
   it('a listing reaches the lister’s followers only', () => {
     call(KARI, 'PUT', 'user/follow', { userID: INGRID });
     world.sentPushes = [];

@@ -24,6 +24,12 @@ const EN = {
     declined: { title: 'Bid declined', body: (name: string, price: string, item: string) => `${name} declined ${price} kr for ${item}` },
   },
   upload: { title: 'New product', body: (name: string) => `${name} uploaded a new product` },
+  // The list puts the sender's name before the text from "check" (or "ønsker") on.
+  swap: {
+    pending: { title: 'Swap suggestion', body: (name: string, item: string) => `${name} checked your ${item} and wants to swap` },
+    accepted: { title: 'Swap accepted', body: (name: string, item: string) => `${name} checked your ${item} and accepted the swap` },
+    declined: { title: 'Swap declined', body: (name: string, item: string) => `${name} checked your ${item} and declined the swap` },
+  },
 };
 
 const NB: Texts = {
@@ -38,6 +44,11 @@ const NB: Texts = {
     declined: { title: 'Budet er avslått', body: (name, price, item) => `${name} avslo ${price} kr for ${item}` },
   },
   upload: { title: 'Ny vare', body: (name) => `${name} har lagt ut en ny vare` },
+  swap: {
+    pending: { title: 'Byttetilbud', body: (name, item) => `${name} ønsker å bytte med deg mot ${item}` },
+    accepted: { title: 'Byttet er godtatt', body: (name, item) => `${name} ønsker byttet mot ${item}` },
+    declined: { title: 'Byttet er avslått', body: (name, item) => `${name} ønsker ikke byttet mot ${item}` },
+  },
 };
 
 /** The recipient's own language, as the back end writes its texts. */
@@ -83,9 +94,9 @@ function productJson(item: DeckItem | OwnProduct): Json {
 }
 
 /** Another user's product as the list carries it: its owner (or, in a bid, the partner) under both keys. */
-function otherProductJson(world: World, item: DeckItem, userId: string): Json {
+function otherProductJson(world: World, item: DeckItem | OwnProduct, userId: string): Json {
   const user = userJson(world, userId);
-  return { ...productJson(item), imageURL: item.coverImage.url, otherUser: user, owner: user, isInCart: false, cartID: null };
+  return { ...productJson(item), imageURL: item.coverImage?.url ?? null, otherUser: user, owner: user, isInCart: false, cartID: null };
 }
 
 /**
@@ -235,4 +246,45 @@ export function notifyNewListing(world: World, ownerId: string, productId: strin
     addRow(world, followerId, 'follow_product_upload', { description: body, product: productJson(product), otherUser: userJson(world, ownerId), status: true });
     sendPush(world, followerId, { data: { type: 'follow_product_upload', productID: productId }, notification: { title: texts.title, body } });
   }
+}
+
+/** A suggestion row and push: `own` is the recipient's item, `other` the sender's offered for it. */
+function swapNotice(world: World, recipientId: string, senderId: string, own: DeckItem | OwnProduct, other: DeckItem | OwnProduct, matchStatus: 'pending' | 'accepted' | 'declined'): void {
+  const texts = textsFor(world, recipientId).swap[matchStatus];
+  const body = texts.body(nameOf(world, senderId), own.title);
+  addRow(world, recipientId, 'match_notification', {
+    title: texts.title,
+    description: body,
+    product: productJson(own),
+    otherProduct: otherProductJson(world, other, senderId),
+    otherUser: userJson(world, senderId),
+    currentUser: userJson(world, recipientId),
+    status: true,
+    matchStatus,
+  });
+  sendPush(world, recipientId, {
+    // The sender's item first, as the reply screen reads them; the match's id as the recipient's match details know it.
+    data: { type: 'match_notification', productID: other.id, productID2: own.id, matchStatus, matchID: `vexo-${own.id}-${other.id}` },
+    notification: { title: texts.title, body },
+  });
+}
+
+/** A suggestion of the sender's `own` item for another user's `other`: the other's owner may answer it. */
+export function notifySuggestion(world: World, senderId: string, other: DeckItem, own: OwnProduct): void {
+  swapNotice(world, other.ownerId, senderId, other, own, 'pending');
+}
+
+/**
+ * The answer to a suggestion (`suggestedId`: the suggester's item; `answeredId`: the answering user's): the
+ * suggester hears it, and the answering user's pending row reads answered.
+ */
+export function notifySuggestionAnswer(world: World, answererId: string, suggestedId: string, answeredId: string, status: 'accepted' | 'declined'): void {
+  for (const { userId, notification: n } of world.notifications) {
+    const mine = (n.product as Json | undefined)?.id === answeredId && (n.otherProduct as Json | undefined)?.id === suggestedId;
+    if (userId === answererId && n.type === 'match_notification' && n.matchStatus === 'pending' && mine) n.matchStatus = status;
+  }
+  const suggested = catalogueItem(world, suggestedId) ?? world.ownProducts.find((p) => p.id === suggestedId);
+  const answered = catalogueItem(world, answeredId);
+  if (!suggested || !answered || suggested.ownerId === answererId) return;
+  swapNotice(world, suggested.ownerId, answererId, suggested, answered, status);
 }
