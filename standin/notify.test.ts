@@ -113,7 +113,7 @@ describe('an event of one user', () => {
     expect(data<{ vexoDetails: { myProduct: { id: string }; otherUser: { id: string } } }>(details).vexoDetails).toMatchObject({ myProduct: { id: JACKET }, otherUser: { id: KARI } });
   });
 
-  it('a paid checkout tells the seller, whose sold screen loads the row and books the pick-up', () => {
+  it('a paid checkout tells the seller, whose sold screen loads the row and books the pick-up, and so does the release', () => {
     const session = kariBuysJacket('600');
     const [row] = newRows(INGRID);
     expect(row).toMatchObject({ type: 'product_sold', transactionID: `payout-${session.id}`, payoutAmount: '570.00', otherUser: { id: KARI }, products: [{ myProduct: { id: JACKET } }], delivery: { type: 'meet', status: 'PENDING_CONFIRMATION' } });
@@ -126,6 +126,13 @@ describe('an event of one user', () => {
     expect(call(KARI, 'GET', `notification/get-notification/${encodeURIComponent(row.id)}`).status).toBe(404);
     const deliveryID = (row.delivery as { id: string }).id;
     expect(data<{ deliveryData: { status: string } }>(call(INGRID, 'POST', 'delivery/book-delivery', { deliveryID })).deliveryData.status).toBe('INITIATED');
+
+    // The release tells the seller the money is in the wallet.
+    world.sentPushes = [];
+    expect(call(KARI, 'PUT', 'payment/initiate-transfer', { payoutID: `payout-${session.id}` }).status).toBe(200);
+    expect(newRows(INGRID)[0]).toMatchObject({ type: 'payment_status', title: 'Payment received', otherUser: { id: KARI } });
+    expect(pushesTo(INGRID).map((p) => p.message.data)).toEqual([{ type: 'payment_status' }]);
+    expect(pushesTo(KARI)).toEqual([]);
 
     // Validating the same session again sells nothing twice.
     call(KARI, 'PUT', 'payment/validate-payment', { paymentID: session.id });

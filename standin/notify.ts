@@ -24,6 +24,7 @@ const EN = {
     declined: { title: 'Bid declined', body: (name: string, price: string, item: string) => `${name} declined ${price} kr for ${item}` },
   },
   upload: { title: 'New product', body: (name: string) => `${name} uploaded a new product` },
+  released: { title: 'Payment received', body: (name: string, amount: string) => `${name} released the payment: ${amount} kr is in your wallet` },
   // The list puts the sender's name before the text from "check" (or "ønsker") on.
   swap: {
     pending: { title: 'Swap suggestion', body: (name: string, item: string) => `${name} checked your ${item} and wants to swap` },
@@ -44,6 +45,7 @@ const NB: Texts = {
     declined: { title: 'Budet er avslått', body: (name, price, item) => `${name} avslo ${price} kr for ${item}` },
   },
   upload: { title: 'Ny vare', body: (name) => `${name} har lagt ut en ny vare` },
+  released: { title: 'Betaling mottatt', body: (name, amount) => `${name} har frigitt betalingen: ${amount} kr er i lommeboken din` },
   swap: {
     pending: { title: 'Byttetilbud', body: (name, item) => `${name} ønsker å bytte med deg mot ${item}` },
     accepted: { title: 'Byttet er godtatt', body: (name, item) => `${name} ønsker byttet mot ${item}` },
@@ -287,4 +289,12 @@ export function notifySuggestionAnswer(world: World, answererId: string, suggest
   const answered = catalogueItem(world, answeredId);
   if (!suggested || !answered || suggested.ownerId === answererId) return;
   swapNotice(world, suggested.ownerId, answererId, suggested, answered, status);
+}
+
+/** The buyer released a held payment: the seller's row leads to the deals with the buyer; its push opens nothing. */
+export function notifyRelease(world: World, payout: { sellerId: string; buyerId: string; total: string }): void {
+  const texts = textsFor(world, payout.sellerId).released;
+  const body = texts.body(nameOf(world, payout.buyerId), payout.total);
+  addRow(world, payout.sellerId, 'payment_status', { title: texts.title, description: body, otherUser: userJson(world, payout.buyerId), status: true });
+  sendPush(world, payout.sellerId, { data: { type: 'payment_status' }, notification: { title: texts.title, body } });
 }

@@ -5,7 +5,7 @@ import type { StandinPayout } from '../seed_payouts.ts';
 import { cartProduct, itemById } from './cart.ts';
 import { notificationRoutes } from './notifications.ts';
 import { paymentRoutes } from './payments.ts';
-import { agreedPrice, notifySale } from '../notify.ts';
+import { agreedPrice, notifyRelease, notifySale } from '../notify.ts';
 
 // The users one has deals with, the deals with one of them, the release of
 // a held payment, cancellation and the seller's pick-up booking.
@@ -191,6 +191,7 @@ export const payoutRoutes: Record<string, Handler> = {
     world.walletEntries.unshift({
       id: `wallet-${payout.id}`, userId: payout.sellerId, amount: payout.total, isCredited: true, transactionID: payout.id, createdAt: payout.updatedAt, otherUserId: payout.buyerId, isBonus: false, isJoining: false,
     });
+    notifyRelease(world, payout);
     return ok({ message: 'Transfer initiated' });
   },
   'PUT payment/cancel-payout': (world, req) => {
