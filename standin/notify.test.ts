@@ -2,6 +2,7 @@ import { handleApi } from './api.ts';
 import { seedWorld, type World } from './world.ts';
 import { sentPushes } from './push_service.ts';
 import { deviceTokensOf } from './routes/auth.ts';
+import { eventually } from '../test/eventually';
 
 // What one user does reaches the other: a row in the other's list and a push to each of the other's devices.
 
@@ -155,7 +156,8 @@ describe('an event of one user', () => {
     expect(call(KARI, 'GET', 'product/get-vexo-details', null, `vexoID=${push.message.data.matchID}`).status).toBe(200);
   });
 
-  it('a listing reaches the lister’s followers only', () => {
+  it('a listing reaches the lister’s followers only, once its photos are processed', async () => {
+    world.uploadProcessingMs = 30;
     call(KARI, 'PUT', 'user/follow', { userID: INGRID });
     world.sentPushes = [];
     const form = [
@@ -164,6 +166,9 @@ describe('an event of one user', () => {
     ];
     const added = handleApi(world, { method: 'POST', path: 'product/add', query: new URLSearchParams(), body: undefined, parts: form, authorization: `Bearer standin-access-${INGRID}` });
     const productID = data<{ productID: string }>(added).productID;
+    expect(newRows(KARI).filter((n) => n.type === 'follow_product_upload')).toEqual([]);
+    await eventually(() => expect(newRows(KARI)[0]).toMatchObject({ type: 'follow_product_upload' }));
+    expect(call(KARI, 'GET', 'product/get-product-id', null, `productID=${productID}&lat=59.91&lng=10.75`).status).toBe(200);
     expect(newRows(KARI)[0]).toMatchObject({ type: 'follow_product_upload', product: { id: productID, title: 'Teak floor lamp' }, otherUser: { id: INGRID } });
     expect(pushesTo(KARI).map((p) => p.message.data)).toEqual([{ type: 'follow_product_upload', productID }]);
     expect(pushesTo(INGRID)).toEqual([]);

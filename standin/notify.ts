@@ -237,8 +237,24 @@ export function biddingPush(world: World, req: StandinRequest): StandinResponse 
   return ok(null, 'Notification sent');
 }
 
-/** A new listing: each follower of the lister hears of it. */
+/**
+ * A new listing: each follower of the lister hears of it once its photos are processed, so the item their push opens
+ * can be shown; a listing removed meanwhile is told to no one.
+ */
 export function notifyNewListing(world: World, ownerId: string, productId: string): void {
+  const product = world.ownProducts.find((p) => p.id === productId);
+  if (!product) return;
+  const wait = product.processingUntil - Date.now();
+  if (wait <= 0) {
+    tellFollowers(world, ownerId, productId);
+    return;
+  }
+  const timer = setTimeout(() => tellFollowers(world, ownerId, productId), wait);
+  // A world thrown away (a reset, a finished test) keeps no process alive.
+  (timer as { unref?: () => void }).unref?.();
+}
+
+function tellFollowers(world: World, ownerId: string, productId: string): void {
   const product = world.ownProducts.find((p) => p.id === productId);
   if (!product) return;
   const followers = [...(world.follows ?? new Map<string, Set<string>>())].filter(([, followed]) => followed.has(ownerId)).map(([id]) => id);
