@@ -44,6 +44,7 @@ for (const file of files) {
   } catch (error) {
     failed++;
     await page.screenshot({ path: join(outDir, `${name}-FAILED.png`) }).catch(() => undefined);
+    for (const p of extra) await p.page.screenshot({ path: join(outDir, `${name}-${p.label}-FAILED.png`) }).catch(() => undefined);
     console.log(`FAIL ${name}: ${error instanceof Error ? error.message : error}`);
   } finally {
     for (const p of extra) await p.context.close().catch(() => undefined);

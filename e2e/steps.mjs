@@ -224,3 +224,13 @@ export async function closeHomeInvitation(page, wait = 1500) {
     await page.getByTestId('browse.referral').waitFor({ state: 'detached', timeout: 5000 });
   }
 }
+
+/** Taps a photo slot of the listing form, chooses "Gallery" and feeds the browser's file chooser. */
+export async function pickPhoto(page, slotTestId, file) {
+  await clickAt(page, page.getByTestId(slotTestId));
+  await page.getByTestId('photo-sheet').waitFor({ timeout: 5000 });
+  // The sheet slides up: a finger waits for it to stand still.
+  await page.waitForTimeout(450);
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: 5000 }), clickAt(page, page.getByTestId('photo-sheet.gallery'))]);
+  await chooser.setFiles(file);
+}

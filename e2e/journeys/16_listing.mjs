@@ -3,18 +3,10 @@
 // delivery and two exchange preferences; the save lands on the own products, which show the new item as uploading,
 // and the stand-in keeps what was sent.
 
-import { openHome, RETURNING_SEEN, signInAs } from '../steps.mjs';
+import { openHome, pickPhoto, RETURNING_SEEN, signInAs } from '../steps.mjs';
 
 const COVER = 'e2e/fixtures/cover.jpg';
 const SECOND = 'e2e/fixtures/second.jpg';
-
-/** Taps a slot, chooses "Gallery" and feeds the browser's file chooser. */
-async function pickPhoto(page, slotTestId, file) {
-  await page.getByTestId(slotTestId).click();
-  await page.getByTestId('photo-sheet').waitFor({ timeout: 5000 });
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: 5000 }), page.getByTestId('photo-sheet.gallery').click()]);
-  await chooser.setFiles(file);
-}
 
 export async function run({ page, baseUrl, server, shot }) {
   await signInAs(page, baseUrl, 'u-returning', RETURNING_SEEN);

@@ -1,7 +1,7 @@
 // Push messages on the stand-ins: a foreground "like" shows a banner and lights the bell, and tapping the banner
 // opens the liker's profile; opened messages of each main kind open their screen; a start message set before the
 // page loads is routed once when home is reached; the bell opens the list, a swap row opens match details and is
-// read on return, and scrolling to the end loads the second page.
+// read on return, a like's and a bid's row open their chat, and scrolling to the end loads the second page.
 
 import { clickAt, closeHomeInvitation, mouseDrag, openHome, passLocationPage, RETURNING_SEEN, signInAs, storedValue, waitUntil } from '../steps.mjs';
 
@@ -69,7 +69,8 @@ export async function run({ page, baseUrl, server, shot }) {
   await page.waitForTimeout(500);
   if (await page.getByTestId('userProfile.screen').isVisible()) throw new Error('The start message was routed twice');
 
-  // The list, from the bell.
+  // The list, from the bell. The liked lamp's price has øre: its chat shows whole kroner.
+  server.world().notifications.find((n) => n.notification.id === 'notif-like-lamp').notification.product.price = '199.60';
   await clickAt(page, page.getByTestId('navbar.top.bell'));
   await page.getByTestId('notifications.row.notif-vexo-lise').waitFor({ timeout: 10000 });
   await shot('list');
@@ -80,6 +81,36 @@ export async function run({ page, baseUrl, server, shot }) {
   await shot('match-details');
   await clickAt(page, page.getByTestId('matchDetails.close'));
   await vexoRow.getByTestId('notifications.read').waitFor({ timeout: 5000 });
+
+  // A like's and a bid's chat: the room with the other user about the product, its price in whole kroner.
+  const chats = [
+    ['notif-like-lamp', 'Jonas Lie', 'Reading lamp', '200'],
+    ['notif-bid-emil', 'Emil & Nora Dahl', 'Desk with drawers', '1500'],
+  ];
+  for (const [id, partner, product, price] of chats) {
+    await clickAt(page, page.getByTestId(`notifications.row.${id}`));
+    await page.getByTestId('chat.screen').waitFor({ timeout: 10000 });
+    await waitUntil(async () => (await page.getByTestId('chat.partner.name').textContent()) === partner, `The ${id} chat is not with ${partner}`, 10000);
+    await waitUntil(async () => (await page.getByTestId('chat.productName').textContent()) === product, `The ${id} chat is not about ${product}`, 10000);
+    // The chat opens with its bidding panel closed (after its first frame); a tap on the card opens it.
+    const panel = page.getByTestId('chat.biddingPanel');
+    await waitUntil(async () => (await panel.getAttribute('aria-expanded')) === 'false', `The ${id} chat's panel did not start closed`);
+    await clickAt(page, page.getByTestId('chat.productCard'));
+    await waitUntil(async () => (await panel.getAttribute('aria-expanded')) === 'true', `The ${id} chat's panel did not open`);
+    await waitUntil(async () => (await page.getByTestId('chat.price').inputValue()) === price, `The ${id} chat's price is not ${price}`);
+    // Its height grows for a moment: the picture waits until it stands still.
+    let height = -1;
+    await waitUntil(async () => {
+      await page.waitForTimeout(150);
+      const now = (await panel.boundingBox())?.height ?? 0;
+      const still = now > 40 && now === height;
+      height = now;
+      return still;
+    }, `The ${id} chat's panel did not settle`);
+    await shot(`chat-${id}`);
+    await clickAt(page, page.getByTestId('chat.back'));
+    await page.getByTestId(`notifications.row.${id}`).waitFor({ timeout: 5000 });
+  }
 
   // Scrolling to the end asks for the second page.
   const list = page.getByTestId('notifications.list');

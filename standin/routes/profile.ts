@@ -260,7 +260,18 @@ export const profileRoutes: Record<string, Handler> = {
     const lat = Number(req.query.get('lat'));
     const lng = Number(req.query.get('lng'));
     const items = itemsOf(world, ownerId).slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
-    return ok(items.map((item, n) => itemJson(item, lat, lng, (n * 3) % 7)));
+    // Each item carries its owner, so a product page opened from the profile can be liked, bought or chatted about.
+    const person = personById(world, ownerId);
+    const owner = person && {
+      id: person.id,
+      username: person.username,
+      profilePicture: person.profilePicture,
+      email: person.email,
+      phoneNumber: person.phoneNumber,
+      bankIDVerified: person.bankIDVerified,
+      ...ownerRating(world, person.id),
+    };
+    return ok(items.map((item, n) => ({ ...itemJson(item, lat, lng, (n * 3) % 7), owner })));
   },
   'GET user/get-followers': (world, req) => followList(world, req, 'followers'),
   'GET user/get-following': (world, req) => followList(world, req, 'followings'),

@@ -19,6 +19,12 @@ import { renderRouteScreens } from '../../../utils/navigation/route_table';
 import { resetDimensionsForTests } from '../../../utils/theme/dimensions';
 import { initScreenUtil, resetScreenUtilForTests } from '../../../utils/theme/screen_util';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
+import { seedDocuments } from '../../../../standin/seed_documents';
+import { eventually } from '../../../../test/eventually';
+import { DocTimestamp } from '../../../platform/document_database';
+import { getChatRoomId } from '../../../utils/helper/helper_methods';
+import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
+import { ChatController } from '../../chat/controller/chat_controller';
 import { LikeController } from '../../like/controller/like_controller';
 import { NotificationsController } from '../controller/notifications_controller';
 import { replaceName } from './notifications';
@@ -151,6 +157,9 @@ describe('tapping a row', () => {
   it.each([
     ['a like whose product is gone', { type: 'like', status: true, otherUser: { username: 'J' } }, /This product has/],
     ['a like whose user is gone', { type: 'like', status: true, product: {} }, /User deleted his/],
+    ['a like whose user has no id', { type: 'like', status: true, product: { price: '200' }, otherUser: { username: 'J' } }, /User deleted his/],
+    ['a bid whose product is gone', { type: 'bidding', status: true, product: { price: '200' } }, /This product has/],
+    ['a bid whose owner is gone', { type: 'bidding', status: true, otherProduct: { id: 'p', price: '200' } }, /User deleted his/],
     ['a match whose product is gone', { type: 'match_notification', status: true, product: {} }, /This product has/],
   ])('%s tells so in a dialog', async (_, entry, text) => {
     server.use(http.get(`${STANDIN_API_BASE}notification/get-notifications/:page`, () => HttpResponse.json({ statusCode: 200, data: [{ id: 'x', ...entry }] })));
@@ -158,6 +167,77 @@ describe('tapping a row', () => {
     fireEvent.press(await screen.findByTestId('notifications.row.x'));
     expect(await screen.findByText(text)).toBeTruthy();
     expect(current()?.name).toBe('routeNotifications');
+  });
+
+  describe('the chat of a like or a bid', () => {
+    const ME = 'u-returning';
+    const entry = (id: string) => world().notifications.find((n) => n.notification.id === id)!.notification as Record<string, Record<string, unknown>>;
+    const roomOf = (partner: string) => getChatRoomId(partner, ME);
+    const db = () => services.documentDatabase;
+
+    beforeEach(async () => {
+      localStore.write('prefUserid', ME);
+      localStore.write('userName', 'Kari Nordmann');
+      // The chat reads both users' chat profiles from the document database.
+      await seedDocuments(db(), world());
+    });
+
+    async function seedRoom(partner: string) {
+      await db().set(`chat/${roomOf(partner)}`, { chat_room_id: roomOf(partner), users: [partner, ME], time: DocTimestamp.fromMillis(1_700_000_000_000), last_message: 'Hei', last_message_owner: partner, read: true });
+    }
+
+    it.each([
+      [
+        'a like opens the chat with the liker about the own product',
+        'notif-like-lamp',
+        (n: Record<string, Record<string, unknown>>) => {
+          n.product.price = '199.60';
+          n.otherUser.bankIDVerified = true;
+        },
+        'u-seller-jonas',
+        { productId: 'deck-31', price: 200, userId: ME, userName: 'Kari Nordmann', otherProductId: null },
+        false,
+      ],
+      [
+        'a bid opens the chat with the owner about their product, the own product offered',
+        'notif-bid-emil',
+        (n: Record<string, Record<string, unknown>>) => {
+          n.otherProduct.price = '1499.50';
+          (n.otherProduct.owner as Record<string, unknown>).bankIDVerified = true;
+        },
+        'u-seller-emil',
+        { productId: 'deck-26', price: 1500, userId: 'u-seller-emil', userName: 'Emil & Nora Dahl', otherProductId: 'deck-32', otherProductPrice: '550', otherUserId: ME },
+        true,
+      ],
+    ])('%s, the price in whole kroner', async (_, id, decimalPriceAndVerified, partner, roomProduct, isVexo) => {
+      decimalPriceAndVerified(entry(id));
+      await seedRoom(partner);
+      await openList();
+      await fireEvent.press(await screen.findByTestId(`notifications.row.${id}`));
+      await waitFor(() => expect(current()?.name).toBe('chatScreen'));
+      expect(current()?.params).toMatchObject({ user: { userId: partner, roomId: roomOf(partner), lastMessage: 'Hei' }, isBankIDVerified: true, prefilledText: '' });
+      expect((await db().get(`chat/${roomOf(partner)}`)).data()?.product).toMatchObject(roomProduct);
+      const chat = find(ChatController);
+      expect(chat.priceController).toBe(String(roomProduct.price));
+      expect(chat.isVexo).toBe(isVexo);
+    });
+
+    it.each([['notif-like-lamp', 'u-seller-jonas'], ['notif-bid-emil', 'u-seller-emil']])('a second tap on %s while the chat opens is ignored', async (id, partner) => {
+      await openList();
+      const row = await screen.findByTestId(`notifications.row.${id}`);
+      const made = jest.spyOn(db(), 'set');
+      await act(async () => {
+        void fireEvent.press(row);
+        void fireEvent.press(row);
+      });
+      // The chat is open and its loading modal down: a second chat would have made the room again by now.
+      await eventually(() => {
+        expect(current()?.name).toBe('chatScreen');
+        expect(ProgressDialogUtils.isShowing).toBe(false);
+      });
+      expect(made.mock.calls.filter(([path]) => path === `chat/${roomOf(partner)}`)).toHaveLength(1);
+      expect(GlobalVariable.navState.getRootState()?.routes.filter((r) => r.name === 'chatScreen')).toHaveLength(1);
+    });
   });
 });
 

@@ -16,6 +16,7 @@ import { VexoperSpans, type TextSpan } from '../../../utils/common_components/ve
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { convertToProductTypeForChat, userRedirection } from '../../../utils/helper/chat_entry';
 import { getTimeDifference } from '../../../utils/helper/helper_methods';
+import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
 import { initialsAvatarUrl } from '../../../utils/helper/initials_avatar';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { argb, colors } from '../../../utils/theme/colors';
@@ -56,6 +57,21 @@ function deletedDialog(message: string): void {
   const id = confirmationDialog({ message, isSingleButton: true, positiveText: Localization.current.gotIt, onPositive: () => closeDialog(id) });
 }
 
+// Set from the tap until the room is looked up; after that the loading modal
+// stays up until the chat opens. A second tap meanwhile would open it twice.
+let chatOpening = false;
+
+const chatUnderWay = () => chatOpening || ProgressDialogUtils.isShowing;
+
+function openChatOnce(open: () => Promise<void>): void {
+  chatOpening = true;
+  open()
+    .catch(recordCrash)
+    .finally(() => {
+      chatOpening = false;
+    });
+}
+
 /** The chat with the user who liked the own product. */
 function chatAboutLike(n: UserNotification): void {
   const own = n.product!;
@@ -79,7 +95,7 @@ function chatAboutLike(n: UserNotification): void {
     errorToast(Localization.current.somethingWentWrong);
     return;
   }
-  void userRedirection(liker.bankIDVerified === true, liker.id ?? '', own.isVisible === true, false, product);
+  openChatOnce(() => userRedirection(liker.bankIDVerified === true, liker.id ?? '', own.isVisible === true, false, product));
 }
 
 /** The chat about a bid on the other user's product, the own product offered with it. */
@@ -110,7 +126,7 @@ function chatAboutBid(n: UserNotification): void {
     errorToast(Localization.current.somethingWentWrong);
     return;
   }
-  void userRedirection(owner?.bankIDVerified === true, owner?.id ?? '', other?.isVisible === true, own !== undefined, product, '');
+  openChatOnce(() => userRedirection(owner?.bankIDVerified === true, owner?.id ?? '', other?.isVisible === true, own !== undefined, product, ''));
 }
 
 function onTap(n: UserNotification, index: number): void {
@@ -136,11 +152,17 @@ function onTap(n: UserNotification, index: number): void {
       if (n.otherUser?.id) find(ChatController).goToUserProfile(n.otherUser.id);
       return;
     case 'bidding':
+      if (chatUnderWay()) return;
+      // Without its owner's id the chat would be a room with nobody in it.
+      if (!n.otherProduct) return deletedDialog(texts.deletedProductNotice);
+      if (!n.otherProduct.owner?.id) return deletedDialog(texts.deletedUserNotice);
       return chatAboutBid(n);
     case 'like':
+      if (chatUnderWay()) return;
       if (!n.product) return deletedDialog(texts.deletedProductNotice);
       if (!n.otherUser) return deletedDialog(texts.deletedUserNotice);
       if (n.status !== true) return errorToast(`${n.otherUser.username ?? ''} ${texts.hasUnlikedProduct}`);
+      if (!n.otherUser.id) return deletedDialog(texts.deletedUserNotice);
       return chatAboutLike(n);
     default:
   }

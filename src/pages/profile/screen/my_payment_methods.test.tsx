@@ -1,5 +1,5 @@
 import React from 'react';
-import { View } from 'react-native';
+import { Dimensions, View } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -101,6 +101,21 @@ describe('the receiving accounts screen', () => {
     await act(async () => find(ProfileController).getPaymentMethods());
     await fireEvent.press(await screen.findByTestId('myPaymentMethods.add'));
     await waitFor(() => expect(stackNames()).toEqual(['test.start', 'routeMyPaymentMethods', 'routeAddBankAccount']));
+  });
+
+  // The button sits at (312, 250) in the window; a browser's touch gives no place in the button, only the pressed element.
+  const noPlace = { locationX: undefined, locationY: undefined };
+  const measured = { measureInWindow: (place: (x: number, y: number, width: number, height: number) => void) => place(312, 250, 48, 36) };
+  it.each([
+    ['from the touch', { nativeEvent: { pageX: 330, locationX: 18, pageY: 262, locationY: 12 } }, { left: 312, top: 250 }],
+    ['from measuring the pressed button when the touch has no place', { nativeEvent: noPlace, currentTarget: measured }, { left: 312, top: 250 }],
+    ['at the right when neither is known', { nativeEvent: noPlace, currentTarget: {} }, { left: undefined, top: 100 }],
+  ])('the card menu opens over its button %s', async (_case, event, place) => {
+    await openAccounts(false);
+    await fireEvent.press(await screen.findByTestId('myPaymentMethods.bank.1.menu'), event);
+    const width = Dimensions.get('window').width;
+    const right = place.left === undefined ? 20 : width - place.left - 48;
+    expect(await screen.findByTestId('myPaymentMethods.menu')).toHaveStyle({ top: place.top, right });
   });
 
   it('the card menu makes another account the default; the withdrawal screen then shows its digits', async () => {

@@ -23,6 +23,11 @@ const FAINT = argb(0xff9e9e9e);
 const LIGHT_BORDER = argb(0xffe0e0e0);
 const MENU_BUTTON_WIDTH = 48;
 
+/** What a pressed element offers to find its place in the window. */
+interface Measurable {
+  measureInWindow?: (callback: (x: number, y: number, width: number, height: number) => void) => void;
+}
+
 /** The saved bank accounts and which receives payouts; in withdraw mode it switches the withdrawal's account. */
 export const MyPaymentMethods = observer(function MyPaymentMethods() {
   const { isWithdrawing } = useRoute<RouteProp<AppParamList, string>>().params as { isWithdrawing: boolean };
@@ -105,13 +110,7 @@ const BankCard = observer(function BankCard({ bank, isDefault, index, isWithdraw
   const { width: screenWidth } = useScreenSize();
   const id = bank.id ?? '';
 
-  // The button's place in the window, from the touch: where the touch was less where in the button.
-  const openMenu = (event?: GestureResponderEvent) => {
-    const touch = event?.nativeEvent;
-    // The browser's press events may lack the touch's place in the button; the menu then sits at the right.
-    const placed = touch !== undefined && [touch.pageX, touch.locationX, touch.pageY, touch.locationY].every(Number.isFinite);
-    const left = placed ? touch.pageX - touch.locationX : screenWidth - 68;
-    const top = placed ? touch.pageY - touch.locationY : 100;
+  const showMenu = (left: number, top: number) => {
     const menu: number = overlayStore.show('dialog', () => (
       <PopupMenu
         top={top}
@@ -124,6 +123,22 @@ const BankCard = observer(function BankCard({ bank, isDefault, index, isWithdraw
         onDismiss={() => overlayStore.close(menu)}
       />
     ));
+  };
+
+  // The menu opens over the pressed button: its place in the window comes from the touch (where the touch was less
+  // where in the button) or, when the press event lacks that (a browser's touch), from measuring the button.
+  const openMenu = (event?: GestureResponderEvent) => {
+    const touch = event?.nativeEvent;
+    if (touch !== undefined && [touch.pageX, touch.locationX, touch.pageY, touch.locationY].every(Number.isFinite)) {
+      showMenu(touch.pageX - touch.locationX, touch.pageY - touch.locationY);
+      return;
+    }
+    const button = event?.currentTarget as Measurable | null | undefined;
+    if (typeof button?.measureInWindow === 'function') {
+      button.measureInWindow((x, y) => showMenu(Number.isFinite(x) ? x : screenWidth - 68, Number.isFinite(y) ? y : 100));
+      return;
+    }
+    showMenu(screenWidth - 68, 100);
   };
 
   return (
