@@ -234,3 +234,11 @@ export async function pickPhoto(page, slotTestId, file) {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: 5000 }), clickAt(page, page.getByTestId('photo-sheet.gallery'))]);
   await chooser.setFiles(file);
 }
+
+/** Swipes the notification banner up and away, as a person puts away a phone's notification that is in the way. */
+export async function swipeAwayNotification(page) {
+  const banner = page.getByTestId('localNotification.banner');
+  if (!(await banner.isVisible())) return;
+  await mouseDrag(page, banner, 0, -60, 6);
+  await banner.waitFor({ state: 'detached', timeout: 5000 });
+}

@@ -2,7 +2,7 @@
 // seller about an item and offers a price, the seller sees the unread room, both see the conversation as it
 // happens, the seller accepts, and the buyer takes the item into the cart at the agreed price.
 
-import { openHome, openProductLink, RETURNING_GOOGLE, RETURNING_SEEN, SELLER_SEEN, signInAs, waitUntil } from '../steps.mjs';
+import { openHome, openProductLink, RETURNING_GOOGLE, RETURNING_SEEN, SELLER_SEEN, signInAs, swipeAwayNotification, waitUntil } from '../steps.mjs';
 
 /** Ingrid's wool winter jacket, 650 kr. */
 const ITEM = 'deck-01';
@@ -89,8 +89,7 @@ export async function run({ page: buyer, baseUrl, server, shot, openSecondPage }
   // Its push shows over the open room, as a phone's notification would; the seller swipes it away.
   await seller.getByTestId('localNotification.banner').filter({ hasText: 'Kari Nordmann' }).waitFor({ timeout: 10000 });
   await sellerShot('4-room-live-message');
-  await seller.evaluate(() => window.__standin.notifications.dismiss());
-  await seller.getByTestId('localNotification.banner').waitFor({ state: 'detached', timeout: 5000 });
+  await swipeAwayNotification(seller);
   await shot('4-buyer-further-message');
 
   // The seller accepts: the buyer gets "Add to cart", the seller the waiting card.
