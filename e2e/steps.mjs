@@ -225,6 +225,148 @@ export async function closeHomeInvitation(page, wait = 1500) {
   }
 }
 
+/**
+ * The seeded people the stand-in Vipps page offers (`standin/seed_auth.ts`): a short name for screenshot files, who
+ * they are in a caption, and whose phone a page of theirs is.
+ */
+export const VIPPS_PEOPLE = {
+  'u-returning': { short: 'kari', who: 'Kari (the buyer)', phone: "Kari's phone" },
+  'u-seller-ingrid': { short: 'ingrid', who: 'Ingrid (the seller)', phone: "Ingrid's phone" },
+  'u-new': { short: 'new-user', who: 'a new user', phone: "The new user's phone" },
+};
+
+/** Whether `locator` is on screen now and its middle lies in the window (a carousel keeps its other pages built beside it). */
+async function onScreen(page, locator) {
+  const first = locator.first();
+  if (!(await first.isVisible().catch(() => false))) return false;
+  const box = await first.boundingBox().catch(() => null);
+  const view = page.viewportSize();
+  if (!box || !view) return false;
+  const x = box.x + box.width / 2;
+  return x >= 0 && x <= view.width;
+}
+
+/**
+ * Taps the first of `choices` ([testID, what it does]) that is on screen, until `target` shows. A new page or
+ * overlay ignores touches while it moves in, so each tap waits for the screen to settle first.
+ */
+async function tapThrough(page, target, choices, failure, timeout = 30000) {
+  const deadline = Date.now() + timeout;
+  const done = new Set();
+  while (!(await onScreen(page, target))) {
+    if (Date.now() > deadline) throw new Error(failure);
+    let tapped = false;
+    for (const [testID, once] of choices) {
+      if (once && done.has(testID)) continue;
+      const locator = page.getByTestId(testID);
+      if (!(await onScreen(page, locator))) continue;
+      await page.waitForTimeout(450);
+      if (!(await onScreen(page, locator))) continue;
+      await clickAt(page, locator.first()).catch(() => undefined);
+      if (once) done.add(testID);
+      tapped = true;
+      break;
+    }
+    await page.waitForTimeout(tapped ? 300 : 150);
+  }
+}
+
+/**
+ * Signs `userId` in as a person would on a phone: from a fresh page (or the sign-in screen an earlier user's
+ * sign-out left) through the intro, terms and location pages to the sign-in screen, Vipps, the stand-in Vipps page's
+ * choice of that person, any referral or BankID offer (skipped, as a hurried person would), and on to home, closing
+ * the first-visit invitation. Mouse taps only; nothing is written into the page's store. `shot(name, caption)` takes
+ * the Vipps page and the home reached; `phone` names the page in the captions (by default the person's phone).
+ */
+export async function signInWithVipps(page, baseUrl, userId, { shot, phone } = {}) {
+  const person = VIPPS_PEOPLE[userId];
+  if (!person) throw new Error(`The Vipps page offers no ${userId}`);
+  const onPhone = phone ?? person.phone;
+  const login = page.getByTestId('login.screen');
+  if (!page.url().startsWith(baseUrl) || !(await onScreen(page, login))) {
+    await page.goto(baseUrl);
+    await page.getByTestId('intro.screen').or(login).first().waitFor({ timeout: 20000 });
+  }
+  // Terms: both boxes, then on; the location page answers either way.
+  const terms = async () => {
+    for (const box of ['terms.privacy.box', 'terms.terms.box']) {
+      const tick = page.locator(`[data-testid="${box}"]`);
+      if ((await tick.getAttribute('aria-checked')) !== 'true') await clickAt(page, tick);
+    }
+    await clickAt(page, page.getByTestId('terms.next'));
+  };
+  const deadline = Date.now() + 30000;
+  let termsDone = false;
+  while (!(await onScreen(page, login))) {
+    if (Date.now() > deadline) throw new Error('The sign-in screen did not come');
+    if (!termsDone && (await onScreen(page, page.getByTestId('terms.next')))) {
+      await page.waitForTimeout(450);
+      await terms();
+      termsDone = true;
+    } else if (await onScreen(page, page.getByTestId('location.allow'))) {
+      await page.waitForTimeout(450);
+      await clickAt(page, page.getByTestId('location.allow')).catch(() => undefined);
+    }
+    await page.waitForTimeout(200);
+  }
+
+  await page.waitForTimeout(300);
+  await clickAt(page, page.getByTestId('login.vipps'));
+  await page.getByTestId('webView.vipps').waitFor({ timeout: 10000 });
+  const choice = page.frameLocator('[data-testid="webView.page.frame"]').getByTestId(`vipps.login.${userId}`);
+  await choice.waitFor({ timeout: 10000 });
+  const label = (await choice.innerText()).trim();
+  await shot?.(`${person.short}-vipps`, `${onPhone}: the stand-in Vipps page lists the seeded people; ${person.who} taps “${label}”.`);
+  await clickAt(page, choice);
+
+  await tapThrough(
+    page,
+    page.getByTestId('home.screen'),
+    [
+      ['referral.skip', true],
+      ['bankid.later', true],
+      ['location.allow', false],
+    ],
+    `${userId} did not reach the home shell`,
+  );
+  // The invitation comes once the grid and the profile have loaded.
+  await page.locator('[data-testid^="browse.tile."]').or(page.getByTestId('browse.referral.close')).first().waitFor({ timeout: 15000 }).catch(() => undefined);
+  await closeHomeInvitation(page, 3000);
+  await shot?.(`${person.short}-home`, `${onPhone}: ${person.who} is signed in, on home.`);
+}
+
+/**
+ * Signs whoever is in out as a person would: the profile tab, its menu, "Log out", yes; ends on the sign-in screen.
+ * `shot(name, caption)` takes the confirmation and the sign-in screen; `who` (a key of VIPPS_PEOPLE) names them and
+ * `phone` the page, as in `signInWithVipps`.
+ */
+export async function signOut(page, { shot, who, phone } = {}) {
+  const person = VIPPS_PEOPLE[who] ?? { short: 'user', who: 'the user', phone: 'The phone' };
+  const onPhone = phone ?? person.phone;
+  await clickAt(page, page.getByTestId('navbar.bottom.Profile'));
+  const menuButton = page.getByTestId('profile.menuButton');
+  await menuButton.waitFor({ timeout: 10000 });
+  await page.getByTestId('profile.name').filter({ hasText: /\S/ }).waitFor({ timeout: 10000 });
+  // Back to the top of the tab, where the menu button is, as a finger would scroll.
+  const view = page.viewportSize();
+  await page.mouse.move(view.width / 2, view.height / 2);
+  await page.mouse.wheel(0, -3000);
+  await page.waitForTimeout(400);
+  await clickAt(page, menuButton);
+  const logOut = page.getByTestId('profile.menu.logOut');
+  await logOut.waitFor({ timeout: 5000 });
+  await page.waitForTimeout(450);
+  await clickAt(page, logOut);
+  const yes = page.getByTestId('confirmation.positive');
+  await yes.waitFor({ timeout: 5000 });
+  await page.waitForTimeout(450);
+  await shot?.(`${person.short}-sign-out`, `${onPhone}: ${person.who} signs out from the profile menu, “Log out”, and confirms.`);
+  await clickAt(page, yes);
+  await page.getByTestId('login.screen').waitFor({ timeout: 10000 });
+  await page.waitForTimeout(300);
+  await shot?.(`${person.short}-signed-out`, `${onPhone}: signed out, back on the sign-in screen.`);
+}
+
 /** Taps a photo slot of the listing form, chooses "Gallery" and feeds the browser's file chooser. */
 export async function pickPhoto(page, slotTestId, file) {
   await clickAt(page, page.getByTestId(slotTestId));

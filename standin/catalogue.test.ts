@@ -86,9 +86,10 @@ describe('an item one user lists', () => {
     expect(activity(KARI, 'own-02')).toEqual(expect.arrayContaining([expect.objectContaining({ type: 'vexo', details: expect.objectContaining({ owner: expect.objectContaining({ id: INGRID }) }) })]));
   });
 
-  it('once paid for, is gone from every deck and grid and reads as sold in the owner’s list', () => {
+  it('once paid for in a swap, it and the item given for it are gone from every deck and grid and read as sold', () => {
     ingridLists();
-    expect(call(KARI, 'POST', 'product/add-cart', { productID: 'own-new-lamp', price: '700', myProductID: null, myProductPrice: null, isAddedFromBidding: false }).status).toBe(200);
+    const swap = { productID: 'own-new-lamp', price: '700', myProductID: 'own-02', myProductPrice: '900', isAddedFromBidding: false };
+    expect(call(KARI, 'POST', 'product/add-cart', swap).status).toBe(200);
     const cart = data<{ userCart: { cartElements: { cartElementID: string }[] }[] }>(call(KARI, 'GET', 'product/get-cart'));
     const cartElementIDs = cart.userCart.flatMap((g) => g.cartElements.map((e) => e.cartElementID));
     expect(cartElementIDs).toHaveLength(1);
@@ -99,9 +100,12 @@ describe('an item one user lists', () => {
     expect(data<{ success: boolean }>(call(KARI, 'PUT', 'payment/validate-payment', { paymentID: session.id })).success).toBe(true);
 
     expect(deckIds(JONAS)).not.toContain('own-new-lamp');
+    expect(deckIds(JONAS)).not.toContain('own-02');
     expect(gridIds(JONAS)).not.toContain('own-new-lamp');
-    const own = data<{ id: string; isVisible: boolean }[]>(call(INGRID, 'GET', 'product/get-products', null, 'pageNo=1'));
-    expect(own.find((p) => p.id === 'own-new-lamp')?.isVisible).toBe(false);
+    expect(gridIds(JONAS)).not.toContain('own-02');
+    const own = (user: string) => data<{ id: string; isVisible: boolean }[]>(call(user, 'GET', 'product/get-products', null, 'pageNo=1'));
+    expect(own(INGRID).find((p) => p.id === 'own-new-lamp')?.isVisible).toBe(false);
+    expect(own(KARI).find((p) => p.id === 'own-02')?.isVisible).toBe(false);
     // The seller's deal holds the money until the buyer releases it.
     expect(world.payouts.find((p) => p.productIds.includes('own-new-lamp'))).toMatchObject({ buyerId: KARI, sellerId: INGRID, status: 'initiated' });
   });

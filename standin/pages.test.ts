@@ -55,6 +55,26 @@ describe('stand-in pages', () => {
     expect(links['vipps.cancel']).toContain('error=access_denied');
   });
 
+  it.each([
+    ['Kari, the buyer, as a returning user', 'u-returning', 'Kari Nordmann (buyer)', { isNewUser: false, alreadyReferred: true, bankIDVerified: true }],
+    ['Ingrid, the seller, as a returning user', 'u-seller-ingrid', 'Ingrid Berg (seller)', { isNewUser: false, alreadyReferred: true, bankIDVerified: true }],
+    ['a new user', 'u-new', 'Ola Testesen (new user)', { isNewUser: true, alreadyReferred: false, bankIDVerified: false }],
+  ])('offers %s on the Vipps page, whose code signs that person in', (_label, userId, name, flags) => {
+    const body = open(settings.defaultVippsLoginUrl);
+    expect(body).toContain(`Log in as ${name}`);
+    const world = seedWorld();
+    const answer = handleApi(world, {
+      method: 'POST',
+      path: 'auth/vipps-login',
+      query: new URLSearchParams(),
+      body: { url: targets(body)[`vipps.login.${userId}`] },
+      authorization: null,
+    });
+    const data = (answer.body as { data: { access_token: string } & typeof flags }).data;
+    expect(data).toMatchObject(flags);
+    expect(world.sessions.get(data.access_token)).toBe(userId);
+  });
+
   it('keeps an outside value out of the page\'s markup', () => {
     const body = standinPage(new URL(`${ORIGIN}/standin-pages/checkout?session_id=${encodeURIComponent('"><script>x()</script>')}`), ORIGIN).body;
     expect(body).not.toContain('<script>x()');

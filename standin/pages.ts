@@ -6,7 +6,7 @@
  * (postMessage), which decides as it would on a phone.
  */
 import { BANKID_PEOPLE, STANDIN_ID_TOKEN_PREFIX } from './seed_bankid.ts';
-import { VIPPS_CODES } from './seed_auth.ts';
+import { VIPPS_ACCOUNTS } from './seed_auth.ts';
 import { seedWorld, type World } from './world.ts';
 import { markPaymentSession } from './routes/payments.ts';
 
@@ -109,12 +109,10 @@ function vippsPage(auth: URL, origin: string): string {
   const back = returnAddress(auth.searchParams.get('redirect_uri'), origin);
   const state = auth.searchParams.get('state') ?? '';
   const users = seedWorld().users;
-  const accounts = Object.entries(VIPPS_CODES)
-    .map(([code, userId]) => {
-      const name = users.find((u) => u.id === userId)?.username ?? userId;
-      return button(`Log in as ${name}`, withQuery(back, { code, state }), `vipps.login.${userId}`);
-    })
-    .join('');
+  const accounts = VIPPS_ACCOUNTS.map(({ code, userId, role }) => {
+    const name = users.find((u) => u.id === userId)?.username ?? userId;
+    return button(`Log in as ${name} (${role})`, withQuery(back, { code, state }), `vipps.login.${userId}`);
+  }).join('');
   return layout(
     'Vipps',
     `<h1 class="vipps">Vipps</h1>

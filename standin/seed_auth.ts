@@ -6,14 +6,21 @@ export const GOOGLE_ACCOUNTS: Record<string, { userId: string }> = {
   'kari@example.no': { userId: 'u-returning' },
 };
 
-/** Codes a Vipps login redirect may carry ("...vipps_redirect?code=..."). */
-export const VIPPS_CODES: Record<string, string> = {
-  'standin-vipps-new': 'u-new',
-  'standin-vipps-returning': 'u-returning',
-};
+/**
+ * The people the stand-in Vipps page offers, in its order: `code` is what the login redirect carries
+ * ("...vipps_redirect?code=..."), `role` what the page says of them so a person picks the right one.
+ */
+export const VIPPS_ACCOUNTS: readonly { code: string; userId: string; role: string }[] = [
+  { code: 'standin-vipps-returning', userId: 'u-returning', role: 'buyer' },
+  { code: 'standin-vipps-seller', userId: 'u-seller-ingrid', role: 'seller' },
+  { code: 'standin-vipps-new', userId: 'u-new', role: 'new user' },
+];
+
+/** Codes a Vipps login redirect may carry, by the user they sign in. */
+export const VIPPS_CODES: Record<string, string> = Object.fromEntries(VIPPS_ACCOUNTS.map((a) => [a.code, a.userId]));
 
 /** Users who have signed in before: their next sign-in is not a new user's. */
-export const SIGNED_IN_BEFORE: readonly string[] = ['u-returning'];
+export const SIGNED_IN_BEFORE: readonly string[] = ['u-returning', 'u-seller-ingrid'];
 
 /** Users with a referral code registered. */
-export const ALREADY_REFERRED: readonly string[] = ['u-returning'];
+export const ALREADY_REFERRED: readonly string[] = ['u-returning', 'u-seller-ingrid'];

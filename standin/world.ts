@@ -1,4 +1,5 @@
 import { seededNotifications } from './seed_notifications.ts';
+import { DECK_OWNERS } from './seed_deck.ts';
 
 /** The stand-in back end's small seeded world. */
 import { seedOwnProducts, type OwnProduct } from './seed_own_products.ts';
@@ -156,7 +157,8 @@ export function seedWorld(): World {
         lang: 'en',
         bankIDVerified: true,
         referID: 'INGRID25',
-        profilePicture: '',
+        // The picture the others see on her items and profile.
+        profilePicture: DECK_OWNERS.find((o) => o.id === 'u-seller-ingrid')?.profilePicture ?? '',
         latitude: 59.9139,
         longitude: 10.7522,
         city: 'Oslo',

@@ -168,6 +168,127 @@ async function haggle(buyer, seller, server, lampId, buyerShot, sellerShot) {
   if (!added || added.price !== '1200') throw new Error(`Kari's cart holds ${JSON.stringify(added)}`);
 }
 
+/** Kari pays the agreed price by card: cart, the seller's summary, meeting in person, checkout, the hosted page. */
+async function pay(buyer, server, lampId, shot) {
+  await tap(buyer, await buyer.locator('[data-testid$=".goToCart"]').first().getAttribute('data-testid'));
+  await buyer.getByTestId('cart.row.0').waitFor({ timeout: 10000 });
+  await shot('15-cart', 'Her cart: the lamp at 1200 kr');
+  await tap(buyer, 'cart.row.0');
+  await buyer.getByTestId('checkoutSummary.item.0').waitFor({ timeout: 10000 });
+  await tap(buyer, 'checkoutSummary.billing');
+  await tap(buyer, 'cartBuyNow.meet.radio');
+  await tap(buyer, 'cartBuyNow.next');
+  await buyer.getByTestId('checkout.item.0').waitFor({ timeout: 10000 });
+  await shot('16-checkout', 'Checkout: the agreed price and the fees, picked up in person');
+  await tap(buyer, 'checkout.payButton');
+  const hosted = buyer.frameLocator('iframe');
+  await hosted.getByTestId('checkout.pay').waitFor({ timeout: 10000 });
+  const session = server.world().payments.at(-1);
+  if (!session || session.userId !== 'u-returning') throw new Error('No checkout session for Kari');
+  await shot('17-hosted-checkout', `The card payment page of the payment service: NOK ${session.amount}`);
+  await clickAt(buyer, hosted.getByTestId('checkout.pay'));
+  await buyer.getByTestId('paymentSuccess.screen').waitFor({ timeout: 10000 });
+  await shot('18-paid', 'Paid: the money is held until Kari has the lamp');
+  if (!server.world().soldProductIds.includes(lampId)) throw new Error('The lamp was not sold');
+  await tap(buyer, 'paymentSuccess.close');
+  await buyer.getByTestId('home.screen').waitFor({ timeout: 10000 });
+  await closeHomeInvitation(buyer);
+}
+
+/** Kari has the lamp: from her transactions with Ingrid she releases the held payment. */
+async function release(buyer, server, lampId, shot) {
+  await tap(buyer, 'navbar.bottom.Profile');
+  await tap(buyer, 'profile.payments');
+  await tap(buyer, 'payments.transactionHistory');
+  const ingrid = buyer.locator('[data-testid^="transactions.user."][data-testid$=".name"]', { hasText: 'Ingrid Berg' }).first();
+  await ingrid.waitFor({ timeout: 10000 });
+  await tap(buyer, (await ingrid.getAttribute('data-testid')).replace(/\.name$/, ''));
+  const row = buyer.locator('[data-testid^="summary.transaction."]', { hasText: 'Vintage table lamp' }).first();
+  await row.waitFor({ timeout: 10000 });
+  const rowId = (await row.getAttribute('data-testid')).match(/^summary\.transaction\.\d+/)[0];
+  const deal = server.world().payouts.find((p) => p.productIds.includes(lampId));
+  if (!deal || deal.status !== 'initiated') throw new Error(`The deal for the lamp: ${JSON.stringify(deal)}`);
+  await buyer.getByTestId(`${rowId}.processPayment`).scrollIntoViewIfNeeded();
+  await shot('19-held', 'Her deals with Ingrid: the lamp\'s payment is held');
+  await tap(buyer, `${rowId}.processPayment`);
+  await waitUntil(async () => ['Completed', 'Fullført'].includes(await buyer.getByTestId(`${rowId}.badge`).innerText()), 'The released deal did not read "Completed"', 10000);
+  if (deal.status !== 'paid') throw new Error('The server did not release the payment');
+  await shot('20-released', 'She has the lamp and releases the payment to Ingrid');
+}
+
+/** The IBAN Ingrid adds for her payouts, and its last four digits. */
+const IBAN = 'NO93 8601 1117 947';
+
+/** Ingrid's wallet holds the released money; she adds a bank account, makes it the receiving one and withdraws. */
+async function withdraw(seller, server, shot) {
+  await tap(seller, 'chat.back');
+  await tap(seller, 'chatDashboard.close');
+  await tap(seller, 'navbar.bottom.Profile');
+  await tap(seller, 'profile.payments');
+  await tap(seller, 'payments.bankAccounts');
+  await seller.getByTestId('myPaymentMethods.bank.0').waitFor({ timeout: 10000 });
+  await tap(seller, 'myPaymentMethods.add');
+  await seller.getByTestId('addBank.screen').waitFor({ timeout: 10000 });
+  await typeInto(seller, 'addBank.iban', IBAN);
+  await shot('21-add-bank', 'Ingrid adds the bank account she wants her money on');
+  await tap(seller, 'addBank.save');
+  await seller.getByTestId('addBank.screen').waitFor({ state: 'detached', timeout: 10000 });
+  await seller.getByTestId('myPaymentMethods.list').filter({ hasText: '7947' }).waitFor({ timeout: 10000 });
+  await tap(seller, 'myPaymentMethods.topBar.back');
+  await tap(seller, 'payments.topBar.back');
+
+  await tap(seller, 'profile.wallet');
+  const balance = Number(server.world().wallets['u-seller-ingrid'].balance);
+  await seller.getByTestId('wallet.entry.0').waitFor({ timeout: 10000 });
+  await shot('22-wallet', `Her wallet: the released ${server.world().payouts.at(-1).total} kr on top of what she had`);
+  await tap(seller, 'wallet.withdraw');
+  await seller.getByTestId('withdraw.screen').waitFor({ timeout: 10000 });
+  await tap(seller, 'withdraw.switchAccount');
+  const added = seller.locator('[data-testid^="myPaymentMethods.bank."][data-testid$=".number"]', { hasText: '7947' }).first();
+  await added.waitFor({ timeout: 10000 });
+  const card = (await added.getAttribute('data-testid')).replace(/\.number$/, '');
+  await tap(seller, `${card}.menu`);
+  await tap(seller, 'myPaymentMethods.menu.default');
+  await seller.locator(`[data-testid="${card}"][aria-selected="true"]`).waitFor({ timeout: 10000 });
+  await tap(seller, 'myPaymentMethods.continue');
+  await seller.getByTestId('withdraw.account.number').filter({ hasText: '7947' }).waitFor({ timeout: 10000 });
+  await tap(seller, 'withdraw.amount');
+  await seller.keyboard.type('300');
+  await shot('23-withdraw', 'She withdraws 300 kr to the new account');
+  await tap(seller, 'withdraw.send');
+  await seller.getByTestId('transferSuccess.screen').waitFor({ timeout: 10000 });
+  const left = Number(server.world().wallets['u-seller-ingrid'].balance);
+  if (Math.abs(balance - 300 - left) > 0.001) throw new Error(`Her balance went from ${balance} to ${left}`);
+  await shot('24-withdrawn', 'Sent: the rest stays in her wallet');
+}
+
+/** Kari rates Ingrid five stars from their deals; Ingrid's cards in the deck and her profile show the new average; Kari follows her. */
+async function rateAndFollow(buyer, server, shot) {
+  const before = (await import('../../standin/routes/feedback.ts')).ownerRating(server.world(), 'u-seller-ingrid').ratings;
+  await tap(buyer, 'summary.feedback');
+  await buyer.getByTestId('feedback.screen').waitFor({ timeout: 10000 });
+  await tap(buyer, 'feedback.star.5');
+  await tap(buyer, 'feedback.chip.Quick response');
+  await buyer.getByTestId('feedback.star.5.filled').waitFor({ timeout: 5000 });
+  await shot('25-rating', 'Kari rates Ingrid: five stars, quick to answer');
+  await tap(buyer, 'feedback.done');
+  await buyer.getByTestId('gotFeedback.screen').waitFor({ timeout: 10000 });
+  const average = (Math.round(((before + 5) / 2) * 10) / 10).toFixed(1);
+  await buyer.getByTestId('navbar.bottom.Swiper').waitFor({ timeout: 15000 });
+  await closeHomeInvitation(buyer, 800);
+  await tap(buyer, 'navbar.bottom.Swiper');
+  const ingridCard = buyer.locator('[data-testid^="deck.card."][data-testid$=".owner.name"]', { hasText: 'Ingrid Berg' }).first();
+  await ingridCard.waitFor({ timeout: 10000 });
+  const cardId = (await ingridCard.getAttribute('data-testid')).replace(/\.owner\.name$/, '');
+  await buyer.getByTestId(`${cardId}.owner.rating`).filter({ hasText: average }).waitFor({ timeout: 10000 });
+  await shot('26-deck-rating', `Ingrid's cards in the deck now show ${average} stars`);
+  await tap(buyer, `${cardId}.owner.name`);
+  await buyer.getByTestId('userProfile.rating').filter({ hasText: average }).waitFor({ timeout: 10000 });
+  await tap(buyer, 'userProfile.follow');
+  await waitUntil(async () => server.world().follows?.get('u-returning')?.has('u-seller-ingrid') === true, 'The follow did not reach the server', 10000);
+  await shot('27-follow', 'Her profile shows the new rating too; Kari follows her');
+}
+
 export async function run({ page: buyer, baseUrl, server, shot: buyerShot, openSecondPage }) {
   const { page: seller, shot: sellerShot } = await openSecondPage('seller');
   await signInAs(seller, baseUrl, 'u-seller-ingrid', SELLER_SEEN);
@@ -181,4 +302,8 @@ export async function run({ page: buyer, baseUrl, server, shot: buyerShot, openS
   await findAndLike(buyer, lampId, buyerShot);
   await likeBack(seller, lampId, sellerShot);
   await haggle(buyer, seller, server, lampId, buyerShot, sellerShot);
+  await pay(buyer, server, lampId, buyerShot);
+  await release(buyer, server, lampId, buyerShot);
+  await withdraw(seller, server, sellerShot);
+  await rateAndFollow(buyer, server, buyerShot);
 }

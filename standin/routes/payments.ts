@@ -143,10 +143,12 @@ export const paymentRoutes: Record<string, Handler> = {
     if (!session) return error(400, 'Unknown checkout session', 'Bad Request');
     if (session.status !== 'paid') return ok({ success: false });
     const bought = session.cartElementIDs.map((id) => world.cart.find((e) => e.id === id)).filter((e): e is StandinCartEntry => e !== undefined);
-    for (const entry of bought) {
-      if (!world.soldProductIds.includes(entry.productID)) world.soldProductIds.push(entry.productID);
+    // A swap hands over the buyer's own item too: both leave the market.
+    for (const id of bought.flatMap((entry) => [entry.productID, entry.myProductID ?? ''])) {
+      if (id === '') continue;
+      if (!world.soldProductIds.includes(id)) world.soldProductIds.push(id);
       // The owner's own list shows a listed item sold.
-      const listed = world.ownProducts.find((p) => p.id === entry.productID);
+      const listed = world.ownProducts.find((p) => p.id === id);
       if (listed) listed.isVisible = false;
     }
     world.cart = world.cart.filter((e) => !session.cartElementIDs.includes(e.id));

@@ -167,23 +167,42 @@ function followsOf(world: World): Map<string, Set<string>> {
   return world.follows;
 }
 
+/** A seller's rating, reviews, item counts and joining date, the same on her public profile and her own. */
+function sellerFigures(world: World, userId: string): Record<string, unknown> {
+  const owner = personById(world, userId);
+  const items = itemsOf(world, userId);
+  const average = ownerRating(world, userId);
+  const rated = owner?.ratingExists ? { avgRatings: average.ratings, totalRatings: 1 + (feedbackState(world).given.get(userId)?.length ?? 0), testimonials: [{ testimonial: 'Smooth swap.', username: 'Kari Nordmann', date: '2025-02-01T10:00:00.000Z', ratings: Math.round(owner.ratings) }] } : {};
+  return {
+    ...rated,
+    totalProducts: items.filter((i) => i.isVisible).length,
+    totalSold: items.filter((i) => !i.isVisible).length,
+    joiningDate: '2025-01-10T08:00:00.000Z',
+  };
+}
+
+/**
+ * The signed-in user's own profile. A seeded seller who signs in (a deck owner without profile figures of her own)
+ * sees what everyone else sees of her, with her own phone number.
+ */
+function ownProfileJson(world: World, user: StandinUser): Record<string, unknown> {
+  const own = profileJson(world, user);
+  const owner = DECK_OWNERS.find((o) => o.id === user.id);
+  if (!owner || user.id in seedProfileExtras()) return own;
+  return { ...own, ...sellerFigures(world, user.id), phoneNumber: world.profileExtras?.[user.id]?.phoneNumber ?? owner.phoneNumber };
+}
+
 /** Another user's public profile: a seeded user or a deck owner. */
 function otherProfileJson(world: World, viewer: string, userId: string): Record<string, unknown> | null {
   const isFollowing = followsOf(world).get(viewer)?.has(userId) === true;
   const user = world.users.find((u) => u.id === userId);
   const owner = personById(world, userId);
   if (!user && !owner) return null;
-  const items = itemsOf(world, userId);
   const base = user ? profileJson(world, user) : { ...NO_EXTRAS, id: owner!.id, username: owner!.username, email: owner!.email, profilePicture: owner!.profilePicture, bankIDVerified: owner!.bankIDVerified, lang: 'en' };
-  const average = ownerRating(world, userId);
-  const rated = owner?.ratingExists ? { avgRatings: average.ratings, totalRatings: 1 + (feedbackState(world).given.get(userId)?.length ?? 0), testimonials: [{ testimonial: 'Smooth swap.', username: 'Kari Nordmann', date: '2025-02-01T10:00:00.000Z', ratings: Math.round(owner.ratings) }] } : {};
   return {
     ...base,
-    ...rated,
-    totalProducts: items.filter((i) => i.isVisible).length,
-    totalSold: items.filter((i) => !i.isVisible).length,
+    ...sellerFigures(world, userId),
     totalBuy: 0,
-    joiningDate: '2025-01-10T08:00:00.000Z',
     isFollowing,
     // Contact data stays private on another user's profile.
     phoneNumber: '',
@@ -201,7 +220,7 @@ export const profileRoutes: Record<string, Handler> = {
     }
     const user = world.users.find((u) => u.id === userId);
     if (!user) return error(404, 'User not found', 'Not Found');
-    return ok(profileJson(world, user));
+    return ok(ownProfileJson(world, user));
   },
   'PUT user/set-lang': (world, req) => {
     const user = world.users.find((u) => u.id === signedInUser(world, req));
