@@ -434,3 +434,10 @@ export async function profileAddress(page) {
   return { name: (await page.getByTestId('profile.name').first().innerText()).trim(), address: (await page.getByTestId('profile.address').innerText()).replace(/\s+/g, ' ').trim() };
 }
 
+/** Swipes the notification banner up and away, as a person puts away a phone's notification that is in the way. */
+export async function swipeAwayNotification(page) {
+  const banner = page.getByTestId('localNotification.banner');
+  if (!(await banner.isVisible())) return;
+  await mouseDrag(page, banner, 0, -60, 6);
+  await banner.waitFor({ state: 'detached', timeout: 5000 });
+}

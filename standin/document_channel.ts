@@ -46,7 +46,12 @@ export interface DocumentChannel {
  * as the engine delivers them, and a closed page's subscriptions end here.
  */
 export function attachDocumentChannel(server: Server, engine: StandinDocumentDatabase): DocumentChannel {
-  const wss = new WebSocketServer({ server, path: DOCUMENT_CHANNEL_PATH });
+  // The upgrade is taken here for this path only, so other channels can share the server.
+  const wss = new WebSocketServer({ noServer: true });
+  server.on('upgrade', (req, socket, head) => {
+    if (new URL(req.url ?? '/', 'http://127.0.0.1').pathname !== DOCUMENT_CHANNEL_PATH) return;
+    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
+  });
   const live = new Map<WebSocket, Map<number, Unsubscribe>>();
 
   wss.on('connection', (socket) => {

@@ -10,6 +10,7 @@ import { initialsAvatarSvg, placeholderAvatarSvg } from './avatars.ts';
 import { seedWorld, type World } from './world.ts';
 import { StandinDocumentDatabase } from '../src/platform/standins/document_database.ts';
 import { attachDocumentChannel, type DocumentChannel } from './document_channel.ts';
+import { attachPushChannel, type PushChannel } from './push_channel.ts';
 import { seedDocuments } from './seed_documents.ts';
 
 const DEFAULT_ORIGIN = 'http://127.0.0.1:3002/';
@@ -34,6 +35,8 @@ export interface StandinServer {
   /** The chat's document database that every page shares; journeys seed and read it here. */
   documents: StandinDocumentDatabase;
   documentChannel: DocumentChannel;
+  /** Carries pushes to the pages open with the device token they were sent to. */
+  pushChannel: PushChannel;
   /** Back to the seed: the world, and the documents with a chat user for every seeded person. */
   reset(): Promise<void>;
   close(): Promise<void>;
@@ -212,6 +215,7 @@ export async function startStandinServer(options: { port?: number; staticDir?: s
   });
 
   const documentChannel = attachDocumentChannel(server, documents);
+  const pushChannel = attachPushChannel(server);
   const port = options.port ?? 3002;
   // Port 0 asks for any free port: the address is known once listening.
   let origin = `http://127.0.0.1:${port}/`;
@@ -234,12 +238,14 @@ export async function startStandinServer(options: { port?: number; staticDir?: s
     world: () => world,
     documents,
     documentChannel,
+    pushChannel,
     reset: async () => {
       world = seedWorld();
       await seedDocuments(documents, world);
     },
     close: async () => {
       await documentChannel.close();
+      await pushChannel.close();
       await new Promise<void>((done) => server.close(() => done()));
     },
   };

@@ -3,7 +3,11 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
+import { WebSocket } from 'ws';
 import { GENERATOR_PROMPT } from './ai_functions';
+import { listenForPushes } from '../src/platform/web_push_channel';
+import type { SocketLike } from '../src/platform/web_document_database';
+import type { PushMessage } from '../src/platform/push';
 
 // The browser build's stand-in server, run as its own process, fed real
 // multipart and generator bodies over HTTP.
@@ -140,5 +144,57 @@ it('refuses an image that is not base64 and records every call with its token', 
     name: 'generatePrice',
     body: { prompt: GENERATOR_PROMPT, image: 'not base64!' },
     authorization: 'Bearer standin-access-u-returning',
+  });
+});
+
+describe('the push channel', () => {
+  const as = (user: string) => ({ Authorization: `Bearer standin-access-${user}`, 'Content-Type': 'application/json' });
+  const put = (user: string, path: string, body: unknown) => fetch(`${base}api/v1/${path}`, { method: 'PUT', headers: as(user), body: JSON.stringify(body) });
+
+  /** A page listening for its token, as the browser build does; resolves once connected. */
+  async function page(token: string) {
+    const received: PushMessage[] = [];
+    let opened!: () => void;
+    const open = new Promise<void>((resolve) => (opened = resolve));
+    const stop = listenForPushes({ protocol: 'http:', host: new URL(base).host }, token, (m) => received.push(m), (address) => {
+      const socket = new WebSocket(address);
+      (socket as unknown as { once(event: 'open', listener: () => void): void }).once('open', opened);
+      return socket as unknown as SocketLike;
+    });
+    await open;
+    return { received, stop };
+  }
+
+  async function until(check: () => boolean) {
+    while (!check()) await new Promise((resolve) => setImmediate(resolve));
+  }
+
+  it('carries each user’s pushes to the pages holding that user’s token only', async () => {
+    expect((await put('u-returning', 'user/add-fcm-token', { fcmToken: 'kari-page' })).status).toBe(200);
+    expect((await put('u-seller-ingrid', 'user/add-fcm-token', { fcmToken: 'ingrid-page' })).status).toBe(200);
+    const kari = await page('kari-page');
+    const ingrid = await page('ingrid-page');
+    try {
+      expect((await put('u-returning', 'user/follow', { userID: 'u-seller-ingrid' })).status).toBe(200);
+      await until(() => ingrid.received.length > 0);
+      expect((await put('u-seller-ingrid', 'notification/chat', { userID: 'u-returning', isChatInitiated: false })).status).toBe(200);
+      await until(() => kari.received.length > 0);
+      // One socket each keeps its order: had Kari's page been sent the follow, it would have come before the chat.
+      expect(ingrid.received.map((m) => m.data)).toEqual([{ type: 'followed', userID: 'u-returning' }]);
+      expect(ingrid.received[0].notification).toEqual({ title: 'New follower', body: 'Kari Nordmann started following you' });
+      expect(kari.received.map((m) => m.data)).toEqual([{ type: 'chat', userID: 'u-seller-ingrid', myID: 'u-returning' }]);
+    } finally {
+      kari.stop();
+      ingrid.stop();
+    }
+  });
+
+  it('refuses a page without a token', async () => {
+    const socket = new WebSocket(`${base.replace('http', 'ws')}__standin/push`);
+    const failed = await new Promise<boolean>((resolve) => {
+      socket.on('error', () => resolve(true));
+      socket.onopen = () => resolve(false);
+    });
+    expect(failed).toBe(true);
   });
 });

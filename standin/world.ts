@@ -5,6 +5,7 @@ import { DECK_OWNERS } from './seed_deck.ts';
 import { seedOwnProducts, type OwnProduct } from './seed_own_products.ts';
 import { seededPayouts, seededWalletEntries, type StandinPayout, type StandinWalletEntry } from './seed_payouts.ts';
 import type { ProfileExtras } from './routes/profile.ts';
+import type { SentPush } from './push_service.ts';
 
 export interface StandinUser {
   id: string;
@@ -75,6 +76,8 @@ export interface World {
   profileExtras?: Record<string, ProfileExtras>;
   /** Follower id → the ids they follow (made on first use). */
   follows?: Map<string, Set<string>>;
+  /** Push messages delivered, one entry per device (made on first use). */
+  sentPushes?: SentPush[];
 }
 
 export interface AiOverride {

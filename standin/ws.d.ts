@@ -1,6 +1,7 @@
 // The few parts of the WebSocket server package that the stand-in server uses (the package ships no types).
 declare module 'ws' {
   import type { IncomingMessage, Server } from 'node:http';
+  import type { Duplex } from 'node:stream';
 
   export class WebSocket {
     constructor(address: string);
@@ -22,6 +23,8 @@ declare module 'ws' {
     constructor(options: { server?: Server; path?: string; noServer?: boolean });
     readonly clients: Set<WebSocket>;
     on(event: 'connection', listener: (socket: WebSocket, request: IncomingMessage) => void): this;
+    emit(event: 'connection', socket: WebSocket, request: IncomingMessage): boolean;
+    handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer, callback: (socket: WebSocket) => void): void;
     close(callback?: () => void): void;
   }
 }

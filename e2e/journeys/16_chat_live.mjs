@@ -2,7 +2,7 @@
 // seller about an item and offers a price, the seller sees the unread room, both see the conversation as it
 // happens, the seller accepts, and the buyer takes the item into the cart at the agreed price.
 
-import { openHome, openProductLink, RETURNING_GOOGLE, RETURNING_SEEN, SELLER_SEEN, signInAs } from '../steps.mjs';
+import { openHome, openProductLink, RETURNING_GOOGLE, RETURNING_SEEN, SELLER_SEEN, signInAs, swipeAwayNotification, waitUntil } from '../steps.mjs';
 
 /** Ingrid's wool winter jacket, 650 kr. */
 const ITEM = 'deck-01';
@@ -76,11 +76,20 @@ export async function run({ page: buyer, baseUrl, server, shot, openSecondPage }
   await seller.locator('[data-testid$=".reject"]').first().waitFor({ timeout: 5000 });
   await sellerShot('3-room-offer');
 
-  // A further buyer message reaches the seller's open room without a reload.
+  // A further buyer message reaches the seller's open room without a reload (and, once the seller's phone has
+  // registered for pushes, its notification too).
+  await waitUntil(
+    () => server.world().requests.some((r) => r.path === 'user/add-fcm-token' && (r.authorization ?? '').startsWith('Bearer standin-access-u-seller-ingrid')),
+    'The seller’s phone registered for no pushes',
+    20000,
+  );
   await typeInto(buyer, 'chat.input', 'Kan du sende den med post?');
   await tap(buyer, 'chat.send');
   await waitForText(seller, 'chat.messages', 'Kan du sende den med post?');
+  // Its push shows over the open room, as a phone's notification would; the seller swipes it away.
+  await seller.getByTestId('localNotification.banner').filter({ hasText: 'Kari Nordmann' }).waitFor({ timeout: 10000 });
   await sellerShot('4-room-live-message');
+  await swipeAwayNotification(seller);
   await shot('4-buyer-further-message');
 
   // The seller accepts: the buyer gets "Add to cart", the seller the waiting card.

@@ -2,7 +2,7 @@
 // pays, Ingrid books the pick-up, Kari releases the money, Ingrid withdraws it, they rate and follow each other, and
 // after both sign out the phone keeps nothing of either.
 
-import { cartSellers, clickAt, closeHomeInvitation, inboxRows, notificationRows, pickPhoto, profileAddress, signInWithVipps, signOut, waitUntil, wishlistIds } from '../steps.mjs';
+import { cartSellers, clickAt, closeHomeInvitation, inboxRows, notificationRows, pickPhoto, profileAddress, signInWithVipps, signOut, swipeAwayNotification, waitUntil, wishlistIds } from '../steps.mjs';
 
 const COVER = 'e2e/fixtures/cover.jpg';
 const SECOND = 'e2e/fixtures/second.jpg';
@@ -21,6 +21,8 @@ async function tap(page, testId) {
       return hit !== null && (el === hit || el.contains(hit)) && Number(getComputedStyle(el).opacity) > 0.95;
     }, { x: box.x + box.width / 2, y: box.y + box.height / 2 }));
     if (still && reachable) break;
+    // The other phone's doings arrive as notifications: one over the spot is swiped away first.
+    if (box && !reachable && (await page.getByTestId('localNotification.banner').isVisible())) await swipeAwayNotification(page);
     last = box;
     await page.waitForTimeout(60);
   }

@@ -6,6 +6,7 @@ import { createRealPlatform } from './real';
 import { createStandinPlatform } from './standins';
 import { DOCUMENT_CHANNEL_PATH } from './document_wire';
 import { WebDocumentDatabase } from './web_document_database';
+import { listenForPushes, webDeviceToken } from './web_push_channel';
 
 /** The one place that picks real services or stand-ins. */
 export function createPlatform(): PlatformServices {
@@ -32,6 +33,9 @@ export function createPlatform(): PlatformServices {
     notifications: services.localNotifications,
   });
   if (Platform.OS === 'web' && typeof location !== 'undefined') {
+    // This profile is one device: its own token, and the stand-in server's pushes to it arrive while the page is open.
+    services.push.token = webDeviceToken(storage);
+    listenForPushes(location, services.push.token, (message) => services.push.receive(message));
     // Every page of the stand-in server shares its one document database, so two pages can chat.
     const address = `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}${DOCUMENT_CHANNEL_PATH}`;
     return { ...services, documentDatabase: new WebDocumentDatabase(address) };

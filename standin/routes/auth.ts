@@ -103,7 +103,10 @@ export const authRoutes: Record<string, Handler> = {
     const token = bodyOf(req).fcmToken;
     if (typeof token !== 'string' || token === '') return error(400, 'fcmToken is required', 'Bad Request');
     const tokens = stateOf(world).deviceTokens;
-    tokens.set(userId, [...(tokens.get(userId) ?? []), token]);
+    // A device belongs to the account that signed in on it last, and a token sent again is kept once: no push goes
+    // to the previous account's device, or twice to one device.
+    for (const [other, list] of tokens) if (other !== userId && list.includes(token)) tokens.set(other, list.filter((t) => t !== token));
+    tokens.set(userId, [...(tokens.get(userId) ?? []).filter((t) => t !== token), token]);
     return ok({ fcmToken: token }, 'Token saved');
   },
 };

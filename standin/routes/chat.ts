@@ -1,6 +1,7 @@
 import { type DeckItem } from '../seed_deck.ts';
 import { itemsOf, personById } from '../catalogue.ts';
 import { recordedSwipes } from './deck.ts';
+import { biddingPush, chatPush } from '../notify.ts';
 import { type Handler, bodyOf, error, ok, signedInUser } from '../respond.ts';
 
 const PAGE_SIZE = 10;
@@ -28,7 +29,7 @@ function page<T>(list: T[], pageNo: number): T[] {
   return list.slice((pageNo - 1) * PAGE_SIZE, pageNo * PAGE_SIZE);
 }
 
-/** The chat's requests: the partner's items, the partner's BankID status, and the two push requests (recorded, answered 200). */
+/** The chat's requests: the partner's items, the partner's BankID status, and the two push requests to the partner. */
 export const chatRoutes: Record<string, Handler> = {
   'PUT product/get-all-vexo-likes': (world, req) => {
     const userId = signedInUser(world, req);
@@ -74,6 +75,6 @@ export const chatRoutes: Record<string, Handler> = {
     return ok({ bankIDVerified: person.bankIDVerified });
   },
 
-  'PUT notification/chat': (world, req) => (signedInUser(world, req) ? ok(null, 'Notification sent') : unauthorized()),
-  'PUT notification/bidding': (world, req) => (signedInUser(world, req) ? ok(null, 'Notification sent') : unauthorized()),
+  'PUT notification/chat': chatPush,
+  'PUT notification/bidding': biddingPush,
 };

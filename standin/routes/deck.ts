@@ -4,6 +4,7 @@ import { catalogue, catalogueItem, personById } from '../catalogue.ts';
 import { type Handler, ok, error, signedInUser, distanceKm } from '../respond.ts';
 import { browsePage } from './browse.ts';
 import { ownerRating } from './feedback.ts';
+import { notifyLike, withdrawLike } from '../notify.ts';
 
 /** The back end's "no distance limit". */
 const UNLIMITED_DISTANCE = 100000;
@@ -197,10 +198,12 @@ export const deckRoutes: Record<string, Handler> = {
     if (isUndo) {
       // A like taken back: the card may come round again.
       mine.delete(item.id);
+      withdrawLike(world, userId, item.id);
       return ok({ messsage: 'Like removed', productMatch: { isMatch: false, count: 0 } });
     }
     mine.set(item.id, body.isRightSwiped);
     const own = body.isRightSwiped ? findMatch(world, userId, item) : undefined;
+    if (body.isRightSwiped) notifyLike(world, userId, item, own);
     if (!own) return ok({ messsage: 'Product swiped', productMatch: { isMatch: false, count: 0 } });
     return ok({
       messsage: 'Product swiped',

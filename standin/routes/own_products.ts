@@ -3,6 +3,7 @@ import { categoryName, deckOwnerRecord, subCategoryRecord, type OwnProduct } fro
 import { type Handler, error, ok, signedInUser } from '../respond.ts';
 import type { StandinPart, StandinRequest } from '../api.ts';
 import type { World } from '../world.ts';
+import { notifyNewListing } from '../notify.ts';
 
 /** How many items a page of the list holds. */
 const PAGE_SIZE = 10;
@@ -189,6 +190,7 @@ export const ownProductsRoutes: Record<string, Handler> = {
     };
     applyFields(product, parts);
     world.ownProducts.unshift(product);
+    notifyNewListing(world, userId, id);
     return ok({ message: 'Product added successfully', productID: id });
   },
 

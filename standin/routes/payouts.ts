@@ -5,6 +5,7 @@ import type { StandinPayout } from '../seed_payouts.ts';
 import { cartProduct, itemById } from './cart.ts';
 import { notificationRoutes } from './notifications.ts';
 import { paymentRoutes } from './payments.ts';
+import { agreedPrice, notifyRelease, notifySale } from '../notify.ts';
 
 // The users one has deals with, the deals with one of them, the release of
 // a held payment, cancellation and the seller's pick-up booking.
@@ -123,6 +124,7 @@ export const payoutRoutes: Record<string, Handler> = {
   },
   /** A paid checkout becomes a held deal with the seller (once per session). */
   'PUT payment/validate-payment': (world, req) => {
+    const agreed = agreedPrice(world, bodyOf(req).paymentID);
     const answer = paymentRoutes['PUT payment/validate-payment'](world, req);
     const userId = signedInUser(world, req);
     const session = world.payments.find((p) => p.id === bodyOf(req).paymentID);
@@ -134,6 +136,7 @@ export const payoutRoutes: Record<string, Handler> = {
         id: payoutId!, buyerId: userId, sellerId: item.ownerId, createdAt: now, updatedAt: now, status: 'initiated', productIds: [item.id], total: session.amount,
         vexoperFees: '0.00', stripeFees: '0.00', insurance: '0.00', deliveryType: 'meet', delivery: null,
       });
+      notifySale(world, { buyerId: userId, item, payoutId: payoutId!, price: agreed ?? Number(item.price), deliveryType: 'meet' });
     }
     return answer;
   },
@@ -188,6 +191,7 @@ export const payoutRoutes: Record<string, Handler> = {
     world.walletEntries.unshift({
       id: `wallet-${payout.id}`, userId: payout.sellerId, amount: payout.total, isCredited: true, transactionID: payout.id, createdAt: payout.updatedAt, otherUserId: payout.buyerId, isBonus: false, isJoining: false,
     });
+    notifyRelease(world, payout);
     return ok({ message: 'Transfer initiated' });
   },
   'PUT payment/cancel-payout': (world, req) => {

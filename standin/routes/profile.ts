@@ -5,6 +5,7 @@ import { DECK_ITEMS, DECK_OWNERS, type DeckItem } from '../seed_deck.ts';
 import { itemsOf as catalogueItemsOf, personById } from '../catalogue.ts';
 import { distanceKm } from '../respond.ts';
 import { feedbackState, ownerRating } from './feedback.ts';
+import { notifyFollow } from '../notify.ts';
 
 /** What the profile answer adds to a seeded user: contact, counters and reviews. */
 export interface ProfileExtras {
@@ -73,6 +74,7 @@ function follow(world: World, req: StandinRequest, on: boolean) {
   if (typeof target !== 'string' || target === '' || target === userId) return error(400, 'userID must be another user', 'Bad Request');
   const follows = followsOf(world);
   const set = follows.get(userId) ?? new Set<string>();
+  if (on && !set.has(target)) notifyFollow(world, userId, target);
   if (on) set.add(target);
   else set.delete(target);
   follows.set(userId, set);

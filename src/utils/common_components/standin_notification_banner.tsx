@@ -1,28 +1,60 @@
-import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { platform } from '../../platform/platform';
 import { StandinLocalNotifications, type LocalNotificationRequest } from '../../platform/local_notifications';
 import { argb, colors } from '../theme/colors';
 import { VexoperText } from './vexoper_text';
 
+/** How far up a drag must go to swipe the banner away, as a phone's notification is. */
+const SWIPE_AWAY_PX = 24;
+/** A press that moves less than this is a tap. */
+const TAP_SLOP_PX = 8;
+
 /**
  * Where the device would draw a local notification, the stand-in build draws a
- * banner at the top of the page; tapping it is tapping the notification.
+ * banner at the top of the page; tapping it is tapping the notification, and
+ * swiping it up puts it away.
  */
 export function StandinNotificationBanner() {
   const service = platform().localNotifications;
   const standin = service instanceof StandinLocalNotifications ? service : null;
   const [current, setCurrent] = useState<LocalNotificationRequest | null>(standin?.current ?? null);
   const insets = useSafeAreaInsets();
+  const [lift, setLift] = useState(0);
+  const start = useRef<{ x: number; y: number } | null>(null);
   useEffect(() => (standin ? standin.subscribe(setCurrent) : undefined), [standin]);
   if (!standin || !current) return null;
+  const at = (e: GestureResponderEvent) => ({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY });
+  const onRelease = (e: GestureResponderEvent) => {
+    const from = start.current;
+    start.current = null;
+    setLift(0);
+    if (!from) return;
+    const to = at(e);
+    if (from.y - to.y >= SWIPE_AWAY_PX) standin.dismiss();
+    else if (Math.abs(to.x - from.x) < TAP_SLOP_PX && Math.abs(to.y - from.y) < TAP_SLOP_PX) standin.tap();
+  };
   return (
-    <View style={[styles.strip, { top: insets.top + 8 }]} pointerEvents="box-none">
-      <Pressable style={styles.banner} onPress={() => standin.tap()} accessibilityRole="button" testID="localNotification.banner">
+    <View style={[styles.strip, { top: insets.top + 8 - lift }]} pointerEvents="box-none">
+      <View
+        style={styles.banner}
+        onStartShouldSetResponder={() => true}
+        onResponderGrant={(e) => {
+          start.current = at(e);
+        }}
+        onResponderMove={(e) => setLift(Math.max(0, (start.current?.y ?? 0) - at(e).y))}
+        onResponderRelease={onRelease}
+        onResponderTerminate={() => {
+          start.current = null;
+          setLift(0);
+        }}
+        accessibilityRole="button"
+        testID="localNotification.banner"
+      >
         <VexoperText isInter text={current.title} fontSize={14} weight={600} color={colors.black} testID="localNotification.title" />
         <VexoperText isInter text={current.body} fontSize={13} color={argb(0xff4a4a4a)} testID="localNotification.body" />
-      </Pressable>
+      </View>
     </View>
   );
 }
