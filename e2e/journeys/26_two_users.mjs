@@ -148,20 +148,21 @@ async function haggle(buyer, seller, server, lampId, buyerShot, sellerShot) {
   await tap(seller, 'productInfo.topBar.back');
   await tap(seller, 'userProfile.topBar.back');
   await closeHomeInvitation(seller, 800);
-  // TODO(push): the chat push lights the dot
+  await seller.getByTestId('navbar.top.chat.dot').waitFor({ timeout: 10000 });
+  await sellerShot('12-chat-dot', 'Kari\'s message arrives as a notification and lights the chat icon');
   await tap(seller, 'navbar.top.chat');
   const row = seller.locator('[data-testid^="chatDashboard.row."]').first();
   await row.waitFor({ timeout: 10000 });
-  await sellerShot('12-inbox', 'Ingrid\'s inbox shows Kari\'s unread room');
+  await sellerShot('13-inbox', 'Ingrid\'s inbox shows Kari\'s unread room');
   await tap(seller, await row.getAttribute('data-testid'));
   await seller.getByTestId('chat.messages').filter({ hasText: 'Er lampen fortsatt til salgs?' }).waitFor({ timeout: 10000 });
   const accept = seller.locator('[data-testid$=".accept"]').first();
   await accept.waitFor({ timeout: 10000 });
-  await sellerShot('13-offer-received', 'She reads the message and the offer of 1200 kr');
+  await sellerShot('14-offer-received', 'She reads the message and the offer of 1200 kr');
   await tap(seller, await accept.getAttribute('data-testid'));
   const add = buyer.locator('[data-testid$=".addToCart"]').first();
   await add.waitFor({ timeout: 10000 });
-  await buyerShot('14-offer-accepted', 'On Kari\'s phone the offer turns accepted, with "Add to cart"');
+  await buyerShot('15-offer-accepted', 'On Kari\'s phone the offer turns accepted, with "Add to cart"');
   await tap(buyer, await add.getAttribute('data-testid'));
   await buyer.locator('[data-testid$=".goToCart"]').first().waitFor({ timeout: 10000 });
   const added = server.world().cart.find((e) => e.userId === 'u-returning' && e.productID === lampId);
@@ -172,27 +173,71 @@ async function haggle(buyer, seller, server, lampId, buyerShot, sellerShot) {
 async function pay(buyer, server, lampId, shot) {
   await tap(buyer, await buyer.locator('[data-testid$=".goToCart"]').first().getAttribute('data-testid'));
   await buyer.getByTestId('cart.row.0').waitFor({ timeout: 10000 });
-  await shot('15-cart', 'Her cart: the lamp at 1200 kr');
+  await shot('16-cart', 'Her cart: the lamp at 1200 kr');
   await tap(buyer, 'cart.row.0');
   await buyer.getByTestId('checkoutSummary.item.0').waitFor({ timeout: 10000 });
   await tap(buyer, 'checkoutSummary.billing');
   await tap(buyer, 'cartBuyNow.meet.radio');
   await tap(buyer, 'cartBuyNow.next');
   await buyer.getByTestId('checkout.item.0').waitFor({ timeout: 10000 });
-  await shot('16-checkout', 'Checkout: the agreed price and the fees, picked up in person');
+  await shot('17-checkout', 'Checkout: the agreed price and the fees, picked up in person');
   await tap(buyer, 'checkout.payButton');
   const hosted = buyer.frameLocator('iframe');
   await hosted.getByTestId('checkout.pay').waitFor({ timeout: 10000 });
   const session = server.world().payments.at(-1);
   if (!session || session.userId !== 'u-returning') throw new Error('No checkout session for Kari');
-  await shot('17-hosted-checkout', `The card payment page of the payment service: NOK ${session.amount}`);
+  await shot('18-hosted-checkout', `The card payment page of the payment service: NOK ${session.amount}`);
   await clickAt(buyer, hosted.getByTestId('checkout.pay'));
   await buyer.getByTestId('paymentSuccess.screen').waitFor({ timeout: 10000 });
-  await shot('18-paid', 'Paid: the money is held until Kari has the lamp');
+  await shot('19-paid', 'Paid: the money is held until Kari has the lamp');
   if (!server.world().soldProductIds.includes(lampId)) throw new Error('The lamp was not sold');
   await tap(buyer, 'paymentSuccess.close');
   await buyer.getByTestId('home.screen').waitFor({ timeout: 10000 });
   await closeHomeInvitation(buyer);
+}
+
+/** Back to the home shell through the screens' own back controls, as a person would. */
+async function backHome(page) {
+  const backs = ['summary.topBar.back', 'transactions.topBar.back', 'productSold.back', 'chat.back', 'chatDashboard.close', 'notifications.close',
+    'userProfile.topBar.back', 'productInfo.topBar.back', 'transferSuccess.back', 'wallet.topBar.back', 'payments.topBar.back'];
+  for (let i = 0; i < 10; i++) {
+    if (await page.getByTestId('navbar.bottom').isVisible()) return;
+    let tapped = false;
+    for (const id of backs) {
+      if (await page.getByTestId(id).first().isVisible()) {
+        await tap(page, id);
+        tapped = true;
+        break;
+      }
+    }
+    await page.waitForTimeout(tapped ? 400 : 200);
+  }
+  await page.getByTestId('navbar.bottom').waitFor({ timeout: 5000 });
+}
+
+/** Ingrid's phone announces the sale; she opens it and confirms the sale for a pick-up in person. */
+async function bookPickUp(seller, server, lampId, shot) {
+  const banner = seller.getByTestId('localNotification.banner');
+  await banner.waitFor({ timeout: 15000 });
+  const sale = server.world().notifications.find((n) => n.userId === 'u-seller-ingrid' && n.notification.type === 'product_sold');
+  if (!sale) throw new Error('Ingrid got no sale notification');
+  await shot('20-sold-push', 'The sale arrives as a notification');
+  await clickAt(seller, banner);
+  await seller.getByTestId('productSold.confirm').waitFor({ timeout: 10000 });
+  const text = await seller.getByTestId('productSold.sale').innerText();
+  if (!text.includes('Kari Nordmann')) throw new Error(`The sale reads "${text}"`);
+  await shot('21-sold', 'Kari has bought the lamp: Ingrid confirms and they meet for the hand-over');
+  await tap(seller, 'productSold.confirm');
+  await seller.getByTestId('summary.screen').waitFor({ timeout: 10000 });
+  await waitUntil(async () => sale.notification.delivery?.status === 'INITIATED', 'The pick-up was not booked', 10000);
+  await shot('22-booked', 'Booked: the deal waits for Kari to release the money');
+  await backHome(seller);
+  // Her own products show the lamp sold.
+  await tap(seller, 'navbar.bottom.Profile');
+  await tap(seller, 'profile.tile.items');
+  await seller.getByTestId(`myProducts.product.${lampId}`).filter({ hasText: /Sold|Solgt/ }).waitFor({ timeout: 10000 });
+  await shot('23-own-sold', 'Among her own products the lamp reads sold');
+  await tap(seller, 'myProducts.topBar.back');
 }
 
 /** Kari has the lamp: from her transactions with Ingrid she releases the held payment. */
@@ -209,11 +254,11 @@ async function release(buyer, server, lampId, shot) {
   const deal = server.world().payouts.find((p) => p.productIds.includes(lampId));
   if (!deal || deal.status !== 'initiated') throw new Error(`The deal for the lamp: ${JSON.stringify(deal)}`);
   await buyer.getByTestId(`${rowId}.processPayment`).scrollIntoViewIfNeeded();
-  await shot('19-held', 'Her deals with Ingrid: the lamp\'s payment is held');
+  await shot('24-held', 'Her deals with Ingrid: the lamp\'s payment is held');
   await tap(buyer, `${rowId}.processPayment`);
   await waitUntil(async () => ['Completed', 'Fullført'].includes(await buyer.getByTestId(`${rowId}.badge`).innerText()), 'The released deal did not read "Completed"', 10000);
   if (deal.status !== 'paid') throw new Error('The server did not release the payment');
-  await shot('20-released', 'She has the lamp and releases the payment to Ingrid');
+  await shot('25-released', 'She has the lamp and releases the payment to Ingrid');
 }
 
 /** The IBAN Ingrid adds for her payouts, and its last four digits. */
@@ -221,8 +266,7 @@ const IBAN = 'NO93 8601 1117 947';
 
 /** Ingrid's wallet holds the released money; she adds a bank account, makes it the receiving one and withdraws. */
 async function withdraw(seller, server, shot) {
-  await tap(seller, 'chat.back');
-  await tap(seller, 'chatDashboard.close');
+  await backHome(seller);
   await tap(seller, 'navbar.bottom.Profile');
   await tap(seller, 'profile.payments');
   await tap(seller, 'payments.bankAccounts');
@@ -230,7 +274,7 @@ async function withdraw(seller, server, shot) {
   await tap(seller, 'myPaymentMethods.add');
   await seller.getByTestId('addBank.screen').waitFor({ timeout: 10000 });
   await typeInto(seller, 'addBank.iban', IBAN);
-  await shot('21-add-bank', 'Ingrid adds the bank account she wants her money on');
+  await shot('26-add-bank', 'Ingrid adds the bank account she wants her money on');
   await tap(seller, 'addBank.save');
   await seller.getByTestId('addBank.screen').waitFor({ state: 'detached', timeout: 10000 });
   await seller.getByTestId('myPaymentMethods.list').filter({ hasText: '7947' }).waitFor({ timeout: 10000 });
@@ -240,7 +284,7 @@ async function withdraw(seller, server, shot) {
   await tap(seller, 'profile.wallet');
   const balance = Number(server.world().wallets['u-seller-ingrid'].balance);
   await seller.getByTestId('wallet.entry.0').waitFor({ timeout: 10000 });
-  await shot('22-wallet', `Her wallet: the released ${server.world().payouts.at(-1).total} kr on top of what she had`);
+  await shot('27-wallet', `Her wallet: the released ${server.world().payouts.at(-1).total} kr on top of what she had`);
   await tap(seller, 'wallet.withdraw');
   await seller.getByTestId('withdraw.screen').waitFor({ timeout: 10000 });
   await tap(seller, 'withdraw.switchAccount');
@@ -254,12 +298,12 @@ async function withdraw(seller, server, shot) {
   await seller.getByTestId('withdraw.account.number').filter({ hasText: '7947' }).waitFor({ timeout: 10000 });
   await tap(seller, 'withdraw.amount');
   await seller.keyboard.type('300');
-  await shot('23-withdraw', 'She withdraws 300 kr to the new account');
+  await shot('28-withdraw', 'She withdraws 300 kr to the new account');
   await tap(seller, 'withdraw.send');
   await seller.getByTestId('transferSuccess.screen').waitFor({ timeout: 10000 });
   const left = Number(server.world().wallets['u-seller-ingrid'].balance);
   if (Math.abs(balance - 300 - left) > 0.001) throw new Error(`Her balance went from ${balance} to ${left}`);
-  await shot('24-withdrawn', 'Sent: the rest stays in her wallet');
+  await shot('29-withdrawn', 'Sent: the rest stays in her wallet');
 }
 
 /** Kari rates Ingrid five stars from their deals; Ingrid's cards in the deck and her profile show the new average; Kari follows her. */
@@ -270,7 +314,7 @@ async function rateAndFollow(buyer, server, shot) {
   await tap(buyer, 'feedback.star.5');
   await tap(buyer, 'feedback.chip.Quick response');
   await buyer.getByTestId('feedback.star.5.filled').waitFor({ timeout: 5000 });
-  await shot('25-rating', 'Kari rates Ingrid: five stars, quick to answer');
+  await shot('30-rating', 'Kari rates Ingrid: five stars, quick to answer');
   await tap(buyer, 'feedback.done');
   await buyer.getByTestId('gotFeedback.screen').waitFor({ timeout: 10000 });
   const average = (Math.round(((before + 5) / 2) * 10) / 10).toFixed(1);
@@ -281,12 +325,24 @@ async function rateAndFollow(buyer, server, shot) {
   await ingridCard.waitFor({ timeout: 10000 });
   const cardId = (await ingridCard.getAttribute('data-testid')).replace(/\.owner\.name$/, '');
   await buyer.getByTestId(`${cardId}.owner.rating`).filter({ hasText: average }).waitFor({ timeout: 10000 });
-  await shot('26-deck-rating', `Ingrid's cards in the deck now show ${average} stars`);
+  await shot('31-deck-rating', `Ingrid's cards in the deck now show ${average} stars`);
   await tap(buyer, `${cardId}.owner.name`);
   await buyer.getByTestId('userProfile.rating').filter({ hasText: average }).waitFor({ timeout: 10000 });
   await tap(buyer, 'userProfile.follow');
   await waitUntil(async () => server.world().follows?.get('u-returning')?.has('u-seller-ingrid') === true, 'The follow did not reach the server', 10000);
-  await shot('27-follow', 'Her profile shows the new rating too; Kari follows her');
+  await shot('32-follow', 'Her profile shows the new rating too; Kari follows her');
+}
+
+/** Ingrid's phone announces the new follower; the banner opens Kari's profile and Ingrid follows her back. */
+async function followBack(seller, server, shot) {
+  const banner = seller.getByTestId('localNotification.banner').filter({ hasText: 'Kari Nordmann' });
+  await banner.waitFor({ timeout: 15000 });
+  await shot('33-follow-push', 'Kari\'s follow arrives as a notification');
+  await clickAt(seller, banner);
+  await seller.getByTestId('userProfile.name').filter({ hasText: 'Kari Nordmann' }).waitFor({ timeout: 10000 });
+  await tap(seller, 'userProfile.follow');
+  await waitUntil(async () => server.world().follows?.get('u-seller-ingrid')?.has('u-returning') === true, 'The follow back did not reach the server', 10000);
+  await shot('34-follow-back', 'It opens Kari\'s profile, and Ingrid follows her back');
 }
 
 /** After both sign out, a new user on Kari's phone finds nothing of either. */
@@ -294,8 +350,7 @@ async function signOutBoth(buyer, seller, baseUrl, buyerShot, sellerShot) {
   await tap(buyer, 'userProfile.topBar.back');
   await buyer.getByTestId('home.screen').waitFor({ timeout: 10000 });
   await signOut(buyer, { shot: buyerShot, who: KARI });
-  await tap(seller, 'transferSuccess.back');
-  await tap(seller, 'wallet.topBar.back');
+  await backHome(seller);
   await signOut(seller, { shot: sellerShot, who: INGRID });
 
   await signInWithVipps(buyer, baseUrl, 'u-new', { shot: buyerShot, phone: "Kari's phone" });
@@ -310,7 +365,7 @@ async function signOutBoth(buyer, seller, baseUrl, buyerShot, sellerShot) {
   if ((await wishlistIds(buyer)).length !== 0) throw new Error("The new user's wishlist is not empty");
   const newcomer = await profileAddress(buyer);
   if (newcomer.name !== 'Ola Testesen' || /Karl Johans/.test(newcomer.address)) throw new Error(`The new user's profile: ${JSON.stringify(newcomer)}`);
-  await buyerShot('30-new-user', "Kari's phone, after both signed out: a new user finds an empty cart, inbox and notification list, and a profile of his own");
+  await buyerShot('35-new-user', "Kari's phone, after both signed out: a new user finds an empty cart, inbox and notification list, and a profile of his own");
 }
 
 export const walkthrough = {
@@ -341,8 +396,10 @@ export async function run({ page: buyer, baseUrl, server, shot, openSecondPage }
   await likeBack(seller, lampId, sellerShot);
   await haggle(buyer, seller, server, lampId, buyerShot, sellerShot);
   await pay(buyer, server, lampId, buyerShot);
+  await bookPickUp(seller, server, lampId, sellerShot);
   await release(buyer, server, lampId, buyerShot);
   await withdraw(seller, server, sellerShot);
   await rateAndFollow(buyer, server, buyerShot);
+  await followBack(seller, server, sellerShot);
   await signOutBoth(buyer, seller, baseUrl, buyerShot, sellerShot);
 }
