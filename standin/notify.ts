@@ -4,6 +4,7 @@ import type { DeckItem } from './seed_deck.ts';
 import type { OwnProduct } from './seed_own_products.ts';
 import { catalogueItem, personById } from './catalogue.ts';
 import { sendPush } from './push_service.ts';
+import { notificationProduct } from './seed_notifications.ts';
 import { bodyOf, error, ok, signedInUser } from './respond.ts';
 
 // What one user does that the other must hear of: a row in the other's notification list, in the shape the list
@@ -77,23 +78,7 @@ function userJson(world: World, userId: string): Json {
   return { id: userId, username: person?.username ?? '', profilePicture: person?.profilePicture ?? '', bankIDVerified: person?.bankIDVerified ?? false };
 }
 
-function productJson(item: DeckItem | OwnProduct): Json {
-  const cover = item.coverImage && { url: item.coverImage.url, fileID: item.coverImage.fileID, fileName: item.coverImage.fileName, fileHash: item.coverImage.fileHash };
-  return {
-    id: item.id,
-    title: item.title,
-    price: item.price,
-    description: item.description,
-    quality: item.quality,
-    category: item.category,
-    age: item.age,
-    weight: item.weight,
-    isVisible: item.isVisible,
-    address: item.address,
-    coverImage: cover,
-    files: item.images,
-  };
-}
+const productJson = notificationProduct;
 
 /** Another user's product as the list carries it: its owner (or, in a bid, the partner) under both keys. */
 function otherProductJson(world: World, item: DeckItem | OwnProduct, userId: string): Json {

@@ -1,10 +1,12 @@
-import { DECK_ITEMS, DECK_OWNERS, MATCH_ITEM_ID, MATCHED_OWN_ITEM_ID } from './seed_deck.ts';
+import { DECK_ITEMS, DECK_OWNERS, MATCH_ITEM_ID, MATCHED_OWN_ITEM_ID, type DeckItem } from './seed_deck.ts';
+import type { OwnProduct } from './seed_own_products.ts';
 
 /** The id of the seeded sale: Ingrid's bid on the returning user's speaker, waiting for an answer. */
 export const SALE_NOTIFICATION_ID = 'notif-sale-speaker';
 
-function productOf(id: string) {
-  const item = DECK_ITEMS.find((i) => i.id === id)!;
+/** A product as a notification carries it (the list's and a live event's alike). */
+export function notificationProduct(item: DeckItem | OwnProduct): Record<string, unknown> {
+  const cover = item.coverImage && { url: item.coverImage.url, fileID: item.coverImage.fileID, fileName: item.coverImage.fileName, fileHash: item.coverImage.fileHash };
   return {
     id: item.id,
     title: item.title,
@@ -16,9 +18,13 @@ function productOf(id: string) {
     weight: item.weight,
     isVisible: item.isVisible,
     address: item.address,
-    coverImage: item.coverImage,
+    coverImage: cover,
     files: item.images,
   };
+}
+
+function productOf(id: string) {
+  return notificationProduct(DECK_ITEMS.find((i) => i.id === id)!);
 }
 
 /** Another user's item as the list sends it: its owner under both keys the back end uses. */
