@@ -441,3 +441,32 @@ export async function swipeAwayNotification(page) {
   await mouseDrag(page, banner, 0, -60, 6);
   await banner.waitFor({ state: 'detached', timeout: 5000 });
 }
+
+/** The profile's "Product" tile: the own items' ids (none when empty); back on the profile after. */
+export async function ownItemIds(page) {
+  await tapTestId(page, 'navbar.bottom.Profile');
+  await page.getByTestId('profile.name').filter({ hasText: /\S/ }).waitFor({ timeout: 10000 });
+  await tapTestId(page, 'profile.tile.items');
+  await page.getByTestId('myProducts.empty').or(page.getByTestId('myProducts.grid')).first().waitFor({ timeout: 10000 });
+  await page.waitForTimeout(800);
+  const ids = await page.locator('[data-testid^="myProducts.product."][data-testid$=".picture"]').evaluateAll((all) => all.map((el) => el.getAttribute('data-testid')));
+  await tapTestId(page, 'myProducts.topBar.back');
+  await page.getByTestId('profile.name').waitFor({ timeout: 10000 });
+  return ids.map((id) => id.replace(/^myProducts\.product\./, '').replace(/\.picture$/, ''));
+}
+
+/** The new user just signed in finds an empty cart, inbox, notification list, wishlist and own items, and a profile of his own. */
+export async function newUserFindsNothing(page) {
+  if ((await cartSellers(page)).length !== 0) throw new Error("The new user's cart is not empty");
+  await tapTestId(page, 'cart.topBar.back');
+  const newRooms = await inboxRows(page);
+  if (newRooms.length !== 0) throw new Error(`The new user's inbox shows ${JSON.stringify(newRooms)}`);
+  await tapTestId(page, 'chatDashboard.close');
+  const newNotes = await notificationRows(page);
+  if (newNotes.length !== 0) throw new Error(`The new user's notifications: ${JSON.stringify(newNotes)}`);
+  await tapTestId(page, 'notifications.close');
+  if ((await wishlistIds(page)).length !== 0) throw new Error("The new user's wishlist is not empty");
+  if ((await ownItemIds(page)).length !== 0) throw new Error('The new user has items of his own');
+  const newcomer = await profileAddress(page);
+  if (newcomer.name !== 'Ola Testesen' || /Karl Johans/.test(newcomer.address)) throw new Error(`The new user's profile: ${JSON.stringify(newcomer)}`);
+}

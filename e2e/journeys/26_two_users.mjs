@@ -2,7 +2,7 @@
 // pays, Ingrid books the pick-up, Kari releases the money, Ingrid withdraws it, they rate and follow each other, and
 // after both sign out the phone keeps nothing of either.
 
-import { cartSellers, clickAt, closeHomeInvitation, inboxRows, notificationRows, pickPhoto, profileAddress, signInWithVipps, signOut, swipeAwayNotification, waitUntil, wishlistIds } from '../steps.mjs';
+import { clickAt, closeHomeInvitation, newUserFindsNothing, pickPhoto, signInWithVipps, signOut, swipeAwayNotification, waitUntil } from '../steps.mjs';
 
 const COVER = 'e2e/fixtures/cover.jpg';
 const SECOND = 'e2e/fixtures/second.jpg';
@@ -354,17 +354,7 @@ async function signOutBoth(buyer, seller, baseUrl, buyerShot, sellerShot) {
   await signOut(seller, { shot: sellerShot, who: INGRID });
 
   await signInWithVipps(buyer, baseUrl, 'u-new', { shot: buyerShot, phone: "Kari's phone" });
-  if ((await cartSellers(buyer)).length !== 0) throw new Error("The new user's cart is not empty");
-  await tap(buyer, 'cart.topBar.back');
-  const rooms = await inboxRows(buyer);
-  if (rooms.length !== 0) throw new Error(`The new user's inbox shows ${JSON.stringify(rooms)}`);
-  await tap(buyer, 'chatDashboard.close');
-  const notes = await notificationRows(buyer);
-  if (notes.length !== 0) throw new Error(`The new user's notifications: ${JSON.stringify(notes)}`);
-  await tap(buyer, 'notifications.close');
-  if ((await wishlistIds(buyer)).length !== 0) throw new Error("The new user's wishlist is not empty");
-  const newcomer = await profileAddress(buyer);
-  if (newcomer.name !== 'Ola Testesen' || /Karl Johans/.test(newcomer.address)) throw new Error(`The new user's profile: ${JSON.stringify(newcomer)}`);
+  await newUserFindsNothing(buyer);
   await buyerShot('35-new-user', "Kari's phone, after both signed out: a new user finds an empty cart, inbox and notification list, and a profile of his own");
 }
 

@@ -2,7 +2,7 @@
 // and her address; signs out. Ingrid signs in on the same page and finds only her own things; signs out. A new user
 // signs in and finds nothing of either. Every step is a tap.
 import { catalogueItem } from '../../standin/catalogue.ts';
-import { cartSellers, clickAt, closeHomeInvitation, inboxRows, notificationRows, profileAddress, signInWithVipps, signOut, waitUntil, wishlistIds } from '../steps.mjs';
+import { cartSellers, clickAt, closeHomeInvitation, inboxRows, newUserFindsNothing, notificationRows, ownItemIds, profileAddress, signInWithVipps, signOut, waitUntil, wishlistIds } from '../steps.mjs';
 
 export const walkthrough = {
   title: 'One phone, three people',
@@ -39,19 +39,6 @@ async function tileNotOf(page, world, people) {
     if (item && item.isVisible && !people.includes(item.ownerId)) return { tile: page.getByTestId(testId), item };
   }
   throw new Error(`No item of anyone but ${people} on the first screen of the grid`);
-}
-
-/** The profile's "Product" tile: the own items' ids (none when empty); back on the profile after. */
-async function ownItemIds(page) {
-  await tap(page, 'navbar.bottom.Profile');
-  await page.getByTestId('profile.name').filter({ hasText: /\S/ }).waitFor({ timeout: 10000 });
-  await tap(page, 'profile.tile.items');
-  await page.getByTestId('myProducts.empty').or(page.getByTestId('myProducts.grid')).first().waitFor({ timeout: 10000 });
-  await page.waitForTimeout(800);
-  const ids = await page.locator('[data-testid^="myProducts.product."][data-testid$=".picture"]').evaluateAll((all) => all.map((el) => el.getAttribute('data-testid')));
-  await tap(page, 'myProducts.topBar.back');
-  await page.getByTestId('profile.name').waitFor({ timeout: 10000 });
-  return ids.map((id) => id.replace(/^myProducts\.product\./, '').replace(/\.picture$/, ''));
 }
 
 /** Scrolls the item page to its end, where the bottom panel shows "Buy now" in full, and opens the buy sheet. */
@@ -164,17 +151,6 @@ export async function run({ page, baseUrl, server, shot }) {
   // A new user on the same phone, after the app was closed and opened again: nothing of either.
   await page.goto(baseUrl);
   await signInWithVipps(page, baseUrl, NEW_USER, { shot, phone: PHONE });
-  if ((await cartSellers(page)).length !== 0) throw new Error("The new user's cart is not empty");
-  await tap(page, 'cart.topBar.back');
-  const newRooms = await inboxRows(page);
-  if (newRooms.length !== 0) throw new Error(`The new user's inbox shows ${JSON.stringify(newRooms)}`);
-  await tap(page, 'chatDashboard.close');
-  const newNotes = await notificationRows(page);
-  if (newNotes.length !== 0) throw new Error(`The new user's notifications: ${JSON.stringify(newNotes)}`);
-  await tap(page, 'notifications.close');
-  if ((await wishlistIds(page)).length !== 0) throw new Error("The new user's wishlist is not empty");
-  if ((await ownItemIds(page)).length !== 0) throw new Error('The new user has items of his own');
-  const newcomer = await profileAddress(page);
-  if (newcomer.name !== 'Ola Testesen' || /Karl Johans/.test(newcomer.address)) throw new Error(`The new user's profile: ${JSON.stringify(newcomer)}`);
+  await newUserFindsNothing(page);
   await shot('new-user-profile', `${PHONE}, opened again: the new user finds an empty cart, inbox, notification list and wishlist, and a profile of his own.`);
 }
