@@ -1,9 +1,8 @@
 import type { World } from '../world.ts';
 import { type DeckImage } from '../seed_deck.ts';
-import { catalogue, catalogueItem, personById } from '../catalogue.ts';
-import { ownerRating } from './feedback.ts';
+import { catalogue, catalogueItem } from '../catalogue.ts';
 import { type Handler, ok, error, signedInUser, distanceKm } from '../respond.ts';
-import { recordedSwipes } from './deck.ts';
+import { ownerJson, recordedSwipes } from './deck.ts';
 
 /** The back end's "no distance limit". */
 const UNLIMITED_DISTANCE = 100000;
@@ -11,22 +10,6 @@ const PAGE_SIZE = 10;
 
 function withSmall(image: DeckImage) {
   return { ...image, smallImageURL: image.url };
-}
-
-function ownerJson(world: World, ownerId: string) {
-  const owner = personById(world, ownerId);
-  return owner
-    ? {
-        phoneNumber: owner.phoneNumber,
-        username: owner.username,
-        profilePicture: owner.profilePicture,
-        email: owner.email,
-        id: owner.id,
-        bankIDVerified: owner.bankIDVerified,
-        // Ratings given through the app since count in.
-        ...ownerRating(world, owner.id),
-      }
-    : null;
 }
 
 interface BrowseFilter {

@@ -34,7 +34,8 @@ export function recordedSwipes(world: World, userId: string): ReadonlyMap<string
   return stateOf(world).swipes.get(userId) ?? new Map();
 }
 
-function ownerJson(world: World, ownerId: string) {
+/** An item's owner as the deck, the grid and the search answer them. */
+export function ownerJson(world: World, ownerId: string) {
   const owner = personById(world, ownerId);
   if (!owner) return null;
   return {
@@ -121,8 +122,8 @@ function deckFor(world: World, filter: FetchFilter, userId: string | null) {
     });
 }
 
-/** The user's own item as the swipe answer's match details carry it. */
-function matchProduct(item: DeckItem) {
+/** An item as a match carries it: the swipe answer's details and an own item's activity. */
+export function matchProduct(item: DeckItem) {
   return {
     id: item.id,
     title: item.title,

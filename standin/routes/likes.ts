@@ -3,7 +3,7 @@ import { DECK_ITEMS, DECK_OWNERS, type DeckItem } from '../seed_deck.ts';
 import { catalogueItem, personById } from '../catalogue.ts';
 import { RETURNING_WISHLIST } from '../seed_likes.ts';
 import { type Handler, bodyOf, error, ok, signedInUser } from '../respond.ts';
-import { recordedSwipes } from './deck.ts';
+import { matchProduct, recordedSwipes } from './deck.ts';
 
 const PAGE_SIZE = 10;
 const SEED_TIME = Date.parse('2026-12-01T10:00:00.000Z');
@@ -154,26 +154,7 @@ function activityOwner(world: World, userId: string) {
 
 function activityProduct(world: World, userId: string, item: DeckItem) {
   const inCart = cartEntry(world, userId, item.id);
-  return {
-    id: item.id,
-    title: item.title,
-    price: item.price,
-    description: item.description,
-    quality: item.quality,
-    category: item.category,
-    subcategory: item.subCategoryId,
-    age: item.age,
-    isVisible: item.isVisible,
-    createdAt: item.createdAt,
-    updatedAt: item.createdAt,
-    createdBy: item.ownerId,
-    updatedBy: item.ownerId,
-    imageURL: item.coverImage.url,
-    address: addressJson(item),
-    files: [item.coverImage, ...item.images].map((image) => ({ id: image.fileID, fileName: image.fileName, fileURL: image.url })),
-    isInCart: inCart !== undefined,
-    cartID: inCart?.id ?? null,
-  };
+  return { ...matchProduct(item), isInCart: inCart !== undefined, cartID: inCart?.id ?? null };
 }
 
 /** The match's id names both items, so the details can be found again. */
