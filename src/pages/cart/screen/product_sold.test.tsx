@@ -1,76 +1,30 @@
-import React from 'react';
-import { View } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { registerAppControllers } from '../../../base/config/controller_registry';
-import { localeState } from '../../../base/localization/locale_state';
-import { localStore } from '../../../base/storage/local_store';
 import type { StandinPlatform } from '../../../platform/standins';
-import { OverlayHost } from '../../../utils/common_components/overlay/overlay_host';
-import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
 import { toastStore } from '../../../utils/common_components/toast';
-import { ToastHost } from '../../../utils/common_components/toast_host';
 import { runRetried, setTokenRenewer } from '../../../utils/helper/failure_pattern';
 import { soldProductRedirection } from '../../../utils/helper/notification_redirection_methods';
-import { GlobalVariable, type AppParamList } from '../../../utils/navigation/global_variable';
+import { GlobalVariable } from '../../../utils/navigation/global_variable';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
-import { renderRouteScreens } from '../../../utils/navigation/route_table';
-import { resetDimensionsForTests } from '../../../utils/theme/dimensions';
-import { initScreenUtil, resetScreenUtilForTests } from '../../../utils/theme/screen_util';
-import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
+import { setupApiServer, STANDIN_API_BASE } from '../../../../test/test_app';
+import { renderRouteApp, sentRequests, signedInBeforeEach, stackNames } from '../../../../test/route_app';
 import { SALE_NOTIFICATION_ID } from '../../../../standin/seed_notifications';
 import { UserNotification } from '../../notifications/model/res/get_notifications_res_model';
 import { ResConfirmPickupModel } from '../model/res/res_confirm_pickup_model';
 
 const { server, world } = setupApiServer();
-const Stack = createNativeStackNavigator<AppParamList>();
 let services: StandinPlatform;
 
-beforeEach(async () => {
-  services = await setupTestApp();
-  await registerAppControllers();
-  resetScreenUtilForTests();
-  resetDimensionsForTests();
-  initScreenUtil(360, 690);
-  localeState.setLocale('en');
-  localStore.write('accessToken', 'standin-access-u-returning');
-  setTokenRenewer(null);
-  toastStore.dismiss();
-  overlayStore.clear();
-});
+signedInBeforeEach({ onServices: (s) => (services = s) });
 
 afterEach(() => toastStore.dismiss());
 
-function Start() {
-  return <View testID="test.start" />;
-}
-
-const stackNames = () => GlobalVariable.navState.getRootState()?.routes.map((r) => r.name) ?? [];
-const sent = (path: string) => world().requests.filter((r) => r.path.startsWith(path));
+const sent = (path: string) => sentRequests(world(), path);
 const sale = () => world().notifications[0].notification as Record<string, unknown> & { delivery: Record<string, unknown>; products: { myProduct: Record<string, unknown> }[] };
-
-async function renderApp() {
-  await render(
-    <SafeAreaProvider>
-      <NavigationContainer ref={GlobalVariable.navState}>
-        <Stack.Navigator initialRouteName="test.start" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="test.start" component={Start} />
-          {renderRouteScreens(Stack)}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-      <ToastHost />
-    </SafeAreaProvider>,
-  );
-  await screen.findByTestId('test.start');
-}
 
 /** As a push opens it: the notification is loaded by its id. */
 async function openFromPush() {
-  await renderApp();
+  await renderRouteApp();
   await act(async () => soldProductRedirection(SALE_NOTIFICATION_ID));
   await screen.findByTestId('productSold.sale');
 }
@@ -88,7 +42,7 @@ describe('the product-sold screen', () => {
   });
 
   it('opened from the list with a loaded notification asks for nothing; an empty one without id stays loading and closes', async () => {
-    await renderApp();
+    await renderRouteApp();
     const listed = UserNotification.fromJson({ ...sale(), delivery: { ...sale().delivery, type: 'parcel', status: 'INITIATED' } });
     await act(async () => {
       void NavigationUtils.push('routeProductSold', { arguments: { notification: listed, showBottomSheet: true, notificationId: '' } });
@@ -112,7 +66,7 @@ describe('the product-sold screen', () => {
     ['small', /small package.*at your mailbox\./],
     ['medium', /larger package.*the nearest post office\./],
   ])('a parcel of size %s is worded for it', async (weight, text) => {
-    await renderApp();
+    await renderRouteApp();
     const json = sale();
     const parcel = UserNotification.fromJson({ ...json, products: [{ myProduct: { ...json.products[0].myProduct, weight } }], delivery: { ...json.delivery, type: 'parcel' } });
     await act(async () => {
@@ -124,7 +78,7 @@ describe('the product-sold screen', () => {
   });
 
   it('a missing payout amount reads "0 Kr"', async () => {
-    await renderApp();
+    await renderRouteApp();
     const json = sale();
     delete json.payoutAmount;
     await act(async () => {
@@ -189,7 +143,7 @@ describe('the product-sold screen', () => {
   });
 
   it('a sale without a delivery id sends nothing and says something went wrong', async () => {
-    await renderApp();
+    await renderRouteApp();
     const json = sale();
     const notification = UserNotification.fromJson({ ...json, delivery: { ...json.delivery, id: null } });
     await act(async () => {
