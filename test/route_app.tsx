@@ -30,6 +30,8 @@ function Start() {
 export interface RouteAppOptions {
   /** Wrap in a gesture root, for screens with swipes or bottom sheets. */
   gestureRoot?: boolean;
+  /** Mount the overlay layer (on unless a file tests without it). */
+  overlays?: boolean;
   /** Mount the toast layer (on unless a file tests without it). */
   toasts?: boolean;
 }
@@ -40,7 +42,7 @@ export interface RouteAppOptions {
  * own), with the overlay and toast layers on top.
  */
 export async function renderRouteApp(options: RouteAppOptions = {}): Promise<void> {
-  const { gestureRoot = false, toasts = true } = options;
+  const { gestureRoot = false, overlays = true, toasts = true } = options;
   const app = (
     <SafeAreaProvider>
       <NavigationContainer ref={GlobalVariable.navState}>
@@ -49,7 +51,7 @@ export async function renderRouteApp(options: RouteAppOptions = {}): Promise<voi
           {renderRouteScreens(Stack)}
         </Stack.Navigator>
       </NavigationContainer>
-      <OverlayHost />
+      {overlays ? <OverlayHost /> : null}
       {toasts ? <ToastHost /> : null}
     </SafeAreaProvider>
   );

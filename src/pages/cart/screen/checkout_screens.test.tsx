@@ -1,77 +1,31 @@
-import React from 'react';
-import { View } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { buildSettings } from '../../../base/config/build_settings';
-import { registerAppControllers } from '../../../base/config/controller_registry';
 import { find } from '../../../base/config/registry';
-import { localeState } from '../../../base/localization/locale_state';
-import { localStore } from '../../../base/storage/local_store';
 import type { StandinPlatform } from '../../../platform/standins';
-import { OverlayHost } from '../../../utils/common_components/overlay/overlay_host';
-import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
 import { toastStore } from '../../../utils/common_components/toast';
-import { ToastHost } from '../../../utils/common_components/toast_host';
 import { DeliveryType } from '../../../utils/common_models/enums';
-import { setTokenRenewer } from '../../../utils/helper/failure_pattern';
 import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
-import { GlobalVariable, type AppParamList } from '../../../utils/navigation/global_variable';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
-import { renderRouteScreens } from '../../../utils/navigation/route_table';
-import { resetDimensionsForTests } from '../../../utils/theme/dimensions';
-import { initScreenUtil, resetScreenUtilForTests } from '../../../utils/theme/screen_util';
-import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
+import { setupApiServer, STANDIN_API_BASE } from '../../../../test/test_app';
+import { renderRouteApp, signedInBeforeEach, stackNames } from '../../../../test/route_app';
 import { seededCart } from '../../../../standin/routes/cart';
 import { HomeController } from '../../home/controller/home_controller';
 import { CartController, PaymentSuccessfullDetails } from '../controller/cart_controller';
 import { PaymentProductDetails } from '../model/res/validate_payment_res_model';
 
 const { server, world } = setupApiServer();
-const Stack = createNativeStackNavigator<AppParamList>();
 let services: StandinPlatform;
 
-beforeEach(async () => {
-  services = await setupTestApp();
-  await registerAppControllers();
-  resetScreenUtilForTests();
-  resetDimensionsForTests();
-  initScreenUtil(360, 690);
-  localeState.setLocale('en');
-  localStore.write('accessToken', 'standin-access-u-returning');
-  setTokenRenewer(null);
-  toastStore.dismiss();
-  overlayStore.clear();
+signedInBeforeEach({ onServices: (s) => (services = s) });
+beforeEach(() => {
   world().cart.push(...seededCart('u-returning'));
 });
 
 afterEach(() => toastStore.dismiss());
 
-function Start() {
-  return <View testID="test.start" />;
-}
-
-const stackNames = () => GlobalVariable.navState.getRootState()?.routes.map((r) => r.name) ?? [];
 const eventsNamed = (name: string) => services.productAnalytics.events.filter((e) => e.name === name).map((e) => e.properties);
 const detailsBodies = () => world().requests.filter((r) => r.path === 'payment/get-checkout-details').map((r) => r.body as Record<string, unknown>);
-
-async function renderApp() {
-  await render(
-    <SafeAreaProvider>
-      <NavigationContainer ref={GlobalVariable.navState}>
-        <Stack.Navigator initialRouteName="test.start" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="test.start" component={Start} />
-          {renderRouteScreens(Stack)}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-      <ToastHost />
-    </SafeAreaProvider>,
-  );
-  await screen.findByTestId('test.start');
-}
 
 const checkoutArgs = (userId: string, deliveryType = DeliveryType.meetInPerson) => ({
   userId,
@@ -92,7 +46,7 @@ async function openCheckout(userId = 'u-seller-ingrid', deliveryType = DeliveryT
 }
 
 async function openFromCart(userId = 'u-seller-ingrid', deliveryType = DeliveryType.meetInPerson) {
-  await renderApp();
+  await renderRouteApp();
   await act(() => find(CartController).getCartItems());
   await openCheckout(userId, deliveryType);
   await waitFor(() => expect(ProgressDialogUtils.isShowing).toBe(false));
@@ -147,7 +101,7 @@ describe('the checkout screen', () => {
   });
 
   it('a failed load leaves pay without effect', async () => {
-    await renderApp();
+    await renderRouteApp();
     await act(async () => {
       await find(CartController).getCheckoutDetails('u-seller-ingrid', '', undefined, ['cart-seed-jacket']);
     });
@@ -216,7 +170,7 @@ describe('the checkout screen', () => {
 const product = (overrides: Partial<PaymentProductDetails> = {}) => new PaymentProductDetails({ id: 'deck-01', title: 'Wool winter jacket', price: '650', ...overrides });
 
 async function openSuccess(deliveryType: DeliveryType, username = 'Ingrid Berg', bought = product()) {
-  await renderApp();
+  await renderRouteApp();
   await act(async () => {
     void NavigationUtils.pushAndRemoveUntil('routePaymentSuccessfull', {
       arguments: {
@@ -257,7 +211,7 @@ describe('the payment outcome screens', () => {
   });
 
   it('the failure screen says what happened', async () => {
-    await renderApp();
+    await renderRouteApp();
     await act(async () => {
       void NavigationUtils.pushAndRemoveUntil('routePaymentFailed');
     });

@@ -1,73 +1,31 @@
-import React from 'react';
-import { View } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { buildSettings } from '../../../base/config/build_settings';
-import { registerAppControllers } from '../../../base/config/controller_registry';
 import { find } from '../../../base/config/registry';
-import { localeState } from '../../../base/localization/locale_state';
-import { localStore } from '../../../base/storage/local_store';
 import type { StandinPlatform } from '../../../platform/standins';
-import { OverlayHost } from '../../../utils/common_components/overlay/overlay_host';
-import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
 import { toastStore } from '../../../utils/common_components/toast';
-import { ToastHost } from '../../../utils/common_components/toast_host';
 import { PaymentMethodEnum } from '../../../utils/common_models/enums';
 import { runRetried, setTokenRenewer } from '../../../utils/helper/failure_pattern';
-import { GlobalVariable, type AppParamList } from '../../../utils/navigation/global_variable';
+import { GlobalVariable } from '../../../utils/navigation/global_variable';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
-import { renderRouteScreens } from '../../../utils/navigation/route_table';
-import { resetDimensionsForTests } from '../../../utils/theme/dimensions';
-import { initScreenUtil, resetScreenUtilForTests } from '../../../utils/theme/screen_util';
-import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
+import { setupApiServer, STANDIN_API_BASE } from '../../../../test/test_app';
+import { renderRouteApp, signedInBeforeEach, stackNames } from '../../../../test/route_app';
 import { seededCart } from '../../../../standin/routes/cart';
 import { CartController } from '../controller/cart_controller';
 import { TotalPay } from '../model/res/checkout_details_res_model';
 
 const { server, world } = setupApiServer();
-const Stack = createNativeStackNavigator<AppParamList>();
 let services: StandinPlatform;
 
-beforeEach(async () => {
-  services = await setupTestApp();
-  await registerAppControllers();
-  resetScreenUtilForTests();
-  resetDimensionsForTests();
-  initScreenUtil(360, 690);
-  localeState.setLocale('en');
-  localStore.write('accessToken', 'standin-access-u-returning');
-  setTokenRenewer(null);
-  toastStore.dismiss();
-  overlayStore.clear();
-});
+signedInBeforeEach({ onServices: (s) => (services = s) });
 
 afterEach(() => toastStore.dismiss());
 
-function Start() {
-  return <View testID="test.start" />;
-}
-
-const stackNames = () => GlobalVariable.navState.getRootState()?.routes.map((r) => r.name) ?? [];
 const eventsNamed = (name: string) => services.productAnalytics.events.filter((e) => e.name === name).map((e) => e.properties);
 const saves = () => world().requests.filter((r) => r.path === 'payment/save-payment-method').map((r) => r.body);
 
 async function open(name: string, args: Record<string, unknown>, testID: string) {
-  await render(
-    <SafeAreaProvider>
-      <NavigationContainer ref={GlobalVariable.navState}>
-        <Stack.Navigator initialRouteName="test.start" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="test.start" component={Start} />
-          {renderRouteScreens(Stack)}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-      <ToastHost />
-    </SafeAreaProvider>,
-  );
-  await screen.findByTestId('test.start');
+  await renderRouteApp();
   await act(async () => {
     void NavigationUtils.push(name, { arguments: args });
   });

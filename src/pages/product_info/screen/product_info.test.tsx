@@ -1,75 +1,31 @@
-import React from 'react';
-import { View } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { registerAppControllers } from '../../../base/config/controller_registry';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { find } from '../../../base/config/registry';
-import { localeState } from '../../../base/localization/locale_state';
 import { localStore } from '../../../base/storage/local_store';
 import { DocTimestamp } from '../../../platform/document_database';
 import type { StandinPlatform } from '../../../platform/standins';
-import { OverlayHost } from '../../../utils/common_components/overlay/overlay_host';
-import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
-import { toastStore } from '../../../utils/common_components/toast';
-import { ToastHost } from '../../../utils/common_components/toast_host';
-import { setTokenRenewer } from '../../../utils/helper/failure_pattern';
 import { getChatRoomId } from '../../../utils/helper/helper_methods';
-import { GlobalVariable, type AppParamList } from '../../../utils/navigation/global_variable';
+import { GlobalVariable } from '../../../utils/navigation/global_variable';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
-import { renderRouteScreens } from '../../../utils/navigation/route_table';
-import { initScreenUtil, resetScreenUtilForTests } from '../../../utils/theme/screen_util';
-import { resetDimensionsForTests } from '../../../utils/theme/dimensions';
 import { ProductInfoController } from '../controller/product_info_controller';
 import type { ProductInfoData } from '../model/product_info_data';
 import { makeProductInfo } from '../test_fixtures/product_info_fixture';
-import { setupApiServer, setupTestApp } from '../../../../test/test_app';
+import { setupApiServer } from '../../../../test/test_app';
+import { renderRouteApp, signedInBeforeEach } from '../../../../test/route_app';
 import { MATCH_ITEM_ID } from '../../../../standin/seed_deck';
 
 const { world } = setupApiServer();
 
 let services: StandinPlatform;
 
-beforeEach(async () => {
-  services = await setupTestApp();
-  await registerAppControllers();
-  resetScreenUtilForTests();
-  resetDimensionsForTests();
-  initScreenUtil(360, 690);
-  localeState.setLocale('en');
-  localStore.write('accessToken', 'standin-access-u-returning');
-  localStore.write('prefUserid', 'u-returning');
-  setTokenRenewer(null);
-  toastStore.dismiss();
-  overlayStore.clear();
+signedInBeforeEach({ userId: true, onServices: (s) => (services = s) });
+beforeEach(() => {
   find(ProductInfoController).reinitializeSuggestedProducts();
 });
 
-const Stack = createNativeStackNavigator<AppParamList>();
-
-function Start() {
-  return <View testID="test.start" />;
-}
 
 /** The app's navigator with its route table, opened on the product page of `product`. */
 async function openProductPage(product: ProductInfoData) {
-  await render(
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <NavigationContainer ref={GlobalVariable.navState}>
-          <Stack.Navigator initialRouteName="test.start" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="test.start" component={Start} />
-            {renderRouteScreens(Stack)}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <OverlayHost />
-        <ToastHost />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>,
-  );
-  await screen.findByTestId('test.start');
+  await renderRouteApp({ gestureRoot: true });
   await act(async () => {
     void NavigationUtils.push('routeProductInfo', { arguments: { productInfo: product, screenName: 'swipeProducts' } });
   });

@@ -1,63 +1,25 @@
-import React from 'react';
-import { View } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { registerAppControllers } from '../../../base/config/controller_registry';
-import { localeState } from '../../../base/localization/locale_state';
-import { localStore } from '../../../base/storage/local_store';
-import { OverlayHost } from '../../../utils/common_components/overlay/overlay_host';
-import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
-import { toastStore } from '../../../utils/common_components/toast';
-import { setTokenRenewer } from '../../../utils/helper/failure_pattern';
-import { GlobalVariable, type AppParamList } from '../../../utils/navigation/global_variable';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
-import { renderRouteScreens } from '../../../utils/navigation/route_table';
-import { resetDimensionsForTests } from '../../../utils/theme/dimensions';
-import { initScreenUtil, resetScreenUtilForTests } from '../../../utils/theme/screen_util';
 import { FollowersData } from '../model/res/get_followers_res_model';
 import { followerName } from './follower_screen';
-import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
+import { setupApiServer, STANDIN_API_BASE } from '../../../../test/test_app';
+import { renderRouteApp, signedInBeforeEach } from '../../../../test/route_app';
 
 const { server } = setupApiServer();
 let asked: URL[];
 
-beforeEach(async () => {
-  await setupTestApp();
-  await registerAppControllers();
-  resetScreenUtilForTests();
-  resetDimensionsForTests();
-  initScreenUtil(360, 690);
-  localeState.setLocale('en');
-  localStore.write('accessToken', 'standin-access-u-returning');
-  localStore.write('prefUserid', 'u-returning');
-  setTokenRenewer(null);
-  toastStore.dismiss();
-  overlayStore.clear();
+signedInBeforeEach({ userId: true });
+beforeEach(() => {
   asked = [];
   server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url)));
 });
 
 afterEach(() => server.events.removeAllListeners());
 
-const Stack = createNativeStackNavigator<AppParamList>();
-const Start = () => <View testID="test.start" />;
 
 async function open(args?: Record<string, unknown>) {
-  await render(
-    <SafeAreaProvider>
-      <NavigationContainer ref={GlobalVariable.navState}>
-        <Stack.Navigator initialRouteName="test.start" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="test.start" component={Start} />
-          {renderRouteScreens(Stack)}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </SafeAreaProvider>,
-  );
-  await screen.findByTestId('test.start');
+  await renderRouteApp({ toasts: false });
   await act(async () => {
     void NavigationUtils.push('routeFollowers', { arguments: args });
   });

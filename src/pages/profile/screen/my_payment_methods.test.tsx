@@ -1,67 +1,21 @@
-import React from 'react';
-import { Dimensions, View } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { registerAppControllers } from '../../../base/config/controller_registry';
 import { find } from '../../../base/config/registry';
 import { ProfileController } from '../controller/profile_controller';
-import { localeState } from '../../../base/localization/locale_state';
 import { localStore } from '../../../base/storage/local_store';
-import { OverlayHost } from '../../../utils/common_components/overlay/overlay_host';
-import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
 import { toastStore } from '../../../utils/common_components/toast';
-import { ToastHost } from '../../../utils/common_components/toast_host';
-import { setTokenRenewer } from '../../../utils/helper/failure_pattern';
-import { GlobalVariable, type AppParamList } from '../../../utils/navigation/global_variable';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
-import { renderRouteScreens } from '../../../utils/navigation/route_table';
-import { resetDimensionsForTests } from '../../../utils/theme/dimensions';
-import { initScreenUtil, resetScreenUtilForTests } from '../../../utils/theme/screen_util';
-import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
+import { setupApiServer, STANDIN_API_BASE } from '../../../../test/test_app';
+import { renderRouteApp, signedInBeforeEach, stackNames } from '../../../../test/route_app';
 
 const { server } = setupApiServer();
-const Stack = createNativeStackNavigator<AppParamList>();
 
 
-beforeEach(async () => {
-  await setupTestApp();
-  await registerAppControllers();
-  resetScreenUtilForTests();
-  resetDimensionsForTests();
-  initScreenUtil(360, 690);
-  localeState.setLocale('en');
-  localStore.write('accessToken', 'standin-access-u-returning');
-  setTokenRenewer(null);
-  toastStore.dismiss();
-  overlayStore.clear();
-});
+signedInBeforeEach();
 
 afterEach(() => jest.restoreAllMocks());
 
-const stackNames = () => GlobalVariable.navState.getRootState()?.routes.map((r) => r.name) ?? [];
-
-function Start() {
-  return <View testID="test.start" />;
-}
-
-async function renderApp() {
-  await render(
-    <SafeAreaProvider>
-      <NavigationContainer ref={GlobalVariable.navState}>
-        <Stack.Navigator initialRouteName="test.start" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="test.start" component={Start} />
-          {renderRouteScreens(Stack)}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-      <ToastHost />
-    </SafeAreaProvider>,
-  );
-  await screen.findByTestId('test.start');
-}
 
 const METHODS = `${STANDIN_API_BASE}payment/get-payment-methods`;
 let emptyAnswers = 0;
@@ -75,7 +29,7 @@ const noBanks = () =>
 const emptyListLoaded = () => waitFor(() => expect([emptyAnswers > 0, find(ProfileController).paymentMethods.data?.banks]).toEqual([true, []]));
 
 async function openAccounts(isWithdrawing: boolean) {
-  await renderApp();
+  await renderRouteApp();
   await act(async () => void NavigationUtils.push('routeMyPaymentMethods', { arguments: { isWithdrawing } }));
   await screen.findByTestId('myPaymentMethods.screen');
 }
@@ -119,7 +73,7 @@ describe('the receiving accounts screen', () => {
   });
 
   it('the card menu makes another account the default; the withdrawal screen then shows its digits', async () => {
-    await renderApp();
+    await renderRouteApp();
     await act(async () => void NavigationUtils.push('routeWithdrawMoney', { arguments: { balance: '1500' } }));
     expect(await screen.findByTestId('withdraw.account.number')).toHaveTextContent('** 4321 A/C');
     await fireEvent.press(screen.getByTestId('withdraw.switchAccount'));

@@ -1,73 +1,25 @@
-import React from 'react';
-import { View } from 'react-native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { registerAppControllers } from '../../../base/config/controller_registry';
 import { localeState } from '../../../base/localization/locale_state';
-import { localStore } from '../../../base/storage/local_store';
-import { OverlayHost } from '../../../utils/common_components/overlay/overlay_host';
-import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
-import { toastStore } from '../../../utils/common_components/toast';
-import { ToastHost } from '../../../utils/common_components/toast_host';
-import { setTokenRenewer } from '../../../utils/helper/failure_pattern';
-import { GlobalVariable, type AppParamList } from '../../../utils/navigation/global_variable';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
-import { renderRouteScreens } from '../../../utils/navigation/route_table';
-import { resetDimensionsForTests } from '../../../utils/theme/dimensions';
-import { initScreenUtil, resetScreenUtilForTests } from '../../../utils/theme/screen_util';
-import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
+import { setupApiServer, STANDIN_API_BASE } from '../../../../test/test_app';
+import { renderRouteApp, sentRequests, signedInBeforeEach, stackNames } from '../../../../test/route_app';
 import { TransactionUser } from '../model/transaction_user';
 import type { StandinPlatform } from '../../../platform/standins';
 
 const { server, world } = setupApiServer();
-const Stack = createNativeStackNavigator<AppParamList>();
 const INGRID = new TransactionUser({ id: 'u-seller-ingrid', username: 'Ingrid Berg', profilePicture: '' });
 
 let services: StandinPlatform;
 
-beforeEach(async () => {
-  services = await setupTestApp();
-  await registerAppControllers();
-  resetScreenUtilForTests();
-  resetDimensionsForTests();
-  initScreenUtil(360, 690);
-  localeState.setLocale('en');
-  localStore.write('accessToken', 'standin-access-u-returning');
-  setTokenRenewer(null);
-  toastStore.dismiss();
-  overlayStore.clear();
-});
+signedInBeforeEach({ onServices: (s) => (services = s) });
 
 afterEach(() => jest.restoreAllMocks());
 
-const stackNames = () => GlobalVariable.navState.getRootState()?.routes.map((r) => r.name) ?? [];
-const sent = (path: string) => world().requests.filter((r) => r.path.startsWith(path));
-
-function Start() {
-  return <View testID="test.start" />;
-}
-
-async function renderApp() {
-  await render(
-    <SafeAreaProvider>
-      <NavigationContainer ref={GlobalVariable.navState}>
-        <Stack.Navigator initialRouteName="test.start" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="test.start" component={Start} />
-          {renderRouteScreens(Stack)}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-      <ToastHost />
-    </SafeAreaProvider>,
-  );
-  await screen.findByTestId('test.start');
-}
+const sent = (path: string) => sentRequests(world(), path);
 
 async function openSummary(args: Record<string, unknown> = {}) {
-  await renderApp();
+  await renderRouteApp();
   await act(async () => {
     void NavigationUtils.push('routeTransactionsSummary', { arguments: { user: INGRID, isComingFromSuccess: false, ...args } });
   });
@@ -76,7 +28,7 @@ async function openSummary(args: Record<string, unknown> = {}) {
 
 describe('the transaction users list', () => {
   it('shows a card per counterpart; a tap opens the summary with that user', async () => {
-    await renderApp();
+    await renderRouteApp();
     await act(async () => void NavigationUtils.push('routeTransactions'));
     const card = await screen.findByTestId('transactions.user.0');
     expect(card).toHaveTextContent(/summary with.*Ingrid Berg/);
@@ -88,7 +40,7 @@ describe('the transaction users list', () => {
 
   it('shows the empty panel when there is nobody', async () => {
     server.use(http.get(`${STANDIN_API_BASE}payment/get-payouts`, () => HttpResponse.json({ data: { users: [] } })));
-    await renderApp();
+    await renderRouteApp();
     await act(async () => void NavigationUtils.push('routeTransactions'));
     expect(await screen.findByText('No transactions yet')).toBeTruthy();
   });
@@ -167,7 +119,7 @@ function answerDetails(transaction: Record<string, unknown>) {
 }
 
 async function openDetails(args: Record<string, unknown> = {}) {
-  await renderApp();
+  await renderRouteApp();
   await act(async () => {
     void NavigationUtils.push('routeTransactionDetails', {
       arguments: { transactionId: 'payout-1', username: 'Ingrid Berg', userProfile: 'http://x/u.png', isCredited: true, userId: 'u-seller-ingrid', isComingFromWallet: false, ...args },
@@ -213,7 +165,7 @@ describe('the sold and bought lists', () => {
     ['nb', 'routeBoughtProducts', 'bought', /^\d+ Produkter$/],
   ])('in %s: %s counts its rows, and a row opens its details', async (lang, route, tid, count) => {
     localeState.setLocale(lang);
-    await renderApp();
+    await renderRouteApp();
     await act(async () => void NavigationUtils.push(route));
     const row = await screen.findByTestId(`${tid}.row.0`);
     expect(screen.getByTestId(`${tid}.count`).props.children).toMatch(count);
@@ -241,7 +193,7 @@ describe('the payments hub', () => {
     ['payments.bankAccounts', 'routeMyPaymentMethods', { arguments: { isWithdrawing: false } }],
     ['payments.transactionHistory', 'routeTransactions', {}],
   ])('%s opens %s', async (tile, route, options) => {
-    await renderApp();
+    await renderRouteApp();
     await act(async () => void NavigationUtils.push('routePayments'));
     const push = jest.spyOn(NavigationUtils, 'push').mockResolvedValue();
     await fireEvent.press(await screen.findByTestId(tile));
@@ -268,7 +220,7 @@ describe('the wallet screens', () => {
     [25, 10, false],
   ])('with %i entries shows %i rows; the view-more link: %p', async (count, rows, link) => {
     answer(count);
-    await renderApp();
+    await renderRouteApp();
     await act(async () => void NavigationUtils.push('routeWalletHistory'));
     await screen.findByTestId('wallet.entry.0');
     expect(screen.getByTestId('wallet.balance')).toHaveTextContent(/^1 500,00\skr$/);
@@ -282,7 +234,7 @@ describe('the wallet screens', () => {
     ['left alone after a withdrawal, goes home', true, ['routeHome']],
   ])('the wallet’s back, %s', async (_case, alone, after) => {
     answer(1);
-    await renderApp();
+    await renderRouteApp();
     await act(async () => void (alone ? NavigationUtils.pushAndRemoveUntil('routeWalletHistory') : NavigationUtils.push('routeWalletHistory')));
     await screen.findByTestId('wallet.entry.0');
     expect(stackNames()).toEqual(alone ? ['routeWalletHistory'] : ['test.start', 'routeWalletHistory']);
@@ -301,7 +253,7 @@ describe('the wallet screens', () => {
         }),
       ),
     );
-    await renderApp();
+    await renderRouteApp();
     await act(async () => void NavigationUtils.push('routeWalletHistory'));
     await screen.findByTestId('wallet.entry.3');
     expect(screen.getByTestId('wallet.balance')).toHaveTextContent('0 Kr');

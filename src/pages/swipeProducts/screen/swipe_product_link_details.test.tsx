@@ -1,25 +1,15 @@
-import React from 'react';
-import { View } from 'react-native';
 import { http, HttpResponse } from 'msw';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { registerAppControllers } from '../../../base/config/controller_registry';
 import { find } from '../../../base/config/registry';
 import { localeState } from '../../../base/localization/locale_state';
-import { localStore } from '../../../base/storage/local_store';
 import { DocTimestamp } from '../../../platform/document_database';
 import type { StandinPlatform } from '../../../platform/standins';
 import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
 import { toastStore } from '../../../utils/common_components/toast';
-import { setTokenRenewer } from '../../../utils/helper/failure_pattern';
 import { getChatRoomId } from '../../../utils/helper/helper_methods';
-import { GlobalVariable, type AppParamList } from '../../../utils/navigation/global_variable';
+import { GlobalVariable } from '../../../utils/navigation/global_variable';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
-import { renderRouteScreens } from '../../../utils/navigation/route_table';
 import { ProductData as LookedUpProduct } from '../../chat/model/res/product_by_id_res_model';
 import { HomeController } from '../../home/controller/home_controller';
 import { IntroductionController } from '../../onboarding/controller/introduction_controller';
@@ -27,22 +17,16 @@ import { setImagePrefetcher, SwipeProductsController } from '../controller/swipe
 import { ProductData } from '../model/res/all_products_res_model';
 import { deckProductJson } from '../model/test_fixtures/deck_product_json';
 import { linkPageGreeting } from './swipe_product_link_details';
-import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
+import { setupApiServer, STANDIN_API_BASE } from '../../../../test/test_app';
+import { renderRouteApp, signedInBeforeEach } from '../../../../test/route_app';
 
 const { server, world } = setupApiServer();
 
 let services: StandinPlatform;
 let deck: SwipeProductsController;
 
-beforeEach(async () => {
-  services = await setupTestApp();
-  await registerAppControllers();
-  localeState.setLocale('en');
-  localStore.write('accessToken', 'standin-access-u-returning');
-  localStore.write('prefUserid', 'u-returning');
-  setTokenRenewer(null);
-  toastStore.dismiss();
-  overlayStore.clear();
+signedInBeforeEach({ userId: true, screenUtil: false, onServices: (s) => (services = s) });
+beforeEach(() => {
   setImagePrefetcher(() => undefined);
   deck = find(SwipeProductsController);
 });
@@ -57,26 +41,9 @@ afterEach(() => {
 const lookedUp = (overrides: Record<string, unknown> = {}) =>
   LookedUpProduct.fromJson(deckProductJson({ id: 'deck-30', isSwipe: undefined, ...overrides }));
 
-const Stack = createNativeStackNavigator<AppParamList>();
-
-function Start() {
-  return <View testID="test.start" />;
-}
 
 async function openLinkPage(product: LookedUpProduct) {
-  await render(
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <NavigationContainer ref={GlobalVariable.navState}>
-          <Stack.Navigator initialRouteName="test.start" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="test.start" component={Start} />
-            {renderRouteScreens(Stack)}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>,
-  );
-  await screen.findByTestId('test.start');
+  await renderRouteApp({ gestureRoot: true, overlays: false, toasts: false });
   await act(async () => {
     void NavigationUtils.push('routeSwipeProductLinkDetails', { arguments: { productData: product } });
   });
