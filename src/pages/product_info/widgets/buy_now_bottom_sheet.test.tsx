@@ -1,34 +1,21 @@
-import React from 'react';
-import { View } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { runInAction } from 'mobx';
 import { buildSettings } from '../../../base/config/build_settings';
-import { registerAppControllers } from '../../../base/config/controller_registry';
 import { find } from '../../../base/config/registry';
-import { localeState } from '../../../base/localization/locale_state';
 import { localStore } from '../../../base/storage/local_store';
 import type { StandinPlatform } from '../../../platform/standins';
-import { OverlayHost } from '../../../utils/common_components/overlay/overlay_host';
-import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
 import { toastStore } from '../../../utils/common_components/toast';
-import { ToastHost } from '../../../utils/common_components/toast_host';
 import { DeliveryType } from '../../../utils/common_models/enums';
-import { setTokenRenewer } from '../../../utils/helper/failure_pattern';
-import { GlobalVariable, type AppParamList } from '../../../utils/navigation/global_variable';
-import { renderRouteScreens } from '../../../utils/navigation/route_table';
-import { resetDimensionsForTests } from '../../../utils/theme/dimensions';
-import { initScreenUtil, resetScreenUtilForTests } from '../../../utils/theme/screen_util';
+import { GlobalVariable } from '../../../utils/navigation/global_variable';
 import { CartController } from '../../cart/controller/cart_controller';
 import { SwipeProductsController } from '../../swipeProducts/controller/swipe_products_controller';
 import { ProductData } from '../../swipeProducts/model/res/all_products_res_model';
 import { ProductInfoController } from '../controller/product_info_controller';
 import type { ProductInfoData } from '../model/product_info_data';
 import { makeProductInfo } from '../test_fixtures/product_info_fixture';
-import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
+import { setupApiServer, STANDIN_API_BASE } from '../../../../test/test_app';
+import { renderRouteApp, signedInBeforeEach } from '../../../../test/route_app';
 import { placesHandlers } from '../../../../standin/places_msw';
 import { showBuyNowBottomSheet } from './buy_now_bottom_sheet';
 
@@ -40,18 +27,8 @@ let cartRequests: unknown[];
 
 const STORED_ADDRESS = { userStreetName: 'Karl Johans gate', userStreetNumber: '22', userZipcode: '0159', userCity: 'Oslo', userCountry: 'Norway' };
 
+signedInBeforeEach({ userId: true, onServices: (s) => (services = s) });
 beforeEach(async () => {
-  services = await setupTestApp();
-  await registerAppControllers();
-  resetScreenUtilForTests();
-  resetDimensionsForTests();
-  initScreenUtil(360, 690);
-  localeState.setLocale('en');
-  localStore.write('accessToken', 'standin-access-u-returning');
-  localStore.write('prefUserid', 'u-returning');
-  setTokenRenewer(null);
-  toastStore.dismiss();
-  overlayStore.clear();
   server.use(...placesHandlers(buildSettings.placesApiUrl));
   cartRequests = [];
   server.events.removeAllListeners();
@@ -65,27 +42,10 @@ beforeEach(async () => {
 // The toast's own timer would outlive the test.
 afterEach(() => toastStore.dismiss());
 
-const Stack = createNativeStackNavigator<AppParamList>();
-
-function Start() {
-  return <View testID="test.start" />;
-}
 
 /** The app's navigator and overlay layer with the buy sheet of `product` open on top. */
 async function openSheet(product: ProductInfoData, onProductChanged = jest.fn()) {
-  await render(
-    <SafeAreaProvider>
-      <NavigationContainer ref={GlobalVariable.navState}>
-        <Stack.Navigator initialRouteName="test.start" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="test.start" component={Start} />
-          {renderRouteScreens(Stack)}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-      <ToastHost />
-    </SafeAreaProvider>,
-  );
-  await screen.findByTestId('test.start');
+  await renderRouteApp();
   await act(async () => {
     showBuyNowBottomSheet({ product, notificationId: '', onProductChanged });
   });
