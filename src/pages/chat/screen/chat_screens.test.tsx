@@ -1,11 +1,5 @@
-import React from 'react';
-import { View } from 'react-native';
 import { http, HttpResponse } from 'msw';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { registerAppControllers } from '../../../base/config/controller_registry';
 import { find } from '../../../base/config/registry';
 import { FireStoreManager } from '../../../base/firebase/firestore_manager';
@@ -13,19 +7,17 @@ import { localeState } from '../../../base/localization/locale_state';
 import { localStore } from '../../../base/storage/local_store';
 import { DocTimestamp, type DocData } from '../../../platform/document_database';
 import type { StandinPlatform } from '../../../platform/standins';
-import { OverlayHost } from '../../../utils/common_components/overlay/overlay_host';
 import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
 import { toastStore } from '../../../utils/common_components/toast';
-import { ToastHost } from '../../../utils/common_components/toast_host';
 import { runRetried, setTokenRenewer } from '../../../utils/helper/failure_pattern';
-import { GlobalVariable, type AppParamList } from '../../../utils/navigation/global_variable';
+import { GlobalVariable } from '../../../utils/navigation/global_variable';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
-import { renderRouteScreens } from '../../../utils/navigation/route_table';
 import { initScreenUtil, resetScreenUtilForTests } from '../../../utils/theme/screen_util';
 import { resetDimensionsForTests } from '../../../utils/theme/dimensions';
 import { ChatController } from '../controller/chat_controller';
 import { Product, User } from '../model/res/res_person_chat_list';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
+import { renderRouteApp } from '../../../../test/route_app';
 
 const { server, world } = setupApiServer();
 let services: StandinPlatform;
@@ -54,27 +46,8 @@ beforeEach(async () => {
   overlayStore.clear();
 });
 
-const Stack = createNativeStackNavigator<AppParamList>();
-function Start() {
-  return <View testID="test.start" />;
-}
-
 async function openApp() {
-  await render(
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <NavigationContainer ref={GlobalVariable.navState}>
-          <Stack.Navigator initialRouteName="test.start" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="test.start" component={Start} />
-            {renderRouteScreens(Stack)}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <OverlayHost />
-        <ToastHost />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>,
-  );
-  await screen.findByTestId('test.start');
+  await renderRouteApp({ gestureRoot: true });
 }
 
 const db = () => services.documentDatabase;

@@ -1,24 +1,17 @@
-import React from 'react';
-import { View } from 'react-native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { find, registerAppControllers } from '../../../base/config/controller_registry';
 import { localeState } from '../../../base/localization/locale_state';
 import { localStore } from '../../../base/storage/local_store';
 import type { StandinPlatform } from '../../../platform/standins';
-import { OverlayHost } from '../../../utils/common_components/overlay/overlay_host';
 import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
 import { toastStore } from '../../../utils/common_components/toast';
-import { ToastHost } from '../../../utils/common_components/toast_host';
-import { GlobalVariable, type AppParamList } from '../../../utils/navigation/global_variable';
+import { GlobalVariable } from '../../../utils/navigation/global_variable';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
-import { renderRouteScreens } from '../../../utils/navigation/route_table';
 import { resetDimensionsForTests } from '../../../utils/theme/dimensions';
 import { initScreenUtil, resetScreenUtilForTests } from '../../../utils/theme/screen_util';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
+import { renderRouteApp } from '../../../../test/route_app';
 import { seedDocuments } from '../../../../standin/seed_documents';
 import { eventually } from '../../../../test/eventually';
 import { DocTimestamp } from '../../../platform/document_database';
@@ -30,7 +23,6 @@ import { NotificationsController } from '../controller/notifications_controller'
 import { replaceName } from './notifications';
 
 const { server, world } = setupApiServer();
-const Stack = createNativeStackNavigator<AppParamList>();
 let services: StandinPlatform;
 
 beforeEach(async () => {
@@ -48,26 +40,10 @@ beforeEach(async () => {
 
 afterEach(() => toastStore.dismiss());
 
-function Start() {
-  return <View testID="test.start" />;
-}
-
 const current = () => GlobalVariable.navState.getCurrentRoute();
 
 async function openList() {
-  await render(
-    <SafeAreaProvider>
-      <NavigationContainer ref={GlobalVariable.navState}>
-        <Stack.Navigator initialRouteName="test.start" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="test.start" component={Start} />
-          {renderRouteScreens(Stack)}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-      <ToastHost />
-    </SafeAreaProvider>,
-  );
-  await screen.findByTestId('test.start');
+  await renderRouteApp();
   await act(async () => void NavigationUtils.push('routeNotifications'));
   await screen.findByTestId('notifications.screen');
 }
