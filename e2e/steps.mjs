@@ -470,3 +470,28 @@ export async function newUserFindsNothing(page) {
   const newcomer = await profileAddress(page);
   if (newcomer.name !== 'Ola Testesen' || /Karl Johans/.test(newcomer.address)) throw new Error(`The new user's profile: ${JSON.stringify(newcomer)}`);
 }
+
+/**
+ * A mouse tap on `target` (a testID or a locator) once it stands still and nothing covers it: pages, sheets and
+ * dialogs slide and fade in, and a tap while they move lands on what was there before.
+ */
+export async function tapSettled(page, target, { timeout = 10000 } = {}) {
+  const locator = (typeof target === 'string' ? page.getByTestId(target) : target).first();
+  await locator.waitFor({ timeout });
+  await locator.scrollIntoViewIfNeeded();
+  let last = null;
+  await waitUntil(async () => {
+    const box = await locator.boundingBox();
+    const still = box && last && Math.abs(box.x - last.x) < 0.5 && Math.abs(box.y - last.y) < 0.5;
+    last = box;
+    if (!still) return false;
+    const reachable = await locator.evaluate((el, { x, y }) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (el === hit || el.contains(hit)) && Number(getComputedStyle(el).opacity) > 0.95;
+    }, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    // Another phone's doings arrive as notifications: one over the spot is swiped away first, as a person would.
+    if (!reachable && (await page.getByTestId('localNotification.banner').isVisible())) await swipeAwayNotification(page);
+    return reachable;
+  }, `${typeof target === 'string' ? target : 'The target'} did not settle uncovered`, timeout);
+  await clickAt(page, locator);
+}

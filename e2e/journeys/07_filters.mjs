@@ -1,24 +1,13 @@
 // A signed-in user opens the filters from the home shell, narrows radius, price and a category, and applies them.
 //
-// The filters open from the browse tab's filter button once the home shell has one; until then the web build's
-// "#open=<route>&<key>=<text>" address opens the route through the app's navigation, as a deep link would.
+// The filters open from the browse tab's filter button.
 
-import { narrowRadiusAndPrice, openHome, RETURNING_SEEN, signInAs } from '../steps.mjs';
+import { closeHomeInvitation, narrowRadiusAndPrice, openHome, RETURNING_SEEN, signInAs, tapSettled } from '../steps.mjs';
 
 async function openFilters(page) {
-  const filterButton = page.getByTestId('browse.filters');
-  if ((await filterButton.count()) > 0) {
-    await filterButton.click();
-  } else {
-    await page.evaluate(() => {
-      location.hash = '#open=routeFilters&screenName=browseProducts';
-    });
-  }
-  try {
-    await page.getByTestId('filters.screen').waitFor({ timeout: 10000 });
-  } catch {
-    throw new Error('The filter screen did not open: the home shell has no browse filter button and the web build does not answer "#open=routeFilters&screenName=browseProducts"');
-  }
+  await closeHomeInvitation(page);
+  await tapSettled(page, 'browse.filters');
+  await page.getByTestId('filters.screen').waitFor({ timeout: 10000 });
 }
 
 export async function run({ page, baseUrl, shot }) {

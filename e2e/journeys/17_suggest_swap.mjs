@@ -1,10 +1,10 @@
 // The returning user opens a deck item's page, taps suggest, chooses an own item and sends it: the toast shows,
-// the screen closes and the stand-in holds the suggestion. Then two received suggestions, opened through the
-// address as the notifications would open them: the first shows its total and "Accept" opens the match screen
-// with both items; "Reject" on the second leaves the home screen alone.
+// the screen closes and the stand-in holds the suggestion. Then two received suggestions, opened from their rows in
+// the bell's list: the first shows its total and "Accept" opens the match screen with both items; "Reject" on the
+// second leaves the home screen alone.
 
 import { DECK_ITEMS } from '../../standin/seed_deck.ts';
-import { openProductLink, RETURNING_SEEN, signInAs } from '../steps.mjs';
+import { openProductLink, RETURNING_SEEN, signInAs, tapSettled } from '../steps.mjs';
 
 /** Ingrid's wool winter jacket (650 kr), whose owner would take furniture. */
 const SELLER_ITEM = 'deck-01';
@@ -19,20 +19,33 @@ async function waitFor(condition, what, timeout = 5000) {
 
 const plain = (text) => (text ?? '').replace(/\s+/g, ' ');
 
-/** Opens a received suggestion the way the notification list does, its records given as JSON text. */
-async function openSuggestion(page, { mine, other, owner, notificationId }) {
+/** A suggestion the other user has sent, as the back end holds it in Kari's notification list (newest on top). */
+function receiveSuggestion(server, { mine, other, owner, notificationId }) {
   const kari = { id: 'u-returning', username: 'Kari Nordmann', email: 'kari@example.no', bankIDVerified: true };
-  const args = new URLSearchParams({
-    myProduct: JSON.stringify(mine),
-    otherUserProduct: JSON.stringify({ ...other, owner }),
-    suggestionOwner: JSON.stringify(owner),
-    currentUser: JSON.stringify(kari),
-    matchStatus: 'pending',
-    notificationId,
+  server.world().notifications.push({
+    userId: 'u-returning',
+    notification: {
+      type: 'match_notification',
+      id: notificationId,
+      time: new Date().toISOString(),
+      isRead: false,
+      title: 'Swap suggestion',
+      description: `${owner.username} ønsker å bytte med deg`,
+      product: mine,
+      otherProduct: { ...other, owner, otherUser: owner },
+      otherUser: owner,
+      currentUser: kari,
+      status: true,
+      matchStatus: 'pending',
+    },
   });
-  await page.evaluate((hash) => {
-    location.hash = hash;
-  }, `open=routeSuggestReply&${args.toString()}`);
+}
+
+/** Opens a received suggestion from its row in the bell's list. */
+async function openSuggestion(page, notificationId) {
+  if (!(await page.getByTestId('notifications.screen').isVisible())) await tapSettled(page, 'navbar.top.bell');
+  await page.getByTestId('notifications.screen').waitFor({ timeout: 10000 });
+  await tapSettled(page, `notifications.row.${notificationId}`);
   await page.getByTestId('suggestReply.screen').waitFor({ timeout: 10000 });
 }
 
@@ -78,7 +91,13 @@ export async function run({ page, baseUrl, server, shot }) {
 
   // A pending suggestion: Ingrid offers her jacket (650 kr) for the brass table lamp (350 kr); Kari pays the difference.
   const ingrid = { id: 'u-seller-ingrid', username: 'Ingrid Berg', email: 'ingrid@example.no', bankIDVerified: true };
-  await openSuggestion(page, { mine: product('own-01', 'Brass table lamp', '350'), other: product(SELLER_ITEM, 'Wool winter jacket', '650'), owner: ingrid, notificationId: 'n-1' });
+  receiveSuggestion(server, { mine: product('own-01', 'Brass table lamp', '350'), other: product(SELLER_ITEM, 'Wool winter jacket', '650'), owner: ingrid, notificationId: 'n-1' });
+  const jonas = { id: 'u-seller-jonas', username: 'Jonas Lie', email: 'jonas@example.no', bankIDVerified: true };
+  receiveSuggestion(server, { mine: product('own-02', 'Winter jacket', '900'), other: product('deck-02', 'Rain jacket', '300'), owner: jonas, notificationId: 'n-2' });
+  // Back from the item's page to home, whose bell opens the list.
+  await tapSettled(page, 'productInfo.topBar.back');
+  await page.getByTestId('home.screen').waitFor({ timeout: 10000 });
+  await openSuggestion(page, 'n-1');
   const total = plain(await page.getByTestId('suggestReply.total.label').textContent());
   const amount = plain(await page.getByTestId('suggestReply.total.amount').textContent());
   // In the app's language of the moment, English or Norwegian.
@@ -96,8 +115,8 @@ export async function run({ page, baseUrl, server, shot }) {
   await shot('accepted');
 
   // Another one, rejected: home, alone on the stack.
-  const jonas = { id: 'u-seller-jonas', username: 'Jonas Lie', email: 'jonas@example.no', bankIDVerified: true };
-  await openSuggestion(page, { mine: product('own-02', 'Winter jacket', '900'), other: product('deck-02', 'Rain jacket', '300'), owner: jonas, notificationId: 'n-2' });
+  await tapSettled(page, 'match.close');
+  await openSuggestion(page, 'n-2');
   await page.getByTestId('suggestReply.reject').click();
   await page.getByTestId('home.screen').waitFor({ timeout: 10000 });
   const route = await page.evaluate(() => window.__standin.currentRoute());

@@ -2,16 +2,17 @@
 // meeting he pays for, cancels another deal, confirms a pick-up he sells and sees its pack code, follows a parcel's
 // tracking link, writes to support about the second deal, then looks through his sold and bought items.
 //
-// The users list opens from the profile's Payments; Sold and Bought through "#open=" until the profile's counters
-// lead there.
+// The users list opens from the profile's Payments; Sold and Bought from the profile's counters.
 
-import { clickAt, openHome, RETURNING_SEEN, signInAs, waitUntil } from '../steps.mjs';
+import { clickAt, openHome, RETURNING_SEEN, signInAs, tapSettled, waitUntil } from '../steps.mjs';
 
-async function openRoute(page, route, screenId) {
-  await page.evaluate((r) => {
-    location.hash = `#open=${r}`;
-  }, route);
-  await page.getByTestId(screenId).waitFor({ timeout: 10000 });
+/** Back through the top bars (contact, summary, users list, payments) to the profile, as a person would. */
+async function backToProfile(page) {
+  for (const bar of ['contact.topBar', 'summary.topBar', 'transactions.topBar', 'payments.topBar']) {
+    await tapSettled(page, `${bar}.back`);
+    await page.getByTestId(bar).waitFor({ state: 'detached', timeout: 10000 });
+  }
+  await page.getByTestId('profile.tile.sold').waitFor({ timeout: 10000 });
 }
 
 /** Wheels the list under the mouse until `target` is wholly on screen, then clicks it. */
@@ -98,7 +99,9 @@ export async function run({ page, baseUrl, server, shot }) {
   if (mail.subject !== 'Issue with transaction' || mail.body !== 'Transaction ID: payout-parcel-sell') throw new Error(`The mail was ${JSON.stringify(mail)}`);
 
   // Sold items, one's details, and the bought items.
-  await openRoute(page, 'routeSoldProducts', 'sold.screen');
+  await backToProfile(page);
+  await tapSettled(page, 'profile.tile.sold');
+  await page.getByTestId('sold.screen').waitFor({ timeout: 10000 });
   await page.getByTestId('sold.row.0').waitFor({ timeout: 10000 });
   await shot('sold');
   await clickAt(page, page.getByTestId('sold.row.0'));
@@ -107,7 +110,9 @@ export async function run({ page, baseUrl, server, shot }) {
   await shot('details');
   await clickAt(page, page.getByTestId('details.topBar.back'));
   await page.getByTestId('sold.row.0').waitFor({ timeout: 10000 });
-  await openRoute(page, 'routeBoughtProducts', 'bought.screen');
+  await tapSettled(page, 'sold.back');
+  await tapSettled(page, 'profile.tile.bought');
+  await page.getByTestId('bought.screen').waitFor({ timeout: 10000 });
   await page.getByTestId('bought.row.0').waitFor({ timeout: 10000 });
   await shot('bought');
 }

@@ -3,16 +3,9 @@
 // wallet alone on the stack; the stand-in payout onboarding page, finished, leads to the wallet. Another seeded
 // user, with 20 kr, meets the low-balance prompt.
 //
-// The returning user's wallet opens from the profile's wallet tile; the other user's through "#open=".
+// Both users' wallets open from the profile's wallet tile.
 
-import { clickAt, openHome, RETURNING_SEEN, signInAs, waitUntil } from '../steps.mjs';
-
-async function openRoute(page, route, screenId) {
-  await page.evaluate((r) => {
-    location.hash = `#open=${r}`;
-  }, route);
-  await page.getByTestId(screenId).waitFor({ timeout: 10000 });
-}
+import { clickAt, closeHomeInvitation, openHome, RETURNING_SEEN, SELLER_SEEN, signInAs, tapSettled, waitUntil } from '../steps.mjs';
 
 export async function run({ page, baseUrl, server, shot }) {
   await signInAs(page, baseUrl, 'u-returning', RETURNING_SEEN);
@@ -97,9 +90,12 @@ export async function run({ page, baseUrl, server, shot }) {
   await shot('after-onboarding');
 
   // Another seeded user with 20 kr: the low-balance prompt.
-  await signInAs(page, baseUrl, 'u-seller-ingrid', RETURNING_SEEN, server, { resetWorld: false });
+  await signInAs(page, baseUrl, 'u-seller-ingrid', SELLER_SEEN, server, { resetWorld: false });
   await openHome(page, baseUrl);
-  await openRoute(page, 'routeWalletHistory', 'wallet.screen');
+  await closeHomeInvitation(page);
+  await tapSettled(page, 'navbar.bottom.Profile');
+  await tapSettled(page, 'profile.wallet');
+  await page.getByTestId('wallet.screen').waitFor({ timeout: 10000 });
   await page.getByTestId('wallet.withdraw').waitFor({ timeout: 10000 });
   await waitUntil(async () => /20,00\skr/.test(await page.getByTestId('wallet.balance').innerText()), 'Her wallet did not load', 10000);
   await clickAt(page, page.getByTestId('wallet.withdraw'));

@@ -1,8 +1,8 @@
-// The receiving bank account entry (opened by its route name): blanks are refused, the IBAN calculator opens and
+// The receiving bank account entry (Profile, Payments, My bank accounts, Add): blanks are refused, the IBAN calculator opens and
 // comes back with the entry kept, a valid IBAN is saved. Then the payment-methods screen lists the seeded methods,
 // a card is selected and the pay label shows the card's amount.
 
-import { openHome, RETURNING_SEEN, signInAs } from '../steps.mjs';
+import { openHome, RETURNING_SEEN, signInAs, tapSettled } from '../steps.mjs';
 import { seededCart } from '../../standin/routes/cart.ts';
 
 async function openRoute(page, hash) {
@@ -16,7 +16,11 @@ export async function run({ page, baseUrl, server, shot }) {
   server.world().cart.push(...seededCart('u-returning'));
   await openHome(page, baseUrl);
 
-  await openRoute(page, 'open=routeAddBankAccount&shouldPay=false&useBonus=false');
+  await tapSettled(page, 'navbar.bottom.Profile');
+  await tapSettled(page, 'profile.payments');
+  await tapSettled(page, 'payments.bankAccounts');
+  await page.getByTestId('myPaymentMethods.screen').waitFor({ timeout: 10000 });
+  await tapSettled(page, page.getByTestId('myPaymentMethods.add').or(page.getByTestId('myPaymentMethods.emptyAdd')));
   const entry = page.getByTestId('addBank.iban');
   await entry.waitFor({ timeout: 10000 });
   await entry.click();
@@ -43,6 +47,7 @@ export async function run({ page, baseUrl, server, shot }) {
   const saved = server.world().requests.filter((r) => r.path === 'payment/save-payment-method').map((r) => r.body);
   if (JSON.stringify(saved) !== JSON.stringify([{ token: 'NO93 8601 1117 947', type: 'bank' }])) throw new Error(`Saved ${JSON.stringify(saved)}`);
 
+  // No screen opens the payment-methods screen (checkout pays on the hosted card page), so its address does.
   await openRoute(page, 'open=routePaymentMethods&userId=u-seller-ingrid');
   await page.getByTestId('paymentMethods.card.1').waitFor({ timeout: 10000 });
   await page.getByTestId('paymentMethods.bank.2').waitFor({ timeout: 5000 });

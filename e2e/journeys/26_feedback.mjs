@@ -1,7 +1,8 @@
-// The returning user rates the seller of a mounted deck card with four stars and two qualities, sees the thanks
-// page, is taken home after three seconds and finds that seller's card with the new average, while a card of
-// another seller keeps its own.
-import { deckTopCard, openHome, RETURNING_GOOGLE, RETURNING_SEEN, signInAs } from '../steps.mjs';
+// The returning user rates the seller of a mounted deck card, one she has dealt with, from her transactions
+// (Profile, Payments, the transaction history, that seller's deals, the star) with four stars and two qualities,
+// sees the thanks page, is taken home after three seconds and finds that seller's card with the new average, while
+// a card of another seller keeps its own.
+import { deckTopCard, openHome, RETURNING_GOOGLE, RETURNING_SEEN, signInAs, tapSettled } from '../steps.mjs';
 import { DECK_OWNERS } from '../../standin/seed_deck.ts';
 
 async function tap(page, locator) {
@@ -29,20 +30,22 @@ export async function run({ page, baseUrl, server, shot }) {
   await tap(page, page.getByTestId('navbar.bottom.Swiper'));
   await deckTopCard(page);
   const before = await mountedCards(page);
-  // A seller whose average four stars visibly change (4.0 would stay 4.0).
-  const id = Object.keys(before).find((k) => before[k].rating !== null && before[k].rating !== '4.0');
-  if (!id) throw new Error('No mounted card of a seller whose rating four stars would change');
+  // A seller of Kari's seeded deals whose average four stars visibly change (4.0 would stay 4.0).
+  const counterparts = ['Ingrid Berg', 'Jonas Lie'];
+  const id = Object.keys(before).find((k) => counterparts.includes(before[k].seller) && before[k].rating !== null && before[k].rating !== '4.0');
+  if (!id) throw new Error('No mounted card of a counterpart whose rating four stars would change');
   const seller = DECK_OWNERS.find((o) => o.username === before[id].seller);
   const otherId = Object.keys(before).find((k) => before[k].seller !== seller.username && before[k].rating !== null);
   if (!otherId) throw new Error('No mounted card of another rated seller');
   await shot('deck-before');
 
-  await page.evaluate(
-    ([userId, userName]) => {
-      location.hash = `#open=routeFeedback&userId=${encodeURIComponent(userId)}&takeUserFeedback=true&userName=${encodeURIComponent(userName)}&takeVexoperFeedback=false&productDeleted=false`;
-    },
-    [seller.id, seller.username],
-  );
+  await tapSettled(page, 'navbar.bottom.Profile');
+  await tapSettled(page, 'profile.payments');
+  await tapSettled(page, 'payments.transactionHistory');
+  const row = page.locator('[data-testid^="transactions.user."][data-testid$=".name"]', { hasText: seller.username }).first();
+  await row.waitFor({ timeout: 10000 });
+  await tapSettled(page, (await row.getAttribute('data-testid')).replace(/\.name$/, ''));
+  await tapSettled(page, 'summary.feedback');
   await page.getByTestId('feedback.screen').waitFor({ timeout: 10000 });
   await tap(page, page.getByTestId('feedback.star.4'));
   await tap(page, page.getByTestId('feedback.chip.Quick response'));

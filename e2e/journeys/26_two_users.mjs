@@ -2,32 +2,13 @@
 // pays, Ingrid books the pick-up, Kari releases the money, Ingrid withdraws it, they rate and follow each other, and
 // after both sign out the phone keeps nothing of either.
 
-import { clickAt, closeHomeInvitation, newUserFindsNothing, pickPhoto, signInWithVipps, signOut, swipeAwayNotification, waitUntil } from '../steps.mjs';
+import { clickAt, closeHomeInvitation, newUserFindsNothing, pickPhoto, signInWithVipps, signOut, tapSettled, waitUntil } from '../steps.mjs';
 
 const COVER = 'e2e/fixtures/cover.jpg';
 const SECOND = 'e2e/fixtures/second.jpg';
 
-/** A finger's tap on an element once it stands still and nothing covers it (sheets and dialogs slide and fade in). */
-async function tap(page, testId) {
-  const target = page.getByTestId(testId).first();
-  await target.waitFor({ timeout: 10000 });
-  await target.scrollIntoViewIfNeeded();
-  let last = null;
-  for (let i = 0; i < 60; i++) {
-    const box = await target.boundingBox();
-    const still = box && last && Math.abs(box.x - last.x) < 0.5 && Math.abs(box.y - last.y) < 0.5;
-    const reachable = box && (await target.evaluate((el, { x, y }) => {
-      const hit = document.elementFromPoint(x, y);
-      return hit !== null && (el === hit || el.contains(hit)) && Number(getComputedStyle(el).opacity) > 0.95;
-    }, { x: box.x + box.width / 2, y: box.y + box.height / 2 }));
-    if (still && reachable) break;
-    // The other phone's doings arrive as notifications: one over the spot is swiped away first.
-    if (box && !reachable && (await page.getByTestId('localNotification.banner').isVisible())) await swipeAwayNotification(page);
-    last = box;
-    await page.waitForTimeout(60);
-  }
-  await clickAt(page, target);
-}
+/** A tap once the target stands still and nothing covers it (sheets and dialogs slide and fade in). */
+const tap = (page, testId) => tapSettled(page, testId);
 
 async function typeInto(page, testId, text) {
   await tap(page, testId);
