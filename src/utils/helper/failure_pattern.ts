@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { ResBaseErrorModel } from '../../base/constants/res_base_error_model';
 import { errorText, recordCrash } from '../../base/api/crash_report';
 import { errorToast } from '../common_components/toast';
@@ -114,4 +115,49 @@ export async function handleFailure(error: unknown, options: FailureOptions = {}
   if (variant === 'silentNoRecord') return;
   if (variant !== 'silent') errorToast(prefix + errorText(error));
   recordCrash(error);
+}
+
+/** What `loadBehindProgress` needs: the request, what its answer changes, and how to ask again. */
+export interface ProgressLoad<T> {
+  /** Starts the request; a throw here is a failure to start. */
+  start: () => Promise<T>;
+  /** Takes the answer in (inside one MobX action); a throw goes to the failure pattern. */
+  apply: (answer: T) => void;
+  /** The same load again, after a renewed session. */
+  retry: () => unknown;
+  /** The toast's text before the error's when the request can't even start (none by default). */
+  startFailurePrefix?: string;
+  /** Marks the load as out (true) and done (false), for lists that ask no other page meanwhile. */
+  setLoading?: (loading: boolean) => void;
+}
+
+/**
+ * A load behind the progress modal, as most screens do it: modal up, request, the answer taken in, modal down; a
+ * request that can't start toasts its error, a failed one goes through `handleFailure` with a retry.
+ */
+export async function loadBehindProgress<T>(load: ProgressLoad<T>): Promise<void> {
+  const hide = () => ProgressDialogUtils.dismissProgressDialog();
+  const setLoading = (loading: boolean) => load.setLoading && runInAction(() => load.setLoading?.(loading));
+  let request: Promise<T>;
+  try {
+    setLoading(true);
+    void ProgressDialogUtils.showProgressDialog();
+    request = load.start();
+  } catch (error) {
+    setLoading(false);
+    hide();
+    errorToast(`${load.startFailurePrefix ?? ''}${errorText(error)}`);
+    return;
+  }
+  try {
+    const answer = await request;
+    runInAction(() => {
+      load.apply(answer);
+      load.setLoading?.(false);
+    });
+    hide();
+  } catch (error) {
+    setLoading(false);
+    await handleFailure(error, { retry: load.retry, hideProgress: hide });
+  }
 }

@@ -11,7 +11,7 @@ import { closeDialog, confirmationDialog } from '../../../utils/common_component
 import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
 import { errorToast } from '../../../utils/common_components/toast';
 import { DeliveryType, PaymentMethodEnum } from '../../../utils/common_models/enums';
-import { handleFailure } from '../../../utils/helper/failure_pattern';
+import { handleFailure, loadBehindProgress } from '../../../utils/helper/failure_pattern';
 import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { BrowseProductsController } from '../../browse_products/controller/browse_products_controller';
@@ -153,24 +153,14 @@ export class CartController {
 
   /** Loads the cart, grouped by seller. A failed load keeps the cart shown before. */
   async getCartItems(): Promise<void> {
-    let request: Promise<GetCartResModel>;
-    try {
-      void ProgressDialogUtils.showProgressDialog();
-      request = this.cartRepo.getCart();
-    } catch (error) {
-      hideProgress();
-      errorToast(`Failed to add product ${errorText(error)}`);
-      return;
-    }
-    try {
-      const answer = await request;
-      runInAction(() => {
+    await loadBehindProgress({
+      start: () => this.cartRepo.getCart(),
+      apply: (answer) => {
         this.cart = answer;
-      });
-      hideProgress();
-    } catch (error) {
-      await handleFailure(error, { retry: () => this.getCartItems(), hideProgress });
-    }
+      },
+      retry: () => this.getCartItems(),
+      startFailurePrefix: 'Failed to add product ',
+    });
   }
 
   /** Redraws whoever shows the cart after an edit in place. */
@@ -685,24 +675,14 @@ export class CartController {
 
   /** Loads the saved payment methods for the payment-methods screen. */
   async getPaymentMethods(): Promise<void> {
-    let request: Promise<GetPaymentMethodsResmodel>;
-    try {
-      void ProgressDialogUtils.showProgressDialog();
-      request = this.cartRepo.getPaymentMethods();
-    } catch (error) {
-      hideProgress();
-      errorToast(`Failed to add product ${errorText(error)}`);
-      return;
-    }
-    try {
-      const answer = await request;
-      runInAction(() => {
+    await loadBehindProgress({
+      start: () => this.cartRepo.getPaymentMethods(),
+      apply: (answer) => {
         this.paymentMethods = answer;
-      });
-      hideProgress();
-    } catch (error) {
-      await handleFailure(error, { retry: () => this.getPaymentMethods(), hideProgress });
-    }
+      },
+      retry: () => this.getPaymentMethods(),
+      startFailurePrefix: 'Failed to add product ',
+    });
   }
 
   /** Changes the one held selection, then tells its observers. */

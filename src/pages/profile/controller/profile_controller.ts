@@ -9,7 +9,7 @@ import { FireStoreManager } from '../../../base/firebase/firestore_manager';
 import { addressFieldsFrom, type Address } from '../../../utils/common_components/address/address';
 import { errorToast, successToast } from '../../../utils/common_components/toast';
 import { userRedirectionWithoutProduct } from '../../../utils/helper/chat_entry';
-import { handleFailure } from '../../../utils/helper/failure_pattern';
+import { handleFailure, loadBehindProgress } from '../../../utils/helper/failure_pattern';
 import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { AmplitudeService } from '../../../base/analytics/amplitude_service';
@@ -889,20 +889,9 @@ export class ProfileController {
 
   /** Loads one page of the users list; page 1 replaces it, later pages append. */
   async getTransactions(page: number): Promise<void> {
-    let request: Promise<GetPayoutsResModel>;
-    try {
-      this.transactionUsersLoading = true;
-      void ProgressDialogUtils.showProgressDialog();
-      request = this.profileRepo.getTransactions(page);
-    } catch (error) {
-      this.transactionUsersLoading = false;
-      hideProgress();
-      errorToast(errorText(error));
-      return;
-    }
-    try {
-      const answer = await request;
-      runInAction(() => {
+    await loadBehindProgress({
+      start: () => this.profileRepo.getTransactions(page),
+      apply: (answer) => {
         const loaded = this.transactionUsers.data;
         if (page === 1 || !loaded) this.transactionUsers = answer;
         else {
@@ -910,15 +899,12 @@ export class ProfileController {
           this.transactionUsers = new GetPayoutsResModel({ message: this.transactionUsers.message, data: new TransactionsData({ users }) });
         }
         this.transactionUsersPage = page;
-        this.transactionUsersLoading = false;
-      });
-      hideProgress();
-    } catch (error) {
-      runInAction(() => {
-        this.transactionUsersLoading = false;
-      });
-      await handleFailure(error, { retry: () => this.getTransactions(page), hideProgress });
-    }
+      },
+      retry: () => this.getTransactions(page),
+      setLoading: (loading) => {
+        this.transactionUsersLoading = loading;
+      },
+    });
   }
 
   /** The next page at the list's end, unless one is out. */
@@ -1122,20 +1108,9 @@ export class ProfileController {
 
   /** Page 1 replaces the wallet; a later page only appends its entries. */
   async getWalletHistory(page: number): Promise<void> {
-    let request: Promise<WalletHistoryResModel>;
-    try {
-      this.walletHistoryLoading = true;
-      void ProgressDialogUtils.showProgressDialog();
-      request = this.profileRepo.getUserWalletHistory(page);
-    } catch (error) {
-      this.walletHistoryLoading = false;
-      hideProgress();
-      errorToast(errorText(error));
-      return;
-    }
-    try {
-      const answer = await request;
-      runInAction(() => {
+    await loadBehindProgress({
+      start: () => this.profileRepo.getUserWalletHistory(page),
+      apply: (answer) => {
         const loaded = this.walletHistory.data;
         if (page === 1 || !loaded) this.walletHistory = answer;
         else {
@@ -1143,15 +1118,12 @@ export class ProfileController {
           this.walletHistory = new WalletHistoryResModel({ ...this.walletHistory, data: new WalletData({ ...loaded, walletHistory: entries }) });
         }
         this.walletHistoryPage = page;
-        this.walletHistoryLoading = false;
-      });
-      hideProgress();
-    } catch (error) {
-      runInAction(() => {
-        this.walletHistoryLoading = false;
-      });
-      await handleFailure(error, { retry: () => this.getWalletHistory(page), hideProgress });
-    }
+      },
+      retry: () => this.getWalletHistory(page),
+      setLoading: (loading) => {
+        this.walletHistoryLoading = loading;
+      },
+    });
   }
 
   /** The next wallet page at the list's end: only after a full page, and not while one is out. */

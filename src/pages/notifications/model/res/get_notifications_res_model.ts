@@ -45,8 +45,8 @@ export class Delivery extends record('delivery', {
 type WithPictures = { images?: ProductImage[] };
 const writtenImages = (r: WithPictures) => (r.images ? r.images.map((i) => i.toJson()) : null);
 
-/** The signed-in user's own product of a notification. */
-export class Product extends record('product', {
+/** What both products of a notification start with, in the writers' order. */
+const productStartFields = {
   id: field.optional(kinds.text),
   title: field.optional(kinds.text),
   price: field.optional(kinds.textOrNumber),
@@ -57,6 +57,11 @@ export class Product extends record('product', {
   isVisible: field.optional(kinds.bool),
   address: field.optional(kinds.object(ProductAddress)),
   coverImage: field.optional(kinds.object(ProductImage)),
+};
+
+/** The signed-in user's own product of a notification. */
+export class Product extends record('product', {
+  ...productStartFields,
   // Read from "files", written as "images" (what the suggestion's records read).
   images: field.optional(listOf(ProductImage), { key: 'files', written: false }),
   writtenImages: field.derived(writtenImages, { key: 'images' }),
@@ -69,16 +74,7 @@ export class Product extends record('product', {
 
 /** The other user's product of a notification (a bid, an exchange). */
 const otherProductFields = {
-  id: field.optional(kinds.text),
-  title: field.optional(kinds.text),
-  price: field.optional(kinds.textOrNumber),
-  description: field.optional(kinds.text),
-  quality: field.optional(kinds.text),
-  category: field.optional(kinds.text),
-  age: field.optional(kinds.text),
-  isVisible: field.optional(kinds.bool),
-  address: field.optional(kinds.object(ProductAddress)),
-  coverImage: field.optional(kinds.object(ProductImage)),
+  ...productStartFields,
   imageURL: field.optional(kinds.text),
   images: field.optional(listOf(ProductImage), { key: 'files', written: false }),
   writtenImages: field.derived(writtenImages, { key: 'images' }),
