@@ -8,6 +8,8 @@ import { attachDocumentChannel, type DocumentChannel } from '../../standin/docum
 import { StandinDocumentDatabase } from './standins/document_database';
 import { WebDocumentDatabase, type SocketLike } from './web_document_database';
 import { DOCUMENT_CHANNEL_PATH } from './document_wire';
+import { FirestoreDocumentDatabase } from './real/document_database';
+import { serveFrom } from '../../test/native_firestore';
 import {
   DocTimestamp,
   DocumentDatabaseError,
@@ -18,7 +20,13 @@ import {
 } from './document_database';
 
 // One suite for every implementation of the document database: the app must not
-// be able to tell the in-memory one from the one a browser page reaches over the wire.
+// be able to tell the in-memory one from the one a browser page reaches over the wire,
+// nor from the phone's, whose native module answers here from the in-memory one.
+
+jest.mock('@react-native-firebase/firestore', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../test/native_firestore'),
+);
 
 interface Harness {
   engine: StandinDocumentDatabase;
@@ -30,6 +38,12 @@ interface Harness {
 function inMemory(): Harness {
   const engine = new StandinDocumentDatabase();
   return { engine, open: () => engine, done: async () => undefined };
+}
+
+function throughTheNativeModule(): Harness {
+  const engine = new StandinDocumentDatabase();
+  serveFrom(engine);
+  return { engine, open: () => new FirestoreDocumentDatabase(), done: async () => undefined };
 }
 
 async function overTheWire(): Promise<Harness> {
@@ -82,6 +96,7 @@ const T2 = DocTimestamp.fromDate(new Date('2025-05-01T10:00:05.000Z'));
 describe.each([
   ['in memory', async () => inMemory()],
   ['over the document channel', overTheWire],
+  ['through the native Firestore module', async () => throughTheNativeModule()],
 ])('the document database %s', (_name, make) => {
   let h: Harness;
   let db: DocumentDatabase;

@@ -1,6 +1,6 @@
 import { platform } from './platform';
 
-/** The answer to the system's app-tracking request; 'unavailable' where the system has none (Android, web). */
+/** The answer to the system's app-tracking request (iOS); Android has none to make and counts as 'authorized'. */
 export type TrackingStatus = 'authorized' | 'denied' | 'restricted' | 'notDetermined' | 'unavailable';
 
 /** The iOS app-tracking-transparency request. */

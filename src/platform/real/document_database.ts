@@ -1,4 +1,3 @@
-import { getApp, getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
 import {
   Timestamp,
   collection as collectionRef,
@@ -22,7 +21,7 @@ import {
   type QueryConstraint,
   type QueryDocumentSnapshot,
   type QuerySnapshot as FirestoreQuerySnapshot,
-} from 'firebase/firestore';
+} from '@react-native-firebase/firestore';
 import {
   DocTimestamp,
   DocumentDatabaseError,
@@ -46,14 +45,21 @@ import {
   type WriteValue,
 } from '../document_database';
 
-/** Our write values in the SDK's terms: our timestamps and the server-time sentinel become its own. */
-export function toFirestoreValue(value: WriteValue): unknown {
+/**
+ * Our write values in the SDK's terms: our timestamps and the server-time sentinel become its own. An
+ * undefined value is refused here, as the other adapters refuse it: the native module's own refusal
+ * carries no code.
+ */
+export function toFirestoreValue(value: WriteValue, where = '<root>'): unknown {
+  if (value === undefined) {
+    throw new DocumentDatabaseError('invalid-argument', `Unsupported field value: undefined (found in field ${where})`);
+  }
   if (value instanceof DocTimestamp) return new Timestamp(value.seconds, value.nanoseconds);
   if (value instanceof ServerTimestamp) return firestoreServerTimestamp();
-  if (Array.isArray(value)) return value.map((item) => toFirestoreValue(item));
+  if (Array.isArray(value)) return value.map((item, i) => toFirestoreValue(item, `${where}[${i}]`));
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) out[key] = toFirestoreValue(item as WriteValue);
+    for (const [key, item] of Object.entries(value)) out[key] = toFirestoreValue(item as WriteValue, `${where}.${key}`);
     return out;
   }
   return value;
@@ -87,12 +93,11 @@ const KNOWN_CODES: ReadonlySet<string> = new Set<DocumentDatabaseErrorCode>([
 
 function asDatabaseError(error: unknown): Error {
   if (error instanceof DocumentDatabaseError) return error;
-  const code = (error as { code?: unknown } | null)?.code;
+  const raw = (error as { code?: unknown } | null)?.code;
+  // The native module names its failures "firestore/<code>".
+  const code = typeof raw === 'string' ? raw.replace(/^firestore\//, '') : '';
   const message = error instanceof Error ? error.message : String(error);
-  return new DocumentDatabaseError(
-    typeof code === 'string' && KNOWN_CODES.has(code) ? (code as DocumentDatabaseErrorCode) : 'unavailable',
-    message,
-  );
+  return new DocumentDatabaseError(KNOWN_CODES.has(code) ? (code as DocumentDatabaseErrorCode) : 'unavailable', message);
 }
 
 async function mapped<T>(run: () => Promise<T>): Promise<T> {
@@ -136,17 +141,15 @@ function toQuerySnapshot(snapshot: FirestoreQuerySnapshot): QuerySnapshot {
   };
 }
 
-/** Cloud Firestore through the firebase JS SDK, on the app's default cloud project. */
+/**
+ * Cloud Firestore through the native module, on the default cloud app the
+ * platform's service files configure; requests carry the native sign-in.
+ */
 export class FirestoreDocumentDatabase implements DocumentDatabase {
   private firestore: Firestore | null = null;
 
-  constructor(private readonly options: FirebaseOptions) {}
-
   private get db(): Firestore {
-    if (!this.firestore) {
-      const app: FirebaseApp = getApps().length > 0 ? getApp() : initializeApp(this.options);
-      this.firestore = getFirestore(app);
-    }
+    this.firestore ??= getFirestore();
     return this.firestore;
   }
 

@@ -13,16 +13,17 @@ import {
 import type { PlatformServices } from '../platform';
 import { PackagedEnvFileReader } from '../packaged_env_file';
 import { readStoredJson } from '../stored_json';
-import { StandinStoreVersionCheck } from '../store_version';
 import { buildSettings } from '../../base/config/build_settings';
 import { FirestoreDocumentDatabase } from './document_database';
-import { HttpProductAnalytics } from './amplitude_http';
+import { AmplitudeProductAnalytics } from './amplitude_analytics';
 import { ExpoGeolocation } from './expo_geolocation';
 import { LinkingUrlLauncher } from '../url_launcher';
 import { AppLinkDeepLinks } from './app_link_deep_links';
-import { UnavailableTrackingConsent } from './unavailable_tracking_consent';
+import { ExpoTrackingConsent } from './expo_tracking_consent';
 import { RnShareSheet } from './rn_share_sheet';
-import { FirebaseJsAuth, UnavailableGoogleSignIn } from './firebase_sign_in';
+import { NativeFirebaseAuth } from './firebase_auth';
+import { NativeGoogleSignIn } from './google_sign_in';
+import { NativeStoreVersionCheck } from './store_version_check';
 import { FirebasePushMessaging } from './firebase_push';
 import { ExpoLocalNotifications } from './expo_local_notifications';
 import { ExpoSpeechRecognition } from './expo_speech_recognition';
@@ -165,17 +166,16 @@ export function createRealPlatform(): PlatformServices {
     envFile: new PackagedEnvFileReader(),
     screenAnalytics: new FirebaseScreenAnalytics(),
     crashReporter: new CrashlyticsReporter(),
-    // No store-version library is wired in yet: the phone build never prompts.
-    storeVersion: new StandinStoreVersionCheck(),
-    documentDatabase: new FirestoreDocumentDatabase(buildSettings.firebase),
-    productAnalytics: new HttpProductAnalytics(),
+    storeVersion: new NativeStoreVersionCheck(),
+    documentDatabase: new FirestoreDocumentDatabase(),
+    productAnalytics: new AmplitudeProductAnalytics(),
     geolocation: new ExpoGeolocation(),
     urlLauncher: new LinkingUrlLauncher(),
     deepLinks: new AppLinkDeepLinks(buildSettings.productWebRoot),
-    trackingConsent: new UnavailableTrackingConsent(),
+    trackingConsent: new ExpoTrackingConsent(),
     shareSheet: new RnShareSheet(),
-    googleSignIn: new UnavailableGoogleSignIn(),
-    firebaseAuth: new FirebaseJsAuth(buildSettings.firebase),
+    googleSignIn: new NativeGoogleSignIn(buildSettings.googleSignIn),
+    firebaseAuth: new NativeFirebaseAuth(),
     push: new FirebasePushMessaging(),
     localNotifications: new ExpoLocalNotifications(),
     speechRecognition: new ExpoSpeechRecognition(),

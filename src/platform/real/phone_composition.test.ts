@@ -17,10 +17,13 @@ import { localStore } from '../../base/storage/local_store';
 import { buildSettings } from '../../base/config/build_settings';
 import { PRODUCT_ID_KEY, CLICKED_LINK_KEY } from '../deep_links';
 import { PackagedEnvFileReader } from '../packaged_env_file';
-import { StandinStoreVersionCheck } from '../store_version';
+import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
+import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { FirestoreDocumentDatabase } from './document_database';
-import { HttpProductAnalytics } from './amplitude_http';
-import { FirebaseJsAuth } from './firebase_sign_in';
+import { AmplitudeProductAnalytics } from './amplitude_analytics';
+import { NativeFirebaseAuth } from './firebase_auth';
+import { NativeGoogleSignIn } from './google_sign_in';
+import { NativeStoreVersionCheck } from './store_version_check';
 
 // The native modules are mocked where the packages meet the native side; the
 // adapters above them are the phone build's own code.
@@ -124,6 +127,23 @@ jest.mock('@react-native-firebase/messaging', () => ({
   setBackgroundMessageHandler: jest.fn(),
 }));
 
+jest.mock('@react-native-firebase/firestore', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../../test/native_firestore'),
+);
+jest.mock('@react-native-firebase/auth', () => ({ getAuth: jest.fn(() => ({ currentUser: null })) }));
+jest.mock('@amplitude/analytics-react-native', () => ({ createInstance: jest.fn(() => ({})), Identify: jest.fn() }));
+jest.mock('react-native-version-check-expo', () => ({ __esModule: true, default: { needUpdate: jest.fn() } }));
+jest.mock('expo-tracking-transparency', () => ({
+  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
+  requestTrackingPermissionsAsync: jest.fn(async () => ({ status: 'denied', granted: false, canAskAgain: false, expires: 'never' })),
+}));
+jest.mock('@react-native-google-signin/google-signin', () => ({
+  statusCodes: { SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED', IN_PROGRESS: 'IN_PROGRESS', PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE', SIGN_IN_REQUIRED: 'SIGN_IN_REQUIRED' },
+  isErrorWithCode: () => false,
+  GoogleSignin: { configure: jest.fn(), hasPlayServices: jest.fn(async () => true), signIn: jest.fn(async () => ({ type: 'cancelled', data: null })) },
+}));
+
 let services: PlatformServices;
 
 beforeEach(async () => {
@@ -143,10 +163,11 @@ describe('the phone composition', () => {
     const standinServices = Object.keys(createStandinPlatform()).filter((key) => key !== 'photoLibrary');
     expect(Object.keys(services).sort()).toEqual(standinServices.sort());
     expect(services.envFile).toBeInstanceOf(PackagedEnvFileReader);
-    expect(services.storeVersion).toBeInstanceOf(StandinStoreVersionCheck);
+    expect(services.storeVersion).toBeInstanceOf(NativeStoreVersionCheck);
     expect(services.documentDatabase).toBeInstanceOf(FirestoreDocumentDatabase);
-    expect(services.productAnalytics).toBeInstanceOf(HttpProductAnalytics);
-    expect(services.firebaseAuth).toBeInstanceOf(FirebaseJsAuth);
+    expect(services.productAnalytics).toBeInstanceOf(AmplitudeProductAnalytics);
+    expect(services.firebaseAuth).toBeInstanceOf(NativeFirebaseAuth);
+    expect(services.googleSignIn).toBeInstanceOf(NativeGoogleSignIn);
   });
 
   it('reads a stored value back, and drops one that cannot be read, naming only its key', () => {
@@ -287,8 +308,10 @@ describe('the phone composition', () => {
     expect(opened).toEqual([{ messageId: 'm-2', data: { type: 'chat' }, notification: undefined }]);
   });
 
-  it('answers plainly for the services this build does not carry yet', async () => {
-    expect(await services.trackingConsent.request()).toBe('unavailable');
-    await expect(services.googleSignIn.signIn()).rejects.toMatchObject({ code: 'google/unavailable' });
+  it('asks for tracking consent and opens the Google dialog through their SDKs, with the build\'s client ids', async () => {
+    expect(await services.trackingConsent.request()).toBe('denied');
+    expect(requestTrackingPermissionsAsync).toHaveBeenCalled();
+    expect(await services.googleSignIn.signIn()).toBeNull();
+    expect(GoogleSignin.configure).toHaveBeenCalledWith(buildSettings.googleSignIn);
   });
 });
