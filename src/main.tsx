@@ -18,7 +18,8 @@ import { GlobalVariable, type AppParamList } from './utils/navigation/global_var
 import { IntroRoute } from './pages/onboarding/intro_route';
 import { AppRootView } from './utils/common_components/app_root_view';
 import { localeState } from './base/localization/locale_state';
-import { OverlayHost } from './utils/common_components/overlay/overlay_host';
+import { loadOverlayAnimation, OverlayHost } from './utils/common_components/overlay/overlay_host';
+import { eachWhenIdle } from './utils/helper/when_idle';
 import { ToastHost } from './utils/common_components/toast_host';
 import { StandinNotificationBanner } from './utils/common_components/standin_notification_banner';
 import { preloadFirstScreenFace, useAppFonts } from './utils/theme/fonts';
@@ -179,6 +180,8 @@ export function MyApp() {
   useEffect(listenForOpenAddress, []);
   useEffect(() => (Platform.OS === 'web' && typeof window !== 'undefined' ? installBrowserBack(window) : undefined), []);
   useEffect(exposeCurrentRoute, []);
+  // The dialogs' leaving animation arrives once the first screen is up.
+  useEffect(() => eachWhenIdle([null], () => void loadOverlayAnimation()), []);
 
   // The screen-size adapter follows the window, so a resize rescales the next builds.
   const windowSize = useWindowDimensions();
