@@ -39,6 +39,22 @@ export default [
     },
   },
   {
+    // The shared layers know no feature: cross-feature steps are wired in src/app/ and reached through the registry.
+    files: ['src/utils/**/*.{ts,tsx}', 'src/base/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/test_fixtures/**', '**/__fixtures__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/pages/**', '**/pages'], message: 'utils/ and base/ import no feature: take the step from the registry or wire it in src/app/.' },
+            { group: ['**/app/**', '**/app'], message: 'utils/ and base/ do not import the composition root.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['*.js', '*.cjs', 'bench/**/*.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -7,7 +7,7 @@ import { AllProductsResModel, ProductData } from '../src/pages/swipeProducts/mod
 import { deckProductJson } from '../src/pages/swipeProducts/model/test_fixtures/deck_product_json';
 import { setImagePrefetcher, SwipeProductsController } from '../src/pages/swipeProducts/controller/swipe_products_controller';
 import { SwipeProductsRepo, type DeckFetchBody } from '../src/pages/swipeProducts/repo/swipe_products_repo';
-import { FireStoreManager } from '../src/base/firebase/firestore_manager';
+import { FireStoreManager } from '../src/pages/chat/data/firestore_manager';
 import { setupTestApp } from '../test/test_app';
 
 const SIZE = 500;

@@ -6,7 +6,7 @@ import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { registerAppControllers } from '../src/base/config/controller_registry';
+import { registerAppControllers } from '../src/app/controller_registry';
 import { find } from '../src/base/config/registry';
 import { localeState } from '../src/base/localization/locale_state';
 import { localStore } from '../src/base/storage/local_store';

@@ -5,7 +5,7 @@ import React, { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { registerAppControllers } from '../src/base/config/controller_registry';
+import { registerAppControllers } from '../src/app/controller_registry';
 import { find } from '../src/base/config/registry';
 import { localeState } from '../src/base/localization/locale_state';
 import { localStore } from '../src/base/storage/local_store';

@@ -5,7 +5,7 @@ import { AppRoot, main, rootState } from './main';
 import { setPlatform } from './platform/platform';
 import { createStandinPlatform, type StandinPlatform } from './platform/standins';
 import { StandinEnvFileReader } from './platform/standins/simple';
-import { registry, resetRegistry, controllerTypes, registerAppControllers } from './base/config/controller_registry';
+import { registry, resetRegistry, registerAppControllers } from './app/controller_registry';
 import { FlavorConfig, FlavorValues } from './base/flavor/flavor_config';
 import { Environment, resetEnvironmentForTests, EnvNotLoadedError, loadEnvironmentFile } from './utils/environment/environment';
 import { buildSettings } from './base/config/build_settings';
@@ -32,7 +32,9 @@ describe('start-up', () => {
     expect(services.screenAnalytics.collectionEnabled).toBe(true);
     expect(services.crashReporter.installed).toBe(true);
     expect(services.keyValueStore.opened).toBe(true);
-    expect(registry().types()).toEqual([...controllerTypes]);
+    // Controllers are made when first looked up; start-up only says where the named ones come from.
+    expect(registry().types()).toEqual([]);
+    expect(await registry().load('home')).toBeInstanceOf(HomeController);
     expect(FlavorConfig.instance.flavor).toBe(Flavor.production);
     expect(FlavorConfig.instance.values).toEqual(
       new FlavorValues(
@@ -169,7 +171,9 @@ describe('configuration and registry', () => {
     const early = registry().put(new HomeController());
     await registerAppControllers();
     expect(registry().find(HomeController)).toBe(early);
-    expect(registry().types()).toHaveLength(21);
+    expect(await registry().load('home')).toBe(early);
+    // Start-up makes no controller of its own: each is made when first looked up.
+    expect(registry().types()).toEqual([HomeController]);
   });
 });
 

@@ -9,7 +9,7 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { platform } from './platform/platform';
 import { buildSettings } from './base/config/build_settings';
-import { registerAppControllers } from './base/config/controller_registry';
+import { registerAppControllers } from './app/controller_registry';
 import { loadEnvironmentFile, Environment } from './utils/environment/environment';
 import { FlavorConfig, FlavorValues } from './base/flavor/flavor_config';
 import { Flavor } from './utils/common_models/enums';
@@ -18,16 +18,15 @@ import { GlobalVariable, type AppParamList } from './utils/navigation/global_var
 import { IntroRoute } from './pages/onboarding/intro_route';
 import { AppRootView } from './utils/common_components/app_root_view';
 import { localeState } from './base/localization/locale_state';
-import { OverlayHost } from './utils/common_components/overlay/overlay_host';
+import { loadOverlayAnimation, OverlayHost } from './utils/common_components/overlay/overlay_host';
+import { eachWhenIdle } from './utils/helper/when_idle';
 import { ToastHost } from './utils/common_components/toast_host';
-import { StandinNotificationBanner } from './utils/common_components/standin_notification_banner';
+import { StandinNotificationBanner } from './app/standin_notification_banner';
 import { preloadFirstScreenFace, useAppFonts } from './utils/theme/fonts';
 import { initScreenUtil } from './utils/theme/screen_util';
-import { renderRouteScreens } from './utils/navigation/route_table';
-import { soldProductRedirection } from './utils/helper/notification_redirection_methods';
+import { renderRouteScreens } from './app/route_table';
 import { NavigationUtils } from './utils/navigation/navigation_utils';
 import { installBrowserBack } from './utils/navigation/browser_back';
-import { MatchProductModel, SuggestionOwner } from './pages/suggest_vexo/model/res/match_product_model';
 
 /** Whether start-up has reached its last step and the root view may show. */
 class RootState {
@@ -100,15 +99,19 @@ function isStandinWebBuild(): boolean {
   return Platform.OS === 'web' && process.env.EXPO_PUBLIC_USE_STANDINS === '1';
 }
 
-/** Routes whose record arguments "#open=" reads from JSON text, by argument. */
-const OPEN_RECORD_READERS: Record<string, Record<string, (json: unknown) => unknown>> = {
-  routeSuggestReply: {
+type RecordReaders = Record<string, (json: unknown) => unknown>;
+
+/** Routes whose record arguments "#open=" reads from JSON text, by argument; the records' code loads when asked. */
+async function openRecordReaders(name: string): Promise<RecordReaders> {
+  if (name !== 'routeSuggestReply') return {};
+  const { MatchProductModel, SuggestionOwner } = await import('./pages/suggest_vexo/model/res/match_product_model');
+  return {
     myProduct: (json) => MatchProductModel.fromJson(json),
     otherUserProduct: (json) => MatchProductModel.fromJson(json),
     suggestionOwner: (json) => SuggestionOwner.fromJson(json),
     currentUser: (json) => SuggestionOwner.fromJson(json),
-  },
-};
+  };
+}
 
 /**
  * The browser build (always on the stand-ins) opens a route from the address,
@@ -117,7 +120,7 @@ const OPEN_RECORD_READERS: Record<string, Record<string, (json: unknown) => unkn
  */
 function listenForOpenAddress(): () => void {
   if (!isStandinWebBuild() || typeof window === 'undefined') return () => undefined;
-  const onHash = () => {
+  const onHash = async () => {
     if (!location.hash.startsWith('#open=')) return;
     const params = new URLSearchParams(location.hash.slice(1));
     const name = params.get('open') ?? '';
@@ -125,11 +128,12 @@ function listenForOpenAddress(): () => void {
     history.replaceState(null, '', location.pathname + location.search);
     // The product-sold screen opens as a sale's push message opens it.
     if (name === 'routeProductSold') {
+      const { soldProductRedirection } = await import('./app/notification_redirection_methods');
       soldProductRedirection(params.get('notificationId') ?? '');
       return;
     }
     // Flags arrive as text; the route table checks types. Records come as JSON text, read by their own readers.
-    const readers = OPEN_RECORD_READERS[name] ?? {};
+    const readers = await openRecordReaders(name);
     let args: Record<string, unknown>;
     try {
       args = Object.fromEntries(
@@ -141,8 +145,9 @@ function listenForOpenAddress(): () => void {
     }
     void NavigationUtils.push(name, { arguments: args });
   };
-  window.addEventListener('hashchange', onHash);
-  return () => window.removeEventListener('hashchange', onHash);
+  const listener = () => void onHash();
+  window.addEventListener('hashchange', listener);
+  return () => window.removeEventListener('hashchange', listener);
 }
 
 // Only the browser build's visual checks open it.
@@ -179,6 +184,8 @@ export function MyApp() {
   useEffect(listenForOpenAddress, []);
   useEffect(() => (Platform.OS === 'web' && typeof window !== 'undefined' ? installBrowserBack(window) : undefined), []);
   useEffect(exposeCurrentRoute, []);
+  // The dialogs' leaving animation arrives once the first screen is up.
+  useEffect(() => eachWhenIdle([null], () => void loadOverlayAnimation()), []);
 
   // The screen-size adapter follows the window, so a resize rescales the next builds.
   const windowSize = useWindowDimensions();

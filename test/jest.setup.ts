@@ -22,3 +22,10 @@ jest.mock('react-native-safe-area-context', () =>
 // A loaded machine (other test runs in parallel) can take well over the default
 // second to answer and render: the waits time out late instead of flaking.
 configure({ asyncUtilTimeout: 10_000 });
+
+// The app's wiring (where named controllers, the push routing and the token renewal come from), as start-up leaves
+// it. Loaded once the test file's own modules and mocks are in place, so that it binds to those.
+beforeAll(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  void (require('../src/app/controller_registry') as typeof import('../src/app/controller_registry')).registerAppControllers();
+});

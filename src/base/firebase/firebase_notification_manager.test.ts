@@ -1,6 +1,7 @@
 import { firebaseMessagingConfig } from './firebase_notification_manager';
-import { registerAppControllers } from '../config/controller_registry';
-import { find } from '../config/registry';
+import { registerAppControllers } from '../../app/controller_registry';
+import { waitFor } from '@testing-library/react-native';
+import { find, registry } from '../config/registry';
 import { localStore } from '../storage/local_store';
 import { HomeController } from '../../pages/home/controller/home_controller';
 import type { StandinPlatform } from '../../platform/standins';
@@ -54,7 +55,11 @@ describe('the push set-up', () => {
 });
 
 describe('messages while the app runs', () => {
-  beforeEach(() => firebaseMessagingConfig());
+  beforeEach(() => {
+    // The home screen is up, as it is while messages arrive in the app.
+    home();
+    firebaseMessagingConfig();
+  });
 
   it.each([
     ['chat', { allChatsRead: false, hasUnreadNotification: false }],
@@ -80,5 +85,14 @@ describe('messages while the app runs', () => {
     expect(localStore.readString('lastMessageId')).toBe('m1');
     services.push.open({ messageId: 'm2', data: { type: 'chat' } });
     expect(flags().allChatsRead).toBe(false);
+  });
+});
+
+describe('a message before the home screen has been opened', () => {
+  it('marks the badges once the home code has arrived', async () => {
+    firebaseMessagingConfig();
+    expect(registry().created('home')).toBeUndefined();
+    services.push.receive({ data: { type: 'like' } });
+    await waitFor(() => expect(registry().created('home')?.hasUnreadNotification).toBe(true));
   });
 });

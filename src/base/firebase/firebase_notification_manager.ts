@@ -1,16 +1,10 @@
-import { find } from '../config/registry';
+import { registry, type NamedControllers } from '../config/registry';
 import { localStore } from '../storage/local_store';
 import { recordCrash } from '../api/crash_report';
 import { platform } from '../../platform/platform';
 import type { PushMessage, PushMessaging } from '../../platform/push';
 import type { LocalNotificationRequest } from '../../platform/local_notifications';
-import { HomeController } from '../../pages/home/controller/home_controller';
-import { ProductController } from '../../pages/product/controller/product_controller';
-import { ProductInfoController } from '../../pages/product_info/controller/product_info_controller';
-import { SuggestVexoController } from '../../pages/suggest_vexo/controller/suggest_vexo_controller';
-import { LikeController } from '../../pages/like/controller/like_controller';
-import { ProfileController } from '../../pages/profile/controller/profile_controller';
-import { redirectUserFromNotification, saveAndRedirectUserFromNotification, saveDataToSharedPreference } from '../../utils/helper/notification_redirection_methods';
+import { pushRouter } from './push_router';
 
 /** Types that add an entry to the notification list: their message lights the bell, the way to that list. */
 const LISTED_TYPES = new Set(['like', 'vexo', 'bidding', 'followed', 'product_sold', 'match_notification', 'follow_product_upload', 'product_uploaded', 'payment_status']);
@@ -26,15 +20,28 @@ const listening = new WeakSet<PushMessaging>();
 /** The start message is taken once per run, although every set-up asks for it. */
 const startTaken = new WeakSet<PushMessaging>();
 
-function home(): HomeController {
-  return find(HomeController);
+type Home = NamedControllers['home'];
+
+/** The home controller, its code loaded if the home screen hasn't been yet. */
+function home(): Promise<Home> {
+  return registry().load('home');
+}
+
+/** Works on the home controller at once when it exists, else once its code has arrived. */
+function withHome(work: (controller: Home) => void): void {
+  const made = registry().created('home');
+  if (made) work(made);
+  else home().then(work).catch(recordCrash);
 }
 
 /** Marks the unread badges a message concerns. */
 function markUnread(message: PushMessage): void {
   const type = message.data.type;
-  if (type === 'chat') home().setAllChatsRead(false);
-  if (LISTED_TYPES.has(type)) home().setHasUnreadNotification(true);
+  if (type !== 'chat' && !LISTED_TYPES.has(type)) return;
+  withHome((controller) => {
+    if (type === 'chat') controller.setAllChatsRead(false);
+    if (LISTED_TYPES.has(type)) controller.setHasUnreadNotification(true);
+  });
 }
 
 const quietly = (work: () => Promise<unknown> | unknown) => {
@@ -45,18 +52,19 @@ const quietly = (work: () => Promise<unknown> | unknown) => {
   }
 };
 
-/** A new upload of the user's own: every list that shows the own products reloads. */
+/** A new upload of the user's own: every list that shows the own products reloads (one never shown loads fresh anyway). */
 function refreshOwnProducts(): void {
-  quietly(() => find(ProductController).changeProductUploadedFlagValue());
-  quietly(() => find(ProductInfoController).updateSuggestedProductsList());
-  quietly(() => find(SuggestVexoController).updateSuggestedProductsList());
-  quietly(() => find(LikeController).getProducts());
+  const made = registry();
+  quietly(() => made.created('product')?.changeProductUploadedFlagValue());
+  quietly(() => made.created('productInfo')?.updateSuggestedProductsList());
+  quietly(() => made.created('suggestVexo')?.updateSuggestedProductsList());
+  quietly(() => made.created('like')?.getProducts());
 }
 
 /** Shows one local notification; a tap routes the message shown last. */
 export async function showNotification(title: string, body: string, message: PushMessage): Promise<void> {
   const notifications = platform().localNotifications;
-  await notifications.initialize(NOTIFICATION_ICON, () => saveAndRedirectUserFromNotification(message.data.type, message.data));
+  await notifications.initialize(NOTIFICATION_ICON, () => pushRouter().saveAndRedirect(message.data.type, message.data));
   const request: LocalNotificationRequest = { id: NOTIFICATION_ID, title, body, channel: CHANNEL, priority: PRIORITY, bigText: body };
   await notifications.show(request);
 }
@@ -82,10 +90,10 @@ function onOpenedMessage(message: PushMessage): void {
   if (!seen) {
     if (message.data.type === 'product_uploaded') {
       refreshOwnProducts();
-      quietly(() => find(ProfileController).getProfile());
+      quietly(() => registry().created('profile')?.getProfile());
     }
     markUnread(message);
-    saveAndRedirectUserFromNotification(message.data.type, message.data);
+    pushRouter().saveAndRedirect(message.data.type, message.data);
   }
   if (id !== undefined) localStore.write('lastMessageId', id);
 }
@@ -104,7 +112,7 @@ export function registerBackgroundHandler(push: PushMessaging = platform().push)
 function keepStartMessage(message: PushMessage): void {
   localStore.write('isComingFromNotification', true);
   localStore.write('notificationType', message.data.type ?? '');
-  saveDataToSharedPreference(message.data.type, message.data);
+  pushRouter().save(message.data.type, message.data);
 }
 
 /**
@@ -118,7 +126,7 @@ export function firebaseMessagingConfig(_context?: unknown): void {
   push
     .getToken()
     .then((token) => {
-      if (token && localStore.readBool('userLogin') === true) return home().addFcmToken(token);
+      if (token && localStore.readBool('userLogin') === true) return home().then((controller) => controller.addFcmToken(token));
     })
     // Without a token the set-up after the next sign-in tries again.
     .catch(() => undefined);
@@ -151,6 +159,6 @@ export async function homeNotificationSteps(): Promise<void> {
     recordCrash(error);
   }
   if (localStore.readBool('isComingFromNotification') === true) {
-    redirectUserFromNotification(localStore.readString('notificationType'));
+    pushRouter().redirect(localStore.readString('notificationType'));
   }
 }

@@ -1,5 +1,6 @@
+import { waitFor } from '@testing-library/react-native';
 import { backgroundHandler, firebaseMessagingConfig, homeNotificationSteps, registerBackgroundHandler } from './firebase_notification_manager';
-import { registerAppControllers } from '../config/controller_registry';
+import { registerAppControllers } from '../../app/controller_registry';
 import { find } from '../config/registry';
 import { localStore } from '../storage/local_store';
 import type { StandinPlatform } from '../../platform/standins';
@@ -52,7 +53,7 @@ describe('a message in the foreground', () => {
     });
     expect(notifications.icon).toBe('@mipmap/ic_launcher');
     notifications.tap();
-    expect(routed()).toEqual([['UserProfile', { userId: 'u-seller-sofie' }]]);
+    await waitFor(() => expect(routed()).toEqual([['UserProfile', { userId: 'u-seller-sofie' }]]));
   });
 
   it.each([
@@ -82,7 +83,7 @@ describe('a message in the foreground', () => {
     calls.length = 0;
     services.push.open({ messageId: 'up', data: { type: 'product_uploaded' } });
     expect(calls).toEqual(['changeProductUploadedFlagValue', 'updateSuggestedProductsList', 'updateSuggestedProductsList', 'getProducts', 'getProfile']);
-    expect(routed()).toEqual([['MyProducts', { isComingFromHome: false }]]);
+    await waitFor(() => expect(routed()).toEqual([['MyProducts', { isComingFromHome: false }]]));
   });
 });
 
@@ -92,10 +93,11 @@ describe('an opened message', () => {
     firebaseMessagingConfig();
     services.push.open(like('m1', 'u-a'));
     services.push.open(like('m1', 'u-a'));
-    expect(routed()).toEqual([['UserProfile', { userId: 'u-a' }]]);
+    await flush();
+    await waitFor(() => expect(routed()).toEqual([['UserProfile', { userId: 'u-a' }]]));
     services.push.open({ data: { type: 'followed', userID: 'u-b' } });
     services.push.open({ data: { type: 'followed', userID: 'u-b' } });
-    expect(routed()).toHaveLength(3);
+    await waitFor(() => expect(routed()).toHaveLength(3));
   });
 });
 
@@ -105,6 +107,7 @@ describe('in the background', () => {
     expect(services.push.backgroundHandler).toBe(backgroundHandler);
     await services.push.receiveInBackground(like('b1', 'u-a'));
     expect(services.localNotifications.shown).toHaveLength(1);
+    await flush();
     expect(routed()).toEqual([]);
   });
 });
@@ -121,7 +124,8 @@ describe('the start message', () => {
     expect(routed()).toEqual([]);
     await homeNotificationSteps();
     await homeNotificationSteps();
-    expect(routed()).toEqual([['MyProducts', { isComingFromHome: false }]]);
+    await flush();
+    await waitFor(() => expect(routed()).toEqual([['MyProducts', { isComingFromHome: false }]]));
   });
 
   it('the home screen asks the permission only when not granted, then sets the foreground presentation', async () => {

@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { handleFailure, setTokenRenewer, type FailureOptions } from './failure_pattern';
 import { ProgressDialogUtils } from './progress_dialog_utils';
 import { MyApp } from '../../main';
-import { registerAppControllers } from '../../base/config/controller_registry';
+import { registerAppControllers } from '../../app/controller_registry';
 import { ApiService } from '../../base/api/api_service';
 import { repoCall, ParseError } from '../../base/api/repository';
 import { ResBaseErrorModel } from '../../base/constants/res_base_error_model';

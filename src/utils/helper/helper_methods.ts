@@ -1,10 +1,8 @@
 import { ParseError } from '../../base/api/repository';
-import { find } from '../../base/config/registry';
+import { registry } from '../../base/config/registry';
 import { Localization } from '../../base/localization/localization';
 import { localStore } from '../../base/storage/local_store';
-import { FiltersController } from '../../pages/filters/controller/filters_controller';
 import { geolocation, type Geolocation, type LocationPermission } from '../../platform/geolocation';
-export * from './chat_entry';
 
 // ---------------------------------------------------------------------------
 // Prices. Norwegian Bokmål number symbols, written out by hand so that Hermes
@@ -205,7 +203,7 @@ export type PositionReader = (service: Geolocation, onCoordinates?: CoordinatesC
 
 async function readPositionIntoFilters(service: Geolocation, onCoordinates?: CoordinatesCallback): Promise<void> {
   const position = (await service.lastKnownPosition()) ?? (await service.currentPosition());
-  find(FiltersController).setLatLng(position.latitude, position.longitude);
+  (await registry().load('filters')).setLatLng(position.latitude, position.longitude);
   onCoordinates?.(position.latitude, position.longitude);
 }
 

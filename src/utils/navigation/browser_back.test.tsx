@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { registerAppControllers } from '../../base/config/controller_registry';
+import { registerAppControllers } from '../../app/controller_registry';
 import { localeState } from '../../base/localization/locale_state';
 import { MyApp } from '../../main';
 import { setupTestApp } from '../../../test/test_app';

@@ -1,5 +1,5 @@
 import { quietFunctionParamWarnings } from './function_params_warning';
-import type { RouteRow } from './route_table';
+import type { RouteRow } from '../../app/route_table';
 
 const rows = [
   { name: 'routeLocation', args: [{ key: 'call', type: 'function', required: true, passOn: true }] },

@@ -1,4 +1,4 @@
-import type { RouteRow } from './route_table';
+import type { RouteRow } from './route_types';
 
 const WARNING_START = 'Non-serializable values were found in the navigation state';
 

@@ -1,4 +1,4 @@
-import { registerAppControllers } from '../../base/config/controller_registry';
+import { registerAppControllers } from '../../app/controller_registry';
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { MyApp } from '../../main';
@@ -6,9 +6,13 @@ import { setupTestApp } from '../../../test/test_app';
 import type { StandinPlatform } from '../../platform/standins';
 import { GlobalVariable } from './global_variable';
 import { NavigationUtils, RouteArgumentError, type RouteArguments } from './navigation_utils';
-import { findRouteRow, routeTable, type RouteArg } from './route_table';
+import { findRouteRow, routeTable, type RouteArg } from '../../app/route_table';
+import { setRouteTable } from './route_types';
 import { overlayStore } from '../common_components/overlay/overlay_store';
 import { DeliveryType } from '../common_models/enums';
+
+// The tables of cases below read the route table while the file loads, before start-up's wiring runs.
+setRouteTable(routeTable);
 
 let services: StandinPlatform;
 

@@ -1,6 +1,6 @@
 import { CommonActions, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { GlobalVariable } from './global_variable';
-import { FALLBACK_ROUTE, findRouteRow, type RouteArg, type RouteRow } from './route_table';
+import { FALLBACK_ROUTE, findRouteRow, type RouteArg, type RouteRow } from './route_types';
 import { overlayStore } from '../common_components/overlay/overlay_store';
 import { DeliveryType } from '../common_models/enums';
 import { platform } from '../../platform/platform';

@@ -1,4 +1,4 @@
-import { registerAppControllers } from '../../../base/config/controller_registry';
+import { registerAppControllers } from '../../../app/controller_registry';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { STANDIN_API_BASE, setupApiServer, setupTestApp } from '../../../../test/test_app';
@@ -8,7 +8,7 @@ import { localStore } from '../../../base/storage/local_store';
 import type { StandinPlatform } from '../../../platform/standins';
 import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
 import { toastStore } from '../../../utils/common_components/toast';
-import { openRoute, renderFlowNavigator, stackNames } from '../../../utils/common_components/web_view/flow_test_navigator';
+import { openRoute, renderFlowNavigator, stackNames } from '../../../../test/flow_test_navigator';
 import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
 import { GlobalVariable } from '../../../utils/navigation/global_variable';
 import { IntroductionController } from '../../onboarding/controller/introduction_controller';

@@ -9,13 +9,15 @@ import { handleFailure } from '../../../utils/helper/failure_pattern';
 import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { IntroductionController } from '../../onboarding/controller/introduction_controller';
-import type { ReqVerifyBankId } from '../model/req/req_verify_bank_id_model';
+import { ReqVerifyBankId } from '../model/req/req_verify_bank_id_model';
 import { BankIdRepo } from '../repo/bankid_repo';
 
 const goHome = () => void NavigationUtils.pushAndRemoveUntil('routeHome');
 
 /** BankID verification: the token check and where the user goes afterwards. */
 export class BankIdController {
+  /** The name shared code reaches this controller by (see the registry). */
+  static readonly registryName = 'bankId';
   readonly bankIdRepo: BankIdRepo;
 
   constructor(bankIdRepo: BankIdRepo = new BankIdRepo()) {
@@ -27,6 +29,11 @@ export class BankIdController {
    * Sends the identity token. Success ends on the home shell; a refusal closes
    * the web page over the offer, so the user may try again.
    */
+  /** The broker's redirect handed over its identity token. */
+  verifyBrokerToken(token: string): Promise<void> {
+    return this.verifyBankIdToken(new ReqVerifyBankId({ token }));
+  }
+
   async verifyBankIdToken(request: ReqVerifyBankId): Promise<void> {
     void ProgressDialogUtils.showProgressDialog();
     try {

@@ -8,7 +8,7 @@ import { overlayStore } from '../../../utils/common_components/overlay/overlay_s
 import { HomeController } from '../../home/controller/home_controller';
 import { Localization } from '../../../base/localization/localization';
 import { localStore } from '../../../base/storage/local_store';
-import { TopNavbar } from '../../../utils/common_components/navigation_bars/navbar_top';
+import { TopNavbar } from '../../home/widgets/navigation_bars/navbar_top';
 import { PaginationLoader } from '../../../utils/common_components/small_panels/pagination_loader';
 import { VexoperSafeArea } from '../../../utils/common_components/vexoper_safe_area';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';

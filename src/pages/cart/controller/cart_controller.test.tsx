@@ -5,7 +5,7 @@ import { CartController } from './cart_controller';
 import { CartData } from '../model/res/get_cart_res_model';
 import { cartAnswerJson, cartElementJson, cartProductJson, userCartJson } from '../test_fixtures/cart_fixture';
 import { seededCart } from '../../../../standin/routes/cart';
-import { registerAppControllers } from '../../../base/config/controller_registry';
+import { registerAppControllers } from '../../../app/controller_registry';
 import { registry } from '../../../base/config/registry';
 import { localeState } from '../../../base/localization/locale_state';
 import { localStore } from '../../../base/storage/local_store';

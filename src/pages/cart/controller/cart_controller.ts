@@ -99,6 +99,8 @@ const STORED_ADDRESS = [
 
 /** The cart, checkout and payment state. */
 export class CartController {
+  /** The name shared code reaches this controller by (see the registry). */
+  static readonly registryName = 'cart';
   readonly cartRepo: CartRepo;
   /** No data until the cart screen loads it. */
   cart = new GetCartResModel();

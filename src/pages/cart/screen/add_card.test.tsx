@@ -9,7 +9,7 @@ import type { StandinPlatform } from '../../../platform/standins';
 import { toastStore } from '../../../utils/common_components/toast';
 import { GlobalVariable, type AppParamList } from '../../../utils/navigation/global_variable';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
-import { renderRouteScreens } from '../../../utils/navigation/route_table';
+import { renderRouteScreens } from '../../../app/route_table';
 
 const Stack = createNativeStackNavigator<AppParamList>();
 let services: StandinPlatform;

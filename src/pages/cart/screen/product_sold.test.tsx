@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import type { StandinPlatform } from '../../../platform/standins';
 import { toastStore } from '../../../utils/common_components/toast';
 import { runRetried, setTokenRenewer } from '../../../utils/helper/failure_pattern';
-import { soldProductRedirection } from '../../../utils/helper/notification_redirection_methods';
+import { soldProductRedirection } from '../../../app/notification_redirection_methods';
 import { GlobalVariable } from '../../../utils/navigation/global_variable';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { setupApiServer, STANDIN_API_BASE } from '../../../../test/test_app';

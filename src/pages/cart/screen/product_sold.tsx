@@ -14,7 +14,7 @@ import { VexoperSafeArea } from '../../../utils/common_components/vexoper_safe_a
 import { VexoperShadowButton } from '../../../utils/common_components/vexoper_shadow_button';
 import { VexoperSpans, type TextSpan } from '../../../utils/common_components/vexoper_spans';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
-import { userRedirectionWithoutProduct } from '../../../utils/helper/chat_entry';
+import { userRedirectionWithoutProduct } from '../../chat/chat_entry';
 import type { AppParamList } from '../../../utils/navigation/global_variable';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { argb, colors } from '../../../utils/theme/colors';

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { find } from '../../../base/config/registry';
 import { errorText, recordCrash } from '../../../base/api/crash_report';
-import { FireStoreManager } from '../../../base/firebase/firestore_manager';
+import { FireStoreManager } from '../data/firestore_manager';
 import { Localization } from '../../../base/localization/localization';
 import { localStore } from '../../../base/storage/local_store';
 import { DocTimestamp, type DocData } from '../../../platform/document_database';
@@ -34,6 +34,8 @@ function wholeNumber(text: string): number | null {
  * partner's items and the room's negotiated products.
  */
 export class ChatController {
+  /** The name shared code reaches this controller by (see the registry). */
+  static readonly registryName = 'chat';
   /** No list until the first load. */
   chatList: ResPersonChatListModel = new ResPersonChatListModel();
   isChatListLoading = false;

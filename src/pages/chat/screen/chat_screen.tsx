@@ -4,7 +4,7 @@ import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { find } from '../../../base/config/registry';
-import { FireStoreManager } from '../../../base/firebase/firestore_manager';
+import { FireStoreManager } from '../data/firestore_manager';
 import { Localization } from '../../../base/localization/localization';
 import { localStore } from '../../../base/storage/local_store';
 import { TextEditingController, VexoperInput } from '../../../utils/common_components/vexoper_input';

@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { registerAppControllers } from '../../../base/config/controller_registry';
+import { registerAppControllers } from '../../../app/controller_registry';
 import { find } from '../../../base/config/registry';
-import { FireStoreManager } from '../../../base/firebase/firestore_manager';
+import { FireStoreManager } from '../data/firestore_manager';
 import { localeState } from '../../../base/localization/locale_state';
 import { localStore } from '../../../base/storage/local_store';
 import { DocTimestamp, type DocData } from '../../../platform/document_database';

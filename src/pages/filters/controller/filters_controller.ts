@@ -47,6 +47,8 @@ const hideProgress = () => ProgressDialogUtils.dismissProgressDialog();
  * subcategories. Nothing of it is stored: every start begins afresh.
  */
 export class FiltersController {
+  /** The name shared code reaches this controller by (see the registry). */
+  static readonly registryName = 'filters';
   readonly filtersRepo: FiltersRepo;
   categoriesResModel: CategoriesResModel = CategoriesResModel.empty();
   /** In the order chosen; at most one entry per subcategory id. */

@@ -7,7 +7,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { renderRouteScreens } from '../../../utils/navigation/route_table';
+import { renderRouteScreens } from '../../../app/route_table';
 import type { AppParamList } from '../../../utils/navigation/global_variable';
 import { registry } from '../../../base/config/registry';
 import { localeState } from '../../../base/localization/locale_state';

@@ -1,4 +1,4 @@
-import { registerAppControllers } from '../../../base/config/controller_registry';
+import { registerAppControllers } from '../../../app/controller_registry';
 import React from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';

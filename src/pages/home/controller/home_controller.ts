@@ -3,15 +3,15 @@ import { HomeRepo } from '../repo/home_repo';
 import { ReqUpdateUserFcmTokenModel } from '../model/req/req_update_user_fcm_token_model';
 import { ResBaseErrorModel } from '../../../base/constants/res_base_error_model';
 import { localStore } from '../../../base/storage/local_store';
-import { find, registry } from '../../../base/config/registry';
+import { find } from '../../../base/config/registry';
 import { ParseError } from '../../../base/api/repository';
 import { errorText } from '../../../base/api/crash_report';
 import { localeState } from '../../../base/localization/locale_state';
 import { Localization } from '../../../base/localization/localization';
 import { successToast } from '../../../utils/common_components/toast';
 import { AmplitudeService } from '../../../base/analytics/amplitude_service';
-import { FireStoreManager } from '../../../base/firebase/firestore_manager';
-import { expireSession, handleFailure, runRetried, setTokenRenewer } from '../../../utils/helper/failure_pattern';
+import { FireStoreManager } from '../../chat/data/firestore_manager';
+import { expireSession, handleFailure, runRetried } from '../../../utils/helper/failure_pattern';
 import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { confirmationDialog } from '../../../utils/common_components/confirmation_dialog';
@@ -45,6 +45,8 @@ export interface TabItem {
 
 /** Token renewal, deep links, the selected tab and the unread flags. */
 export class HomeController {
+  /** The name shared code reaches this controller by (see the registry). */
+  static readonly registryName = 'home';
   homeRepo = new HomeRepo();
   allChatsRead = true;
   currentIndex: HomeTab = 'Home';
@@ -79,11 +81,6 @@ export class HomeController {
       renewAndRetry: false,
       lp: false,
       buo: false,
-    });
-    // The registered controller renews, whichever instance was made first.
-    setTokenRenewer((retry) => {
-      const target = registry().has(HomeController) ? registry().find(HomeController) : this;
-      return target.renewAndRetry(retry);
     });
   }
 

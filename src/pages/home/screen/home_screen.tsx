@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { find } from '../../../base/config/registry';
 import { AmplitudeService } from '../../../base/analytics/amplitude_service';
 import { recordCrash } from '../../../base/api/crash_report';
-import { BottomNavbar } from '../../../utils/common_components/navigation_bars/navbar_bottom';
+import { BottomNavbar } from '../widgets/navigation_bars/navbar_bottom';
 import { checkIfUserSkippedLogin, getUserCoordinates } from '../../../utils/helper/helper_methods';
 import { colors } from '../../../utils/theme/colors';
 import { useScreenSize } from '../../../utils/theme/dimensions';

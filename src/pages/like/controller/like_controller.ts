@@ -9,7 +9,7 @@ import { addressFieldsFrom, type Address } from '../../../utils/common_component
 import { errorToast } from '../../../utils/common_components/toast';
 import { TextEditingController } from '../../../utils/common_components/vexoper_input';
 import { DeliveryType } from '../../../utils/common_models/enums';
-import { chatGreeting, convertToProductTypeForChat, userRedirection } from '../../../utils/helper/chat_entry';
+import { chatGreeting, convertToProductTypeForChat, userRedirection } from '../../chat/chat_entry';
 import { handleFailure } from '../../../utils/helper/failure_pattern';
 import { initialsAvatarUrl } from '../../../utils/helper/initials_avatar';
 import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
@@ -96,6 +96,8 @@ function copyActivity(activity: Activity): Activity {
 
 /** The wishlist, the activity on own items, the opened liked item and the opened match. */
 export class LikeController {
+  /** The name shared code reaches this controller by (see the registry). */
+  static readonly registryName = 'like';
   readonly likeRepo: LikeRepo;
   /** The user's own products: one chip each on the likes screen. */
   ownProducts = new UserProductsResModel();

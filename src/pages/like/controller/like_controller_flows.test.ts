@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { registerAppControllers } from '../../../base/config/controller_registry';
+import { registerAppControllers } from '../../../app/controller_registry';
 import { find } from '../../../base/config/registry';
 import { localeState } from '../../../base/localization/locale_state';
 import { localStore } from '../../../base/storage/local_store';

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { find } from '../../../base/config/registry';
 import { Localization } from '../../../base/localization/localization';
 import { localStore } from '../../../base/storage/local_store';
-import { ChatBubbleIcon, HeartOutlineIcon } from '../../../utils/common_components/navigation_bars/nav_icons';
+import { ChatBubbleIcon, HeartOutlineIcon } from '../../home/widgets/navigation_bars/nav_icons';
 import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
 import { NetworkPicture } from '../../../utils/common_components/small_panels/network_picture';
 import { VexoperShadowButton } from '../../../utils/common_components/vexoper_shadow_button';

@@ -4,7 +4,7 @@ import { ParseError } from '../../../base/api/repository';
 import { recordCrash } from '../../../base/api/crash_report';
 import { find } from '../../../base/config/registry';
 import { FlavorConfig } from '../../../base/flavor/flavor_config';
-import { FireStoreManager } from '../../../base/firebase/firestore_manager';
+import { FireStoreManager } from '../../chat/data/firestore_manager';
 import { firebaseMessagingConfig } from '../../../base/firebase/firebase_notification_manager';
 import { localStore, TokenStoreError } from '../../../base/storage/local_store';
 import { Localization } from '../../../base/localization/localization';
@@ -52,6 +52,8 @@ class IncompleteSessionError extends ParseError {
 
 /** Signs a user in with Google or Vipps, or lets a guest in. */
 export class LoginController {
+  /** The name shared code reaches this controller by (see the registry). */
+  static readonly registryName = 'login';
   readonly loginRepo = new LoginRepo();
   /** A sign-in is running: the sign-in screen ignores touches. */
   loading = false;

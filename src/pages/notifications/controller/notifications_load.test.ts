@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { find, registerAppControllers } from '../../../base/config/controller_registry';
+import { find, registerAppControllers } from '../../../app/controller_registry';
 import { localStore } from '../../../base/storage/local_store';
 import { HomeController } from '../../home/controller/home_controller';
 import { runRetried, setTokenRenewer } from '../../../utils/helper/failure_pattern';

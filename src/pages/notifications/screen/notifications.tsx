@@ -14,7 +14,7 @@ import { errorToast } from '../../../utils/common_components/toast';
 import { VexoperSafeArea } from '../../../utils/common_components/vexoper_safe_area';
 import { VexoperSpans, type TextSpan } from '../../../utils/common_components/vexoper_spans';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
-import { convertToProductTypeForChat, userRedirection } from '../../../utils/helper/chat_entry';
+import { convertToProductTypeForChat, userRedirection } from '../../chat/chat_entry';
 import { getTimeDifference } from '../../../utils/helper/helper_methods';
 import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
 import { initialsAvatarUrl } from '../../../utils/helper/initials_avatar';

@@ -1,4 +1,4 @@
-import { registerAppControllers } from '../../../base/config/controller_registry';
+import { registerAppControllers } from '../../../app/controller_registry';
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MyApp } from '../../../main';

@@ -1,9 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import { AmplitudeService } from '../../../base/analytics/amplitude_service';
 import { recordCrash } from '../../../base/api/crash_report';
-import { find, registry } from '../../../base/config/registry';
+import { registry } from '../../../base/config/registry';
 import { firebaseMessagingConfig } from '../../../base/firebase/firebase_notification_manager';
-import { FireStoreManager } from '../../../base/firebase/firestore_manager';
 import { localeState } from '../../../base/localization/locale_state';
 import { localStore } from '../../../base/storage/local_store';
 import { deepLinks, listenForFirstLink, readOpenedLink, type DeepLinkData, type DeepLinkSubscription } from '../../../platform/deep_links';
@@ -12,10 +11,6 @@ import { handleFailure } from '../../../utils/helper/failure_pattern';
 import { getUserCoordinates, setPositionReader, type CoordinatesCallback } from '../../../utils/helper/helper_methods';
 import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
-import { ChatRepo } from '../../chat/repo/chat_repo';
-import { FiltersController } from '../../filters/controller/filters_controller';
-import { ProductInfoData } from '../../product_info/model/product_info_data';
-import { ProfileRepo } from '../../profile/repo/profile_repo';
 import { IntroCarouselController } from './intro_carousel_controller';
 
 /** From the first show of the splash to the start of the animations and the start timer. */
@@ -134,6 +129,8 @@ export class IntroductionController {
   /** The profile's language, so the item shows in it; a failed load leaves the language as it is. */
   private async applyProfileLanguage(): Promise<void> {
     try {
+      // The profile's code arrives with the first link that needs it, not with the start-up.
+      const { ProfileRepo } = await import('../../profile/repo/profile_repo');
       const lang = (await new ProfileRepo().getUserProfile()).data?.lang;
       if (lang && localeState.languageCode !== lang) localeState.setLocale(lang);
     } catch {
@@ -143,7 +140,7 @@ export class IntroductionController {
 
   /** The user's position when the app may read it and hasn't yet. */
   private async ensurePosition(service: Geolocation = geolocation()): Promise<void> {
-    const filters = find(FiltersController);
+    const filters = await registry().load('filters');
     if (filters.lat !== 0 || filters.lng !== 0) return;
     const granted = (await service.isGranted('location')) || (await service.isGranted('locationWhenInUse'));
     if (granted) await this.getUserCurrentPosition(false, undefined, undefined, service).catch(() => undefined);
@@ -153,8 +150,12 @@ export class IntroductionController {
     void ProgressDialogUtils.showProgressDialog();
     try {
       await Promise.all([this.applyProfileLanguage(), this.ensurePosition()]);
-      const filters = find(FiltersController);
+      const filters = await registry().load('filters');
       const located = filters.lat !== 0 || filters.lng !== 0;
+      const [{ ChatRepo }, { ProductInfoData }] = await Promise.all([
+        import('../../chat/repo/chat_repo'),
+        import('../../product_info/model/product_info_data'),
+      ]);
       const answer = await new ChatRepo().getProductDetailsById(productId, filters.lat, filters.lng);
       ProgressDialogUtils.dismissProgressDialog();
       if (!answer.data) return;
@@ -206,7 +207,10 @@ export class IntroductionController {
   /** Not waited for: the chat badge follows when the rooms have been read. */
   checkUserUnreadMessages(): void {
     if (!signedIn()) return;
-    void new FireStoreManager().isAllChatRead().catch(() => undefined);
+    // The chat's document layer arrives after the first screen, not with it.
+    void import('../../chat/data/firestore_manager')
+      .then(({ FireStoreManager }) => new FireStoreManager().isAllChatRead())
+      .catch(() => undefined);
   }
 
   goToNextScreenInCarousel(): void {
@@ -255,7 +259,7 @@ export class IntroductionController {
     if (granted) {
       void this.getUserCurrentPosition(true, callback, undefined, service).catch(recordCrash);
     } else {
-      find(FiltersController).setLatLng(0, 0);
+      (await registry().load('filters')).setLatLng(0, 0);
       callback();
     }
     new AmplitudeService().logEventsWithProperties('user-location-permission', {
@@ -284,7 +288,7 @@ export class IntroductionController {
         shown = true;
       }
       const position = last ?? (await service.currentPosition());
-      find(FiltersController).setLatLng(position.latitude, position.longitude);
+      (await registry().load('filters')).setLatLng(position.latitude, position.longitude);
       new AmplitudeService().logEventsWithProperties(last ? 'user-last-location-coordinates' : 'user-location-coordinates', {
         'user-coordinates': `${position.latitude},${position.longitude}`,
       });

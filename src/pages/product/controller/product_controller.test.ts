@@ -11,7 +11,7 @@ import { SubCategory } from '../../../utils/common_models/sub_category';
 import { ParcelType } from '../../../utils/common_models/enums';
 import { localStore } from '../../../base/storage/local_store';
 import { localeState } from '../../../base/localization/locale_state';
-import { find, registerAppControllers } from '../../../base/config/controller_registry';
+import { find, registerAppControllers } from '../../../app/controller_registry';
 import { toastStore } from '../../../utils/common_components/toast';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { TextProgressUtils } from '../../../utils/helper/progress_dialog_utils';

@@ -106,6 +106,8 @@ export interface SaveOptions {
  * The `…Controller` fields hold the texts of the form's inputs.
  */
 export class ProductController {
+  /** The name shared code reaches this controller by (see the registry). */
+  static readonly registryName = 'product';
   readonly qualityList: readonly string[] = QUALITY_KEYS;
   readonly ageList: readonly string[] = AGE_KEYS;
   selectedQuality = QUALITY_NEW;

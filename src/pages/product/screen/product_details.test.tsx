@@ -1,7 +1,7 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { find, registerAppControllers } from '../../../base/config/controller_registry';
+import { find, registerAppControllers } from '../../../app/controller_registry';
 import { localeState } from '../../../base/localization/locale_state';
 import { ProductAddress } from '../../../utils/common_models/product_address';
 import { ProductController } from '../controller/product_controller';

@@ -1,4 +1,4 @@
-import { find, registerAppControllers } from '../../../base/config/controller_registry';
+import { find, registerAppControllers } from '../../../app/controller_registry';
 import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
 import { toastStore } from '../../../utils/common_components/toast';
 import type { StandinPlatform } from '../../../platform/standins';

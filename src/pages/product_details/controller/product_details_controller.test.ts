@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { ProductDetailsController } from './product_details_controller';
-import { find, registerAppControllers } from '../../../base/config/controller_registry';
+import { find, registerAppControllers } from '../../../app/controller_registry';
 import { localStore } from '../../../base/storage/local_store';
 import { ProductController } from '../../product/controller/product_controller';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';

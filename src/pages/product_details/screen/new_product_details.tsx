@@ -6,7 +6,7 @@ import { AmplitudeService } from '../../../base/analytics/amplitude_service';
 import { find } from '../../../base/config/registry';
 import { Localization } from '../../../base/localization/localization';
 import { localeState } from '../../../base/localization/locale_state';
-import { TopNavbar } from '../../../utils/common_components/navigation_bars/navbar_top';
+import { TopNavbar } from '../../home/widgets/navigation_bars/navbar_top';
 import { VexoperLikeComponent } from '../../../utils/common_components/product_rows/vexoper_like_component';
 import { VexoperVexoComponent } from '../../../utils/common_components/product_rows/vexoper_vexo_component';
 import { NetworkPicture } from '../../../utils/common_components/small_panels/network_picture';

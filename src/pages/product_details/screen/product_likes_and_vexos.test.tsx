@@ -1,7 +1,7 @@
 import React from 'react';
 import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { find, registerAppControllers } from '../../../base/config/controller_registry';
+import { find, registerAppControllers } from '../../../app/controller_registry';
 import { localeState } from '../../../base/localization/locale_state';
 import { localStore } from '../../../base/storage/local_store';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';

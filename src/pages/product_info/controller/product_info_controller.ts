@@ -43,6 +43,8 @@ const hideProgress = () => ProgressDialogUtils.dismissProgressDialog();
  * page finds what the last one left until its own answers arrive.
  */
 export class ProductInfoController {
+  /** The name shared code reaches this controller by (see the registry). */
+  static readonly registryName = 'productInfo';
   /** No data until the first answer. */
   suggestedProducts = new GetSuggestedProductResModel();
   readonly productInfoRepo = new ProductInfoRepo();

@@ -2,7 +2,7 @@ import { AmplitudeService } from '../../../base/analytics/amplitude_service';
 import { recordCrash } from '../../../base/api/crash_report';
 import { find } from '../../../base/config/registry';
 import { Localization } from '../../../base/localization/localization';
-import { openChatWithOwner } from '../../../utils/helper/chat_entry';
+import { openChatWithOwner } from '../../chat/chat_entry';
 import { HomeController } from '../../home/controller/home_controller';
 import { ProductInfoController, type IsShown, type LikeCallback } from '../controller/product_info_controller';
 import type { ProductInfoData } from '../model/product_info_data';

@@ -81,7 +81,7 @@ export function addressLine(address: Address | undefined): string {
   return `${address?.zip_code ?? ''} ${address?.city ?? ''} ${address?.country ?? ''}`;
 }
 
-export { chatGreeting } from '../../../utils/helper/chat_entry';
+export { chatGreeting } from '../../chat/chat_entry';
 
 export function totalSuggested(suggestions: GetSuggestedProductResModel): number {
   return suggestions.data?.totalProducts ?? 0;

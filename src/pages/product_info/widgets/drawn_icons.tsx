@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { argb, colors } from '../../../utils/theme/colors';
-import { ChatBubbleIcon, DrawnHeart, DrawnShare } from '../../../utils/common_components/navigation_bars/nav_icons';
+import { ChatBubbleIcon, DrawnHeart, DrawnShare } from '../../home/widgets/navigation_bars/nav_icons';
 
 // The page's icons, drawn in code until the icon pictures are packaged.
 

@@ -12,7 +12,7 @@ import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { CartController } from '../../cart/controller/cart_controller';
 import type { StandinPlatform } from '../../../platform/standins';
-import { FireStoreManager } from '../../../base/firebase/firestore_manager';
+import { FireStoreManager } from '../../chat/data/firestore_manager';
 import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
 import { ProductData } from '../../swipeProducts/model/res/all_products_res_model';
 import { ProfileResModel } from '../model/res/profile_res_model';

@@ -5,10 +5,10 @@ import { find } from '../../../base/config/registry';
 import { localeState } from '../../../base/localization/locale_state';
 import { localStore } from '../../../base/storage/local_store';
 import { resetUserSession } from '../../../base/session/user_reset';
-import { FireStoreManager } from '../../../base/firebase/firestore_manager';
+import { FireStoreManager } from '../../chat/data/firestore_manager';
 import { addressFieldsFrom, type Address } from '../../../utils/common_components/address/address';
 import { errorToast, successToast } from '../../../utils/common_components/toast';
-import { userRedirectionWithoutProduct } from '../../../utils/helper/chat_entry';
+import { userRedirectionWithoutProduct } from '../../chat/chat_entry';
 import { handleFailure, loadBehindProgress } from '../../../utils/helper/failure_pattern';
 import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
@@ -105,6 +105,8 @@ const DIGITS_ONLY = /^\d+$/;
  * editor's inputs.
  */
 export class ProfileController {
+  /** The name shared code reaches this controller by (see the registry). */
+  static readonly registryName = 'profile';
   readonly streetNameController = new TextEditingController();
   readonly streetNumberController = new TextEditingController();
   readonly countryController = new TextEditingController();

@@ -8,7 +8,7 @@ import { find } from '../../../base/config/registry';
 import { Localization } from '../../../base/localization/localization';
 import { imageCropper, imagePicker, type PhotoSource } from '../../../platform/photos';
 import { AddressComponent } from '../../../utils/common_components/address/address_component';
-import { TopNavbar } from '../../../utils/common_components/navigation_bars/navbar_top';
+import { TopNavbar } from '../../home/widgets/navigation_bars/navbar_top';
 import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
 import { NetworkPicture } from '../../../utils/common_components/small_panels/network_picture';
 import { VexoperLogoMark } from '../../../utils/common_components/small_panels/drawn_pictures';

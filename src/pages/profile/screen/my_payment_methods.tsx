@@ -6,7 +6,7 @@ import { find } from '../../../base/config/registry';
 import { Localization } from '../../../base/localization/localization';
 import { localStore } from '../../../base/storage/local_store';
 import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
-import { paymentMethodsDialog } from '../../../utils/common_components/payment_methods_dialog';
+import { paymentMethodsDialog } from '../widgets/payment_methods_dialog';
 import { errorToast } from '../../../utils/common_components/toast';
 import { VexoperSafeArea } from '../../../utils/common_components/vexoper_safe_area';
 import { VexoperShadowButton } from '../../../utils/common_components/vexoper_shadow_button';

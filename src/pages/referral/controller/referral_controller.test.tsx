@@ -7,7 +7,7 @@ import { localStore } from '../../../base/storage/local_store';
 import type { StandinPlatform } from '../../../platform/standins';
 import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
 import { toastStore } from '../../../utils/common_components/toast';
-import { openRoute, renderFlowNavigator, stackNames } from '../../../utils/common_components/web_view/flow_test_navigator';
+import { openRoute, renderFlowNavigator, stackNames } from '../../../../test/flow_test_navigator';
 import { GlobalVariable } from '../../../utils/navigation/global_variable';
 import { SUCCESS_PAGE_MS } from '../screen/referral_verification_success';
 import { ReferralController } from './referral_controller';

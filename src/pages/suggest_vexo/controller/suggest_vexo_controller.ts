@@ -43,6 +43,8 @@ function emptySuggestions(): SuggestedMyProducts {
  * so the chosen product and the chips survive between visits of the screen.
  */
 export class SuggestVexoController {
+  /** The name shared code reaches this controller by (see the registry). */
+  static readonly registryName = 'suggestVexo';
   readonly suggestVexoRepo = new SuggestVexoRepo();
   /** The page of own products last appended. */
   page = 1;

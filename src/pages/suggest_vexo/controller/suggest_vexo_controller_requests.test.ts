@@ -5,7 +5,7 @@ import { SuggestedMyProducts, SuggestedProduct, SuggestedProductsData } from '..
 import { ImageReference } from '../../../utils/common_models/image_reference';
 import { ProductAddress } from '../../../utils/common_models/product_address';
 import { SubCategory } from '../../../utils/common_models/sub_category';
-import { find, registerAppControllers } from '../../../base/config/controller_registry';
+import { find, registerAppControllers } from '../../../app/controller_registry';
 import { localStore } from '../../../base/storage/local_store';
 import { localeState } from '../../../base/localization/locale_state';
 import { toastStore } from '../../../utils/common_components/toast';

@@ -14,7 +14,7 @@ import { ProductInfoData } from '../../product_info/model/product_info_data';
 import { ProductData } from '../model/res/all_products_res_model';
 import { deckProductJson } from '../model/test_fixtures/deck_product_json';
 import { setImagePrefetcher, SwipeProductsController } from './swipe_products_controller';
-import { FireStoreManager } from '../../../base/firebase/firestore_manager';
+import { FireStoreManager } from '../../chat/data/firestore_manager';
 import type { StandinPlatform } from '../../../platform/standins';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
 import { trackRequests } from '../../../../test/eventually';

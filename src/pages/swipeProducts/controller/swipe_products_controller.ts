@@ -2,8 +2,8 @@ import { cacheImage, currentImagePrefetcher, type ImagePrefetcher } from '../../
 import { makeAutoObservable, observableRef } from 'mobx';
 import { errorText, recordCrash } from '../../../base/api/crash_report';
 import { AmplitudeService } from '../../../base/analytics/amplitude_service';
-import { find, registry } from '../../../base/config/registry';
-import { FireStoreManager } from '../../../base/firebase/firestore_manager';
+import { find } from '../../../base/config/registry';
+import { FireStoreManager } from '../../chat/data/firestore_manager';
 import { localStore } from '../../../base/storage/local_store';
 import { errorToast } from '../../../utils/common_components/toast';
 import { handleFailure } from '../../../utils/helper/failure_pattern';
@@ -87,8 +87,8 @@ function wholeNumber(value: number, what: string): number {
   return Math.trunc(value);
 }
 
-function homeController(): HomeController | undefined {
-  return registry().has(HomeController) ? find(HomeController) : undefined;
+function homeController(): HomeController {
+  return find(HomeController);
 }
 
 const hideProgress = () => ProgressDialogUtils.dismissProgressDialog();
@@ -319,7 +319,7 @@ export class SwipeProductsController {
     // The swiper shows the last card now: refill behind it.
     if (this.productList.length === position + 1) void this.getProductList(false);
     if (checkIfUserSkippedLogin()) {
-      if (isRightSwiped) homeController()?.showNeedToLoginDialog();
+      if (isRightSwiped) homeController().showNeedToLoginDialog();
       return;
     }
     await this.swipeProduct(isRightSwiped, product, isShown);
@@ -355,14 +355,14 @@ export class SwipeProductsController {
   private beginLike(): void {
     this.likesInFlight++;
     this.isLikeInProgress = true;
-    homeController()?.setIsBusy(true);
+    homeController().setIsBusy(true);
   }
 
   private endLike(): void {
     this.likesInFlight = Math.max(0, this.likesInFlight - 1);
     if (this.likesInFlight > 0) return;
     this.isLikeInProgress = false;
-    homeController()?.setIsBusy(false);
+    homeController().setIsBusy(false);
   }
 
   private onSwipeAnswered(isRightSwiped: boolean, product: ProductData, answer: SwipeProductMatchResModel, isShown: IsShown): void {

@@ -12,7 +12,7 @@ import { localStore } from '../../../base/storage/local_store';
 import { toastStore } from '../../../utils/common_components/toast';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { GlobalVariable, type AppParamList } from '../../../utils/navigation/global_variable';
-import { renderRouteScreens } from '../../../utils/navigation/route_table';
+import { renderRouteScreens } from '../../../app/route_table';
 import { BrowseProductsController } from '../../browse_products/controller/browse_products_controller';
 import { FiltersController } from '../../filters/controller/filters_controller';
 import { HomeController } from '../../home/controller/home_controller';

@@ -15,7 +15,7 @@ import { VexoperButton } from '../../../utils/common_components/vexoper_button';
 import { VexoperSafeArea } from '../../../utils/common_components/vexoper_safe_area';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { ZoomedImageOverlay } from '../../../utils/common_components/zoomed_image_overlay';
-import { openChatWithOwner } from '../../../utils/helper/chat_entry';
+import { openChatWithOwner } from '../../chat/chat_entry';
 import { formatPriceSafe, getAgeTranslation, getQualityTranslation } from '../../../utils/helper/helper_methods';
 import { argb, colors } from '../../../utils/theme/colors';
 import { useScreenSize } from '../../../utils/theme/dimensions';

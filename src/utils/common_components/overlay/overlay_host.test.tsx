@@ -1,7 +1,7 @@
 import React from 'react';
 import { BackHandler, View } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { OVERLAY_SETTLE_MS, OverlayHost } from './overlay_host';
+import { loadOverlayAnimation, OVERLAY_SETTLE_MS, OverlayHost } from './overlay_host';
 import { overlayStore } from './overlay_store';
 
 type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
@@ -58,5 +58,32 @@ describe('a new overlay', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the leaving animation, loaded after start-up', () => {
+  beforeEach(() => overlayStore.clear());
+
+  it('never remounts an open overlay when it arrives', async () => {
+    let mounts = 0;
+    function Counter() {
+      React.useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <View testID="counted" />;
+    }
+    await render(<OverlayHost />);
+    await act(() => {
+      overlayStore.show('dialog', () => <Counter />);
+    });
+    await act(async () => {
+      await loadOverlayAnimation();
+    });
+    await act(() => {
+      overlayStore.show('sheet', () => <View testID="later" />);
+    });
+    expect(screen.getByTestId('later')).toBeTruthy();
+    expect(screen.getByTestId('counted')).toBeTruthy();
+    expect(mounts).toBe(1);
   });
 });

@@ -2,13 +2,8 @@ import { useCallback, useRef } from 'react';
 import { Platform } from 'react-native';
 import { recordCrash } from '../../../base/api/crash_report';
 import { buildSettings } from '../../../base/config/build_settings';
-import { find } from '../../../base/config/registry';
+import { registry } from '../../../base/config/registry';
 import { Localization } from '../../../base/localization/localization';
-import { BankIdController } from '../../../pages/bankid/controller/bankid_controller';
-import { ReqVerifyBankId } from '../../../pages/bankid/model/req/req_verify_bank_id_model';
-import { CartController } from '../../../pages/cart/controller/cart_controller';
-import { LoginController } from '../../../pages/login/controller/login_controller';
-import { ProfileController } from '../../../pages/profile/controller/profile_controller';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { NavigationUtils } from '../../navigation/navigation_utils';
 import { errorToast } from '../toast';
@@ -30,18 +25,18 @@ const STANDIN_WEB_BUILD = Platform.OS === 'web' && process.env.EXPO_PUBLIC_USE_S
 function handOver(result: HandOver, rearm: () => void): void {
   switch (result.activity) {
     case 'vipps':
-      run(() => find(LoginController).vippsLogin(null, result.address));
+      run(async () => (await registry().load('login')).vippsLogin(null, result.address));
       return;
     case 'payment':
       run(async () => {
-        if (!(await find(CartController).validatePaymentDetails(result.address))) rearm();
+        if (!(await (await registry().load('cart')).validatePaymentDetails(result.address))) rearm();
       });
       return;
     case 'stripeOnbording':
-      run(() => find(ProfileController).validateStripeOnboardingStatus());
+      run(async () => (await registry().load('profile')).validateStripeOnboardingStatus());
       return;
     case 'bankid':
-      run(() => find(BankIdController).verifyBankIdToken(new ReqVerifyBankId({ token: result.token })));
+      run(async () => (await registry().load('bankId')).verifyBrokerToken(result.token));
       return;
   }
 }

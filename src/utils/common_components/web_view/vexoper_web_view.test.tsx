@@ -1,4 +1,4 @@
-import { registerAppControllers } from '../../../base/config/controller_registry';
+import { registerAppControllers } from '../../../app/controller_registry';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setupApiServer, setupTestApp } from '../../../../test/test_app';
 import { buildSettings } from '../../../base/config/build_settings';
@@ -11,7 +11,7 @@ import { ProfileController } from '../../../pages/profile/controller/profile_con
 import type { StandinPlatform } from '../../../platform/standins';
 import { overlayStore } from '../overlay/overlay_store';
 import { toastStore } from '../toast';
-import { openRoute, renderFlowNavigator, stackNames } from './flow_test_navigator';
+import { openRoute, renderFlowNavigator, stackNames } from '../../../../test/flow_test_navigator';
 
 const { world } = setupApiServer();
 const ROOT = buildSettings.productWebRoot;

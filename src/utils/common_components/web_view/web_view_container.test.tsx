@@ -1,4 +1,4 @@
-import { registerAppControllers } from '../../../base/config/controller_registry';
+import { registerAppControllers } from '../../../app/controller_registry';
 import React from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { setupApiServer, setupTestApp } from '../../../../test/test_app';
@@ -10,7 +10,7 @@ import { ProgressDialogUtils } from '../../helper/progress_dialog_utils';
 import { OverlayHost } from '../overlay/overlay_host';
 import { overlayStore } from '../overlay/overlay_store';
 import { toastStore } from '../toast';
-import { openRoute, renderFlowNavigator, stackNames } from './flow_test_navigator';
+import { openRoute, renderFlowNavigator, stackNames } from '../../../../test/flow_test_navigator';
 import { WebViewContainer } from './web_view_container';
 
 const { world } = setupApiServer();

@@ -1,15 +1,15 @@
 import React from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { find } from '../../base/config/registry';
-import { Localization } from '../../base/localization/localization';
-import { ProfileController } from '../../pages/profile/controller/profile_controller';
-import { argb, colors } from '../theme/colors';
-import { dimensions } from '../theme/dimensions';
-import { h, w } from '../theme/screen_util';
-import { overlayStore } from './overlay/overlay_store';
-import { VexoperText } from './vexoper_text';
-import { useDialogSlideIn } from './overlay/use_dialog_slide_in';
+import { find } from '../../../base/config/registry';
+import { Localization } from '../../../base/localization/localization';
+import { ProfileController } from '../controller/profile_controller';
+import { argb, colors } from '../../../utils/theme/colors';
+import { dimensions } from '../../../utils/theme/dimensions';
+import { h, w } from '../../../utils/theme/screen_util';
+import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
+import { VexoperText } from '../../../utils/common_components/vexoper_text';
+import { useDialogSlideIn } from '../../../utils/common_components/overlay/use_dialog_slide_in';
 
 const CHEVRON_GREY = argb(0xffbeb2ac);
 

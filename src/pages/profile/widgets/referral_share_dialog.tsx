@@ -2,17 +2,17 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { find } from '../../base/config/registry';
-import { Localization } from '../../base/localization/localization';
-import { ProfileController } from '../../pages/profile/controller/profile_controller';
-import { clipboard } from '../../platform/clipboard';
-import { argb, colors } from '../theme/colors';
-import { dimensions, useScreenSize } from '../theme/dimensions';
-import { h, w } from '../theme/screen_util';
-import { overlayStore } from './overlay/overlay_store';
-import { successToast } from './toast';
-import { VexoperShadowButton } from './vexoper_shadow_button';
-import { VexoperText } from './vexoper_text';
+import { find } from '../../../base/config/registry';
+import { Localization } from '../../../base/localization/localization';
+import { ProfileController } from '../controller/profile_controller';
+import { clipboard } from '../../../platform/clipboard';
+import { argb, colors } from '../../../utils/theme/colors';
+import { dimensions, useScreenSize } from '../../../utils/theme/dimensions';
+import { h, w } from '../../../utils/theme/screen_util';
+import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
+import { successToast } from '../../../utils/common_components/toast';
+import { VexoperShadowButton } from '../../../utils/common_components/vexoper_shadow_button';
+import { VexoperText } from '../../../utils/common_components/vexoper_text';
 
 /** Puts a text on the system clipboard; rejects when there is no clipboard to write to. */
 export interface ClipboardWriter {

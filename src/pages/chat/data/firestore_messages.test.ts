@@ -1,13 +1,13 @@
 import { FireStoreManager } from './firestore_manager';
-import { setupTestApp } from '../../../test/test_app';
-import { registry } from '../config/registry';
-import { localStore } from '../storage/local_store';
-import { DocTimestamp, type DocData } from '../../platform/document_database';
-import type { StandinPlatform } from '../../platform/standins';
-import type { StandinDocumentDatabase } from '../../platform/standins/document_database';
-import { ChatController } from '../../pages/chat/controller/chat_controller';
-import { HomeController } from '../../pages/home/controller/home_controller';
-import { ChatMessage, ProductData, ResPersonChatListModel, User } from '../../pages/chat/model/res/res_person_chat_list';
+import { setupTestApp } from '../../../../test/test_app';
+import { registry } from '../../../base/config/registry';
+import { localStore } from '../../../base/storage/local_store';
+import { DocTimestamp, type DocData } from '../../../platform/document_database';
+import type { StandinPlatform } from '../../../platform/standins';
+import type { StandinDocumentDatabase } from '../../../platform/standins/document_database';
+import { ChatController } from '../controller/chat_controller';
+import { HomeController } from '../../home/controller/home_controller';
+import { ChatMessage, ProductData, ResPersonChatListModel, User } from '../model/res/res_person_chat_list';
 
 let services: StandinPlatform;
 let db: StandinDocumentDatabase;

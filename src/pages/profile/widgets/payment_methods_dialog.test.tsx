@@ -1,12 +1,12 @@
 import React from 'react';
 import { BackHandler } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { setupTestApp } from '../../../test/test_app';
-import { registry } from '../../base/config/registry';
-import { localeState } from '../../base/localization/locale_state';
-import { ProfileController } from '../../pages/profile/controller/profile_controller';
-import { OverlayHost } from './overlay/overlay_host';
-import { overlayStore } from './overlay/overlay_store';
+import { setupTestApp } from '../../../../test/test_app';
+import { registry } from '../../../base/config/registry';
+import { localeState } from '../../../base/localization/locale_state';
+import { ProfileController } from '../controller/profile_controller';
+import { OverlayHost } from '../../../utils/common_components/overlay/overlay_host';
+import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
 import { paymentMethodsDialog } from './payment_methods_dialog';
 
 type BackListener = Parameters<typeof BackHandler.addEventListener>[1];

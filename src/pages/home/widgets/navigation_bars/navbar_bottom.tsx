@@ -1,15 +1,15 @@
 import React, { type ComponentType } from 'react';
 import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { find } from '../../../base/config/registry';
-import { Localization } from '../../../base/localization/localization';
-import { AmplitudeService } from '../../../base/analytics/amplitude_service';
-import { HomeController, type HomeTab } from '../../../pages/home/controller/home_controller';
-import { checkIfUserSkippedLogin } from '../../helper/helper_methods';
-import { colors } from '../../theme/colors';
-import { useScreenSize } from '../../theme/dimensions';
-import { h, sp } from '../../theme/screen_util';
-import { VexoperText } from '../vexoper_text';
+import { find } from '../../../../base/config/registry';
+import { Localization } from '../../../../base/localization/localization';
+import { AmplitudeService } from '../../../../base/analytics/amplitude_service';
+import { HomeController, type HomeTab } from '../../controller/home_controller';
+import { checkIfUserSkippedLogin } from '../../../../utils/helper/helper_methods';
+import { colors } from '../../../../utils/theme/colors';
+import { useScreenSize } from '../../../../utils/theme/dimensions';
+import { h, sp } from '../../../../utils/theme/screen_util';
+import { VexoperText } from '../../../../utils/common_components/vexoper_text';
 import { AddIcon, HeartOutlineIcon, HomeIcon, ProfileIcon, SwiperIcon } from './nav_icons';
 
 type IconComponent = ComponentType<{ size: number; color: ColorValue }>;

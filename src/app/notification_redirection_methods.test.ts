@@ -1,10 +1,10 @@
-import { find, registerAppControllers } from '../../base/config/controller_registry';
-import { localStore } from '../../base/storage/local_store';
-import type { StandinPlatform } from '../../platform/standins';
-import { LikeController } from '../../pages/like/controller/like_controller';
-import { NavigationUtils } from '../navigation/navigation_utils';
-import * as chatEntry from './chat_entry';
-import { setupApiServer, setupTestApp } from '../../../test/test_app';
+import { find, registerAppControllers } from './controller_registry';
+import { localStore } from '../base/storage/local_store';
+import type { StandinPlatform } from '../platform/standins';
+import { LikeController } from '../pages/like/controller/like_controller';
+import { NavigationUtils } from '../utils/navigation/navigation_utils';
+import * as chatEntry from '../pages/chat/chat_entry';
+import { setupApiServer, setupTestApp } from '../../test/test_app';
 import {
   redirectUserFromNotification,
   saveAndRedirectUserFromNotification,

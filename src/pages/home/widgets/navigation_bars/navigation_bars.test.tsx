@@ -1,17 +1,17 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { find } from '../../../base/config/registry';
-import { localeState } from '../../../base/localization/locale_state';
-import { HomeController, type HomeTab } from '../../../pages/home/controller/home_controller';
-import { answerDeck, stackNames, startHome, type StartOptions } from '../../../pages/swipeProducts/screen/test_fixtures/deck_app';
-import type { StandinPlatform } from '../../../platform/standins';
+import { find } from '../../../../base/config/registry';
+import { localeState } from '../../../../base/localization/locale_state';
+import { HomeController, type HomeTab } from '../../controller/home_controller';
+import { answerDeck, stackNames, startHome, type StartOptions } from '../../../swipeProducts/screen/test_fixtures/deck_app';
+import type { StandinPlatform } from '../../../../platform/standins';
 import { http, HttpResponse } from 'msw';
-import { setupApiServer, STANDIN_API_BASE } from '../../../../test/test_app';
-import { trackRequests } from '../../../../test/eventually';
-import { GlobalVariable } from '../../navigation/global_variable';
-import { NavigationUtils } from '../../navigation/navigation_utils';
-import { colors } from '../../theme/colors';
-import { toastStore } from '../toast';
+import { setupApiServer, STANDIN_API_BASE } from '../../../../../test/test_app';
+import { trackRequests } from '../../../../../test/eventually';
+import { GlobalVariable } from '../../../../utils/navigation/global_variable';
+import { NavigationUtils } from '../../../../utils/navigation/navigation_utils';
+import { colors } from '../../../../utils/theme/colors';
+import { toastStore } from '../../../../utils/common_components/toast';
 import { bottomNavbarLabel } from './navbar_bottom';
 
 const { server, world } = setupApiServer();

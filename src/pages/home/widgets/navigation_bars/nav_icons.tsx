@@ -1,7 +1,7 @@
 import React from 'react';
 import { View, type ColorValue } from 'react-native';
-import { argb, colors } from '../../theme/colors';
-import { VexoperText } from '../vexoper_text';
+import { argb, colors } from '../../../../utils/theme/colors';
+import { VexoperText } from '../../../../utils/common_components/vexoper_text';
 
 // The bars' icons, drawn in code until the icon pictures are packaged.
 

@@ -1,14 +1,14 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { setupTestApp } from '../../../test/test_app';
-import { LocalizationNO } from '../../base/localization/localization';
-import type { StandinPlatform } from '../../platform/standins';
-import { OverlayHost } from './overlay/overlay_host';
-import { overlayStore } from './overlay/overlay_store';
-import { registry } from '../../base/config/registry';
-import { ProfileController } from '../../pages/profile/controller/profile_controller';
+import { setupTestApp } from '../../../../test/test_app';
+import { LocalizationNO } from '../../../base/localization/localization';
+import type { StandinPlatform } from '../../../platform/standins';
+import { OverlayHost } from '../../../utils/common_components/overlay/overlay_host';
+import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
+import { registry } from '../../../base/config/registry';
+import { ProfileController } from '../controller/profile_controller';
 import { ShareReferral, type ClipboardWriter } from './referral_share_dialog';
-import { toastStore } from './toast';
+import { toastStore } from '../../../utils/common_components/toast';
 
 let services: StandinPlatform;
 let copied: string[];

@@ -1,10 +1,10 @@
-import { find } from '../config/registry';
-import { buildSettings } from '../config/build_settings';
-import { ResBaseErrorModel } from '../constants/res_base_error_model';
-import { Localization } from '../localization/localization';
-import { localStore } from '../storage/local_store';
-import { ParseError } from '../api/repository';
-import { platform } from '../../platform/platform';
+import { find } from '../../../base/config/registry';
+import { buildSettings } from '../../../base/config/build_settings';
+import { ResBaseErrorModel } from '../../../base/constants/res_base_error_model';
+import { Localization } from '../../../base/localization/localization';
+import { localStore } from '../../../base/storage/local_store';
+import { ParseError } from '../../../base/api/repository';
+import { platform } from '../../../platform/platform';
 import {
   DocTimestamp,
   MAX_IN_VALUES,
@@ -15,13 +15,13 @@ import {
   type QueryDocument,
   type QuerySnapshot,
   type Unsubscribe,
-} from '../../platform/document_database';
-import { read, type Json } from '../../utils/common_models/json';
-import { uuidV1 } from '../../utils/helper/uuid';
-import { recordCrash } from '../api/crash_report';
-import { ChatController } from '../../pages/chat/controller/chat_controller';
-import { HomeController } from '../../pages/home/controller/home_controller';
-import { ChatMessage, Product, ProductData, ResPersonChatListModel, User } from '../../pages/chat/model/res/res_person_chat_list';
+} from '../../../platform/document_database';
+import { read, type Json } from '../../../utils/common_models/json';
+import { uuidV1 } from '../../../utils/helper/uuid';
+import { recordCrash } from '../../../base/api/crash_report';
+import { ChatController } from '../controller/chat_controller';
+import { HomeController } from '../../home/controller/home_controller';
+import { ChatMessage, Product, ProductData, ResPersonChatListModel, User } from '../model/res/res_person_chat_list';
 
 const USERS = 'users';
 const CHAT = 'chat';

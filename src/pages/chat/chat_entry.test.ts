@@ -1,17 +1,18 @@
 import { waitFor } from '@testing-library/react-native';
-import { registerAppControllers } from '../../base/config/controller_registry';
+import { registerAppControllers } from '../../app/controller_registry';
 import { find } from '../../base/config/registry';
 import { localeState } from '../../base/localization/locale_state';
 import { localStore } from '../../base/storage/local_store';
-import { ChatController } from '../../pages/chat/controller/chat_controller';
-import { Product, User } from '../../pages/chat/model/res/res_person_chat_list';
+import { ChatController } from './controller/chat_controller';
+import { Product, User } from './model/res/res_person_chat_list';
 import { DocTimestamp } from '../../platform/document_database';
 import type { StandinPlatform } from '../../platform/standins';
-import { overlayStore } from '../common_components/overlay/overlay_store';
-import { toastStore } from '../common_components/toast';
-import { NavigationUtils } from '../navigation/navigation_utils';
-import { convertToProductTypeForChat, getChatRoomId, openChatWithOwner, userRedirection, userRedirectionWithoutProduct } from './helper_methods';
-import { ProgressDialogUtils } from './progress_dialog_utils';
+import { overlayStore } from '../../utils/common_components/overlay/overlay_store';
+import { toastStore } from '../../utils/common_components/toast';
+import { NavigationUtils } from '../../utils/navigation/navigation_utils';
+import { getChatRoomId } from '../../utils/helper/helper_methods';
+import { convertToProductTypeForChat, openChatWithOwner, userRedirection, userRedirectionWithoutProduct } from './chat_entry';
+import { ProgressDialogUtils } from '../../utils/helper/progress_dialog_utils';
 import { setupTestApp } from '../../../test/test_app';
 
 const OWN = 'u-returning';

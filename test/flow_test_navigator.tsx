@@ -3,10 +3,10 @@ import { View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { GlobalVariable, type AppParamList } from '../../navigation/global_variable';
-import { NavigationUtils, type RouteArguments } from '../../navigation/navigation_utils';
-import { renderRouteScreens } from '../../navigation/route_table';
-import { OverlayHost } from '../overlay/overlay_host';
+import { GlobalVariable, type AppParamList } from '../src/utils/navigation/global_variable';
+import { NavigationUtils, type RouteArguments } from '../src/utils/navigation/navigation_utils';
+import { renderRouteScreens } from '../src/app/route_table';
+import { OverlayHost } from '../src/utils/common_components/overlay/overlay_host';
 
 const Stack = createNativeStackNavigator<AppParamList>();
 

@@ -1,18 +1,18 @@
-import { recordCrash } from '../../base/api/crash_report';
-import { find } from '../../base/config/registry';
-import { localStore } from '../../base/storage/local_store';
-import { ChatRepo } from '../../pages/chat/repo/chat_repo';
-import { LikeController } from '../../pages/like/controller/like_controller';
-import { Activity, Address, Details, EXCHANGE_ACTIVITY, Files, Owner, Product } from '../../pages/like/model/res/product_activity_res_model';
-import type { OtherProduct, VexoDetails } from '../../pages/like/model/res/get_vexo_details_res_model';
-import { LikeRepo } from '../../pages/like/repo/like_repo';
-import { SelectedProduct } from '../../pages/like/model/selected_product';
-import { UserNotification } from '../../pages/notifications/model/res/get_notifications_res_model';
-import { ProductInfoData } from '../../pages/product_info/model/product_info_data';
-import { MatchProductModel, SuggestionOwner } from '../../pages/suggest_vexo/model/res/match_product_model';
-import { NavigationUtils } from '../navigation/navigation_utils';
-import { userRedirection } from './chat_entry';
-import { getUserCoordinates } from './helper_methods';
+import { recordCrash } from '../base/api/crash_report';
+import { find } from '../base/config/registry';
+import { localStore } from '../base/storage/local_store';
+import { ChatRepo } from '../pages/chat/repo/chat_repo';
+import { LikeController } from '../pages/like/controller/like_controller';
+import { Activity, Address, Details, EXCHANGE_ACTIVITY, Files, Owner, Product } from '../pages/like/model/res/product_activity_res_model';
+import type { OtherProduct, VexoDetails } from '../pages/like/model/res/get_vexo_details_res_model';
+import { LikeRepo } from '../pages/like/repo/like_repo';
+import { SelectedProduct } from '../pages/like/model/selected_product';
+import { UserNotification } from '../pages/notifications/model/res/get_notifications_res_model';
+import { ProductInfoData } from '../pages/product_info/model/product_info_data';
+import { MatchProductModel, SuggestionOwner } from '../pages/suggest_vexo/model/res/match_product_model';
+import { NavigationUtils } from '../utils/navigation/navigation_utils';
+import { userRedirection } from '../pages/chat/chat_entry';
+import { getUserCoordinates } from '../utils/helper/helper_methods';
 
 // A push message turned into the screen it concerns. A message that started
 // the app is stored and routed once by the home screen; an opened message or

@@ -1,10 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { platform } from '../../platform/platform';
-import { StandinLocalNotifications, type LocalNotificationRequest } from '../../platform/local_notifications';
-import { argb, colors } from '../theme/colors';
-import { VexoperText } from './vexoper_text';
+import { platform } from '../platform/platform';
+import { StandinLocalNotifications, type LocalNotificationRequest } from '../platform/local_notifications';
+import { argb, colors } from '../utils/theme/colors';
+import { VexoperText } from '../utils/common_components/vexoper_text';
 
 /** How far up a drag must go to swipe the banner away, as a phone's notification is. */
 const SWIPE_AWAY_PX = 24;

@@ -2,18 +2,18 @@ import { ParseError } from '../../base/api/repository';
 import { recordCrash } from '../../base/api/crash_report';
 import { find } from '../../base/config/registry';
 import { ResBaseErrorModel } from '../../base/constants/res_base_error_model';
-import { FireStoreManager } from '../../base/firebase/firestore_manager';
+import { FireStoreManager } from './data/firestore_manager';
 import { Localization } from '../../base/localization/localization';
 import { localStore } from '../../base/storage/local_store';
-import { ChatController } from '../../pages/chat/controller/chat_controller';
-import { Product, User } from '../../pages/chat/model/res/res_person_chat_list';
+import { ChatController } from './controller/chat_controller';
+import { Product, User } from './model/res/res_person_chat_list';
 import { platform } from '../../platform/platform';
 import { DocTimestamp, documentPath, type DocData } from '../../platform/document_database';
-import { errorToast } from '../common_components/toast';
-import { read, type Json } from '../common_models/json';
-import { NavigationUtils } from '../navigation/navigation_utils';
-import { ProgressDialogUtils } from './progress_dialog_utils';
-import { getChatRoomId } from './helper_methods';
+import { errorToast } from '../../utils/common_components/toast';
+import { read, type Json } from '../../utils/common_models/json';
+import { NavigationUtils } from '../../utils/navigation/navigation_utils';
+import { ProgressDialogUtils } from '../../utils/helper/progress_dialog_utils';
+import { getChatRoomId } from '../../utils/helper/helper_methods';
 
 // The one road into a one-to-one chat: the room of two users is found or made
 // in the document database, the product under negotiation is put into it, and

@@ -1,16 +1,16 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { find } from '../../../base/config/registry';
-import { AmplitudeService } from '../../../base/analytics/amplitude_service';
-import { recordCrash } from '../../../base/api/crash_report';
-import { HomeController } from '../../../pages/home/controller/home_controller';
-import { ProfileController } from '../../../pages/profile/controller/profile_controller';
-import { checkIfUserSkippedLogin } from '../../helper/helper_methods';
-import { NavigationUtils } from '../../navigation/navigation_utils';
-import { argb, colors } from '../../theme/colors';
-import { useScreenSize } from '../../theme/dimensions';
-import { h, w } from '../../theme/screen_util';
+import { find } from '../../../../base/config/registry';
+import { AmplitudeService } from '../../../../base/analytics/amplitude_service';
+import { recordCrash } from '../../../../base/api/crash_report';
+import { HomeController } from '../../controller/home_controller';
+import { ProfileController } from '../../../profile/controller/profile_controller';
+import { checkIfUserSkippedLogin } from '../../../../utils/helper/helper_methods';
+import { NavigationUtils } from '../../../../utils/navigation/navigation_utils';
+import { argb, colors } from '../../../../utils/theme/colors';
+import { useScreenSize } from '../../../../utils/theme/dimensions';
+import { h, w } from '../../../../utils/theme/screen_util';
 import { BellIcon, CartIcon, ChatBubbleIcon, UnreadDot, VexoperLogo } from './nav_icons';
 
 function log(event: string): void {

@@ -1,15 +1,15 @@
 import { FireStoreManager } from './firestore_manager';
-import { setupTestApp } from '../../../test/test_app';
-import { registry } from '../config/registry';
-import { buildSettings } from '../config/build_settings';
-import { ResBaseErrorModel } from '../constants/res_base_error_model';
-import { localStore } from '../storage/local_store';
-import { localeState } from '../localization/locale_state';
-import { DocTimestamp, type DocData } from '../../platform/document_database';
-import type { StandinDocumentDatabase } from '../../platform/standins/document_database';
-import { ChatController } from '../../pages/chat/controller/chat_controller';
-import { HomeController } from '../../pages/home/controller/home_controller';
-import { Product } from '../../pages/chat/model/res/res_person_chat_list';
+import { setupTestApp } from '../../../../test/test_app';
+import { registry } from '../../../base/config/registry';
+import { buildSettings } from '../../../base/config/build_settings';
+import { ResBaseErrorModel } from '../../../base/constants/res_base_error_model';
+import { localStore } from '../../../base/storage/local_store';
+import { localeState } from '../../../base/localization/locale_state';
+import { DocTimestamp, type DocData } from '../../../platform/document_database';
+import type { StandinDocumentDatabase } from '../../../platform/standins/document_database';
+import { ChatController } from '../controller/chat_controller';
+import { HomeController } from '../../home/controller/home_controller';
+import { Product } from '../model/res/res_person_chat_list';
 
 let db: StandinDocumentDatabase;
 let chat: ChatController;
