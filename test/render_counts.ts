@@ -17,6 +17,8 @@ export interface RenderCounts {
   readonly counts: Map<string, number>;
   /** Every row drawn since the last `clear`, as "key×n", in draw order. */
   drawn(): string[];
+  /** The rows of `keys` drawn since the last `clear`, as "key×n". */
+  drawnAmong(keys: Iterable<string>): string[];
   /** How many draws in all since the last `clear`. */
   total(): number;
   clear(): void;
@@ -41,6 +43,10 @@ export function countRenders<P>(component: unknown, keyOf: (props: P) => string)
   return {
     counts,
     drawn: () => [...counts.entries()].map(([key, n]) => `${key}×${n}`),
+    drawnAmong: (keys) => {
+      const among = new Set(keys);
+      return [...counts.entries()].filter(([key]) => among.has(key)).map(([key, n]) => `${key}×${n}`);
+    },
     total: () => [...counts.values()].reduce((a, b) => a + b, 0),
     clear: () => counts.clear(),
   };
