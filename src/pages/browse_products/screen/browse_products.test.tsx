@@ -11,8 +11,11 @@ import { FiltersController } from '../../filters/controller/filters_controller';
 import { SearchTextController } from '../../search/controller/search_text_controller';
 import { stackNames, startHome } from '../../swipeProducts/screen/test_fixtures/deck_app';
 import { BrowseProductsController } from '../controller/browse_products_controller';
+import { BrowseTile } from '../widgets/browse_tile';
+import { countRenders } from '../../../../test/render_counts';
 
 const { server, world } = setupApiServer();
+const drawnTiles = countRenders(BrowseTile, ({ product }: { product: { id?: string } }) => product.id ?? '');
 
 /** Browse pages from the test: page number → products; records each body. */
 function answerBrowse(pages: (page: number) => unknown[]) {
@@ -89,6 +92,19 @@ describe('the Explore grid', () => {
     grid.props.onScroll({ nativeEvent: { contentOffset: { y: 600 }, contentSize: { height: 1000, width: 360 }, layoutMeasurement: { height: 400, width: 360 } } });
     expect(find(BrowseProductsController).isPageLoading).toBe(pagesAsked.length > 1);
     await waitFor(() => expect(bodies.map((b) => b.pageNo)).toEqual(pagesAsked));
+  });
+
+  it('a next page draws no tile of the first', async () => {
+    answerBrowse((page) => tiles(page * 100, 10));
+    await openExplore();
+    const grid = await screen.findByTestId('browse.grid');
+    await screen.findByTestId('browse.tile.p-100');
+    await act(async () => undefined);
+    drawnTiles.clear();
+    await act(async () => grid.props.onScroll({ nativeEvent: { contentOffset: { y: 600 }, contentSize: { height: 1000, width: 360 }, layoutMeasurement: { height: 400, width: 360 } } }));
+    await waitFor(() => expect(find(BrowseProductsController).browseProductsRes.data).toHaveLength(20));
+    await act(async () => undefined);
+    expect(drawnTiles.drawnAmong(tiles(100, 10).map((t) => t.id))).toEqual([]);
   });
 
   it('a tap on a heart likes the item at once; a tap on the tile opens it', async () => {

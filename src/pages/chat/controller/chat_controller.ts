@@ -295,7 +295,6 @@ export class ChatController {
     } else {
       this.sendChatNotification(receiverId);
     }
-    if (entry) this.chatList = new ResPersonChatListModel([...(this.chatList.chats ?? [])]);
   }
 
   acceptOffer(roomId: string, productId: string, messageId: string, partnerId: string, price: string, productName: string): Promise<void> {
@@ -607,8 +606,7 @@ export class ChatController {
   }
 
   private markRead(entry: User): void {
+    // The entry is observed by its row: only that row redraws.
     entry.read = true;
-    // A fresh model, so the dashboard redraws its rows.
-    this.chatList = new ResPersonChatListModel([...(this.chatList.chats ?? [])]);
   }
 }

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { http, HttpResponse } from 'msw';
 import { ChatController } from './chat_controller';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
@@ -166,8 +167,13 @@ describe('text messages and push requests', () => {
     chat.setSelectedPrice(exchange());
     chat.setIsVexo(true);
     const before = chat.chatList;
+    // The room's row observes its entry; the list itself stays.
+    const seen: (string | undefined)[] = [];
+    const stop = autorun(() => seen.push(before.chats![1].lastMessage));
     chat.sendMessage('Hei ', ROOM, 'text', 'NA', SELLER);
-    expect(chat.chatList).not.toBe(before);
+    stop();
+    expect(seen).toEqual(['old', 'Hei ']);
+    expect(chat.chatList).toBe(before);
     expect(chat.chatList.chats![1]).toMatchObject({ lastMessage: 'Hei ', lastMessageOwner: BUYER });
     await until(() => pushes('notification/chat').length === 1);
     expect(pushes('notification/chat')).toEqual([{ userID: SELLER, isChatInitiated: false }]);

@@ -370,20 +370,35 @@ export class FireStoreManager {
 
   /**
    * The room's messages, newest first, as one live query: every change
-   * delivers the whole list again. Unreadable messages are left out and reported.
+   * delivers the whole list again. Only the documents a snapshot changed are
+   * read again; every other message keeps its record, so the screen redraws
+   * only what changed. Unreadable messages are left out and reported.
    */
   listenToMessages(roomId: string, onMessages: (messages: ChatMessage[]) => void, onError?: (error: Error) => void): Unsubscribe {
+    // One slot per document, in the query's order (no message for an unreadable one),
+    // so the changes' indices apply to it as they do to the documents.
+    let slots: { id: string; message: ChatMessage | null }[] = [];
+    const slotOf = (doc: QueryDocument) => {
+      try {
+        return { id: doc.id, message: ChatMessage.fromDocument(doc.id, doc.data()) };
+      } catch (error) {
+        recordCrash(error);
+        return { id: doc.id, message: null };
+      }
+    };
     return db().onSnapshot(
       { collection: collectionPath(CHAT, roomId, MESSAGES), querySpec: { orderBy: { field: 'time', direction: 'desc' } } },
       (snapshot) => {
-        const messages: ChatMessage[] = [];
-        for (const doc of snapshot.docs) {
-          try {
-            messages.push(ChatMessage.fromDocument(doc.id, doc.data()));
-          } catch (error) {
-            recordCrash(error);
-          }
+        for (const change of snapshot.changes) {
+          if (change.type !== 'added') slots.splice(change.oldIndex, 1);
+          if (change.type !== 'removed') slots.splice(change.newIndex, 0, slotOf(change.doc));
         }
+        // Changes that don't add up to the documents: read them all once more.
+        if (slots.length !== snapshot.docs.length || snapshot.docs.some((doc, i) => slots[i].id !== doc.id)) {
+          slots = snapshot.docs.map(slotOf);
+        }
+        const messages: ChatMessage[] = [];
+        for (const slot of slots) if (slot.message) messages.push(slot.message);
         onMessages(messages);
       },
       (error) => {

@@ -258,6 +258,54 @@ describe('the message stream', () => {
     expect(seen[1].map((m) => m.message)).toEqual(['Hallo', 'Hei']);
     stop();
   });
+
+  const message = (id: string, minute: number, extra: DocData = {}): DocData => ({
+    messageId: id,
+    message: `text ${id}`,
+    time: at(`2025-01-01T10:${String(minute).padStart(2, '0')}:00Z`),
+    sender_id: 'b',
+    ...extra,
+  });
+
+  it.each<[string, () => Promise<unknown>, string[], string[]]>([
+    ['a new message', () => db.set('chat/ab/messages/m9', message('m9', 30)), ['m9', 'm3', 'm2', 'm1'], ['m9']],
+    ['a changed offer', () => db.update('chat/ab/messages/m2', { offer_status: 'accepted' }), ['m3', 'm2', 'm1'], ['m2']],
+    ['an edit that moves a message to the top', () => db.update('chat/ab/messages/m1', { time: at('2025-01-01T11:00:00Z') }), ['m1', 'm3', 'm2'], ['m1']],
+    ['a removed message', () => db.delete('chat/ab/messages/m2'), ['m3', 'm1'], []],
+  ])('%s reads only the documents it changed; every other message keeps its record', async (_, change, order, read) => {
+    for (const [id, minute] of [['m1', 1], ['m2', 2], ['m3', 3]] as const) await db.set(`chat/ab/messages/${id}`, message(id, minute));
+    const seen: ChatMessage[][] = [];
+    const stop = store().listenToMessages('ab', (list) => seen.push(list));
+    await waitUntil(() => seen.length === 1);
+    const reads = jest.spyOn(ChatMessage, 'fromDocument');
+    await change();
+    await waitUntil(() => seen.length === 2);
+    stop();
+
+    const [before, after] = seen;
+    expect(after.map((m) => m.messageId)).toEqual(order);
+    expect(reads.mock.calls.map(([id]) => id)).toEqual(read);
+    for (const kept of after.filter((m) => !read.includes(m.messageId))) expect(before).toContain(kept);
+    reads.mockRestore();
+  });
+
+  it('leaves an unreadable message out and keeps the others in order as the room changes', async () => {
+    await db.set('chat/ab/messages/m1', message('m1', 1));
+    await db.set('chat/ab/messages/bad', message('bad', 2, { message: 42 }));
+    await db.set('chat/ab/messages/m3', message('m3', 3));
+    const seen: string[][] = [];
+    const stop = store().listenToMessages('ab', (list) => seen.push(list.map((m) => m.messageId)));
+    await waitUntil(() => seen.length === 1);
+    await db.set('chat/ab/messages/m4', message('m4', 4));
+    await waitUntil(() => seen.length === 2);
+    await db.delete('chat/ab/messages/bad');
+    await waitUntil(() => seen.length === 3);
+    await db.delete('chat/ab/messages/m1');
+    await waitUntil(() => seen.length === 4);
+    stop();
+    expect(seen).toEqual([['m3', 'm1'], ['m4', 'm3', 'm1'], ['m4', 'm3', 'm1'], ['m4', 'm3']]);
+    expect(services.crashReporter.records.length).toBeGreaterThan(0);
+  });
 });
 
 describe('read state', () => {

@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { find } from '../../../base/config/registry';
@@ -27,19 +27,22 @@ function isUnread(entry: User, ownId: string | undefined): boolean {
 
 interface RowProps {
   entry: User;
+  index: number;
   ownId: string | undefined;
   halfWidth: number;
   opening: boolean;
-  onTap: () => void;
+  /** The same function for every row and every draw. */
+  onTap: (entry: User, index: number) => void;
 }
 
-const ChatRow = memo(function ChatRow({ entry, ownId, halfWidth, opening, onTap }: RowProps) {
+/** One room; it observes its own entry, so a read mark or a sent message redraws this row alone. */
+export const ChatRow = observer(function ChatRow({ entry, index, ownId, halfWidth, opening, onTap }: RowProps) {
   const unread = isUnread(entry, ownId);
   const exists = partnerExists(entry);
   const name = exists ? (entry.name ?? '') : 'Anonymous user';
   const id = `chatDashboard.row.${entry.roomId ?? ''}`;
   return (
-    <Pressable onPress={onTap} style={styles.row} accessibilityRole="button" testID={id} aria-selected={!unread}>
+    <Pressable onPress={() => onTap(entry, index)} style={styles.row} accessibilityRole="button" testID={id} aria-selected={!unread}>
       <ChatPicture uri={partnerPicture(entry, exists)} size={48} testID={`${id}.picture`} />
       <View style={[styles.texts, { width: halfWidth }]}>
         <VexoperText
@@ -81,15 +84,18 @@ export const ChatDashboard = observer(function ChatDashboard() {
 
   const chats = controller.chatList.chats ?? [];
 
-  const open = (entry: User, position: number) => {
-    if (guard.current) return;
-    guard.current = true;
-    setOpening(entry.roomId ?? null);
-    void controller.goToChatScreenFromDashboard(entry, position, entry.roomId ?? '', () => {
-      guard.current = false;
-      setOpening(null);
-    });
-  };
+  const open = useCallback(
+    (entry: User, position: number) => {
+      if (guard.current) return;
+      guard.current = true;
+      setOpening(entry.roomId ?? null);
+      void controller.goToChatScreenFromDashboard(entry, position, entry.roomId ?? '', () => {
+        guard.current = false;
+        setOpening(null);
+      });
+    },
+    [controller],
+  );
 
   const close = () => {
     new AmplitudeService().logEvents('chat-dashboard-back-button-click');
@@ -110,7 +116,7 @@ export const ChatDashboard = observer(function ChatDashboard() {
         keyExtractor={(entry, index) => entry.roomId ?? String(index)}
         contentContainerStyle={styles.list}
         renderItem={({ item, index }) => (
-          <ChatRow entry={item} ownId={ownId} halfWidth={width / 2} opening={opening === item.roomId} onTap={() => open(item, index)} />
+          <ChatRow entry={item} index={index} ownId={ownId} halfWidth={width / 2} opening={opening === item.roomId} onTap={open} />
         )}
         testID="chatDashboard.list"
       />

@@ -15,11 +15,16 @@ import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { initScreenUtil, resetScreenUtilForTests } from '../../../utils/theme/screen_util';
 import { resetDimensionsForTests } from '../../../utils/theme/dimensions';
 import { ChatController } from '../controller/chat_controller';
-import { Product, User } from '../model/res/res_person_chat_list';
+import { ChatMessage, Product, User } from '../model/res/res_person_chat_list';
+import { MessageRow, type MessageRowProps } from '../widgets/message_row';
+import { ChatRow } from './chat_dashboard';
+import { countRenders } from '../../../../test/render_counts';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
 import { renderRouteApp } from '../../../../test/route_app';
 
 const { server, world } = setupApiServer();
+const messageRows = countRenders(MessageRow, ({ message }: MessageRowProps) => message.messageId);
+const roomRows = countRenders(ChatRow, ({ entry }: { entry: User }) => entry.roomId ?? '');
 let services: StandinPlatform;
 let renewals = 0;
 
@@ -170,6 +175,56 @@ describe('the chat dashboard', () => {
     await waitFor(() => expect(toastStore.current?.text).toBe('Something went wrong'));
     expect(screen.queryByTestId('chat.screen')).toBeNull();
     expect(screen.queryByTestId(`chatDashboard.row.${ROOM}.opening`)).toBeNull();
+  });
+});
+
+describe('what a change redraws', () => {
+  async function rooms(n: number) {
+    for (let i = 1; i <= n; i++) {
+      await db().set(`chat/room${i}`, { chat_room_id: `room${i}`, users: [`u-p${i}`, ME], read: false, last_message: 'Hei', last_message_owner: `u-p${i}`, time: DocTimestamp.fromMillis(1_700_000_000_000 + i * 60_000), usersExist: true });
+      await db().set(`users/u-p${i}`, { userId: `u-p${i}`, name: `Partner ${i}`, email: '', profilePicUrl: '' });
+    }
+  }
+
+  it.each([
+    ['marking a room read', () => find(ChatController).changeChatRoomStatus('room2', 1), () => expect(screen.queryByTestId('chatDashboard.row.room2.dot')).toBeNull()],
+    ['sending in a room', () => find(ChatController).sendMessage('Ny melding', 'room2', 'text', 'NA', 'u-p2'), () => expect(screen.getByText('Ny melding')).toBeTruthy()],
+  ])('%s redraws that room\'s row alone', async (_, change, shows) => {
+    await rooms(3);
+    await openDashboard();
+    await screen.findByTestId('chatDashboard.row.room1');
+    await act(async () => undefined);
+    roomRows.clear();
+    await act(async () => {
+      await change();
+    });
+    expect(roomRows.drawn()).toEqual(['room2×1']);
+    shows();
+  });
+
+  it('a new message in an open room draws its row alone and reads no other message again', async () => {
+    await room();
+    const at = (minute: number) => DocTimestamp.fromMillis(1_700_000_000_000 + minute * 60_000);
+    for (let i = 1; i <= 5; i++) {
+      await db().set(`chat/${ROOM}/messages/m${i}`, { messageId: `m${i}`, message: `Melding ${i}`, time: at(i), sender_id: SELLER, type: 'text', offer_status: 'NA' });
+    }
+    await act(async () => {
+      void openApp();
+    });
+    await act(async () => {
+      void NavigationUtils.push('chatScreen', { arguments: { user: new User({ userId: SELLER, name: 'Ingrid Berg', roomId: ROOM, usersExist: true }), isBankIDVerified: false } });
+    });
+    await screen.findByText('Melding 5');
+    await act(async () => undefined);
+    messageRows.clear();
+    const reads = jest.spyOn(ChatMessage, 'fromDocument');
+    await act(async () => {
+      await db().set(`chat/${ROOM}/messages/m6`, { messageId: 'm6', message: 'Melding 6', time: at(6), sender_id: SELLER, type: 'text', offer_status: 'NA' });
+    });
+    expect(await screen.findByText('Melding 6')).toBeTruthy();
+    expect(messageRows.drawn()).toEqual(['m6×1']);
+    expect(reads.mock.calls.map(([id]) => id)).toEqual(['m6']);
+    reads.mockRestore();
   });
 });
 

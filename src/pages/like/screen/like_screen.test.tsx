@@ -11,8 +11,12 @@ import { stackNames, startHome } from '../../swipeProducts/screen/test_fixtures/
 import { LikeController } from '../controller/like_controller';
 import { Activity, Address, Details, Files, Owner, Product } from '../model/res/product_activity_res_model';
 import { SelectedProduct } from '../model/selected_product';
+import type { LikedProducts } from '../model/res/wishlist_res_model';
+import { countRenders } from '../../../../test/render_counts';
+import { WishlistRow } from './like_screen';
 
 const { server, world } = setupApiServer();
+const rows = countRenders(WishlistRow, ({ entry }: { entry: LikedProducts }) => entry.product.id ?? '');
 
 const asked = (path: RegExp) => world().requests.filter((r) => path.test(r.path)).map((r) => r.path);
 const wishlistPages = () => asked(/^product\/get-wishlist\//).map((p) => Number(p.split('/').pop()));
@@ -42,6 +46,17 @@ describe('the wishlist', () => {
     expect(wishlistPages()).toEqual([1, 2]);
     await scrollToEnd();
     expect(wishlistPages()).toEqual([1, 2]);
+  });
+
+  it('a next page draws no row of the first', async () => {
+    await openTab();
+    await act(async () => undefined);
+    const first = find(LikeController).wishlist.map((e) => e.product.id ?? '');
+    rows.clear();
+    await scrollToEnd();
+    await waitFor(() => expect(find(LikeController).wishlist).toHaveLength(12));
+    await act(async () => undefined);
+    expect(rows.drawnAmong(first)).toEqual([]);
   });
 
   it('after an empty page each end asks for the next page number', async () => {

@@ -198,7 +198,7 @@ function NameLink({ name, onTap, testID }: { name: string; onTap: () => void; te
   );
 }
 
-const WishlistRow = observer(function WishlistRow({ entry, index }: { entry: LikedProducts; index: number }) {
+export const WishlistRow = observer(function WishlistRow({ entry, index }: { entry: LikedProducts; index: number }) {
   const texts = Localization.of();
   const { width } = useScreenSize();
   const likes = find(LikeController);

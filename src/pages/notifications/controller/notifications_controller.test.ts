@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { NotificationsController } from './notifications_controller';
 import { OtherProduct, UserNotification } from '../model/res/get_notifications_res_model';
 
@@ -17,16 +18,17 @@ function loadList() {
 const productOf = (id: string) => controller.notificationList.find((n) => n.id === id)?.otherProduct;
 
 describe('marking a notification\'s product as bought', () => {
-  it('in the cart, then with its entry, re-publishing the list each time', () => {
+  it('in the cart, then with its entry, in place: what observes the product sees each change, the list stays', () => {
     loadList();
     const first = controller.notificationList;
+    const seen: [boolean | undefined, string | undefined][] = [];
+    const stop = autorun(() => seen.push([productOf('n-bid')?.isInCart, productOf('n-bid')?.cartID]));
     controller.changeCartStatus('n-bid');
-    const second = controller.notificationList;
     controller.addCartIdToNotification('n-bid', 'cart-3');
+    stop();
 
-    expect(productOf('n-bid')).toMatchObject({ isInCart: true, cartID: 'cart-3' });
-    expect(second).not.toBe(first);
-    expect(controller.notificationList).not.toBe(second);
+    expect(seen).toEqual([[false, undefined], [true, undefined], [true, 'cart-3']]);
+    expect(controller.notificationList).toBe(first);
   });
 
   it.each([

@@ -30,15 +30,20 @@ export class NotificationsController {
   /** The page of the last successful load. */
   notificationPage = 1;
 
+  /** Pages asked for and not answered yet: every scroll that reaches the end asks again. */
+  private readonly pagesOnTheirWay = new Set<number>();
+
   constructor(readonly notificationsRepo: NotificationsRepo = new NotificationsRepo()) {
-    makeAutoObservable(this, { notificationsRepo: false });
+    makeAutoObservable<NotificationsController, 'pagesOnTheirWay'>(this, { notificationsRepo: false, pagesOnTheirWay: false });
   }
 
   /**
    * Loads page `page`: page 1 replaces the list, later pages are appended.
-   * The modal shows only while the list is still empty.
+   * The modal shows only while the list is still empty. A page already on
+   * its way is not asked for again.
    */
   async getUserNotifications(page: number): Promise<void> {
+    if (this.pagesOnTheirWay.has(page)) return;
     const modal = this.notificationList.length === 0;
     if (modal) void ProgressDialogUtils.showProgressDialog();
     const hide = () => {
@@ -52,8 +57,10 @@ export class NotificationsController {
       errorToast(LOAD_FAILED + errorText(error));
       return;
     }
+    this.pagesOnTheirWay.add(page);
     try {
       const answer = await request;
+      this.pagesOnTheirWay.delete(page);
       find(HomeController).setHasUnreadNotification(false);
       const data = answer.data;
       if (!data) throw new ParseError('"data": expected a list, got nothing');
@@ -63,6 +70,8 @@ export class NotificationsController {
       });
       hide();
     } catch (error) {
+      // Cleared first: the repeat after a token renewal asks the same page.
+      this.pagesOnTheirWay.delete(page);
       await handleFailure(error, { retry: () => this.getUserNotifications(page), prefix: LOAD_FAILED, hideProgress: hide });
     }
   }
@@ -73,7 +82,6 @@ export class NotificationsController {
   gotToMatchDetails(notification: UserNotification, index: number): void {
     const entry = this.notificationList[index] ?? notification;
     entry.isRead = true;
-    this.refresh();
     const other = notification.otherProduct;
     const otherUser = other?.otherUser;
     const otherAddress = other?.address;
@@ -142,6 +150,7 @@ export class NotificationsController {
   reset(): void {
     this.notificationList = [];
     this.notificationPage = 1;
+    this.pagesOnTheirWay.clear();
   }
 
   /** The entry handed to match details: its index and, should a reload move it, its id. */
@@ -161,7 +170,6 @@ export class NotificationsController {
       handed?.id !== undefined && atIndex?.id !== handed.id ? this.notificationList.find((n) => n.id === handed.id) : atIndex;
     if (!entry) return;
     entry.status = false;
-    this.refresh();
   }
 
   /** An answered suggestion or match shows its new state; no request is sent. */
@@ -169,7 +177,6 @@ export class NotificationsController {
     const entry = this.notificationList.find((n) => n.id === notificationId);
     if (!entry) return;
     entry.matchStatus = status;
-    this.refresh();
   }
 
   /** The product that the notification carries has been put in the cart. */
@@ -177,22 +184,16 @@ export class NotificationsController {
     const product = this.otherProductOf(notificationId);
     if (!product) return;
     product.isInCart = true;
-    this.refresh();
   }
 
   addCartIdToNotification(notificationId: string, cartId: string): void {
     const product = this.otherProductOf(notificationId);
     if (!product) return;
     product.cartID = cartId;
-    this.refresh();
   }
 
   // An entry without an other product has nothing in a cart to mark.
   private otherProductOf(notificationId: string) {
     return this.notificationList.find((n) => n.id === notificationId)?.otherProduct;
-  }
-
-  private refresh(): void {
-    this.notificationList = [...this.notificationList];
   }
 }

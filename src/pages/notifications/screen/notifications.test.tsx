@@ -20,9 +20,12 @@ import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils
 import { ChatController } from '../../chat/controller/chat_controller';
 import { LikeController } from '../../like/controller/like_controller';
 import { NotificationsController } from '../controller/notifications_controller';
-import { replaceName } from './notifications';
+import { countRenders } from '../../../../test/render_counts';
+import type { UserNotification } from '../model/res/get_notifications_res_model';
+import { NotificationRow, replaceName } from './notifications';
 
 const { server, world } = setupApiServer();
+const rows = countRenders(NotificationRow, ({ n }: { n: UserNotification }) => n.id ?? '');
 let services: StandinPlatform;
 
 beforeEach(async () => {
@@ -67,11 +70,37 @@ describe('the notification list', () => {
     const list = await screen.findByTestId('notifications.list');
     const toEnd = { nativeEvent: { contentOffset: { y: 900 }, contentSize: { height: 1400 }, layoutMeasurement: { height: 500 } } };
     fireEvent.scroll(list, toEnd);
-    await screen.findByTestId('notifications.row.notif-payment');
+    await waitFor(() => expect(find(NotificationsController).notificationList.some((n) => n.id === 'notif-payment')).toBe(true));
     expect(listPages()).toEqual(['1', '2']);
     // 13 entries now: not a full page, so the end asks for nothing more.
     fireEvent.scroll(list, toEnd);
     expect(listPages()).toEqual(['1', '2']);
+  });
+
+  it('a second end event while the next page is on its way asks nothing', async () => {
+    const asked: string[] = [];
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const page = (p: number) => Array.from({ length: 10 }, (_, i) => ({ id: `n-${p}-${i}`, type: 'like', isRead: true, status: true }));
+    server.use(
+      http.get(`${STANDIN_API_BASE}notification/get-notifications/:page`, async ({ params }) => {
+        asked.push(String(params.page));
+        if (params.page === '2') await held;
+        return HttpResponse.json({ statusCode: 200, data: page(Number(params.page)) });
+      }),
+    );
+    await openList();
+    const list = await screen.findByTestId('notifications.list');
+    const toEnd = { nativeEvent: { contentOffset: { y: 900 }, contentSize: { height: 1400 }, layoutMeasurement: { height: 500 } } };
+    await fireEvent.scroll(list, toEnd);
+    await waitFor(() => expect(asked).toEqual(['1', '2']));
+    await fireEvent.scroll(list, toEnd);
+    await fireEvent.scroll(list, toEnd);
+    release();
+    await waitFor(() => expect(find(NotificationsController).notificationList.length).toBeGreaterThanOrEqual(20));
+    await act(async () => undefined);
+    expect(asked).toEqual(['1', '2']);
+    expect(find(NotificationsController).notificationList).toHaveLength(20);
   });
 
   it('shows the empty panel without entries', async () => {
@@ -79,6 +108,40 @@ describe('the notification list', () => {
     await openList();
     expect(await screen.findByText('No notifications')).toBeTruthy();
     expect(screen.queryByTestId('notifications.list')).toBeNull();
+  });
+});
+
+describe('what a change redraws', () => {
+  const pageOne = ['notif-like-lamp', 'notif-vexo-lise', 'notif-suggest-sofie', 'notif-bid-emil', 'notif-follow-sofie', 'notif-upload-ingrid', 'notif-own-upload', 'notif-sale-speaker'];
+
+  async function openShown() {
+    await openList();
+    await screen.findByTestId('notifications.row.notif-sale-speaker');
+    await act(async () => undefined);
+    rows.clear();
+  }
+
+  it('the next page draws no row of the first', async () => {
+    await openShown();
+    await fireEvent.scroll(screen.getByTestId('notifications.list'), { nativeEvent: { contentOffset: { y: 900 }, contentSize: { height: 1400 }, layoutMeasurement: { height: 500 } } });
+    await waitFor(() => expect(find(NotificationsController).notificationList).toHaveLength(13));
+    await act(async () => undefined);
+    expect(rows.drawn().filter((row) => pageOne.some((id) => row.startsWith(`${id}×`)))).toEqual([]);
+  });
+
+  it.each([
+    ['marking a match read', 'notif-vexo-lise', () => fireEvent.press(screen.getByTestId('notifications.row.notif-vexo-lise')), 'notifications.read'],
+    ['answering a suggestion', 'notif-suggest-sofie', () => find(NotificationsController).changeNotificationStatus('notif-suggest-sofie', 'accepted'), 'Request accepted'],
+  ])('%s redraws its row alone', async (_, id, change, shown) => {
+    await openShown();
+    await act(async () => {
+      await change();
+    });
+    await waitFor(() => expect(rows.drawn()).toEqual([`${id}×1`]));
+    // The match details cover the list by now.
+    const row = within(screen.getByTestId(`notifications.row.${id}`, { includeHiddenElements: true }));
+    const found = shown.startsWith('notifications.') ? row.queryByTestId(shown, { includeHiddenElements: true }) : row.queryByText(shown, { includeHiddenElements: true });
+    expect(found).toBeTruthy();
   });
 });
 

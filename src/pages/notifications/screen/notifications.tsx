@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AmplitudeService } from '../../../base/analytics/amplitude_service';
 import { recordCrash } from '../../../base/api/crash_report';
@@ -197,7 +197,9 @@ function PairPictures({ n }: { n: UserNotification }) {
   );
 }
 
-function Lines({ n }: { n: UserNotification }) {
+// Called from the row's own render, not drawn as a component of its own, so that
+// the row observes what the lines read of the entry (its state, the locale).
+function lines(n: UserNotification) {
   const texts = Localization.of();
   const colour = readColour(n);
   const name = (user?: { username?: string }): TextSpan => ({ text: user?.username ?? '', weight: 500 });
@@ -324,15 +326,17 @@ function Pictures({ n }: { n: UserNotification }) {
 
 const SHOWN = new Set(['vexo', 'like', 'product_uploaded', 'bidding', 'followed', 'follow_product_upload', 'product_sold', 'match_notification', 'payment_status']);
 
-function Row({ n, index }: { n: UserNotification; index: number }) {
+/**
+ * One entry. It observes its own entry (read, undone, answered), so a change
+ * redraws this row alone, and a next page leaves it be.
+ */
+export const NotificationRow = observer(function NotificationRow({ n, index }: { n: UserNotification; index: number }) {
   // A follow opens from its text only; an own upload opens nothing.
   const tappable = n.type !== 'followed' && n.type !== 'product_uploaded';
   const body = (
     <>
       <View style={[styles.dot, { backgroundColor: unread(n) ? UNREAD_DOT : READ_DOT }]} testID={unread(n) ? 'notifications.unread' : 'notifications.read'} />
-      <View style={styles.lines}>
-        <Lines n={n} />
-      </View>
+      <View style={styles.lines}>{lines(n)}</View>
       <Pictures n={n} />
     </>
   );
@@ -345,7 +349,11 @@ function Row({ n, index }: { n: UserNotification; index: number }) {
       {body}
     </View>
   );
-}
+});
+
+const keyOf = (n: UserNotification, index: number) => `${n.id ?? ''}-${index}`;
+// The index is the entry's place in the whole list, hidden kinds included: what the controller's index means.
+const renderRow: ListRenderItem<UserNotification> = ({ item, index }) => (SHOWN.has(item.type ?? '') ? <NotificationRow n={item} index={index} /> : null);
 
 /** The signed-in user's notifications, a page at a time, each opening what it concerns. */
 export const Notifications = observer(function Notifications() {
@@ -386,9 +394,7 @@ export const Notifications = observer(function Notifications() {
           </View>
         </View>
       ) : (
-        <ScrollView onScroll={onScroll} scrollEventThrottle={100} testID="notifications.list">
-          {list.map((n, index) => (SHOWN.has(n.type ?? '') ? <Row key={`${n.id ?? ''}-${index}`} n={n} index={index} /> : null))}
-        </ScrollView>
+        <FlatList data={list} keyExtractor={keyOf} renderItem={renderRow} onScroll={onScroll} scrollEventThrottle={100} testID="notifications.list" />
       )}
     </VexoperSafeArea>
   );

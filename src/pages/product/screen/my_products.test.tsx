@@ -1,6 +1,6 @@
 import React from 'react';
 import { http, HttpResponse } from 'msw';
-import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { find, registerAppControllers } from '../../../app/controller_registry';
 import { localeState } from '../../../base/localization/locale_state';
@@ -10,7 +10,9 @@ import { overlayStore } from '../../../utils/common_components/overlay/overlay_s
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { HomeController } from '../../home/controller/home_controller';
 import { ProductController } from '../controller/product_controller';
-import { MyProducts } from './my_products';
+import { MyProducts, ProductTile } from './my_products';
+import type { ProductDetails } from '../model/res/my_products_res_model';
+import { countRenders } from '../../../../test/render_counts';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
 
 let mockParams: Record<string, unknown> = {};
@@ -20,6 +22,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const { server, world } = setupApiServer();
+const tiles = countRenders(ProductTile, ({ product }: { product: ProductDetails }) => product.id ?? '');
 // The machine is shared: waits for an outcome get room, they never replace it.
 configure({ asyncUtilTimeout: 5000 });
 
@@ -91,6 +94,16 @@ describe('the own products list', () => {
     await waitFor(() => expect(form.myProducts.data).toHaveLength(12));
     await scrollToEnd();
     expect(asked).toEqual(['?pageNo=1', '?pageNo=2']);
+  });
+
+  it('a next page draws no tile of the first', async () => {
+    await show();
+    const first = (form.myProducts.data ?? []).map((p) => p.id ?? '');
+    tiles.clear();
+    await scrollToEnd();
+    await waitFor(() => expect(form.myProducts.data).toHaveLength(12));
+    await act(async () => undefined);
+    expect(tiles.drawnAmong(first)).toEqual([]);
   });
 
   it('after an empty page the next arrival at the end asks the next number', async () => {

@@ -68,21 +68,41 @@ export const MyProducts = observer(function MyProducts() {
       {products.length === 0 ? (
         <EmptyState />
       ) : (
-        <FlatList<Cell>
-          data={[{ kind: 'add' }, ...products.map((product): Cell => ({ kind: 'product', product }))]}
-          keyExtractor={(cell) => (cell.kind === 'add' ? 'add' : (cell.product.id ?? ''))}
-          numColumns={2}
-          columnWrapperStyle={{ gap: GAP }}
+        <FlatList<Cell[]>
+          data={gridRows(products)}
+          keyExtractor={rowKey}
           contentContainerStyle={styles.grid}
           onScroll={onScroll}
           scrollEventThrottle={100}
-          renderItem={({ item }) => (item.kind === 'add' ? <AddTile /> : <ProductTile product={item.product} />)}
+          renderItem={renderGridRow}
           testID="myProducts.grid"
         />
       )}
     </VexoperSafeArea>
   );
 });
+
+const cellKey = (cell: Cell) => (cell.kind === 'add' ? 'add' : (cell.product.id ?? ''));
+
+/**
+ * The cells two a row, the add tile first. A row is keyed by its first cell, so the
+ * half row at the end of a page keeps its key (and its drawn tile) when the next
+ * page fills it.
+ */
+function gridRows(products: ProductDetails[]): Cell[][] {
+  const cells: Cell[] = [{ kind: 'add' }, ...products.map((product): Cell => ({ kind: 'product', product }))];
+  const rows: Cell[][] = [];
+  for (let i = 0; i < cells.length; i += 2) rows.push(cells.slice(i, i + 2));
+  return rows;
+}
+
+const rowKey = (row: Cell[]) => cellKey(row[0]);
+
+const renderGridRow = ({ item }: { item: Cell[] }) => (
+  <View style={styles.gridRow}>
+    {item.map((cell) => (cell.kind === 'add' ? <AddTile key="add" /> : <ProductTile key={cellKey(cell)} product={cell.product} />))}
+  </View>
+);
 
 function AddButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
@@ -125,7 +145,7 @@ function AddTile() {
 }
 
 /** One own item: sold (greyed), uploading (veiled, not tappable) or live. */
-const ProductTile = observer(function ProductTile({ product }: { product: ProductDetails }) {
+export const ProductTile = observer(function ProductTile({ product }: { product: ProductDetails }) {
   const c = find(ProductController);
   const sold = product.isVisible === false;
   const uploading = product.productUploaded === false;
@@ -173,6 +193,7 @@ const ProductTile = observer(function ProductTile({ product }: { product: Produc
 const styles = StyleSheet.create({
   heading: { paddingHorizontal: GAP, paddingBottom: 8 },
   grid: { padding: GAP, gap: GAP },
+  gridRow: { flexDirection: 'row', gap: GAP },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   plus: { width: 48, height: 48, borderRadius: 24, backgroundColor: colors.brandOrange, alignItems: 'center', justifyContent: 'center' },
   addTile: { borderWidth: 1, borderColor: colors.hintGrey, borderRadius: 12, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 8 },

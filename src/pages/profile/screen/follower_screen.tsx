@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { memo, useEffect, useRef, useState } from 'react';
 import { ScrollView, View, type NativeScrollEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useRoute } from '@react-navigation/native';
@@ -25,6 +25,21 @@ export function followerName(entry: FollowersData, ownId: string | undefined): s
   if (ownId !== undefined && entry.id === ownId) return `${entry.username ?? ''} (You)`;
   return entry.username ?? '';
 }
+
+const openProfile = (userId: string) => find(ProfileController).goToUserProfile(userId);
+
+/** One user of either tab; drawn again only when its own entry changes, not for a next page. */
+export const FollowerRow = memo(function FollowerRow({ entry, ownId, testID }: { entry: FollowersData; ownId: string | undefined; testID: string }) {
+  const id = entry.id;
+  return (
+    <VexoperLikeComponent
+      profilePicture={entry.profilePicture}
+      name={followerName(entry, ownId)}
+      onTap={id === ownId || !id ? undefined : () => openProfile(id)}
+      testID={testID}
+    />
+  );
+});
 
 interface ListState {
   list: FollowersData[];
@@ -86,13 +101,7 @@ export const FollowerScreen = observer(function FollowerScreen() {
     ) : (
       <ScrollView onScroll={(e) => onEnd(e.nativeEvent)} scrollEventThrottle={16} testID={testID}>
         {list.map((entry, i) => (
-          <VexoperLikeComponent
-            key={`${entry.id ?? ''}-${i}`}
-            profilePicture={entry.profilePicture}
-            name={followerName(entry, ownId)}
-            onTap={entry.id === ownId || !entry.id ? undefined : () => controller.goToUserProfile(entry.id!)}
-            testID={`${testID}.row.${i}`}
-          />
+          <FollowerRow key={`${entry.id ?? ''}-${i}`} entry={entry} ownId={ownId} testID={`${testID}.row.${i}`} />
         ))}
       </ScrollView>
     );

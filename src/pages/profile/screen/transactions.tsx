@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { memo, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AmplitudeService } from '../../../base/analytics/amplitude_service';
@@ -53,7 +53,8 @@ export const Transactions = observer(function Transactions() {
   );
 });
 
-function UserCard({ user, width, index }: { user: TransactionUser; width: number; index: number }) {
+/** One user; drawn again only when its own props change, not for a next page. */
+export const UserCard = memo(function UserCard({ user, width, index }: { user: TransactionUser; width: number; index: number }) {
   const texts = Localization.of();
   const open = () => {
     new AmplitudeService().logEventsWithProperties('transaction-click', { userId: user.id ?? '' });
@@ -73,7 +74,7 @@ function UserCard({ user, width, index }: { user: TransactionUser; width: number
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   head: { marginHorizontal: 20, marginTop: 20, marginBottom: 15 },

@@ -193,7 +193,8 @@ const ItemGrid = observer(function ItemGrid() {
   );
 });
 
-function ItemCard({ item, height, cover }: { item: ProductDetails; height: number; cover: number }) {
+/** One item; it observes its own record, so a next page draws only the new cards. */
+export const ItemCard = observer(function ItemCard({ item, height, cover }: { item: ProductDetails; height: number; cover: number }) {
   const controller = find(ProfileController);
   const visible = item.isVisible === true;
   const ink = visible ? colors.black : argb(0x4d000000);
@@ -216,7 +217,7 @@ function ItemCard({ item, height, cover }: { item: ProductDetails; height: numbe
       <VexoperText isInter text={priceText(item.price)} fontSize={dimensions.fontSize14} color={ink} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.brandOrange, borderRadius: 12 },

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AmplitudeService } from '../../../base/analytics/amplitude_service';
 import { find } from '../../../base/config/registry';
@@ -30,7 +30,7 @@ export function walletEntryTitle(entry: WalletHistoryData): string {
 }
 
 /** One wallet entry; with a counterpart a tap opens its transaction's details. */
-export function WalletEntryRow({ entry, onWalletScreen, width, testID }: { entry: WalletHistoryData; onWalletScreen: boolean; width: number; testID: string }) {
+export const WalletEntryRow = memo(function WalletEntryRow({ entry, onWalletScreen, width, testID }: { entry: WalletHistoryData; onWalletScreen: boolean; width: number; testID: string }) {
   const other = entry.otherUser;
   const picture = other ? other.profilePicture || initialsAvatarUrl(other.username) : '';
   const open = () => {
@@ -64,7 +64,7 @@ export function WalletEntryRow({ entry, onWalletScreen, width, testID }: { entry
       />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

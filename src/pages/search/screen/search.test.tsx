@@ -11,8 +11,12 @@ import { setupApiServer, STANDIN_API_BASE } from '../../../../test/test_app';
 import { FiltersController } from '../../filters/controller/filters_controller';
 import { stackNames, startHome } from '../../swipeProducts/screen/test_fixtures/deck_app';
 import { NO_CATEGORY, SearchTextController } from '../controller/search_text_controller';
+import type { Results } from '../model/res/search_products_res_model';
+import { countRenders } from '../../../../test/render_counts';
+import { ResultTile } from './search';
 
 const { server, world } = setupApiServer();
+const tiles = countRenders(ResultTile, ({ result }: { result: Results }) => result.productID ?? '');
 
 function answerSearch(results: (query: string) => unknown[]) {
   const queries: string[] = [];
@@ -109,6 +113,26 @@ describe('the search screen', () => {
     });
     await waitFor(() => expect(find(SearchTextController).results).toHaveLength(13));
     expect(pages).toEqual([1, 2]);
+  });
+
+  it('a next page of results draws no tile of the first', async () => {
+    server.use(
+      http.put(`${STANDIN_API_BASE}product/fetch`, async ({ request }) => {
+        const body = (await request.json()) as { pageNo: number };
+        const data = Array.from({ length: 10 }, (_, i) => ({ id: `c${body.pageNo}-${i}`, title: 'T', price: '1', address: {}, images: [] }));
+        return HttpResponse.json({ data });
+      }),
+    );
+    await openSearch();
+    await fireEvent.press(screen.getAllByTestId(/^search\.category\.\d+$/)[0]);
+    await screen.findByTestId('search.result.c1-0');
+    await act(async () => undefined);
+    tiles.clear();
+    const end = { nativeEvent: { contentOffset: { y: 600 }, contentSize: { height: 1000, width: 360 }, layoutMeasurement: { height: 400, width: 360 } } };
+    await act(async () => screen.getByTestId('search.results').props.onScroll(end));
+    await waitFor(() => expect(find(SearchTextController).results).toHaveLength(20));
+    await act(async () => undefined);
+    expect(tiles.drawnAmong(Array.from({ length: 10 }, (_, i) => `c1-${i}`))).toEqual([]);
   });
 
   it('the cross clears query, category and results; the back image leaves and clears', async () => {

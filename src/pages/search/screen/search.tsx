@@ -138,7 +138,7 @@ export const SearchScreen = observer(function SearchScreen() {
         alwaysBounceVertical
         onScroll={onScroll}
         scrollEventThrottle={100}
-        renderItem={({ item }) => <ResultTile result={item} side={side} onOpen={(id) => void search.goToProductDetailsPage(id)} />}
+        renderItem={({ item }) => <ResultTile result={item} side={side} onOpen={openResult} />}
         testID="search.results"
       />
     );
@@ -195,7 +195,10 @@ export const SearchScreen = observer(function SearchScreen() {
   );
 });
 
-const ResultTile = observer(function ResultTile({ result, side, onOpen }: { result: Results; side: number; onOpen: (productId: string) => void }) {
+// One handler for every tile and every draw, so that a next page leaves the shown tiles be.
+const openResult = (productId: string) => void find(SearchTextController).goToProductDetailsPage(productId);
+
+export const ResultTile = observer(function ResultTile({ result, side, onOpen }: { result: Results; side: number; onOpen: (productId: string) => void }) {
   const testID = `search.result.${result.productID ?? ''}`;
   return (
     <Pressable onPress={() => onOpen(result.productID ?? '')} style={{ width: side, height: (side * 3) / 2 }} testID={testID} accessibilityRole="button">

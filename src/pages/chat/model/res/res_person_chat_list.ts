@@ -1,3 +1,4 @@
+import { makeObservable, observable, observableRef } from 'mobx';
 import { read, type Json } from '../../../../utils/common_models/json';
 import { field, kinds, record } from '../../../../utils/common_models/record';
 import { ParseError } from '../../../../base/api/repository';
@@ -31,6 +32,8 @@ export class User {
     this.read = fields.read;
     this.receiverId = fields.receiverId;
     this.usersExist = fields.usersExist;
+    // A chat-list row observes its own room: a read mark or a sent message redraws that row alone.
+    makeObservable(this, { time: observableRef, lastMessage: observable, lastMessageOwner: observable, read: observable });
   }
 
   toJson(): Json {

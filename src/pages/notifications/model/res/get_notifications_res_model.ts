@@ -116,8 +116,7 @@ export const payoutKind = kinds.custom<number>({
   write: (value) => value,
 });
 
-/** One entry of the notification list. */
-export class UserNotification extends record('notification', {
+const notificationFields = {
   type: field.optional(kinds.text),
   id: field.optional(kinds.text),
   /** ISO 8601. */
@@ -137,7 +136,16 @@ export class UserNotification extends record('notification', {
   payoutAmount: field.withDefault(payoutKind, () => 0),
   transactionID: field.optional(kinds.text),
   delivery: field.optional(kinds.object(Delivery)),
-}) {}
+};
+
+/** One entry of the notification list. */
+export class UserNotification extends record('notification', notificationFields) {
+  constructor(init?: InitOf<typeof notificationFields>) {
+    super(init);
+    // Changed in place once shown (read, undone, answered): each row observes its own entry.
+    makeObservable(this, { isRead: observable, status: observable, matchStatus: observable });
+  }
+}
 
 const answerFields = {
   statusCode: field.checked(kinds.int),
