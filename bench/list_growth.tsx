@@ -13,7 +13,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { http, HttpResponse } from 'msw';
 import type { SetupServerApi } from 'msw/node';
-import { find, registerAppControllers } from '../src/base/config/controller_registry';
+import { find, registerAppControllers } from '../src/app/controller_registry';
 import { localeState } from '../src/base/localization/locale_state';
 import { localStore } from '../src/base/storage/local_store';
 import { DocTimestamp } from '../src/platform/document_database';
@@ -31,7 +31,7 @@ import type { ProductDetails } from '../src/pages/product/model/res/my_products_
 import { ProductTile } from '../src/pages/product/screen/my_products';
 import { GlobalVariable, type AppParamList } from '../src/utils/navigation/global_variable';
 import { NavigationUtils } from '../src/utils/navigation/navigation_utils';
-import { renderRouteScreens } from '../src/utils/navigation/route_table';
+import { renderRouteScreens } from '../src/app/route_table';
 import { resetDimensionsForTests } from '../src/utils/theme/dimensions';
 import { initScreenUtil, resetScreenUtilForTests } from '../src/utils/theme/screen_util';
 import { ownProductJson } from '../standin/routes/own_products';
