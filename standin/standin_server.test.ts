@@ -17,7 +17,7 @@ let base = '';
 const auth = { Authorization: 'Bearer standin-access-u-returning' };
 
 beforeAll(async () => {
-  child = spawn('node_modules/.bin/node', ['standin/server.mts'], { env: { ...process.env, PORT: '0' }, stdio: ['ignore', 'pipe', 'inherit'] });
+  child = spawn('node_modules/.bin/node', ['standin/server.mts', '--test-mode'], { env: { ...process.env, PORT: '0' }, stdio: ['ignore', 'pipe', 'inherit'] });
   base = await new Promise<string>((resolve, reject) => {
     child.once('error', reject);
     child.stdout!.on('data', (chunk: Buffer) => {

@@ -35,7 +35,7 @@ function inMemory(): Harness {
 async function overTheWire(): Promise<Harness> {
   const engine = new StandinDocumentDatabase();
   const server: Server = createServer((_, res) => res.end());
-  const channel = attachDocumentChannel(server, engine);
+  const channel = attachDocumentChannel(server, engine, 'open');
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}${DOCUMENT_CHANNEL_PATH}`;
   const adapters: WebDocumentDatabase[] = [];
