@@ -206,6 +206,8 @@ export async function startStandinServer(options: StandinServerOptions = {}): Pr
         return;
       }
       if (url.pathname.startsWith('/api/v1/')) {
+        // Routes decode their path segments: one that can't be decoded is refused here, for all of them.
+        decoded(url.pathname);
         const raw = await rawBody(req);
         const type = req.headers['content-type'] ?? '';
         const parts = type.startsWith('multipart/form-data') ? await multipartParts(raw, type) : undefined;
