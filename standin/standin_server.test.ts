@@ -147,6 +147,16 @@ it('refuses an image that is not base64 and records every call with its token', 
   });
 });
 
+it('keeps only the newest entries of what it records', async () => {
+  // As many as the server keeps (RECORDED_ENTRIES), and more.
+  const calls = 2000 + 25;
+  for (let n = 0; n < calls; n++) await fetch(`${base}functions/call-${n}`, { method: 'POST', headers: auth, body: '{}' });
+  const { aiRequests } = await recorded();
+  expect(aiRequests).toHaveLength(2000);
+  expect(aiRequests.at(-1).name).toBe(`call-${calls - 1}`);
+  expect(aiRequests[0].name).toBe(`call-${calls - 2000}`);
+});
+
 describe('the push channel', () => {
   const as = (user: string) => ({ Authorization: `Bearer standin-access-${user}`, 'Content-Type': 'application/json' });
   const put = (user: string, path: string, body: unknown) => fetch(`${base}api/v1/${path}`, { method: 'PUT', headers: as(user), body: JSON.stringify(body) });

@@ -119,6 +119,19 @@ describe.each([
     expect(h.engine.paths()).toEqual([]);
   });
 
+  it.each<[string, () => Promise<unknown>]>([
+    ['an update through __proto__', () => db.update('users/a', { '__proto__.polluted': 'yes' })],
+    ['an update through constructor.prototype', () => db.update('users/a', { 'constructor.prototype.polluted': 'yes' })],
+    ['an update through prototype', () => db.update('users/a', { 'prototype.polluted': 'yes', name: 'B' })],
+    ['a map key "constructor"', () => db.set('users/a', { profile: { constructor: { polluted: 'yes' } } }, { merge: true })],
+    ['a filter through __proto__', () => db.query('users', { where: [{ field: '__proto__.polluted', op: '==', value: 'yes' }] })],
+  ])('refuses %s, changing neither the document nor any other object', async (_what, call) => {
+    await db.set('users/a', { name: 'A' });
+    await expect(call()).rejects.toMatchObject({ code: 'invalid-argument' });
+    expect((await db.get('users/a')).data()).toEqual({ name: 'A' });
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
   it('passes the store failures on with their code', async () => {
     await expect(db.update('users/nobody', { name: 'X' })).rejects.toMatchObject({ code: 'not-found' });
     h.engine.failOn('set', 'users/a');
