@@ -11,6 +11,8 @@ import { seedWorld, type World } from './world.ts';
 import { StandinDocumentDatabase } from '../src/platform/standins/document_database.ts';
 import { attachDocumentChannel, type DocumentChannel } from './document_channel.ts';
 import { attachPushChannel, type PushChannel } from './push_channel.ts';
+import { DOCUMENT_CHANNEL_PATH } from '../src/platform/document_wire.ts';
+import { PUSH_CHANNEL_PATH } from '../src/platform/push_wire.ts';
 import { seedDocuments } from './seed_documents.ts';
 
 const DEFAULT_ORIGIN = 'http://127.0.0.1:3002/';
@@ -303,6 +305,16 @@ export async function startStandinServer(options: StandinServerOptions = {}): Pr
   // A page is answered for the user whose session its token is (a Vipps or Google sign-in, or a renewal).
   const documentChannel = attachDocumentChannel(server, documents, { signedInUser: (token) => world.sessions.get(token) ?? null });
   const pushChannel = attachPushChannel(server);
+  // An upgrade to any other address (or one that can't be read) is nobody's: its socket would stay open for good.
+  server.on('upgrade', (req, socket) => {
+    let path = '';
+    try {
+      path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    } catch {
+      // Unreadable: closed below.
+    }
+    if (path !== DOCUMENT_CHANNEL_PATH && path !== PUSH_CHANNEL_PATH) socket.destroy();
+  });
   const port = options.port ?? 3002;
   // Port 0 asks for any free port: the address is known once listening.
   let origin = `http://127.0.0.1:${port}/`;

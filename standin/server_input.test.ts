@@ -3,6 +3,7 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import { WebSocket } from 'ws';
 import { DOCUMENT_CHANNEL_PATH } from '../src/platform/document_wire';
 
@@ -164,6 +165,23 @@ describe('a request no page sends', () => {
     const answer = await request(path, { method: body === undefined ? 'GET' : 'POST', headers: { Authorization: `Bearer ${KARI}`, ...headers }, body });
     expect(answer.status).toBe(400);
     await restWorks();
+  });
+
+  it.each([
+    ['an address nobody can read', 'http://[unreadable'],
+    ['an address no channel serves', '/__standin/elsewhere'],
+    ['the push channel without a token', '/__standin/push'],
+  ])('a WebSocket upgrade to %s is closed, and the server answers after it', async (_, target) => {
+    const socket = connect(Number(new URL(base).port), '127.0.0.1');
+    socket.on('data', () => undefined);
+    socket.write(
+      `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: Upgrade\r\nUpgrade: websocket\r\n` +
+        'Sec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n',
+    );
+    await new Promise((resolve) => socket.on('close', resolve));
+    await restWorks();
+    await channelWorks();
+    expect(exited).toBeNull();
   });
 
   it('answers no page with what the journeys record', async () => {
