@@ -29,8 +29,8 @@ export function mayRead(user: string | null, path: string, data: DocData | undef
   if (user === null) return false;
   const segments = path.split('/');
   if (segments.length === 2 && segments[0] === 'users') return true;
-  // A missing room tells nothing: the chat asks for it before making it.
-  if (segments.length === 2 && segments[0] === 'chat') return data === undefined || isMember(data, user);
+  // A room nobody made is nobody's: not even whether it exists is told.
+  if (segments.length === 2 && segments[0] === 'chat') return isMember(data, user);
   const room = segments.length === 4 ? parentRoom(segments) : null;
   return room !== null && isMember(peek(room), user);
 }
