@@ -69,7 +69,8 @@ if (!process.env.BENCH_SKIP_PHONE) {
 async function startOnFreePort(first, staticDir) {
   for (let port = first; port < first + 40; port++) {
     try {
-      return await startStandinServer({ port, staticDir });
+      // Test mode: the sign-in step resets the world from the page.
+      return await startStandinServer({ port, staticDir, testMode: true });
     } catch (error) {
       if (error?.code !== 'EADDRINUSE') throw error;
     }

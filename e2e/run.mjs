@@ -16,7 +16,8 @@ const files = readdirSync('e2e/journeys')
   .filter((f) => only.length === 0 || only.some((part) => f.includes(part)))
   .sort();
 
-const server = await startStandinServer({ port: Number(process.env.E2E_PORT ?? 3002), staticDir: process.env.E2E_DIST ?? 'dist' });
+// Test mode: the journeys reset the world from their pages and read what was uploaded.
+const server = await startStandinServer({ port: Number(process.env.E2E_PORT ?? 3002), staticDir: process.env.E2E_DIST ?? 'dist', testMode: true });
 const browser = await launchBrowser();
 let failed = 0;
 

@@ -30,9 +30,10 @@ export interface FunctionAnswer {
 /** Answers one generator call; `name` is the path below "/functions/". */
 export function handleFunction(world: World, name: string, method: string, body: unknown, authorization: string | null): FunctionAnswer {
   world.aiRequests.push({ name, body, authorization });
-  const known = ANSWERS[name];
+  // Only the table's own names: "constructor" is no function here.
+  const known = Object.hasOwn(ANSWERS, name) ? ANSWERS[name] : undefined;
   if (!known || method !== 'POST') return { status: 404, body: { error: `No function ${method} ${name}` }, delayMs: 0 };
-  const override = world.aiOverrides[name] ?? {};
+  const override = (Object.hasOwn(world.aiOverrides, name) ? world.aiOverrides[name] : undefined) ?? {};
   const delayMs = override.delayMs ?? 0;
   const json = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
   if (!json || json.prompt !== known.prompt) return { status: 400, body: { error: 'Unexpected prompt' }, delayMs };

@@ -125,7 +125,7 @@ const routes: Record<string, Handler> = {
     const productId = req.query.get('productID') ?? '';
     const deckItem = catalogueItem(world, productId);
     if (deckItem) return ok(deckItemById(world, deckItem, req));
-    const entry = PRODUCTS_BY_ID[productId];
+    const entry = Object.hasOwn(PRODUCTS_BY_ID, productId) ? PRODUCTS_BY_ID[productId] : undefined;
     if (!entry) return error(404, 'Product not found', 'Not Found');
     const owner = world.users.find((u) => u.id === entry.ownerId);
     const lat = Number(req.query.get('lat'));
@@ -207,7 +207,8 @@ function patternRoute(req: StandinRequest): Handler | undefined {
 /** Answers one REST call of the app from the seeded world. */
 export function handleApi(world: World, req: StandinRequest): StandinResponse {
   world.requests.push({ method: req.method, path: req.path, body: req.body, authorization: req.authorization });
-  const handler = routes[`${req.method} ${req.path}`] ?? patternRoute(req);
+  const key = `${req.method} ${req.path}`;
+  const handler = (Object.hasOwn(routes, key) ? routes[key] : undefined) ?? patternRoute(req);
   if (!handler) return error(404, `No stand-in for ${req.method} ${req.path}`, 'Not Found');
   return handler(world, req);
 }

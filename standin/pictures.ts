@@ -34,7 +34,7 @@ const mix = (a: Rgb, b: Rgb, t: number): Rgb => [a[0] + (b[0] - a[0]) * t, a[1] 
 
 /** The picture's SVG text: a soft background of `colour`, a floor shadow and the object in a dark shade of it. */
 export function itemPictureSvg(subCategoryId: string, view: number, colour: Rgb): string {
-  const draw = OBJECTS[subCategoryId] ?? OBJECTS['c3-tables'];
+  const draw = (Object.hasOwn(OBJECTS, subCategoryId) ? OBJECTS[subCategoryId] : undefined) ?? OBJECTS['c3-tables'];
   const light = hex(mix(colour, [255, 255, 255], 0.55));
   const back = hex(colour);
   const ink = hex(mix(colour, [20, 20, 30], 0.7));

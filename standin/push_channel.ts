@@ -18,11 +18,18 @@ const MAX_TOKEN_LENGTH = 200;
  * with its token in the address and gets every message for that token while it stays connected.
  */
 export function attachPushChannel(server: Server): PushChannel {
-  const wss = new WebSocketServer({ noServer: true });
+  // Pages only listen here: anything they send is dropped, and a big frame closes the socket.
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 });
   const byToken = new Map<string, Set<WebSocket>>();
 
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    } catch {
+      // An address nobody can read is no page's: the server closes the socket.
+      return;
+    }
     if (url.pathname !== PUSH_CHANNEL_PATH) return;
     const token = url.searchParams.get('token') ?? '';
     if (token === '' || token.length > MAX_TOKEN_LENGTH) {

@@ -11,6 +11,8 @@ import { seedWorld, type World } from './world.ts';
 import { StandinDocumentDatabase } from '../src/platform/standins/document_database.ts';
 import { attachDocumentChannel, type DocumentChannel } from './document_channel.ts';
 import { attachPushChannel, type PushChannel } from './push_channel.ts';
+import { DOCUMENT_CHANNEL_PATH } from '../src/platform/document_wire.ts';
+import { PUSH_CHANNEL_PATH } from '../src/platform/push_wire.ts';
 import { seedDocuments } from './seed_documents.ts';
 
 const DEFAULT_ORIGIN = 'http://127.0.0.1:3002/';
@@ -42,20 +44,73 @@ export interface StandinServer {
   close(): Promise<void>;
 }
 
+/** A request the server can't read: answered with its status and the message, never with a 500. */
+class BadRequest extends Error {
+  readonly status: number;
+
+  constructor(status: number, message: string) {
+    super(message);
+    this.status = status;
+  }
+}
+
+/** Far above the biggest body the app sends (a listing's photos). */
+export const MAX_BODY_BYTES = 50 * 1024 * 1024;
+/** Entries kept of each record the journeys read (requests, uploads, generator calls): the newest. */
+export const RECORDED_ENTRIES = 2000;
+
 async function rawBody(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > MAX_BODY_BYTES) throw new BadRequest(413, 'The body is too large');
+    chunks.push(chunk as Buffer);
+  }
   return Buffer.concat(chunks);
 }
+
+// Keys that would reach an object's prototype when a handler copies the body into another object.
+const RESERVED_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
 function jsonOrText(raw: Buffer): unknown {
   if (raw.length === 0) return undefined;
   const text = raw.toString('utf8');
+  let parsed: unknown;
   try {
-    return JSON.parse(text);
-  } catch {
+    parsed = JSON.parse(text, (key, value) => {
+      if (RESERVED_KEYS.has(key)) throw new BadRequest(400, `Field "${key}" is not allowed`);
+      return value;
+    });
+  } catch (error) {
+    if (error instanceof BadRequest) throw error;
     return text;
   }
+  return parsed;
+}
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    throw new BadRequest(400, 'Badly encoded path');
+  }
+}
+
+/** The parts of a multipart body; a body that isn't one is the client's fault. */
+async function multipartParts(raw: Buffer, type: string): Promise<StandinPart[]> {
+  let form: unknown;
+  try {
+    // The platform's own parser, part by part.
+    form = await new Response(new Uint8Array(raw), { headers: { 'content-type': type } }).formData();
+  } catch {
+    throw new BadRequest(400, 'Unreadable multipart body');
+  }
+  return partsOf(form);
+}
+
+function keepNewest(entries: unknown[]): void {
+  if (entries.length > RECORDED_ENTRIES) entries.splice(0, entries.length - RECORDED_ENTRIES);
 }
 
 /** Smaller answers go as they are: compressing them saves nothing worth the time. */
@@ -116,16 +171,33 @@ function send(
   res.end(packed);
 }
 
+export interface StandinServerOptions {
+  port?: number;
+  staticDir?: string;
+  /**
+   * The journeys' own addresses: `/__standin/recorded` (what uploads and text
+   * generators were sent) and `/__standin/reset`. Without it no page reaches them.
+   */
+  testMode?: boolean;
+}
+
 /** Serves the web export and the stand-in back end on one loopback address. */
-export async function startStandinServer(options: { port?: number; staticDir?: string } = {}): Promise<StandinServer> {
+export async function startStandinServer(options: StandinServerOptions = {}): Promise<StandinServer> {
   let world = seedWorld();
   const documents = new StandinDocumentDatabase();
   await seedDocuments(documents, world);
   const staticDir = resolve(options.staticDir ?? 'dist');
 
+  const testMode = options.testMode === true;
+
   const server = createServer(async (req, res) => {
     try {
-      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      let url: URL;
+      try {
+        url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      } catch {
+        throw new BadRequest(400, 'Unreadable address');
+      }
       if (req.method === 'OPTIONS') {
         res.writeHead(204, {
           'Access-Control-Allow-Origin': '*',
@@ -136,11 +208,11 @@ export async function startStandinServer(options: { port?: number; staticDir?: s
         return;
       }
       if (url.pathname.startsWith('/api/v1/')) {
+        // Routes decode their path segments: one that can't be decoded is refused here, for all of them.
+        decoded(url.pathname);
         const raw = await rawBody(req);
         const type = req.headers['content-type'] ?? '';
-        let parts: StandinPart[] | undefined;
-        // Multipart bodies are read by the platform's own parser, part by part.
-        if (type.startsWith('multipart/form-data')) parts = await partsOf(await new Response(new Uint8Array(raw), { headers: { 'content-type': type } }).formData());
+        const parts = type.startsWith('multipart/form-data') ? await multipartParts(raw, type) : undefined;
         const answer = handleApi(world, {
           method: req.method ?? 'GET',
           path: url.pathname.slice('/api/v1/'.length),
@@ -154,14 +226,14 @@ export async function startStandinServer(options: { port?: number; staticDir?: s
         return;
       }
       if (url.pathname.startsWith('/functions/')) {
-        const name = decodeURIComponent(url.pathname.slice('/functions/'.length));
+        const name = decoded(url.pathname.slice('/functions/'.length));
         const answer = handleFunction(world, name, req.method ?? 'GET', jsonOrText(await rawBody(req)), req.headers.authorization ?? null);
         if (answer.delayMs > 0) await new Promise((done) => setTimeout(done, answer.delayMs));
         send(res, answer.status, JSON.stringify(answer.body), 'application/json');
         return;
       }
       if (url.pathname.startsWith('/standin-photos/')) {
-        const photo = world.photos.get(decodeURIComponent(url.pathname.slice('/standin-photos/'.length)));
+        const photo = world.photos.get(decoded(url.pathname.slice('/standin-photos/'.length)));
         if (!photo) send(res, 404, 'No such photo', 'text/plain');
         else send(res, 200, Buffer.from(photo.bytes), photo.type);
         return;
@@ -184,6 +256,10 @@ export async function startStandinServer(options: { port?: number; staticDir?: s
         send(res, page.status, page.body, page.type, req);
         return;
       }
+      if (!testMode && (url.pathname === '/__standin/recorded' || url.pathname === '/__standin/reset')) {
+        send(res, 404, 'Not found', 'text/plain');
+        return;
+      }
       if (url.pathname === '/__standin/recorded') {
         // What the multipart bodies and text generators were sent, for checks from outside the process.
         send(res, 200, JSON.stringify({ uploads: world.uploads, aiRequests: world.aiRequests }), 'application/json');
@@ -201,7 +277,7 @@ export async function startStandinServer(options: { port?: number; staticDir?: s
         return;
       }
       // Static files; anything else gets the app's page (client-side routes).
-      const path = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
+      const path = normalize(decoded(url.pathname)).replace(/^(\.\.[/\\])+/, '');
       const file = join(staticDir, path);
       if (file.startsWith(staticDir) && (await stat(file).then((s) => s.isFile(), () => false))) {
         const info = await stat(file);
@@ -210,12 +286,35 @@ export async function startStandinServer(options: { port?: number; staticDir?: s
       }
       send(res, 200, await rebased(join(staticDir, 'index.html')), TYPES['.html'], req);
     } catch (error) {
-      send(res, 500, String(error instanceof Error ? error.message : error), 'text/plain');
+      if (error instanceof BadRequest) {
+        // The rest of an unread body is not waited for.
+        res.setHeader('Connection', 'close');
+        send(res, error.status, error.message, 'text/plain');
+      } else if (!res.headersSent) {
+        send(res, 500, String(error instanceof Error ? error.message : error), 'text/plain');
+      } else {
+        res.destroy();
+      }
+    } finally {
+      keepNewest(world.requests);
+      keepNewest(world.uploads);
+      keepNewest(world.aiRequests);
     }
   });
 
-  const documentChannel = attachDocumentChannel(server, documents);
+  // A page is answered for the user whose session its token is (a Vipps or Google sign-in, or a renewal).
+  const documentChannel = attachDocumentChannel(server, documents, { signedInUser: (token) => world.sessions.get(token) ?? null });
   const pushChannel = attachPushChannel(server);
+  // An upgrade to any other address (or one that can't be read) is nobody's: its socket would stay open for good.
+  server.on('upgrade', (req, socket) => {
+    let path = '';
+    try {
+      path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    } catch {
+      // Unreadable: closed below.
+    }
+    if (path !== DOCUMENT_CHANNEL_PATH && path !== PUSH_CHANNEL_PATH) socket.destroy();
+  });
   const port = options.port ?? 3002;
   // Port 0 asks for any free port: the address is known once listening.
   let origin = `http://127.0.0.1:${port}/`;
@@ -254,6 +353,7 @@ export async function startStandinServer(options: { port?: number; staticDir?: s
 const isMain = import.meta.url === `file://${process.argv[1]}`;
 if (isMain) {
   const port = Number(process.env.PORT ?? 3002);
-  const s = await startStandinServer({ port });
+  // "--test-mode": the journeys' addresses too, for checks from outside the process.
+  const s = await startStandinServer({ port, testMode: process.argv.includes('--test-mode') });
   console.log(`Vexoper on the stand-ins: ${s.url}`);
 }

@@ -17,7 +17,7 @@ let base = '';
 const auth = { Authorization: 'Bearer standin-access-u-returning' };
 
 beforeAll(async () => {
-  child = spawn('node_modules/.bin/node', ['standin/server.mts'], { env: { ...process.env, PORT: '0' }, stdio: ['ignore', 'pipe', 'inherit'] });
+  child = spawn('node_modules/.bin/node', ['standin/server.mts', '--test-mode'], { env: { ...process.env, PORT: '0' }, stdio: ['ignore', 'pipe', 'inherit'] });
   base = await new Promise<string>((resolve, reject) => {
     child.once('error', reject);
     child.stdout!.on('data', (chunk: Buffer) => {
@@ -145,6 +145,16 @@ it('refuses an image that is not base64 and records every call with its token', 
     body: { prompt: GENERATOR_PROMPT, image: 'not base64!' },
     authorization: 'Bearer standin-access-u-returning',
   });
+});
+
+it('keeps only the newest entries of what it records', async () => {
+  // As many as the server keeps (RECORDED_ENTRIES), and more.
+  const calls = 2000 + 25;
+  for (let n = 0; n < calls; n++) await fetch(`${base}functions/call-${n}`, { method: 'POST', headers: auth, body: '{}' });
+  const { aiRequests } = await recorded();
+  expect(aiRequests).toHaveLength(2000);
+  expect(aiRequests.at(-1).name).toBe(`call-${calls - 1}`);
+  expect(aiRequests[0].name).toBe(`call-${calls - 2000}`);
 });
 
 describe('the push channel', () => {

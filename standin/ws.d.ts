@@ -8,10 +8,11 @@ declare module 'ws' {
     static readonly OPEN: number;
     readonly readyState: number;
     send(data: string): void;
-    close(): void;
+    close(code?: number, reason?: string): void;
     terminate(): void;
     on(event: 'message', listener: (data: Buffer | string) => void): this;
-    on(event: 'close', listener: () => void): this;
+    on(event: 'close', listener: (code: number, reason: Buffer) => void): this;
+    on(event: 'open', listener: () => void): this;
     on(event: 'error', listener: (error: Error) => void): this;
     onopen: ((event: unknown) => void) | null;
     onclose: ((event: unknown) => void) | null;
@@ -20,7 +21,7 @@ declare module 'ws' {
   }
 
   export class WebSocketServer {
-    constructor(options: { server?: Server; path?: string; noServer?: boolean });
+    constructor(options: { server?: Server; path?: string; noServer?: boolean; maxPayload?: number });
     readonly clients: Set<WebSocket>;
     on(event: 'connection', listener: (socket: WebSocket, request: IncomingMessage) => void): this;
     emit(event: 'connection', socket: WebSocket, request: IncomingMessage): boolean;

@@ -7,6 +7,7 @@ import { createStandinPlatform } from './standins';
 import { DOCUMENT_CHANNEL_PATH } from './document_wire';
 import { WebDocumentDatabase } from './web_document_database';
 import { listenForPushes, webDeviceToken } from './web_push_channel';
+import { localStore } from '../base/storage/local_store';
 
 /** The one place that picks real services or stand-ins. */
 export function createPlatform(): PlatformServices {
@@ -36,9 +37,11 @@ export function createPlatform(): PlatformServices {
     // This profile is one device: its own token, and the stand-in server's pushes to it arrive while the page is open.
     services.push.token = webDeviceToken(storage);
     listenForPushes(location, services.push.token, (message) => services.push.receive(message));
-    // Every page of the stand-in server shares its one document database, so two pages can chat.
+    // Every page of the stand-in server shares its one document database, so two pages can chat; the server
+    // answers each page for the user of its sign-in token, read afresh before every message.
     const address = `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}${DOCUMENT_CHANNEL_PATH}`;
-    return { ...services, documentDatabase: new WebDocumentDatabase(address) };
+    const signedInToken = () => localStore.readString('accessToken') ?? null;
+    return { ...services, documentDatabase: new WebDocumentDatabase(address, undefined, signedInToken) };
   }
   return services;
 }

@@ -49,7 +49,7 @@ function throughTheNativeModule(): Harness {
 async function overTheWire(): Promise<Harness> {
   const engine = new StandinDocumentDatabase();
   const server: Server = createServer((_, res) => res.end());
-  const channel = attachDocumentChannel(server, engine);
+  const channel = attachDocumentChannel(server, engine, 'open');
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}${DOCUMENT_CHANNEL_PATH}`;
   const adapters: WebDocumentDatabase[] = [];
@@ -132,6 +132,19 @@ describe.each([
   ])('refuses %s before anything is stored', async (_what, call) => {
     await expect(call()).rejects.toMatchObject({ code: 'invalid-argument' });
     expect(h.engine.paths()).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['an update through __proto__', () => db.update('users/a', { '__proto__.polluted': 'yes' })],
+    ['an update through constructor.prototype', () => db.update('users/a', { 'constructor.prototype.polluted': 'yes' })],
+    ['an update through prototype', () => db.update('users/a', { 'prototype.polluted': 'yes', name: 'B' })],
+    ['a map key "constructor"', () => db.set('users/a', { profile: { constructor: { polluted: 'yes' } } }, { merge: true })],
+    ['a filter through __proto__', () => db.query('users', { where: [{ field: '__proto__.polluted', op: '==', value: 'yes' }] })],
+  ])('refuses %s, changing neither the document nor any other object', async (_what, call) => {
+    await db.set('users/a', { name: 'A' });
+    await expect(call()).rejects.toMatchObject({ code: 'invalid-argument' });
+    expect((await db.get('users/a')).data()).toEqual({ name: 'A' });
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
   it('passes the store failures on with their code', async () => {

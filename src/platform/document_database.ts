@@ -203,14 +203,36 @@ export function parsePath(path: string, kind: 'document' | 'collection'): string
   return segments;
 }
 
+// Field names. Data from other pages is walked key by key on the server, where
+// these names would reach the objects' shared prototype instead of a field.
+const RESERVED_FIELD_NAMES = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** Checks one field name (a map key, or one segment of a dotted field path). */
+export function checkFieldName(name: string, where = name): string {
+  if (typeof name !== 'string' || name === '' || RESERVED_FIELD_NAMES.has(name) || /^__.*__$/.test(name)) {
+    throw new DocumentDatabaseError('invalid-argument', `Invalid field "${String(where)}"`);
+  }
+  return name;
+}
+
+/** Splits and checks a dotted field path ("product.last_negotiated_price"). */
+export function parseFieldPath(field: string): string[] {
+  if (typeof field !== 'string') throw new DocumentDatabaseError('invalid-argument', `Invalid field "${String(field)}"`);
+  const parts = field.split('.');
+  for (const part of parts) checkFieldName(part, field);
+  return parts;
+}
+
 /** The checks the real database makes when a query is built, made the same way for every adapter. */
 export function validateQuery(collection: string, querySpec: QuerySpec = {}): void {
   parsePath(collection, 'collection');
   let disjunctions = 1;
+  if (querySpec.where !== undefined && !Array.isArray(querySpec.where)) {
+    throw new DocumentDatabaseError('invalid-argument', 'The filters of a query are a list');
+  }
   for (const filter of querySpec.where ?? []) {
-    if (typeof filter.field !== 'string' || filter.field === '' || filter.field.split('.').some((s) => s === '')) {
-      throw new DocumentDatabaseError('invalid-argument', `Invalid field "${String(filter.field)}"`);
-    }
+    if (filter === null || typeof filter !== 'object') throw new DocumentDatabaseError('invalid-argument', 'Unreadable filter');
+    parseFieldPath(filter.field);
     if (filter.value === undefined) {
       throw new DocumentDatabaseError('invalid-argument', `No value for the filter on "${filter.field}"`);
     }

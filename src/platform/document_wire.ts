@@ -10,6 +10,7 @@ import {
   DocTimestamp,
   DocumentDatabaseError,
   ServerTimestamp,
+  checkFieldName,
   serverTimestamp,
   type DocumentDatabaseErrorCode,
   type QuerySpec,
@@ -57,24 +58,37 @@ export function encodeData(data: WriteData): WireData {
   return encodeValue(data) as WireData;
 }
 
-export function decodeValue(value: unknown): WriteValue {
+/** Deeper values are refused: nothing the app stores comes near, and decoding them would only cost the server. */
+const MAX_DEPTH = 32;
+
+function unreadable(): DocumentDatabaseError {
+  return new DocumentDatabaseError('invalid-argument', 'Unreadable value on the document channel');
+}
+
+export function decodeValue(value: unknown, depth = 0): WriteValue {
   if (value === null || typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string') return value;
-  if (Array.isArray(value)) return value.map(decodeValue) as WriteValue;
+  if (depth >= MAX_DEPTH) throw unreadable();
+  if (Array.isArray(value)) return value.map((item) => decodeValue(item, depth + 1)) as WriteValue;
   if (isPlainObject(value)) {
     const keys = Object.keys(value);
     if (keys.length === 1 && keys[0] === '$ts') {
-      const [seconds, nanoseconds] = value.$ts as [number, number];
-      return new DocTimestamp(seconds, nanoseconds);
+      const stamp = value.$ts;
+      if (!Array.isArray(stamp) || stamp.length !== 2) throw unreadable();
+      return new DocTimestamp(stamp[0], stamp[1]);
     }
     if (keys.length === 1 && keys[0] === '$server') return serverTimestamp();
     const out: WriteData = {};
-    for (const key of keys) out[key.startsWith('$$') ? key.slice(1) : key] = decodeValue(value[key]);
+    for (const key of keys) {
+      const name = checkFieldName(key.startsWith('$$') ? key.slice(1) : key);
+      out[name] = decodeValue(value[key], depth + 1);
+    }
     return out;
   }
-  throw new DocumentDatabaseError('invalid-argument', 'Unreadable value on the document channel');
+  throw unreadable();
 }
 
 export function decodeData(data: unknown): WriteData {
+  if (!isPlainObject(data)) throw new DocumentDatabaseError('invalid-argument', 'A document is a map of fields');
   return decodeValue(data) as WriteData;
 }
 
@@ -83,16 +97,33 @@ export function encodeQuerySpec(querySpec: QuerySpec | undefined): unknown {
   return { ...querySpec, where: querySpec.where?.map((f) => ({ ...f, value: encodeValue(f.value, f.field) })) };
 }
 
+/** The query of a page, checked as far as its shape goes (`validateQuery` checks the rest). */
 export function decodeQuerySpec(raw: unknown): QuerySpec | undefined {
-  if (!isPlainObject(raw)) return undefined;
-  const query = raw as unknown as QuerySpec;
-  return { ...query, where: query.where?.map((f) => ({ ...f, value: decodeValue(f.value) as never })) };
+  if (raw === undefined || raw === null) return undefined;
+  if (!isPlainObject(raw)) throw new DocumentDatabaseError('invalid-argument', 'Unreadable query');
+  const { where, orderBy, limit } = raw as { where?: unknown; orderBy?: unknown; limit?: unknown };
+  if (where !== undefined && !Array.isArray(where)) throw new DocumentDatabaseError('invalid-argument', 'Unreadable query');
+  if (orderBy !== undefined && !isPlainObject(orderBy)) throw new DocumentDatabaseError('invalid-argument', 'Unreadable query');
+  const query: QuerySpec = {};
+  if (where !== undefined) {
+    query.where = where.map((f: unknown) => {
+      if (!isPlainObject(f)) throw new DocumentDatabaseError('invalid-argument', 'Unreadable filter');
+      return { field: f.field, op: f.op, value: decodeValue(f.value) } as never;
+    });
+  }
+  if (orderBy !== undefined) query.orderBy = { field: orderBy.field, direction: orderBy.direction } as never;
+  if (limit !== undefined) query.limit = limit as never;
+  return query;
 }
 
 export type WireTarget = { doc: string } | { collection: string; querySpec?: unknown };
 
-/** Page → server. */
+/**
+ * Page → server. "auth" presents the page's sign-in token (null: signed out);
+ * the messages after it are answered for that user.
+ */
 export type ClientMessage =
+  | { t: 'auth'; token: string | null }
   | { t: 'set'; id: number; path: string; data: WireData; merge: boolean }
   | { t: 'update'; id: number; path: string; data: WireData }
   | { t: 'delete'; id: number; path: string }

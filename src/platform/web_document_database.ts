@@ -87,7 +87,9 @@ function toDocSnapshot(wire: WireDocSnapshot): DocSnapshot {
  * read after a write that wasn't awaited sees it. The socket opens at the
  * first use; when it is lost, calls under way fail with "unavailable", every
  * listener hears of it through its error callback, and the next call opens a
- * new one.
+ * new one. The server answers a page for its signed-in user: before each
+ * message the page's token is read, and a new one (a sign-in, a renewal, a
+ * sign-out) is presented first, on the same ordered socket.
  */
 export class WebDocumentDatabase implements DocumentDatabase {
   private socket: SocketLike | null = null;
@@ -95,10 +97,14 @@ export class WebDocumentDatabase implements DocumentDatabase {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private readonly subscriptions = new Map<number, Subscription>();
+  /** The token the current socket was last given; a new socket starts as nobody. */
+  private presented: string | null = null;
 
   constructor(
     private readonly url: string,
     private readonly openSocket: (url: string) => SocketLike = (address) => new WebSocket(address) as unknown as SocketLike,
+    /** The page's sign-in token now, or null when nobody is signed in. */
+    private readonly token: () => string | null | undefined = () => null,
   ) {}
 
   set(path: string, data: WriteData, options: { merge?: boolean } = {}): Promise<void> {
@@ -191,8 +197,17 @@ export class WebDocumentDatabase implements DocumentDatabase {
   }
 
   private send(message: ClientMessage): void {
-    const text = JSON.stringify(message);
     const socket = this.connect();
+    const token = this.token() || null;
+    if (token !== this.presented) {
+      this.presented = token;
+      this.transmit(socket, { t: 'auth', token });
+    }
+    this.transmit(socket, message);
+  }
+
+  private transmit(socket: SocketLike, message: ClientMessage): void {
+    const text = JSON.stringify(message);
     if (socket.readyState === OPEN) socket.send(text);
     else this.outbox.push(text);
   }
@@ -201,6 +216,7 @@ export class WebDocumentDatabase implements DocumentDatabase {
     if (this.socket) return this.socket;
     const socket = this.openSocket(this.url);
     this.socket = socket;
+    this.presented = null;
     socket.onopen = () => {
       const queued = this.outbox;
       this.outbox = [];
@@ -213,7 +229,12 @@ export class WebDocumentDatabase implements DocumentDatabase {
   }
 
   private receive(text: string): void {
-    const message = JSON.parse(text) as ServerMessage;
+    let message: ServerMessage;
+    try {
+      message = JSON.parse(text) as ServerMessage;
+    } catch {
+      return;
+    }
     switch (message.t) {
       case 'ok':
       case 'fail': {

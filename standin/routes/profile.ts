@@ -206,6 +206,7 @@ function otherProfileJson(world: World, viewer: string, userId: string): Record<
     isFollowing,
     // Contact data stays private on another user's profile.
     phoneNumber: '',
+    email: '',
   };
 }
 

@@ -2,6 +2,8 @@ import {
   DocTimestamp,
   DocumentDatabaseError,
   ServerTimestamp,
+  checkFieldName,
+  parseFieldPath,
   parsePath,
   serverTimestamp,
   validateQuery,
@@ -98,7 +100,10 @@ function toStored(value: WriteValue | undefined, now: DocTimestamp, where: strin
   }
   if (isPlainObject(value)) {
     const out: DocData = {};
-    for (const [key, item] of Object.entries(value)) out[key] = toStored(item as WriteValue, now, `${where}.${key}`);
+    for (const [key, item] of Object.entries(value)) {
+      checkFieldName(key, `${where}.${key}`);
+      out[key] = toStored(item as WriteValue, now, `${where}.${key}`);
+    }
     return out;
   }
   throw new DocumentDatabaseError('invalid-argument', `Unsupported field value in field ${where}`);
@@ -126,24 +131,29 @@ function mergeInto(target: DocData, patch: DocData): DocData {
   return out;
 }
 
+/** Only a map's own fields count: nothing is ever read from its prototype. */
 function fieldValue(data: DocData, field: string): DocValue | undefined {
   let current: DocValue | undefined = data;
   for (const part of field.split('.')) {
-    if (!isPlainObject(current)) return undefined;
+    if (!isPlainObject(current) || !Object.hasOwn(current, part)) return undefined;
     current = (current as DocData)[part];
   }
   return current;
 }
 
+/** `parts` are checked field names (`parseFieldPath`). */
 function setField(data: DocData, parts: string[], value: DocValue): void {
   let current = data;
   for (const part of parts.slice(0, -1)) {
-    const next = current[part];
+    const next = Object.hasOwn(current, part) ? current[part] : undefined;
     if (!isPlainObject(next)) current[part] = {};
     current = current[part] as DocData;
   }
   current[parts[parts.length - 1]] = value;
 }
+
+/** Which documents a reader may see; the others are left out of its queries. */
+export type Readable = (path: string, data: DocData) => boolean;
 
 function matches(data: DocData, filter: WhereFilter): boolean {
   const value = fieldValue(data, filter.field);
@@ -251,6 +261,7 @@ interface QueryWatch {
   kind: 'query';
   collection: string;
   querySpec: QuerySpec;
+  readable?: Readable;
   last: Entry[] | null;
   active: boolean;
   listener: (snapshot: QuerySnapshot) => void;
@@ -313,6 +324,7 @@ export class StandinDocumentDatabase implements DocumentDatabase {
     if (hooked) return hooked as never;
     this.checkWrite();
     parsePath(path, 'document');
+    checkDocument(data);
     const stored = toStored(data, this.now(), '<root>') as DocData;
     const existing = this.docs.get(path);
     this.commit(path, options.merge && existing ? mergeInto(existing, stored) : stored);
@@ -324,14 +336,13 @@ export class StandinDocumentDatabase implements DocumentDatabase {
     this.checkWrite();
     parsePath(path, 'document');
     const now = this.now();
+    checkDocument(data);
     const existing = this.docs.get(path);
     if (!existing) throw new DocumentDatabaseError('not-found', `No document to update: ${path}`);
     const next = copyData(existing);
-    for (const [key, value] of Object.entries(data)) {
-      const parts = key.split('.');
-      if (parts.some((p) => p === '')) throw new DocumentDatabaseError('invalid-argument', `Invalid field "${key}"`);
-      setField(next, parts, toStored(value, now, key));
-    }
+    // Every field is checked before any is applied, so a refused update changes nothing.
+    const fields = Object.entries(data).map(([key, value]) => [parseFieldPath(key), toStored(value, now, key)] as const);
+    for (const [parts, value] of fields) setField(next, parts, value);
     this.commit(path, next);
   }
 
@@ -351,19 +362,21 @@ export class StandinDocumentDatabase implements DocumentDatabase {
     return toDocSnapshot(path, this.docs.get(path));
   }
 
-  async query(collection: string, querySpec: QuerySpec = {}): Promise<QuerySnapshot> {
+  /** `readable`: the documents a reader may see (the others are left out), for the stand-in server's pages. */
+  async query(collection: string, querySpec: QuerySpec = {}, readable?: Readable): Promise<QuerySnapshot> {
     validateQuery(collection, querySpec);
     this.checkRead();
-    const entries = this.evaluate(collection, querySpec);
+    const entries = this.evaluate(collection, querySpec, readable);
     return querySnapshot(entries, changesBetween([], entries, comparator(querySpec)));
   }
 
-  onSnapshot(target: QueryTarget, listener: (snapshot: QuerySnapshot) => void, onError?: SnapshotErrorListener): Unsubscribe;
+  onSnapshot(target: QueryTarget, listener: (snapshot: QuerySnapshot) => void, onError?: SnapshotErrorListener, readable?: Readable): Unsubscribe;
   onSnapshot(target: DocTarget, listener: (snapshot: DocSnapshot) => void, onError?: SnapshotErrorListener): Unsubscribe;
   onSnapshot(
     target: QueryTarget | DocTarget,
     listener: ((snapshot: QuerySnapshot) => void) | ((snapshot: DocSnapshot) => void),
     onError?: SnapshotErrorListener,
+    readable?: Readable,
   ): Unsubscribe {
     let watch: QueryWatch | DocWatch;
     if ('doc' in target) {
@@ -375,6 +388,7 @@ export class StandinDocumentDatabase implements DocumentDatabase {
         kind: 'query',
         collection: target.collection,
         querySpec: target.querySpec ?? {},
+        readable,
         last: null,
         active: true,
         listener: listener as QueryWatch['listener'],
@@ -408,6 +422,12 @@ export class StandinDocumentDatabase implements DocumentDatabase {
     let id = '';
     for (let i = 0; i < 20; i++) id += ID_CHARS[Math.floor(Math.random() * ID_CHARS.length)];
     return id;
+  }
+
+  /** The stored data of a document as it is now, outside any test hook (the stand-in server's access rules read it). */
+  peek(path: string): DocData | undefined {
+    const data = this.docs.get(path);
+    return data === undefined ? undefined : copyData(data);
   }
 
   /** Every stored document path, for tests. */
@@ -456,7 +476,7 @@ export class StandinDocumentDatabase implements DocumentDatabase {
       this.deliver(watch, () => watch.listener(snapshot));
       return;
     }
-    const entries = this.evaluate(watch.collection, watch.querySpec);
+    const entries = this.evaluate(watch.collection, watch.querySpec, watch.readable);
     const changes = changesBetween(watch.last ?? [], entries, comparator(watch.querySpec));
     if (watch.last !== null && changes.length === 0) return;
     watch.last = entries;
@@ -470,12 +490,13 @@ export class StandinDocumentDatabase implements DocumentDatabase {
     });
   }
 
-  private evaluate(collection: string, querySpec: QuerySpec): Entry[] {
+  private evaluate(collection: string, querySpec: QuerySpec, readable?: Readable): Entry[] {
     const depth = collection.split('/').length + 1;
     const entries: Entry[] = [];
     for (const [path, data] of this.docs) {
       const segments = path.split('/');
       if (segments.length !== depth || !path.startsWith(`${collection}/`)) continue;
+      if (readable && !readable(path, data)) continue;
       if (!(querySpec.where ?? []).every((filter) => matches(data, filter))) continue;
       // An order on a field leaves out the documents without it.
       if (querySpec.orderBy && fieldValue(data, querySpec.orderBy.field) === undefined) continue;
@@ -484,6 +505,10 @@ export class StandinDocumentDatabase implements DocumentDatabase {
     entries.sort(comparator(querySpec));
     return querySpec.limit === undefined ? entries : entries.slice(0, querySpec.limit);
   }
+}
+
+function checkDocument(data: WriteData): void {
+  if (!isPlainObject(data)) throw new DocumentDatabaseError('invalid-argument', 'A document is a map of fields');
 }
 
 function sameOptionalData(a: DocData | undefined, b: DocData | undefined): boolean {

@@ -769,7 +769,7 @@ export class ProfileController {
   /**
    * Deletes the signed-in user's account; a failed request changes nothing
    * here. Once deleted, the user's chat rooms are marked so the other members
-   * see a deleted account (not waited for; its failure doesn't stop the way out).
+   * see a deleted account, before the session is erased (its failure doesn't stop the way out).
    */
   async deleteProfile(): Promise<void> {
     if (this.isDeleting) return;
@@ -784,8 +784,9 @@ export class ProfileController {
       return;
     }
     const userId = this.ownProfile.data?.id || localStore.readString('prefUserid');
+    // Marked while the page is still signed in: the document database answers a signed-in user only.
+    if (userId) await new FireStoreManager().updateUsersExistFlag(userId).catch(recordCrash);
     resetUserSession();
-    if (userId) new FireStoreManager().updateUsersExistFlag(userId).catch(recordCrash);
     localStore.write('userLocationPreferenceReceived', false);
     void NavigationUtils.pushAndRemoveUntil('LoginScreen');
   }
