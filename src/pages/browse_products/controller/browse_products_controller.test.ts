@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { BrowseProductsController, UNLIMITED_DISTANCE } from './browse_products_controller';
 import { BrowseProductsResModel, ProductData } from '../model/res/browse_products_res_model';
@@ -41,6 +42,34 @@ function answerPages(pages: Record<number, unknown[]>) {
 }
 
 const ids = () => browse.browseProductsRes.data?.map((p) => p.id);
+
+/** Holds each "product/fetch" until the test answers it: `which` picks the request by its body. */
+function holdPages() {
+  const waiting: { body: Record<string, unknown>; reply: (response: Response) => void }[] = [];
+  const bodies: Record<string, unknown>[] = [];
+  server.use(
+    http.put(`${STANDIN_API_BASE}product/fetch`, async ({ request }) => {
+      const body = (await request.json()) as Record<string, unknown>;
+      bodies.push(body);
+      return new Promise<Response>((reply) => waiting.push({ body, reply }));
+    }),
+  );
+  const reply = async (which: (body: Record<string, unknown>) => boolean, response: Response) => {
+    await waitFor(() => expect(waiting.some((w) => which(w.body))).toBe(true));
+    const index = waiting.findIndex((w) => which(w.body));
+    waiting.splice(index, 1)[0].reply(response);
+  };
+  return {
+    bodies,
+    /** Waits until `count` requests have reached the server. */
+    asked: (count: number) => waitFor(() => expect(bodies).toHaveLength(count)),
+    answer: (which: (body: Record<string, unknown>) => boolean, data: unknown[]) => reply(which, HttpResponse.json({ statusCode: 200, message: 'ok', data })),
+    fail: (which: (body: Record<string, unknown>) => boolean) => reply(which, HttpResponse.json({ statusCode: 500, message: 'Page broke' }, { status: 500 })),
+  };
+}
+
+const page = (n: number) => (body: Record<string, unknown>) => body.pageNo === n;
+const withRadius = (radius: number) => (body: Record<string, unknown>) => body.distance === radius;
 
 beforeEach(async () => {
   await setupTestApp();
@@ -120,6 +149,81 @@ describe('loading pages', () => {
     await running;
     expect(ids()).toEqual(['a', 'b']);
     expect(dropped).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['after the refresh', ['refresh', 'old page 2']],
+    ['before the refresh', ['old page 2', 'refresh']],
+  ])('an old page 2 answering %s never joins the refreshed grid', async (_case, order) => {
+    const held = holdPages();
+    const first = browse.getProductList(1);
+    await held.answer(page(1), [productJson('a')]);
+    await first;
+    const page2 = browse.getProductList(2);
+    await held.asked(2);
+    // The filters change while page 2 is out: the refresh goes out all the same.
+    const refresh = browse.getProductList(1);
+    await held.asked(3);
+    expect(held.bodies.map((b) => b.pageNo)).toEqual([1, 2, 1]);
+    for (const which of order) {
+      if (which === 'refresh') await held.answer(page(1), [productJson('x')]);
+      else await held.answer(page(2), [productJson('b')]);
+    }
+    await Promise.all([page2, refresh]);
+    expect(ids()).toEqual(['x']);
+    expect(browse.pageNo).toBe(1);
+    expect(browse.isPageLoading).toBe(false);
+  });
+
+  it('of two page-1 requests answering out of order, the newer one wins', async () => {
+    const held = holdPages();
+    const first = browse.getProductList(1);
+    await held.answer(page(1), [productJson('a')]);
+    await first;
+    filters.radius = 20;
+    const older = browse.getProductList(1);
+    filters.radius = 30;
+    const newer = browse.getProductList(1);
+    await held.asked(3);
+    await held.answer(withRadius(30), [productJson('new')]);
+    await newer;
+    await held.answer(withRadius(20), [productJson('old')]);
+    await older;
+    expect(ids()).toEqual(['new']);
+  });
+
+  it('a next page waits for a refresh that is out, and follows it once it has answered', async () => {
+    const held = holdPages();
+    const first = browse.getProductList(1);
+    await held.answer(page(1), [productJson('a')]);
+    await first;
+    const refresh = browse.getProductList(1);
+    await held.asked(2);
+    await browse.getProductList(2);
+    expect(held.bodies).toHaveLength(2);
+    await held.answer(page(1), [productJson('x')]);
+    await refresh;
+    const next = browse.getProductList(2);
+    await held.answer(page(2), [productJson('y')]);
+    await next;
+    expect(ids()).toEqual(['x', 'y']);
+    expect(browse.pageNo).toBe(2);
+  });
+
+  it('a failure of an old page 2 after a refresh shows nothing', async () => {
+    const held = holdPages();
+    const first = browse.getProductList(1);
+    await held.answer(page(1), [productJson('a')]);
+    await first;
+    const page2 = browse.getProductList(2);
+    await held.asked(2);
+    const refresh = browse.getProductList(1);
+    await held.answer(page(1), [productJson('x')]);
+    await refresh;
+    await held.fail(page(2));
+    await page2;
+    expect(toastStore.current).toBeNull();
+    expect(ids()).toEqual(['x']);
   });
 
   it('runs the callback only while the asking screen is still shown', async () => {
