@@ -980,23 +980,47 @@ export class ProfileController {
     try {
       await request;
     } catch (error) {
-      // Only a refusal by the server fails the transfer; without an answer nothing is known to have failed.
-      if (error instanceof ResBaseErrorModel && error.statusCode !== 401) {
-        hideProgress();
-        this.changePayout(payoutId, (t) => {
-          t.status = 'transfer_failed';
-          t.reason = 'Transfer failed';
-        });
-        NavigationUtils.pushReplacement('routePaymentFailed');
+      if (error instanceof ResBaseErrorModel && error.statusCode === 401) {
+        await handleFailure(error, { retry: () => this.sendRelease(payoutId), hideProgress });
         return;
       }
-      await handleFailure(error, { retry: () => this.sendRelease(payoutId), hideProgress });
+      // A refusal may only mean that an earlier release went through and its answer was lost, and without an
+      // answer nothing is known at all: the deal is shown as the back end has it. Only a deal still held after
+      // a refusal failed to transfer.
+      const refused = error instanceof ResBaseErrorModel;
+      const after = await this.reloadDeal(payoutId);
+      hideProgress();
+      if (after !== 'initiated') return;
+      if (!refused) {
+        errorToast(Localization.of().somethingWentWrong);
+        return;
+      }
+      this.changePayout(payoutId, (t) => {
+        t.status = 'transfer_failed';
+        t.reason = 'Transfer failed';
+      });
+      NavigationUtils.pushReplacement('routePaymentFailed');
       return;
     }
     this.changePayout(payoutId, (t) => {
       t.status = 'paid';
     });
     hideProgress();
+  }
+
+  /**
+   * Loads the deals with the shown counterpart again and gives the payout's status as the back end has it now;
+   * undefined when the reload failed (it tells of its own failure) or no counterpart's deals are loaded.
+   */
+  private async reloadDeal(payoutId: string): Promise<string | undefined> {
+    const owner = this.userPayoutsOwner;
+    if (owner === undefined) return undefined;
+    let loaded = false;
+    await this.getUserPayouts(owner, true, () => {
+      loaded = true;
+    });
+    if (!loaded) return undefined;
+    return this.payoutsOf(owner).find((t) => t.id === payoutId)?.status ?? '';
   }
 
   private async sendCancellation(payoutId: string, onDone?: () => void, dialogId?: number): Promise<boolean> {

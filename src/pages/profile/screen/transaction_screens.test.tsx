@@ -93,6 +93,56 @@ describe('the transaction summary', () => {
     expect(sent('payment/cancel-payout')).toHaveLength(1);
   });
 
+  describe('a release whose answer was lost', () => {
+    /** The back end releases the payment, but its answer never reaches the app; later releases go to the stand-in. */
+    function loseFirstReleaseAnswer() {
+      let lost = false;
+      const releases = { sent: 0 };
+      server.use(
+        http.put(`${STANDIN_API_BASE}payment/initiate-transfer`, () => {
+          releases.sent += 1;
+          if (lost) return undefined;
+          lost = true;
+          world().payouts.find((p) => p.id === 'payout-meet-buy')!.status = 'paid';
+          return HttpResponse.error();
+        }),
+      );
+      return releases;
+    }
+
+    it('loads the deal again and shows it paid, with no failed screen', async () => {
+      const releases = loseFirstReleaseAnswer();
+      await openSummary();
+      await fireEvent.press(screen.getByTestId('summary.transaction.0.processPayment'));
+      await waitFor(() => expect(screen.getByTestId('summary.transaction.0.badge')).toHaveTextContent('Completed'));
+      expect(screen.queryByTestId('summary.transaction.0.processPayment')).toBeNull();
+      expect(stackNames()).toEqual(['test.start', 'routeTransactionsSummary']);
+      expect(releases.sent).toBe(1);
+    });
+
+    it('tapped again after the reload failed too, the "no longer held" refusal shows the deal paid, not failed', async () => {
+      const releases = loseFirstReleaseAnswer();
+      await openSummary();
+      let reloads = 0;
+      server.use(
+        http.put(`${STANDIN_API_BASE}payment/get-user-payouts`, () => {
+          reloads += 1;
+          return reloads === 1 ? HttpResponse.error() : undefined;
+        }),
+      );
+      await fireEvent.press(screen.getByTestId('summary.transaction.0.processPayment'));
+      await waitFor(() => expect(reloads).toBe(1));
+      expect(screen.getByTestId('summary.transaction.0.badge')).toHaveTextContent('Processing payment');
+
+      await fireEvent.press(screen.getByTestId('summary.transaction.0.processPayment'));
+      await waitFor(() => expect(screen.getByTestId('summary.transaction.0.badge')).toHaveTextContent('Completed'));
+      expect(stackNames()).toEqual(['test.start', 'routeTransactionsSummary']);
+      expect(screen.queryByTestId('paymentFailed.screen')).toBeNull();
+      expect(world().payouts.find((p) => p.id === 'payout-meet-buy')?.status).toBe('paid');
+      expect(releases.sent).toBe(2);
+    });
+  });
+
   it('a confirmed pick-up reloads the deals and shows the pack code', async () => {
     await openSummary();
     await fireEvent.press(screen.getByTestId('summary.transaction.1.confirmPickup'));
