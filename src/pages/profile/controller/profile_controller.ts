@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { NoConnectionError } from '../../../base/api/api_service';
 import { ParseError } from '../../../base/api/repository';
 import { errorText, recordCrash } from '../../../base/api/crash_report';
 import { find } from '../../../base/config/registry';
@@ -84,6 +85,17 @@ function startLanguages(): Languages[] {
 const SUPPORTED_LANGUAGES = new Set(['en', 'nb']);
 
 const hideProgress = () => ProgressDialogUtils.dismissProgressDialog();
+
+/**
+ * Whether a failed request may still have been carried out: it went out and no answer telling what happened came
+ * back (a time-out, a connection dropped after sending, an answer that can't be read). A refusal by the back end
+ * and a request never sent for want of a connection are known failures.
+ */
+function outcomeUnknown(error: unknown): boolean {
+  if (error instanceof ResBaseErrorModel) return false;
+  if (error instanceof NoConnectionError) return error.afterSending;
+  return true;
+}
 
 /** The same for every referral link: the link service tells them apart by the code. */
 const REFERRAL_LINK_IDENTIFIER = 'vexoper/referral';
@@ -1136,6 +1148,7 @@ export class ProfileController {
       start: () => this.profileRepo.getUserWalletHistory(page),
       apply: (answer) => {
         const loaded = this.walletHistory.data;
+        if (page === 1) this.walletUnconfirmed = false;
         if (page === 1 || !loaded) this.walletHistory = answer;
         else {
           const entries = [...loaded.walletHistory, ...(answer.data?.walletHistory ?? [])];
@@ -1163,6 +1176,12 @@ export class ProfileController {
 
   /** The withdrawal screen, unless the wallet says there is no bank account to receive it. */
   goToWithdrawMoneyPage(balance: string): void {
+    if (this.walletUnconfirmed) {
+      // The last withdrawal's outcome is still unknown: only a reloaded balance may start another.
+      errorToast(Localization.of().somethingWentWrong);
+      void this.getWalletHistory(1);
+      return;
+    }
     if (this.walletHistory.data?.bankAdded === false) {
       errorToast(Localization.of().addBankAccounToWithdraw);
       return;
@@ -1177,8 +1196,14 @@ export class ProfileController {
 
   readonly cartRepo = new CartRepo();
 
+  /** A withdrawal is out: the button stays disabled and no other one is sent. */
+  withdrawalInFlight = false;
+  /** A withdrawal's outcome is unknown and the wallet has not loaded since: its balance can't be trusted. */
+  walletUnconfirmed = false;
+
   /** Checks the typed amount against the minimum and the balance, then withdraws it. */
   async withdrawAmountFromWallet(balance: string, amount: string): Promise<void> {
+    if (this.withdrawalInFlight) return;
     const texts = Localization.of();
     if (!/^[0-9]+$/.test(amount) || amount === '0') {
       errorToast(texts.invalidAmt);
@@ -1191,19 +1216,34 @@ export class ProfileController {
     const newBalance = balanceAfterWithdrawal(balance, amount);
     if (newBalance === null) {
       recordCrash(new Error(`The wallet balance is no number: "${balance}"`));
+      errorToast(texts.somethingWentWrong);
       return;
     }
     if (Number(amount) > Number(balance)) {
       errorToast(texts.withdrawAmtGreaterThenBalance);
       return;
     }
+    this.withdrawalInFlight = true;
     try {
       void ProgressDialogUtils.showProgressDialog();
       await this.cartRepo.withdrawAmountFromUserWallet(Number(amount));
     } catch (error) {
+      runInAction(() => (this.withdrawalInFlight = false));
+      if (outcomeUnknown(error)) {
+        // The money may have left: nothing is sent again, the wallet is loaded afresh, and the next withdrawal
+        // starts from the wallet's reloaded balance.
+        hideProgress();
+        errorToast(texts.somethingWentWrong);
+        runInAction(() => (this.walletUnconfirmed = true));
+        this.withdrawAmountController.clear();
+        NavigationUtils.popScreen();
+        void this.getWalletHistory(1);
+        return;
+      }
       await handleFailure(error, { retry: () => this.withdrawAmountFromWallet(balance, amount), hideProgress });
       return;
     }
+    runInAction(() => (this.withdrawalInFlight = false));
     new AmplitudeService().logEventsWithProperties('withdraw-amount-from-wallet', { amount });
     hideProgress();
     this.withdrawAmountController.clear();
@@ -1229,6 +1269,8 @@ export class ProfileController {
     this.walletHistory = new WalletHistoryResModel();
     this.walletHistoryPage = 1;
     this.walletHistoryLoading = false;
+    this.withdrawalInFlight = false;
+    this.walletUnconfirmed = false;
     this.withdrawAmountController.clear();
     this.paymentMethods = new GetPaymentMethodsResmodel();
     this.receivingBankAccount = new GetReceivingBankAccountResModel();
