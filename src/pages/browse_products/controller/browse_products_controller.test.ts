@@ -1,4 +1,3 @@
-import { waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { BrowseProductsController, UNLIMITED_DISTANCE } from './browse_products_controller';
 import { BrowseProductsResModel, ProductData } from '../model/res/browse_products_res_model';
@@ -12,6 +11,7 @@ import { HomeController } from '../../home/controller/home_controller';
 import { ProductInfoController } from '../../product_info/controller/product_info_controller';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
+import { bodyHas, holdRequests, type HeldRequest } from '../../../../test/held_requests';
 
 const { server } = setupApiServer();
 
@@ -43,33 +43,19 @@ function answerPages(pages: Record<number, unknown[]>) {
 
 const ids = () => browse.browseProductsRes.data?.map((p) => p.id);
 
-/** Holds each "product/fetch" until the test answers it: `which` picks the request by its body. */
+/** Holds each "product/fetch" until the test answers it with those products. */
 function holdPages() {
-  const waiting: { body: Record<string, unknown>; reply: (response: Response) => void }[] = [];
-  const bodies: Record<string, unknown>[] = [];
-  server.use(
-    http.put(`${STANDIN_API_BASE}product/fetch`, async ({ request }) => {
-      const body = (await request.json()) as Record<string, unknown>;
-      bodies.push(body);
-      return new Promise<Response>((reply) => waiting.push({ body, reply }));
-    }),
-  );
-  const reply = async (which: (body: Record<string, unknown>) => boolean, response: Response) => {
-    await waitFor(() => expect(waiting.some((w) => which(w.body))).toBe(true));
-    const index = waiting.findIndex((w) => which(w.body));
-    waiting.splice(index, 1)[0].reply(response);
-  };
+  const held = holdRequests(server, 'put', `${STANDIN_API_BASE}product/fetch`);
   return {
-    bodies,
-    /** Waits until `count` requests have reached the server. */
-    asked: (count: number) => waitFor(() => expect(bodies).toHaveLength(count)),
-    answer: (which: (body: Record<string, unknown>) => boolean, data: unknown[]) => reply(which, HttpResponse.json({ statusCode: 200, message: 'ok', data })),
-    fail: (which: (body: Record<string, unknown>) => boolean) => reply(which, HttpResponse.json({ statusCode: 500, message: 'Page broke' }, { status: 500 })),
+    seen: held.seen,
+    asked: held.asked,
+    answer: (which: (r: HeldRequest) => boolean, data: unknown[]) => held.answer(which, { statusCode: 200, message: 'ok', data }),
+    fail: held.fail,
   };
 }
 
-const page = (n: number) => (body: Record<string, unknown>) => body.pageNo === n;
-const withRadius = (radius: number) => (body: Record<string, unknown>) => body.distance === radius;
+const page = (n: number) => bodyHas('pageNo', n);
+const withRadius = (radius: number) => bodyHas('distance', radius);
 
 beforeEach(async () => {
   await setupTestApp();
@@ -164,7 +150,7 @@ describe('loading pages', () => {
     // The filters change while page 2 is out: the refresh goes out all the same.
     const refresh = browse.getProductList(1);
     await held.asked(3);
-    expect(held.bodies.map((b) => b.pageNo)).toEqual([1, 2, 1]);
+    expect(held.seen.map((r) => r.body?.pageNo)).toEqual([1, 2, 1]);
     for (const which of order) {
       if (which === 'refresh') await held.answer(page(1), [productJson('x')]);
       else await held.answer(page(2), [productJson('b')]);
@@ -200,7 +186,7 @@ describe('loading pages', () => {
     const refresh = browse.getProductList(1);
     await held.asked(2);
     await browse.getProductList(2);
-    expect(held.bodies).toHaveLength(2);
+    expect(held.seen).toHaveLength(2);
     await held.answer(page(1), [productJson('x')]);
     await refresh;
     const next = browse.getProductList(2);
