@@ -10,6 +10,7 @@ import { FireStoreManager } from '../../../base/firebase/firestore_manager';
 import { addressFieldsFrom, type Address } from '../../../utils/common_components/address/address';
 import { errorToast, successToast } from '../../../utils/common_components/toast';
 import { userRedirectionWithoutProduct } from '../../../utils/helper/chat_entry';
+import { PageOrder } from '../../../utils/helper/page_order';
 import { handleFailure, loadBehindProgress } from '../../../utils/helper/failure_pattern';
 import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
@@ -153,10 +154,12 @@ export class ProfileController {
   isLoggingOut = false;
   /** A page of the viewed user's items is on its way: the pager asks for one at a time. */
   private productsInFlight = false;
+  /** Per paged list, answers asked before its newest page 1 are dropped. */
+  private readonly pageOrders = { products: new PageOrder(), followers: new PageOrder(), following: new PageOrder(), transactionUsers: new PageOrder(), wallet: new PageOrder() };
 
   constructor(profileRepo: ProfileRepo = new ProfileRepo()) {
     this.profileRepo = profileRepo;
-    makeAutoObservable<this, 'productsInFlight'>(this, { profileRepo: false, productsInFlight: false });
+    makeAutoObservable<this, 'productsInFlight' | 'pageOrders'>(this, { profileRepo: false, productsInFlight: false, pageOrders: false });
   }
 
   /** Forgets the signed-in user: every field back to its start. */
@@ -181,6 +184,7 @@ export class ProfileController {
     this.isDeleting = false;
     this.isLoggingOut = false;
     this.productsInFlight = false;
+    for (const order of Object.values(this.pageOrders)) order.reset();
     this.resetMoney();
   }
 
@@ -296,6 +300,7 @@ export class ProfileController {
     this.otherUserProducts = new MyProductsResModel();
     this.otherUserProductsPage = 1;
     this.productsInFlight = false;
+    this.pageOrders.products.reset();
   }
 
   /** The viewed profile's screen closed: a late answer for it finds nothing to change. */
@@ -343,11 +348,14 @@ export class ProfileController {
    * (`force` is the profile load's own first page).
    */
   async getProducts(_context: unknown, userId: string, page: number, onItems?: () => void, force = false): Promise<void> {
-    if (this.productsInFlight && !force) return;
+    const order = this.pageOrders.products;
+    if ((this.productsInFlight || order.refreshing) && !force) return;
     this.productsInFlight = true;
     const filters = find(FiltersController);
     let request: Promise<MyProductsResModel>;
+    let ticket: number;
     try {
+      ticket = order.ask(page);
       request = this.profileRepo.getMyProducts(userId, page, filters.lat, filters.lng);
     } catch (error) {
       this.productsInFlight = false;
@@ -355,22 +363,30 @@ export class ProfileController {
       errorToast(`Failed to get products ${errorText(error)}`);
       return;
     }
+    let answer: MyProductsResModel;
     try {
-      const answer = await request;
-      runInAction(() => {
-        const held = page === 1 ? [] : (this.otherUserProducts.data ?? []);
-        this.otherUserProducts = new MyProductsResModel(answer.message, [...held, ...(answer.data ?? [])]);
-        this.otherUserProductsPage = page;
-        this.productsInFlight = false;
-      });
-      onItems?.();
-      hideProgress();
+      answer = await request;
     } catch (error) {
+      order.settle(ticket);
+      // A stale request's failure is as much out of date as its answer.
+      if (!order.isCurrent(ticket)) return;
       runInAction(() => {
         this.productsInFlight = false;
       });
-      await handleFailure(error, { retry: () => this.getProducts(_context, userId, page, onItems), hideProgress: true });
+      await handleFailure(error, { retry: () => (order.isCurrent(ticket) ? this.getProducts(_context, userId, page, onItems) : undefined), hideProgress: true });
+      return;
     }
+    order.settle(ticket);
+    // Asked before the newest page 1 (another profile, a reload): it never joins the grid.
+    if (!order.isCurrent(ticket)) return;
+    runInAction(() => {
+      const held = page === 1 ? [] : (this.otherUserProducts.data ?? []);
+      this.otherUserProducts = new MyProductsResModel(answer.message, [...held, ...(answer.data ?? [])]);
+      this.otherUserProductsPage = page;
+      this.productsInFlight = false;
+    });
+    onItems?.();
+    hideProgress();
   }
 
   /**
@@ -437,49 +453,68 @@ export class ProfileController {
   /** One page of followers; page 1 replaces the held list. The callback gets the whole list and the total. */
   async getFollowers(page: number, onResult: (list: FollowersData[], count: number) => void, userId?: string): Promise<void> {
     const first = page === 1;
+    const order = this.pageOrders.followers;
     let request: Promise<GetFollowersResModel>;
+    let ticket: number;
     try {
       if (first) void ProgressDialogUtils.showProgressDialog();
+      ticket = order.ask(page);
       request = this.profileRepo.getUserFollowers(page, userId);
     } catch {
       if (first) hideProgress();
       errorToast('Failed to get followers');
       return;
     }
+    let answer: GetFollowersResModel;
     try {
-      const answer = await request;
-      const held = first ? [] : this.followers.data.followers;
-      const list = [...held, ...answer.data.followers];
-      runInAction(() => {
-        this.followers = new GetFollowersResModel({ ...answer, data: new GetFollowersData({ followers: list, count: answer.data.count }) });
-      });
-      if (first) hideProgress();
-      onResult(list, answer.data.count);
+      answer = await request;
     } catch (error) {
-      await handleFailure(error, { retry: () => this.getFollowers(page, onResult, userId), hideProgress: first });
+      order.settle(ticket);
+      if (!order.isCurrent(ticket)) return;
+      await handleFailure(error, { retry: () => (order.isCurrent(ticket) ? this.getFollowers(page, onResult, userId) : undefined), hideProgress: first });
+      return;
     }
+    order.settle(ticket);
+    // Asked before the newest page 1: an older list never replaces or joins the newer one.
+    if (!order.isCurrent(ticket)) return;
+    const held = first ? [] : this.followers.data.followers;
+    const list = [...held, ...answer.data.followers];
+    runInAction(() => {
+      this.followers = new GetFollowersResModel({ ...answer, data: new GetFollowersData({ followers: list, count: answer.data.count }) });
+    });
+    if (first) hideProgress();
+    onResult(list, answer.data.count);
   }
 
   /** As `getFollowers`, for the users followed, without the progress modal. */
   async getFollowing(page: number, onResult: (list: FollowingData[], count: number) => void, userId?: string): Promise<void> {
+    const order = this.pageOrders.following;
     let request: Promise<GetFollowingResModel>;
+    let ticket: number;
     try {
+      ticket = order.ask(page);
       request = this.profileRepo.getUserFollowing(page, userId);
     } catch {
       errorToast('Failed to get following');
       return;
     }
+    let answer: GetFollowingResModel;
     try {
-      const answer = await request;
-      const held = page === 1 ? [] : this.following.data.followings;
-      const list = [...held, ...answer.data.followings];
-      runInAction(() => {
-        this.following = new GetFollowingResModel({ ...answer, data: new GetFollowingData({ followings: list, count: answer.data.count }) });
-      });
-      onResult(list, answer.data.count);
+      answer = await request;
     } catch (error) {
-      await handleFailure(error, { retry: () => this.getFollowing(page, onResult, userId) });
+      order.settle(ticket);
+      if (!order.isCurrent(ticket)) return;
+      await handleFailure(error, { retry: () => (order.isCurrent(ticket) ? this.getFollowing(page, onResult, userId) : undefined) });
+      return;
     }
+    order.settle(ticket);
+    if (!order.isCurrent(ticket)) return;
+    const held = page === 1 ? [] : this.following.data.followings;
+    const list = [...held, ...answer.data.followings];
+    runInAction(() => {
+      this.following = new GetFollowingResModel({ ...answer, data: new GetFollowingData({ followings: list, count: answer.data.count }) });
+    });
+    onResult(list, answer.data.count);
   }
 
   goToFollowerScreen(userId: string | undefined, onReturn?: () => void): void {
@@ -901,8 +936,17 @@ export class ProfileController {
 
   /** Loads one page of the users list; page 1 replaces it, later pages append. */
   async getTransactions(page: number): Promise<void> {
+    const order = this.pageOrders.transactionUsers;
+    let ticket = 0;
     await loadBehindProgress({
-      start: () => this.profileRepo.getTransactions(page),
+      start: () => {
+        ticket = order.ask(page);
+        return this.profileRepo.getTransactions(page);
+      },
+      stale: () => {
+        order.settle(ticket);
+        return !order.isCurrent(ticket);
+      },
       apply: (answer) => {
         const loaded = this.transactionUsers.data;
         if (page === 1 || !loaded) this.transactionUsers = answer;
@@ -912,7 +956,7 @@ export class ProfileController {
         }
         this.transactionUsersPage = page;
       },
-      retry: () => this.getTransactions(page),
+      retry: () => (order.isCurrent(ticket) ? this.getTransactions(page) : undefined),
       setLoading: (loading) => {
         this.transactionUsersLoading = loading;
       },
@@ -1144,8 +1188,17 @@ export class ProfileController {
 
   /** Page 1 replaces the wallet; a later page only appends its entries. */
   async getWalletHistory(page: number): Promise<void> {
+    const order = this.pageOrders.wallet;
+    let ticket = 0;
     await loadBehindProgress({
-      start: () => this.profileRepo.getUserWalletHistory(page),
+      start: () => {
+        ticket = order.ask(page);
+        return this.profileRepo.getUserWalletHistory(page);
+      },
+      stale: () => {
+        order.settle(ticket);
+        return !order.isCurrent(ticket);
+      },
       apply: (answer) => {
         const loaded = this.walletHistory.data;
         if (page === 1) this.walletUnconfirmed = false;
@@ -1156,7 +1209,7 @@ export class ProfileController {
         }
         this.walletHistoryPage = page;
       },
-      retry: () => this.getWalletHistory(page),
+      retry: () => (order.isCurrent(ticket) ? this.getWalletHistory(page) : undefined),
       setLoading: (loading) => {
         this.walletHistoryLoading = loading;
       },
