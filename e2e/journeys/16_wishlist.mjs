@@ -126,6 +126,9 @@ export async function run({ page, baseUrl, shot, server }) {
   await page.getByTestId('likes.activity.0.viewMatch').click();
   await page.getByTestId('matchDetails.screen').waitFor({ timeout: 5000 });
   await expectShown(page, 'matchDetails.sentence', 'Estimert beløp du skal betale for ditt bytte med Ingrid Berg');
+  // The cards carry two-decimal prices; the rows below them whole kroner.
+  await expectShown(page, 'matchDetails.other.price', '650,00 kr');
+  await expectShown(page, 'matchDetails.own.price', '350,00 kr');
   await expectShown(page, 'matchDetails.otherRow.amount', ' + 650 kr');
   await expectShown(page, 'matchDetails.ownRow.amount', ' - 350 kr');
   await expectShown(page, 'matchDetails.total.label', 'Totalt (Du betaler)');

@@ -84,6 +84,7 @@ describe('ApiService without a connection', () => {
     const failure = new ApiService().get('probe');
     await expect(failure).rejects.toBeInstanceOf(NoConnectionError);
     await expect(failure).rejects.toThrow(text);
+    await expect(failure).rejects.toMatchObject({ afterSending: false });
     expect(seen).toHaveLength(0);
   });
 

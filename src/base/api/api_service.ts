@@ -16,7 +16,14 @@ function client(): AxiosInstance {
 
 /** The failure of a call made without a connection (or whose connection timed out). */
 export class NoConnectionError extends Error {
-  constructor(message: string) {
+  /**
+   * @param afterSending true when the request went out before the time-out hit: the back end may have acted on it
+   * even though no answer came.
+   */
+  constructor(
+    message: string,
+    readonly afterSending = false,
+  ) {
     super(message);
     this.name = 'NoConnectionError';
   }
@@ -116,7 +123,7 @@ export class ApiService {
     try {
       return await send();
     } catch (error) {
-      if (isConnectTimeout(error)) throw new NoConnectionError(getErrorMsg());
+      if (isConnectTimeout(error)) throw new NoConnectionError(getErrorMsg(), true);
       throw error;
     }
   }

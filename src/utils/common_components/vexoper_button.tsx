@@ -30,6 +30,8 @@ export interface VexoperButtonProps {
   buttonColor?: ColorValue;
   textStyle: StyleProp<TextStyle>;
   borderColor?: ColorValue;
+  /** Takes no taps and says so to assistive technology, e.g. while the work it started elsewhere runs. */
+  disabled?: boolean;
   testID?: string;
 }
 
@@ -51,6 +53,7 @@ export function VexoperButton({
   buttonColor = colors.brandOrange,
   textStyle,
   borderColor,
+  disabled = false,
   testID,
 }: VexoperButtonProps) {
   const press = useOneTap(onTap);
@@ -60,10 +63,12 @@ export function VexoperButton({
     <View style={[styles.clip, { borderRadius }, width !== undefined && { width }]}>
       <Pressable
         onPress={press}
+        disabled={disabled}
         android_ripple={ripple}
         style={({ pressed }) => [pressed && Platform.OS !== 'android' && styles.pressed]}
         testID={testID}
         accessibilityRole="button"
+        accessibilityState={disabled ? { disabled: true } : undefined}
       >
         <View
           style={[

@@ -85,3 +85,15 @@ export const read = {
     return value as Json;
   },
 };
+
+/**
+ * A wrong value as an error message shows it: a text in quotes, a number or
+ * truth value as written, anything else by its kind. Objects and lists are
+ * never walked, so a deeply nested value can't overflow the stack.
+ */
+export function shownValue(value: unknown): string {
+  if (typeof value === 'string') return JSON.stringify(value);
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (value === null) return 'null';
+  return Array.isArray(value) ? 'a list' : typeof value;
+}

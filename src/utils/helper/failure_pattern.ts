@@ -129,6 +129,8 @@ export interface ProgressLoad<T> {
   startFailurePrefix?: string;
   /** Marks the load as out (true) and done (false), for lists that ask no other page meanwhile. */
   setLoading?: (loading: boolean) => void;
+  /** Asked once the request has its answer or failure: true drops both unseen (a newer load superseded it). */
+  stale?: () => boolean;
 }
 
 /**
@@ -149,8 +151,17 @@ export async function loadBehindProgress<T>(load: ProgressLoad<T>): Promise<void
     errorToast(`${load.startFailurePrefix ?? ''}${errorText(error)}`);
     return;
   }
+  let answer: T;
   try {
-    const answer = await request;
+    answer = await request;
+  } catch (error) {
+    if (load.stale?.()) return;
+    setLoading(false);
+    await handleFailure(error, { retry: load.retry, hideProgress: hide });
+    return;
+  }
+  if (load.stale?.()) return;
+  try {
     runInAction(() => {
       load.apply(answer);
       load.setLoading?.(false);

@@ -11,6 +11,7 @@ import { HomeController } from '../../home/controller/home_controller';
 import { ProductInfoController } from '../../product_info/controller/product_info_controller';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
+import { bodyHas, holdRequests, type HeldRequest } from '../../../../test/held_requests';
 
 const { server } = setupApiServer();
 
@@ -41,6 +42,20 @@ function answerPages(pages: Record<number, unknown[]>) {
 }
 
 const ids = () => browse.browseProductsRes.data?.map((p) => p.id);
+
+/** Holds each "product/fetch" until the test answers it with those products. */
+function holdPages() {
+  const held = holdRequests(server, 'put', `${STANDIN_API_BASE}product/fetch`);
+  return {
+    seen: held.seen,
+    asked: held.asked,
+    answer: (which: (r: HeldRequest) => boolean, data: unknown[]) => held.answer(which, { statusCode: 200, message: 'ok', data }),
+    fail: held.fail,
+  };
+}
+
+const page = (n: number) => bodyHas('pageNo', n);
+const withRadius = (radius: number) => bodyHas('distance', radius);
 
 beforeEach(async () => {
   await setupTestApp();
@@ -120,6 +135,81 @@ describe('loading pages', () => {
     await running;
     expect(ids()).toEqual(['a', 'b']);
     expect(dropped).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['after the refresh', ['refresh', 'old page 2']],
+    ['before the refresh', ['old page 2', 'refresh']],
+  ])('an old page 2 answering %s never joins the refreshed grid', async (_case, order) => {
+    const held = holdPages();
+    const first = browse.getProductList(1);
+    await held.answer(page(1), [productJson('a')]);
+    await first;
+    const page2 = browse.getProductList(2);
+    await held.asked(2);
+    // The filters change while page 2 is out: the refresh goes out all the same.
+    const refresh = browse.getProductList(1);
+    await held.asked(3);
+    expect(held.seen.map((r) => r.body?.pageNo)).toEqual([1, 2, 1]);
+    for (const which of order) {
+      if (which === 'refresh') await held.answer(page(1), [productJson('x')]);
+      else await held.answer(page(2), [productJson('b')]);
+    }
+    await Promise.all([page2, refresh]);
+    expect(ids()).toEqual(['x']);
+    expect(browse.pageNo).toBe(1);
+    expect(browse.isPageLoading).toBe(false);
+  });
+
+  it('of two page-1 requests answering out of order, the newer one wins', async () => {
+    const held = holdPages();
+    const first = browse.getProductList(1);
+    await held.answer(page(1), [productJson('a')]);
+    await first;
+    filters.radius = 20;
+    const older = browse.getProductList(1);
+    filters.radius = 30;
+    const newer = browse.getProductList(1);
+    await held.asked(3);
+    await held.answer(withRadius(30), [productJson('new')]);
+    await newer;
+    await held.answer(withRadius(20), [productJson('old')]);
+    await older;
+    expect(ids()).toEqual(['new']);
+  });
+
+  it('a next page waits for a refresh that is out, and follows it once it has answered', async () => {
+    const held = holdPages();
+    const first = browse.getProductList(1);
+    await held.answer(page(1), [productJson('a')]);
+    await first;
+    const refresh = browse.getProductList(1);
+    await held.asked(2);
+    await browse.getProductList(2);
+    expect(held.seen).toHaveLength(2);
+    await held.answer(page(1), [productJson('x')]);
+    await refresh;
+    const next = browse.getProductList(2);
+    await held.answer(page(2), [productJson('y')]);
+    await next;
+    expect(ids()).toEqual(['x', 'y']);
+    expect(browse.pageNo).toBe(2);
+  });
+
+  it('a failure of an old page 2 after a refresh shows nothing', async () => {
+    const held = holdPages();
+    const first = browse.getProductList(1);
+    await held.answer(page(1), [productJson('a')]);
+    await first;
+    const page2 = browse.getProductList(2);
+    await held.asked(2);
+    const refresh = browse.getProductList(1);
+    await held.answer(page(1), [productJson('x')]);
+    await refresh;
+    await held.fail(page(2));
+    await page2;
+    expect(toastStore.current).toBeNull();
+    expect(ids()).toEqual(['x']);
   });
 
   it('runs the callback only while the asking screen is still shown', async () => {

@@ -3,6 +3,7 @@ import { errorText , recordCrash } from '../../../base/api/crash_report';
 import { find } from '../../../base/config/registry';
 import { errorToast } from '../../../utils/common_components/toast';
 import { handleFailure } from '../../../utils/helper/failure_pattern';
+import { PageOrder } from '../../../utils/helper/page_order';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { FiltersController } from '../../filters/controller/filters_controller';
 import { BrowseProductsResModel, type ProductData } from '../model/res/browse_products_res_model';
@@ -35,15 +36,17 @@ export class BrowseProductsController {
   pageNo = 1;
   /** The category chips' loading flag. */
   isLoading = false;
-  /** A first load or a next page is under way; further loads are dropped meanwhile. */
+  /** A first load or a next page is under way: a next page (or, during the first load, any load) is dropped meanwhile. */
   isPageLoading = false;
+  /** Answers asked before the newest page 1 are dropped, so old filters never reach the grid. */
+  private readonly pages = new PageOrder();
 
   readonly swipeProductsRepo: SwipeProductsRepo;
 
   constructor(browseProductsRepo: BrowseProductsRepo = new BrowseProductsRepo(), swipeProductsRepo = new SwipeProductsRepo()) {
     this.browseProductsRepo = browseProductsRepo;
     this.swipeProductsRepo = swipeProductsRepo;
-    makeAutoObservable(this, { browseProductsRepo: false, swipeProductsRepo: false });
+    makeAutoObservable<this, 'pages'>(this, { browseProductsRepo: false, swipeProductsRepo: false, pages: false });
   }
 
   /** Sign-out: the next user starts with an unloaded grid. */
@@ -52,6 +55,7 @@ export class BrowseProductsController {
     this.pageNo = 1;
     this.isLoading = false;
     this.isPageLoading = false;
+    this.pages.reset();
   }
 
   setIsLoading(flag: boolean): void {
@@ -78,15 +82,22 @@ export class BrowseProductsController {
 
   /**
    * Loads a page: 1 replaces the grid, a later one is appended. `onLoaded` runs
-   * afterwards while `isShown` says the asking screen is still there.
+   * afterwards while `isShown` says the asking screen is still there. A page-1
+   * refresh always goes out (except during the first load) and makes every
+   * answer asked before it stale; a next page waits for the page before it and
+   * for any refresh.
    */
   async getProductList(pageNo: number, onLoaded?: () => void, isShown: () => boolean = () => true): Promise<void> {
-    if (this.isPageLoading) return;
+    const loaded = this.browseProductsRes.data !== undefined;
+    if (pageNo > 1 ? this.isPageLoading || this.pages.refreshing : this.isPageLoading && !loaded) return;
     let request: Promise<BrowseProductsResModel>;
+    let ticket: number;
     try {
-      // A page-1 refresh over a loaded grid doesn't count, so a next page may run beside it.
-      this.isPageLoading = pageNo > 1 || this.browseProductsRes.data === undefined;
-      request = this.browseProductsRepo.getProducts(this.fetchBody(pageNo));
+      const body = this.fetchBody(pageNo);
+      // A page-1 refresh over a loaded grid doesn't count; it supersedes a next page still out.
+      this.isPageLoading = pageNo > 1 || !loaded;
+      ticket = this.pages.ask(pageNo);
+      request = this.browseProductsRepo.getProducts(body);
     } catch (error) {
       this.isPageLoading = false;
       errorToast(`Failed to get products ${errorText(error)}`);
@@ -94,6 +105,8 @@ export class BrowseProductsController {
     }
     try {
       const answer = await request;
+      this.pages.settle(ticket);
+      if (!this.pages.isCurrent(ticket)) return;
       runInAction(() => {
         this.isPageLoading = false;
         const held = this.browseProductsRes.data;
@@ -105,11 +118,14 @@ export class BrowseProductsController {
       });
       if (onLoaded && isShown()) onLoaded();
     } catch (error) {
+      this.pages.settle(ticket);
+      // A stale request's failure is as much out of date as its answer.
+      if (!this.pages.isCurrent(ticket)) return;
       runInAction(() => {
         this.isPageLoading = false;
       });
-      // The repeat after a renewal keeps the first call's onLoaded.
-      await handleFailure(error, { retry: () => this.getProductList(pageNo, onLoaded, isShown) });
+      // The repeat after a renewal keeps the first call's onLoaded, unless a newer page 1 went out meanwhile.
+      await handleFailure(error, { retry: () => (this.pages.isCurrent(ticket) ? this.getProductList(pageNo, onLoaded, isShown) : undefined) });
     }
   }
 

@@ -163,6 +163,51 @@ describe('the Explore grid', () => {
   });
 });
 
+describe('a refreshed grid', () => {
+  it('the page 2 asked by a scroll before a chip was removed never joins the grid the chip refetched', async () => {
+    const bodies: Record<string, unknown>[] = [];
+    const waiting: { page: number; reply: (data: unknown[]) => void }[] = [];
+    server.use(
+      http.put(`${STANDIN_API_BASE}product/fetch`, async ({ request }) => {
+        const body = (await request.json()) as Record<string, unknown>;
+        bodies.push(body);
+        if (bodies.length === 1) return HttpResponse.json({ data: tiles(1, 10) });
+        const data = await new Promise<unknown[]>((reply) => waiting.push({ page: body.pageNo as number, reply }));
+        return HttpResponse.json({ data });
+      }),
+    );
+    const answer = (page: number, data: unknown[]) => waiting.find((w) => w.page === page)?.reply(data);
+    await openExplore();
+    // Each page's request as the grid sent it, so the test can wait for its answer to be taken in.
+    const browse = find(BrowseProductsController);
+    const sent = new Map<number, Promise<unknown>>();
+    const getProducts = browse.browseProductsRepo.getProducts.bind(browse.browseProductsRepo);
+    jest.spyOn(browse.browseProductsRepo, 'getProducts').mockImplementation((body) => {
+      const request = getProducts(body);
+      sent.set(body.pageNo as number, request);
+      return request;
+    });
+    const filters = find(FiltersController);
+    await waitFor(() => expect(filters.categoriesResModel.data?.length).toBeGreaterThan(0));
+    await act(async () => filters.selectSubCategory(1, 'c1-jackets', false));
+    const grid = await screen.findByTestId('browse.grid');
+    await act(async () => grid.props.onScroll({ nativeEvent: { contentOffset: { y: 600 }, contentSize: { height: 1000, width: 360 }, layoutMeasurement: { height: 400, width: 360 } } }));
+    await waitFor(() => expect(waiting.map((w) => w.page)).toEqual([2]));
+
+    await fireEvent.press(screen.getByTestId('browse.chip.c1-jackets.remove'));
+    await waitFor(() => expect(waiting.map((w) => w.page)).toEqual([2, 1]));
+    await act(async () => answer(1, [tile('fresh')]));
+    expect(await screen.findByTestId('browse.tile.fresh')).toBeTruthy();
+    await act(async () => {
+      answer(2, tiles(11, 10));
+      await sent.get(2);
+    });
+    expect(screen.queryByTestId('browse.tile.p-11')).toBeNull();
+    expect(screen.queryByTestId('browse.tile.p-1')).toBeNull();
+    expect(screen.getByTestId('browse.tile.fresh')).toBeTruthy();
+  });
+});
+
 describe('voice and referral', () => {
   it('a spoken word on Explore ends on the search screen with the word and its results', async () => {
     answerBrowse(() => [tile('a')]);

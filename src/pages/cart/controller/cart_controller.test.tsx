@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { autorun } from 'mobx';
 import { CartController } from './cart_controller';
 import { CartData } from '../model/res/get_cart_res_model';
 import { cartAnswerJson, cartElementJson, cartProductJson, userCartJson } from '../test_fixtures/cart_fixture';
@@ -418,6 +419,27 @@ describe('the success details and the delivery address', () => {
       streetName: 'Karl Johans gate',
       streetNumber: '22',
     });
+  });
+});
+
+describe('the chosen payment method', () => {
+  it('redraws every observer of either field once per selection, in the one held selection', () => {
+    const held = cart.selectedPaymentMethod;
+    const ids: string[] = [];
+    const kinds: PaymentMethodEnum[] = [];
+    const both: string[] = [];
+    const stops = [
+      autorun(() => ids.push(cart.selectedPaymentMethod.paymentMethodId)),
+      autorun(() => kinds.push(cart.selectedPaymentMethod.paymentMethod)),
+      autorun(() => both.push(`${cart.selectedPaymentMethod.paymentMethod}:${cart.selectedPaymentMethod.paymentMethodId}`)),
+    ];
+    cart.setSelectedPaymentId('pm_visa', PaymentMethodEnum.card);
+    cart.setSelectedPaymentId('ba_1', PaymentMethodEnum.bank);
+    stops.forEach((stop) => stop());
+    expect(ids).toEqual(['wallet', 'pm_visa', 'ba_1']);
+    expect(kinds).toEqual([PaymentMethodEnum.wallet, PaymentMethodEnum.card, PaymentMethodEnum.bank]);
+    expect(both).toEqual([`${PaymentMethodEnum.wallet}:wallet`, `${PaymentMethodEnum.card}:pm_visa`, `${PaymentMethodEnum.bank}:ba_1`]);
+    expect(cart.selectedPaymentMethod).toBe(held);
   });
 });
 

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction, type AnnotationsMap } from 'mobx';
+import { makeAutoObservable, makeObservable, observable, runInAction, type AnnotationsMap } from 'mobx';
 import { ParseError } from '../../../base/api/repository';
 import { find } from '../../../base/config/registry';
 import { Localization } from '../../../base/localization/localization';
@@ -81,11 +81,14 @@ function decodeQueryText(text: string): string {
 const hideProgress = () => ProgressDialogUtils.dismissProgressDialog();
 
 /** The payment method chosen on the payment-methods screen; the controller keeps one instance. */
+/** The chosen way to pay; its fields are observable, so whatever reads them redraws when they change. */
 export class SelectedPaymentMethod {
   constructor(
     public paymentMethod: PaymentMethodEnum = PaymentMethodEnum.wallet,
     public paymentMethodId = 'wallet',
-  ) {}
+  ) {
+    makeObservable(this, { paymentMethod: observable, paymentMethodId: observable });
+  }
 }
 
 /** The stored user address, in the order the delivery fields are filled. */
@@ -122,8 +125,6 @@ export class CartController {
   readonly zipCode = new TextEditingController();
   lat = 0;
   lng = 0;
-  /** Bumped at each selection: the selection is one instance, changed in place. */
-  selectionVersion = 0;
   private removePromptId: number | null = null;
   private paymentInFlight = false;
   /** Checkout sessions being validated or already routed, by their id. */
@@ -687,12 +688,10 @@ export class CartController {
     });
   }
 
-  /** Changes the one held selection, then tells its observers. */
+  /** Changes the one held selection in one action: every observer of either field redraws once. */
   setSelectedPaymentId(id: string, kind: PaymentMethodEnum): void {
     const selected = this.selectedPaymentMethod;
     selected.paymentMethodId = id;
     selected.paymentMethod = kind;
-    this.selectedPaymentMethod = selected;
-    this.selectionVersion++;
   }
 }

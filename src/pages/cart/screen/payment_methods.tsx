@@ -61,7 +61,6 @@ export const PaymentMethods = observer(function PaymentMethods() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  void controller.selectionVersion;
   const methods = controller.paymentMethods;
   const { paymentMethodId: selectedId, paymentMethod: selectedKind } = controller.selectedPaymentMethod;
   const empty = hasNoMethods(methods);

@@ -117,6 +117,17 @@ describe('the product-sold screen', () => {
     expect(stackNames()).toEqual(['test.start', 'routeProductSold']);
   });
 
+  it('a booking answer with a deeply nested pick-up time fails as a wrong answer, not with a stack overflow', async () => {
+    await openFromPush();
+    // Written out as text: the handler could not serialise such a value either.
+    const deep = '['.repeat(5000) + ']'.repeat(5000);
+    const body = `{"statusCode":200,"data":{"deliveryData":{"id":"d","earliestPickup":${deep}}}}`;
+    server.use(http.post(`${STANDIN_API_BASE}delivery/book-delivery`, () => new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } })));
+    await fireEvent.press(screen.getByTestId('productSold.confirm'));
+    await waitFor(() => expect(toastStore.current?.text).toBe('"earliestPickup": expected a whole number, got a list'));
+    expect(await screen.findByTestId('productSold.confirm')).toBeTruthy();
+  });
+
   it('after a 401 books again with the same id and opens the summary once', async () => {
     await openFromPush();
     const bodies: unknown[] = [];

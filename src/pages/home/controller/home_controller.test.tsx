@@ -294,6 +294,56 @@ describe('an ended session', () => {
   });
 });
 
+describe('a refused renewal is final for its token', () => {
+  it.each<[string, number, unknown]>([
+    ['400', 400, { statusCode: 400, message: 'Bad refresh token' }],
+    ['401', 401, { statusCode: 401, message: 'Unauthorized' }],
+    ['403', 403, { statusCode: 403, message: 'Nope' }],
+    ['500', 500, { statusCode: 500, message: 'Renewal broke' }],
+    ['an unreadable answer', 200, { statusCode: 200, data: { access_token: 7, refresh_token: 'R' } }],
+  ])('refused with %s, 20 later 401s one after another send no other renewal', async (_label, status, body) => {
+    const asked = answerRenewalWith(status, body);
+    const sent = probeEndpoint();
+    await renderAppOn('routeReferral');
+    const action = probeAction();
+    for (let i = 0; i < 20; i++) await act(() => action.load(`r${i}`));
+    expect(asked()).toBe(1);
+    expect(sent).toHaveLength(20);
+    expect(action.loaded).toEqual([]);
+  });
+
+  it('a newly stored token renews again', async () => {
+    const asked = answerRenewalWith(400, { statusCode: 400, message: 'Bad refresh token' });
+    probeEndpoint();
+    await renderAppOn('routeReferral');
+    const action = probeAction();
+    await act(() => action.load('first'));
+    await act(() => action.load('second'));
+    expect(asked()).toBe(1);
+    // Signed in again: a new pair is stored, and its own 401 may renew.
+    await localStore.writeTokens('another-access', 'another-refresh');
+    await act(() => action.load('third'));
+    expect(asked()).toBe(2);
+  });
+
+  it('a renewal that got no answer is not final: the next 401 renews again', async () => {
+    const asked = answerRenewalWith(200, { statusCode: 200, data: { access_token: 'A2', refresh_token: 'R2' } });
+    let offline = true;
+    const sent = probeEndpoint(() => {
+      if (offline) services.connectivity.kind = 'none';
+    });
+    await renderAppOn('routeReferral');
+    const action = probeAction();
+    await act(() => action.load('offline'));
+    expect(asked()).toBe(0);
+    offline = false;
+    services.connectivity.kind = 'wifi';
+    await act(() => action.load('online'));
+    expect(asked()).toBe(1);
+    expect(sent.filter((a) => a === `Bearer ${STALE_ACCESS}`)).toHaveLength(2);
+  });
+});
+
 describe('HomeController', () => {
   it('starts on the Home tab with the badges clear and the shell free', () => {
     const home = registry().find(HomeController);

@@ -68,14 +68,18 @@ export class HomeController {
   /** The renewal in flight: concurrent 401s wait for it instead of starting their own. */
   private renewal: Promise<boolean> | null = null;
 
+  /** The access token whose renewal the back end refused: its later 401s renew no more. */
+  private refusedFor: string | undefined = undefined;
+
   /** The one link listener of the home shell; a new listen replaces it. */
   private homeLink: DeepLinkSubscription | null = null;
 
   constructor() {
-    makeAutoObservable<HomeController, 'renewal' | 'homeLink'>(this, {
+    makeAutoObservable<HomeController, 'renewal' | 'refusedFor' | 'homeLink'>(this, {
       homeRepo: false,
       tabItems: false,
       renewal: false,
+      refusedFor: false,
       homeLink: false,
       refreshToken: false,
       renewAndRetry: false,
@@ -115,6 +119,8 @@ export class HomeController {
 
   /** As `refreshToken`, for callers that wait for the repeat to finish. */
   async renewAndRetry(retry: () => unknown): Promise<void> {
+    // Once refused, a token stays refused: only a newly stored one may renew again.
+    if (this.renewal === null && this.refusedFor !== undefined && this.refusedFor === localStore.readString('accessToken')) return;
     this.renewal ??= this.renew().finally(() => {
       this.renewal = null;
     });
@@ -123,6 +129,7 @@ export class HomeController {
 
   /** True when a fresh pair is stored; a refused renewal ends the session, other failures are dropped. */
   private async renew(): Promise<boolean> {
+    const token = localStore.readString('accessToken');
     try {
       const answer = await this.homeRepo.refreshUserToken();
       const accessToken = answer.data?.accessToken;
@@ -141,6 +148,9 @@ export class HomeController {
       }
       return true;
     } catch (error) {
+      // The back end answered (any status, or an unreadable answer): that token is refused for good.
+      // Without an answer nothing was decided, so a later 401 may try again.
+      if (error instanceof ResBaseErrorModel || error instanceof ParseError) this.refusedFor = token;
       if (error instanceof ResBaseErrorModel && error.statusCode === 401) expireSession();
       return false;
     }

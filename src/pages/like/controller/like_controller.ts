@@ -10,6 +10,7 @@ import { errorToast } from '../../../utils/common_components/toast';
 import { TextEditingController } from '../../../utils/common_components/vexoper_input';
 import { DeliveryType } from '../../../utils/common_models/enums';
 import { chatGreeting, convertToProductTypeForChat, userRedirection } from '../../chat/chat_entry';
+import { PageOrder } from '../../../utils/helper/page_order';
 import { handleFailure } from '../../../utils/helper/failure_pattern';
 import { initialsAvatarUrl } from '../../../utils/helper/initials_avatar';
 import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
@@ -136,10 +137,12 @@ export class LikeController {
   likeToggleInFlight = false;
   /** Wishlist pages asked for and not answered yet: the list asks again on every scroll that ends at its bottom. */
   private wishlistPagesAwaited = new Set<number>();
+  /** Wishlist answers asked before the newest page 1 are dropped: an older list never replaces or joins a newer one. */
+  private readonly wishlistPages = new PageOrder();
 
   constructor(likeRepo: LikeRepo = new LikeRepo()) {
     this.likeRepo = likeRepo;
-    makeAutoObservable<LikeController, 'wishlistPagesAwaited'>(this, {
+    makeAutoObservable<LikeController, 'wishlistPagesAwaited' | 'wishlistPages'>(this, {
       likeRepo: false,
       streetNameField: false,
       streetNumberField: false,
@@ -147,6 +150,7 @@ export class LikeController {
       cityField: false,
       zipCodeField: false,
       wishlistPagesAwaited: false,
+      wishlistPages: false,
     });
   }
 
@@ -171,38 +175,50 @@ export class LikeController {
     this.lat = 0;
     this.lng = 0;
     this.wishlistPagesAwaited.clear();
+    this.wishlistPages.reset();
     this.likeToggleInFlight = false;
   }
 
   // --- Loading the lists. ---
 
-  /** One wishlist page: page 1 replaces the list, any other page is appended. */
+  /**
+   * One wishlist page: page 1 replaces the list, any other page is appended. Page 1 always goes out and makes
+   * every answer asked before it stale; a later page is asked once at a time, and not while a page 1 is out.
+   */
   async getMyWishlist(page: number): Promise<void> {
-    if (this.wishlistPagesAwaited.has(page)) return;
+    if (page > 1 && (this.wishlistPagesAwaited.has(page) || this.wishlistPages.refreshing)) return;
     let request;
+    let ticket: number;
     try {
       if (this.wishlist.length === 0) void ProgressDialogUtils.showProgressDialog();
+      ticket = this.wishlistPages.ask(page);
       request = this.likeRepo.getWishlist(page);
     } catch (error) {
       hideProgress();
       errorToast(`Failed to get products ${errorText(error)}`);
       return;
     }
-    this.wishlistPagesAwaited.add(page);
+    if (page > 1) this.wishlistPagesAwaited.add(page);
+    let answer;
     try {
-      const answer = await request;
-      runInAction(() => {
-        const liked = answer.data.likedProducts;
-        this.wishlist = page === 1 ? liked : [...this.wishlist, ...liked];
-        this.wishlistPage = page;
-      });
-      hideProgress();
+      answer = await request;
     } catch (error) {
       this.wishlistPagesAwaited.delete(page);
-      await handleFailure(error, { retry: () => this.getMyWishlist(page), hideProgress });
+      this.wishlistPages.settle(ticket);
+      // A stale request's failure is as much out of date as its answer.
+      if (!this.wishlistPages.isCurrent(ticket)) return;
+      await handleFailure(error, { retry: () => (this.wishlistPages.isCurrent(ticket) ? this.getMyWishlist(page) : undefined), hideProgress });
       return;
     }
     this.wishlistPagesAwaited.delete(page);
+    this.wishlistPages.settle(ticket);
+    if (!this.wishlistPages.isCurrent(ticket)) return;
+    runInAction(() => {
+      const liked = answer.data.likedProducts;
+      this.wishlist = page === 1 ? liked : [...this.wishlist, ...liked];
+      this.wishlistPage = page;
+    });
+    hideProgress();
   }
 
   /**

@@ -12,6 +12,7 @@ import type { StandinPlatform } from '../../../platform/standins';
 import { DocTimestamp } from '../../../platform/document_database';
 import { waitFor } from '@testing-library/react-native';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
+import { holdRequests, type HeldRequest } from '../../../../test/held_requests';
 import { CartController } from '../../cart/controller/cart_controller';
 import { NotificationsController } from '../../notifications/controller/notifications_controller';
 import { ProductController } from '../../product/controller/product_controller';
@@ -126,6 +127,41 @@ describe('wishlist paging', () => {
     await Promise.all([one, two]);
     expect(asked).toEqual([2]);
     expect(likes.wishlist).toHaveLength(10);
+  });
+
+  describe('answers out of order', () => {
+    const path = (page: number) => (r: HeldRequest) => r.url.pathname.endsWith(`/get-wishlist/${page}`);
+
+    it('an old page 2 answering after a page-1 reload never joins the reloaded list', async () => {
+      answerWishlist({ 1: 10 });
+      await likes.getMyWishlist(1);
+      const held = holdRequests(server, 'get', `${STANDIN_API_BASE}product/get-wishlist/:page`);
+      const page2 = likes.getMyWishlist(2);
+      await held.asked(1);
+      // Unliked elsewhere: the list reloads from page 1 while page 2 is out.
+      const reload = likes.getMyWishlist(1);
+      await held.asked(2);
+      await held.answer(path(1), wishlistPage(3, 50));
+      await reload;
+      await held.answer(path(2), wishlistPage(10, 11));
+      await page2;
+      expect(likes.wishlist.map((e) => e.product.id)).toEqual(['p-50', 'p-51', 'p-52']);
+      expect(likes.wishlistPage).toBe(1);
+    });
+
+    it('of two page-1 requests, the newer one wins whichever answers last', async () => {
+      const held = holdRequests(server, 'get', `${STANDIN_API_BASE}product/get-wishlist/:page`);
+      const older = likes.getMyWishlist(1);
+      await held.asked(1);
+      const newer = likes.getMyWishlist(1);
+      await held.asked(2);
+      const [first, second] = held.seen;
+      await held.answer((r) => r === second, wishlistPage(2, 70));
+      await newer;
+      await held.answer((r) => r === first, wishlistPage(5, 1));
+      await older;
+      expect(likes.wishlist.map((e) => e.product.id)).toEqual(['p-70', 'p-71']);
+    });
   });
 
   it('a failed page leaves the list and the page number as they were', async () => {

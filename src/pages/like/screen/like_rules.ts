@@ -1,5 +1,5 @@
 import type { Localization } from '../../../base/localization/localization';
-import { convertPriceToNorwegianPattern } from '../../../utils/helper/helper_methods';
+import { convertPriceToNorwegianPattern, convertPriceToNorwegianPatternDecimal } from '../../../utils/helper/helper_methods';
 import type { Activity } from '../model/res/product_activity_res_model';
 import type { SelectedProduct } from '../model/selected_product';
 import type { LikedProducts } from '../model/res/wishlist_res_model';
@@ -28,6 +28,16 @@ export function showsHeart(entry: LikedProducts): boolean {
   if (entry.product.isVisible === true) return true;
   if (entry.product.isVisible === false) return entry.isLiked;
   return false;
+}
+
+/** A card's price in the two-decimal form ("1 200,00 kr"); a text that is no number shows as it came. */
+export function cardPrice(price: string | undefined): string {
+  if (price === undefined) return '';
+  try {
+    return convertPriceToNorwegianPatternDecimal(price);
+  } catch {
+    return price;
+  }
 }
 
 /** A price in whole kroner, rounded as the chat rounds it; null for text that is no number. */

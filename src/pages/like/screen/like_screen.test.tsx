@@ -208,6 +208,8 @@ describe('match details', () => {
   it('the paying side reads what it pays and can pay now, straight to checkout', async () => {
     await openMatch('800', '1200');
     expect(shown('matchDetails.sentence')).toBe('Estimated amount you may have to pay for your vexo with Ingrid Berg');
+    // The cards carry the two-decimal prices, the rows below them whole kroner.
+    expect([shown('matchDetails.other.price'), shown('matchDetails.own.price')]).toEqual(['1 200,00 kr', '800,00 kr']);
     expect([shown('matchDetails.otherRow.amount'), shown('matchDetails.ownRow.amount')]).toEqual([' + 1 200 kr', ' - 800 kr']);
     expect([shown('matchDetails.total.label'), shown('matchDetails.total.amount')]).toEqual(['Total (You pay)', '400 kr']);
     await fireEvent.press(screen.getByTestId('matchDetails.payNow'));
@@ -223,6 +225,7 @@ describe('match details', () => {
 
   it('a price with decimals still draws, rounded, without "Pay now"', async () => {
     await openMatch('800.4', '1200');
+    expect(shown('matchDetails.own.price')).toBe('800,40 kr');
     expect(shown('matchDetails.total.amount')).toBe('400 kr');
     expect(screen.queryByTestId('matchDetails.payNow')).toBeNull();
   });

@@ -8,7 +8,7 @@ import { localStore } from '../../../base/storage/local_store';
 import { NetworkPicture } from '../../../utils/common_components/small_panels/network_picture';
 import { VexoperShadowButton } from '../../../utils/common_components/vexoper_shadow_button';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
-import { formatPriceSafe, getAgeTranslation } from '../../../utils/helper/helper_methods';
+import { getAgeTranslation } from '../../../utils/helper/helper_methods';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { argb, colors } from '../../../utils/theme/colors';
 import { useScreenSize } from '../../../utils/theme/dimensions';
@@ -16,7 +16,7 @@ import { h, w } from '../../../utils/theme/screen_util';
 import { text_styles } from '../../../utils/theme/text_styles';
 import { CloseIcon, MatchArrow } from '../../swipeProducts/widgets/deck_icons';
 import { LikeController } from '../controller/like_controller';
-import { canBuy, priceDifference, wholeKroner } from './like_rules';
+import { canBuy, cardPrice, priceDifference, wholeKroner } from './like_rules';
 
 export interface MatchDetailsParams {
   /** Every opener passes one; the screen neither keeps nor runs it. */
@@ -178,7 +178,7 @@ function MatchCard(props: { picture: string; city: string; age?: string; title: 
       <View style={{ marginTop: 6, gap: 2 }}>
         <VexoperText text={title} isInter fontSize={text_styles.fontSize14} weight={600} color={colors.black} maxLines={1} overflow="ellipsis" testID={`${testID}.title`} />
         <VexoperText text={name} isInter fontSize={text_styles.fontSize12} color={colors.grey} maxLines={1} overflow="ellipsis" />
-        <VexoperText text={formatPriceSafe(price)} isInter fontSize={text_styles.fontSize14} weight={600} color={colors.brandOrange} testID={`${testID}.price`} />
+        <VexoperText text={cardPrice(price)} isInter fontSize={text_styles.fontSize14} weight={600} color={colors.brandOrange} testID={`${testID}.price`} />
       </View>
     </View>
   );

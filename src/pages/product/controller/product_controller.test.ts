@@ -17,6 +17,7 @@ import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { TextProgressUtils } from '../../../utils/helper/progress_dialog_utils';
 import type { StandinPlatform } from '../../../platform/standins';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
+import { holdRequests, queryHas } from '../../../../test/held_requests';
 
 const { server, world } = setupApiServer();
 
@@ -534,6 +535,23 @@ describe('own products', () => {
     await form.getMyProducts(1, true);
     await Promise.all([form.getMyProducts(2, true), form.getMyProducts(2, true)]);
     expect([form.myProducts.data?.length, form.page]).toEqual([12, 2]);
+  });
+
+  it('an old page 2 answering after a page-1 reload never joins the reloaded list', async () => {
+    await form.getMyProducts(1, true);
+    const held = holdRequests(server, 'get', `${STANDIN_API_BASE}product/get-products`);
+    const product = (id: string) => ({ id, title: id, price: '100', subCategory: { name: 'Chairs', id: 'c3-chairs', categoryID: 3 }, coverImage: { url: 'c', fileID: 'f' } });
+    const page2 = form.getMyProducts(2, true);
+    await held.asked(1);
+    // An uploaded item's push reloads page 1 while page 2 is out.
+    const reload = form.getMyProducts(1, true);
+    await held.asked(2);
+    await held.answer(queryHas('pageNo', '1'), { statusCode: 200, data: [product('fresh')] });
+    await reload;
+    await held.answer(queryHas('pageNo', '2'), { statusCode: 200, data: [product('old-11')] });
+    await page2;
+    expect(toastStore.current).toBeNull();
+    expect([form.myProducts.data?.map((p) => p.id), form.page]).toEqual([['fresh'], 1]);
   });
 });
 

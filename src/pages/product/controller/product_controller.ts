@@ -11,6 +11,7 @@ import { errorToast, successToast } from '../../../utils/common_components/toast
 import { closeDialog, confirmationDialog } from '../../../utils/common_components/confirmation_dialog';
 import { ParcelType } from '../../../utils/common_models/enums';
 import { SubCategory } from '../../../utils/common_models/sub_category';
+import { PageOrder } from '../../../utils/helper/page_order';
 import { handleFailure } from '../../../utils/helper/failure_pattern';
 import { ProgressDialogUtils, TextProgressUtils } from '../../../utils/helper/progress_dialog_utils';
 import { NavigationUtils, type RouteArguments } from '../../../utils/navigation/navigation_utils';
@@ -158,15 +159,18 @@ export class ProductController {
   private formGeneration = 0;
   /** A later page of own products is on its way. */
   private loadingNextPage = false;
+  /** Own-product answers asked before the newest page 1 are dropped. */
+  private readonly productPages = new PageOrder();
   private saving = false;
 
   constructor() {
-    makeAutoObservable<ProductController, 'formGeneration' | 'loadingNextPage' | 'saving'>(this, {
+    makeAutoObservable<ProductController, 'formGeneration' | 'loadingNextPage' | 'productPages' | 'saving'>(this, {
       productRepo: false,
       qualityList: false,
       ageList: false,
       formGeneration: false,
       loadingNextPage: false,
+      productPages: false,
       saving: false,
       // Records hold their own observable fields; the slots and trees are replaced, not changed in place.
       myProducts: observableRef,
@@ -634,16 +638,19 @@ export class ProductController {
   /**
    * One page of own products: page 1 replaces the list (under the progress
    * modal), later pages append. A later page is asked only while none is on
-   * its way. `withContext` allows the 401 renewal and repeat.
+   * its way; an answer asked before the newest page 1 is dropped.
+   * `withContext` allows the 401 renewal and repeat.
    */
   async getMyProducts(pageNo: number, withContext = false): Promise<void> {
-    if (pageNo !== 1) {
-      if (this.loadingNextPage) return;
-      this.loadingNextPage = true;
-    }
+    // A later page waits for the one before it and for a page 1 that is out; page 1 always goes out.
+    if (pageNo !== 1 && (this.loadingNextPage || this.productPages.refreshing)) return;
+    // A page 1 supersedes a later page still on its way.
+    this.loadingNextPage = pageNo !== 1;
     if (pageNo === 1) void ProgressDialogUtils.showProgressDialog();
     let request: Promise<MyProductsResModel>;
+    let ticket: number;
     try {
+      ticket = this.productPages.ask(pageNo);
       request = this.productRepo.getMyProducts(pageNo);
     } catch (error) {
       this.loadingNextPage = false;
@@ -651,27 +658,34 @@ export class ProductController {
       errorToast(`Failed to get products ${errorText(error)}`);
       return;
     }
+    let answer: MyProductsResModel;
     try {
-      const answer = await request;
-      runInAction(() => {
-        if (pageNo === 1) this.myProducts = answer;
-        else this.myProducts = new MyProductsResModel(this.myProducts.message, [...(this.myProducts.data ?? []), ...(answer.data ?? [])]);
-        this.page = pageNo;
-        if (pageNo !== 1) this.loadingNextPage = false;
-      });
-      if (pageNo === 1) ProgressDialogUtils.dismissProgressDialog();
+      answer = await request;
     } catch (error) {
-      if (pageNo !== 1) this.loadingNextPage = false;
+      this.productPages.settle(ticket);
+      // A stale request's failure is as much out of date as its answer.
+      if (!this.productPages.isCurrent(ticket)) return;
+      if (pageNo !== 1) runInAction(() => (this.loadingNextPage = false));
       // Without a screen to come back to, a refused session is left for the next screen to renew.
       if (!withContext && error instanceof ResBaseErrorModel && error.statusCode === 401) {
         ProgressDialogUtils.dismissProgressDialog();
         return;
       }
       await handleFailure(error, {
-        retry: () => this.getMyProducts(pageNo, withContext),
+        retry: () => (this.productPages.isCurrent(ticket) ? this.getMyProducts(pageNo, withContext) : undefined),
         hideProgress: () => ProgressDialogUtils.dismissProgressDialog(),
       });
+      return;
     }
+    this.productPages.settle(ticket);
+    if (!this.productPages.isCurrent(ticket)) return;
+    runInAction(() => {
+      if (pageNo === 1) this.myProducts = answer;
+      else this.myProducts = new MyProductsResModel(this.myProducts.message, [...(this.myProducts.data ?? []), ...(answer.data ?? [])]);
+      this.page = pageNo;
+      if (pageNo !== 1) this.loadingNextPage = false;
+    });
+    if (pageNo === 1) ProgressDialogUtils.dismissProgressDialog();
   }
 
   // ---- photos ----
@@ -941,6 +955,8 @@ export class ProductController {
     this.productDetails = new ProductDetails();
     this.myProducts = new MyProductsResModel();
     this.page = 1;
+    this.loadingNextPage = false;
+    this.productPages.reset();
     this.canEdit = false;
     this.productExists = false;
     this.aiTextGenerated = false;

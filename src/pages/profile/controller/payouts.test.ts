@@ -146,7 +146,7 @@ describe('releasing a held payment', () => {
   it.each([
     ['a 2xx answer without data', () => HttpResponse.json({}, { status: 201 }), 'paid', false, ''],
     ['a refusal', () => HttpResponse.json({ statusCode: 400, message: 'Not held' }, { status: 400 }), 'transfer_failed', true, ''],
-    ['no answer', () => HttpResponse.error(), 'initiated', false, 'Network Error'],
+    ['no answer, and the deal still held', () => HttpResponse.error(), 'initiated', false, 'Noe gikk galt'],
   ])('after %s the deal is marked to match', async (_, answer, status, failureScreen, toast) => {
     server.use(http.put(api('payment/initiate-transfer'), answer));
     await profile.initiateTransaction('payout-meet-buy');
@@ -158,7 +158,7 @@ describe('releasing a held payment', () => {
 
   it.each([
     ['accepts', 'payout-meet-buy', 'paid', 0],
-    ['refuses', 'payout-paid', 'transfer_failed', 1],
+    ['refuses a deal already paid', 'payout-paid', 'paid', 0],
   ])('renews a 401 first, then the server %s', async (_, id, status, screens) => {
     const renewals = expireOnce();
     await profile.initiateTransaction(id);

@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { NoConnectionError } from '../../../base/api/api_service';
 import { ParseError } from '../../../base/api/repository';
 import { errorText, recordCrash } from '../../../base/api/crash_report';
 import { find } from '../../../base/config/registry';
@@ -9,6 +10,7 @@ import { FireStoreManager } from '../../chat/data/firestore_manager';
 import { addressFieldsFrom, type Address } from '../../../utils/common_components/address/address';
 import { errorToast, successToast } from '../../../utils/common_components/toast';
 import { userRedirectionWithoutProduct } from '../../chat/chat_entry';
+import { PageOrder } from '../../../utils/helper/page_order';
 import { handleFailure, loadBehindProgress } from '../../../utils/helper/failure_pattern';
 import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
@@ -85,6 +87,17 @@ const SUPPORTED_LANGUAGES = new Set(['en', 'nb']);
 
 const hideProgress = () => ProgressDialogUtils.dismissProgressDialog();
 
+/**
+ * Whether a failed request may still have been carried out: it went out and no answer telling what happened came
+ * back (a time-out, a connection dropped after sending, an answer that can't be read). A refusal by the back end
+ * and a request never sent for want of a connection are known failures.
+ */
+function outcomeUnknown(error: unknown): boolean {
+  if (error instanceof ResBaseErrorModel) return false;
+  if (error instanceof NoConnectionError) return error.afterSending;
+  return true;
+}
+
 /** The same for every referral link: the link service tells them apart by the code. */
 const REFERRAL_LINK_IDENTIFIER = 'vexoper/referral';
 const SHARE_SUBJECT = 'Vexoper';
@@ -143,10 +156,12 @@ export class ProfileController {
   isLoggingOut = false;
   /** A page of the viewed user's items is on its way: the pager asks for one at a time. */
   private productsInFlight = false;
+  /** Per paged list, answers asked before its newest page 1 are dropped. */
+  private readonly pageOrders = { products: new PageOrder(), followers: new PageOrder(), following: new PageOrder(), transactionUsers: new PageOrder(), wallet: new PageOrder() };
 
   constructor(profileRepo: ProfileRepo = new ProfileRepo()) {
     this.profileRepo = profileRepo;
-    makeAutoObservable<this, 'productsInFlight'>(this, { profileRepo: false, productsInFlight: false });
+    makeAutoObservable<this, 'productsInFlight' | 'pageOrders'>(this, { profileRepo: false, productsInFlight: false, pageOrders: false });
   }
 
   /** Forgets the signed-in user: every field back to its start. */
@@ -171,6 +186,7 @@ export class ProfileController {
     this.isDeleting = false;
     this.isLoggingOut = false;
     this.productsInFlight = false;
+    for (const order of Object.values(this.pageOrders)) order.reset();
     this.resetMoney();
   }
 
@@ -286,6 +302,7 @@ export class ProfileController {
     this.otherUserProducts = new MyProductsResModel();
     this.otherUserProductsPage = 1;
     this.productsInFlight = false;
+    this.pageOrders.products.reset();
   }
 
   /** The viewed profile's screen closed: a late answer for it finds nothing to change. */
@@ -333,11 +350,14 @@ export class ProfileController {
    * (`force` is the profile load's own first page).
    */
   async getProducts(_context: unknown, userId: string, page: number, onItems?: () => void, force = false): Promise<void> {
-    if (this.productsInFlight && !force) return;
+    const order = this.pageOrders.products;
+    if ((this.productsInFlight || order.refreshing) && !force) return;
     this.productsInFlight = true;
     const filters = find(FiltersController);
     let request: Promise<MyProductsResModel>;
+    let ticket: number;
     try {
+      ticket = order.ask(page);
       request = this.profileRepo.getMyProducts(userId, page, filters.lat, filters.lng);
     } catch (error) {
       this.productsInFlight = false;
@@ -345,22 +365,30 @@ export class ProfileController {
       errorToast(`Failed to get products ${errorText(error)}`);
       return;
     }
+    let answer: MyProductsResModel;
     try {
-      const answer = await request;
-      runInAction(() => {
-        const held = page === 1 ? [] : (this.otherUserProducts.data ?? []);
-        this.otherUserProducts = new MyProductsResModel(answer.message, [...held, ...(answer.data ?? [])]);
-        this.otherUserProductsPage = page;
-        this.productsInFlight = false;
-      });
-      onItems?.();
-      hideProgress();
+      answer = await request;
     } catch (error) {
+      order.settle(ticket);
+      // A stale request's failure is as much out of date as its answer.
+      if (!order.isCurrent(ticket)) return;
       runInAction(() => {
         this.productsInFlight = false;
       });
-      await handleFailure(error, { retry: () => this.getProducts(_context, userId, page, onItems), hideProgress: true });
+      await handleFailure(error, { retry: () => (order.isCurrent(ticket) ? this.getProducts(_context, userId, page, onItems) : undefined), hideProgress: true });
+      return;
     }
+    order.settle(ticket);
+    // Asked before the newest page 1 (another profile, a reload): it never joins the grid.
+    if (!order.isCurrent(ticket)) return;
+    runInAction(() => {
+      const held = page === 1 ? [] : (this.otherUserProducts.data ?? []);
+      this.otherUserProducts = new MyProductsResModel(answer.message, [...held, ...(answer.data ?? [])]);
+      this.otherUserProductsPage = page;
+      this.productsInFlight = false;
+    });
+    onItems?.();
+    hideProgress();
   }
 
   /**
@@ -427,49 +455,68 @@ export class ProfileController {
   /** One page of followers; page 1 replaces the held list. The callback gets the whole list and the total. */
   async getFollowers(page: number, onResult: (list: FollowersData[], count: number) => void, userId?: string): Promise<void> {
     const first = page === 1;
+    const order = this.pageOrders.followers;
     let request: Promise<GetFollowersResModel>;
+    let ticket: number;
     try {
       if (first) void ProgressDialogUtils.showProgressDialog();
+      ticket = order.ask(page);
       request = this.profileRepo.getUserFollowers(page, userId);
     } catch {
       if (first) hideProgress();
       errorToast('Failed to get followers');
       return;
     }
+    let answer: GetFollowersResModel;
     try {
-      const answer = await request;
-      const held = first ? [] : this.followers.data.followers;
-      const list = [...held, ...answer.data.followers];
-      runInAction(() => {
-        this.followers = new GetFollowersResModel({ ...answer, data: new GetFollowersData({ followers: list, count: answer.data.count }) });
-      });
-      if (first) hideProgress();
-      onResult(list, answer.data.count);
+      answer = await request;
     } catch (error) {
-      await handleFailure(error, { retry: () => this.getFollowers(page, onResult, userId), hideProgress: first });
+      order.settle(ticket);
+      if (!order.isCurrent(ticket)) return;
+      await handleFailure(error, { retry: () => (order.isCurrent(ticket) ? this.getFollowers(page, onResult, userId) : undefined), hideProgress: first });
+      return;
     }
+    order.settle(ticket);
+    // Asked before the newest page 1: an older list never replaces or joins the newer one.
+    if (!order.isCurrent(ticket)) return;
+    const held = first ? [] : this.followers.data.followers;
+    const list = [...held, ...answer.data.followers];
+    runInAction(() => {
+      this.followers = new GetFollowersResModel({ ...answer, data: new GetFollowersData({ followers: list, count: answer.data.count }) });
+    });
+    if (first) hideProgress();
+    onResult(list, answer.data.count);
   }
 
   /** As `getFollowers`, for the users followed, without the progress modal. */
   async getFollowing(page: number, onResult: (list: FollowingData[], count: number) => void, userId?: string): Promise<void> {
+    const order = this.pageOrders.following;
     let request: Promise<GetFollowingResModel>;
+    let ticket: number;
     try {
+      ticket = order.ask(page);
       request = this.profileRepo.getUserFollowing(page, userId);
     } catch {
       errorToast('Failed to get following');
       return;
     }
+    let answer: GetFollowingResModel;
     try {
-      const answer = await request;
-      const held = page === 1 ? [] : this.following.data.followings;
-      const list = [...held, ...answer.data.followings];
-      runInAction(() => {
-        this.following = new GetFollowingResModel({ ...answer, data: new GetFollowingData({ followings: list, count: answer.data.count }) });
-      });
-      onResult(list, answer.data.count);
+      answer = await request;
     } catch (error) {
-      await handleFailure(error, { retry: () => this.getFollowing(page, onResult, userId) });
+      order.settle(ticket);
+      if (!order.isCurrent(ticket)) return;
+      await handleFailure(error, { retry: () => (order.isCurrent(ticket) ? this.getFollowing(page, onResult, userId) : undefined) });
+      return;
     }
+    order.settle(ticket);
+    if (!order.isCurrent(ticket)) return;
+    const held = page === 1 ? [] : this.following.data.followings;
+    const list = [...held, ...answer.data.followings];
+    runInAction(() => {
+      this.following = new GetFollowingResModel({ ...answer, data: new GetFollowingData({ followings: list, count: answer.data.count }) });
+    });
+    onResult(list, answer.data.count);
   }
 
   goToFollowerScreen(userId: string | undefined, onReturn?: () => void): void {
@@ -892,8 +939,17 @@ export class ProfileController {
 
   /** Loads one page of the users list; page 1 replaces it, later pages append. */
   async getTransactions(page: number): Promise<void> {
+    const order = this.pageOrders.transactionUsers;
+    let ticket = 0;
     await loadBehindProgress({
-      start: () => this.profileRepo.getTransactions(page),
+      start: () => {
+        ticket = order.ask(page);
+        return this.profileRepo.getTransactions(page);
+      },
+      stale: () => {
+        order.settle(ticket);
+        return !order.isCurrent(ticket);
+      },
       apply: (answer) => {
         const loaded = this.transactionUsers.data;
         if (page === 1 || !loaded) this.transactionUsers = answer;
@@ -903,7 +959,7 @@ export class ProfileController {
         }
         this.transactionUsersPage = page;
       },
-      retry: () => this.getTransactions(page),
+      retry: () => (order.isCurrent(ticket) ? this.getTransactions(page) : undefined),
       setLoading: (loading) => {
         this.transactionUsersLoading = loading;
       },
@@ -983,23 +1039,47 @@ export class ProfileController {
     try {
       await request;
     } catch (error) {
-      // Only a refusal by the server fails the transfer; without an answer nothing is known to have failed.
-      if (error instanceof ResBaseErrorModel && error.statusCode !== 401) {
-        hideProgress();
-        this.changePayout(payoutId, (t) => {
-          t.status = 'transfer_failed';
-          t.reason = 'Transfer failed';
-        });
-        NavigationUtils.pushReplacement('routePaymentFailed');
+      if (error instanceof ResBaseErrorModel && error.statusCode === 401) {
+        await handleFailure(error, { retry: () => this.sendRelease(payoutId), hideProgress });
         return;
       }
-      await handleFailure(error, { retry: () => this.sendRelease(payoutId), hideProgress });
+      // A refusal may only mean that an earlier release went through and its answer was lost, and without an
+      // answer nothing is known at all: the deal is shown as the back end has it. Only a deal still held after
+      // a refusal failed to transfer.
+      const refused = error instanceof ResBaseErrorModel;
+      const after = await this.reloadDeal(payoutId);
+      hideProgress();
+      if (after !== 'initiated') return;
+      if (!refused) {
+        errorToast(Localization.of().somethingWentWrong);
+        return;
+      }
+      this.changePayout(payoutId, (t) => {
+        t.status = 'transfer_failed';
+        t.reason = 'Transfer failed';
+      });
+      NavigationUtils.pushReplacement('routePaymentFailed');
       return;
     }
     this.changePayout(payoutId, (t) => {
       t.status = 'paid';
     });
     hideProgress();
+  }
+
+  /**
+   * Loads the deals with the shown counterpart again and gives the payout's status as the back end has it now;
+   * undefined when the reload failed (it tells of its own failure) or no counterpart's deals are loaded.
+   */
+  private async reloadDeal(payoutId: string): Promise<string | undefined> {
+    const owner = this.userPayoutsOwner;
+    if (owner === undefined) return undefined;
+    let loaded = false;
+    await this.getUserPayouts(owner, true, () => {
+      loaded = true;
+    });
+    if (!loaded) return undefined;
+    return this.payoutsOf(owner).find((t) => t.id === payoutId)?.status ?? '';
   }
 
   private async sendCancellation(payoutId: string, onDone?: () => void, dialogId?: number): Promise<boolean> {
@@ -1111,10 +1191,20 @@ export class ProfileController {
 
   /** Page 1 replaces the wallet; a later page only appends its entries. */
   async getWalletHistory(page: number): Promise<void> {
+    const order = this.pageOrders.wallet;
+    let ticket = 0;
     await loadBehindProgress({
-      start: () => this.profileRepo.getUserWalletHistory(page),
+      start: () => {
+        ticket = order.ask(page);
+        return this.profileRepo.getUserWalletHistory(page);
+      },
+      stale: () => {
+        order.settle(ticket);
+        return !order.isCurrent(ticket);
+      },
       apply: (answer) => {
         const loaded = this.walletHistory.data;
+        if (page === 1) this.walletUnconfirmed = false;
         if (page === 1 || !loaded) this.walletHistory = answer;
         else {
           const entries = [...loaded.walletHistory, ...(answer.data?.walletHistory ?? [])];
@@ -1122,7 +1212,7 @@ export class ProfileController {
         }
         this.walletHistoryPage = page;
       },
-      retry: () => this.getWalletHistory(page),
+      retry: () => (order.isCurrent(ticket) ? this.getWalletHistory(page) : undefined),
       setLoading: (loading) => {
         this.walletHistoryLoading = loading;
       },
@@ -1142,6 +1232,12 @@ export class ProfileController {
 
   /** The withdrawal screen, unless the wallet says there is no bank account to receive it. */
   goToWithdrawMoneyPage(balance: string): void {
+    if (this.walletUnconfirmed) {
+      // The last withdrawal's outcome is still unknown: only a reloaded balance may start another.
+      errorToast(Localization.of().somethingWentWrong);
+      void this.getWalletHistory(1);
+      return;
+    }
     if (this.walletHistory.data?.bankAdded === false) {
       errorToast(Localization.of().addBankAccounToWithdraw);
       return;
@@ -1156,8 +1252,14 @@ export class ProfileController {
 
   readonly cartRepo = new CartRepo();
 
+  /** A withdrawal is out: the button stays disabled and no other one is sent. */
+  withdrawalInFlight = false;
+  /** A withdrawal's outcome is unknown and the wallet has not loaded since: its balance can't be trusted. */
+  walletUnconfirmed = false;
+
   /** Checks the typed amount against the minimum and the balance, then withdraws it. */
   async withdrawAmountFromWallet(balance: string, amount: string): Promise<void> {
+    if (this.withdrawalInFlight) return;
     const texts = Localization.of();
     if (!/^[0-9]+$/.test(amount) || amount === '0') {
       errorToast(texts.invalidAmt);
@@ -1170,19 +1272,34 @@ export class ProfileController {
     const newBalance = balanceAfterWithdrawal(balance, amount);
     if (newBalance === null) {
       recordCrash(new Error(`The wallet balance is no number: "${balance}"`));
+      errorToast(texts.somethingWentWrong);
       return;
     }
     if (Number(amount) > Number(balance)) {
       errorToast(texts.withdrawAmtGreaterThenBalance);
       return;
     }
+    this.withdrawalInFlight = true;
     try {
       void ProgressDialogUtils.showProgressDialog();
       await this.cartRepo.withdrawAmountFromUserWallet(Number(amount));
     } catch (error) {
+      runInAction(() => (this.withdrawalInFlight = false));
+      if (outcomeUnknown(error)) {
+        // The money may have left: nothing is sent again, the wallet is loaded afresh, and the next withdrawal
+        // starts from the wallet's reloaded balance.
+        hideProgress();
+        errorToast(texts.somethingWentWrong);
+        runInAction(() => (this.walletUnconfirmed = true));
+        this.withdrawAmountController.clear();
+        NavigationUtils.popScreen();
+        void this.getWalletHistory(1);
+        return;
+      }
       await handleFailure(error, { retry: () => this.withdrawAmountFromWallet(balance, amount), hideProgress });
       return;
     }
+    runInAction(() => (this.withdrawalInFlight = false));
     new AmplitudeService().logEventsWithProperties('withdraw-amount-from-wallet', { amount });
     hideProgress();
     this.withdrawAmountController.clear();
@@ -1208,6 +1325,8 @@ export class ProfileController {
     this.walletHistory = new WalletHistoryResModel();
     this.walletHistoryPage = 1;
     this.walletHistoryLoading = false;
+    this.withdrawalInFlight = false;
+    this.walletUnconfirmed = false;
     this.withdrawAmountController.clear();
     this.paymentMethods = new GetPaymentMethodsResmodel();
     this.receivingBankAccount = new GetReceivingBankAccountResModel();

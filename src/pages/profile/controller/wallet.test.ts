@@ -90,7 +90,7 @@ describe('the withdraw link', () => {
     ['20.01', true, 'withdraw'],
     ['1500', undefined, 'withdraw'],
     ['1500', false, 'toast'],
-    ['abc', true, 'nothing'],
+    ['abc', true, 'error toast'],
   ])('a balance of %s (bank added %p) leads to %s', (balance, bankAdded, outcome) => {
     const push = jest.spyOn(NavigationUtils, 'push').mockResolvedValue();
     wallet(balance, bankAdded);
@@ -98,7 +98,8 @@ describe('the withdraw link', () => {
     expect(push).toHaveBeenCalledTimes(outcome === 'withdraw' ? 1 : 0);
     if (outcome === 'withdraw') expect(push).toHaveBeenCalledWith('routeWithdrawMoney', { arguments: { balance } });
     expect(overlayStore.entries).toHaveLength(outcome === 'prompt' ? 1 : 0);
-    expect(toastStore.current?.text ?? '').toBe(outcome === 'toast' ? 'Please add a bank account to withdraw money' : '');
+    const toasts: Record<string, string> = { toast: 'Please add a bank account to withdraw money', 'error toast': 'Something went wrong' };
+    expect(toastStore.current?.text ?? '').toBe(toasts[outcome] ?? '');
   });
 
   it('does nothing before the wallet has loaded', () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { http, HttpResponse } from 'msw';
 import { localeState } from '../../../base/localization/locale_state';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
+import { toastStore } from '../../../utils/common_components/toast';
 import { setupApiServer, STANDIN_API_BASE } from '../../../../test/test_app';
 import { renderRouteApp, sentRequests, signedInBeforeEach, stackNames } from '../../../../test/route_app';
 import { TransactionUser } from '../model/transaction_user';
@@ -91,6 +92,56 @@ describe('the transaction summary', () => {
     await waitFor(() => expect(screen.getByTestId('summary.transaction.3.badge')).toHaveTextContent('Cancelled'));
     expect(screen.queryByTestId('cancelTransaction.dialog')).toBeNull();
     expect(sent('payment/cancel-payout')).toHaveLength(1);
+  });
+
+  describe('a release whose answer was lost', () => {
+    /** The back end releases the payment, but its answer never reaches the app; later releases go to the stand-in. */
+    function loseFirstReleaseAnswer() {
+      let lost = false;
+      const releases = { sent: 0 };
+      server.use(
+        http.put(`${STANDIN_API_BASE}payment/initiate-transfer`, () => {
+          releases.sent += 1;
+          if (lost) return undefined;
+          lost = true;
+          world().payouts.find((p) => p.id === 'payout-meet-buy')!.status = 'paid';
+          return HttpResponse.error();
+        }),
+      );
+      return releases;
+    }
+
+    it('loads the deal again and shows it paid, with no failed screen', async () => {
+      const releases = loseFirstReleaseAnswer();
+      await openSummary();
+      await fireEvent.press(screen.getByTestId('summary.transaction.0.processPayment'));
+      await waitFor(() => expect(screen.getByTestId('summary.transaction.0.badge')).toHaveTextContent('Completed'));
+      expect(screen.queryByTestId('summary.transaction.0.processPayment')).toBeNull();
+      expect(stackNames()).toEqual(['test.start', 'routeTransactionsSummary']);
+      expect(releases.sent).toBe(1);
+    });
+
+    it('tapped again after the reload failed too, the "no longer held" refusal shows the deal paid, not failed', async () => {
+      const releases = loseFirstReleaseAnswer();
+      await openSummary();
+      let reloads = 0;
+      server.use(
+        http.put(`${STANDIN_API_BASE}payment/get-user-payouts`, () => {
+          reloads += 1;
+          return reloads === 1 ? HttpResponse.error() : undefined;
+        }),
+      );
+      await fireEvent.press(screen.getByTestId('summary.transaction.0.processPayment'));
+      await waitFor(() => expect(reloads).toBe(1));
+      expect(screen.getByTestId('summary.transaction.0.badge')).toHaveTextContent('Processing payment');
+
+      await fireEvent.press(screen.getByTestId('summary.transaction.0.processPayment'));
+      await waitFor(() => expect(screen.getByTestId('summary.transaction.0.badge')).toHaveTextContent('Completed'));
+      expect(stackNames()).toEqual(['test.start', 'routeTransactionsSummary']);
+      expect(screen.queryByTestId('paymentFailed.screen')).toBeNull();
+      expect(world().payouts.find((p) => p.id === 'payout-meet-buy')?.status).toBe('paid');
+      expect(releases.sent).toBe(2);
+    });
   });
 
   it('a confirmed pick-up reloads the deals and shows the pack code', async () => {
@@ -272,4 +323,99 @@ describe('the wallet screens', () => {
       arguments: expect.objectContaining({ transactionId: 't0', username: 'Ingrid Berg', isCredited: true, isComingFromWallet: true, userId: null, userProfile: expect.stringContaining('name=Ingrid') }),
     });
   });
+});
+
+describe('a withdrawal whose outcome is unknown', () => {
+  /** The back end's wallet of 1 500 kr, which a withdrawal really takes money from. */
+  function bank() {
+    const state = { balance: 1500, withdrawals: [] as number[], release: (): void => undefined };
+    const answered = new Promise<void>((resolve) => (state.release = resolve));
+    server.use(
+      http.get(`${STANDIN_API_BASE}payment/wallet/get-wallet-history`, () =>
+        HttpResponse.json({ data: { walletHistory: [], bankAdded: true, wallet: { balance: state.balance.toFixed(2), bonusMoney: '0' } } }),
+      ),
+      http.put(`${STANDIN_API_BASE}payment/wallet/withdraw-money`, async ({ request }) => {
+        const { amount } = (await request.json()) as { amount: number };
+        state.withdrawals.push(amount);
+        state.balance -= amount;
+        // Carried out, but the connection drops before the answer reaches the app.
+        await answered;
+        return HttpResponse.error();
+      }),
+    );
+    return state;
+  }
+
+  async function withdraw(amount: string) {
+    await fireEvent.press(await screen.findByTestId('wallet.withdraw'));
+    await screen.findByTestId('withdraw.screen');
+    await fireEvent.changeText(screen.getByTestId('withdraw.amount'), amount);
+    await fireEvent.press(screen.getByTestId('withdraw.send'));
+  }
+
+  it('is sent once, with the button disabled while it is out; then the wallet reloads and the error toast says so', async () => {
+    const state = bank();
+    await renderRouteApp();
+    await act(async () => void NavigationUtils.push('routeWalletHistory'));
+    expect(await screen.findByTestId('wallet.balance')).toHaveTextContent(/^1 500,00\skr$/);
+    await withdraw('100');
+    await waitFor(() => expect(state.withdrawals).toEqual([100]));
+    expect(screen.getByTestId('withdraw.send', { includeHiddenElements: true })).toBeDisabled();
+    await fireEvent.press(screen.getByTestId('withdraw.send', { includeHiddenElements: true }));
+
+    state.release();
+    await waitFor(() => expect(toastStore.current?.text).toBe('Something went wrong'));
+    await waitFor(() => expect(stackNames()).toEqual(['test.start', 'routeWalletHistory']));
+    await waitFor(() => expect(screen.getByTestId('wallet.balance')).toHaveTextContent(/^1 400,00\skr$/));
+    expect(state.withdrawals).toEqual([100]);
+    expect(screen.queryByTestId('walletTransferSuccess.screen')).toBeNull();
+
+    // The next withdrawal starts from the reloaded balance.
+    await fireEvent.press(screen.getByTestId('wallet.withdraw'));
+    expect(await screen.findByTestId('withdraw.balance')).toHaveTextContent(/^1 400,00\skr$/);
+  });
+
+  it('while the wallet could not be reloaded, "Withdraw" opens nothing and loads the wallet again', async () => {
+    const state = bank();
+    await renderRouteApp();
+    await act(async () => void NavigationUtils.push('routeWalletHistory'));
+    await withdraw('100');
+    await waitFor(() => expect(state.withdrawals).toEqual([100]));
+    let reloads = 0;
+    server.use(
+      http.get(`${STANDIN_API_BASE}payment/wallet/get-wallet-history`, () => {
+        reloads += 1;
+        return reloads === 1 ? HttpResponse.error() : undefined;
+      }),
+    );
+    state.release();
+    await waitFor(() => expect(reloads).toBe(1));
+    await waitFor(() => expect(stackNames()).toEqual(['test.start', 'routeWalletHistory']));
+    expect(screen.getByTestId('wallet.balance')).toHaveTextContent(/^1 500,00\skr$/);
+
+    await fireEvent.press(screen.getByTestId('wallet.withdraw'));
+    await waitFor(() => expect(screen.getByTestId('wallet.balance')).toHaveTextContent(/^1 400,00\skr$/));
+    expect(stackNames()).toEqual(['test.start', 'routeWalletHistory']);
+    await fireEvent.press(screen.getByTestId('wallet.withdraw'));
+    expect(await screen.findByTestId('withdraw.balance')).toHaveTextContent(/^1 400,00\skr$/);
+    expect(state.withdrawals).toEqual([100]);
+  });
+
+  it.each([['the wallet', 'wallet.withdraw'], ['the withdrawal screen', 'withdraw.send']])(
+    'a balance that is no number shows the error toast on "Withdraw" in %s',
+    async (_where, button) => {
+      server.use(http.get(`${STANDIN_API_BASE}payment/wallet/get-wallet-history`, () => HttpResponse.json({ data: { walletHistory: [], bankAdded: true, wallet: { balance: 'lots', bonusMoney: '0' } } })));
+      await renderRouteApp();
+      if (button === 'wallet.withdraw') {
+        await act(async () => void NavigationUtils.push('routeWalletHistory'));
+        await screen.findByTestId('wallet.balance');
+      } else {
+        await act(async () => void NavigationUtils.push('routeWithdrawMoney', { arguments: { balance: 'lots' } }));
+        await fireEvent.changeText(await screen.findByTestId('withdraw.amount'), '100');
+      }
+      await fireEvent.press(screen.getByTestId(button));
+      await waitFor(() => expect(toastStore.current?.text).toBe('Something went wrong'));
+      expect(sent('payment/wallet/withdraw-money')).toHaveLength(0);
+    },
+  );
 });

@@ -6,6 +6,7 @@ import { AmplitudeService } from '../../../base/analytics/amplitude_service';
 import { recordCrash } from '../../../base/api/crash_report';
 import { find } from '../../../base/config/registry';
 import { Localization } from '../../../base/localization/localization';
+import { errorToast } from '../../../utils/common_components/toast';
 import { PageEmptyState } from '../../../utils/common_components/small_panels/page_empty_state';
 import { VexoperSafeArea } from '../../../utils/common_components/vexoper_safe_area';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
@@ -28,6 +29,7 @@ export function withdrawAction(controller: ProfileController): void {
   const value = /^\s*-?\d+(\.\d+)?\s*$/.test(balance) ? Number(balance) : NaN;
   if (Number.isNaN(value)) {
     recordCrash(new Error(`The wallet balance is no number: "${balance}"`));
+    errorToast(Localization.of().somethingWentWrong);
     return;
   }
   if (value <= MINIMUM_BALANCE) {

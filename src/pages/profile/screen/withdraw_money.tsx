@@ -82,6 +82,7 @@ export const WithdrawMoney = observer(function WithdrawMoney() {
           insidePadding={{ top: 16, bottom: 16 }}
           buttonColor={filled ? colors.brandOrange : '#E6E6E6'}
           textStyle={{ fontSize: 18, fontWeight: '500', color: filled ? colors.white : '#404040' }}
+          disabled={controller.withdrawalInFlight}
           testID="withdraw.send"
         />
       </ScrollView>

@@ -11,6 +11,8 @@ import { Results, SearchProductResModel } from '../model/res/search_products_res
 import { RecentSearchesResModel } from '../model/res/recent_searched_res_model';
 import { NO_CATEGORY, SearchTextController } from './search_text_controller';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
+import { holdRequests } from '../../../../test/held_requests';
+import { waitFor } from '@testing-library/react-native';
 
 const { server } = setupApiServer();
 let search: SearchTextController;
@@ -145,6 +147,37 @@ describe('category search', () => {
     await search.searchProductsUsingCategory(1, 2);
     expect(search.results?.map((r) => r.productID)).toEqual(['a', 'b']);
     expect(search.pageNo).toBe(2);
+  });
+
+  it('a page of the category left never joins the next category\'s results, whichever answers first', async () => {
+    const held = holdRequests(server, 'put', `${STANDIN_API_BASE}product/fetch`);
+    const furniture = (body: Record<string, unknown> | undefined) => (body?.subcategories as string[] | undefined)?.includes('c1-sofas') === true;
+    const first = search.searchProductsUsingCategory(1, 1);
+    await held.answer((r) => furniture(r.body), { data: [product('sofa-1')] });
+    await first;
+    const done = jest.fn();
+    const page2 = search.searchProductsUsingCategory(1, 2, done);
+    await held.asked(2);
+    search.selectCategory(2, 'Bikes');
+    await held.asked(3);
+    await held.answer((r) => !furniture(r.body), { data: [product('bike-1')] });
+    await held.answer((r) => furniture(r.body), { data: [product('sofa-2')] });
+    await page2;
+    await waitFor(() => expect(search.results?.map((r) => r.productID)).toEqual(['bike-1']));
+    expect(search.pageNo).toBe(1);
+    // The dropped page still clears the pager's loader.
+    expect(done).toHaveBeenCalled();
+  });
+
+  it('a text search drops a category page still on its way', async () => {
+    const held = holdRequests(server, 'put', `${STANDIN_API_BASE}product/fetch`);
+    server.use(http.get(`${STANDIN_API_BASE}user/search`, () => HttpResponse.json({ data: { results: [result('lamp')] } })));
+    const page1 = search.searchProductsUsingCategory(1, 1);
+    await held.asked(1);
+    await search.searchProductsUsingText('lamp');
+    await held.answer(() => true, { data: [product('sofa-1')] });
+    await page1;
+    expect(search.results?.map((r) => r.productID)).toEqual(['lamp']);
   });
 
   it('an unknown category tells the user and clears the loader', async () => {

@@ -4,6 +4,7 @@ import { ParseError } from '../../../base/api/repository';
 import { find } from '../../../base/config/registry';
 import { errorToast } from '../../../utils/common_components/toast';
 import { handleFailure } from '../../../utils/helper/failure_pattern';
+import { PageOrder } from '../../../utils/helper/page_order';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { BrowseProductsRepo, type CategorySearchBody } from '../../browse_products/repo/browse_products_repo';
 import { UNLIMITED_DISTANCE } from '../../browse_products/controller/browse_products_controller';
@@ -33,11 +34,13 @@ export class SearchTextController {
   isSearchCleared = false;
   /** The text the newest text search asked for: an older answer never overwrites a newer one. */
   private latestQuery: string | undefined = undefined;
+  /** Category pages asked before the newest category page 1 (or a text search, or a clearing) are dropped. */
+  private readonly categoryPages = new PageOrder();
 
   constructor(searchRepo = new SearchRepo(), browseProductsRepo = new BrowseProductsRepo()) {
     this.searchRepo = searchRepo;
     this.browseProductsRepo = browseProductsRepo;
-    makeAutoObservable<SearchTextController, 'latestQuery'>(this, { searchRepo: false, browseProductsRepo: false, latestQuery: false });
+    makeAutoObservable<SearchTextController, 'latestQuery' | 'categoryPages'>(this, { searchRepo: false, browseProductsRepo: false, latestQuery: false, categoryPages: false });
   }
 
   reset(): void {
@@ -49,6 +52,7 @@ export class SearchTextController {
     this.isSearching = false;
     this.isSearchCleared = false;
     this.latestQuery = undefined;
+    this.categoryPages.reset();
   }
 
   setSearchText(text: string): void {
@@ -81,6 +85,7 @@ export class SearchTextController {
   async searchProductsUsingText(query: string, onDone?: () => void): Promise<void> {
     this.isSearching = true;
     this.latestQuery = query;
+    this.categoryPages.reset();
     let request: Promise<SearchProductResModel>;
     try {
       const filters = find(FiltersController);
@@ -111,6 +116,7 @@ export class SearchTextController {
     // A category search supersedes any text search still answering.
     this.latestQuery = undefined;
     let request: Promise<{ data?: { toJson(): object }[] }>;
+    let ticket: number;
     try {
       if (page === 1) {
         this.isSearching = true;
@@ -127,6 +133,7 @@ export class SearchTextController {
         subcategories: category.subCategories.map((s) => s.id ?? '').filter((id) => id !== ''),
         isBrowse: true,
       };
+      ticket = this.categoryPages.ask(page);
       request = this.browseProductsRepo.getProducts(body);
     } catch (error) {
       this.isSearching = false;
@@ -136,6 +143,12 @@ export class SearchTextController {
     }
     try {
       const answer = await request;
+      this.categoryPages.settle(ticket);
+      // An older category's page (or one asked before the search changed) never joins the results.
+      if (!this.categoryPages.isCurrent(ticket)) {
+        onDone?.();
+        return;
+      }
       const found = (answer.data ?? []).map((p) => Results.fromJson(p.toJson()));
       runInAction(() => {
         this.setResults(page === 1 ? found : [...(this.results ?? []), ...found]);
@@ -144,7 +157,10 @@ export class SearchTextController {
       onDone?.();
       runInAction(() => (this.isSearching = false));
     } catch (error) {
-      await this.report(error, () => this.searchProductsUsingCategory(categoryId, page, onDone));
+      this.categoryPages.settle(ticket);
+      if (this.categoryPages.isCurrent(ticket)) {
+        await this.report(error, () => (this.categoryPages.isCurrent(ticket) ? this.searchProductsUsingCategory(categoryId, page, onDone) : undefined));
+      }
       // The screen's page loader clears when its page fails, not only on success.
       onDone?.();
     }
@@ -190,6 +206,7 @@ export class SearchTextController {
     this.isSearching = false;
     this.searchTextController = '';
     this.latestQuery = undefined;
+    this.categoryPages.reset();
     if (this.selectedCategoryId !== NO_CATEGORY) this.selectedCategoryId = NO_CATEGORY;
     this.emptyResults();
   }
@@ -200,6 +217,7 @@ export class SearchTextController {
     this.emptyResults();
     this.isSearchCleared = true;
     this.latestQuery = undefined;
+    this.categoryPages.reset();
     this.pageNo = 1;
     this.selectedCategoryId = NO_CATEGORY;
   }

@@ -1,13 +1,15 @@
 import { ParseError } from '../../../../base/api/repository';
+import { shownValue } from '../../../../utils/common_models/json';
 import { field, kinds, record, type Kind } from '../../../../utils/common_models/record';
 
 /** A whole number sent as a number or as a text of digits; any other text fails the answer. */
 const wholeFromText: Kind<number> = {
   expected: 'a whole number',
   read: (value, key) => {
-    const text = String(value).trim();
-    if ((typeof value !== 'number' && typeof value !== 'string') || !/^-?\d+$/.test(text)) {
-      throw new ParseError(`"${key}": expected a whole number, got ${JSON.stringify(value)}`);
+    // Only a number or a text is turned into text: any other value fails as it is.
+    const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : undefined;
+    if (text === undefined || !/^-?\d+$/.test(text)) {
+      throw new ParseError(`"${key}": expected a whole number, got ${shownValue(value)}`);
     }
     return Number(text);
   },

@@ -1,5 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { ParseError } from '../../../../base/api/repository';
+import { shownValue } from '../../../../utils/common_models/json';
 import { ProductAddress } from '../../../../utils/common_models/product_address';
 import { field, kinds, listOf, readFields, record, type InitOf } from '../../../../utils/common_models/record';
 
@@ -110,7 +111,7 @@ export const payoutKind = kinds.custom<number>({
   expected: 'a number',
   read: (value, key) => {
     const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-    if (!Number.isFinite(number)) throw new ParseError(`"${key}": expected a number, got ${JSON.stringify(value)}`);
+    if (!Number.isFinite(number)) throw new ParseError(`"${key}": expected a number, got ${shownValue(value)}`);
     return number;
   },
   write: (value) => value,

@@ -1,3 +1,5 @@
+import { ParseError } from '../../../../base/api/repository';
+import { shownValue } from '../../../../utils/common_models/json';
 import { ProductAddress } from '../../../../utils/common_models/product_address';
 import { ImageReference } from '../../../../utils/common_models/image_reference';
 import { field, kinds, listOf, record } from '../../../../utils/common_models/record';
@@ -7,10 +9,18 @@ import { field, kinds, listOf, record } from '../../../../utils/common_models/re
 
 const decimal = kinds.textOrNumber;
 
-/** A time of the delivery: the text of whatever JSON value came ("null" when none). */
+/**
+ * A time of the delivery: the text of the JSON value that came ("null" when
+ * none). A text is kept, a number or truth value written out; an object or a
+ * list is no time and fails the read.
+ */
 const anyAsText = kinds.custom<string>({
-  expected: 'a value',
-  read: (value) => (typeof value === 'string' ? value : JSON.stringify(value)),
+  expected: 'a text or number',
+  read: (value, key) => {
+    if (typeof value === 'string') return value;
+    if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+    throw new ParseError(`"${key}": expected a text or number, got ${shownValue(value)}`);
+  },
   write: (value) => value,
 });
 

@@ -1,0 +1,42 @@
+/**
+ * The order of one paged list's requests. Page 1 starts the list afresh, so the
+ * answer (or failure) of any request asked before the newest page-1 request is
+ * stale: it must neither replace nor join the list.
+ */
+export class PageOrder {
+  private asked = 0;
+  private newestFirstPage = 0;
+  private firstPageOut = false;
+
+  /** A request for `page` goes out now; returns its ticket. */
+  ask(page: number): number {
+    this.asked += 1;
+    if (page <= 1) {
+      this.newestFirstPage = this.asked;
+      this.firstPageOut = true;
+    }
+    return this.asked;
+  }
+
+  /** Whether the answer to `ticket` still belongs to the list. */
+  isCurrent(ticket: number): boolean {
+    return ticket >= this.newestFirstPage;
+  }
+
+  /** The request of `ticket` has its answer or its failure. */
+  settle(ticket: number): void {
+    if (ticket === this.newestFirstPage) this.firstPageOut = false;
+  }
+
+  /** The newest page-1 request has not answered yet: a next page would follow a list about to be replaced. */
+  get refreshing(): boolean {
+    return this.firstPageOut;
+  }
+
+  /** Everything still out becomes stale (a new user, an emptied list). */
+  reset(): void {
+    this.asked += 1;
+    this.newestFirstPage = this.asked;
+    this.firstPageOut = false;
+  }
+}
