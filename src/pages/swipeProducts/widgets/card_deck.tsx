@@ -112,6 +112,18 @@ export function useCardTapAllowed(): () => boolean {
   }, [guard]);
 }
 
+/** The parts a card is drawn in (see `useCardParts`). */
+export const CARD_PARTS = 4;
+const CardPartsContext = createContext(CARD_PARTS);
+
+/**
+ * How many of its `CARD_PARTS` a card draws now: all of them on a card that
+ * shows; on one mounted out of sight, one more at each background render.
+ */
+export function useCardParts(): number {
+  return useContext(CardPartsContext);
+}
+
 interface SlotControls {
   fling(direction: DeckDirection): void;
 }
@@ -258,8 +270,16 @@ function DeckSlotView<T>({ item, itemKey, index, isTop, held, enterFrom, width, 
       transform: [{ translateX: 0 }, { rotate: '0deg' }, { translateY: BEHIND_OFFSET * (1 - p) }, { scale: BEHIND_SCALE + (1 - BEHIND_SCALE) * p }],
     };
   });
+  // A card mounted out of sight builds its slot first, then its parts one background render after another:
+  // no step holds up a frame. A card that shows is drawn whole at once.
+  const [parts, setParts] = useState(held ? 0 : CARD_PARTS);
+  if (!held && parts < CARD_PARTS) setParts(CARD_PARTS);
+  useEffect(() => {
+    if (parts < CARD_PARTS) startTransition(() => setParts((drawn) => Math.min(CARD_PARTS, drawn + 1)));
+  }, [parts]);
+  const started = parts > 0;
   // One element for the slot's life: a slot that only moves in the deck draws no card.
-  const card = useMemo(() => renderCard(item), [renderCard, item]);
+  const card = useMemo(() => (started ? renderCard(item) : null), [started, renderCard, item]);
 
   return (
     <GestureDetector gesture={pan}>
@@ -270,7 +290,7 @@ function DeckSlotView<T>({ item, itemKey, index, isTop, held, enterFrom, width, 
         importantForAccessibility={held ? 'no-hide-descendants' : 'auto'}
         testID={held ? `${testID}.held.${itemKey}` : `${testID}.card.${itemKey}`}
       >
-        {card}
+        <CardPartsContext.Provider value={parts}>{card}</CardPartsContext.Provider>
       </Animated.View>
     </GestureDetector>
   );
@@ -389,6 +409,12 @@ export function CardDeck<T>({ items, keyOf, renderCard, width, height, onSwiped,
   const slots: { item: T; index: number; isHeld: boolean }[] = shown.map((item, offset) => ({ item, index: deck.position + offset, isHeld: false }));
   if (ahead !== undefined && held.includes(keyOf(ahead))) slots.push({ item: ahead, index: deck.position + 1 + CARDS_BEHIND, isHeld: true });
   if (back && held.includes(back.last.key)) slots.push({ item: deck.items[back.index], index: back.index, isHeld: true });
+  // A held card no longer wanted stays until the background step lets it go: a move takes nothing down.
+  for (const key of held) {
+    if (slots.some((slot) => keyOf(slot.item) === key)) continue;
+    const index = deck.items.findIndex((item) => keyOf(item) === key);
+    if (index >= 0) slots.push({ item: deck.items[index], index, isHeld: true });
+  }
 
   return (
     <TapGuardContext.Provider value={tapGuard}>
