@@ -351,9 +351,13 @@ export function CardDeck<T>({ items, keyOf, renderCard, width, height, onSwiped,
       const position = index + 1;
       const next: DeckState<T> = { ...current, position, gone: [...current.gone, { key, direction }], returning: null };
       latest.current.deck = next;
-      setState(next);
-      // It stays mounted where it went, for an undo.
-      latest.current.keep(key);
+      // The card is out of sight and the one behind already in front: React hears of it in the background.
+      const keep = latest.current.keep;
+      startTransition(() => {
+        setState(next);
+        // It stays mounted where it went, for an undo.
+        keep(key);
+      });
       swiped(position, direction);
       if (position >= current.items.length) ended();
     },
@@ -386,10 +390,14 @@ export function CardDeck<T>({ items, keyOf, renderCard, width, height, onSwiped,
         if (!target) return null;
         const next: DeckState<T> = { ...current, position: target.index, gone: target.gone, returning: target.last };
         latest.current.deck = next;
-        setState(next);
-        // The card behind moves one further back, still mounted.
-        const behind = current.items[current.position + 1];
-        latest.current.keep(behind === undefined ? undefined : keyFor(behind));
+        // The card coming back is mounted already: its slide starts with the render, which need not hold up the tap.
+        const keep = latest.current.keep;
+        startTransition(() => {
+          setState(next);
+          // The card behind moves one further back, still mounted.
+          const behind = current.items[current.position + 1];
+          keep(behind === undefined ? undefined : keyFor(behind));
+        });
         return target.last.key;
       },
     }),
@@ -415,6 +423,9 @@ export function CardDeck<T>({ items, keyOf, renderCard, width, height, onSwiped,
     const index = deck.items.findIndex((item) => keyOf(item) === key);
     if (index >= 0) slots.push({ item: deck.items[index], index, isHeld: true });
   }
+  // In deck order whatever shows on top (that is the z-index's work): a move only adds a card after the
+  // others and takes one from the front, and never moves a whole card in the page.
+  slots.sort((a, b) => a.index - b.index);
 
   return (
     <TapGuardContext.Provider value={tapGuard}>

@@ -84,8 +84,10 @@ function OwnerPicture({ url, testID }: { url: string; testID: string }) {
   );
 }
 
+// The parts are memoised: drawing the next part of a card redraws none before it.
+
 /** The cover picture. */
-function CoverPicture({ product: p, id }: { product: ProductData; id: string }) {
+const CoverPicture = memo(function CoverPicture({ product: p, id }: { product: ProductData; id: string }) {
   const cover = p.coverImage?.url;
   return (
     <Image
@@ -97,10 +99,10 @@ function CoverPicture({ product: p, id }: { product: ProductData; id: string }) 
       testID={`${id}.picture`}
     />
   );
-}
+});
 
 /** The distance, city and category over the picture. */
-function PictureTags({ product: p, id }: { product: ProductData; id: string }) {
+const PictureTags = memo(function PictureTags({ product: p, id }: { product: ProductData; id: string }) {
   return (
     <View style={styles.tags}>
       <DistanceTag distance={p.distance} testID={`${id}.distance`} />
@@ -111,19 +113,25 @@ function PictureTags({ product: p, id }: { product: ProductData; id: string }) {
       </View>
     </View>
   );
-}
+});
 
 interface OwnerRowProps {
   product: ProductData;
   id: string;
   width: number;
-  onOwner: () => void;
-  onChat: () => void;
+  actions: SwipeCardActions;
 }
 
 /** The seller (name, picture, rating, verified mark) and the chat button. */
-function OwnerRow({ product: p, id, width, onOwner, onChat }: OwnerRowProps) {
+const OwnerRow = memo(function OwnerRow({ product: p, id, width, actions }: OwnerRowProps) {
   const texts = Localization.of();
+  const tapAllowed = useCardTapAllowed();
+  const onOwner = () => {
+    if (tapAllowed()) actions.openOwner(p);
+  };
+  const onChat = () => {
+    if (tapAllowed()) actions.openChat(p);
+  };
   const owner = p.owner;
   const verified = owner?.bankIDVerified === true;
   return (
@@ -165,7 +173,7 @@ function OwnerRow({ product: p, id, width, onOwner, onChat }: OwnerRowProps) {
       </Pressable>
     </View>
   );
-}
+});
 
 /** One product of the deck as a card. */
 function SwipeCardView({ product: p, width, height, actions }: SwipeCardProps) {
@@ -175,12 +183,12 @@ function SwipeCardView({ product: p, width, height, actions }: SwipeCardProps) {
   const id = `deck.card.${p.id ?? ''}`;
   // Square, as wide as the card allows; a short, wide window keeps room for the rows.
   const picture = Math.max(0, Math.min(width - 80, height - 170));
-  const tap = (action: (product: ProductData) => void) => () => {
-    if (tapAllowed()) action(p);
+  const open = () => {
+    if (tapAllowed()) actions.openProduct(p);
   };
 
   return (
-    <Pressable onPress={tap(actions.openProduct)} style={[styles.card, { width: width - 40, height }]} testID={`${id}.open`} accessibilityRole="button">
+    <Pressable onPress={open} style={[styles.card, { width: width - 40, height }]} testID={`${id}.open`} accessibilityRole="button">
       <View style={styles.titleRow}>
         <View style={{ maxWidth: width * 0.45 }}>
           <VexoperText text={p.title ?? ''} isInter fontSize={text_styles.fontSize16} weight={500} color={colors.black} maxLines={1} overflow="ellipsis" testID={`${id}.title`} />
@@ -192,7 +200,7 @@ function SwipeCardView({ product: p, width, height, actions }: SwipeCardProps) {
         {parts >= 2 ? <CoverPicture product={p} id={id} /> : null}
         {parts >= 3 ? <PictureTags product={p} id={id} /> : null}
       </View>
-      {parts >= 4 ? <OwnerRow product={p} id={id} width={width} onOwner={tap(actions.openOwner)} onChat={tap(actions.openChat)} /> : null}
+      {parts >= 4 ? <OwnerRow product={p} id={id} width={width} actions={actions} /> : null}
     </Pressable>
   );
 }
