@@ -1,8 +1,8 @@
 // Prints what reading the deck's 500-product reply costs against JSON.parse of the same text, with the app's
 // modules compiled as each bundle compiles them (babel-preset-expo with Metro's caller), run on this Node:
 //   web: the web export's compilation (classes and class fields kept);
-//   phone: the phone's preset with classes compiled to functions (Hermes before v1, and Jest);
-//   phone, Hermes v1: the phone's preset as the Hermes bytecode export runs it (classes kept).
+//   phone, classes compiled: the phone's preset with classes compiled to functions (its profile before Hermes v1);
+//   phone, Hermes v1 profile: the phone's preset as the Hermes bytecode export uses it (classes kept).
 // Usage: node bench/read_ratio.mjs (one fresh process per compilation). BENCH_RUNS sets the rounds (default 60).
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
@@ -13,8 +13,8 @@ const here = fileURLToPath(import.meta.url);
 const root = join(dirname(here), '..');
 const COMPILATIONS = {
   web: { platform: 'web' },
-  phone: { platform: 'ios', engine: undefined },
-  'phone, Hermes v1': { platform: 'ios', engine: 'hermes' },
+  'phone, classes compiled': { platform: 'ios', engine: undefined },
+  'phone, Hermes v1 profile': { platform: 'ios', engine: 'hermes' },
 };
 const SIZE = 500;
 
