@@ -158,10 +158,28 @@ interface SlotProps<T> {
   testID: string;
 }
 
+/**
+ * In a browser, a card that leaves gives up the focus a tap or drag gave it: the card then moves in the
+ * page, and moving the focused element would make the browser lay out the page there and then.
+ */
+function releaseFocus(view: unknown): void {
+  if (typeof document === 'undefined' || typeof Node === 'undefined' || !(view instanceof Node)) return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && view.contains(focused)) focused.blur();
+}
+
 function DeckSlotView<T>({ item, itemKey, index, isTop, held, enterFrom, width, height, renderCard, links, progress, progressOf, testID }: SlotProps<T>) {
   const away = width * 1.5;
   // Worklets call back into React through these plain functions.
-  const { left, flingStarted, flingStopped, dragDirection, dragStarted, dragEnded } = links;
+  const { flingStarted, flingStopped, dragDirection, dragStarted, dragEnded } = links;
+  const view = useRef<unknown>(null);
+  const left = useCallback(
+    (key: string, direction: DeckDirection) => {
+      releaseFocus(view.current);
+      links.left(key, direction);
+    },
+    [links],
+  );
   const tx = useSharedValue(enterFrom);
   const flying = useSharedValue(false);
   const lastDirection = useSharedValue(0);
@@ -284,6 +302,7 @@ function DeckSlotView<T>({ item, itemKey, index, isTop, held, enterFrom, width, 
   return (
     <GestureDetector gesture={pan}>
       <Animated.View
+        ref={view as never}
         style={[styles.slot, { width, height, zIndex: isTop ? 2 : held ? 0 : 1 }, look]}
         pointerEvents={isTop ? 'auto' : 'none'}
         aria-hidden={held}
@@ -423,9 +442,6 @@ export function CardDeck<T>({ items, keyOf, renderCard, width, height, onSwiped,
     const index = deck.items.findIndex((item) => keyOf(item) === key);
     if (index >= 0) slots.push({ item: deck.items[index], index, isHeld: true });
   }
-  // In deck order whatever shows on top (that is the z-index's work): a move only adds a card after the
-  // others and takes one from the front, and never moves a whole card in the page.
-  slots.sort((a, b) => a.index - b.index);
 
   return (
     <TapGuardContext.Provider value={tapGuard}>
