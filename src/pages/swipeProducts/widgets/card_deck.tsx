@@ -159,6 +159,24 @@ interface SlotProps<T> {
 }
 
 /**
+ * A slot's card. Mounted out of sight, it comes after its slot and then part after part, one background
+ * render each, which draw only the card: no step holds up a frame. A card that shows is drawn whole at once.
+ */
+function CardInPartsView<T>({ item, held, renderCard }: { item: T; held: boolean; renderCard: (item: T) => ReactNode }) {
+  const [parts, setParts] = useState(held ? 0 : CARD_PARTS);
+  if (!held && parts < CARD_PARTS) setParts(CARD_PARTS);
+  useEffect(() => {
+    if (parts < CARD_PARTS) startTransition(() => setParts((drawn) => Math.min(CARD_PARTS, drawn + 1)));
+  }, [parts]);
+  const started = parts > 0;
+  // One element for the slot's life: a slot that only moves in the deck draws no card.
+  const card = useMemo(() => (started ? renderCard(item) : null), [started, renderCard, item]);
+  return <CardPartsContext.Provider value={parts}>{card}</CardPartsContext.Provider>;
+}
+
+const CardInParts = memo(CardInPartsView) as typeof CardInPartsView;
+
+/**
  * In a browser, a card that leaves gives up the focus a tap or drag gave it: the card then moves in the
  * page, and moving the focused element would make the browser lay out the page there and then.
  */
@@ -288,17 +306,6 @@ function DeckSlotView<T>({ item, itemKey, index, isTop, held, enterFrom, width, 
       transform: [{ translateX: 0 }, { rotate: '0deg' }, { translateY: BEHIND_OFFSET * (1 - p) }, { scale: BEHIND_SCALE + (1 - BEHIND_SCALE) * p }],
     };
   });
-  // A card mounted out of sight builds its slot first, then its parts one background render after another:
-  // no step holds up a frame. A card that shows is drawn whole at once.
-  const [parts, setParts] = useState(held ? 0 : CARD_PARTS);
-  if (!held && parts < CARD_PARTS) setParts(CARD_PARTS);
-  useEffect(() => {
-    if (parts < CARD_PARTS) startTransition(() => setParts((drawn) => Math.min(CARD_PARTS, drawn + 1)));
-  }, [parts]);
-  const started = parts > 0;
-  // One element for the slot's life: a slot that only moves in the deck draws no card.
-  const card = useMemo(() => (started ? renderCard(item) : null), [started, renderCard, item]);
-
   return (
     <GestureDetector gesture={pan}>
       <Animated.View
@@ -309,7 +316,7 @@ function DeckSlotView<T>({ item, itemKey, index, isTop, held, enterFrom, width, 
         importantForAccessibility={held ? 'no-hide-descendants' : 'auto'}
         testID={held ? `${testID}.held.${itemKey}` : `${testID}.card.${itemKey}`}
       >
-        <CardPartsContext.Provider value={parts}>{card}</CardPartsContext.Provider>
+        <CardInParts item={item} held={held} renderCard={renderCard} />
       </Animated.View>
     </GestureDetector>
   );
