@@ -137,6 +137,7 @@ it(`merges a ${SIZE}-product reply into a ${SIZE}-card deck`, async () => {
     [
       summary(`JSON.parse of the reply's text (${(incomingText.length / 1024).toFixed(0)} KB)`, parsing),
       summary(`parse and read ${SIZE} products`, reading),
+      `parse and read / JSON.parse, as Jest compiles the app: ${(med(reading) / med(parsing)).toFixed(2)}×`,
       summary(`merge by id index (${SIZE} + ${SIZE}, half new)`, indexed),
       summary('merge by scanning the deck, for comparison', scanning),
       summary('the deck fetch from the JSON text: parse, read, checks, merge into both lists', controller),

@@ -1,6 +1,7 @@
 // Prints figures (never fails on a time): the web export's JavaScript, the phone bundles' sizes and biggest
 // packages (BENCH_SKIP_PHONE=1 leaves them out), the first screen against a bare baseline
-// app built from the same node_modules, the deck's longest handler in the browser, then the Jest-based figures.
+// app built from the same node_modules, the deck's longest handler in the browser, what reading the deck's reply
+// costs against JSON.parse under the web and phone compilations (bench/read_ratio.mjs), then the Jest-based figures.
 //
 // Settings: BENCH_RUNS (loads of each app, default 15), BENCH_PORT (first port to try, default 3002; taken ports
 // are skipped), BENCH_DIST (the app's export, default dist), BENCH_OTHER_DIST (another export of the app, loaded in
@@ -299,7 +300,18 @@ await appServer.close();
 await baselineServer.close();
 await otherServer?.close();
 
-// Jest-based figures (controller and render costs) live beside this script.
+// Reading the deck's reply against JSON.parse, with the app compiled as the web and the phone bundles compile it.
+try {
+  execFileSync(process.execPath, ['bench/read_ratio.mjs'], { stdio: 'inherit' });
+} catch {
+  console.log('record reading: no figures (bench/read_ratio.mjs stopped)');
+}
+
+// Jest-based figures (controller and render costs, list growth) live beside this script.
 if (process.env.BENCH_SKIP_JEST !== '1') {
-  execFileSync('npx', ['jest', '--config', 'bench/jest.config.js', '--silent=false'], { stdio: 'inherit' });
+  try {
+    execFileSync('npx', ['jest', '--config', 'bench/jest.config.js', '--silent=false'], { stdio: 'inherit' });
+  } catch {
+    console.log('Jest figures: a benchmark stopped before its figures (see above)');
+  }
 }

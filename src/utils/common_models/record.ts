@@ -53,15 +53,26 @@ export interface Field<T, P extends Presence = Presence> {
 export type RecordType<R> = RecordClassLike<R> | { fromJson(value: unknown): R };
 type RecordClassLike<R> = (abstract new (...args: never[]) => R) & { fromJson(value: unknown): unknown };
 
+/**
+ * How a type reads one value: a record class's own reader (made once per class), or the type's `fromJson`
+ * called on it (a static `fromJson` of its own may rely on `this`).
+ */
+function readerFor<R>(type: RecordType<R>): (value: unknown) => R {
+  const got = type.fromJson as (value: unknown) => R;
+  return recordReaders.has(got as (value: unknown) => unknown) ? got : (value) => type.fromJson(value) as R;
+}
+
 // Overloads, so that a class is read as its instances (a union would infer the bare `{ toJson }`).
 function objectKind<R extends { toJson(): Json }>(type: RecordClassLike<R>): Kind<R>;
 function objectKind<R extends { toJson(): Json }>(type: { fromJson(value: unknown): R }): Kind<R>;
 function objectKind<R extends { toJson(): Json }>(type: RecordType<R>): Kind<R> {
+  // Looked up on the first read: a declaration may name a class defined after it.
+  let reader: ((value: unknown) => R) | undefined;
   return {
     expected: 'an object',
     read: (value, key) => {
       if (value === null || typeof value !== 'object' || Array.isArray(value)) mismatch(key, 'an object', value);
-      return type.fromJson(value) as R;
+      return (reader ??= readerFor(type))(value);
     },
     write: (value) => value.toJson(),
   };
@@ -70,7 +81,8 @@ function objectKind<R extends { toJson(): Json }>(type: RecordType<R>): Kind<R> 
 function recordKind<R extends { toJson(): Json }>(type: RecordClassLike<R>): Kind<R>;
 function recordKind<R extends { toJson(): Json }>(type: { fromJson(value: unknown): R }): Kind<R>;
 function recordKind<R extends { toJson(): Json }>(type: RecordType<R>): Kind<R> {
-  return { expected: 'an object', read: (value) => type.fromJson(value) as R, write: (value) => value.toJson() };
+  let reader: ((value: unknown) => R) | undefined;
+  return { expected: 'an object', read: (value) => (reader ??= readerFor(type))(value), write: (value) => value.toJson() };
 }
 
 function describe(value: unknown): string {
@@ -119,7 +131,9 @@ export const kinds = {
       expected: 'a list',
       read: (value, key) => {
         if (!Array.isArray(value)) mismatch(key, 'a list', value);
-        return value.map((v, i) => item.read(v, `${key}[${i}]`));
+        const out: T[] = [];
+        for (let i = 0; i < value.length; i++) out.push(item.read(value[i], `${key}[${i}]`));
+        return out;
       },
       write: (value) => value.map((v) => item.write(v)),
     };
@@ -297,6 +311,134 @@ function initFields<F extends Fields>(target: object, fields: F, init: object | 
   }
 }
 
+// ---- reading a record in one pass ----
+
+/** A record class as the reader sees it: something `new` makes records of, with a prototype. */
+type AnyClass = abstract new (...args: never[]) => unknown;
+
+/**
+ * One field as the one-pass reader takes it: every step is made by `stepOf`, so
+ * the reading loop meets one shape of object (declarations spread and mix theirs).
+ */
+interface Step {
+  readonly prop: string;
+  readonly key: string;
+  readonly orKey: string | undefined;
+  readonly kind: Kind<unknown>;
+  /** Taken from the answer at all. */
+  readonly fromAnswer: boolean;
+  /** Kept on the record (false: only checked). */
+  readonly kept: boolean;
+  /** Absent or null fails. */
+  readonly needed: boolean;
+  readonly fallback: (() => unknown) | undefined;
+  /** What the constructor adds: the fallback also stands in for a value read as undefined. */
+  readonly fillsUndefined: boolean;
+}
+
+function stepOf(prop: string, f: Field<unknown, Presence>): Step {
+  return {
+    prop,
+    key: f.key ?? prop,
+    orKey: f.orKey,
+    kind: f.kind,
+    fromAnswer: f.read !== false,
+    kept: !f.checkedOnly,
+    needed: f.presence === 'required' || f.inAnswer === 'required',
+    fallback: f.fallback,
+    fillsUndefined: f.fallback !== undefined && f.defaultWhen !== 'read',
+  };
+}
+
+const stepLists = new WeakMap<Fields, Step[]>();
+function stepsOf(fields: Fields): Step[] {
+  let steps = stepLists.get(fields);
+  if (!steps) {
+    const entries = entriesOf(fields);
+    steps = [];
+    for (let i = 0; i < entries.length; i++) steps.push(stepOf(entries[i][0], entries[i][1]));
+    stepLists.set(fields, steps);
+  }
+  return steps;
+}
+
+/**
+ * What `readFields` and then the constructor do, in one pass straight onto the
+ * record: the same values, the same messages, the kept keys in declaration order.
+ */
+function readInto(target: Record<string, unknown>, steps: readonly Step[], json: Json): void {
+  for (let i = 0; i < steps.length; i++) {
+    const s = steps[i];
+    let v: unknown;
+    if (s.fromAnswer) {
+      let key = s.key;
+      let raw = json[key];
+      if ((raw === undefined || raw === null) && s.orKey !== undefined) {
+        key = s.orKey;
+        raw = json[key];
+      }
+      if (raw === undefined || raw === null) {
+        if (s.needed) mismatch(key, s.kind.expected, raw);
+        v = s.fallback === undefined ? undefined : s.fallback();
+      } else {
+        v = s.kind.read(raw, key);
+      }
+      if (!s.kept) continue;
+    } else {
+      if (!s.kept) continue;
+      v = s.fallback === undefined ? undefined : s.fallback();
+    }
+    if (v === undefined && s.fillsUndefined) v = (s.fallback as () => unknown)();
+    target[s.prop] = v;
+  }
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  // Fallbacks make a fresh list or object each time.
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
+  return Object.getPrototypeOf(a) === Object.getPrototypeOf(b) && JSON.stringify(a) === JSON.stringify(b);
+}
+
+function sameOwnProperties(a: object, b: object): boolean {
+  const keys = Reflect.ownKeys(a);
+  const others = Reflect.ownKeys(b);
+  if (keys.length !== others.length) return false;
+  for (let i = 0; i < keys.length; i++) {
+    if (keys[i] !== others[i]) return false;
+    const x = Object.getOwnPropertyDescriptor(a, keys[i]) as PropertyDescriptor;
+    const y = Object.getOwnPropertyDescriptor(b, keys[i]) as PropertyDescriptor;
+    if (x.get !== y.get || x.set !== y.set || x.writable !== y.writable || x.enumerable !== y.enumerable || x.configurable !== y.configurable) return false;
+    if (!sameValue(x.value, y.value)) return false;
+  }
+  return true;
+}
+
+/**
+ * Whether a record class may be read without running its constructors: none
+ * between it and its declaration takes arguments of its own, and made empty it
+ * is exactly what its declaration makes (no class fields, nothing made
+ * observable, nothing worked out). Otherwise it is read through `new`.
+ */
+function constructsPlainly(type: AnyClass, base: AnyClass, fields: Fields): boolean {
+  for (let c: AnyClass | null = type; c !== base; c = Object.getPrototypeOf(c) as AnyClass | null) {
+    if (c === null || c.length > 0) return false;
+  }
+  let made: object;
+  try {
+    made = Reflect.construct(type as unknown as new () => object, []);
+  } catch {
+    return false;
+  }
+  const bare = Object.create(type.prototype as object) as object;
+  initFields(bare, fields, undefined);
+  return sameOwnProperties(made, bare);
+}
+
+// Each record class's reader, made on its first read; the set tells them from other types' `fromJson`.
+const readers = new WeakMap<AnyClass, (value: unknown) => unknown>();
+const recordReaders = new WeakSet<(value: unknown) => unknown>();
+
 export interface RecordClass<F extends Fields> {
   new (init?: InitOf<F>): RecordOf<F> & { toJson(): Json };
   readonly fields: F;
@@ -317,6 +459,31 @@ export interface RecordOptions {
  * A subclass may add methods, or override `toJson` where its writer has a rule of its own.
  */
 export function record<F extends Fields>(what: string, fields: F, options: RecordOptions = {}): RecordClass<F> {
+  const readerOf = (type: AnyClass): ((value: unknown) => unknown) => {
+    let reader = readers.get(type);
+    if (reader) return reader;
+    if (constructsPlainly(type, Declared, fields)) {
+      const prototype = type.prototype as object;
+      const steps = stepsOf(fields);
+      reader = (value: unknown) => {
+        if (options.answer) asJsonObject(value, what);
+        const json = read.asObject(value, what);
+        const made = Object.create(prototype) as Record<string, unknown>;
+        readInto(made, steps, json);
+        return made;
+      };
+    } else {
+      const make = type as new (init: unknown) => unknown;
+      reader = (value: unknown) => {
+        if (options.answer) asJsonObject(value, what);
+        return new make(readFields(fields, value, what));
+      };
+    }
+    readers.set(type, reader);
+    recordReaders.add(reader);
+    return reader;
+  };
+
   class Declared {
     static readonly fields = fields;
     static readonly what = what;
@@ -328,12 +495,7 @@ export function record<F extends Fields>(what: string, fields: F, options: Recor
     // A getter, so that `X.fromJson` handed on unbound (`read.list(json, 'images', X.fromJson)`)
     // still makes an X, subclasses included.
     static get fromJson() {
-      // eslint-disable-next-line @typescript-eslint/no-this-alias
-      const type = this;
-      return (value: unknown) => {
-        if (options.answer) asJsonObject(value, what);
-        return new type(readFields(fields, value, what) as unknown as InitOf<F>);
-      };
+      return readerOf(this);
     }
 
     toJson(): Json {

@@ -4,7 +4,7 @@ import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { createGestureController, fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
-import { CardDeck, DECK_ANIMATION_MS, rebaseDeck, useCardTapAllowed, type CardDeckHandle, type DeckDirection } from './card_deck';
+import { CARD_PARTS, CardDeck, DECK_ANIMATION_MS, rebaseDeck, useCardParts, useCardTapAllowed, type CardDeckHandle, type DeckDirection } from './card_deck';
 
 interface Item {
   id: string;
@@ -15,6 +15,9 @@ const keyOf = (item: Item) => item.id;
 
 function Card({ item, onTap }: { item: Item; onTap: (id: string) => void }) {
   const allowed = useCardTapAllowed();
+  const drawn = useCardParts();
+  const seen = (partsSeen[item.id] ??= []);
+  if (seen.at(-1) !== drawn) seen.push(drawn);
   return (
     <Pressable onPress={() => allowed() && onTap(item.id)} testID={`card.${item.id}.tap`}>
       <VexoperText text={item.id} isInter fontSize={14} />
@@ -28,6 +31,8 @@ let directions: DeckDirection[];
 let taps: string[];
 /** How often each card was drawn. */
 let draws: Record<string, number>;
+/** The parts each card drew, in the order its draws saw them. */
+let partsSeen: Record<string, number[]>;
 const renderCard = (item: Item) => {
   draws[item.id] = (draws[item.id] ?? 0) + 1;
   return <Card item={item} onTap={(id) => taps.push(id)} />;
@@ -84,6 +89,7 @@ beforeEach(() => {
   directions = [];
   taps = [];
   draws = {};
+  partsSeen = {};
 });
 
 afterEach(() => jest.useRealTimers());
@@ -132,6 +138,15 @@ describe('CardDeck', () => {
     draws = {};
     await act(async () => rerender([...list]));
     expect(draws).toEqual({});
+  });
+
+  it('draws the cards that show whole at once, and a card mounted out of sight part after part', async () => {
+    const { ref } = await renderDeck(items('a', 'b', 'c', 'd'));
+    const oneByOne = Array.from({ length: CARD_PARTS }, (_, i) => i + 1);
+    expect(partsSeen).toEqual({ a: [CARD_PARTS], b: [CARD_PARTS], c: oneByOne });
+    await act(async () => void ref.current!.swipe('left'));
+    await finishAnimations();
+    expect(partsSeen).toEqual({ a: [CARD_PARTS], b: [CARD_PARTS], c: oneByOne, d: oneByOne });
   });
 
   it('sends the top card away with the handle only once its animation has ended', async () => {

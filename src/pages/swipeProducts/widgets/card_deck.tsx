@@ -112,6 +112,18 @@ export function useCardTapAllowed(): () => boolean {
   }, [guard]);
 }
 
+/** The parts a card is drawn in (see `useCardParts`). */
+export const CARD_PARTS = 4;
+const CardPartsContext = createContext(CARD_PARTS);
+
+/**
+ * How many of its `CARD_PARTS` a card draws now: all of them on a card that
+ * shows; on one mounted out of sight, one more at each background render.
+ */
+export function useCardParts(): number {
+  return useContext(CardPartsContext);
+}
+
 interface SlotControls {
   fling(direction: DeckDirection): void;
 }
@@ -146,10 +158,46 @@ interface SlotProps<T> {
   testID: string;
 }
 
+/**
+ * A slot's card. Mounted out of sight, it comes after its slot and then part after part, one background
+ * render each, which draw only the card: no step holds up a frame. A card that shows is drawn whole at once.
+ */
+function CardInPartsView<T>({ item, held, renderCard }: { item: T; held: boolean; renderCard: (item: T) => ReactNode }) {
+  const [parts, setParts] = useState(held ? 0 : CARD_PARTS);
+  if (!held && parts < CARD_PARTS) setParts(CARD_PARTS);
+  useEffect(() => {
+    if (parts < CARD_PARTS) startTransition(() => setParts((drawn) => Math.min(CARD_PARTS, drawn + 1)));
+  }, [parts]);
+  const started = parts > 0;
+  // One element for the slot's life: a slot that only moves in the deck draws no card.
+  const card = useMemo(() => (started ? renderCard(item) : null), [started, renderCard, item]);
+  return <CardPartsContext.Provider value={parts}>{card}</CardPartsContext.Provider>;
+}
+
+const CardInParts = memo(CardInPartsView) as typeof CardInPartsView;
+
+/**
+ * In a browser, a card that leaves gives up the focus a tap or drag gave it: the card then moves in the
+ * page, and moving the focused element would make the browser lay out the page there and then.
+ */
+function releaseFocus(view: unknown): void {
+  if (typeof document === 'undefined' || typeof Node === 'undefined' || !(view instanceof Node)) return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && view.contains(focused)) focused.blur();
+}
+
 function DeckSlotView<T>({ item, itemKey, index, isTop, held, enterFrom, width, height, renderCard, links, progress, progressOf, testID }: SlotProps<T>) {
   const away = width * 1.5;
   // Worklets call back into React through these plain functions.
-  const { left, flingStarted, flingStopped, dragDirection, dragStarted, dragEnded } = links;
+  const { flingStarted, flingStopped, dragDirection, dragStarted, dragEnded } = links;
+  const view = useRef<unknown>(null);
+  const left = useCallback(
+    (key: string, direction: DeckDirection) => {
+      releaseFocus(view.current);
+      links.left(key, direction);
+    },
+    [links],
+  );
   const tx = useSharedValue(enterFrom);
   const flying = useSharedValue(false);
   const lastDirection = useSharedValue(0);
@@ -258,19 +306,17 @@ function DeckSlotView<T>({ item, itemKey, index, isTop, held, enterFrom, width, 
       transform: [{ translateX: 0 }, { rotate: '0deg' }, { translateY: BEHIND_OFFSET * (1 - p) }, { scale: BEHIND_SCALE + (1 - BEHIND_SCALE) * p }],
     };
   });
-  // One element for the slot's life: a slot that only moves in the deck draws no card.
-  const card = useMemo(() => renderCard(item), [renderCard, item]);
-
   return (
     <GestureDetector gesture={pan}>
       <Animated.View
+        ref={view as never}
         style={[styles.slot, { width, height, zIndex: isTop ? 2 : held ? 0 : 1 }, look]}
         pointerEvents={isTop ? 'auto' : 'none'}
         aria-hidden={held}
         importantForAccessibility={held ? 'no-hide-descendants' : 'auto'}
         testID={held ? `${testID}.held.${itemKey}` : `${testID}.card.${itemKey}`}
       >
-        {card}
+        <CardInParts item={item} held={held} renderCard={renderCard} />
       </Animated.View>
     </GestureDetector>
   );
@@ -331,9 +377,13 @@ export function CardDeck<T>({ items, keyOf, renderCard, width, height, onSwiped,
       const position = index + 1;
       const next: DeckState<T> = { ...current, position, gone: [...current.gone, { key, direction }], returning: null };
       latest.current.deck = next;
-      setState(next);
-      // It stays mounted where it went, for an undo.
-      latest.current.keep(key);
+      // The card is out of sight and the one behind already in front: React hears of it in the background.
+      const keep = latest.current.keep;
+      startTransition(() => {
+        setState(next);
+        // It stays mounted where it went, for an undo.
+        keep(key);
+      });
       swiped(position, direction);
       if (position >= current.items.length) ended();
     },
@@ -366,10 +416,14 @@ export function CardDeck<T>({ items, keyOf, renderCard, width, height, onSwiped,
         if (!target) return null;
         const next: DeckState<T> = { ...current, position: target.index, gone: target.gone, returning: target.last };
         latest.current.deck = next;
-        setState(next);
-        // The card behind moves one further back, still mounted.
-        const behind = current.items[current.position + 1];
-        latest.current.keep(behind === undefined ? undefined : keyFor(behind));
+        // The card coming back is mounted already: its slide starts with the render, which need not hold up the tap.
+        const keep = latest.current.keep;
+        startTransition(() => {
+          setState(next);
+          // The card behind moves one further back, still mounted.
+          const behind = current.items[current.position + 1];
+          keep(behind === undefined ? undefined : keyFor(behind));
+        });
         return target.last.key;
       },
     }),
@@ -389,6 +443,12 @@ export function CardDeck<T>({ items, keyOf, renderCard, width, height, onSwiped,
   const slots: { item: T; index: number; isHeld: boolean }[] = shown.map((item, offset) => ({ item, index: deck.position + offset, isHeld: false }));
   if (ahead !== undefined && held.includes(keyOf(ahead))) slots.push({ item: ahead, index: deck.position + 1 + CARDS_BEHIND, isHeld: true });
   if (back && held.includes(back.last.key)) slots.push({ item: deck.items[back.index], index: back.index, isHeld: true });
+  // A held card no longer wanted stays until the background step lets it go: a move takes nothing down.
+  for (const key of held) {
+    if (slots.some((slot) => keyOf(slot.item) === key)) continue;
+    const index = deck.items.findIndex((item) => keyOf(item) === key);
+    if (index >= 0) slots.push({ item: deck.items[index], index, isHeld: true });
+  }
 
   return (
     <TapGuardContext.Provider value={tapGuard}>

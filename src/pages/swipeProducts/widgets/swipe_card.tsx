@@ -11,7 +11,7 @@ import { argb, colors } from '../../../utils/theme/colors';
 import { inter, text_styles } from '../../../utils/theme/text_styles';
 import { FiltersController } from '../../filters/controller/filters_controller';
 import { initialsAvatarUrl, ownerPictureUrl, type ProductData } from '../model/res/all_products_res_model';
-import { useCardTapAllowed } from './card_deck';
+import { useCardParts, useCardTapAllowed } from './card_deck';
 import { ChatIcon, ExclamationIcon, RatingStar, VerifiedTick } from './deck_icons';
 
 /** What a card's taps do; one stable object for all cards, so a card draws only when its product changes. */
@@ -84,22 +84,111 @@ function OwnerPicture({ url, testID }: { url: string; testID: string }) {
   );
 }
 
-/** One product of the deck as a card. */
-function SwipeCardView({ product: p, width, height, actions }: SwipeCardProps) {
+// The parts are memoised: drawing the next part of a card redraws none before it.
+
+/** The cover picture. */
+const CoverPicture = memo(function CoverPicture({ product: p, id }: { product: ProductData; id: string }) {
+  const cover = p.coverImage?.url;
+  return (
+    <Image
+      source={{ uri: cover ? cover : initialsAvatarUrl(undefined) }}
+      placeholder={p.coverImage?.fileHash ? { blurhash: p.coverImage.fileHash, width: 32, height: 32 } : undefined}
+      transition={1000}
+      contentFit="cover"
+      style={StyleSheet.absoluteFill}
+      testID={`${id}.picture`}
+    />
+  );
+});
+
+/** The distance, city and category over the picture. */
+const PictureTags = memo(function PictureTags({ product: p, id }: { product: ProductData; id: string }) {
+  return (
+    <View style={styles.tags}>
+      <DistanceTag distance={p.distance} testID={`${id}.distance`} />
+      <View style={styles.tagRow}>
+        <Tag text={p.address?.city ?? ''} testID={`${id}.city`} />
+        <View style={{ width: 6 }} />
+        <Tag text={p.category ?? ''} shadow testID={`${id}.category`} />
+      </View>
+    </View>
+  );
+});
+
+interface OwnerRowProps {
+  product: ProductData;
+  id: string;
+  width: number;
+  actions: SwipeCardActions;
+}
+
+/** The seller (name, picture, rating, verified mark) and the chat button. */
+const OwnerRow = memo(function OwnerRow({ product: p, id, width, actions }: OwnerRowProps) {
   const texts = Localization.of();
   const tapAllowed = useCardTapAllowed();
-  const id = `deck.card.${p.id ?? ''}`;
+  const onOwner = () => {
+    if (tapAllowed()) actions.openOwner(p);
+  };
+  const onChat = () => {
+    if (tapAllowed()) actions.openChat(p);
+  };
   const owner = p.owner;
   const verified = owner?.bankIDVerified === true;
-  const cover = p.coverImage?.url;
+  return (
+    <View style={styles.ownerRow}>
+      <Pressable onPress={onOwner} style={[styles.owner, verified && styles.ownerVerified]} testID={`${id}.owner`} accessibilityRole="button">
+        <OwnerPicture url={ownerPictureUrl(owner)} testID={`${id}.owner.picture`} />
+        <View style={styles.ownerText}>
+          <View style={styles.nameRow}>
+            <VexoperText text={texts.by} isInter fontSize={text_styles.fontSize12} color={colors.black} />
+            <View style={{ maxWidth: width * 0.4 }}>
+              <VexoperText
+                text={owner?.username ?? ''}
+                isInter
+                fontSize={text_styles.fontSize12}
+                weight={700}
+                decoration="underline"
+                color={colors.black}
+                maxLines={1}
+                overflow="ellipsis"
+                testID={`${id}.owner.name`}
+              />
+            </View>
+          </View>
+          {owner?.ratingExists === true ? (
+            <View style={styles.nameRow} testID={`${id}.owner.rating`}>
+              <VexoperText text={(owner.ratings ?? 0).toFixed(1)} isInter fontSize={text_styles.fontSize10} color={colors.black} />
+              <RatingStar size={12} />
+            </View>
+          ) : null}
+        </View>
+        {verified ? (
+          <View style={styles.verified}>
+            <VerifiedTick size={14} testID={`${id}.owner.verified`} />
+          </View>
+        ) : null}
+      </Pressable>
+      <Pressable onPress={onChat} hitSlop={8} testID={`${id}.chat`} accessibilityRole="button">
+        <ChatIcon size={24} />
+      </Pressable>
+    </View>
+  );
+});
+
+/** One product of the deck as a card. */
+function SwipeCardView({ product: p, width, height, actions }: SwipeCardProps) {
+  const tapAllowed = useCardTapAllowed();
+  // Out of sight a card comes in parts: its frame and title, the picture, its tags, then the seller.
+  const parts = useCardParts();
+  const id = `deck.card.${p.id ?? ''}`;
   // Square, as wide as the card allows; a short, wide window keeps room for the rows.
   const picture = Math.max(0, Math.min(width - 80, height - 170));
-  const tap = (action: (product: ProductData) => void) => () => {
-    if (tapAllowed()) action(p);
+  const open = () => {
+    if (tapAllowed()) actions.openProduct(p);
   };
 
   return (
-    <Pressable onPress={tap(actions.openProduct)} style={[styles.card, { width: width - 40, height }]} testID={`${id}.open`} accessibilityRole="button">
+    <Pressable onPress={open} style={[styles.card, { width: width - 40, height }]} testID={`${id}.open`} accessibilityRole="button">
       <View style={styles.titleRow}>
         <View style={{ maxWidth: width * 0.45 }}>
           <VexoperText text={p.title ?? ''} isInter fontSize={text_styles.fontSize16} weight={500} color={colors.black} maxLines={1} overflow="ellipsis" testID={`${id}.title`} />
@@ -108,60 +197,10 @@ function SwipeCardView({ product: p, width, height, actions }: SwipeCardProps) {
       </View>
       {/* Taps go to the card; in a browser a picture would otherwise start a drag of its own. */}
       <View style={[styles.picture, { width: picture, height: picture }]} pointerEvents="none">
-        <Image
-          source={{ uri: cover ? cover : initialsAvatarUrl(undefined) }}
-          placeholder={p.coverImage?.fileHash ? { blurhash: p.coverImage.fileHash, width: 32, height: 32 } : undefined}
-          transition={1000}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          testID={`${id}.picture`}
-        />
-        <View style={styles.tags}>
-          <DistanceTag distance={p.distance} testID={`${id}.distance`} />
-          <View style={styles.tagRow}>
-            <Tag text={p.address?.city ?? ''} testID={`${id}.city`} />
-            <View style={{ width: 6 }} />
-            <Tag text={p.category ?? ''} shadow testID={`${id}.category`} />
-          </View>
-        </View>
+        {parts >= 2 ? <CoverPicture product={p} id={id} /> : null}
+        {parts >= 3 ? <PictureTags product={p} id={id} /> : null}
       </View>
-      <View style={styles.ownerRow}>
-        <Pressable onPress={tap(actions.openOwner)} style={[styles.owner, verified && styles.ownerVerified]} testID={`${id}.owner`} accessibilityRole="button">
-          <OwnerPicture url={ownerPictureUrl(owner)} testID={`${id}.owner.picture`} />
-          <View style={styles.ownerText}>
-            <View style={styles.nameRow}>
-              <VexoperText text={texts.by} isInter fontSize={text_styles.fontSize12} color={colors.black} />
-              <View style={{ maxWidth: width * 0.4 }}>
-                <VexoperText
-                  text={owner?.username ?? ''}
-                  isInter
-                  fontSize={text_styles.fontSize12}
-                  weight={700}
-                  decoration="underline"
-                  color={colors.black}
-                  maxLines={1}
-                  overflow="ellipsis"
-                  testID={`${id}.owner.name`}
-                />
-              </View>
-            </View>
-            {owner?.ratingExists === true ? (
-              <View style={styles.nameRow} testID={`${id}.owner.rating`}>
-                <VexoperText text={(owner.ratings ?? 0).toFixed(1)} isInter fontSize={text_styles.fontSize10} color={colors.black} />
-                <RatingStar size={12} />
-              </View>
-            ) : null}
-          </View>
-          {verified ? (
-            <View style={styles.verified}>
-              <VerifiedTick size={14} testID={`${id}.owner.verified`} />
-            </View>
-          ) : null}
-        </Pressable>
-        <Pressable onPress={tap(actions.openChat)} hitSlop={8} testID={`${id}.chat`} accessibilityRole="button">
-          <ChatIcon size={24} />
-        </Pressable>
-      </View>
+      {parts >= 4 ? <OwnerRow product={p} id={id} width={width} actions={actions} /> : null}
     </Pressable>
   );
 }
