@@ -139,18 +139,11 @@ function handoverCode(payoutId: string): string {
   return String(1000 + hash);
 }
 
-/** What the buyer agreed to pay for a checkout session's item (its cart entry's price), while the entry is in the cart. */
-export function agreedPrice(world: World, paymentId: unknown): number | undefined {
-  const session = world.payments.find((p) => p.id === paymentId);
-  const entry = session && world.cart.find((e) => session.cartElementIDs.includes(e.id) && e.productID === session.productID);
-  return entry ? Number(entry.price) || 0 : undefined;
-}
-
 /**
  * A paid checkout: the seller's "sold" row waits for the seller to book the pick-up (or cancel), and the push opens
- * the sold screen on that row. `price`: what the buyer agreed to pay for the item; the seller gets it less the 5 % fee.
+ * the sold screen on that row. `payoutAmount`: the deal's total, what the release puts in the seller's wallet.
  */
-export function notifySale(world: World, sale: { buyerId: string; item: DeckItem; payoutId: string; price: number; deliveryType: 'meet' | 'vexoper' }): void {
+export function notifySale(world: World, sale: { buyerId: string; item: DeckItem; payoutId: string; payoutAmount: string; deliveryType: 'meet' | 'vexoper' }): void {
   const { buyerId, item, payoutId } = sale;
   const sellerId = item.ownerId;
   const texts = textsFor(world, sellerId).sold;
@@ -161,7 +154,7 @@ export function notifySale(world: World, sale: { buyerId: string; item: DeckItem
     description: body,
     products: [{ myProduct: productJson(item) }],
     transactionID: payoutId,
-    payoutAmount: (Math.round(sale.price * 95) / 100).toFixed(2),
+    payoutAmount: sale.payoutAmount,
     otherUser: buyer,
     owner: userJson(world, sellerId),
     delivery: { type: sale.deliveryType, code: handoverCode(payoutId), status: 'PENDING_CONFIRMATION', id: `delivery-${payoutId}` },

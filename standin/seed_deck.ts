@@ -85,9 +85,15 @@ export function picture(fileID: string, colour: string): DeckImage {
 }
 
 /** A drawn picture of the item (its object on its colour), with the colour's BlurHash to show while it loads. */
-function drawnPicture(fileID: string, subCategoryId: string, view: number, colour: string): DeckImage {
+export function drawnPicture(fileID: string, subCategoryId: string, view: number, colour: string): DeckImage {
   const [r, g, b] = COLOURS[colour];
   return { url: itemPictureUrl(subCategoryId, view, [r, g, b]), fileID, fileName: `${fileID}.svg`, fileHash: solidBlurHash(r, g, b) };
+}
+
+/** The same drawing as `drawnPicture`'s, at thumbnail size. */
+export function smallDrawnPictureUrl(subCategoryId: string, view: number, colour: string): string {
+  const [r, g, b] = COLOURS[colour];
+  return itemPictureUrl(subCategoryId, view, [r, g, b], 96);
 }
 
 export const DECK_OWNERS: DeckOwner[] = [
