@@ -1,4 +1,4 @@
-import { DECK_ITEMS, DECK_OWNERS, drawnPicture, picture, smallDrawnPictureUrl, type DeckImage, type DeckItem } from './seed_deck.ts';
+import { DECK_ITEMS, drawnPicture, picture, smallDrawnPictureUrl, type DeckImage, type DeckItem } from './seed_deck.ts';
 
 /** One listed product of a user, as the stand-in keeps it. */
 export interface OwnProduct {
@@ -173,18 +173,30 @@ function ownProductFromDeck(item: DeckItem): OwnProduct {
   };
 }
 
+/** Sellers who have listed more than fits one page of their profile: older listings, sold before the deck began. */
+const EARLIER_LISTINGS: Record<string, { count: number; buyerId: string }> = {
+  'u-seller-ingrid': { count: 5, buyerId: 'u-seller-jonas' },
+  'u-seller-sofie': { count: 5, buyerId: 'u-seller-emil' },
+};
+
+/** The older listings, each sold to its seller's buyer (the seeded deals of seed_payouts.ts). */
+export function earlierListings(): { product: OwnProduct; buyerId: string }[] {
+  return Object.entries(EARLIER_LISTINGS).flatMap(([ownerId, { count, buyerId }]) => {
+    const base = DECK_ITEMS.filter((i) => i.ownerId === ownerId);
+    return Array.from({ length: count }, (_, n) => {
+      const from = base[n % base.length];
+      const createdAt = new Date(Date.UTC(2024, 10, 20 - n, 12)).toISOString();
+      const product = ownProductFromDeck({ ...from, id: `${ownerId}-earlier-${n + 1}`, title: `Earlier listing ${n + 1}`, price: String(100 + n * 50), createdAt });
+      return { product: { ...product, isVisible: false }, buyerId };
+    });
+  });
+}
+
 /**
  * The returning user's twelve listed items (sold, uploading, without cover or address, and one much liked), then the
- * signing-in seller's deck items, newest first.
+ * signing-in seller's deck items, newest first, then the older listings of the sellers who have them.
  */
 export function seedOwnProducts(): OwnProduct[] {
   const sellers = DECK_ITEMS.filter((item) => item.ownerId === SIGNING_IN_SELLER).sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-  return [...ROWS.map((row, i) => ownProduct(row, i, 'u-returning')), ...sellers.map(ownProductFromDeck)];
-}
-
-/** An offered item's owner as the records carry it. */
-export function deckOwnerRecord(ownerId: string): Record<string, unknown> | null {
-  const owner = DECK_OWNERS.find((o) => o.id === ownerId);
-  if (!owner) return null;
-  return { id: owner.id, username: owner.username, profilePicture: owner.profilePicture, email: owner.email, bankIDVerified: owner.bankIDVerified };
+  return [...ROWS.map((row, i) => ownProduct(row, i, 'u-returning')), ...sellers.map(ownProductFromDeck), ...earlierListings().map((e) => e.product)];
 }

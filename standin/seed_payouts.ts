@@ -1,5 +1,6 @@
 import { DECK_ITEMS } from './seed_deck.ts';
 import { feesOf, money, type PayWay } from './fees.ts';
+import { earlierListings } from './seed_own_products.ts';
 
 /** One item of a deal at the price agreed; in an exchange the buyer's own item given for it, and its price. */
 export interface PayoutLine {
@@ -59,7 +60,8 @@ const OWN_PRICES: Record<string, number> = { 'own-03': 400, 'own-08': 700, 'own-
 
 function priceOf(id: string): number {
   const deck = DECK_ITEMS.find((i) => i.id === id);
-  return deck ? Number(deck.price) : OWN_PRICES[id];
+  const earlier = earlierListings().find((e) => e.product.id === id);
+  return deck ? Number(deck.price) : earlier ? Number(earlier.product.price) : OWN_PRICES[id];
 }
 
 interface DealSeed {
@@ -126,6 +128,10 @@ export function seededPayouts(): StandinPayout[] {
     deal({ id: 'payout-jonas', buyerId: RETURNING, sellerId: JONAS, productId: 'deck-10', created: 5, status: 'paid' }),
     // Released to her wallet.
     deal({ id: 'payout-jonas-sale', buyerId: JONAS, sellerId: RETURNING, productId: KARI_SOLD_OWN.smartphone, created: 36, updated: 35, status: 'paid' }),
+    // The sellers' older listings, sold long ago.
+    ...earlierListings().map(({ product, buyerId }, n) =>
+      deal({ id: `payout-${product.id}`, buyerId, sellerId: product.ownerId, productId: product.id, created: 400 + n, updated: 399 + n, status: 'paid' }),
+    ),
   ];
 }
 

@@ -6,6 +6,7 @@ import { seedOwnProducts, type OwnProduct } from './seed_own_products.ts';
 import { RETURNING_WALLET, seededPayouts, seededWalletEntries, type PayoutLine, type StandinPayout, type StandinWalletEntry } from './seed_payouts.ts';
 import type { ProfileExtras } from './routes/profile.ts';
 import type { SentPush } from './push_service.ts';
+import { seededSearches, type SavedSearch } from './routes/browse.ts';
 
 export interface StandinUser {
   id: string;
@@ -60,6 +61,8 @@ export interface World {
   wallets: Record<string, { balance: string; bonusMoney: string }>;
   /** Products bought through a paid checkout: out of every cart, no longer visible. */
   soldProductIds: string[];
+  /** Every user's searches, newest first. */
+  savedSearches: SavedSearch[];
   /** Seeded deck items their owner deleted from their own products (made on first use). */
   removedProductIds?: string[];
   /** Saved payment methods by user id, seeded on first use. */
@@ -245,5 +248,6 @@ export function seedWorld(): World {
     payouts: seededPayouts(),
     walletEntries: seededWalletEntries(),
     onboardingFinished: false,
+    savedSearches: seededSearches(),
   });
 }

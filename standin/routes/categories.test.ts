@@ -29,7 +29,7 @@ describe('the stand-in category counts', () => {
     }
   });
 
-  it.each<[string, Record<string, string>, (i: (typeof DECK_ITEMS)[number]) => boolean]>([
+  it.each<[string, Record<string, string>, (i: (typeof offered)[number]) => boolean]>([
     ['the price range', { lat: '59.91', lng: '10.75', minPrice: '500', maxPrice: '2000' }, (i) => Number(i.price) >= 500 && Number(i.price) <= 2000],
     ['the radius around the position (10 km around central Oslo: the items in Oslo)', { lat: '59.91', lng: '10.75', distance: '10' }, (i) => i.address.city === 'Oslo'],
   ])('follow %s', (_label, query, keeps) => {

@@ -1,5 +1,6 @@
 import { DECK_ITEMS } from '../seed_deck.ts';
-import { categoryName, deckOwnerRecord, subCategoryRecord, type OwnProduct } from '../seed_own_products.ts';
+import { categoryName, subCategoryRecord, type OwnProduct } from '../seed_own_products.ts';
+import { personById } from '../catalogue.ts';
 import { type Handler, error, ok, signedInUser } from '../respond.ts';
 import type { StandinPart, StandinRequest } from '../api.ts';
 import type { World } from '../world.ts';
@@ -17,9 +18,10 @@ function photoUrl(req: StandinRequest, fileID: string): string {
   return `${req.origin ?? 'http://127.0.0.1:3002/'}standin-photos/${encodeURIComponent(fileID)}`;
 }
 
-function offerJson(offer: OwnProduct['vexoArray'][number], ownItem: OwnProduct): Record<string, unknown> | null {
+function offerJson(world: World, offer: OwnProduct['vexoArray'][number], ownItem: OwnProduct): Record<string, unknown> | null {
   const item = DECK_ITEMS.find((d) => d.id === offer.productId);
-  const owner = deckOwnerRecord(offer.ownerId);
+  const person = personById(world, offer.ownerId);
+  const owner = person && { id: person.id, username: person.username, profilePicture: person.profilePicture, email: person.email, bankIDVerified: person.bankIDVerified };
   if (!item || !owner) return null;
   return {
     product: {
@@ -45,7 +47,7 @@ function offerJson(offer: OwnProduct['vexoArray'][number], ownItem: OwnProduct):
 }
 
 /** An own item as the list answers it: its first likes and offers ride along. */
-export function ownProductJson(product: OwnProduct, now = Date.now()): Record<string, unknown> {
+export function ownProductJson(world: World, product: OwnProduct, now = Date.now()): Record<string, unknown> {
   return {
     id: product.id,
     title: product.title,
@@ -66,7 +68,7 @@ export function ownProductJson(product: OwnProduct, now = Date.now()): Record<st
     likesArray: product.likesArray.slice(0, FIRST_ENTRIES),
     vexoArray: product.vexoArray
       .slice(0, FIRST_ENTRIES)
-      .map((o) => offerJson(o, product))
+      .map((o) => offerJson(world, o, product))
       .filter((o) => o !== null),
     isVisible: product.isVisible,
     preferedCategories: product.preferedCategories,
@@ -149,7 +151,7 @@ export const ownProductsRoutes: Record<string, Handler> = {
     if (page !== null && (!Number.isInteger(page) || page < 1)) return error(400, 'pageNo must be a whole number from 1', 'Bad Request');
     const listed = page === null ? own : own.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
     const now = Date.now();
-    return ok(listed.map((p) => ownProductJson(p, now)));
+    return ok(listed.map((p) => ownProductJson(world, p, now)));
   },
 
   'POST product/add': (world, req) => {
@@ -207,7 +209,7 @@ export const ownProductsRoutes: Record<string, Handler> = {
       likesArr: product.likesArray.slice(from, from + PAGE_SIZE),
       vexo: product.vexoArray
         .slice(from, from + PAGE_SIZE)
-        .map((o) => offerJson(o, product))
+        .map((o) => offerJson(world, o, product))
         .filter((o) => o !== null),
     });
   },

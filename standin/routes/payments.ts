@@ -30,6 +30,22 @@ function breakdown(subtotal: number, way: PayWay, parcel: boolean) {
   };
 }
 
+/** IBAN lengths of the countries a payout account may be in. */
+const IBAN_LENGTHS: Record<string, number> = {
+  NO: 15, SE: 24, DK: 18, FI: 18, IS: 26, DE: 22, GB: 22, IE: 22, NL: 18, BE: 16, LU: 20, FR: 27, ES: 24, PT: 25, IT: 27,
+  AT: 20, CH: 21, LI: 21, PL: 28, CZ: 24, SK: 24, HU: 28, SI: 19, HR: 21, EE: 20, LV: 21, LT: 20, GR: 27, CY: 28, MT: 31,
+  RO: 24, BG: 22, MC: 27, SM: 27,
+};
+
+/** The country's length and the ISO 13616 check: the number read from the rearranged letters and digits is 1 mod 97. */
+export function isValidIban(iban: string): boolean {
+  if (!/^[A-Z]{2}\d{2}[A-Z0-9]+$/.test(iban) || IBAN_LENGTHS[iban.slice(0, 2)] !== iban.length) return false;
+  const digits = (iban.slice(4) + iban.slice(0, 4)).replace(/[A-Z]/g, (c) => String(c.charCodeAt(0) - 55));
+  let rest = 0;
+  for (const d of digits) rest = (rest * 10 + Number(d)) % 97;
+  return rest === 1;
+}
+
 const walletOf = (world: World, userId: string) => world.wallets[userId] ?? { balance: '0.00', bonusMoney: '0.00' };
 
 /** The user's entries with those ids, or the first id that isn't one. */
@@ -164,13 +180,13 @@ export const paymentRoutes: Record<string, Handler> = {
     // The success screen says this much is reserved: what the card was charged.
     return ok({ success: true, paymentID: `pay_${session.id.slice(3)}`, productDetails: product && { ...product, price: session.amount } });
   },
-  /** A receiving bank account by its IBAN: two letters, two digits, then letters and digits, blanks aside. */
+  /** A receiving bank account by its IBAN (blanks aside): its country's length and its check digits must hold. */
   'PUT payment/save-payment-method': (world, req) => {
     const userId = signedInUser(world, req);
     if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
     const body = bodyOf(req);
-    const iban = typeof body.token === 'string' ? body.token.replace(/\s+/g, '') : '';
-    if (body.type !== 'bank' || !/^[A-Za-z]{2}\d{2}[A-Za-z0-9]+$/.test(iban)) return error(400, 'Invalid IBAN', 'Bad Request');
+    const iban = typeof body.token === 'string' ? body.token.replace(/\s+/g, '').toUpperCase() : '';
+    if (body.type !== 'bank' || !isValidIban(iban)) return error(400, 'Invalid IBAN', 'Bad Request');
     const methods = paymentMethodsOf(world, userId);
     const id = `ba_${methods.banks.length + 1}${Date.now().toString(36)}`;
     const last4 = iban.slice(-4);

@@ -66,7 +66,7 @@ function ownerJson(world: World, id: string) {
 }
 
 /** The items of the user's deals on one side, newest first, each with the other party and its payout. */
-function dealItems(world: World, userId: string, side: 'sold' | 'bought') {
+export function dealItems(world: World, userId: string, side: 'sold' | 'bought') {
   const deals = world.payouts
     .filter((p) => (side === 'sold' ? p.sellerId === userId : p.buyerId === userId) && p.status !== 'cancelled')
     .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
