@@ -31,7 +31,10 @@ interface SeededRoom {
 const KARI = 'u-returning';
 const INGRID = 'u-seller-ingrid';
 
-/** The seeded conversations, oldest message first: Kari's offer on Ingrid's coffee table waits for Ingrid's answer. */
+/**
+ * The seeded conversations, oldest message first: Ingrid has answered Kari about her coffee table, Emil asks Kari
+ * about her lamp, and Kari's offer on Sofie's down parka waits for Sofie's answer.
+ */
 export const SEEDED_ROOMS: readonly SeededRoom[] = [
   {
     users: [KARI, INGRID],
@@ -40,7 +43,6 @@ export const SEEDED_ROOMS: readonly SeededRoom[] = [
     messages: [
       { from: KARI, text: 'Hei! Er bordet fortsatt til salgs?', minutesAgo: 190 },
       { from: INGRID, text: 'Yes, it is. You can pick it up any evening this week.', minutesAgo: 175 },
-      { from: KARI, text: '750', minutesAgo: 170, offer: true },
     ],
   },
   {
@@ -52,10 +54,11 @@ export const SEEDED_ROOMS: readonly SeededRoom[] = [
   {
     users: [KARI, 'u-seller-sofie'],
     productId: 'deck-03',
-    read: true,
+    read: false,
     messages: [
       { from: KARI, text: 'Hei Sofie, er parkasen varm nok til vinteren?', minutesAgo: 60 * 24 * 6 },
       { from: 'u-seller-sofie', text: 'Ja, den er kjempevarm!', minutesAgo: 60 * 24 * 6 - 20 },
+      { from: KARI, text: '1000', minutesAgo: 60 * 24 * 6 - 30, offer: true },
     ],
   },
 ];
