@@ -148,12 +148,14 @@ export interface StandinWalletEntry {
   isJoining: boolean;
 }
 
-/** Kari's wallet as the seed leaves it: what her entries add up to. */
+/** Kari's and Ingrid's wallets as the seed leaves them: what their entries add up to. */
 export const RETURNING_WALLET = { balance: '1500', bonusMoney: '50' };
+export const SELLER_WALLET = { balance: '20', bonusMoney: '0' };
 
 /**
  * The returning user's 13 wallet entries, newest first: her purchase paid from the wallet, withdrawals, her
- * released sale and two bonuses. The money entries add up to her balance, the bonuses to her bonus money.
+ * released sale and two bonuses; then the seller's two. The money entries add up to each balance, the bonuses to
+ * the bonus money.
  */
 export function seededWalletEntries(): StandinWalletEntry[] {
   const deals = seededPayouts();
@@ -173,5 +175,8 @@ export function seededWalletEntries(): StandinWalletEntry[] {
     entry('wallet-sale-jonas', sale.total, true, 35, { transactionID: sale.id, otherUserId: JONAS }),
     entry('wallet-referral', 25, true, 40, { isBonus: true }),
     entry('wallet-joining', 25, true, 60, { isJoining: true }),
+    // Ingrid's side of the purchase Kari released to her, most of which she took out.
+    { ...entry('wallet-ingrid-sale-kari', purchase.total, true, 1, { transactionID: purchase.id, otherUserId: RETURNING }), userId: INGRID },
+    { ...entry('wallet-ingrid-withdrawal', money(Number(purchase.total) - Number(SELLER_WALLET.balance)), false, 0.5), userId: INGRID },
   ];
 }

@@ -3,7 +3,7 @@ import { DECK_OWNERS } from './seed_deck.ts';
 
 /** The stand-in back end's small seeded world. */
 import { seedOwnProducts, type OwnProduct } from './seed_own_products.ts';
-import { RETURNING_WALLET, seededPayouts, seededWalletEntries, type PayoutLine, type StandinPayout, type StandinWalletEntry } from './seed_payouts.ts';
+import { RETURNING_WALLET, SELLER_WALLET, seededPayouts, seededWalletEntries, type PayoutLine, type StandinPayout, type StandinWalletEntry } from './seed_payouts.ts';
 import type { ProfileExtras } from './routes/profile.ts';
 import type { SentPush } from './push_service.ts';
 import { seededSearches, type SavedSearch } from './routes/browse.ts';
@@ -241,7 +241,7 @@ export function seedWorld(): World {
     aiRequests: [],
     aiOverrides: {},
     payments: [],
-    wallets: { 'u-returning': { ...RETURNING_WALLET }, 'u-new': { balance: '20', bonusMoney: '0' }, 'u-seller-ingrid': { balance: '20', bonusMoney: '0' } },
+    wallets: { 'u-returning': { ...RETURNING_WALLET }, 'u-new': { balance: '20', bonusMoney: '0' }, 'u-seller-ingrid': { ...SELLER_WALLET } },
     soldProductIds: [],
     paymentMethods: {},
     notifications: seededNotifications(),

@@ -132,12 +132,13 @@ describe('every transaction adds up', () => {
     }
   });
 
-  it("each wallet entry opens its own transaction, and the entries add up to Kari's wallet", () => {
-    const first = call<{ walletHistory: Json[]; totalSize: number; wallet: { balance: string; bonusMoney: string } }>(KARI, 'GET', 'payment/wallet/get-wallet-history', null, { pageNo: '1' });
-    const entries = allPages((n) => call<{ walletHistory: Json[] }>(KARI, 'GET', 'payment/wallet/get-wallet-history', null, { pageNo: String(n) }).walletHistory);
+  it.each([KARI, INGRID])('each wallet entry of %s opens its own transaction, and the entries add up to the wallet', (user) => {
+    const first = call<{ walletHistory: Json[]; totalSize: number; wallet: { balance: string; bonusMoney: string } }>(user, 'GET', 'payment/wallet/get-wallet-history', null, { pageNo: '1' });
+    const entries = allPages((n) => call<{ walletHistory: Json[] }>(user, 'GET', 'payment/wallet/get-wallet-history', null, { pageNo: String(n) }).walletHistory);
     expect(entries).toHaveLength(first.totalSize);
+    expect(entries.length).toBeGreaterThan(0);
     for (const entry of entries.filter((e) => e.otherUser)) {
-      const { transaction } = call<{ transaction: Deal }>(KARI, 'GET', 'payment/get-payout-id', null, { payoutID: String(entry.transactionID) });
+      const { transaction } = call<{ transaction: Deal }>(user, 'GET', 'payment/get-payout-id', null, { payoutID: String(entry.transactionID) });
       expect({ entry: entry.id, amount: amount(entry.amount), paidBy: !entry.isCredited }).toEqual({ entry: entry.id, amount: amount(transaction.total), paidBy: transaction.isBuying });
     }
     const sum = (pick: (e: Json) => boolean) => entries.filter(pick).reduce((s, e) => s + (e.isCredited ? 1 : -1) * amount(e.amount), 0);
