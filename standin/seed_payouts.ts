@@ -176,7 +176,7 @@ export function seededWalletEntries(): StandinWalletEntry[] {
     entry('wallet-referral', 25, true, 40, { isBonus: true }),
     entry('wallet-joining', 25, true, 60, { isJoining: true }),
     // Ingrid's side of the purchase Kari released to her, most of which she took out.
-    { ...entry('wallet-ingrid-sale-kari', purchase.total, true, 1, { transactionID: purchase.id, otherUserId: RETURNING }), userId: INGRID },
     { ...entry('wallet-ingrid-withdrawal', money(Number(purchase.total) - Number(SELLER_WALLET.balance)), false, 0.5), userId: INGRID },
+    { ...entry('wallet-ingrid-sale-kari', purchase.total, true, 1, { transactionID: purchase.id, otherUserId: RETURNING }), userId: INGRID },
   ];
 }
