@@ -220,6 +220,12 @@ describe('the seeded chats', () => {
   });
 });
 
+describe('what a person can save unchanged', () => {
+  it.each([KARI, INGRID])('the phone number on the own profile of %s passes the profile form\'s digits-only check', (user) => {
+    expect(call<{ phoneNumber: string }>(user, 'GET', 'user').phoneNumber).toMatch(/^\d+$/);
+  });
+});
+
 describe('the pictures of own items', () => {
   it.each([KARI, INGRID])("of %s are drawings of the item, the small one the same drawing as the large", (user) => {
     const drawing = (url: string) => decodeURIComponent(url).replace(/ width="\d+" height="\d+"/, '');
