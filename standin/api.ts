@@ -17,7 +17,7 @@ import { profileRoutes } from './routes/profile.ts';
 import { feedbackRoutes, ownerRating } from './routes/feedback.ts';
 import { type DeckItem } from './seed_deck.ts';
 import { catalogueItem, personById } from './catalogue.ts';
-import { type Handler, ok, error, distanceKm } from './respond.ts';
+import { type Handler, ok, error, distanceKm, signedInUser } from './respond.ts';
 
 export interface StandinRequest {
   method: string;
@@ -147,7 +147,10 @@ const routes: Record<string, Handler> = {
     });
   },
   'GET categories': (world, req) => {
-    const nb = (req.query.get('lang') ?? '') === 'nb';
+    // In the signed-in user's own language (a "lang" query, which the app doesn't send, still decides for a guest).
+    const userId = signedInUser(world, req);
+    const lang = world.users.find((u) => u.id === userId)?.lang ?? req.query.get('lang') ?? '';
+    const nb = lang === 'nb';
     // Real counts: the visible deck items and every user's visible listed items, under the position and filters.
     const counts = countItems(world, req);
     return ok(

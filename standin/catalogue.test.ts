@@ -122,3 +122,41 @@ describe('an item one user lists', () => {
     expect(call(KARI, 'GET', 'product/get-product-id', null, 'productID=deck-01').status).toBe(404);
   });
 });
+
+describe('a user who renames herself', () => {
+  /** Ingrid's profile form with a new name, her address as it was. */
+  function rename(username: string) {
+    const parts = [['username', username], ['latitude', '59.9139'], ['longitude', '10.7522'], ['phone_number', '91000001']].map(([name, value]) => ({ name, value }));
+    expect(handleApi(world, { method: 'PUT', path: 'user/address', query: new URLSearchParams(), body: undefined, parts, authorization: `Bearer standin-access-${INGRID}` }).status).toBe(200);
+  }
+
+  it.each<[string, () => string | undefined]>([
+    ['the follow notification she sends', () => {
+      call(INGRID, 'PUT', 'user/follow', { userID: KARI });
+      return String(world.notifications.find((n) => n.userId === KARI && n.notification.type === 'followed')?.notification.description);
+    }],
+    ['the owner of her items in the deck', () => data<{ id: string; owner: { username: string } }[]>(call(KARI, 'PUT', 'product/fetch', { distance: 100000, ...OSLO, minPrice: 0 })).find((c) => c.id === 'deck-01')?.owner.username],
+    ['the match screen of her like', () => {
+      call(INGRID, 'POST', 'product/swipe', { isRightSwiped: true, productID: 'deck-31', productID2: null });
+      return data<{ productMatch: { details: { owner: { username: string } } } }>(call(KARI, 'POST', 'product/swipe', { isRightSwiped: true, productID: 'deck-01', productID2: null })).productMatch.details.owner.username;
+    }],
+  ])('is named anew in %s', (_where, read) => {
+    rename('Ingrid Berg-Hansen');
+    expect(read()).toContain('Ingrid Berg-Hansen');
+  });
+});
+
+describe('recent searches', () => {
+  const recent = (user: string) => data<{ searches: { title: string }[] }>(call(user, 'GET', 'user/saved-searches')).searches.map((s) => s.title);
+
+  it("are each user's own, newest first", () => {
+    world.sessions.set('standin-access-u-new', 'u-new');
+    expect(recent('u-new')).toEqual([]);
+    expect(recent(KARI)).toEqual(['jacket', 'chair', 'phone']);
+    call('u-new', 'GET', 'user/search', null, 'query=lamp&lat=59.91&lng=10.75');
+    call('u-new', 'GET', 'user/search', null, 'query=sofa&lat=59.91&lng=10.75');
+    call('u-new', 'GET', 'user/search', null, 'query=Lamp&lat=59.91&lng=10.75');
+    expect(recent('u-new')).toEqual(['Lamp', 'sofa']);
+    expect(recent(KARI)).toEqual(['jacket', 'chair', 'phone']);
+  });
+});

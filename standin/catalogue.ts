@@ -69,23 +69,24 @@ export function itemsOf(world: World, ownerId: string): DeckItem[] {
 }
 
 /**
- * Anyone who can own an item, as the seeded crowd is described: a seeded owner as seeded, a user who signed up
- * through the app from their profile (no rating of their own yet; ratings given through the app count in elsewhere).
+ * Anyone who can own an item: a user's own record (a rename or a new picture shows at once), with a seeded owner's
+ * phone number and rating; a seeded owner who never signs in as seeded. A user who signed up through the app has no
+ * rating of their own yet (ratings given through the app count in elsewhere).
  */
 export function personById(world: World, id: string | null | undefined): DeckOwner | undefined {
   if (typeof id !== 'string') return undefined;
   const seeded = DECK_OWNERS.find((o) => o.id === id);
-  if (seeded) return seeded;
   const user = world.users.find((u) => u.id === id);
-  if (!user) return undefined;
+  if (!user) return seeded;
   return {
+    phoneNumber: '',
+    ratingExists: false,
+    ratings: 0,
+    ...seeded,
     id: user.id,
     username: user.username,
     email: user.email,
-    phoneNumber: '',
     profilePicture: user.profilePicture,
     bankIDVerified: user.bankIDVerified,
-    ratingExists: false,
-    ratings: 0,
   };
 }

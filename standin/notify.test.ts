@@ -117,7 +117,7 @@ describe('an event of one user', () => {
   it('a paid checkout tells the seller, whose sold screen loads the row and books the pick-up, and so does the release', () => {
     const session = kariBuysJacket('600');
     const [row] = newRows(INGRID);
-    expect(row).toMatchObject({ type: 'product_sold', transactionID: `payout-${session.id}`, payoutAmount: '570.00', otherUser: { id: KARI }, products: [{ myProduct: { id: JACKET } }], delivery: { type: 'meet', status: 'PENDING_CONFIRMATION' } });
+    expect(row).toMatchObject({ type: 'product_sold', transactionID: `payout-${session.id}`, payoutAmount: '649.40', otherUser: { id: KARI }, products: [{ myProduct: { id: JACKET } }], delivery: { type: 'meet', status: 'PENDING_CONFIRMATION' } });
     const [push] = pushesTo(INGRID);
     expect(push.message.data).toEqual({ type: 'product_sold', id: row.id, userID: KARI, username: 'Kari Nordmann', profilePicture: '', transactionID: `payout-${session.id}` });
     expect(pushesTo(KARI)).toEqual([]);

@@ -6,57 +6,16 @@ import { catalogueItem, personById } from './catalogue.ts';
 import { sendPush } from './push_service.ts';
 import { notificationProduct } from './seed_notifications.ts';
 import { bodyOf, error, ok, signedInUser } from './respond.ts';
+import { notificationTexts, type NotificationTexts } from './notification_texts.ts';
 
 // What one user does that the other must hear of: a row in the other's notification list, in the shape the list
 // reads, and a push to the other's devices with the data keys the app routes by.
 
-type Texts = typeof EN;
 type Json = Record<string, unknown>;
 
-const EN = {
-  like: { title: 'New like', body: (name: string, item: string) => `${name} liked your ${item}`, row: (name: string) => `${name} liked your product` },
-  match: { title: "It's a match!", body: (name: string, theirs: string, yours: string) => `${name} will swap ${theirs} for your ${yours}`, row: (name: string) => `${name} will swap with you` },
-  follow: { title: 'New follower', body: (name: string) => `${name} started following you` },
-  sold: { title: 'Your product is sold', body: (name: string, item: string) => `${name} has bought ${item}` },
-  chat: { title: 'New message', body: (name: string) => `${name} sent you a message` },
-  bid: {
-    offer: { title: 'New bid', body: (name: string, price: string, item: string) => `${name} offers ${price} kr for ${item}` },
-    accepted: { title: 'Bid accepted', body: (name: string, price: string, item: string) => `${name} accepted ${price} kr for ${item}` },
-    declined: { title: 'Bid declined', body: (name: string, price: string, item: string) => `${name} declined ${price} kr for ${item}` },
-  },
-  upload: { title: 'New product', body: (name: string) => `${name} uploaded a new product` },
-  released: { title: 'Payment received', body: (name: string, amount: string) => `${name} released the payment: ${amount} kr is in your wallet` },
-  // The list puts the sender's name before the text from "check" (or "ønsker") on.
-  swap: {
-    pending: { title: 'Swap suggestion', body: (name: string, item: string) => `${name} checked your ${item} and wants to swap` },
-    accepted: { title: 'Swap accepted', body: (name: string, item: string) => `${name} checked your ${item} and accepted the swap` },
-    declined: { title: 'Swap declined', body: (name: string, item: string) => `${name} checked your ${item} and declined the swap` },
-  },
-};
-
-const NB: Texts = {
-  like: { title: 'Ny like', body: (name, item) => `${name} liker ${item}`, row: (name) => `${name} likte produktet ditt` },
-  match: { title: 'Det er en match!', body: (name, theirs, yours) => `${name} vil bytte ${theirs} mot ${yours}`, row: (name) => `${name} vil bytte med deg` },
-  follow: { title: 'Ny følger', body: (name) => `${name} har begynt å følge deg` },
-  sold: { title: 'Varen din er solgt', body: (name, item) => `${name} har kjøpt ${item}` },
-  chat: { title: 'Ny melding', body: (name) => `${name} har sendt deg en melding` },
-  bid: {
-    offer: { title: 'Nytt bud', body: (name, price, item) => `${name} byr ${price} kr for ${item}` },
-    accepted: { title: 'Budet er godtatt', body: (name, price, item) => `${name} godtok ${price} kr for ${item}` },
-    declined: { title: 'Budet er avslått', body: (name, price, item) => `${name} avslo ${price} kr for ${item}` },
-  },
-  upload: { title: 'Ny vare', body: (name) => `${name} har lagt ut en ny vare` },
-  released: { title: 'Betaling mottatt', body: (name, amount) => `${name} har frigitt betalingen: ${amount} kr er i lommeboken din` },
-  swap: {
-    pending: { title: 'Byttetilbud', body: (name, item) => `${name} ønsker å bytte med deg mot ${item}` },
-    accepted: { title: 'Byttet er godtatt', body: (name, item) => `${name} ønsker byttet mot ${item}` },
-    declined: { title: 'Byttet er avslått', body: (name, item) => `${name} ønsker ikke byttet mot ${item}` },
-  },
-};
-
 /** The recipient's own language, as the back end writes its texts. */
-function textsFor(world: World, userId: string): Texts {
-  return world.users.find((u) => u.id === userId)?.lang === 'nb' ? NB : EN;
+function textsFor(world: World, userId: string): NotificationTexts {
+  return notificationTexts(world.users.find((u) => u.id === userId)?.lang);
 }
 
 let rows = 0;
@@ -139,18 +98,11 @@ function handoverCode(payoutId: string): string {
   return String(1000 + hash);
 }
 
-/** What the buyer agreed to pay for a checkout session's item (its cart entry's price), while the entry is in the cart. */
-export function agreedPrice(world: World, paymentId: unknown): number | undefined {
-  const session = world.payments.find((p) => p.id === paymentId);
-  const entry = session && world.cart.find((e) => session.cartElementIDs.includes(e.id) && e.productID === session.productID);
-  return entry ? Number(entry.price) || 0 : undefined;
-}
-
 /**
  * A paid checkout: the seller's "sold" row waits for the seller to book the pick-up (or cancel), and the push opens
- * the sold screen on that row. `price`: what the buyer agreed to pay for the item; the seller gets it less the 5 % fee.
+ * the sold screen on that row. `payoutAmount`: the deal's total, what the release puts in the seller's wallet.
  */
-export function notifySale(world: World, sale: { buyerId: string; item: DeckItem; payoutId: string; price: number; deliveryType: 'meet' | 'vexoper' }): void {
+export function notifySale(world: World, sale: { buyerId: string; item: DeckItem; payoutId: string; payoutAmount: string; deliveryType: 'meet' | 'vexoper' }): void {
   const { buyerId, item, payoutId } = sale;
   const sellerId = item.ownerId;
   const texts = textsFor(world, sellerId).sold;
@@ -161,7 +113,7 @@ export function notifySale(world: World, sale: { buyerId: string; item: DeckItem
     description: body,
     products: [{ myProduct: productJson(item) }],
     transactionID: payoutId,
-    payoutAmount: (Math.round(sale.price * 95) / 100).toFixed(2),
+    payoutAmount: sale.payoutAmount,
     otherUser: buyer,
     owner: userJson(world, sellerId),
     delivery: { type: sale.deliveryType, code: handoverCode(payoutId), status: 'PENDING_CONFIRMATION', id: `delivery-${payoutId}` },

@@ -33,14 +33,14 @@ const hex = ([r, g, b]: Rgb) => `#${[r, g, b].map((v) => Math.round(Math.max(0, 
 const mix = (a: Rgb, b: Rgb, t: number): Rgb => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
 
 /** The picture's SVG text: a soft background of `colour`, a floor shadow and the object in a dark shade of it. */
-export function itemPictureSvg(subCategoryId: string, view: number, colour: Rgb): string {
+export function itemPictureSvg(subCategoryId: string, view: number, colour: Rgb, size = 480): string {
   const draw = (Object.hasOwn(OBJECTS, subCategoryId) ? OBJECTS[subCategoryId] : undefined) ?? OBJECTS['c3-tables'];
   const light = hex(mix(colour, [255, 255, 255], 0.55));
   const back = hex(colour);
   const ink = hex(mix(colour, [20, 20, 30], 0.7));
   const transform = VIEWS[view % VIEWS.length];
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="480" height="480">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="${size}" height="${size}">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${back}"/></linearGradient></defs>` +
     `<rect width="100" height="100" fill="url(#g)"/><ellipse cx="50" cy="88" rx="34" ry="4" fill="${ink}" opacity="0.18"/>` +
     `<g transform="${transform}">${draw(ink, light)}</g></svg>`
@@ -48,6 +48,6 @@ export function itemPictureSvg(subCategoryId: string, view: number, colour: Rgb)
 }
 
 /** The picture as an address the app can load anywhere, inline with the answer that names it. */
-export function itemPictureUrl(subCategoryId: string, view: number, colour: Rgb): string {
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(itemPictureSvg(subCategoryId, view, colour))}`;
+export function itemPictureUrl(subCategoryId: string, view: number, colour: Rgb, size = 480): string {
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(itemPictureSvg(subCategoryId, view, colour, size))}`;
 }

@@ -85,9 +85,15 @@ export function picture(fileID: string, colour: string): DeckImage {
 }
 
 /** A drawn picture of the item (its object on its colour), with the colour's BlurHash to show while it loads. */
-function drawnPicture(fileID: string, subCategoryId: string, view: number, colour: string): DeckImage {
+export function drawnPicture(fileID: string, subCategoryId: string, view: number, colour: string): DeckImage {
   const [r, g, b] = COLOURS[colour];
   return { url: itemPictureUrl(subCategoryId, view, [r, g, b]), fileID, fileName: `${fileID}.svg`, fileHash: solidBlurHash(r, g, b) };
+}
+
+/** The same drawing as `drawnPicture`'s, at thumbnail size. */
+export function smallDrawnPictureUrl(subCategoryId: string, view: number, colour: string): string {
+  const [r, g, b] = COLOURS[colour];
+  return itemPictureUrl(subCategoryId, view, [r, g, b], 96);
 }
 
 export const DECK_OWNERS: DeckOwner[] = [
@@ -95,7 +101,7 @@ export const DECK_OWNERS: DeckOwner[] = [
     id: 'u-seller-ingrid',
     username: 'Ingrid Berg',
     email: 'ingrid@example.no',
-    phoneNumber: '+4791000001',
+    phoneNumber: '91000001',
     profilePicture: picture('avatar-ingrid', 'rose').url,
     bankIDVerified: true,
     ratingExists: true,
@@ -105,7 +111,7 @@ export const DECK_OWNERS: DeckOwner[] = [
     id: 'u-seller-jonas',
     username: 'Jonas Lie',
     email: 'jonas@example.no',
-    phoneNumber: '+4791000002',
+    phoneNumber: '91000002',
     profilePicture: '',
     bankIDVerified: false,
     ratingExists: false,
@@ -115,7 +121,7 @@ export const DECK_OWNERS: DeckOwner[] = [
     id: 'u-seller-sofie',
     username: 'Sofie Haugen',
     email: 'sofie@example.no',
-    phoneNumber: '+4791000003',
+    phoneNumber: '91000003',
     profilePicture: picture('avatar-sofie', 'teal').url,
     bankIDVerified: true,
     ratingExists: true,
@@ -126,7 +132,7 @@ export const DECK_OWNERS: DeckOwner[] = [
     id: 'u-seller-emil',
     username: 'Emil & Nora Dahl',
     email: 'emil.nora@example.no',
-    phoneNumber: '+4791000004',
+    phoneNumber: '91000004',
     profilePicture: '',
     bankIDVerified: false,
     ratingExists: true,
@@ -136,7 +142,7 @@ export const DECK_OWNERS: DeckOwner[] = [
     id: 'u-seller-lise',
     username: 'Lise Bakke',
     email: 'lise@example.no',
-    phoneNumber: '+4791000005',
+    phoneNumber: '91000005',
     profilePicture: picture('avatar-lise', 'sand').url,
     bankIDVerified: true,
     ratingExists: true,
@@ -146,7 +152,7 @@ export const DECK_OWNERS: DeckOwner[] = [
     id: 'u-returning',
     username: 'Kari Nordmann',
     email: 'kari@example.no',
-    phoneNumber: '+4791000006',
+    phoneNumber: '91000006',
     profilePicture: '',
     bankIDVerified: true,
     ratingExists: false,

@@ -1,4 +1,4 @@
-import { DECK_ITEMS, DECK_OWNERS, picture, type DeckImage, type DeckItem } from './seed_deck.ts';
+import { DECK_ITEMS, drawnPicture, picture, smallDrawnPictureUrl, type DeckImage, type DeckItem } from './seed_deck.ts';
 
 /** One listed product of a user, as the stand-in keeps it. */
 export interface OwnProduct {
@@ -85,10 +85,10 @@ const ROWS: Row[] = [
   { title: 'Wooden stool', price: 150, sub: 'c3-chairs', quality: 'Used', age: '5 years >', weight: 'medium', colour: 'moss', noCover: true },
   { title: 'Vinyl records', price: 600, sub: 'c2-audio', quality: 'Gently used', age: '3', weight: 'small', colour: 'plum', noAddress: true },
   { title: 'Kitchen chair', price: 250, sub: 'c3-chairs', quality: 'Used', age: '5 years >', weight: 'large', colour: 'teal', likes: 2, offers: 1 },
-  { title: 'Leather boots', price: 700, sub: 'c1-shoes', quality: 'Gently used', age: '1-2 years', weight: 'small', colour: 'terracotta', extra: 3 },
-  { title: 'Smartphone', price: 3000, sub: 'c2-phones', quality: 'Gently used', age: '1-2 years', weight: 'small', colour: 'navy', extra: 1 },
+  { title: 'Leather boots', price: 700, sub: 'c1-shoes', quality: 'Gently used', age: '1-2 years', weight: 'small', colour: 'terracotta', extra: 3, sold: true },
+  { title: 'Smartphone', price: 3000, sub: 'c2-phones', quality: 'Gently used', age: '1-2 years', weight: 'small', colour: 'navy', extra: 1, sold: true },
   { title: 'Side table', price: 500, sub: 'c3-tables', quality: 'Used', age: '3-5 years', weight: 'large', colour: 'sand' },
-  { title: 'Rain coat', price: 450, sub: 'c1-jackets', quality: 'New', age: 'New', weight: 'small', colour: 'teal' },
+  { title: 'Rain coat', price: 450, sub: 'c1-jackets', quality: 'New', age: 'New', weight: 'small', colour: 'teal', sold: true },
   { title: 'Headphones', price: 800, sub: 'c2-audio', quality: 'Used', age: '3-5 years', weight: 'small', colour: 'rose', extra: 4 },
 ];
 
@@ -97,7 +97,8 @@ const LIKERS = ['Ingrid Berg', 'Jonas Lie', 'Sofie Haugen', 'Emil Dahl', 'Lise B
 function ownProduct(row: Row, index: number, ownerId: string): OwnProduct {
   const id = `own-${String(index + 1).padStart(2, '0')}`;
   const sub = SUBS[row.sub];
-  const cover = picture(`${id}-cover`, row.colour);
+  // Drawn like the deck's items, the small picture from the same drawing, so a list's thumbnail shows the item too.
+  const cover = drawnPicture(`${id}-cover`, row.sub, 0, row.colour);
   // Newest first: the list answers in this order.
   const createdAt = new Date(Date.UTC(2026, 10, 30 - index, 9)).toISOString();
   const otherItems = DECK_ITEMS.filter((d) => d.ownerId !== ownerId && d.isVisible);
@@ -114,8 +115,8 @@ function ownProduct(row: Row, index: number, ownerId: string): OwnProduct {
     age: row.age,
     address_id: row.noAddress ? '' : `addr-${id}`,
     address: row.noAddress ? null : { ...KARI_ADDRESS },
-    coverImage: row.noCover ? null : { ...cover, smallImageURL: cover.url },
-    images: Array.from({ length: row.extra ?? 0 }, (_, n) => picture(`${id}-${n + 2}`, ['teal', 'plum', 'moss', 'slate'][n % 4])),
+    coverImage: row.noCover ? null : { ...cover, smallImageURL: smallDrawnPictureUrl(row.sub, 0, row.colour) },
+    images: Array.from({ length: row.extra ?? 0 }, (_, n) => drawnPicture(`${id}-${n + 2}`, row.sub, n + 1, ['teal', 'plum', 'moss', 'slate'][n % 4])),
     isVisible: !row.sold,
     processingUntil: row.uploading ? Number.MAX_SAFE_INTEGER : 0,
     createdAt,
@@ -172,18 +173,30 @@ function ownProductFromDeck(item: DeckItem): OwnProduct {
   };
 }
 
+/** Sellers who have listed more than fits one page of their profile: older listings, sold before the deck began. */
+const EARLIER_LISTINGS: Record<string, { count: number; buyerId: string }> = {
+  'u-seller-ingrid': { count: 5, buyerId: 'u-seller-jonas' },
+  'u-seller-sofie': { count: 5, buyerId: 'u-seller-emil' },
+};
+
+/** The older listings, each sold to its seller's buyer (the seeded deals of seed_payouts.ts). */
+export function earlierListings(): { product: OwnProduct; buyerId: string }[] {
+  return Object.entries(EARLIER_LISTINGS).flatMap(([ownerId, { count, buyerId }]) => {
+    const base = DECK_ITEMS.filter((i) => i.ownerId === ownerId);
+    return Array.from({ length: count }, (_, n) => {
+      const from = base[n % base.length];
+      const createdAt = new Date(Date.UTC(2024, 10, 20 - n, 12)).toISOString();
+      const product = ownProductFromDeck({ ...from, id: `${ownerId}-earlier-${n + 1}`, title: `Earlier listing ${n + 1}`, price: String(100 + n * 50), createdAt });
+      return { product: { ...product, isVisible: false }, buyerId };
+    });
+  });
+}
+
 /**
  * The returning user's twelve listed items (sold, uploading, without cover or address, and one much liked), then the
- * signing-in seller's deck items, newest first.
+ * signing-in seller's deck items, newest first, then the older listings of the sellers who have them.
  */
 export function seedOwnProducts(): OwnProduct[] {
   const sellers = DECK_ITEMS.filter((item) => item.ownerId === SIGNING_IN_SELLER).sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-  return [...ROWS.map((row, i) => ownProduct(row, i, 'u-returning')), ...sellers.map(ownProductFromDeck)];
-}
-
-/** An offered item's owner as the records carry it. */
-export function deckOwnerRecord(ownerId: string): Record<string, unknown> | null {
-  const owner = DECK_OWNERS.find((o) => o.id === ownerId);
-  if (!owner) return null;
-  return { id: owner.id, username: owner.username, profilePicture: owner.profilePicture, email: owner.email, bankIDVerified: owner.bankIDVerified };
+  return [...ROWS.map((row, i) => ownProduct(row, i, 'u-returning')), ...sellers.map(ownProductFromDeck), ...earlierListings().map((e) => e.product)];
 }

@@ -1,4 +1,14 @@
-import { DECK_ITEMS, type DeckItem } from './seed_deck.ts';
+import { DECK_ITEMS } from './seed_deck.ts';
+import { feesOf, money, type PayWay } from './fees.ts';
+import { earlierListings } from './seed_own_products.ts';
+
+/** One item of a deal at the price agreed; in an exchange the buyer's own item given for it, and its price. */
+export interface PayoutLine {
+  productId: string;
+  price: string;
+  myProductId?: string;
+  myProductPrice?: string;
+}
 
 /** One deal between a buyer and a seller, as the stand-in keeps it. */
 export interface StandinPayout {
@@ -9,11 +19,15 @@ export interface StandinPayout {
   updatedAt: string;
   status: string;
   reason?: string;
+  /** The ids of `lines`' items, in order. */
   productIds: string[];
+  lines: PayoutLine[];
+  /** What the buyer paid: the lines' amounts and every fee below. */
   total: string;
   vexoperFees: string;
   stripeFees: string;
   insurance: string;
+  paymentType: PayWay;
   deliveryType: 'vexoper' | 'meet';
   delivery: null | {
     id: string;
@@ -26,6 +40,12 @@ export interface StandinPayout {
   };
 }
 
+/** What a line costs the buyer: its price, or in an exchange what the own item does not cover. */
+export function lineCost(line: PayoutLine): number {
+  const price = Number(line.price) || 0;
+  return line.myProductId ? Math.max(price - (Number(line.myProductPrice) || 0), 0) : price;
+}
+
 const RETURNING = 'u-returning';
 const INGRID = 'u-seller-ingrid';
 const JONAS = 'u-seller-jonas';
@@ -33,34 +53,85 @@ const JONAS = 'u-seller-jonas';
 const daysAgo = (days: number) => new Date(Date.now() - days * 24 * 3600 * 1000).toISOString();
 const inDays = (days: number) => Date.now() + days * 24 * 3600 * 1000;
 
-const itemsOf = (ownerId: string): DeckItem[] => DECK_ITEMS.filter((i) => i.ownerId === ownerId);
-const someItems = (skip: number): DeckItem[] => DECK_ITEMS.slice(skip);
+/** Kari's own listed items her seeded sales are of (their rows in seed_own_products.ts are sold). */
+export const KARI_SOLD_OWN = { shoes: 'own-03', boots: 'own-08', smartphone: 'own-09', rainCoat: 'own-11' } as const;
+/** The price of each of Kari's listed items sold in the seed. */
+const OWN_PRICES: Record<string, number> = { 'own-03': 400, 'own-08': 700, 'own-09': 3000, 'own-11': 450 };
 
-/** The returning user's deals: with Ingrid every case of the summary, with Jonas one more. */
+function priceOf(id: string): number {
+  const deck = DECK_ITEMS.find((i) => i.id === id);
+  const earlier = earlierListings().find((e) => e.product.id === id);
+  return deck ? Number(deck.price) : earlier ? Number(earlier.product.price) : OWN_PRICES[id];
+}
+
+interface DealSeed {
+  id: string;
+  buyerId: string;
+  sellerId: string;
+  productId: string;
+  created: number;
+  updated?: number;
+  status: string;
+  reason?: string;
+  way?: PayWay;
+  parcel?: StandinPayout['delivery'];
+}
+
+/** A deal priced by the checkout's fee table, so its parts add up to its total. */
+function deal(seed: DealSeed): StandinPayout {
+  const price = priceOf(seed.productId);
+  const way = seed.way ?? 'card';
+  const fees = feesOf(price, way, seed.parcel != null);
+  return {
+    id: seed.id,
+    buyerId: seed.buyerId,
+    sellerId: seed.sellerId,
+    createdAt: daysAgo(seed.created),
+    updatedAt: daysAgo(seed.updated ?? seed.created),
+    status: seed.status,
+    ...(seed.reason ? { reason: seed.reason } : {}),
+    productIds: [seed.productId],
+    lines: [{ productId: seed.productId, price: String(price) }],
+    total: money(fees.total),
+    vexoperFees: money(fees.vexoper),
+    stripeFees: money(fees.charge),
+    insurance: money(fees.insurance),
+    paymentType: way,
+    deliveryType: seed.parcel ? 'vexoper' : 'meet',
+    delivery: seed.parcel ? { ...seed.parcel, fee: money(fees.delivery) } : null,
+  };
+}
+
+const parcel = (id: string, status: string, packageNumber: string, expected: number, pickup: number | null) => ({
+  id, status, packageNumber, trackingLink: `https://sporing.posten.example/track/${packageNumber}`, fee: '0', expectedDelivery: inDays(expected), earliestPickup: pickup === null ? null : inDays(pickup),
+});
+
+/**
+ * The returning user's deals, each of an item its seller owns: with Ingrid every case of the summary (in the
+ * summary's order), with Jonas a purchase and a released sale.
+ */
 export function seededPayouts(): StandinPayout[] {
-  const ingrid = itemsOf(INGRID);
-  const jonas = itemsOf(JONAS);
-  const others = someItems(20);
-  const pick = (list: DeckItem[], i: number) => (list[i % Math.max(list.length, 1)] ?? DECK_ITEMS[i]).id;
-  const base = { vexoperFees: '25.00', stripeFees: '16.50', insurance: '0.00' };
   return [
-    // He pays for a hand-over in person; the money is held.
-    { id: 'payout-meet-buy', buyerId: RETURNING, sellerId: INGRID, createdAt: daysAgo(2.2), updatedAt: daysAgo(2.2), status: 'initiated', productIds: [pick(ingrid, 0)], total: '541.50', ...base, deliveryType: 'meet', delivery: null },
-    // He sells a parcel; the pick-up waits for his confirmation.
-    {
-      id: 'payout-parcel-sell', buyerId: INGRID, sellerId: RETURNING, createdAt: daysAgo(1), updatedAt: daysAgo(1), status: 'initiated', productIds: [pick(others, 1)], total: '380.00', ...base, insurance: '3.50', deliveryType: 'vexoper',
-      delivery: { id: 'delivery-parcel-sell', status: 'PENDING_CONFIRMATION', packageNumber: 'VX-7342', trackingLink: 'https://sporing.posten.example/track/VX-7342', fee: '89.00', expectedDelivery: inDays(4), earliestPickup: inDays(1) },
-    },
-    // A parcel on its way to him.
-    {
-      id: 'payout-parcel-transit', buyerId: RETURNING, sellerId: INGRID, createdAt: daysAgo(3), updatedAt: daysAgo(1), status: 'initiated', productIds: [pick(ingrid, 1)], total: '699.00', ...base, insurance: '6.00', deliveryType: 'vexoper',
-      delivery: { id: 'delivery-parcel-transit', status: 'IN_TRANSIT', packageNumber: 'VX-5120', trackingLink: 'https://sporing.posten.example/track/VX-5120', fee: '89.00', expectedDelivery: inDays(2), earliestPickup: null },
-    },
-    // He sells in person; still cancellable.
-    { id: 'payout-meet-sell', buyerId: INGRID, sellerId: RETURNING, createdAt: daysAgo(0.5), updatedAt: daysAgo(0.5), status: 'initiated', productIds: [pick(others, 2)], total: '250.00', ...base, deliveryType: 'meet', delivery: null },
-    { id: 'payout-paid', buyerId: RETURNING, sellerId: INGRID, createdAt: daysAgo(20), updatedAt: daysAgo(18), status: 'paid', productIds: [pick(ingrid, 2)], total: '310.00', ...base, deliveryType: 'meet', delivery: null },
-    { id: 'payout-failed', buyerId: INGRID, sellerId: RETURNING, createdAt: daysAgo(30), updatedAt: daysAgo(29), status: 'transfer_failed', reason: 'Transfer failed', productIds: [pick(others, 3)], total: '120.00', ...base, deliveryType: 'meet', delivery: null },
-    { id: 'payout-jonas', buyerId: RETURNING, sellerId: JONAS, createdAt: daysAgo(5), updatedAt: daysAgo(5), status: 'paid', productIds: [pick(jonas, 0)], total: '199.00', ...base, deliveryType: 'meet', delivery: null },
+    // She pays for a hand-over in person; the money is held.
+    deal({ id: 'payout-meet-buy', buyerId: RETURNING, sellerId: INGRID, productId: 'deck-18', created: 2.2, status: 'initiated' }),
+    // She sells a parcel; the pick-up waits for her confirmation.
+    deal({ id: 'payout-parcel-sell', buyerId: INGRID, sellerId: RETURNING, productId: KARI_SOLD_OWN.shoes, created: 1, status: 'initiated', parcel: parcel('delivery-parcel-sell', 'PENDING_CONFIRMATION', 'VX-7342', 4, 1) }),
+    // A parcel on its way to her.
+    deal({ id: 'payout-parcel-transit', buyerId: RETURNING, sellerId: INGRID, productId: 'deck-13', created: 3, updated: 1, status: 'initiated', parcel: parcel('delivery-parcel-transit', 'IN_TRANSIT', 'VX-5120', 2, null) }),
+    // She sells in person; still cancellable.
+    deal({ id: 'payout-meet-sell', buyerId: INGRID, sellerId: RETURNING, productId: KARI_SOLD_OWN.rainCoat, created: 0.5, status: 'initiated' }),
+    // Ingrid's purchase of the speaker, waiting for Kari to confirm the hand-over (the seeded "sold" notification).
+    deal({ id: 'payout-speaker', buyerId: INGRID, sellerId: RETURNING, productId: 'deck-32', created: 7, status: 'initiated' }),
+    // Paid from her wallet, released.
+    deal({ id: 'payout-paid', buyerId: RETURNING, sellerId: INGRID, productId: 'deck-28', created: 1.2, updated: 1, status: 'paid', way: 'wallet' }),
+    deal({ id: 'payout-failed', buyerId: INGRID, sellerId: RETURNING, productId: KARI_SOLD_OWN.boots, created: 30, updated: 29, status: 'transfer_failed', reason: 'Transfer failed' }),
+    deal({ id: 'payout-jonas', buyerId: RETURNING, sellerId: JONAS, productId: 'deck-10', created: 5, status: 'paid' }),
+    // Released to her wallet.
+    deal({ id: 'payout-jonas-sale', buyerId: JONAS, sellerId: RETURNING, productId: KARI_SOLD_OWN.smartphone, created: 36, updated: 35, status: 'paid' }),
+    // The sellers' older listings, sold long ago.
+    ...earlierListings().map(({ product, buyerId }, n) =>
+      deal({ id: `payout-${product.id}`, buyerId, sellerId: product.ownerId, productId: product.id, created: 400 + n, updated: 399 + n, status: 'paid' }),
+    ),
   ];
 }
 
@@ -77,24 +148,35 @@ export interface StandinWalletEntry {
   isJoining: boolean;
 }
 
-/** The returning user's 13 wallet entries, newest first: sales with both counterparts, a withdrawal and two bonuses. */
+/** Kari's and Ingrid's wallets as the seed leaves them: what their entries add up to. */
+export const RETURNING_WALLET = { balance: '1500', bonusMoney: '50' };
+export const SELLER_WALLET = { balance: '20', bonusMoney: '0' };
+
+/**
+ * The returning user's 13 wallet entries, newest first: her purchase paid from the wallet, withdrawals, her
+ * released sale and two bonuses; then the seller's two. The money entries add up to each balance, the bonuses to
+ * the bonus money.
+ */
 export function seededWalletEntries(): StandinWalletEntry[] {
-  const sales: StandinWalletEntry[] = Array.from({ length: 10 }, (_, i) => ({
-    id: `wallet-sale-${i + 1}`,
-    userId: RETURNING,
-    amount: i % 3 === 0 ? 120 + i * 10 : `${95 + i * 7}.50`,
-    isCredited: i !== 4,
-    transactionID: i % 2 === 0 ? 'payout-failed' : 'payout-paid',
-    createdAt: daysAgo(1 + i * 2),
-    otherUserId: i % 2 === 0 ? INGRID : JONAS,
-    isBonus: false,
-    isJoining: false,
-  }));
+  const deals = seededPayouts();
+  const sale = deals.find((p) => p.id === 'payout-jonas-sale')!;
+  const purchase = deals.find((p) => p.id === 'payout-paid')!;
+  const entry = (id: string, amount: string | number, isCredited: boolean, days: number, extra: Partial<StandinWalletEntry> = {}): StandinWalletEntry => ({
+    id, userId: RETURNING, amount, isCredited, transactionID: null, createdAt: daysAgo(days), otherUserId: null, isBonus: false, isJoining: false, ...extra,
+  });
+  // Withdrawals take the rest down to the balance.
+  const rest = Number(sale.total) - Number(purchase.total) - Number(RETURNING_WALLET.balance);
+  const withdrawals = [300, 150, 200, 120, 250, 100, 80, 150];
+  const last = Math.round((rest - withdrawals.reduce((a, b) => a + b, 0)) * 100) / 100;
   return [
-    ...sales.slice(0, 3),
-    { id: 'wallet-withdrawal-1', userId: RETURNING, amount: '300', isCredited: false, transactionID: null, createdAt: daysAgo(6.5), otherUserId: null, isBonus: false, isJoining: false },
-    ...sales.slice(3),
-    { id: 'wallet-referral', userId: RETURNING, amount: 25, isCredited: true, transactionID: null, createdAt: daysAgo(40), otherUserId: null, isBonus: true, isJoining: false },
-    { id: 'wallet-joining', userId: RETURNING, amount: 25, isCredited: true, transactionID: null, createdAt: daysAgo(60), otherUserId: null, isBonus: false, isJoining: true },
+    entry('wallet-purchase-ingrid', purchase.total, false, 1.2, { transactionID: purchase.id, otherUserId: INGRID }),
+    ...withdrawals.map((amount, i) => entry(`wallet-withdrawal-${i + 1}`, String(amount), false, 3 + i * 3.5)),
+    entry('wallet-withdrawal-9', money(last), false, 33),
+    entry('wallet-sale-jonas', sale.total, true, 35, { transactionID: sale.id, otherUserId: JONAS }),
+    entry('wallet-referral', 25, true, 40, { isBonus: true }),
+    entry('wallet-joining', 25, true, 60, { isJoining: true }),
+    // Ingrid's side of the purchase Kari released to her, most of which she took out.
+    { ...entry('wallet-ingrid-withdrawal', money(Number(purchase.total) - Number(SELLER_WALLET.balance)), false, 0.5), userId: INGRID },
+    { ...entry('wallet-ingrid-sale-kari', purchase.total, true, 1, { transactionID: purchase.id, otherUserId: RETURNING }), userId: INGRID },
   ];
 }

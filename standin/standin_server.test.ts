@@ -106,7 +106,8 @@ it('reads a multipart add part by part, keeps the photos and lists the new item 
   expect([added.id, added.productUploaded, added.category, added.weight, added.isMeetDelivery, added.vexoperDelivery]).toEqual([
     json.data.productID,
     false,
-    'Furniture',
+    // In the lister's language.
+    'Møbler',
     'medium',
     true,
     false,

@@ -3,9 +3,10 @@ import { DECK_OWNERS } from './seed_deck.ts';
 
 /** The stand-in back end's small seeded world. */
 import { seedOwnProducts, type OwnProduct } from './seed_own_products.ts';
-import { seededPayouts, seededWalletEntries, type StandinPayout, type StandinWalletEntry } from './seed_payouts.ts';
+import { RETURNING_WALLET, SELLER_WALLET, seededPayouts, seededWalletEntries, type PayoutLine, type StandinPayout, type StandinWalletEntry } from './seed_payouts.ts';
 import type { ProfileExtras } from './routes/profile.ts';
 import type { SentPush } from './push_service.ts';
+import { seededSearches, type SavedSearch } from './routes/browse.ts';
 
 export interface StandinUser {
   id: string;
@@ -60,6 +61,8 @@ export interface World {
   wallets: Record<string, { balance: string; bonusMoney: string }>;
   /** Products bought through a paid checkout: out of every cart, no longer visible. */
   soldProductIds: string[];
+  /** Every user's searches, newest first. */
+  savedSearches: SavedSearch[];
   /** Seeded deck items their owner deleted from their own products (made on first use). */
   removedProductIds?: string[];
   /** Saved payment methods by user id, seeded on first use. */
@@ -101,6 +104,13 @@ export interface StandinPaymentSession {
   amount: string;
   /** The product bought, answered by the validation. */
   productID: string;
+  /** The entries' items at the prices agreed, and what the checkout charged on top (decimal texts). */
+  lines: PayoutLine[];
+  vexoperFees: string;
+  stripeFees: string;
+  deliveryFee: string;
+  insurance: string;
+  deliveryType: 'vexoper' | 'meet';
   /** "open" until the hosted page's buttons say otherwise. */
   status: 'open' | 'paid' | 'declined';
 }
@@ -116,8 +126,22 @@ export interface StandinCartEntry {
   priceChanged?: boolean;
 }
 
+/** What the seeded deals hand over leaves the market: out of the deck, the grid and search, sold in its owner's list. */
+function withDealsSold(world: World): World {
+  for (const payout of world.payouts) {
+    if (payout.status === 'cancelled') continue;
+    for (const id of payout.lines.flatMap((l) => [l.productId, l.myProductId ?? ''])) {
+      if (id === '') continue;
+      if (!world.soldProductIds.includes(id)) world.soldProductIds.push(id);
+      const listed = world.ownProducts.find((p) => p.id === id);
+      if (listed) listed.isVisible = false;
+    }
+  }
+  return world;
+}
+
 export function seedWorld(): World {
-  return {
+  return withDealsSold({
     users: [
       {
         id: 'u-returning',
@@ -217,12 +241,13 @@ export function seedWorld(): World {
     aiRequests: [],
     aiOverrides: {},
     payments: [],
-    wallets: { 'u-returning': { balance: '1500', bonusMoney: '50' }, 'u-new': { balance: '20', bonusMoney: '0' }, 'u-seller-ingrid': { balance: '20', bonusMoney: '0' } },
+    wallets: { 'u-returning': { ...RETURNING_WALLET }, 'u-new': { balance: '20', bonusMoney: '0' }, 'u-seller-ingrid': { ...SELLER_WALLET } },
     soldProductIds: [],
     paymentMethods: {},
     notifications: seededNotifications(),
     payouts: seededPayouts(),
     walletEntries: seededWalletEntries(),
     onboardingFinished: false,
-  };
+    savedSearches: seededSearches(),
+  });
 }

@@ -1,6 +1,6 @@
-// Buyer and seller chat live on two phones (two browser contexts on one stand-in server): the buyer greets the
-// seller about an item and offers a price, the seller sees the unread room, both see the conversation as it
-// happens, the seller accepts, and the buyer takes the item into the cart at the agreed price.
+// Buyer and seller chat live on two phones (two browser contexts on one stand-in server): in the room they already
+// talk in, the buyer greets the seller about another item and offers a price, the seller sees the unread room, both
+// see the conversation as it happens, the seller accepts, and the buyer takes the item into the cart at the agreed price.
 
 import { openHome, openProductLink, RETURNING_GOOGLE, RETURNING_SEEN, SELLER_SEEN, signInAs, swipeAwayNotification, waitUntil } from '../steps.mjs';
 
@@ -31,7 +31,8 @@ export async function run({ page: buyer, baseUrl, server, shot, openSecondPage }
   await buyer.getByTestId('productInfo.title').filter({ hasText: /\S/ }).waitFor({ timeout: 5000 });
   await tap(buyer, 'productInfo.chat');
   await buyer.getByTestId('chat.screen').waitFor({ timeout: 10000 });
-  await buyer.getByTestId('chat.empty').waitFor({ timeout: 10000 });
+  // They have talked before (the seeded room): that conversation shows.
+  await waitForText(buyer, 'chat.messages', 'You can pick it up any evening this week.');
   await buyer.waitForFunction(() => (document.querySelector('[data-testid="chat.input"]')?.value ?? '').length > 0, null, { timeout: 5000 });
   await shot('1-buyer-room-opened');
   await tap(buyer, 'chat.send');

@@ -44,10 +44,10 @@ export async function run({ page, baseUrl, server, shot }) {
   await page.locator('[data-testid="addProduct.price"]').and(page.locator('[value="1500"]')).waitFor({ timeout: 10000 });
   await page.getByTestId('addProduct.description').waitFor({ timeout: 20000 });
   await page.getByTestId('addProduct.category').click();
-  await page.getByTestId('addProduct.categoryList.Furniture').click();
+  await page.getByTestId('addProduct.categoryList.Møbler').click();
   await page.getByTestId('addProduct.subCategory').click();
   await page.getByTestId('selectSubCategory.chip.c3-tables').click();
-  await page.getByTestId('addProduct.subCategory.value').filter({ hasText: 'Tables' }).waitFor({ timeout: 5000 });
+  await page.getByTestId('addProduct.subCategory.value').filter({ hasText: 'Bord' }).waitFor({ timeout: 5000 });
   await page.getByTestId('form.quality.Gently used').click();
   await page.getByTestId('form.parcel.medium').click();
   await shot('form-filled');

@@ -90,8 +90,25 @@ export function browsePage(world: World, body: unknown, userId: string | null) {
   return ok(all.slice((filter.pageNo - 1) * PAGE_SIZE, filter.pageNo * PAGE_SIZE));
 }
 
-/** The three searches the seeded users made last. */
-const SAVED_SEARCHES = ['jacket', 'chair', 'phone'];
+/** What a user searched, newest first, as the recent searches show it. */
+export interface SavedSearch {
+  id: string;
+  userId: string;
+  title: string;
+  createdAt: string;
+}
+
+/** The returning user's last three searches; everyone else starts without any. */
+export function seededSearches(): SavedSearch[] {
+  return ['jacket', 'chair', 'phone'].map((title, i) => ({ id: `search-${i + 1}`, userId: 'u-returning', title, createdAt: new Date(Date.UTC(2026, 11, 20 - i, 9)).toISOString() }));
+}
+
+/** A search is kept once per user and word, the latest at the top. */
+function remember(world: World, userId: string, title: string): void {
+  const searches = world.savedSearches.filter((s) => !(s.userId === userId && s.title.toLowerCase() === title.toLowerCase()));
+  searches.unshift({ id: `search-${userId}-${Date.now().toString(36)}-${searches.length}`, userId, title, createdAt: new Date().toISOString() });
+  world.savedSearches = searches;
+}
 
 export const browseRoutes: Record<string, Handler> = {
   'GET user/search': (world, req) => {
@@ -101,6 +118,7 @@ export const browseRoutes: Record<string, Handler> = {
     const lat = Number(req.query.get('lat'));
     const lng = Number(req.query.get('lng'));
     if (!Number.isFinite(lat) || !Number.isFinite(lng)) return error(400, 'lat and lng must be numbers', 'Bad Request');
+    if (query !== '') remember(world, userId, (req.query.get('query') ?? '').trim());
     const found = query === '' ? [] : matching(world, { distance: UNLIMITED_DISTANCE, latitude: lat, longitude: lng, minPrice: 0 }, userId);
     const results = found
       .filter((p) => p.title.toLowerCase().includes(query) || p.category.toLowerCase().includes(query))
@@ -123,13 +141,9 @@ export const browseRoutes: Record<string, Handler> = {
     const userId = signedInUser(world, req);
     if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
     return ok({
-      searches: SAVED_SEARCHES.map((title, i) => ({
-        id: `search-${i + 1}`,
-        title,
-        refUser_id: userId,
-        createdAt: new Date(Date.UTC(2026, 11, 20 - i, 9)).toISOString(),
-        updatedAt: new Date(Date.UTC(2026, 11, 20 - i, 9)).toISOString(),
-      })),
+      searches: world.savedSearches
+        .filter((s) => s.userId === userId)
+        .map((s) => ({ id: s.id, title: s.title, refUser_id: userId, createdAt: s.createdAt, updatedAt: s.createdAt })),
     });
   },
 };

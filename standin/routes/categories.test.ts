@@ -1,6 +1,6 @@
 import { handleApi } from '../api.ts';
 import { seedWorld, type World } from '../world.ts';
-import { DECK_ITEMS } from '../seed_deck.ts';
+import { catalogue } from '../catalogue.ts';
 
 type Tree = { id: number; totalProducts: number; subCategories: { id: string; totalProducts: number }[] }[];
 
@@ -16,7 +16,8 @@ function tree(query: Record<string, string>, authorization: string | null = 'Bea
 }
 
 const total = (t: Tree) => t.reduce((sum, c) => sum + c.totalProducts, 0);
-const offered = DECK_ITEMS.filter((i) => i.isVisible && i.ownerId !== 'u-returning');
+// What is on the market: the seeded deals' items are not.
+const offered = catalogue(seedWorld()).filter((i) => i.isVisible && i.ownerId !== 'u-returning');
 
 describe('the stand-in category counts', () => {
   it('count the offered items of others per subcategory, and a category sums its subcategories', () => {
@@ -28,7 +29,7 @@ describe('the stand-in category counts', () => {
     }
   });
 
-  it.each<[string, Record<string, string>, (i: (typeof DECK_ITEMS)[number]) => boolean]>([
+  it.each<[string, Record<string, string>, (i: (typeof offered)[number]) => boolean]>([
     ['the price range', { lat: '59.91', lng: '10.75', minPrice: '500', maxPrice: '2000' }, (i) => Number(i.price) >= 500 && Number(i.price) <= 2000],
     ['the radius around the position (10 km around central Oslo: the items in Oslo)', { lat: '59.91', lng: '10.75', distance: '10' }, (i) => i.address.city === 'Oslo'],
   ])('follow %s', (_label, query, keeps) => {

@@ -1,5 +1,6 @@
 import { handleApi } from '../api.ts';
 import { seedWorld, type World } from '../world.ts';
+import { catalogue } from '../catalogue.ts';
 import { DECK_ITEMS, MATCH_ITEM_ID, MATCHED_OWN_ITEM_ID } from '../seed_deck.ts';
 
 const SIGNED_IN = 'Bearer standin-access-u-returning';
@@ -56,7 +57,7 @@ describe('the stand-in deck', () => {
 
   it('honours the chosen subcategories', () => {
     const ids = fetchDeck({ subcategories: ['c3-chairs'] }).map((c) => c.id);
-    const chairs = DECK_ITEMS.filter((i) => i.subCategoryId === 'c3-chairs' && i.isVisible).map((i) => i.id);
+    const chairs = catalogue(world).filter((i) => i.subCategoryId === 'c3-chairs' && i.isVisible && i.ownerId !== 'u-returning').map((i) => i.id);
     expect(new Set(ids)).toEqual(new Set(chairs));
   });
 

@@ -200,9 +200,17 @@ export const deckRoutes: Record<string, Handler> = {
       // A like taken back: the card may come round again.
       mine.delete(item.id);
       withdrawLike(world, userId, item.id);
+      const listed = world.ownProducts.find((p) => p.id === item.id);
+      if (listed) listed.likesArray = listed.likesArray.filter((l) => l.id !== userId);
       return ok({ messsage: 'Like removed', productMatch: { isMatch: false, count: 0 } });
     }
     mine.set(item.id, body.isRightSwiped);
+    // A listed item keeps its likes with it: its owner's list counts them and opens them.
+    const listed = world.ownProducts.find((p) => p.id === item.id);
+    const liker = personById(world, userId);
+    if (body.isRightSwiped && listed && liker && !listed.likesArray.some((l) => l.id === userId)) {
+      listed.likesArray.unshift({ id: userId, phoneNumber: '', username: liker.username, profilePicture: liker.profilePicture, email: liker.email, likedDate: new Date().toISOString() });
+    }
     const own = body.isRightSwiped ? findMatch(world, userId, item) : undefined;
     if (body.isRightSwiped) notifyLike(world, userId, item, own);
     if (!own) return ok({ messsage: 'Product swiped', productMatch: { isMatch: false, count: 0 } });

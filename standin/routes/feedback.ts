@@ -4,7 +4,7 @@ import { DECK_OWNERS } from '../seed_deck.ts';
 
 /** The feedback bodies as they arrived, with who sent them. */
 export interface FeedbackState {
-  received: { from: string; body: Record<string, unknown> }[];
+  received: { from: string; body: Record<string, unknown>; at: string }[];
   /** Stars given to a user through the app, by the rated user's id. */
   given: Map<string, number[]>;
 }
@@ -38,7 +38,7 @@ export const feedbackRoutes: Record<string, Handler> = {
     if (!from) return error(401, 'Unauthorized', 'Unauthorized');
     const body = bodyOf(req);
     const state = feedbackState(world);
-    state.received.push({ from, body });
+    state.received.push({ from, body, at: new Date().toISOString() });
     const userId = body.userID;
     if (typeof userId !== 'string') return ok({ message: 'Thanks for your feedback' });
     const stars = body.ratings;

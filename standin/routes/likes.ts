@@ -134,9 +134,10 @@ function likersOf(world: World, own: OwnItem, matched: readonly DeckItem[]): { i
     profilePicture: l.profilePicture,
     at: l.likedDate,
   }));
-  const people = [...DECK_OWNERS, ...world.users.filter((u) => !DECK_OWNERS.some((o) => o.id === u.id))];
+  const ids = [...DECK_OWNERS.map((o) => o.id), ...world.users.map((u) => u.id)].filter((id, i, all) => all.indexOf(id) === i);
+  const people = ids.map((id) => personById(world, id)).filter((p) => p !== undefined);
   for (const owner of people) {
-    if (recordedSwipes(world, owner.id).get(own.id) === true) likers.push({ id: owner.id, name: owner.username, profilePicture: owner.profilePicture, at: undefined });
+    if (recordedSwipes(world, owner.id).get(own.id) === true && !likers.some((l) => l.id === owner.id)) likers.push({ id: owner.id, name: owner.username, profilePicture: owner.profilePicture, at: undefined });
   }
   return likers.filter((l) => !matchedUsers.has(l.id));
 }

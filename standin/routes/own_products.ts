@@ -1,5 +1,6 @@
 import { DECK_ITEMS } from '../seed_deck.ts';
-import { categoryName, deckOwnerRecord, subCategoryRecord, type OwnProduct } from '../seed_own_products.ts';
+import { categoryName, subCategoryRecord, type OwnProduct } from '../seed_own_products.ts';
+import { personById } from '../catalogue.ts';
 import { type Handler, error, ok, signedInUser } from '../respond.ts';
 import type { StandinPart, StandinRequest } from '../api.ts';
 import type { World } from '../world.ts';
@@ -17,9 +18,10 @@ function photoUrl(req: StandinRequest, fileID: string): string {
   return `${req.origin ?? 'http://127.0.0.1:3002/'}standin-photos/${encodeURIComponent(fileID)}`;
 }
 
-function offerJson(offer: OwnProduct['vexoArray'][number], ownItem: OwnProduct): Record<string, unknown> | null {
+function offerJson(world: World, offer: OwnProduct['vexoArray'][number], ownItem: OwnProduct): Record<string, unknown> | null {
   const item = DECK_ITEMS.find((d) => d.id === offer.productId);
-  const owner = deckOwnerRecord(offer.ownerId);
+  const person = personById(world, offer.ownerId);
+  const owner = person && { id: person.id, username: person.username, profilePicture: person.profilePicture, email: person.email, bankIDVerified: person.bankIDVerified };
   if (!item || !owner) return null;
   return {
     product: {
@@ -44,16 +46,27 @@ function offerJson(offer: OwnProduct['vexoArray'][number], ownItem: OwnProduct):
   };
 }
 
-/** An own item as the list answers it: its first likes and offers ride along. */
-export function ownProductJson(product: OwnProduct, now = Date.now()): Record<string, unknown> {
+/** A category record with its name in the user's language, as the category tree names it. */
+function named(world: World, lang: string, sub: { name: string; id: string; categoryID: number }) {
+  const found = world.categories.flatMap((c) => c.subCategories).find((s) => s.id === sub.id);
+  return found ? { ...sub, name: lang === 'nb' ? found.nameNo : found.name } : sub;
+}
+
+/**
+ * An own item as the list answers it: its first likes and offers ride along. Its category names are the user's
+ * language's, as the tree the edit form finds them in.
+ */
+export function ownProductJson(world: World, product: OwnProduct, now = Date.now()): Record<string, unknown> {
+  const lang = world.users.find((u) => u.id === product.ownerId)?.lang ?? 'en';
+  const category = world.categories.find((c) => c.id === product.categoryID);
   return {
     id: product.id,
     title: product.title,
     price: product.price,
     description: product.description,
     quality: product.quality,
-    category: product.category,
-    subCategory: product.subCategory,
+    category: category ? (lang === 'nb' ? category.nameNo : category.name) : product.category,
+    subCategory: named(world, lang, product.subCategory),
     age: product.age,
     address_id: product.address_id,
     ...(product.address ? { address: product.address } : {}),
@@ -66,10 +79,10 @@ export function ownProductJson(product: OwnProduct, now = Date.now()): Record<st
     likesArray: product.likesArray.slice(0, FIRST_ENTRIES),
     vexoArray: product.vexoArray
       .slice(0, FIRST_ENTRIES)
-      .map((o) => offerJson(o, product))
+      .map((o) => offerJson(world, o, product))
       .filter((o) => o !== null),
     isVisible: product.isVisible,
-    preferedCategories: product.preferedCategories,
+    preferedCategories: product.preferedCategories.map((p) => named(world, lang, p)),
     vexoDescription: product.vexoDescription,
     weight: product.weight,
     vexoperDelivery: product.vexoperDelivery,
@@ -149,7 +162,7 @@ export const ownProductsRoutes: Record<string, Handler> = {
     if (page !== null && (!Number.isInteger(page) || page < 1)) return error(400, 'pageNo must be a whole number from 1', 'Bad Request');
     const listed = page === null ? own : own.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
     const now = Date.now();
-    return ok(listed.map((p) => ownProductJson(p, now)));
+    return ok(listed.map((p) => ownProductJson(world, p, now)));
   },
 
   'POST product/add': (world, req) => {
@@ -207,7 +220,7 @@ export const ownProductsRoutes: Record<string, Handler> = {
       likesArr: product.likesArray.slice(from, from + PAGE_SIZE),
       vexo: product.vexoArray
         .slice(from, from + PAGE_SIZE)
-        .map((o) => offerJson(o, product))
+        .map((o) => offerJson(world, o, product))
         .filter((o) => o !== null),
     });
   },

@@ -1,36 +1,49 @@
 import { personById } from '../catalogue.ts';
 import { type Handler, ok, error, bodyOf, signedInUser } from '../respond.ts';
-import type { StandinCartEntry, World } from '../world.ts';
+import type { StandinCartEntry, StandinPaymentSession, World } from '../world.ts';
 import { cartProduct, itemById } from './cart.ts';
+import { feesOf, money, type PayWay } from '../fees.ts';
+import { lineCost, type PayoutLine } from '../seed_payouts.ts';
 
 // Checkout amounts, the hosted card checkout's sessions and their validation,
 // payment methods, payouts and the wallet.
 
-const money = (value: number) => (Math.round(value * 100) / 100).toFixed(2);
-
-/** What the buyer pays for an entry: the price, or in an exchange what the own item doesn't cover. */
-function entryCost(entry: StandinCartEntry): number {
-  const price = Number(entry.price) || 0;
-  if (entry.myProductID === null) return price;
-  return Math.max(price - (Number(entry.myProductPrice) || 0), 0);
+/** A cart entry as a deal's line: the price agreed and, in an exchange, the own item given for it. */
+function lineOf(entry: StandinCartEntry): PayoutLine {
+  return entry.myProductID === null
+    ? { productId: entry.productID, price: entry.price }
+    : { productId: entry.productID, price: entry.price, myProductId: entry.myProductID, myProductPrice: entry.myProductPrice ?? '0' };
 }
 
-type Way = 'card' | 'bank' | 'wallet';
+/** What the buyer pays for an entry: the price, or in an exchange what the own item doesn't cover. */
+const entryCost = (entry: StandinCartEntry) => lineCost(lineOf(entry));
 
-/** The fee table: the platform's 5 %, each way's own charge, the parcel and its insurance. */
-function breakdown(subtotal: number, way: Way, parcel: boolean) {
-  const vexoperPay = subtotal * 0.05;
-  const stripePay = subtotal === 0 ? 0 : way === 'card' ? subtotal * 0.029 + 2 : way === 'bank' ? subtotal * 0.008 : 0;
-  const deliveryFee = parcel ? 89 : 0;
-  const insurance = parcel ? subtotal * 0.01 : 0;
-  const round = (v: number) => Math.round(v * 100) / 100;
+/** The checkout's table for one way of paying. */
+function breakdown(subtotal: number, way: PayWay, parcel: boolean) {
+  const fees = feesOf(subtotal, way, parcel);
   return {
-    amount: money(subtotal + round(vexoperPay) + round(stripePay) + deliveryFee + round(insurance)),
-    stripePay: money(stripePay),
-    vexoperPay: money(vexoperPay),
-    deliveryFee: money(deliveryFee),
-    insurance: money(insurance),
+    amount: money(fees.total),
+    stripePay: money(fees.charge),
+    vexoperPay: money(fees.vexoper),
+    deliveryFee: money(fees.delivery),
+    insurance: money(fees.insurance),
   };
+}
+
+/** IBAN lengths of the countries a payout account may be in. */
+const IBAN_LENGTHS: Record<string, number> = {
+  NO: 15, SE: 24, DK: 18, FI: 18, IS: 26, DE: 22, GB: 22, IE: 22, NL: 18, BE: 16, LU: 20, FR: 27, ES: 24, PT: 25, IT: 27,
+  AT: 20, CH: 21, LI: 21, PL: 28, CZ: 24, SK: 24, HU: 28, SI: 19, HR: 21, EE: 20, LV: 21, LT: 20, GR: 27, CY: 28, MT: 31,
+  RO: 24, BG: 22, MC: 27, SM: 27,
+};
+
+/** The country's length and the ISO 13616 check: the number read from the rearranged letters and digits is 1 mod 97. */
+export function isValidIban(iban: string): boolean {
+  if (!/^[A-Z]{2}\d{2}[A-Z0-9]+$/.test(iban) || IBAN_LENGTHS[iban.slice(0, 2)] !== iban.length) return false;
+  const digits = (iban.slice(4) + iban.slice(0, 4)).replace(/[A-Z]/g, (c) => String(c.charCodeAt(0) - 55));
+  let rest = 0;
+  for (const d of digits) rest = (rest * 10 + Number(d)) % 97;
+  return rest === 1;
 }
 
 const walletOf = (world: World, userId: string) => world.wallets[userId] ?? { balance: '0.00', bonusMoney: '0.00' };
@@ -120,16 +133,27 @@ export const paymentRoutes: Record<string, Handler> = {
     for (const key of ['city', 'country', 'zip_code', 'street_name', 'street_number']) {
       if (typeof body[key] !== 'string') return error(400, `${key} is required`, 'Bad Request');
     }
+    // What is sold already can't be paid for again.
+    const gone = found.entries.find((e) => itemById(world, e.productID)?.isVisible !== true);
+    if (gone) return error(400, 'The product is no longer for sale', 'Bad Request');
+    const parcel = body.isVexoperDelivery === true;
     const subtotal = found.entries.reduce((sum, e) => sum + entryCost(e), 0);
-    const card = breakdown(subtotal, 'card', body.isVexoperDelivery === true);
+    const card = breakdown(subtotal, 'card', parcel);
+    // The bonus pays for part of the platform's fee.
     const bonus = body.useBonusMoney === true ? Math.min(Number(card.vexoperPay), Number(walletOf(world, userId).bonusMoney)) : 0;
-    const session = {
+    const session: StandinPaymentSession = {
       id: `cs_test_${world.payments.length + 1}${Date.now().toString(36)}`,
       userId,
       cartElementIDs: found.entries.map((e) => e.id),
       amount: money(Number(card.amount) - bonus),
       productID: found.entries[0].productID,
-      status: 'open' as const,
+      lines: found.entries.map(lineOf),
+      vexoperFees: money(Number(card.vexoperPay) - bonus),
+      stripeFees: card.stripePay,
+      deliveryFee: card.deliveryFee,
+      insurance: card.insurance,
+      deliveryType: parcel ? 'vexoper' : 'meet',
+      status: 'open',
     };
     world.payments.push(session);
     return ok({ checkoutURL: `https://checkout.stripe.example/pay/${session.id}` });
@@ -152,15 +176,17 @@ export const paymentRoutes: Record<string, Handler> = {
       if (listed) listed.isVisible = false;
     }
     world.cart = world.cart.filter((e) => !session.cartElementIDs.includes(e.id));
-    return ok({ success: true, paymentID: `pay_${session.id.slice(3)}`, productDetails: boughtProduct(world, session.productID) });
+    const product = boughtProduct(world, session.productID);
+    // The success screen says this much is reserved: what the card was charged.
+    return ok({ success: true, paymentID: `pay_${session.id.slice(3)}`, productDetails: product && { ...product, price: session.amount } });
   },
-  /** A receiving bank account by its IBAN: two letters, two digits, then letters and digits, blanks aside. */
+  /** A receiving bank account by its IBAN (blanks aside): its country's length and its check digits must hold. */
   'PUT payment/save-payment-method': (world, req) => {
     const userId = signedInUser(world, req);
     if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
     const body = bodyOf(req);
-    const iban = typeof body.token === 'string' ? body.token.replace(/\s+/g, '') : '';
-    if (body.type !== 'bank' || !/^[A-Za-z]{2}\d{2}[A-Za-z0-9]+$/.test(iban)) return error(400, 'Invalid IBAN', 'Bad Request');
+    const iban = typeof body.token === 'string' ? body.token.replace(/\s+/g, '').toUpperCase() : '';
+    if (body.type !== 'bank' || !isValidIban(iban)) return error(400, 'Invalid IBAN', 'Bad Request');
     const methods = paymentMethodsOf(world, userId);
     const id = `ba_${methods.banks.length + 1}${Date.now().toString(36)}`;
     const last4 = iban.slice(-4);

@@ -24,7 +24,7 @@ describe('the stand-in deals', () => {
   it('a release pays the seller; a cancellation and a booking change the records', () => {
     const before = Number(world.wallets['u-seller-ingrid']?.balance ?? 0);
     expect(call('PUT', 'payment/initiate-transfer', { payoutID: 'payout-meet-buy' }).status).toBe(200);
-    expect(Number(world.wallets['u-seller-ingrid'].balance)).toBeCloseTo(before + 541.5);
+    expect(Number(world.wallets['u-seller-ingrid'].balance)).toBeCloseTo(before + Number(world.payouts.find((p) => p.id === 'payout-meet-buy')!.total));
     expect(call('PUT', 'payment/initiate-transfer', { payoutID: 'payout-meet-buy' }).status).toBe(400);
     expect(call('PUT', 'payment/initiate-transfer', { payoutID: 'payout-parcel-sell' }).status).toBe(403);
     expect(call('POST', 'delivery/book-delivery', { deliveryID: 'delivery-parcel-sell' }).status).toBe(200);
@@ -39,9 +39,30 @@ describe('the stand-in deals', () => {
     expect(call('GET', 'payment/get-payout-id', null, 'payoutID=payout-paid').status).toBe(200);
     expect(call('GET', 'payment/get-payout-id', null, 'payoutID=nope').status).toBe(404);
     const sold = (call('GET', 'product/get-sold', null).body as { data: { products: { payoutID: string; productOwner: { id: string } }[] } }).data.products;
-    expect(sold.every((p) => p.productOwner.id === 'u-seller-ingrid')).toBe(true);
+    expect(new Set(sold.map((p) => p.productOwner.id))).toEqual(new Set(['u-seller-ingrid', 'u-seller-jonas']));
     const bought = (call('GET', 'product/get-bought', null).body as { data: { products: { payoutID: string }[] } }).data.products;
     expect(bought.map((p) => p.payoutID)).toContain('payout-jonas');
+  });
+});
+
+describe('a cancelled deal', () => {
+  const onMarket = (id: string, as = SIGNED_IN) => {
+    const answer = handleApi(world, { method: 'GET', path: 'product/get-product-id', query: new URLSearchParams({ productID: id }), body: undefined, authorization: as });
+    return (answer.body as { data: { isVisible: boolean } }).data.isVisible;
+  };
+
+  it.each([
+    ['the seller', SIGNED_IN, 'payout-meet-sell', 'own-11'],
+    ['the buyer', 'Bearer standin-access-u-seller-ingrid', 'payout-speaker', 'deck-32'],
+  ])('cancelled by %s puts the item back on the market and the money in the buyer\'s wallet history', (_who, as, payoutID, item) => {
+    const payout = world.payouts.find((p) => p.id === payoutID)!;
+    const before = Number(world.wallets[payout.buyerId]?.balance ?? 0);
+    expect(onMarket(item)).toBe(false);
+    expect(handleApi(world, { method: 'PUT', path: 'payment/cancel-payout', query: new URLSearchParams(), body: { payoutID }, authorization: as }).status).toBe(200);
+    expect(onMarket(item)).toBe(true);
+    expect(onMarket(item, 'Bearer standin-access-u-seller-ingrid')).toBe(true);
+    expect(Number(world.wallets[payout.buyerId].balance)).toBeCloseTo(before + Number(payout.total));
+    expect(world.walletEntries.find((e) => e.userId === payout.buyerId)).toMatchObject({ transactionID: payoutID, isCredited: true, amount: payout.total });
   });
 });
 

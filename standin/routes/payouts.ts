@@ -1,11 +1,12 @@
 import { personById } from '../catalogue.ts';
 import { type Handler, ok, error, bodyOf, signedInUser } from '../respond.ts';
 import type { World } from '../world.ts';
-import type { StandinPayout } from '../seed_payouts.ts';
+import { lineCost, type PayoutLine, type StandinPayout } from '../seed_payouts.ts';
+import { money } from '../fees.ts';
 import { cartProduct, itemById } from './cart.ts';
 import { notificationRoutes } from './notifications.ts';
 import { paymentRoutes } from './payments.ts';
-import { agreedPrice, notifyRelease, notifySale } from '../notify.ts';
+import { notifyRelease, notifySale } from '../notify.ts';
 
 // The users one has deals with, the deals with one of them, the release of
 // a held payment, cancellation and the seller's pick-up booking.
@@ -23,11 +24,15 @@ function userCard(world: World, id: string) {
 const counterpartOf = (p: StandinPayout, userId: string) => (p.buyerId === userId ? p.sellerId : p.buyerId);
 const mine = (world: World, userId: string) => world.payouts.filter((p) => p.buyerId === userId || p.sellerId === userId);
 
-function productLine(world: World, id: string) {
-  const item = itemById(world, id);
+/** A deal's line as the summary shows it: the item at the price agreed, or both items of an exchange and the difference paid. */
+function productLine(world: World, line: PayoutLine) {
+  const item = itemById(world, line.productId);
   if (!item) return null;
-  const product = cartProduct(world, item);
-  return { type: 'BUY', vexoTotal: '0', product: { ...product, coverImage: item.coverImage } };
+  const product = { ...cartProduct(world, item), coverImage: item.coverImage, price: line.price };
+  const mine = line.myProductId ? itemById(world, line.myProductId) : undefined;
+  if (!mine) return { type: 'BUY', vexoTotal: '0', product };
+  const myProduct = { ...cartProduct(world, mine), coverImage: mine.coverImage, price: line.myProductPrice ?? mine.price };
+  return { type: 'VEXO', vexoTotal: money(lineCost(line)), otherProduct: product, myProduct };
 }
 
 function payoutJson(world: World, p: StandinPayout, userId: string) {
@@ -38,9 +43,9 @@ function payoutJson(world: World, p: StandinPayout, userId: string) {
     status: p.status,
     isBuying: p.buyerId === userId,
     total: p.total,
-    products: p.productIds.map((id) => productLine(world, id)).filter((l) => l !== null),
+    products: p.lines.map((line) => productLine(world, line)).filter((l) => l !== null),
     reason: p.reason ?? null,
-    paymentType: 'card',
+    paymentType: p.paymentType,
     vexoperFees: p.vexoperFees,
     stripeFees: p.stripeFees,
     insurance: p.insurance,
@@ -61,7 +66,7 @@ function ownerJson(world: World, id: string) {
 }
 
 /** The items of the user's deals on one side, newest first, each with the other party and its payout. */
-function dealItems(world: World, userId: string, side: 'sold' | 'bought') {
+export function dealItems(world: World, userId: string, side: 'sold' | 'bought') {
   const deals = world.payouts
     .filter((p) => (side === 'sold' ? p.sellerId === userId : p.buyerId === userId) && p.status !== 'cancelled')
     .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
@@ -73,6 +78,31 @@ function dealItems(world: World, userId: string, side: 'sold' | 'bought') {
       return [{ ...product, vexoDescription: item.vexoDescription, coverImage: { ...item.coverImage, fileURL: item.coverImage.url }, productOwner: ownerJson(world, side === 'sold' ? p.buyerId : p.sellerId), payoutID: p.id, soldDate: p.createdAt }];
     }),
   );
+}
+
+/**
+ * A cancelled deal: its items are back on the market for everyone, the buyer's money back in the buyer's wallet
+ * (an entry of the deal), and a sale announced to the seller reads cancelled there too.
+ */
+export function cancelDeal(world: World, payout: StandinPayout): void {
+  payout.status = 'cancelled';
+  payout.updatedAt = new Date().toISOString();
+  if (payout.delivery) payout.delivery.status = 'DELIVERY_CANCELLED';
+  for (const id of payout.lines.flatMap((l) => [l.productId, l.myProductId ?? ''])) {
+    if (id === '') continue;
+    world.soldProductIds = world.soldProductIds.filter((sold) => sold !== id);
+    const listed = world.ownProducts.find((p) => p.id === id);
+    if (listed) listed.isVisible = true;
+  }
+  const wallet = (world.wallets[payout.buyerId] ??= { balance: '0.00', bonusMoney: '0.00' });
+  wallet.balance = money(Number(wallet.balance) + Number(payout.total));
+  world.walletEntries.unshift({
+    id: `wallet-refund-${payout.id}`, userId: payout.buyerId, amount: payout.total, isCredited: true, transactionID: payout.id, createdAt: payout.updatedAt, otherUserId: payout.sellerId, isBonus: false, isJoining: false,
+  });
+  for (const { notification: n } of world.notifications) {
+    const delivery = n.delivery as { status?: string } | undefined;
+    if (n.transactionID === payout.id && delivery) delivery.status = 'DELIVERY_CANCELLED';
+  }
 }
 
 export const payoutRoutes: Record<string, Handler> = {
@@ -124,7 +154,6 @@ export const payoutRoutes: Record<string, Handler> = {
   },
   /** A paid checkout becomes a held deal with the seller (once per session). */
   'PUT payment/validate-payment': (world, req) => {
-    const agreed = agreedPrice(world, bodyOf(req).paymentID);
     const answer = paymentRoutes['PUT payment/validate-payment'](world, req);
     const userId = signedInUser(world, req);
     const session = world.payments.find((p) => p.id === bodyOf(req).paymentID);
@@ -132,11 +161,16 @@ export const payoutRoutes: Record<string, Handler> = {
     const payoutId = session && `payout-${session.id}`;
     if (answer.status === 200 && userId && session?.status === 'paid' && item && !world.payouts.some((p) => p.id === payoutId)) {
       const now = new Date().toISOString();
+      // The deal carries what the checkout charged: its lines, fees and way of delivery.
       world.payouts.push({
-        id: payoutId!, buyerId: userId, sellerId: item.ownerId, createdAt: now, updatedAt: now, status: 'initiated', productIds: [item.id], total: session.amount,
-        vexoperFees: '0.00', stripeFees: '0.00', insurance: '0.00', deliveryType: 'meet', delivery: null,
+        id: payoutId!, buyerId: userId, sellerId: item.ownerId, createdAt: now, updatedAt: now, status: 'initiated',
+        productIds: session.lines.map((l) => l.productId), lines: session.lines, total: session.amount,
+        vexoperFees: session.vexoperFees, stripeFees: session.stripeFees, insurance: session.insurance, paymentType: 'card', deliveryType: session.deliveryType,
+        delivery: session.deliveryType === 'vexoper'
+          ? { id: `delivery-${payoutId}`, status: 'PENDING_CONFIRMATION', packageNumber: null, trackingLink: null, fee: session.deliveryFee, expectedDelivery: null, earliestPickup: null }
+          : null,
       });
-      notifySale(world, { buyerId: userId, item, payoutId: payoutId!, price: agreed ?? Number(item.price), deliveryType: 'meet' });
+      notifySale(world, { buyerId: userId, item, payoutId: payoutId!, payoutAmount: session.amount, deliveryType: session.deliveryType });
     }
     return answer;
   },
@@ -145,9 +179,7 @@ export const payoutRoutes: Record<string, Handler> = {
     if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
     const payout = ownPayout(world, userId, req.query.get('payoutID'));
     if (!payout) return error(404, 'Payout not found', 'Not Found');
-    const json = payoutJson(world, payout, userId);
-    const lines = json.products.map((line) => ({ ...line, product: { ...line.product, files: line.product.files } }));
-    return ok({ transaction: { ...json, products: lines }, bankVerified: true, totalSum: payout.total });
+    return ok({ transaction: payoutJson(world, payout, userId), bankVerified: true, totalSum: payout.total });
   },
   'GET product/get-sold': (world, req) => {
     const userId = signedInUser(world, req);
@@ -201,9 +233,7 @@ export const payoutRoutes: Record<string, Handler> = {
     // A sale announced by a notification is answered there.
     if (!payout) return notificationRoutes['PUT payment/cancel-payout'](world, req);
     if (payout.status !== 'initiated') return error(400, 'The deal can no longer be cancelled', 'Bad Request');
-    payout.status = 'cancelled';
-    payout.updatedAt = new Date().toISOString();
-    if (payout.delivery) payout.delivery.status = 'DELIVERY_CANCELLED';
+    cancelDeal(world, payout);
     return ok({ message: 'Payout cancelled' });
   },
   'POST delivery/book-delivery': (world, req) => {
@@ -214,6 +244,11 @@ export const payoutRoutes: Record<string, Handler> = {
     if (!payout?.delivery) return notificationRoutes['POST delivery/book-delivery'](world, req);
     if (payout.delivery.status !== 'PENDING_CONFIRMATION') return error(400, 'The bid is already answered', 'Bad Request');
     payout.delivery.status = 'INITIATED';
+    // The sale's notification shows the same booking.
+    for (const { notification: n } of world.notifications) {
+      const delivery = n.delivery as { id?: string; status?: string } | undefined;
+      if (delivery && delivery.id === deliveryID) delivery.status = 'INITIATED';
+    }
     return ok({ deliveryData: { id: payout.delivery.id, type: 'vexoper', packageNumber: payout.delivery.packageNumber, payoutID: payout.id, status: 'INITIATED', deliveryFee: payout.delivery.fee } });
   },
 };

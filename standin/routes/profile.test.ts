@@ -23,7 +23,7 @@ describe('a seeded seller who signs in', () => {
       username: 'Ingrid Berg',
       avgRatings: 4.5,
       profilePicture: DECK_OWNERS.find((o) => o.id === 'u-seller-ingrid')!.profilePicture,
-      phoneNumber: '+4791000001',
+      phoneNumber: '91000001',
       street_name: 'Karl Johans gate',
       street_number: '3',
     });
@@ -31,6 +31,6 @@ describe('a seeded seller who signs in', () => {
   });
 
   it('leaves the returning buyer her own seeded figures', () => {
-    expect(profile('standin-access-u-returning')).toMatchObject({ avgRatings: 4.5, totalRatings: 2, totalProducts: 3, phoneNumber: '91234567' });
+    expect(profile('standin-access-u-returning')).toMatchObject({ avgRatings: 4.5, totalRatings: 2, phoneNumber: '91234567' });
   });
 });

@@ -1,31 +1,24 @@
 import type { StandinRequest, StandinPart } from '../api.ts';
 import type { World, StandinUser } from '../world.ts';
 import { type Handler, ok, error, signedInUser } from '../respond.ts';
-import { DECK_ITEMS, DECK_OWNERS, type DeckItem } from '../seed_deck.ts';
+import { DECK_OWNERS, type DeckItem } from '../seed_deck.ts';
 import { itemsOf as catalogueItemsOf, personById } from '../catalogue.ts';
 import { distanceKm } from '../respond.ts';
 import { feedbackState, ownerRating } from './feedback.ts';
 import { notifyFollow } from '../notify.ts';
+import { dealItems } from './payouts.ts';
+import { recordedSwipes } from './deck.ts';
 
-/** What the profile answer adds to a seeded user: contact, counters and reviews. */
+/** What the profile answer adds to a seeded user: contact and reviews (its counters are counted from the lists). */
 export interface ProfileExtras {
   phoneNumber: string;
   joiningDate: string;
-  avgRatings?: number;
-  totalRatings: number;
-  totalProducts: number;
-  totalBuy: number;
-  totalSold: number;
   testimonials: { testimonial: string; username: string; image?: string; date: string; ratings: number }[];
 }
 
 const NO_EXTRAS: ProfileExtras = {
   phoneNumber: '',
   joiningDate: '2025-01-15T09:00:00.000Z',
-  totalRatings: 0,
-  totalProducts: 0,
-  totalBuy: 0,
-  totalSold: 0,
   testimonials: [],
 };
 
@@ -36,11 +29,6 @@ export function seedProfileExtras(): Record<string, ProfileExtras> {
       phoneNumber: '91234567',
       // Late in the evening in Oslo is already the next day in UTC: the date must read as written in UTC.
       joiningDate: '2024-03-04T23:30:00.000Z',
-      avgRatings: 4.5,
-      totalRatings: 2,
-      totalProducts: 3,
-      totalBuy: 1,
-      totalSold: 2,
       testimonials: [
         {
           testimonial: 'Quick to answer and the chair was exactly as described.',
@@ -131,32 +119,30 @@ function photoUrl(req: StandinRequest, fileID: string): string {
 
 const PAGE_SIZE = 10;
 
-/** Sellers who have listed more than fits one page: these older listings are not in the deck. */
-const EARLIER_LISTINGS: Record<string, number> = { 'u-seller-ingrid': 5, 'u-seller-sofie': 5 };
-
-function earlierListings(ownerId: string): DeckItem[] {
-  const base = DECK_ITEMS.filter((i) => i.ownerId === ownerId);
-  const count = EARLIER_LISTINGS[ownerId] ?? 0;
-  return Array.from({ length: count }, (_, n) => {
-    const from = base[n % base.length];
-    // The oldest one has been sold.
-    return { ...from, id: `${ownerId}-earlier-${n + 1}`, title: `Earlier listing ${n + 1}`, price: String(100 + n * 50), isVisible: n < count - 1 };
-  });
-}
-
-/** A user's items as their profile lists them: the deck's, then older ones. */
+/** A user's items as their profile lists them: every product of theirs in the catalogue, sold ones too. */
 function itemsOf(world: World, ownerId: string): DeckItem[] {
-  return [...catalogueItemsOf(world, ownerId), ...earlierListings(ownerId)];
+  return catalogueItemsOf(world, ownerId);
 }
 
-function itemJson(item: DeckItem, lat: number, lng: number, likes: number): Record<string, unknown> {
+/** The likes an item has: its listed record's likes (a like through the app joins them), else the deck's likes of it. */
+function likesOf(world: World, item: DeckItem): number {
+  const listed = world.ownProducts.find((p) => p.id === item.id);
+  if (listed) return listed.likesArray.length;
+  return [...world.users.map((u) => u.id), ...DECK_OWNERS.map((o) => o.id)].filter((id, i, all) => all.indexOf(id) === i && recordedSwipes(world, id).get(item.id) === true).length;
+}
+
+function offersOf(world: World, item: DeckItem): number {
+  return world.ownProducts.find((p) => p.id === item.id)?.vexoArray.length ?? 0;
+}
+
+function itemJson(world: World, item: DeckItem, lat: number, lng: number): Record<string, unknown> {
   const { ownerId: _owner, subCategoryId, preferedCategories: _prefs, vexoDescription: _vexo, ...product } = item;
   return {
     ...product,
     subCategory: { id: subCategoryId },
     distance: Number.isFinite(lat) && Number.isFinite(lng) ? distanceKm(lat, lng, item.address.latitude, item.address.longitude) : 0,
-    likes,
-    vexo: 0,
+    likes: likesOf(world, item),
+    vexo: offersOf(world, item),
     isSwipe: false,
   };
 }
@@ -167,18 +153,39 @@ function followsOf(world: World): Map<string, Set<string>> {
   return world.follows;
 }
 
-/** A seller's rating, reviews, item counts and joining date, the same on her public profile and her own. */
-function sellerFigures(world: World, userId: string): Record<string, unknown> {
-  const owner = personById(world, userId);
-  const items = itemsOf(world, userId);
-  const average = ownerRating(world, userId);
-  const rated = owner?.ratingExists ? { avgRatings: average.ratings, totalRatings: 1 + (feedbackState(world).given.get(userId)?.length ?? 0), testimonials: [{ testimonial: 'Smooth swap.', username: 'Kari Nordmann', date: '2025-02-01T10:00:00.000Z', ratings: Math.round(owner.ratings) }] } : {};
+/** The reviews of a user: the seeded ones, then those given through the app since. */
+function reviewsOf(world: World, userId: string): ProfileExtras['testimonials'] {
+  const owner = DECK_OWNERS.find((o) => o.id === userId);
+  const own = extrasOf(world, userId).testimonials;
+  const seeded = own.length > 0 ? own : (owner?.ratingExists ? [{ testimonial: 'Smooth swap.', username: 'Kari Nordmann', date: '2025-02-01T10:00:00.000Z', ratings: Math.round(owner.ratings) }] : []);
+  const given = feedbackState(world).received
+    .filter((r) => r.body.userID === userId && typeof r.body.ratings === 'number')
+    .map((r) => ({ testimonial: typeof r.body.details === 'string' ? r.body.details : '', username: personById(world, r.from)?.username ?? '', image: personById(world, r.from)?.profilePicture || undefined, date: r.at, ratings: r.body.ratings as number }));
+  return [...seeded, ...given].map((t) => ({ ...t }));
+}
+
+/**
+ * What the profile counts, each the length of the list it stands for: the reviews, the items listed, and the deals
+ * bought and sold.
+ */
+function figures(world: World, userId: string, products: number): Record<string, unknown> {
+  const testimonials = reviewsOf(world, userId);
+  // A seeded seller's rating counts as one earlier rating; anyone else's is the mean of the reviews' stars.
+  const mean = testimonials.reduce((sum, t) => sum + t.ratings, 0) / Math.max(testimonials.length, 1);
+  const average = DECK_OWNERS.find((o) => o.id === userId)?.ratingExists ? ownerRating(world, userId).ratings : Math.round(mean * 10) / 10;
   return {
-    ...rated,
-    totalProducts: items.filter((i) => i.isVisible).length,
-    totalSold: items.filter((i) => !i.isVisible).length,
-    joiningDate: '2025-01-10T08:00:00.000Z',
+    ...(testimonials.length > 0 ? { avgRatings: average } : {}),
+    totalRatings: testimonials.length,
+    testimonials,
+    totalProducts: products,
+    totalBuy: dealItems(world, userId, 'bought').length,
+    totalSold: dealItems(world, userId, 'sold').length,
   };
+}
+
+/** A seller's figures and joining date, the same on her public profile and her own. */
+function sellerFigures(world: World, userId: string): Record<string, unknown> {
+  return { ...figures(world, userId, itemsOf(world, userId).length), joiningDate: '2025-01-10T08:00:00.000Z' };
 }
 
 /**
@@ -188,8 +195,10 @@ function sellerFigures(world: World, userId: string): Record<string, unknown> {
 function ownProfileJson(world: World, user: StandinUser): Record<string, unknown> {
   const own = profileJson(world, user);
   const owner = DECK_OWNERS.find((o) => o.id === user.id);
-  if (!owner || user.id in seedProfileExtras()) return own;
-  return { ...own, ...sellerFigures(world, user.id), phoneNumber: world.profileExtras?.[user.id]?.phoneNumber ?? owner.phoneNumber };
+  // Her own products are the list "My products" opens.
+  const listed = world.ownProducts.filter((p) => p.ownerId === user.id).length;
+  if (!owner || user.id in seedProfileExtras()) return { ...own, ...figures(world, user.id, listed) };
+  return { ...own, ...sellerFigures(world, user.id), totalProducts: listed, phoneNumber: world.profileExtras?.[user.id]?.phoneNumber ?? owner.phoneNumber };
 }
 
 /** Another user's public profile: a seeded user or a deck owner. */
@@ -202,7 +211,6 @@ function otherProfileJson(world: World, viewer: string, userId: string): Record<
   return {
     ...base,
     ...sellerFigures(world, userId),
-    totalBuy: 0,
     isFollowing,
     // Contact data stays private on another user's profile.
     phoneNumber: '',
@@ -291,7 +299,7 @@ export const profileRoutes: Record<string, Handler> = {
       bankIDVerified: person.bankIDVerified,
       ...ownerRating(world, person.id),
     };
-    return ok(items.map((item, n) => ({ ...itemJson(item, lat, lng, (n * 3) % 7), owner })));
+    return ok(items.map((item) => ({ ...itemJson(world, item, lat, lng), owner })));
   },
   'GET user/get-followers': (world, req) => followList(world, req, 'followers'),
   'GET user/get-following': (world, req) => followList(world, req, 'followings'),

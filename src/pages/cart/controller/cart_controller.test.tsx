@@ -219,7 +219,10 @@ describe('validating a card payment', () => {
 
   function openSession(status: 'open' | 'paid' | 'declined', id = SESSION) {
     world().cart.push({ id: `cart-${id}`, userId: 'u-returning', productID: 'deck-01', price: '650', myProductID: null, myProductPrice: null });
-    world().payments.push({ id, userId: 'u-returning', cartElementIDs: [`cart-${id}`], amount: '703.35', productID: 'deck-01', status });
+    world().payments.push({
+      id, userId: 'u-returning', cartElementIDs: [`cart-${id}`], amount: '703.35', productID: 'deck-01', status,
+      lines: [{ productId: 'deck-01', price: '650' }], vexoperFees: '32.50', stripeFees: '20.85', deliveryFee: '0.00', insurance: '0.00', deliveryType: 'meet',
+    });
   }
 
   beforeEach(() => {

@@ -30,7 +30,7 @@ describe('a notification by id', () => {
     const notification = UserNotification.fromJson(answer.data.toJson());
     expect(notification).toMatchObject({
       id: SALE_NOTIFICATION_ID,
-      payoutAmount: 522.5,
+      payoutAmount: 595.45,
       transactionID: 'payout-speaker',
       otherUser: { id: 'u-seller-ingrid', username: 'Ingrid Berg' },
       delivery: { id: 'delivery-speaker', type: 'meet', status: 'PENDING_CONFIRMATION' },

@@ -59,7 +59,7 @@ describe('the notification list', () => {
     await screen.findByTestId('notifications.row.notif-like-lamp');
     const rows = screen.getAllByTestId(/^notifications\.row\./).map((r) => r.props.testID.replace('notifications.row.', ''));
     expect(rows).toEqual(['notif-like-lamp', 'notif-vexo-lise', 'notif-suggest-sofie', 'notif-bid-emil', 'notif-follow-sofie', 'notif-upload-ingrid', 'notif-own-upload', 'notif-sale-speaker']);
-    expect(within(screen.getByTestId('notifications.row.notif-vexo-lise')).getByText('Lise Bakke will swap with you')).toBeTruthy();
+    expect(within(screen.getByTestId('notifications.row.notif-vexo-lise')).getByText('Lise Bakke vil bytte med deg')).toBeTruthy();
     expect(within(screen.getByTestId('notifications.row.notif-suggest-sofie')).getByText('Request pending')).toBeTruthy();
     expect(within(screen.getByTestId('notifications.row.notif-like-lamp')).getByTestId('notifications.unread')).toBeTruthy();
     expect(within(screen.getByTestId('notifications.row.notif-follow-sofie')).getByTestId('notifications.read')).toBeTruthy();
@@ -262,6 +262,8 @@ describe('tapping a row', () => {
     });
 
     it.each([['notif-like-lamp', 'u-seller-jonas'], ['notif-bid-emil', 'u-seller-emil']])('a second tap on %s while the chat opens is ignored', async (id, partner) => {
+      // No room yet (the seed has one with Emil): the chat makes it.
+      await db().delete(`chat/${roomOf(partner)}`);
       await openList();
       const row = await screen.findByTestId(`notifications.row.${id}`);
       const made = jest.spyOn(db(), 'set');

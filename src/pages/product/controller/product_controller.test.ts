@@ -31,6 +31,8 @@ beforeEach(async () => {
   services = await setupTestApp();
   localStore.write('accessToken', 'standin-access-u-returning');
   localStore.write('refreshToken', 'standin-refresh-u-returning');
+  // The app reads English here, and so does the user's profile the category names follow.
+  world().users.find((u) => u.id === 'u-returning')!.lang = 'en';
   await registerAppControllers();
   form = find(ProductController);
   toastStore.dismiss();

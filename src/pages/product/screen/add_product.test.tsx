@@ -24,7 +24,7 @@ import { TextAreaScroller } from '../widgets/text_area_scroller';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
 import { http } from 'msw';
 
-const { server } = setupApiServer();
+const { server, world } = setupApiServer();
 // The machine is shared: waits for an outcome get room, they never replace it.
 configure({ asyncUtilTimeout: 5000 });
 
@@ -36,6 +36,8 @@ let pop: jest.SpyInstance;
 beforeEach(async () => {
   services = await setupTestApp();
   localStore.write('accessToken', 'standin-access-u-returning');
+  // The app reads English here, and so does the user's profile the category names follow.
+  world().users.find((u) => u.id === 'u-returning')!.lang = 'en';
   localStore.write('userStreetName', 'Storgata');
   localStore.write('userCity', 'Oslo');
   await registerAppControllers();

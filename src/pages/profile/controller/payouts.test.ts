@@ -139,7 +139,7 @@ describe('releasing a held payment', () => {
     const before = Number(world().wallets[INGRID]?.balance ?? 0);
     await profile.initiateTransaction('payout-meet-buy');
     expect(deal('payout-meet-buy')?.status).toBe('paid');
-    expect(Number(world().wallets[INGRID].balance)).toBeCloseTo(before + 541.5);
+    expect(Number(world().wallets[INGRID].balance)).toBeCloseTo(before + Number(deal('payout-meet-buy')!.total));
     expect(replace).not.toHaveBeenCalled();
   });
 

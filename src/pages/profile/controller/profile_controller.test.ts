@@ -138,6 +138,17 @@ describe('switching the language from the toggle', () => {
     expect(deckTree).not.toBe(formTree);
   });
 
+  it.each([
+    ['Norwegian', 1, 'en', ['Klær', 'Elektronikk', 'Møbler']],
+    ['English', 0, 'nb', ['Clothes', 'Electronics', 'Furniture']],
+  ] as const)('to %s, the category trees are asked for again and come in it', async (_lang, index, from, names) => {
+    world().users[0].lang = from;
+    profile.languages.forEach((l, i) => (l.isSelected = i !== index));
+    await profile.setUserLang(index);
+    expect(registry().find(ProductController).categories.data?.map((c) => c.name)).toEqual(names);
+    expect(registry().find(SwipeProductsController).categoriesResModel.data?.map((c) => c.name)).toEqual(names);
+  });
+
   it('pressing the language already chosen sends nothing', async () => {
     const before = world().requests.length;
     await profile.setUserLang(0);

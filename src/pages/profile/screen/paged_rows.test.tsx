@@ -117,7 +117,7 @@ const lists: [string, PagedList][] = [
         const seed = world().ownProducts[0];
         server.use(
           http.get(`${STANDIN_API_BASE}product/get-products/:id`, ({ request }) =>
-            HttpResponse.json({ statusCode: 200, message: 'Success', data: idsOf(pageOf(request), 'i').map((id) => ownProductJson({ ...seed, id, title: `Item ${id}` })) }),
+            HttpResponse.json({ statusCode: 200, message: 'Success', data: idsOf(pageOf(request), 'i').map((id) => ownProductJson(world(), { ...seed, id, title: `Item ${id}` })) }),
           ),
         );
       },

@@ -97,11 +97,11 @@ describe('appending own products', () => {
     const done = jest.fn();
     await suggest.getMyProducts(1, done);
     const ids = suggest.suggestedProducts.data!.products.map((p) => p.id);
-    // own-02 was held; own-03 is sold (not visible).
+    // own-02 was held; own-03, own-08 and own-09 are sold (not visible).
     expect(ids[0]).toBe('own-02');
     expect(ids.filter((id) => id === 'own-02')).toHaveLength(1);
     expect(ids).not.toContain('own-03');
-    expect(ids).toHaveLength(9);
+    expect(ids).toHaveLength(7);
     expect(suggest.suggestedProducts.data!.products.find((p) => p.id === 'own-01')?.vexo).toBe(23);
     expect([done.mock.calls.length, suggest.page, suggest.fetchMore]).toEqual([1, 1, true]);
   });
@@ -109,7 +109,7 @@ describe('appending own products', () => {
   it('starts from an empty list; a short page keeps asking, only an empty page stops', async () => {
     suggest.updateFetchMore();
     await suggest.getMyProducts(2);
-    expect([suggest.suggestedProducts.data!.products.length, suggest.fetchMore]).toEqual([2, true]);
+    expect([suggest.suggestedProducts.data!.products.length, suggest.fetchMore]).toEqual([1, true]);
     await suggest.getMyProducts(3);
     expect([suggest.fetchMore, suggest.page]).toEqual([false, 3]);
   });
@@ -118,7 +118,7 @@ describe('appending own products', () => {
     refuseOnce('get', 'product/get-products');
     const done = jest.fn();
     await suggest.getMyProducts(2, done);
-    expect([done.mock.calls.length, suggest.suggestedProducts.data!.products.length]).toEqual([1, 2]);
+    expect([done.mock.calls.length, suggest.suggestedProducts.data!.products.length]).toEqual([1, 1]);
   });
 });
 

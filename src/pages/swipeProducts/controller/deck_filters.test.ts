@@ -91,7 +91,7 @@ describe('the deck categories query', () => {
     runInAction(() => Object.assign(deck, values));
     await deck.getCategoriesList();
     expect(seen).toEqual([query]);
-    expect(deck.categoriesResModel.data?.map((c) => c.name)).toEqual(['Clothes', 'Electronics', 'Furniture']);
+    expect(deck.categoriesResModel.data?.map((c) => c.name)).toEqual(['Klær', 'Elektronikk', 'Møbler']);
   });
 
   it('is sent with the released slider values, and moving a slider sends nothing', async () => {

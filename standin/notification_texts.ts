@@ -1,0 +1,55 @@
+// The texts the back end writes into notifications and pushes, in each recipient's own language.
+
+const EN = {
+  ownUpload: { body: 'Your product was uploaded' },
+  held: { title: 'Payment received', body: (item: string) => `The payment for ${item} is held until the hand-over` },
+  digest: { body: 'A kind this app does not show' },
+  like: { title: 'New like', body: (name: string, item: string) => `${name} liked your ${item}`, row: (name: string) => `${name} liked your product` },
+  match: { title: "It's a match!", body: (name: string, theirs: string, yours: string) => `${name} will swap ${theirs} for your ${yours}`, row: (name: string) => `${name} will swap with you` },
+  follow: { title: 'New follower', body: (name: string) => `${name} started following you` },
+  sold: { title: 'Your product is sold', body: (name: string, item: string) => `${name} has bought ${item}` },
+  chat: { title: 'New message', body: (name: string) => `${name} sent you a message` },
+  bid: {
+    offer: { title: 'New bid', body: (name: string, price: string, item: string) => `${name} offers ${price} kr for ${item}` },
+    accepted: { title: 'Bid accepted', body: (name: string, price: string, item: string) => `${name} accepted ${price} kr for ${item}` },
+    declined: { title: 'Bid declined', body: (name: string, price: string, item: string) => `${name} declined ${price} kr for ${item}` },
+  },
+  upload: { title: 'New product', body: (name: string) => `${name} uploaded a new product` },
+  released: { title: 'Payment received', body: (name: string, amount: string) => `${name} released the payment: ${amount} kr is in your wallet` },
+  // The list puts the sender's name before the text from "check" (or "ønsker") on.
+  swap: {
+    pending: { title: 'Swap suggestion', body: (name: string, item: string) => `${name} checked your ${item} and wants to swap` },
+    accepted: { title: 'Swap accepted', body: (name: string, item: string) => `${name} checked your ${item} and accepted the swap` },
+    declined: { title: 'Swap declined', body: (name: string, item: string) => `${name} checked your ${item} and declined the swap` },
+  },
+};
+
+const NB: NotificationTexts = {
+  ownUpload: { body: 'Varen din er lagt ut' },
+  held: { title: 'Betaling mottatt', body: (item) => `Betalingen for ${item} holdes til overleveringen` },
+  digest: { body: 'En type appen ikke viser' },
+  like: { title: 'Ny like', body: (name, item) => `${name} liker ${item}`, row: (name) => `${name} likte produktet ditt` },
+  match: { title: 'Det er en match!', body: (name, theirs, yours) => `${name} vil bytte ${theirs} mot ${yours}`, row: (name) => `${name} vil bytte med deg` },
+  follow: { title: 'Ny følger', body: (name) => `${name} har begynt å følge deg` },
+  sold: { title: 'Varen din er solgt', body: (name, item) => `${name} har kjøpt ${item}` },
+  chat: { title: 'Ny melding', body: (name) => `${name} har sendt deg en melding` },
+  bid: {
+    offer: { title: 'Nytt bud', body: (name, price, item) => `${name} byr ${price} kr for ${item}` },
+    accepted: { title: 'Budet er godtatt', body: (name, price, item) => `${name} godtok ${price} kr for ${item}` },
+    declined: { title: 'Budet er avslått', body: (name, price, item) => `${name} avslo ${price} kr for ${item}` },
+  },
+  upload: { title: 'Ny vare', body: (name) => `${name} har lagt ut en ny vare` },
+  released: { title: 'Betaling mottatt', body: (name, amount) => `${name} har frigitt betalingen: ${amount} kr er i lommeboken din` },
+  swap: {
+    pending: { title: 'Byttetilbud', body: (name, item) => `${name} ønsker å bytte med deg mot ${item}` },
+    accepted: { title: 'Byttet er godtatt', body: (name, item) => `${name} ønsker byttet mot ${item}` },
+    declined: { title: 'Byttet er avslått', body: (name, item) => `${name} ønsker ikke byttet mot ${item}` },
+  },
+};
+
+export type NotificationTexts = typeof EN;
+
+/** The table of a user's language ("nb" Norwegian, anything else English). */
+export function notificationTexts(lang: string | undefined): NotificationTexts {
+  return lang === 'nb' ? NB : EN;
+}
