@@ -47,13 +47,19 @@ export function bytesByPackage(map, totalBytes) {
   const bytes = new Map();
   // Hermes maps the bytecode as one line whose columns are byte offsets.
   const segments = lines.length === 1 ? decodeLine(lines[0], state) : lines.flatMap((l) => decodeLine(l, state));
-  for (let i = 0; i < segments.length; i++) {
+  segments.sort((a, b) => a[0] - b[0]);
+  let counted = 0;
+  // Only the spans between two mapped positions are known; what follows the last one (in bytecode, the string
+  // tables and other data) belongs to no package and is shown apart.
+  for (let i = 0; i + 1 < segments.length; i++) {
     const [start, source] = segments[i];
-    const end = i + 1 < segments.length ? segments[i + 1][0] : totalBytes;
+    const end = segments[i + 1][0];
     if (source < 0 || end <= start) continue;
     const name = packageOf(map.sources[source] ?? '');
     bytes.set(name, (bytes.get(name) ?? 0) + (end - start));
+    counted += end - start;
   }
+  if (totalBytes > counted) bytes.set('(unmapped: strings, tables)', totalBytes - counted);
   return [...bytes.entries()].sort((a, b) => b[1] - a[1]);
 }
 
