@@ -526,19 +526,22 @@ export class ChatController {
 
   // ---- the negotiated-products list, written by the room's listener ----
 
+  // Every change replaces the list: the chat screen draws its rows from the list it holds, so a change
+  // inside the held list would leave rows drawn before it (an accepted offer waiting for its product) as they were.
+
   addProductToProductsList(product: ProductData): void {
-    this.negotiatedProducts.push(product);
+    this.negotiatedProducts = [...this.negotiatedProducts, product];
   }
 
   removeProductFromProductsList(productId: string): void {
     this.negotiatedProducts = this.negotiatedProducts.filter((p) => p.productId !== productId);
   }
 
-  /** The first entry of the product takes the stored price; entries are replaced so the screens redraw. */
+  /** The first entry of the product takes the stored price. */
   updateLastNegotiatedPriceForProduct(productId: string, price: string): void {
     const index = this.negotiatedProducts.findIndex((p) => p.productId === productId);
     if (index === -1) return;
-    this.negotiatedProducts[index] = new ProductData({ ...this.negotiatedProducts[index], lastNegotiatedPrice: price });
+    this.negotiatedProducts = this.negotiatedProducts.map((p, i) => (i === index ? new ProductData({ ...p, lastNegotiatedPrice: price }) : p));
   }
 
   /** An exchange whose other product changed is rebuilt from the document and moved to the end. */
