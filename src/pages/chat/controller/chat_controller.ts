@@ -314,8 +314,9 @@ export class ChatController {
     void store().updateCartStatus(roomId, messageId);
   }
 
-  goToCart(): void {
-    void NavigationUtils.push('routeCart');
+  /** Settles when the cart closes again. */
+  goToCart(): Promise<void> {
+    return NavigationUtils.push('routeCart').catch(recordCrash);
   }
 
   /**

@@ -392,6 +392,29 @@ describe('an accepted offer whose product arrives after the room is drawn', () =
     },
   );
 
+  it.each<[string, boolean, string, () => void]>([
+    ['Add to cart', false, 'addToCart', () => expect(asked('product/add-cart')).toHaveLength(1)],
+    ['Go to cart', true, 'goToCart', () => expect(GlobalVariable.navState.current?.getState()?.routes.filter((r) => r.name === 'routeCart')).toHaveLength(1)],
+  ])('a double tap on "%s" acts once', async (_label, isInCart, button, once) => {
+    await pairRoom();
+    await db().update(`chat/${PAIR}/messages/${ACCEPTED}`, { isInCart });
+    arrive();
+    await openApp();
+    await act(async () => void NavigationUtils.push('chatScreen', { arguments: { user: partner(), isBankIDVerified: true } }));
+    const target = await screen.findByTestId(`chat.message.${ACCEPTED}.${button}`);
+    await act(async () => {
+      fireEvent.press(target);
+      fireEvent.press(target);
+    });
+    if (isInCart) {
+      await screen.findByTestId('cart.screen');
+    } else {
+      // Added: the card's button turns into "Go to cart".
+      await screen.findByTestId(`chat.message.${ACCEPTED}.goToCart`);
+    }
+    once();
+  });
+
   it("the accepted offer's cart action takes a new negotiated price", async () => {
     await pairRoom();
     arrive();

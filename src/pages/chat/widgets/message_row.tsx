@@ -2,6 +2,7 @@ import React, { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { find } from '../../../base/config/registry';
 import { Localization } from '../../../base/localization/localization';
+import { useOneTap, type TapAction } from '../../../utils/common_components/one_tap/one_tap';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { convertPriceToNorwegianPatternDecimal, getTimeDifference } from '../../../utils/helper/helper_methods';
 import { argb, colors } from '../../../utils/theme/colors';
@@ -54,10 +55,12 @@ function PriceText({ text, color = colors.black, struck = false, testID }: { tex
   );
 }
 
-function Button({ label, onTap, filled, disabled, testID }: { label: string; onTap: () => void; filled: boolean; disabled?: boolean; testID: string }) {
+/** An offer card's action: a press while the work of the last one is under way does nothing. */
+function Button({ label, onTap, filled, disabled, testID }: { label: string; onTap: TapAction; filled: boolean; disabled?: boolean; testID: string }) {
+  const press = useOneTap(onTap);
   return (
     <Pressable
-      onPress={disabled ? undefined : onTap}
+      onPress={disabled ? undefined : press}
       disabled={disabled}
       accessibilityRole="button"
       aria-disabled={disabled === true}
@@ -169,12 +172,12 @@ function MessageRowView(props: MessageRowProps) {
       );
     case 'L6': {
       const args = record ? cartArguments(record, ownId) : null;
-      const addToCart = () => {
-        if (!args) return;
-        void find(CartController).addProductToCart(true, args.productId, args.price, args.myProductId, args.myProductPrice, () =>
-          chat.changeCartStatus(roomId, message.messageId),
-        );
-      };
+      const addToCart = () =>
+        args
+          ? find(CartController).addProductToCart(true, args.productId, args.price, args.myProductId, args.myProductPrice, () =>
+              chat.changeCartStatus(roomId, message.messageId),
+            )
+          : undefined;
       return (
         <View style={[styles.row, { alignItems: 'center' }]} testID={id} aria-label="L6">
           <View style={[styles.card, styles.centreCard, { width: screenWidth - 40, borderColor: green }]}>
