@@ -63,6 +63,8 @@ export class ChatController {
   private productsPartnerId: string | undefined;
   /** Pages of the partner's items under way ("partner page"). */
   private readonly loadingPages = new Set<string>();
+  /** Rooms whose rounded exchange price was reported: once is enough, however often the panel draws. */
+  private readonly reportedRooms = new Set<string>();
 
   constructor() {
     makeAutoObservable(this, { chatRepo: false, isComingFromChat: false, isSendingOffer: false });
@@ -85,6 +87,7 @@ export class ChatController {
     this.answering.clear();
     this.productsPartnerId = undefined;
     this.loadingPages.clear();
+    this.reportedRooms.clear();
     find(HomeController).setAllChatsRead(true);
   }
 
@@ -512,6 +515,13 @@ export class ChatController {
     } catch (error) {
       await handleFailure(error, { retry: () => this.checkbankIdStatus(partnerId, callback) });
     }
+  }
+
+  /** Reports the room's fault (an exchange price the summary rounds) the first time only. */
+  reportRoomFault(roomId: string, fault: Error): void {
+    if (this.reportedRooms.has(roomId)) return;
+    this.reportedRooms.add(roomId);
+    recordCrash(fault);
   }
 
   // ---- the header's links ----

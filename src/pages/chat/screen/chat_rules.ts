@@ -1,4 +1,3 @@
-import { recordCrash } from '../../../base/api/crash_report';
 import { ParseError } from '../../../base/api/repository';
 import type { ChatMessage, Product, ProductData, User } from '../model/res/res_person_chat_list';
 import { initialsAvatarUrl } from '../../../utils/helper/initials_avatar';
@@ -121,18 +120,22 @@ export function transactionPicture(user: User): string {
 
 /**
  * A whole-kroner reading for the exchange summary. A price with decimals
- * ("99.5") is rounded and reported rather than failing the screen.
+ * ("99.5") is rounded rather than failing the screen (`roundedPrice` tells
+ * which, for the report).
  */
 export function wholeKroner(text: string | number | undefined): number {
   if (typeof text === 'number') return Math.round(text);
   const trimmed = (text ?? '').trim();
   if (/^-?\d+$/.test(trimmed)) return Number(trimmed);
   const value = Number(trimmed);
-  if (trimmed !== '' && Number.isFinite(value)) {
-    recordCrash(new ParseError(`Not a whole price: "${trimmed}"`));
-    return Math.round(value);
-  }
-  return 0;
+  return trimmed !== '' && Number.isFinite(value) ? Math.round(value) : 0;
+}
+
+/** The fault to report when `wholeKroner` rounds `text`: a number that is not whole; null for anything else. */
+export function roundedPrice(text: string | undefined): ParseError | null {
+  const trimmed = (text ?? '').trim();
+  if (trimmed === '' || /^-?\d+$/.test(trimmed) || !Number.isFinite(Number(trimmed))) return null;
+  return new ParseError(`Not a whole price: "${trimmed}"`);
 }
 
 /** The own item's price less the partner's: positive when the user receives money. */

@@ -260,6 +260,28 @@ describe('the chat screen', () => {
     expect(screen.queryByTestId('chat.picker')).toBeNull();
   });
 
+  it('reports a swap room\'s decimal other price once per room, however often the panel draws', async () => {
+    const rounded = () => services.crashReporter.records.filter((r) => r.message.includes('Not a whole price'));
+    const swap = new Product({ ...jacket, price: 650, lastNegotiatedPrice: '0', otherProductId: 'own-02', otherProductName: 'Lamp', otherProductPrice: '99.5', otherUserId: ME });
+    const chat = find(ChatController);
+    await room();
+    await db().set('chat/r2', { chat_room_id: 'r2', users: [SELLER, ME], read: true, time: DocTimestamp.now(), usersExist: true });
+    chat.setSelectedPrice(swap);
+    chat.setIsVexo(true);
+    await openRoom(partner());
+    const card = await screen.findByTestId('chat.productCard');
+    for (let i = 0; i < 3; i++) {
+      await fireEvent.press(card);
+      await screen.findByTestId(chat.isNegotiationComponentOpen ? 'chat.summary' : 'chat.productCard');
+    }
+    // Drawn with the price rounded: Lamp at 100 kr against the jacket's 650.
+    expect(screen.getByTestId('chat.summary.total.value').props.children).toBe(' \u2212550 kr');
+    expect(rounded()).toHaveLength(1);
+    // Another room with such a price is a fault of its own.
+    await act(async () => void NavigationUtils.push('chatScreen', { arguments: { user: new User({ ...partner(), roomId: 'r2' }), isBankIDVerified: false } }));
+    await waitFor(() => expect(rounded()).toHaveLength(2));
+  });
+
   it('a room product with an empty id shows its name, and its card opens no bidding panel', async () => {
     find(ChatController).setSelectedPrice(new Product({ productId: '', productName: 'Old item' }));
     await room();
