@@ -21,13 +21,17 @@ import { ChatOfferNotificationReqModel } from '../model/req/chat_offer_notificat
 import { UserProductsReqModel } from '../model/req/user_products_req_model';
 import { ProductList, UserProductResModel } from '../model/res/user_products_res_model';
 import { Product, ProductData, ResPersonChatListModel, type User } from '../model/res/res_person_chat_list';
+import { MAX_PRICE } from '../../product/model/price_limit';
+import { offerPrice } from '../screen/chat_rules';
 
 const store = () => new FireStoreManager();
 
 /** Reads the price field as a whole number, or null when it holds anything else (empty, a decimal point). */
-function wholeNumber(text: string): number | null {
-  return /^\d+$/.test(text) ? Number(text) : null;
+function wholeNumber(text: string): bigint | null {
+  return /^\d+$/.test(text) ? BigInt(text) : null;
 }
+
+const bigger = (a: bigint, b: bigint) => (a > b ? a : b);
 
 /**
  * The chat list, the open room's product, price field and offers, the
@@ -226,18 +230,21 @@ export class ChatController {
 
   // ---- price negotiation ----
 
-  /** One per cent up, rounded up; 0 becomes 1. */
+  // The steps count in whole numbers of any length, so a long price keeps every digit.
+
+  /** One per cent up, rounded up; 0 becomes 1. Never past the largest price a listing may have. */
   increasePrice(): void {
     const n = wholeNumber(this.priceController);
     if (n === null) return;
-    this.priceController = String(Math.max(1, n + Math.ceil(n / 100)));
+    const up = bigger(1n, n + (n + 99n) / 100n);
+    this.priceController = String(up > MAX_PRICE ? bigger(n, MAX_PRICE) : up);
   }
 
   /** One per cent down, rounded toward zero. */
   decresePrice(): void {
     const n = wholeNumber(this.priceController);
     if (n === null) return;
-    this.priceController = String(Math.max(0, n - Math.floor(n / 100)));
+    this.priceController = String(n - n / 100n);
   }
 
   /**
@@ -249,8 +256,7 @@ export class ChatController {
     this.isSendingOffer = true;
     try {
       const price = this.priceController;
-      const value = Number(price.trim());
-      if (price.trim() === '' || !Number.isFinite(value) || value <= 0) {
+      if (offerPrice(price) === null) {
         errorToast(Localization.current.invalidPrice);
         return;
       }

@@ -143,8 +143,15 @@ describe('the product panel', () => {
     ['abc', ''],
     ['1a2', '1'],
     ['', ''],
+    ['1234567890123456789.99', '1234567890123456789.99'],
+    ['12345678901234567890', '1234567890123456789'],
   ])('the price field keeps %j as %j', (typed, kept) => {
     expect(filterPrice(typed)).toBe(kept);
+  });
+
+  it('refuses a twentieth whole digit, wherever it is typed', () => {
+    expect(filterPrice('12345678901234567890', '1234567890123456789')).toBe('1234567890123456789');
+    expect(filterPrice('12345678901234567890.5', '1234567890123456789.5')).toBe('1234567890123456789.5');
   });
 });
 

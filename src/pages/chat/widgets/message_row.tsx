@@ -49,9 +49,12 @@ function Caption({ text, align }: { text: string; align: 'flex-start' | 'flex-en
   );
 }
 
+/** The price on one line at its full width: beside a title that doesn't leave room for it, it goes under it. */
 function PriceText({ text, color = colors.black, struck = false, testID }: { text: string; color?: string; struck?: boolean; testID?: string }) {
   return (
-    <VexoperText isInter text={price(text)} fontSize={16} weight={600} color={color} decoration={struck ? 'line-through' : undefined} testID={testID} />
+    <View style={styles.price}>
+      <VexoperText isInter text={price(text)} fontSize={16} weight={600} color={color} decoration={struck ? 'line-through' : undefined} softwrap={false} testID={testID} />
+    </View>
   );
 }
 
@@ -247,12 +250,15 @@ export const MessageRow = memo(MessageRowView, same);
 const styles = StyleSheet.create({
   row: { marginVertical: 6 },
   bubble: { borderRadius: 12, padding: 10, marginTop: 4 },
-  card: { borderRadius: 12, padding: 12, flexDirection: 'row', alignItems: 'center' },
+  // A card's row wraps, so a long price moves under the title instead of squeezing it.
+  card: { borderRadius: 12, padding: 12, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 6 },
   greyCard: { backgroundColor: cardGrey },
   fullCard: { flexDirection: 'column', alignItems: 'stretch', backgroundColor: cardGrey },
   centreCard: { flexDirection: 'column', alignItems: 'center', borderWidth: 1, backgroundColor: colors.white, alignSelf: 'center' },
-  cardHead: { flexDirection: 'row', alignItems: 'center' },
-  cardText: { flex: 1, marginHorizontal: 8 },
+  cardHead: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 6 },
+  // Never narrower than a few words: a price that leaves less goes to the next line.
+  cardText: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 120, marginHorizontal: 8 },
+  price: { flexShrink: 0, maxWidth: '100%' },
   buttons: { flexDirection: 'row', marginTop: 12 },
   button: { flex: 1, minHeight: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   filled: { backgroundColor: colors.brandOrange },

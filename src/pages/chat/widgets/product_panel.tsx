@@ -138,7 +138,7 @@ export const ProductPanel = observer(function ProductPanel({ partner, partnerVer
                   <VexoperInput
                     controller={priceField}
                     onChanged={(text) => chat.setPriceController(text)}
-                    format={[(_old, next) => filterPrice(next)]}
+                    format={[(previous, next) => filterPrice(next, previous)]}
                     inputType="decimal-pad"
                     textStyle={styles.priceText}
                     contentPadding={8}
