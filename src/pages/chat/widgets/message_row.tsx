@@ -253,8 +253,8 @@ const styles = StyleSheet.create({
   // A card's row wraps, so a long price moves under the title instead of squeezing it.
   card: { borderRadius: 12, padding: 12, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 6 },
   greyCard: { backgroundColor: cardGrey },
-  fullCard: { flexDirection: 'column', alignItems: 'stretch', backgroundColor: cardGrey },
-  centreCard: { flexDirection: 'column', alignItems: 'center', borderWidth: 1, backgroundColor: colors.white, alignSelf: 'center' },
+  fullCard: { flexDirection: 'column', flexWrap: 'nowrap', alignItems: 'stretch', backgroundColor: cardGrey },
+  centreCard: { flexDirection: 'column', flexWrap: 'nowrap', alignItems: 'center', borderWidth: 1, backgroundColor: colors.white, alignSelf: 'center' },
   cardHead: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 6 },
   // Never narrower than a few words: a price that leaves less goes to the next line.
   cardText: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 120, marginHorizontal: 8 },
