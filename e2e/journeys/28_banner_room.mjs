@@ -55,11 +55,12 @@ async function bannerOver(kari, under) {
 
 /** The room on top shows the accepted offer of `price` with the cart: "Add to cart" (or "Go to cart" once added). */
 async function cartCardOnTop(kari, price) {
-  const card = kari.locator('[aria-label="L6"]').filter({ hasText: price }).last();
+  const card = kari.locator('[aria-label="L6"]:visible').filter({ hasText: price }).last();
   await card.waitFor({ timeout: 10000 });
   // Still so a while later: the row is drawn from the room as it is, not from what had arrived when it opened.
   await kari.waitForTimeout(1500);
-  if ((await kari.locator('[aria-label="L5"]').count()) > 0) throw new Error("Kari's room shows the seller's waiting card");
+  // Nor any room under it: each would show it when she comes back to it.
+  if ((await kari.locator('[aria-label="L5"]').count()) > 0) throw new Error("A room on Kari's phone shows the seller's waiting card");
   return card;
 }
 
@@ -141,4 +142,11 @@ export async function run({ page: kari, baseUrl, server, shot, openSecondPage })
   if (adds.length !== 1 || adds[0].body.price !== '500' || adds[0].body.productID !== ITEM) throw new Error(`The cart was asked ${JSON.stringify(adds.map((a) => a.body))}`);
   await shot('4-go-to-cart');
   await ingridShot('4-ingrid-room');
+
+  // Back in the room she had open before the banner: the same accepted offer, in the cart.
+  await tapSettled(kari, kari.locator('[data-testid="chat.back"]:visible'));
+  await kari.locator('[aria-label="L6"]:visible').filter({ hasText: '500' }).locator('[data-testid$=".goToCart"]').waitFor({ timeout: 10000 });
+  await kari.waitForTimeout(1000);
+  if ((await kari.locator('[aria-label="L5"]:visible').count()) > 0) throw new Error('The room under the banner\'s shows the seller\'s waiting card');
+  await shot('5-room-under');
 }

@@ -437,6 +437,20 @@ describe('an accepted offer whose product arrives after the room is drawn', () =
     once();
   });
 
+  it('"Add to cart" gives way to "Go to cart" once the cart took the product, before the room says so', async () => {
+    await pairRoom();
+    arrive();
+    await openApp();
+    await act(async () => void NavigationUtils.push('chatScreen', { arguments: { user: partner(), isBankIDVerified: true } }));
+    const add = await screen.findByTestId(`chat.message.${ACCEPTED}.addToCart`);
+    // The room's note that the product is in the cart is slow to come: meanwhile a tap must not add it again.
+    db().stallWritesTo(`chat/${PAIR}/messages/${ACCEPTED}`);
+    await fireEvent.press(add);
+    await screen.findByTestId(`chat.message.${ACCEPTED}.goToCart`);
+    expect(screen.queryByTestId(`chat.message.${ACCEPTED}.addToCart`)).toBeNull();
+    expect(asked('product/add-cart')).toHaveLength(1);
+  });
+
   it("the accepted offer's cart action takes a new negotiated price", async () => {
     await pairRoom();
     arrive();

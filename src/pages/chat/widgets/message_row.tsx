@@ -82,6 +82,8 @@ function MessageRowView(props: MessageRowProps) {
   const chat = find(ChatController);
   // Accept and Reject stay disabled from the first tap until that answer is done.
   const [answering, setAnswering] = useState(false);
+  // The cart took the accepted offer's product on this device.
+  const [added, setAdded] = useState(false);
   const mine = message.senderId === ownId;
   const align = mine ? 'flex-end' : 'flex-start';
   const id = `chat.message.${message.messageId}`;
@@ -177,9 +179,11 @@ function MessageRowView(props: MessageRowProps) {
       const args = record ? cartArguments(record, ownId) : null;
       const addToCart = () =>
         args
-          ? find(CartController).addProductToCart(true, args.productId, args.price, args.myProductId, args.myProductPrice, () =>
-              chat.changeCartStatus(roomId, message.messageId),
-            )
+          ? find(CartController).addProductToCart(true, args.productId, args.price, args.myProductId, args.myProductPrice, () => {
+              // The card leads to the cart at once: until the room says the product is in it, a tap would add it again.
+              setAdded(true);
+              chat.changeCartStatus(roomId, message.messageId);
+            })
           : undefined;
       return (
         <View style={[styles.row, { alignItems: 'center' }]} testID={id} aria-label="L6">
@@ -189,7 +193,7 @@ function MessageRowView(props: MessageRowProps) {
             <VexoperText isInter text={message.productName} fontSize={12} color={colors.grey} maxLines={2} overflow="ellipsis" />
             <PriceText text={message.message} />
             <View style={{ height: 8 }} />
-            {message.isInCart === true ? (
+            {message.isInCart === true || added ? (
               <Button label={texts.goToCart} onTap={() => chat.goToCart()} filled testID={`${id}.goToCart`} />
             ) : (
               <Button label={`${texts.addToCart}  ↗`} onTap={addToCart} filled testID={`${id}.addToCart`} />
