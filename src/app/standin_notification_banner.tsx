@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { platform } from '../platform/platform';
 import { StandinLocalNotifications, type LocalNotificationRequest } from '../platform/local_notifications';
@@ -11,12 +11,46 @@ const SWIPE_AWAY_PX = 24;
 /** A press that moves less than this is a tap. */
 const TAP_SLOP_PX = 8;
 
+/** What the banner needs of the browser's window. */
+export interface ClickWindow {
+  addEventListener(type: string, listener: (event: Event) => void, options: { capture: boolean }): void;
+  removeEventListener(type: string, listener: (event: Event) => void, options: { capture: boolean }): void;
+}
+
+// Before everything under the banner; given as an object, which every engine matches on removal.
+const CAPTURE = { capture: true };
+
+const browserWindow = (): ClickWindow | null => (Platform.OS === 'web' && typeof window !== 'undefined' ? window : null);
+
+/**
+ * A browser follows a press that ends on the banner with a click where it
+ * ended, after the banner is gone: that click would land on whatever lay
+ * under it (a back arrow, the bell). It is taken here and goes nowhere. A new
+ * press before it comes (a finger's tap whose click was cancelled) ends the wait.
+ */
+function takeTheClickAfter(win: ClickWindow): void {
+  const take = (event: Event) => {
+    event.preventDefault();
+    event.stopPropagation();
+    stop();
+  };
+  const stop = () => {
+    for (const [type, listener] of listeners) win.removeEventListener(type, listener, CAPTURE);
+  };
+  const listeners: [string, (event: Event) => void][] = [
+    ['click', take],
+    ['pointerdown', stop],
+    ['keydown', stop],
+  ];
+  for (const [type, listener] of listeners) win.addEventListener(type, listener, CAPTURE);
+}
+
 /**
  * Where the device would draw a local notification, the stand-in build draws a
  * banner at the top of the page; tapping it is tapping the notification, and
  * swiping it up puts it away.
  */
-export function StandinNotificationBanner() {
+export function StandinNotificationBanner({ win = browserWindow() }: { win?: ClickWindow | null } = {}) {
   const service = platform().localNotifications;
   const standin = service instanceof StandinLocalNotifications ? service : null;
   const [current, setCurrent] = useState<LocalNotificationRequest | null>(standin?.current ?? null);
@@ -31,6 +65,12 @@ export function StandinNotificationBanner() {
     start.current = null;
     setLift(0);
     if (!from) return;
+    // The press was the banner's: nothing under it gets the click that follows.
+    if (win) {
+      // A finger's lift cancelled stops the browser's own mouse events and click there and then.
+      e.preventDefault();
+      takeTheClickAfter(win);
+    }
     const to = at(e);
     if (from.y - to.y >= SWIPE_AWAY_PX) standin.dismiss();
     else if (Math.abs(to.x - from.x) < TAP_SLOP_PX && Math.abs(to.y - from.y) < TAP_SLOP_PX) standin.tap();

@@ -70,6 +70,8 @@ describe('prices', () => {
     ['1e21', `1${'\u00A0000'.repeat(7)},00 kr`],
     ['1.5e-7', '0,00 kr'],
     [' 12.3 ', '12,30 kr'],
+    ['9223372036854775807.45', `9${NBSP}223${NBSP}372${NBSP}036${NBSP}854${NBSP}775${NBSP}807,45 kr`],
+    ['-0009007199254740993', `${MINUS}9${NBSP}007${NBSP}199${NBSP}254${NBSP}740${NBSP}993,00 kr`],
   ])('amount %s is "%s"', (price, text) => {
     expect(convertPriceToNorwegianPatternDecimal(price)).toBe(text);
   });

@@ -80,7 +80,9 @@ export function convertPriceToNorwegianPatternDecimal(price: string): string {
   const value = DECIMAL_NUMBER.test(text) ? Number(text) : NaN;
   if (!Number.isFinite(value)) throw new ParseError(`Not a number: "${price}"`);
   if (value === 0) return '0 Kr';
-  const { integer, fraction } = decimalDigits(Math.abs(value));
+  // Digits written out are taken as written: a long price keeps the digits a number would round away.
+  const plain = /^[+-]?(\d+)(?:\.(\d*))?$/.exec(text);
+  const { integer, fraction } = plain ? { integer: plain[1], fraction: plain[2] ?? '' } : decimalDigits(Math.abs(value));
   const padded = (fraction + '000').slice(0, 3);
   let cents = integer + padded.slice(0, 2);
   if (padded[2] >= '5') cents = incrementDigits(cents);

@@ -21,13 +21,17 @@ import { ChatOfferNotificationReqModel } from '../model/req/chat_offer_notificat
 import { UserProductsReqModel } from '../model/req/user_products_req_model';
 import { ProductList, UserProductResModel } from '../model/res/user_products_res_model';
 import { Product, ProductData, ResPersonChatListModel, type User } from '../model/res/res_person_chat_list';
+import { MAX_PRICE } from '../../product/model/price_limit';
+import { offerPrice } from '../screen/chat_rules';
 
 const store = () => new FireStoreManager();
 
 /** Reads the price field as a whole number, or null when it holds anything else (empty, a decimal point). */
-function wholeNumber(text: string): number | null {
-  return /^\d+$/.test(text) ? Number(text) : null;
+function wholeNumber(text: string): bigint | null {
+  return /^\d+$/.test(text) ? BigInt(text) : null;
 }
+
+const bigger = (a: bigint, b: bigint) => (a > b ? a : b);
 
 /**
  * The chat list, the open room's product, price field and offers, the
@@ -65,6 +69,8 @@ export class ChatController {
   private productsPartnerId: string | undefined;
   /** Pages of the partner's items under way ("partner page"). */
   private readonly loadingPages = new Set<string>();
+  /** Rooms whose rounded exchange price was reported: once is enough, however often the panel draws. */
+  private readonly reportedRooms = new Set<string>();
 
   constructor() {
     makeAutoObservable(this, { chatRepo: false, isComingFromChat: false, isSendingOffer: false });
@@ -87,6 +93,7 @@ export class ChatController {
     this.answering.clear();
     this.productsPartnerId = undefined;
     this.loadingPages.clear();
+    this.reportedRooms.clear();
     find(HomeController).setAllChatsRead(true);
   }
 
@@ -225,18 +232,21 @@ export class ChatController {
 
   // ---- price negotiation ----
 
-  /** One per cent up, rounded up; 0 becomes 1. */
+  // The steps count in whole numbers of any length, so a long price keeps every digit.
+
+  /** One per cent up, rounded up; 0 becomes 1. Never past the largest price a listing may have. */
   increasePrice(): void {
     const n = wholeNumber(this.priceController);
     if (n === null) return;
-    this.priceController = String(Math.max(1, n + Math.ceil(n / 100)));
+    const up = bigger(1n, n + (n + 99n) / 100n);
+    this.priceController = String(up > MAX_PRICE ? bigger(n, MAX_PRICE) : up);
   }
 
   /** One per cent down, rounded toward zero. */
   decresePrice(): void {
     const n = wholeNumber(this.priceController);
     if (n === null) return;
-    this.priceController = String(Math.max(0, n - Math.floor(n / 100)));
+    this.priceController = String(n - n / 100n);
   }
 
   /**
@@ -248,8 +258,7 @@ export class ChatController {
     this.isSendingOffer = true;
     try {
       const price = this.priceController;
-      const value = Number(price.trim());
-      if (price.trim() === '' || !Number.isFinite(value) || value <= 0) {
+      if (offerPrice(price) === null) {
         errorToast(Localization.current.invalidPrice);
         return;
       }
@@ -315,8 +324,9 @@ export class ChatController {
     void store().updateCartStatus(roomId, messageId);
   }
 
-  goToCart(): void {
-    void NavigationUtils.push('routeCart');
+  /** Settles when the cart closes again. */
+  goToCart(): Promise<void> {
+    return NavigationUtils.push('routeCart').catch(recordCrash);
   }
 
   /**
@@ -514,6 +524,13 @@ export class ChatController {
     }
   }
 
+  /** Reports the room's fault (an exchange price the summary rounds) the first time only. */
+  reportRoomFault(roomId: string, fault: Error): void {
+    if (this.reportedRooms.has(roomId)) return;
+    this.reportedRooms.add(roomId);
+    recordCrash(fault);
+  }
+
   // ---- the header's links ----
 
   goToUserProfile(userId: string): void {
@@ -527,19 +544,22 @@ export class ChatController {
 
   // ---- the negotiated-products list, written by the room's listener ----
 
+  // Every change replaces the list: the chat screen draws its rows from the list it holds, so a change
+  // inside the held list would leave rows drawn before it (an accepted offer waiting for its product) as they were.
+
   addProductToProductsList(product: ProductData): void {
-    this.negotiatedProducts.push(product);
+    this.negotiatedProducts = [...this.negotiatedProducts, product];
   }
 
   removeProductFromProductsList(productId: string): void {
     this.negotiatedProducts = this.negotiatedProducts.filter((p) => p.productId !== productId);
   }
 
-  /** The first entry of the product takes the stored price; entries are replaced so the screens redraw. */
+  /** The first entry of the product takes the stored price. */
   updateLastNegotiatedPriceForProduct(productId: string, price: string): void {
     const index = this.negotiatedProducts.findIndex((p) => p.productId === productId);
     if (index === -1) return;
-    this.negotiatedProducts[index] = new ProductData({ ...this.negotiatedProducts[index], lastNegotiatedPrice: price });
+    this.negotiatedProducts = this.negotiatedProducts.map((p, i) => (i === index ? new ProductData({ ...p, lastNegotiatedPrice: price }) : p));
   }
 
   /** An exchange whose other product changed is rebuilt from the document and moved to the end. */

@@ -91,6 +91,11 @@ describe('price steps', () => {
     ['12.50', '12.50', '12.50'],
     ['', '', ''],
     ['12.', '12.', '12.'],
+    // Past what a double holds exactly, every digit stays.
+    ['9007199254740993', '9097271247288403', '8917127262193584'],
+    // The largest price a listing may have is as far as plus goes.
+    ['9223372036854775000', '9223372036854775807', '9131138316486227250'],
+    ['9223372036854775807', '9223372036854775807', '9131138316486228049'],
   ])('%j: plus gives %j, minus %j', (start, up, down) => {
     chat.setPriceController(start);
     chat.increasePrice();
@@ -102,7 +107,30 @@ describe('price steps', () => {
 });
 
 describe('sending an offer', () => {
-  it.each(['', '   ', '0', '0.00', 'abc'])('refuses %j with the invalid-price toast and writes nothing', async (price) => {
+  it.each([
+    '',
+    '   ',
+    '0',
+    '0.00',
+    'abc',
+    // Texts a number reading would take: other bases, exponents, signs, separators, a lone point.
+    '0x10',
+    '0b11',
+    '0o7',
+    '1e3',
+    '2E2',
+    'Infinity',
+    '+5',
+    '-5',
+    '1_000',
+    '12 000',
+    '12,5',
+    '12.',
+    '.5',
+    '١٢',
+    // More than a listing's price may be.
+    '9223372036854775808',
+  ])('refuses %j with the invalid-price toast and writes nothing', async (price) => {
     chat.setSelectedPrice(chair());
     chat.setPriceController(price);
     await chat.sendNegotiatedPrice(ROOM, SELLER);
@@ -136,6 +164,15 @@ describe('sending an offer', () => {
     expect(pushes('notification/bidding')).toEqual([{ userID: SELLER, status: 'offer', price: '0.5', productID: 'deck-1', productID2: null }]);
     expect(pushes('notification/chat')).toEqual([]);
     expect(chat.priceController).toBe('0.5');
+  });
+
+  it.each(['1', '0.5', '9223372036854775807.99'])('sends %j as it reads', async (price) => {
+    chat.setSelectedPrice(chair());
+    chat.setPriceController(price);
+    await chat.sendNegotiatedPrice(ROOM, SELLER);
+    await until(async () => (await messages()).length === 1, 'the offer');
+    expect((await messages())[0].message).toBe(price);
+    expect(toast()).toBeUndefined();
   });
 
   it('sends one offer for two quick taps', async () => {

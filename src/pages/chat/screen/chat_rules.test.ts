@@ -11,6 +11,7 @@ import {
   filterPrice,
   l7Line,
   partnerPicture,
+  roundedPrice,
   subtractPrice,
   summarySigns,
   transactionPicture,
@@ -116,9 +117,22 @@ describe('the product panel', () => {
     expect(summarySigns(p)).toEqual({ main, other });
   });
 
-  it('rounds a price with decimals for the summary and reports it', () => {
+  it('rounds a price with decimals for the summary, leaving the report to the screen', () => {
     expect(subtractPrice(product(500, '99.5'), ME)).toBe(-400);
-    expect(services.crashReporter.records).toHaveLength(1);
+    expect(summarySigns(product(500, '99.5'))).toEqual({ main: '+', other: '-' });
+    expect(services.crashReporter.records).toEqual([]);
+  });
+
+  it.each<[string | undefined, boolean]>([
+    ['99.5', true],
+    [' 200.25 ', true],
+    ['200', false],
+    ['-5', false],
+    ['', false],
+    [undefined, false],
+    ['abc', false],
+  ])('the other price %j is reported as rounded: %s', (text, reported) => {
+    expect(roundedPrice(text) !== null).toBe(reported);
   });
 
   it.each([
@@ -129,8 +143,15 @@ describe('the product panel', () => {
     ['abc', ''],
     ['1a2', '1'],
     ['', ''],
+    ['1234567890123456789.99', '1234567890123456789.99'],
+    ['12345678901234567890', '1234567890123456789'],
   ])('the price field keeps %j as %j', (typed, kept) => {
     expect(filterPrice(typed)).toBe(kept);
+  });
+
+  it('refuses a twentieth whole digit, wherever it is typed', () => {
+    expect(filterPrice('12345678901234567890', '1234567890123456789')).toBe('1234567890123456789');
+    expect(filterPrice('12345678901234567890.5', '1234567890123456789.5')).toBe('1234567890123456789.5');
   });
 });
 

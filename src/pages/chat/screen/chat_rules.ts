@@ -1,5 +1,5 @@
-import { recordCrash } from '../../../base/api/crash_report';
 import { ParseError } from '../../../base/api/repository';
+import { MAX_PRICE, MAX_PRICE_DIGITS } from '../../product/model/price_limit';
 import type { ChatMessage, Product, ProductData, User } from '../model/res/res_person_chat_list';
 import { initialsAvatarUrl } from '../../../utils/helper/initials_avatar';
 
@@ -121,18 +121,22 @@ export function transactionPicture(user: User): string {
 
 /**
  * A whole-kroner reading for the exchange summary. A price with decimals
- * ("99.5") is rounded and reported rather than failing the screen.
+ * ("99.5") is rounded rather than failing the screen (`roundedPrice` tells
+ * which, for the report).
  */
 export function wholeKroner(text: string | number | undefined): number {
   if (typeof text === 'number') return Math.round(text);
   const trimmed = (text ?? '').trim();
   if (/^-?\d+$/.test(trimmed)) return Number(trimmed);
   const value = Number(trimmed);
-  if (trimmed !== '' && Number.isFinite(value)) {
-    recordCrash(new ParseError(`Not a whole price: "${trimmed}"`));
-    return Math.round(value);
-  }
-  return 0;
+  return trimmed !== '' && Number.isFinite(value) ? Math.round(value) : 0;
+}
+
+/** The fault to report when `wholeKroner` rounds `text`: a number that is not whole; null for anything else. */
+export function roundedPrice(text: string | undefined): ParseError | null {
+  const trimmed = (text ?? '').trim();
+  if (trimmed === '' || /^-?\d+$/.test(trimmed) || !Number.isFinite(Number(trimmed))) return null;
+  return new ParseError(`Not a whole price: "${trimmed}"`);
 }
 
 /** The own item's price less the partner's: positive when the user receives money. */
@@ -148,7 +152,26 @@ export function summarySigns(product: Product): { main: '+' | '-'; other: '+' | 
   return { main: lower ? '+' : '-', other: lower ? '-' : '+' };
 }
 
-/** The price field keeps the start of the text that reads as digits, one point and two decimals. */
-export function filterPrice(text: string): string {
-  return /^\d+\.?\d{0,2}/.exec(text)?.[0] ?? '';
+/**
+ * The price field keeps the start of the text that reads as digits, one point
+ * and two decimals. More whole digits than a listing's price may have are
+ * refused: the field keeps what it held before (`previous`).
+ */
+export function filterPrice(text: string, previous?: string): string {
+  const kept = /^\d+\.?\d{0,2}/.exec(text)?.[0] ?? '';
+  if (kept.split('.')[0].length <= MAX_PRICE_DIGITS) return kept;
+  return previous === undefined ? kept.slice(0, MAX_PRICE_DIGITS) : filterPrice(previous);
+}
+
+/**
+ * The offer a price field's text makes: a decimal number above 0 in decimal
+ * digits (no sign, exponent or other base), whose whole part a listing's price
+ * could be; null for anything else.
+ */
+export function offerPrice(text: string): string | null {
+  const match = /^(\d+)(?:\.(\d+))?$/.exec(text.trim());
+  if (!match) return null;
+  const whole = BigInt(match[1]);
+  if (whole > MAX_PRICE || (whole === 0n && !/[1-9]/.test(match[2] ?? ''))) return null;
+  return text.trim();
 }

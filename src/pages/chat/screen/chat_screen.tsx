@@ -135,6 +135,8 @@ export const ChatScreen = observer(function ChatScreen() {
 
   const headerHeight = !exists ? 0.11 : !chat.isNegotiationComponentOpen ? 0.25 : chat.isVexo ? 0.58 : 0.43;
   const partnerName = partner.name ?? '';
+  // The rows look inside the list, where this observer tracks nothing: the list goes to them as `extraData`
+  // below, so each change of it (a product arriving after its accepted offer was drawn) draws them again.
   const negotiated = chat.negotiatedProducts;
 
   const list =
@@ -149,6 +151,7 @@ export const ChatScreen = observer(function ChatScreen() {
       <FlatList
         inverted
         data={messages}
+        extraData={negotiated}
         keyExtractor={(m) => m.messageId}
         onScroll={onScroll}
         scrollEventThrottle={32}

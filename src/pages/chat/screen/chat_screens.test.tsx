@@ -21,6 +21,9 @@ import { ChatRow } from './chat_dashboard';
 import { countRenders } from '../../../../test/render_counts';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
 import { renderRouteApp } from '../../../../test/route_app';
+import { firebaseMessagingConfig } from '../../../base/firebase/firebase_notification_manager';
+import { openChatWithOwner } from '../../../utils/helper/chat_entry';
+import { getChatRoomId } from '../../../utils/helper/helper_methods';
 
 const { server, world } = setupApiServer();
 const messageRows = countRenders(MessageRow, ({ message }: MessageRowProps) => message.messageId);
@@ -312,6 +315,28 @@ describe('the chat screen', () => {
     expect(screen.queryByTestId('chat.picker')).toBeNull();
   });
 
+  it('reports a swap room\'s decimal other price once per room, however often the panel draws', async () => {
+    const rounded = () => services.crashReporter.records.filter((r) => r.message.includes('Not a whole price'));
+    const swap = new Product({ ...jacket, price: 650, lastNegotiatedPrice: '0', otherProductId: 'own-02', otherProductName: 'Lamp', otherProductPrice: '99.5', otherUserId: ME });
+    const chat = find(ChatController);
+    await room();
+    await db().set('chat/r2', { chat_room_id: 'r2', users: [SELLER, ME], read: true, time: DocTimestamp.now(), usersExist: true });
+    chat.setSelectedPrice(swap);
+    chat.setIsVexo(true);
+    await openRoom(partner());
+    const card = await screen.findByTestId('chat.productCard');
+    for (let i = 0; i < 3; i++) {
+      await fireEvent.press(card);
+      await screen.findByTestId(chat.isNegotiationComponentOpen ? 'chat.summary' : 'chat.productCard');
+    }
+    // Drawn with the price rounded: Lamp at 100 kr against the jacket's 650.
+    expect(screen.getByTestId('chat.summary.total.value').props.children).toBe(' \u2212550 kr');
+    expect(rounded()).toHaveLength(1);
+    // Another room with such a price is a fault of its own.
+    await act(async () => void NavigationUtils.push('chatScreen', { arguments: { user: new User({ ...partner(), roomId: 'r2' }), isBankIDVerified: false } }));
+    await waitFor(() => expect(rounded()).toHaveLength(2));
+  });
+
   it('a room product with an empty id shows its name, and its card opens no bidding panel', async () => {
     find(ChatController).setSelectedPrice(new Product({ productId: '', productName: 'Old item' }));
     await room();
@@ -319,5 +344,178 @@ describe('the chat screen', () => {
     expect(await screen.findByText('Old item')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('chat.productCard'));
     expect(screen.queryByTestId('chat.biddingPanel')).toBeNull();
+  });
+});
+
+describe('an accepted offer whose product arrives after the room is drawn', () => {
+  // The room of the pair as every entry finds it: Kari's offer on Ingrid's jacket, accepted by Ingrid.
+  const PAIR = getChatRoomId(SELLER, ME);
+  const ACCEPTED = 'm-accepted';
+  const partner = () => new User({ userId: SELLER, name: 'Ingrid Berg', roomId: PAIR, usersExist: true, profilePicUrl: '' });
+  const acceptPush = { messageId: 'push-1', data: { type: 'bidding', userID: SELLER, myID: ME }, notification: { title: 'Offer accepted', body: 'Ingrid Berg accepted 600 kr' } };
+  const negotiated = {
+    productId: 'deck-01',
+    productName: 'Wool winter jacket',
+    productUserId: SELLER,
+    producUrl: '',
+    productPrice: 650,
+    last_negotiated_price: '600',
+    offer_status: 'accepted',
+    negotiated_by: SELLER,
+    otherProductId: '',
+  };
+
+  async function pairRoom() {
+    await db().set(`chat/${PAIR}`, {
+      chat_room_id: PAIR,
+      users: [SELLER, ME],
+      read: false,
+      last_message: '600',
+      last_message_owner: SELLER,
+      time: DocTimestamp.now(),
+      usersExist: true,
+      product: { ...jacket, last_negotiated_price: '600' },
+    });
+    await db().set(`users/${SELLER}`, { userId: SELLER, name: 'Ingrid Berg', email: '', profilePicUrl: '' });
+    const offer = { type: 'offer', product_id: 'deck-01', productName: 'Wool winter jacket', isInCart: false, message: '600' };
+    await db().set(`chat/${PAIR}/messages/m-offer`, { ...offer, messageId: 'm-offer', offer_status: 'closed', sender_id: ME, time: DocTimestamp.fromMillis(1) });
+    await db().set(`chat/${PAIR}/messages/${ACCEPTED}`, { ...offer, messageId: ACCEPTED, offer_status: 'accepted', sender_id: SELLER, time: DocTimestamp.fromMillis(2) });
+    await db().set(`chat/${PAIR}/products/deck-01`, negotiated);
+  }
+
+  // The negotiated products reach the screens only once `arrive` is called: a slow first answer of their listener.
+  let arrive: () => void;
+  // The partner's BankID answers the screens have taken: after them nothing else draws the rows again.
+  let bankAnswers: number;
+  beforeEach(() => {
+    const gate = new Promise<void>((open) => (arrive = open));
+    const listen = FireStoreManager.prototype.listenToChangeOfCategories;
+    jest.spyOn(FireStoreManager.prototype, 'listenToChangeOfCategories').mockImplementation(function (this: FireStoreManager, roomId) {
+      let stop: (() => void) | undefined;
+      let ended = false;
+      void gate.then(() => {
+        if (!ended) stop = listen.call(this, roomId);
+      });
+      return () => {
+        ended = true;
+        stop?.();
+      };
+    });
+    bankAnswers = 0;
+    const check = ChatController.prototype.checkbankIdStatus;
+    jest.spyOn(ChatController.prototype, 'checkbankIdStatus').mockImplementation(function (this: ChatController, partnerId, callback) {
+      return check.call(this, partnerId, (verified) => {
+        callback(verified);
+        bankAnswers++;
+      });
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const rows = () => screen.queryAllByTestId(`chat.message.${ACCEPTED}`);
+  const layouts = () => rows().map((row) => row.props['aria-label']);
+  const chatScreens = () => GlobalVariable.navState.current?.getState()?.routes.filter((r) => r.name === 'chatScreen') ?? [];
+
+  type Entry = (s: StandinPlatform) => Promise<void>;
+  const entries: [string, Entry][] = [
+    [
+      'the inbox row',
+      async () => {
+        await act(async () => void NavigationUtils.push('routeChatDashboard'));
+        await fireEvent.press(await screen.findByTestId(`chatDashboard.row.${PAIR}`));
+      },
+    ],
+    [
+      "the product page's chat",
+      async () =>
+        act(() =>
+          openChatWithOwner(
+            { id: 'deck-01', title: 'Wool winter jacket', price: '650', isVisible: true, coverImage: { url: '' }, owner: { id: SELLER, username: 'Ingrid Berg', bankIDVerified: true } },
+            'Hei',
+          ),
+        ),
+    ],
+    ['a tapped push', async (s) => act(() => s.push.open(acceptPush))],
+    [
+      'the banner of a push that came in the foreground',
+      async (s) => {
+        await act(async () => s.push.receive(acceptPush));
+        await waitFor(() => expect(s.localNotifications.current?.title).toBe('Offer accepted'));
+        await act(async () => s.localNotifications.tap());
+      },
+    ],
+  ];
+
+  it.each(entries.flatMap(([name, entry]) => [false, true].map((open) => [name, open, entry] as const)))(
+    'entered by %s (room already open: %s), the waiting card gives way to "Add to cart" once the product arrives',
+    async (_name, open, entry) => {
+      await pairRoom();
+      firebaseMessagingConfig();
+      await openApp();
+      if (open) {
+        await act(async () => void NavigationUtils.push('chatScreen', { arguments: { user: partner(), isBankIDVerified: true } }));
+        await waitFor(() => expect(layouts()).toEqual(['L5']));
+      }
+      await entry(services);
+      await waitFor(() => expect(chatScreens()).toHaveLength(open ? 2 : 1));
+      // Drawn before the product is known: the waiting card, whoever pays.
+      await waitFor(() => expect(layouts()).toEqual(['L5']));
+      expect(screen.getByText('Ingrid Berg will proceed with the deal further.')).toBeTruthy();
+      await waitFor(() => expect(bankAnswers).toBe(open ? 2 : 1));
+      await act(async () => arrive());
+      // Only the room on top is shown: the one this entry opened.
+      await waitFor(() => expect(layouts()).toEqual(['L6']));
+      expect(screen.getByTestId(`chat.message.${ACCEPTED}.addToCart`)).toBeTruthy();
+    },
+  );
+
+  it.each<[string, boolean, string, () => void]>([
+    ['Add to cart', false, 'addToCart', () => expect(asked('product/add-cart')).toHaveLength(1)],
+    ['Go to cart', true, 'goToCart', () => expect(GlobalVariable.navState.current?.getState()?.routes.filter((r) => r.name === 'routeCart')).toHaveLength(1)],
+  ])('a double tap on "%s" acts once', async (_label, isInCart, button, once) => {
+    await pairRoom();
+    await db().update(`chat/${PAIR}/messages/${ACCEPTED}`, { isInCart });
+    arrive();
+    await openApp();
+    await act(async () => void NavigationUtils.push('chatScreen', { arguments: { user: partner(), isBankIDVerified: true } }));
+    const target = await screen.findByTestId(`chat.message.${ACCEPTED}.${button}`);
+    await act(async () => {
+      fireEvent.press(target);
+      fireEvent.press(target);
+    });
+    if (isInCart) {
+      await screen.findByTestId('cart.screen');
+    } else {
+      // Added: the card's button turns into "Go to cart".
+      await screen.findByTestId(`chat.message.${ACCEPTED}.goToCart`);
+    }
+    once();
+  });
+
+  it('"Add to cart" gives way to "Go to cart" once the cart took the product, before the room says so', async () => {
+    await pairRoom();
+    arrive();
+    await openApp();
+    await act(async () => void NavigationUtils.push('chatScreen', { arguments: { user: partner(), isBankIDVerified: true } }));
+    const add = await screen.findByTestId(`chat.message.${ACCEPTED}.addToCart`);
+    // The room's note that the product is in the cart is slow to come: meanwhile a tap must not add it again.
+    db().stallWritesTo(`chat/${PAIR}/messages/${ACCEPTED}`);
+    await fireEvent.press(add);
+    await screen.findByTestId(`chat.message.${ACCEPTED}.goToCart`);
+    expect(screen.queryByTestId(`chat.message.${ACCEPTED}.addToCart`)).toBeNull();
+    expect(asked('product/add-cart')).toHaveLength(1);
+  });
+
+  it("the accepted offer's cart action takes a new negotiated price", async () => {
+    await pairRoom();
+    arrive();
+    await openApp();
+    await act(async () => void NavigationUtils.push('chatScreen', { arguments: { user: partner(), isBankIDVerified: true } }));
+    await waitFor(() => expect(layouts()).toEqual(['L6']));
+    await act(() => db().update(`chat/${PAIR}/products/deck-01`, { last_negotiated_price: '550' }));
+    await waitFor(() => expect(find(ChatController).negotiatedProducts[0]?.lastNegotiatedPrice).toBe('550'));
+    await fireEvent.press(screen.getByTestId(`chat.message.${ACCEPTED}.addToCart`));
+    await waitFor(() => expect(asked('product/add-cart')).toHaveLength(1));
+    expect(asked('product/add-cart')[0].body).toMatchObject({ productID: 'deck-01', price: '550' });
   });
 });

@@ -2,6 +2,7 @@ import React, { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { find } from '../../../base/config/registry';
 import { Localization } from '../../../base/localization/localization';
+import { useOneTap, type TapAction } from '../../../utils/common_components/one_tap/one_tap';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { convertPriceToNorwegianPatternDecimal, getTimeDifference } from '../../../utils/helper/helper_methods';
 import { argb, colors } from '../../../utils/theme/colors';
@@ -48,16 +49,21 @@ function Caption({ text, align }: { text: string; align: 'flex-start' | 'flex-en
   );
 }
 
+/** The price on one line at its full width: beside a title that doesn't leave room for it, it goes under it. */
 function PriceText({ text, color = colors.black, struck = false, testID }: { text: string; color?: string; struck?: boolean; testID?: string }) {
   return (
-    <VexoperText isInter text={price(text)} fontSize={16} weight={600} color={color} decoration={struck ? 'line-through' : undefined} testID={testID} />
+    <View style={styles.price}>
+      <VexoperText isInter text={price(text)} fontSize={16} weight={600} color={color} decoration={struck ? 'line-through' : undefined} softwrap={false} testID={testID} />
+    </View>
   );
 }
 
-function Button({ label, onTap, filled, disabled, testID }: { label: string; onTap: () => void; filled: boolean; disabled?: boolean; testID: string }) {
+/** An offer card's action: a press while the work of the last one is under way does nothing. */
+function Button({ label, onTap, filled, disabled, testID }: { label: string; onTap: TapAction; filled: boolean; disabled?: boolean; testID: string }) {
+  const press = useOneTap(onTap);
   return (
     <Pressable
-      onPress={disabled ? undefined : onTap}
+      onPress={disabled ? undefined : press}
       disabled={disabled}
       accessibilityRole="button"
       aria-disabled={disabled === true}
@@ -76,6 +82,8 @@ function MessageRowView(props: MessageRowProps) {
   const chat = find(ChatController);
   // Accept and Reject stay disabled from the first tap until that answer is done.
   const [answering, setAnswering] = useState(false);
+  // The cart took the accepted offer's product on this device.
+  const [added, setAdded] = useState(false);
   const mine = message.senderId === ownId;
   const align = mine ? 'flex-end' : 'flex-start';
   const id = `chat.message.${message.messageId}`;
@@ -169,12 +177,14 @@ function MessageRowView(props: MessageRowProps) {
       );
     case 'L6': {
       const args = record ? cartArguments(record, ownId) : null;
-      const addToCart = () => {
-        if (!args) return;
-        void find(CartController).addProductToCart(true, args.productId, args.price, args.myProductId, args.myProductPrice, () =>
-          chat.changeCartStatus(roomId, message.messageId),
-        );
-      };
+      const addToCart = () =>
+        args
+          ? find(CartController).addProductToCart(true, args.productId, args.price, args.myProductId, args.myProductPrice, () => {
+              // The card leads to the cart at once: until the room says the product is in it, a tap would add it again.
+              setAdded(true);
+              chat.changeCartStatus(roomId, message.messageId);
+            })
+          : undefined;
       return (
         <View style={[styles.row, { alignItems: 'center' }]} testID={id} aria-label="L6">
           <View style={[styles.card, styles.centreCard, { width: screenWidth - 40, borderColor: green }]}>
@@ -183,7 +193,7 @@ function MessageRowView(props: MessageRowProps) {
             <VexoperText isInter text={message.productName} fontSize={12} color={colors.grey} maxLines={2} overflow="ellipsis" />
             <PriceText text={message.message} />
             <View style={{ height: 8 }} />
-            {message.isInCart === true ? (
+            {message.isInCart === true || added ? (
               <Button label={texts.goToCart} onTap={() => chat.goToCart()} filled testID={`${id}.goToCart`} />
             ) : (
               <Button label={`${texts.addToCart}  ↗`} onTap={addToCart} filled testID={`${id}.addToCart`} />
@@ -244,12 +254,15 @@ export const MessageRow = memo(MessageRowView, same);
 const styles = StyleSheet.create({
   row: { marginVertical: 6 },
   bubble: { borderRadius: 12, padding: 10, marginTop: 4 },
-  card: { borderRadius: 12, padding: 12, flexDirection: 'row', alignItems: 'center' },
+  // A card's row wraps, so a long price moves under the title instead of squeezing it.
+  card: { borderRadius: 12, padding: 12, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 6 },
   greyCard: { backgroundColor: cardGrey },
-  fullCard: { flexDirection: 'column', alignItems: 'stretch', backgroundColor: cardGrey },
-  centreCard: { flexDirection: 'column', alignItems: 'center', borderWidth: 1, backgroundColor: colors.white, alignSelf: 'center' },
-  cardHead: { flexDirection: 'row', alignItems: 'center' },
-  cardText: { flex: 1, marginHorizontal: 8 },
+  fullCard: { flexDirection: 'column', flexWrap: 'nowrap', alignItems: 'stretch', backgroundColor: cardGrey },
+  centreCard: { flexDirection: 'column', flexWrap: 'nowrap', alignItems: 'center', borderWidth: 1, backgroundColor: colors.white, alignSelf: 'center' },
+  cardHead: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 6 },
+  // Never narrower than a few words: a price that leaves less goes to the next line.
+  cardText: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 120, marginHorizontal: 8 },
+  price: { flexShrink: 0, maxWidth: '100%' },
   buttons: { flexDirection: 'row', marginTop: 12 },
   button: { flex: 1, minHeight: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   filled: { backgroundColor: colors.brandOrange },

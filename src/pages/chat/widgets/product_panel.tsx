@@ -14,7 +14,7 @@ import { useScreenSize } from '../../../utils/theme/dimensions';
 import { ChatController } from '../controller/chat_controller';
 import { Product, User } from '../model/res/res_person_chat_list';
 import type { MyProduct, OtherProduct, NotSwipedProducts } from '../model/res/user_products_res_model';
-import { filterPrice, partnerPicture, subtractPrice, summarySigns, wholeKroner } from '../screen/chat_rules';
+import { filterPrice, partnerPicture, roundedPrice, subtractPrice, summarySigns, wholeKroner } from '../screen/chat_rules';
 import { ChatPicture } from './chat_picture';
 
 const green = argb(0xff2e7d32);
@@ -82,6 +82,12 @@ export const ProductPanel = observer(function ProductPanel({ partner, partnerVer
 
   const signs = summarySigns(product);
   const difference = subtractPrice(product, ownId);
+  const roomId = partner.roomId ?? '';
+  const otherPrice = product.otherProductPrice;
+  useEffect(() => {
+    const fault = roundedPrice(otherPrice);
+    if (fault) chat.reportRoomFault(roomId, fault);
+  }, [chat, roomId, otherPrice]);
 
   return (
     <View>
@@ -132,7 +138,7 @@ export const ProductPanel = observer(function ProductPanel({ partner, partnerVer
                   <VexoperInput
                     controller={priceField}
                     onChanged={(text) => chat.setPriceController(text)}
-                    format={[(_old, next) => filterPrice(next)]}
+                    format={[(previous, next) => filterPrice(next, previous)]}
                     inputType="decimal-pad"
                     textStyle={styles.priceText}
                     contentPadding={8}

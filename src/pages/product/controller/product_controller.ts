@@ -48,6 +48,7 @@ import {
   VexoperProductImage,
 } from '../model/vexoper_product_image';
 import { ProductRepo } from '../repo/product_repo';
+import { MAX_PRICE } from '../model/price_limit';
 
 /** The condition and age keys the form stores and sends; screens translate them. */
 export const QUALITY_NEW = 'New';
@@ -70,8 +71,6 @@ const PARCEL_TYPES: Record<string, ParcelType> = {
 export const GENERATOR_PROMPT =
   'You’re trying to list 2nd hand product on a Norwegian marketplace, Generate a unique product description for a product base on images. It should be in Norwegian and should be less than 600 charecters, for that base on all images make sure you mention product details as this used one.make it less than 750 charecters,';
 
-/** Largest price the back end takes: a signed 64-bit whole number. */
-const MAX_PRICE = 9223372036854775807n;
 const DIGITS = /^\d+$/;
 /** A plain decimal number, nothing around it ("200 kr" is not one). */
 const STRICT_NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
