@@ -22,7 +22,7 @@ import { countRenders } from '../../../../test/render_counts';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
 import { renderRouteApp } from '../../../../test/route_app';
 import { firebaseMessagingConfig } from '../../../base/firebase/firebase_notification_manager';
-import { openChatWithOwner } from '../../../utils/helper/chat_entry';
+import { openChatWithOwner } from '../chat_entry';
 import { getChatRoomId } from '../../../utils/helper/helper_methods';
 
 const { server, world } = setupApiServer();

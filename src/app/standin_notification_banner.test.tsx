@@ -2,8 +2,8 @@ import React from 'react';
 import { Pressable, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { StandinPlatform } from '../../platform/standins';
-import { setupTestApp } from '../../../test/test_app';
+import type { StandinPlatform } from '../platform/standins';
+import { setupTestApp } from '../../test/test_app';
 import { StandinNotificationBanner, type ClickWindow } from './standin_notification_banner';
 
 /**
