@@ -101,12 +101,15 @@ export function lazyScreen<K extends string, M extends Record<K, AnyScreen>>(loa
   function LazyScreen(props: object) {
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    };
     const [, arrived] = useState(0);
 
     useEffect(() => {
       if (code.screen) return;
       let current = true;
-      setFailed(false);
       code.get().then(
         () => {
           if (current) arrived((n) => n + 1);
@@ -127,16 +130,19 @@ export function lazyScreen<K extends string, M extends Record<K, AnyScreen>>(loa
 
     useEffect(() => {
       if (!failed) return;
-      const retry = () => setAttempt((n) => n + 1);
-      failedScreens.add(retry);
+      const again = () => {
+        setFailed(false);
+        setAttempt((n) => n + 1);
+      };
+      failedScreens.add(again);
       return () => {
-        failedScreens.delete(retry);
+        failedScreens.delete(again);
       };
     }, [failed]);
 
     const Screen = code.screen;
     if (Screen) return <Screen {...props} />;
-    if (failed) return <ScreenLoadFailedFrame onRetry={() => setAttempt((n) => n + 1)} />;
+    if (failed) return <ScreenLoadFailedFrame onRetry={retry} />;
     return <ScreenLoadingFrame />;
   }
   LazyScreen.displayName = `Lazy(${name})`;
