@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ComponentType } from 'react';
+import React, { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { checkInternet, getErrorMsg } from '../../base/api/api_service';
 import { recordCrash } from '../../base/api/crash_report';
@@ -101,10 +101,10 @@ export function lazyScreen<K extends string, M extends Record<K, AnyScreen>>(loa
   function LazyScreen(props: object) {
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
-    const retry = () => {
+    const retry = useCallback(() => {
       setFailed(false);
       setAttempt((n) => n + 1);
-    };
+    }, []);
     const [, arrived] = useState(0);
 
     useEffect(() => {
@@ -130,15 +130,11 @@ export function lazyScreen<K extends string, M extends Record<K, AnyScreen>>(loa
 
     useEffect(() => {
       if (!failed) return;
-      const again = () => {
-        setFailed(false);
-        setAttempt((n) => n + 1);
-      };
-      failedScreens.add(again);
+      failedScreens.add(retry);
       return () => {
-        failedScreens.delete(again);
+        failedScreens.delete(retry);
       };
-    }, [failed]);
+    }, [failed, retry]);
 
     const Screen = code.screen;
     if (Screen) return <Screen {...props} />;
