@@ -234,4 +234,11 @@ describe('the delivery panel', () => {
     await showAnother(await argumentsOf('own-02'));
     expect(screen.getByTestId('productDetails.parcel')).toHaveTextContent(/Medium/);
   });
+
+  it('draws the delivery logo beside the parcel-delivery option', async () => {
+    const args = await argumentsOf('own-07');
+    await show({ ...args, isMeetDelivery: false, isVexoperDelivery: true });
+    await fireEvent.press(screen.getByTestId('productDetails.deliveryPanel.header'));
+    expect(screen.getByTestId('productDetails.parcelDelivery')).toContainElement(screen.getByTestId('productDetails.parcelDelivery.logo'));
+  });
 });
