@@ -227,6 +227,8 @@ describe('the wallet screens', () => {
     expect(screen.queryByTestId(`wallet.entry.${rows - 1}`)).toBeTruthy();
     expect(screen.queryByTestId(`wallet.entry.${rows}`)).toBeNull();
     expect(screen.queryByTestId('wallet.viewMore') !== null).toBe(link);
+    // The link ends the list, below its last row, instead of lying over the rows.
+    if (link) expect(screen.getByTestId('wallet.list')).toContainElement(screen.getByTestId('wallet.viewMore'));
   });
 
   it.each([
