@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { localeState } from '../../../base/localization/locale_state';
@@ -185,6 +186,29 @@ describe('the contact page', () => {
     expect(screen.queryByTestId('contact.transaction.0.tick')).toBeNull();
     await fireEvent.press(screen.getByTestId('contact.send'));
     await waitFor(() => expect(services.urlLauncher.emails.at(-1)?.body).toBe('Transaction ID: payout-parcel-sell'));
+  });
+});
+
+describe('the contact button\'s band', () => {
+  it.each<[string, () => Promise<void>, string]>([
+    [
+      'the contact page',
+      async () => {
+        await openSummary();
+        await fireEvent.press(screen.getByTestId('summary.contactUs'));
+      },
+      'contact.send',
+    ],
+    ['the transaction details', () => openDetails(), 'details.contact'],
+  ])('on %s fades from clear to white and is white below 70 %% of its height', async (_page, open, button) => {
+    await open();
+    await screen.findByTestId(button);
+    const opacity = (node: { props: Record<string, unknown> }) => Number(/rgba\(255, 255, 255, ([\d.]+)\)/.exec(String(StyleSheet.flatten(node.props.style as never)?.backgroundColor))?.[1]);
+    const strips = screen.getAllByTestId(`${button}.fade.strip`).map(opacity);
+    expect(strips[0]).toBeLessThan(0.1);
+    expect(strips.at(-1)).toBe(1);
+    expect([...strips].sort((a, b) => a - b)).toEqual(strips);
+    expect(StyleSheet.flatten(screen.getByTestId(`${button}.fade.solid`).props.style)).toMatchObject({ flex: expect.closeTo(0.3), backgroundColor: '#FFFFFF' });
   });
 });
 
