@@ -21,18 +21,24 @@ export const SELLER_SEEN = {
   prefFirstTimeLoginMessage: false,
   userLocationPreferenceReceived: true,
   bankIDVerified: true,
+  // The Explore tab's referral invitation was closed on an earlier visit.
+  prefReferralIsShown: true,
 };
 
 /** u-returning's Google sign-in as the app keeps it. */
 export const RETURNING_GOOGLE = { userSignInMethod: 'google', userEmail: 'kari@example.no' };
 
-/** What earlier visits of u-returning have left on this device: its id and name, the first-visit messages seen, the location asked. */
+/**
+ * What earlier visits of u-returning have left on this device: its id and name, the first-visit messages seen (the
+ * referral invitation among them), the location asked.
+ */
 export const RETURNING_SEEN = {
   prefUserid: 'u-returning',
   userName: 'Kari Nordmann',
   userFirstTimeLogin: false,
   prefFirstTimeLoginMessage: false,
   userLocationPreferenceReceived: true,
+  prefReferralIsShown: true,
 };
 
 /**

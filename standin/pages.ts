@@ -76,6 +76,25 @@ export function standinPage(url: URL, origin: string, world?: World): StandinPag
   return { status: 404, type: 'text/html; charset=utf-8', body: layout('Not found', '<p>No such stand-in page.</p>') };
 }
 
+/** The product's documents under its web root, which the sign-up's links open. */
+const DOCUMENTS: Record<string, { title: string; body: string }> = {
+  '/privacy-policy': {
+    title: 'Privacy Policy',
+    body: 'Vexoper keeps the details you give it (your name, contact details, address and listings) to run the marketplace, and shares them only with the services that carry out payments, deliveries and identity checks.',
+  },
+  '/terms-of-use': {
+    title: 'Terms of use',
+    body: 'By using Vexoper you agree to list only items you own, to describe them honestly, and to complete the swaps and sales you agree to.',
+  },
+};
+
+/** The short stand-in page of a document, or null when `pathname` names none. */
+export function documentPage(pathname: string): StandinPage | null {
+  const document = DOCUMENTS[pathname.replace(/\/+$/, '')];
+  if (!document) return null;
+  return html(layout(document.title, `<h1 data-testid="document.title">${escapeHtml(document.title)}</h1><p>${escapeHtml(document.body)}</p>`));
+}
+
 function html(body: string): StandinPage {
   return { status: 200, type: 'text/html; charset=utf-8', body };
 }

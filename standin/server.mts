@@ -4,7 +4,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { handleApi, partsOf, type StandinPart } from './api.ts';
 import { handleFunction } from './ai_functions.ts';
-import { standinPage } from './pages.ts';
+import { documentPage, standinPage } from './pages.ts';
 import { handlePlaces } from './places.ts';
 import { initialsAvatarSvg, placeholderAvatarSvg } from './avatars.ts';
 import { seedWorld, type World } from './world.ts';
@@ -274,6 +274,11 @@ export async function startStandinServer(options: StandinServerOptions = {}): Pr
         world = seedWorld();
         await seedDocuments(documents, world);
         send(res, 200, '{}', 'application/json');
+        return;
+      }
+      const document = documentPage(url.pathname);
+      if (document) {
+        send(res, document.status, document.body, document.type, req);
         return;
       }
       // Static files; anything else gets the app's page (client-side routes).

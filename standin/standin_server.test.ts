@@ -133,6 +133,17 @@ it.each([
   if (status === 200) expect(typeof (await answer.json()).text).toBe('string');
 });
 
+it.each([
+  ['privacy-policy', 'Privacy Policy'],
+  ['terms-of-use', 'Terms of use'],
+])('serves the document the sign-up links to at /%s, not the app', async (path, title) => {
+  const answer = await fetch(`${base}${path}`);
+  expect(answer.status).toBe(200);
+  const page = answer.bytes.toString('utf8');
+  expect(page).toContain(`<h1 data-testid="document.title">${title}</h1>`);
+  expect(page).not.toContain('id="root"');
+});
+
 it('refuses an image that is not base64 and records every call with its token', async () => {
   const answer = await fetch(`${base}functions/generatePrice`, {
     method: 'POST',

@@ -3,6 +3,7 @@ import { setPlatform } from '../src/platform/platform';
 import { createStandinPlatform, type StandinPlatform } from '../src/platform/standins';
 import { StandinEnvFileReader } from '../src/platform/standins/simple';
 import { resetRegistry } from '../src/base/config/registry';
+import { buildSettings } from '../src/base/config/build_settings';
 import { FlavorConfig, FlavorValues } from '../src/base/flavor/flavor_config';
 import { loadEnvironmentFile, resetEnvironmentForTests } from '../src/utils/environment/environment';
 import { localStore } from '../src/base/storage/local_store';
@@ -46,6 +47,6 @@ export async function setupTestApp(options: TestAppOptions = {}): Promise<Standi
   localeState.setDeviceLanguages(['nb-NO']);
   await localStore.open();
   await loadEnvironmentFile();
-  new FlavorConfig(Flavor.production, new FlavorValues(STANDIN_API_BASE, '', '', 'Vexoper-QA', ''));
+  new FlavorConfig(Flavor.production, new FlavorValues(STANDIN_API_BASE, buildSettings.defaultBankIdUrl, '', 'Vexoper-QA', buildSettings.defaultVippsLoginUrl));
   return services;
 }

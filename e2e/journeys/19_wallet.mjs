@@ -19,7 +19,11 @@ export async function run({ page, baseUrl, server, shot }) {
   if (!/^1\s500,00\skr$/.test(balance)) throw new Error(`The wallet shows "${balance}"`);
   await shot('wallet');
 
-  // All entries: the list's end asks for page 2.
+  // All entries: "View more" ends the wallet's list, below its rows; the list's end asks for page 2.
+  const walletList = await page.getByTestId('wallet.list').boundingBox();
+  await page.mouse.move(walletList.x + walletList.width / 2, walletList.y + walletList.height / 2);
+  await page.mouse.wheel(0, 2000);
+  await page.waitForTimeout(400);
   await clickAt(page, page.getByTestId('wallet.viewMore'));
   const list = page.getByTestId('walletTransactions.list');
   await list.waitFor({ timeout: 10000 });

@@ -1,6 +1,6 @@
 // The returning user's own profile: language there and back, the reviews, an edit with a new picture and address,
 // the invitation's shared text; then sign-out, another user's sign-in that sees only his own profile, and his deletion.
-import { openHome, passLocationPage, RETURNING_GOOGLE, RETURNING_SEEN, signInAs } from '../steps.mjs';
+import { openHome, passLocationPage, RETURNING_GOOGLE, RETURNING_SEEN, signInAs, closeHomeInvitation } from '../steps.mjs';
 
 const text = (page, id) => page.getByTestId(id).innerText();
 
@@ -120,6 +120,9 @@ export async function run({ page, baseUrl, server, shot }) {
   await shot('logout-confirm');
   await tap(page, 'confirmation.positive');
   await page.getByTestId('login.screen').waitFor({ timeout: 10000 });
+  // The sign-in page may come while the confirmation still fades out over it.
+  await page.getByTestId('confirmation.backdrop').waitFor({ state: 'detached', timeout: 5000 });
+  await page.waitForTimeout(300);
   const left = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('vexoper.')).sort());
   if (left.some((k) => k.includes('accessToken') || k.includes('prefUserid') || k.includes('userName'))) throw new Error(`Kept after sign-out: ${left}`);
   await shot('signed-out');
@@ -131,6 +134,9 @@ export async function run({ page, baseUrl, server, shot }) {
   await page.getByTestId('bankid.start').waitFor({ timeout: 10000 });
   await tap(page, 'bankid.later');
   await passLocationPage(page, page.getByTestId('home.screen'), { failure: 'The new user did not reach the home shell' });
+  // A first Explore after a sign-in offers the referral invitation.
+  await page.getByTestId('browse.referral.close').waitFor({ timeout: 10000 });
+  await closeHomeInvitation(page);
   await tapProfileTab(page);
   await page.getByText('Ola Testesen', { exact: true }).first().waitFor({ timeout: 10000 });
   if ((await page.getByText('Kari', { exact: false }).count()) !== 0) throw new Error('Something of Kari shows to Ola');

@@ -1,4 +1,4 @@
-// The stand-ins behave as the services do in a browser: the privacy and terms links open in a new tab, and
+// The stand-ins behave as the services do in a browser: the privacy and terms links open their documents in a new tab, and
 // sharing an item (where the browser has no share sheet) copies its link and says so.
 
 import { clickAt, openProductLink, RETURNING_SEEN, signInAs, tapAt } from '../steps.mjs';
@@ -9,7 +9,7 @@ export async function run({ page, context, baseUrl, shot }) {
   await page.goto(baseUrl);
   await page.getByTestId('terms.screen').waitFor({ timeout: 20000 });
   await page.waitForTimeout(400);
-  for (const [link, how] of [['terms.privacy.link', 'click'], ['terms.terms.link', 'tap']]) {
+  for (const [link, how, title] of [['terms.privacy.link', 'click', 'Privacy Policy'], ['terms.terms.link', 'tap', 'Terms of use']]) {
     const opened = context.waitForEvent('page', { timeout: 5000 });
     if (how === 'click') await clickAt(page, page.getByTestId(link));
     else await tapAt(page, page.getByTestId(link));
@@ -19,6 +19,13 @@ export async function run({ page, context, baseUrl, shot }) {
     if (!/^https?:\/\//.test(tab.url()) && !/^https?:\/\//.test(await tab.evaluate(() => location.href).catch(() => ''))) {
       throw new Error(`${link} opened ${tab.url()}`);
     }
+    // The document itself, not another copy of the app.
+    const heading = tab.getByTestId('document.title');
+    await heading.waitFor({ timeout: 5000 }).catch(() => {
+      throw new Error(`${link} opened no document`);
+    });
+    if ((await heading.textContent()) !== title) throw new Error(`${link} opened "${await heading.textContent()}"`);
+    if ((await tab.getByTestId('terms.screen').count()) !== 0) throw new Error(`${link} opened another copy of the app`);
     await tab.close();
     if ((await page.getByTestId('terms.screen').count()) !== 1) throw new Error(`${link} took the app away from the terms page`);
   }

@@ -18,6 +18,8 @@ export function createPlatform(): PlatformServices {
   const services = createStandinPlatform({ storage, envFile: new PackagedEnvFileReader(), browserPhotos: Platform.OS === 'web', browser });
   // In the browser the stand-in user allows location and stands in central Oslo.
   services.geolocation.answerToRequest = true;
+  // The browser is the device: its language is the recogniser's until the app has one of its own.
+  if (browser && navigator.language) services.speechRecognition.locale = navigator.language;
   // In the browser notifications are allowed; a journey may set the message that "started" the app before the page loads.
   services.localNotifications.granted = true;
   const start = browser && (browser as unknown as { __standinStartMessage?: PushMessage }).__standinStartMessage;

@@ -385,6 +385,7 @@ export const LocalizationEN = Object.freeze({
   tryLater: 'Try later',
   trySayingSomething: 'Try saying something',
   tryWithDifferentCode: 'Try with different code',
+  tryAgain: 'Try again',
   typeHere: 'Type here',
   unfollow: 'Unfollow',
   untilBuyerConfirmsDelivery: ' until the buyer confirms that the item has been delivered, or until 24 hours after Posten has marked the package as delivered.',

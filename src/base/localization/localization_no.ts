@@ -383,6 +383,7 @@ export const LocalizationNO = defineTable({
   tryLater: 'Prøv senere',
   trySayingSomething: 'Prøv å si noe',
   tryWithDifferentCode: 'Prøv igjen',
+  tryAgain: 'Prøv igjen',
   typeHere: 'Skriv her',
   unfollow: 'Slutt å følge',
   untilBuyerConfirmsDelivery: ' inntil kjøper bekrefter at varen er levert, eller til 24 timer etter at Posten har markert makken som levert.',

@@ -1,3 +1,4 @@
+import { getLocales } from 'expo-localization';
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
 import type { SpeechRecognition, SpeechResult } from '../speech_recognition';
 
@@ -27,7 +28,11 @@ export class ExpoSpeechRecognition implements SpeechRecognition {
   }
 
   systemLocale(): string | undefined {
-    return undefined;
+    try {
+      return getLocales()[0]?.languageTag;
+    } catch {
+      return undefined;
+    }
   }
 
   async listen(localeId: string, onResult: (result: SpeechResult) => void): Promise<void> {

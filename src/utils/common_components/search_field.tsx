@@ -3,6 +3,7 @@ import { StyleSheet, TextInput } from 'react-native';
 import { colors } from '../theme/colors';
 import { dimensions } from '../theme/dimensions';
 import { inter } from '../theme/text_styles';
+import { textFieldStyles } from '../theme/text_field';
 
 export interface SearchFieldProps {
   value: string;
@@ -24,7 +25,7 @@ export function SearchField({ value, onChangeText, hintText, autoFocus, testID }
       autoFocus={autoFocus}
       numberOfLines={1}
       returnKeyType="search"
-      style={[inter(colors.black, dimensions.fontSize16), styles.field]}
+      style={[inter(colors.black, dimensions.fontSize16), styles.field, textFieldStyles.noFocusRing]}
       testID={testID}
     />
   );

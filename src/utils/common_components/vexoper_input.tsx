@@ -7,6 +7,7 @@ import { dimensions } from '../theme/dimensions';
 import { h } from '../theme/screen_util';
 import { inter } from '../theme/text_styles';
 import { VexoperText } from './vexoper_text';
+import { textFieldStyles } from '../theme/text_field';
 
 /**
  * The text of one field. It belongs to the screen or controller that builds the
@@ -130,6 +131,7 @@ export const VexoperInput = observer(function VexoperInput({
             autoFocus={false}
             style={[
               styles.input,
+              textFieldStyles.noFocusRing,
               flatText,
               multiline && { minHeight: lineHeight * lines, textAlignVertical: 'top' },
               !isEnabled && styles.disabled,
@@ -156,8 +158,7 @@ const styles = StyleSheet.create({
   outline: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.outlineGrey, borderRadius: 8 },
   field: { flex: 1, justifyContent: 'center' },
   hint: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
-  // The outline is the field's own: a browser's focus ring would sit inside it.
-  input: { padding: 0, margin: 0, outlineWidth: 0 },
+  input: { padding: 0, margin: 0 },
   disabled: { opacity: 0.38 },
   suffix: { marginLeft: 8 },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: colors.grey, marginTop: 4, marginRight: 12 },

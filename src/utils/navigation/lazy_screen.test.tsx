@@ -1,7 +1,8 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
-import { lazyScreen } from './lazy_screen';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { setupTestApp } from '../../../test/test_app';
+import { lazyScreen, retryFailedScreens } from './lazy_screen';
 
 function Greeting({ name }: { name: string }) {
   return <Text testID="greeting">Hello {name}</Text>;
@@ -25,5 +26,28 @@ describe('lazyScreen', () => {
     await render(<Screen name="Ola" />);
     expect(screen.getByText('Hello Ola')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => Promise<void> | void]>([
+    ['its retry', () => fireEvent.press(screen.getByTestId('route.loadFailed.retry'))],
+    ['a request to retry every failed screen', () => retryFailedScreens()],
+  ])('a load that failed shows the no-connection frame, is not kept, and %s loads afresh', async (_how, retry) => {
+    await setupTestApp();
+    let reachable = false;
+    const load = jest.fn(() => (reachable ? Promise.resolve({ Greeting }) : Promise.reject(new Error('Loading module failed'))));
+    const Screen = lazyScreen(load, 'Greeting')();
+
+    const first = await render(<Screen name="Kari" />);
+    expect(await screen.findByTestId('route.loadFailed.text')).toHaveTextContent('Internet not connected');
+    await first.unmount();
+    // A later opening asks for the code again instead of keeping the failure.
+    await render(<Screen name="Kari" />);
+    expect(await screen.findByTestId('route.loadFailed')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+
+    reachable = true;
+    await retry();
+    expect(await screen.findByText('Hello Kari')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(3);
   });
 });

@@ -34,7 +34,7 @@ beforeEach(async () => {
 async function onBrokerPage(isComingFromProfile = false) {
   await renderFlowNavigator();
   await openRoute('routeStartBankIdVerification', { isComingFromProfile });
-  await openRoute('routeWebViewScreen', { activity: 'bankid', url: 'https://broker.example/authorize' });
+  await openRoute('routeWebViewScreen', { activity: 'bankid', url: FlavorConfig.instance.values.bankIdUrl });
 }
 
 async function verify(token = 'standin-bankid.t1') {

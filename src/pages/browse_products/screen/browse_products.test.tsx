@@ -231,6 +231,25 @@ describe('voice and referral', () => {
     await waitFor(() => expect(toastStore.current?.text).toBe('Failed to get speech permission please try again.'));
   });
 
+  it('right after a sign-in the invitation waits for the profile that brings the code', async () => {
+    answerBrowse(() => [tile('a')]);
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    // The profile answers once let go; the code it brings is the one the dialog shares.
+    server.use(
+      http.get(`${STANDIN_API_BASE}user`, async ({ request }) => {
+        await held;
+        return fetch(request.url, { headers: request.headers }).then((answer) => answer.json()).then((body) => HttpResponse.json(body));
+      }, { once: true }),
+    );
+    await openExplore({ prepare: () => localStore.remove('prefReferralIsShown') });
+    await screen.findByTestId('browse.tile.a');
+    expect(screen.queryByTestId('browse.referral')).toBeNull();
+    release();
+    expect(await screen.findByText('Refer and earn!')).toBeTruthy();
+    expect(localStore.readString('prefReferralCode')).toBeTruthy();
+  });
+
   it.each([
     ['a code and never shown', 'CODE1', undefined, undefined, true, false],
     ['shown before', 'CODE1', true, undefined, false, false],

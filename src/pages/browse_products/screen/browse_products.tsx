@@ -6,6 +6,7 @@ import { find } from '../../../base/config/registry';
 import { GlobalVariable } from '../../../utils/navigation/global_variable';
 import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
 import { HomeController } from '../../home/controller/home_controller';
+import { checkIfUserSkippedLogin } from '../../../utils/helper/helper_methods';
 import { Localization } from '../../../base/localization/localization';
 import { localStore } from '../../../base/storage/local_store';
 import { TopNavbar } from '../../home/widgets/navigation_bars/navbar_top';
@@ -33,6 +34,13 @@ function exploreShown(): boolean {
   const nav = GlobalVariable.navState;
   if (!nav.isReady() || nav.getCurrentRoute()?.name !== 'routeHome') return false;
   return find(HomeController).currentIndex === 'Home' && overlayStore.entries.length === 0;
+}
+
+/** The referral dialog, offered only to a user who has a code to share, and only while Explore is what the user sees. */
+function offerReferral(): void {
+  if (localStore.readBool('isComingFromNotification') === true) return;
+  if (!localStore.readString('prefReferralCode') || !exploreShown()) return;
+  void showBrowseReferralDialog();
 }
 
 /** The Explore tab: a search entry, the filter chips and a two-column grid of nearby items. */
@@ -66,10 +74,10 @@ export const BrowseProducts = observer(function BrowseProducts() {
       if (browse.browseProductsRes.data === undefined) loadFirstPage();
       else void browse.getProductList(1, undefined, isShown);
       browse.checkReferralBonusVisibility((due) => {
-        if (!due || localStore.readBool('isComingFromNotification') === true) return;
-        // Offered only to a user who has a code to share, and only while Explore is what the user sees.
-        if (!localStore.readString('prefReferralCode') || !exploreShown()) return;
-        void showBrowseReferralDialog();
+        if (!due) return;
+        // Right after a sign-in the user's code arrives with the profile: the offer waits for it.
+        if (localStore.readString('prefReferralCode') || checkIfUserSkippedLogin()) offerReferral();
+        else void find(HomeController).profileLoaded().then(() => mounted.current && offerReferral());
       });
     });
     return () => {

@@ -83,7 +83,8 @@ export const BrowseTile = memo(
 
 const styles = StyleSheet.create({
   chipPlace: { position: 'absolute', left: 5, bottom: 5, maxWidth: 120 },
-  chip: { backgroundColor: colors.white, borderRadius: 20, borderWidth: 1, borderColor: argb(0xffeeeeee), paddingVertical: 2, maxWidth: 120 },
+  // Room at the ends, so the text keeps clear of the pill's round ends.
+  chip: { backgroundColor: colors.white, borderRadius: 20, borderWidth: 1, borderColor: argb(0xffeeeeee), paddingVertical: 2, paddingHorizontal: 6, maxWidth: 120 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heart: { alignItems: 'center', justifyContent: 'center' },
 });

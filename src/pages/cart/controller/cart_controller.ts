@@ -39,6 +39,7 @@ import type { ResConfirmPickupModel } from '../model/res/res_confirm_pickup_mode
 import type { GetNotificationByIdResModel } from '../../notifications/model/res/get_notification_by_id_res_model';
 import { UserNotification } from '../../notifications/model/res/get_notifications_res_model';
 import { NotificationsRepo } from '../../notifications/repo/notifications_repo';
+import { firstAddressAllowed } from '../../../utils/common_components/web_view/first_address';
 
 /** The counterpart of a purchase, shown by the payment success screen. */
 export class PaymentSuccessfullDetails {
@@ -507,6 +508,8 @@ export class CartController {
       const answer = await request;
       const address = answer.data.checkoutURL;
       if (!address) throw new ParseError('The payment answer has no "checkoutURL"');
+      // The same check as the web view's: a checkout that would be refused there never opens.
+      if (!firstAddressAllowed(address, 'payment')) throw new ParseError('The payment answer\'s "checkoutURL" is not a checkout page');
       hideProgress();
       this.goToPaymentMethods(address);
     } catch (error) {

@@ -175,6 +175,11 @@ describe('starting the card payment', () => {
     ['no connection', () => void (services.connectivity.kind = 'none'), 'Internet not connected'],
     ['an answer without the address', () => server.use(http.put(`${STANDIN_API_BASE}payment/get-intent`, () => HttpResponse.json({ statusCode: 200, data: {} }))), 'checkoutURL'],
     ['an answer without data', () => server.use(http.put(`${STANDIN_API_BASE}payment/get-intent`, () => HttpResponse.json({ statusCode: 200 }))), '"data"'],
+    ...['http://checkout.stripe.example/pay/cs_x', 'https://checkout.stripe.example.evil.example/pay/cs_x', 'javascript:alert(1)'].map<[string, () => void, string]>((checkoutURL) => [
+      `an answer whose address is ${checkoutURL}`,
+      () => server.use(http.put(`${STANDIN_API_BASE}payment/get-intent`, () => HttpResponse.json({ statusCode: 200, data: { checkoutURL } }))),
+      'checkoutURL',
+    ]),
   ])('%s: a toast, a crash record, the buyer stays and may pay again', async (_case, arrange, toast) => {
     arrange();
     await pay();

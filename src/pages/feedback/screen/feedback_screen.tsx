@@ -15,6 +15,7 @@ import { argb, colors } from '../../../utils/theme/colors';
 import { dimensions, useScreenSize } from '../../../utils/theme/dimensions';
 import { inter } from '../../../utils/theme/text_styles';
 import { FeedbackController } from '../controller/feedback_controller';
+import { IconImage } from '../../../utils/common_components/small_panels/icon_images';
 
 const LIGHT_ORANGE = argb(0xfffff1ed);
 const LIGHT = argb(0xfff3f3f3);
@@ -68,7 +69,7 @@ function ThumbButton({ up, chosen, onTap }: { up: boolean; chosen: boolean; onTa
       testID={`feedback.thumbs.${up ? 'up' : 'down'}${chosen ? '.chosen' : ''}`}
       style={[styles.thumb, { backgroundColor: chosen ? colors.brandOrange : LIGHT }]}
     >
-      <VexoperText isInter text={up ? '👍' : '👎'} fontSize={28} color={chosen ? colors.white : MUTED} />
+      <IconImage name={up ? 'thumbUp' : 'thumbDown'} size={28} color={chosen ? colors.white : MUTED} />
     </Pressable>
   );
 }

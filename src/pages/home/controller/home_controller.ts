@@ -74,13 +74,20 @@ export class HomeController {
   /** The one link listener of the home shell; a new listen replaces it. */
   private homeLink: DeepLinkSubscription | null = null;
 
+  /** The profile load in flight. */
+  private profileLoad: Promise<void> | null = null;
+
   constructor() {
-    makeAutoObservable<HomeController, 'renewal' | 'refusedFor' | 'homeLink'>(this, {
+    makeAutoObservable<HomeController, 'renewal' | 'refusedFor' | 'homeLink' | 'profileLoad' | 'loadUserProfile'>(this, {
       homeRepo: false,
       tabItems: false,
       renewal: false,
       refusedFor: false,
       homeLink: false,
+      profileLoad: false,
+      profileLoaded: false,
+      setUserProfile: false,
+      loadUserProfile: false,
       refreshToken: false,
       renewAndRetry: false,
       lp: false,
@@ -183,7 +190,20 @@ export class HomeController {
    * fields, the chat user record and the analytics identity. A failed load
    * keeps what is stored.
    */
-  async setUserProfile(): Promise<void> {
+  /** Settles once the profile load in flight (if any) has stored what it brought. */
+  profileLoaded(): Promise<void> {
+    return this.profileLoad ?? Promise.resolve();
+  }
+
+  setUserProfile(): Promise<void> {
+    const load = this.loadUserProfile().finally(() => {
+      if (this.profileLoad === load) this.profileLoad = null;
+    });
+    this.profileLoad = load;
+    return load;
+  }
+
+  private async loadUserProfile(): Promise<void> {
     let data;
     try {
       data = (await new ProfileRepo().getUserProfile()).data;

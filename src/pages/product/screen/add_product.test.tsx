@@ -226,6 +226,13 @@ describe('the lower sections', () => {
     expect(form.deliveryOptions).toEqual(['vexoperDelivery', 'meet']);
   });
 
+  it('draws the delivery logo under the parcel heading and in the parcel-delivery row', async () => {
+    await show(<AddProduct isPushed />);
+    expect(await screen.findByTestId('form.parcel.logo')).toBeTruthy();
+    expect(screen.getByTestId('form.delivery.vexoperDelivery')).toContainElement(screen.getByTestId('form.delivery.logo'));
+    expect(screen.getByTestId('form.delivery.meet')).not.toContainElement(screen.getByTestId('form.delivery.logo'));
+  });
+
   it('the custom-age slider shows for "Custom" only and the age survives another choice', async () => {
     form.setAge(4.5);
     await show(<AddProduct isPushed />);

@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { find } from '../../../base/config/registry';
 import { Localization } from '../../../base/localization/localization';
@@ -26,6 +26,9 @@ const HEADING = 16;
 const FOLDED_PREFERENCES = 5;
 
 const form = () => find(ProductController);
+
+/** The delivery partner's logo of the parcel options. */
+const deliveryLogo = require('../../../../assets/images/delivery_logo.png');
 
 function Heading({ text, required = false }: { text: string; required?: boolean }) {
   return <VexoperText isInter text={required ? `${text}*` : text} fontSize={HEADING} weight={600} color={colors.black} />;
@@ -96,6 +99,7 @@ export const ParcelSection = observer(function ParcelSection() {
   return (
     <View style={styles.section}>
       <Heading text={t.selectProductSize} />
+      <Image source={deliveryLogo} style={styles.deliveryLogo} accessibilityIgnoresInvertColors testID="form.parcel.logo" />
       {parcelCards().map((card) => (
         <Pressable
           key={card.size}
@@ -143,6 +147,7 @@ export const DeliverySection = observer(function DeliverySection() {
           >
             <CheckBox on={on} />
             <VexoperText isInter text={row.label} fontSize={14} color={colors.black} />
+            {row.key === DELIVERY_PARCEL ? <Image source={deliveryLogo} style={styles.deliveryLogo} accessibilityIgnoresInvertColors testID="form.delivery.logo" /> : null}
           </Pressable>
         );
       })}
@@ -286,6 +291,7 @@ const styles = StyleSheet.create({
   section: { marginTop: 24, gap: 12 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  deliveryLogo: { width: 40, height: 20 },
   grow: { flex: 1 },
   centred: { alignSelf: 'center' },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, borderColor: colors.hintGrey, borderRadius: 10, padding: 12 },

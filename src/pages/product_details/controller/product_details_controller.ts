@@ -17,11 +17,12 @@ import { ProductController } from '../../product/controller/product_controller';
 import type { LikesArray, VexoArray } from '../../product/model/res/my_products_res_model';
 import { ProductLikesSwipsReqModel } from '../model/product_likes_vexos';
 import { ProductDetailsRepo } from '../repo/product_details_repo';
+import { ACTIVITY_ROW_EXTENT } from '../../../utils/common_components/product_rows/activity_row';
 
 /** Entries per page of the likes and offers lists. */
 const PAGE_SIZE = 10;
-/** Height of one like or offer row in the details tabs. */
-export const TAB_ROW_HEIGHT = 80;
+/** The room one like or offer row takes in the details tabs, its margins included, so "View more" comes below the rows. */
+export const TAB_ROW_HEIGHT = ACTIVITY_ROW_EXTENT;
 
 /** What match details hands back; the offers rows count with it. */
 export type MatchCallback = (added: boolean) => void;

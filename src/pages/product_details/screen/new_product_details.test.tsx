@@ -75,14 +75,15 @@ async function showAnother(params: Record<string, unknown>) {
 const list = (n: number) => Array.from({ length: n }, (_, i) => i);
 
 describe('the tabs\' height and "View more"', () => {
+  // A row takes 102: 80 high with 11 above and below, so the link comes below the last one.
   it.each([
     ['no likes: half the screen, no link', 0, 0, 0, false, 422, false],
-    ['three offers on the offers tab', 1, 0, 3, false, 240, false],
-    ['nine likes', 0, 9, 0, false, 720, false],
-    ['ten likes', 0, 10, 0, false, 800, true],
-    ['fourteen likes after paging: still ten rows high', 0, 14, 0, false, 800, true],
-    ['ten likes, two offers, on the offers tab', 1, 10, 2, false, 160, false],
-    ['an offer left a full page', 1, 0, 9, true, 720, true],
+    ['three offers on the offers tab', 1, 0, 3, false, 306, false],
+    ['nine likes', 0, 9, 0, false, 918, false],
+    ['ten likes', 0, 10, 0, false, 1020, true],
+    ['fourteen likes after paging: still ten rows high', 0, 14, 0, false, 1020, true],
+    ['ten likes, two offers, on the offers tab', 1, 10, 2, false, 204, false],
+    ['an offer left a full page', 1, 0, 9, true, 918, true],
   ])('%s', (_name, tab, likes, vexos, removed, height, link) => {
     expect(tabContentHeight(tab, list(likes), list(vexos), 844)).toBe(height);
     expect(showsViewMore(tab, list(likes), list(vexos), removed)).toBe(link);
@@ -233,5 +234,12 @@ describe('the delivery panel', () => {
     expect(screen.queryByTestId('productDetails.parcelDelivery')).toBeNull();
     await showAnother(await argumentsOf('own-02'));
     expect(screen.getByTestId('productDetails.parcel')).toHaveTextContent(/Medium/);
+  });
+
+  it('draws the delivery logo beside the parcel-delivery option', async () => {
+    const args = await argumentsOf('own-07');
+    await show({ ...args, isMeetDelivery: false, isVexoperDelivery: true });
+    await fireEvent.press(screen.getByTestId('productDetails.deliveryPanel.header'));
+    expect(screen.getByTestId('productDetails.parcelDelivery')).toContainElement(screen.getByTestId('productDetails.parcelDelivery.logo'));
   });
 });

@@ -1,5 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { AmplitudeService } from '../../../base/analytics/amplitude_service';
@@ -52,6 +52,9 @@ export interface NewProductDetailsArgs {
 }
 
 /** Chips shown before "View n more". */
+/** The delivery partner's logo beside the parcel-delivery option. */
+const deliveryLogo = require('../../../../assets/images/delivery_logo.png');
+
 const PREFERENCES_SHOWN = 5;
 
 /** "March 5, 2024" in the app's language; a "Z" time is a UTC time, so the day is read in UTC. */
@@ -250,7 +253,11 @@ export const NewProductDetails = observer(function NewProductDetails() {
             </View>
           ) : null}
           {args.isMeetDelivery ? <Check text={t.meetInPerson} testID="productDetails.meet" /> : null}
-          {args.isVexoperDelivery ? <Check text={t.vexoperDeliveryLabel} testID="productDetails.parcelDelivery" /> : null}
+          {args.isVexoperDelivery ? (
+            <Check text={t.vexoperDeliveryLabel} testID="productDetails.parcelDelivery">
+              <Image source={deliveryLogo} style={styles.deliveryLogo} accessibilityIgnoresInvertColors testID="productDetails.parcelDelivery.logo" />
+            </Check>
+          ) : null}
         </Panel>
 
         {prefs.length > 0 ? (
@@ -322,11 +329,12 @@ function Chip({ text, testID }: { text: string; testID?: string }) {
   );
 }
 
-function Check({ text, testID }: { text: string; testID: string }) {
+function Check({ text, testID, children }: { text: string; testID: string; children?: ReactNode }) {
   return (
     <View style={styles.row} testID={testID}>
       <VexoperText isInter text="✓" fontSize={14} weight={700} color={colors.brandOrange} />
       <VexoperText isInter text={` ${text}`} fontSize={13} color={colors.black} />
+      {children}
     </View>
   );
 }
@@ -350,6 +358,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 32 },
   controlRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  deliveryLogo: { width: 40, height: 20 },
   control: { padding: 6 },
   menu: { position: 'absolute', right: 16, top: 48, zIndex: 10, backgroundColor: colors.white, borderRadius: 8, elevation: 4, shadowOpacity: 0.2, shadowRadius: 6, minWidth: 120 },
   menuEntry: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },

@@ -229,7 +229,8 @@ describe('the rating screen and the tracking link', () => {
 
   it.each([
     ['https://sporing.posten.example/t/1', true],
-    ['http://a.example', true],
+    ['http://sporing.posten.example/t/1', false],
+    ['https://sporing.posten.example.evil.example/t/1', false],
     ['javascript:alert(1)', false],
     [undefined, false],
   ])('opens %s in the web view: %s', (link, opens) => {

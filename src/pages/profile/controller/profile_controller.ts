@@ -62,6 +62,7 @@ import {
 } from '../model/res/get_followers_res_model';
 import { ProductInfoController } from '../../product_info/controller/product_info_controller';
 import { ProductInfoData } from '../../product_info/model/product_info_data';
+import { firstAddressAllowed } from '../../../utils/common_components/web_view/first_address';
 
 /** The least that can be withdrawn, in kroner. */
 const MINIMUM_WITHDRAWAL = 20;
@@ -1126,9 +1127,9 @@ export class ProfileController {
     });
   }
 
-  /** The carrier's page of a parcel, in the app's web view; only a web address opens. */
+  /** The carrier's page of a parcel, in the app's web view; only a page the web view would open. */
   goToDeliveryTracking(trackingLink: string | undefined): void {
-    if (!isWebAddress(trackingLink)) {
+    if (!trackingLink || !firstAddressAllowed(trackingLink, 'deliveryTracking')) {
       errorToast(Localization.of().somethingWentWrong);
       return;
     }
@@ -1472,14 +1473,3 @@ export class ProfileController {
 
 /** The popup menu's value that makes an account the default. */
 export const DEFAULT_FOR_RECEIVING = 'Default for receiving';
-
-/** An "http:" or "https:" address. */
-export function isWebAddress(link: string | undefined): link is string {
-  if (!link) return false;
-  try {
-    const protocol = new URL(link).protocol;
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Localization } from '../../../base/localization/localization';
 import type { TapAction } from '../../../utils/common_components/one_tap/one_tap';
+import { FadeToWhite } from '../../../utils/common_components/small_panels/fade_to_white';
 import { VexoperShadowButton } from '../../../utils/common_components/vexoper_shadow_button';
 import { colors } from '../../../utils/theme/colors';
 import { useScreenSize } from '../../../utils/theme/dimensions';
@@ -11,6 +12,7 @@ export function ContactButton({ onTap, testID }: { onTap: TapAction; testID: str
   const screen = useScreenSize();
   return (
     <View style={[styles.band, { paddingBottom: 0.05 * screen.height }]} pointerEvents="box-none">
+      <FadeToWhite testID={`${testID}.fade`} />
       <VexoperShadowButton
         onTap={onTap}
         text={Localization.of().contactForTransaction}
@@ -33,6 +35,5 @@ const styles = StyleSheet.create({
     height: 150,
     alignItems: 'center',
     justifyContent: 'flex-end',
-    experimental_backgroundImage: 'linear-gradient(to bottom, rgba(255,255,255,0) 0%, rgba(255,255,255,1) 70%)',
   },
 });

@@ -23,6 +23,7 @@ import { dimensions } from '../../../utils/theme/dimensions';
 import { h, w } from '../../../utils/theme/screen_util';
 import { inter } from '../../../utils/theme/text_styles';
 import { ProfileController } from '../controller/profile_controller';
+import { IconImage } from '../../../utils/common_components/small_panels/icon_images';
 
 /** The profile picture's crop: the brand's toolbar, a locked ratio, five ratio choices. */
 export const PROFILE_CROP = {
@@ -171,7 +172,7 @@ function PictureSourceSheet({ onPick, onDismiss }: { onPick: (source: PhotoSourc
         </View>
         {(['camera', 'gallery'] as const).map((source) => (
           <Pressable key={source} onPress={() => choose(source)} style={[styles.sourceRow, { marginTop: h(14) }]} accessibilityRole="button" testID={`editProfile.sheet.${source}`}>
-            <VexoperText isInter text={source === 'camera' ? '📷' : '🖼'} fontSize={dimensions.fontSize18} color={colors.white} />
+            <IconImage name={source} size={dimensions.fontSize18} color={colors.white} />
             <View style={{ width: 10 }} />
             <VexoperText isInter text={source === 'camera' ? texts.camera : texts.gallery} fontSize={dimensions.fontSize16} weight={600} color={colors.white} />
           </Pressable>

@@ -89,3 +89,13 @@ describe('the receiving accounts screen', () => {
     await waitFor(() => expect(screen.getByTestId('withdraw.account.number')).toHaveTextContent('** 9876 A/C'));
   });
 });
+
+describe('the withdrawal screen', () => {
+  it('labels the account card with where the money goes, above it', async () => {
+    await renderRouteApp();
+    await act(async () => void NavigationUtils.push('routeWithdrawMoney', { arguments: { balance: '1500' } }));
+    await screen.findByTestId('withdraw.account.number');
+    const inOrder = screen.getAllByText(/^(Being credited to|Øverfør til|\*\* 4321 A\/C)$/).map((node) => node.props.children);
+    expect(inOrder).toEqual([expect.stringMatching(/^(Being credited to|Øverfør til)$/), '** 4321 A/C']);
+  });
+});

@@ -18,6 +18,7 @@ import { argb, colors } from '../../../utils/theme/colors';
 import { useScreenSize } from '../../../utils/theme/dimensions';
 import type { Banks } from '../../cart/model/res/get_payment_methods_res_model';
 import { DEFAULT_FOR_RECEIVING, ProfileController } from '../controller/profile_controller';
+import { IconImage } from '../../../utils/common_components/small_panels/icon_images';
 
 const FAINT = argb(0xff9e9e9e);
 const LIGHT_BORDER = argb(0xffe0e0e0);
@@ -169,7 +170,7 @@ const BankCard = observer(function BankCard({ bank, isDefault, index, isWithdraw
           </View>
         )}
         <Pressable onPress={() => controller.removePaymentMethodConfirmation(id)} style={styles.delete} accessibilityRole="button" accessibilityLabel="Delete" testID={`myPaymentMethods.bank.${index}.delete`}>
-          <VexoperText isInter text="🗑" fontSize={18} color={colors.black} />
+          <IconImage name="trash" size={18} color={colors.black} />
         </Pressable>
       </View>
     </View>

@@ -118,7 +118,8 @@ const ProfileBody = observer(function ProfileBody({ data }: { data: ProfileData 
       ) : null}
       <View style={[styles.card, { padding: w(16) }]} testID="profile.card">
         <View style={styles.cardTop}>
-          <View style={styles.grow}>
+          {/* Kept clear of the menu button on both sides, so a long name stays centred and short of it. */}
+          <View style={[styles.grow, styles.nameBox]} testID="profile.nameBox">
             <VexoperText isInter={false} text={data.username ?? ''} fontSize={dimensions.fontSize20} weight={700} color={colors.white} textAlign="center" testID="profile.name" />
           </View>
           <Pressable
@@ -229,6 +230,9 @@ function TestimonialCard({ testimonial, width }: { testimonial: Testimonial; wid
   );
 }
 
+/** The width of the card's menu button. */
+const MENU_BUTTON = 28;
+
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   toggle: { flexDirection: 'row', borderRadius: 8, borderWidth: 1, borderColor: colors.brandOrange, overflow: 'hidden' },
@@ -239,7 +243,8 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   card: { backgroundColor: colors.brandOrange, borderRadius: 16 },
   cardTop: { flexDirection: 'row', alignItems: 'center' },
-  menuButton: { position: 'absolute', right: 0, padding: 4 },
+  menuButton: { position: 'absolute', right: 0, width: MENU_BUTTON, alignItems: 'center', padding: 4 },
+  nameBox: { marginHorizontal: MENU_BUTTON + 4 },
   pills: { flexDirection: 'row', justifyContent: 'center' },
   pill: { backgroundColor: colors.white, borderRadius: 20, paddingHorizontal: 10, paddingVertical: 3 },
   centre: { alignItems: 'center' },

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { localeState } from '../../../base/localization/locale_state';
@@ -239,6 +240,29 @@ describe('the contact page', () => {
   });
 });
 
+describe('the contact button\'s band', () => {
+  it.each<[string, () => Promise<void>, string]>([
+    [
+      'the contact page',
+      async () => {
+        await openSummary();
+        await fireEvent.press(screen.getByTestId('summary.contactUs'));
+      },
+      'contact.send',
+    ],
+    ['the transaction details', () => openDetails(), 'details.contact'],
+  ])('on %s fades from clear to white and is white below 70 %% of its height', async (_page, open, button) => {
+    await open();
+    await screen.findByTestId(button);
+    const opacity = (node: { props: Record<string, unknown> }) => Number(/rgba\(255, 255, 255, ([\d.]+)\)/.exec(String(StyleSheet.flatten(node.props.style as never)?.backgroundColor))?.[1]);
+    const strips = screen.getAllByTestId(`${button}.fade.strip`).map(opacity);
+    expect(strips[0]).toBeLessThan(0.1);
+    expect(strips.at(-1)).toBe(1);
+    expect([...strips].sort((a, b) => a - b)).toEqual(strips);
+    expect(StyleSheet.flatten(screen.getByTestId(`${button}.fade.solid`).props.style)).toMatchObject({ flex: expect.closeTo(0.3), backgroundColor: '#FFFFFF' });
+  });
+});
+
 describe('the payments hub', () => {
   it.each([
     ['payments.bankAccounts', 'routeMyPaymentMethods', { arguments: { isWithdrawing: false } }],
@@ -278,6 +302,8 @@ describe('the wallet screens', () => {
     expect(screen.queryByTestId(`wallet.entry.${rows - 1}`)).toBeTruthy();
     expect(screen.queryByTestId(`wallet.entry.${rows}`)).toBeNull();
     expect(screen.queryByTestId('wallet.viewMore') !== null).toBe(link);
+    // The link ends the list, below its last row, instead of lying over the rows.
+    if (link) expect(screen.getByTestId('wallet.list')).toContainElement(screen.getByTestId('wallet.viewMore'));
   });
 
   it.each([

@@ -84,18 +84,21 @@ export const WalletHistory = observer(function WalletHistory() {
           data={entries.slice(0, 10)}
           keyExtractor={(e, i) => `${e.id ?? ''}-${i}`}
           alwaysBounceVertical
-          contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 20, paddingBottom: 150 }}
+          contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 20, paddingBottom: 20 }}
           renderItem={({ item, index }) => <WalletEntryRow entry={item} onWalletScreen width={screen.width} testID={`wallet.entry.${index}`} />}
+          // Below the last row, never over one.
+          ListFooterComponent={
+            entries.length === 10 ? (
+              <View style={[styles.viewMore, { paddingBottom: 0.05 * screen.height }]}>
+                <Pressable onPress={() => controller.goToAllWalletTransactions()} accessibilityRole="link" testID="wallet.viewMore">
+                  <VexoperText isInter text={texts.viewMore} fontSize={14} decoration="underline" color={colors.brandOrange} />
+                </Pressable>
+              </View>
+            ) : undefined
+          }
           testID="wallet.list"
         />
       )}
-      {entries.length === 10 ? (
-        <View style={[styles.viewMore, { paddingBottom: 0.05 * screen.height }]} pointerEvents="box-none">
-          <Pressable onPress={() => controller.goToAllWalletTransactions()} accessibilityRole="link" testID="wallet.viewMore">
-            <VexoperText isInter text={texts.viewMore} fontSize={14} decoration="underline" color={colors.brandOrange} />
-          </Pressable>
-        </View>
-      ) : null}
     </VexoperSafeArea>
   );
 });
@@ -108,16 +111,7 @@ const styles = StyleSheet.create({
   bonus: { flexDirection: 'row', alignItems: 'center' },
   divider: { height: 1, backgroundColor: '#E2E2E2', marginVertical: 14 },
   withdraw: { backgroundColor: colors.white, borderColor: colors.brandOrange, borderWidth: 1, borderRadius: 14, paddingVertical: 14 },
-  viewMore: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 130,
-    paddingHorizontal: 20,
-    justifyContent: 'flex-end',
-    experimental_backgroundImage: 'linear-gradient(to bottom, rgba(255,255,255,0) 0%, rgba(255,255,255,1) 60%)',
-  },
+  viewMore: { paddingTop: 20 },
 });
 
 /**

@@ -43,7 +43,9 @@ export const WithdrawMoney = observer(function WithdrawMoney() {
         <VexoperText isInter text={texts.enterAmtToWithdraw} fontSize={12} weight={300} color={colors.black} />
         <View style={{ height: 8 }} />
         <VexoperInput controller={field} onChanged={() => undefined} hintText={texts.amtToWithdraw} inputType="number-pad" format={[digitsOnly]} testID="withdraw.amount" />
-        <View style={{ height: 40 }} />
+        <View style={{ height: 28 }} />
+        <VexoperText isInter text={texts.beingCreditedTo} fontSize={12} weight={300} color={colors.black} testID="withdraw.creditedTo" />
+        <View style={{ height: 6 }} />
         {account ? (
           <View style={[styles.accountCard, styles.accountShadow]} testID="withdraw.account">
             <VexoperText isInter text="Bank account" fontSize={12} color={colors.black} />
@@ -58,7 +60,7 @@ export const WithdrawMoney = observer(function WithdrawMoney() {
             </View>
           </View>
         ) : null}
-        {account ? <View style={{ height: 40 }} /> : null}
+        <View style={{ height: 40 }} />
         <Pressable
           onPress={() => {
             new AmplitudeService().logEvents('switch-account-click');

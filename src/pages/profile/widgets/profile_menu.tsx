@@ -1,8 +1,9 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AmplitudeService } from '../../../base/analytics/amplitude_service';
 import { Localization } from '../../../base/localization/localization';
 import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
+import { IconImage } from '../../../utils/common_components/small_panels/icon_images';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { colors } from '../../../utils/theme/colors';
 import { dimensions } from '../../../utils/theme/dimensions';
@@ -31,10 +32,10 @@ function choose(id: number, value: string, onChoose: (value: string) => void): v
 
 function ProfileMenu({ anchor, onChoose, onDismiss }: { anchor: MenuAnchor; onChoose: (value: string) => void; onDismiss: () => void }) {
   const texts = Localization.of();
-  const entries: [string, string, string][] = [
-    ['edit', '✎', texts.edit],
-    ['delete', '🗑', texts.deleteProfile],
-    ['logOut', '⇥', texts.logout],
+  const entries: [string, ReactNode, string][] = [
+    ['edit', <VexoperText key="icon" isInter text="✎" fontSize={dimensions.fontSize16} color={colors.black} />, texts.edit],
+    ['delete', <IconImage key="icon" name="trash" size={dimensions.fontSize16} color={colors.black} testID="profile.menu.delete.icon" />, texts.deleteProfile],
+    ['logOut', <VexoperText key="icon" isInter text="⇥" fontSize={dimensions.fontSize16} color={colors.black} />, texts.logout],
   ];
   const left = Math.max(8, anchor.x + anchor.width - MENU_WIDTH);
   return (
@@ -42,7 +43,7 @@ function ProfileMenu({ anchor, onChoose, onDismiss }: { anchor: MenuAnchor; onCh
       <View style={[styles.menu, { left, top: anchor.y + anchor.height }]} testID="profile.menu">
         {entries.map(([value, icon, label]) => (
           <Pressable key={value} onPress={() => onChoose(value)} style={styles.entry} accessibilityRole="menuitem" testID={`profile.menu.${value}`}>
-            <VexoperText isInter text={icon} fontSize={dimensions.fontSize16} color={colors.black} />
+            {icon}
             <View style={{ width: 12 }} />
             <VexoperText isInter text={label} fontSize={dimensions.fontSize14} weight={500} color={colors.black} />
           </Pressable>

@@ -174,6 +174,24 @@ describe('voice input on the search screen', () => {
     expect(services.speechRecognition.lastLocaleId).toBe(localeId);
   });
 
+  it.each<[string, string[], string | undefined, string]>([
+    ['a device in Swedish', ['sv-SE'], 'sv-SE', 'sv-SE'],
+    ['a device in British English', ['en-GB'], 'en-GB', 'en-GB'],
+    ['a recogniser that knows no system language', ['sv-SE'], undefined, ''],
+  ])('before the app has a language, listens in the device\'s: %s', async (_label, device, system, localeId) => {
+    const services = await openSearch();
+    // The profile's language has arrived; the device's case is the one before it.
+    await waitFor(() => expect(localeState.languageCode).toBe('en'));
+    await act(async () => {
+      localeState.setLocale(null);
+      localeState.setDeviceLanguages(device);
+    });
+    services.speechRecognition.locale = system;
+    await fireEvent.press(screen.getByTestId('search.micOrCross'));
+    await screen.findByTestId('speech.dialog');
+    expect(services.speechRecognition.lastLocaleId).toBe(localeId);
+  });
+
   it('partial results change nothing; the first confident one searches once and closes the dialog', async () => {
     const queries = answerSearch(() => [found('p-5')]);
     const services = await openSearch();

@@ -43,7 +43,8 @@ export function useVoiceSearch(options: VoiceSearchOptions = {}): VoiceSearch {
       return;
     }
     setSpeechEnabled(true);
-    const localeId = localeState.effectiveLocale ?? recogniser.systemLocale() ?? '';
+    // The app's language once it has one; before that the device's, as the recogniser knows it.
+    const localeId = localeState.languageCode ?? recogniser.systemLocale() ?? '';
     setCurrentLocaleId(localeId);
 
     if (recogniser.isListening()) {

@@ -176,16 +176,16 @@ describe('leaving the page', () => {
     await openLinkPage(lookedUp());
     await fireEvent.press(screen.getByTestId('productLink.chat'));
     await waitFor(() => expect(currentRoute()).toBe('chatScreen'));
-    expect(GlobalVariable.navState.getCurrentRoute()?.params).toMatchObject({ prefilledText: 'Hey Kari, I am interested in  Oak chair', isBankIDVerified: true });
+    expect(GlobalVariable.navState.getCurrentRoute()?.params).toMatchObject({ prefilledText: 'Hey Kari, I am interested in Oak chair', isBankIDVerified: true });
     expect(events().find((e) => e.name === 'card-chat-icon')?.properties).toEqual({ userId: 'u-kari', productTitle: 'Oak chair' });
   });
 });
 
 describe('the chat greeting', () => {
   it.each([
-    ['en', 'Hey Kari, I am interested in  Sofa'],
-    ['nb', 'Hei Kari, jeg er interessert i  Sofa'],
-  ])('in %s joins the texts with their own blanks', (locale, greeting) => {
+    ['en', 'Hey Kari, I am interested in Sofa'],
+    ['nb', 'Hei Kari, jeg er interessert i Sofa'],
+  ])('in %s has one blank before the title', (locale, greeting) => {
     localeState.setLocale(locale as 'en' | 'nb');
     expect(linkPageGreeting('Kari', 'Sofa')).toEqual(greeting);
   });

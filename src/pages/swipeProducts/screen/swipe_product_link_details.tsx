@@ -56,10 +56,10 @@ function tapLike(product: LookedUpProduct, isShown: () => boolean, redraw: () =>
   redraw();
 }
 
-/** "Hey Kari, I am interested in  Sofa": the texts are joined with their own blanks. */
+/** "Hey Kari, I am interested in Sofa": one blank before the title, whichever way the text table ends. */
 export function linkPageGreeting(ownerName: string | undefined, title: string | undefined): string {
   const texts = Localization.current;
-  return `${texts.hey} ${ownerName ?? ''}${texts.interestedInProduct} ${title ?? ''}`;
+  return `${texts.hey} ${ownerName ?? ''}${texts.interestedInProduct.trimEnd()} ${title ?? ''}`;
 }
 
 function tapChat(product: LookedUpProduct): void {

@@ -122,12 +122,19 @@ describe('a card', () => {
   it.each([
     ['the position is still unknown', 0, 0],
     ['only the latitude is known', 59.91, 0],
+    ['only the longitude is known', 0, 10.75],
   ])('has no distance tag while %s', async (_label, lat, lng) => {
     await openDeck({ deck: deckProducts(1, () => ({ distance: 3.7 })) }, false, () => find(FiltersController).setLatLng(lat, lng));
     expect(screen.queryByText(/kms/)).toBeNull();
     // The tag follows the position once it is known.
     await act(async () => find(FiltersController).setLatLng(59.91, 10.75));
     expect(screen.getByText(' 3 kms ')).toBeTruthy();
+  });
+
+  it('has no distance tag for a card without a distance', async () => {
+    await openDeck({ deck: deckProducts(1, () => ({ distance: undefined })) }, false, () => find(FiltersController).setLatLng(59.91, 10.75));
+    expect(screen.getByTestId('deck.card.p-1.city')).toBeTruthy();
+    expect(screen.queryByText(/kms/)).toBeNull();
   });
 
   it('redraws a card of a seller who was just rated with the new rating', async () => {

@@ -3,6 +3,7 @@ import { StyleSheet, View, type ColorValue } from 'react-native';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { argb, colors } from '../../../utils/theme/colors';
 import { ChatBubbleIcon, DrawnHeart } from '../../home/widgets/navigation_bars/nav_icons';
+import { IconImage } from '../../../utils/common_components/small_panels/icon_images';
 
 // The deck's and the match screen's pictures, drawn in code until the artwork is packaged.
 
@@ -62,7 +63,7 @@ export function ExclamationIcon({ size }: { size: number }) {
 }
 
 export function ThumbIcon({ size }: { size: number }) {
-  return <Glyph text={'\uD83D\uDC4D'} size={size} color={colors.brandOrange} />;
+  return <IconImage name="thumbUp" size={size} color={colors.brandOrange} />;
 }
 
 export function CloseIcon({ size }: { size: number }) {

@@ -52,8 +52,9 @@ function Tag({ text, shadow, testID }: { text: string; shadow?: boolean; testID:
 /** Shown only while the app knows where the user is; follows the position by itself. */
 const DistanceTag = observer(function DistanceTag({ distance, testID }: { distance: number | undefined; testID: string }) {
   const filters = find(FiltersController);
-  if (filters.lat === 0 || filters.lng === 0) return null;
-  const km = Math.floor(distance ?? 0);
+  // A refused or unread position is 0, 0; a card without a distance has nothing to tell either.
+  if (!filters.lat || !filters.lng || distance === undefined || !Number.isFinite(distance)) return null;
+  const km = Math.floor(distance);
   return <Tag text={` ${km} ${Localization.of().km} `} testID={testID} />;
 });
 

@@ -13,6 +13,7 @@ import { VexoperInput, type TextEditingController } from '../vexoper_input';
 import { VexoperText } from '../vexoper_text';
 import type { Address } from './address';
 import { AddressComponentController, type Suggestion } from './address_component_controller';
+import { textFieldStyles } from '../../theme/text_field';
 
 /** How long the street text must rest before it is looked up. */
 export const SUGGESTION_DELAY_MS = 300;
@@ -172,7 +173,7 @@ export const AddressComponent = observer(function AddressComponent({
             autoCapitalize="sentences"
             autoCorrect={false}
             returnKeyType="done"
-            style={[styles.streetInput, fieldText]}
+            style={[styles.streetInput, fieldText, textFieldStyles.noFocusRing]}
             testID={`${testID}.street`}
           />
         </View>
@@ -264,7 +265,7 @@ const styles = StyleSheet.create({
   streetField: { flex: 1, justifyContent: 'center', marginRight: 8 },
   hint: { ...StyleSheet.absoluteFill, justifyContent: 'center', pointerEvents: 'none' },
   // The outline is the field's own: a browser's focus ring would sit inside it.
-  streetInput: { padding: 0, margin: 0, outlineWidth: 0 },
+  streetInput: { padding: 0, margin: 0 },
   list: {
     marginTop: 4,
     borderRadius: 8,

@@ -14,6 +14,7 @@ import { argb, colors } from '../../theme/colors';
 import { dimensions } from '../../theme/dimensions';
 import { inter } from '../../theme/text_styles';
 import type { TextSelection } from '../masked_text/masked_text_controller';
+import { textFieldStyles } from '../../theme/text_field';
 
 /** How the owner of a card form dresses one field. */
 export interface InputDecoration {
@@ -126,7 +127,7 @@ export function CardTextField({
           selectionColor={themeColor}
           placeholderTextColor={colors.transparent}
           allowFontScaling={false}
-          style={[styles.input, inter(textColor, fontSize)]}
+          style={[styles.input, inter(textColor, fontSize), textFieldStyles.noFocusRing]}
           testID={testID}
         />
         {decoration.labelText && floating ? (
@@ -152,6 +153,6 @@ const styles = StyleSheet.create({
   inside: { ...StyleSheet.absoluteFill, justifyContent: 'center', paddingHorizontal: 12, pointerEvents: 'none' },
   floating: { position: 'absolute', left: 8, top: -9, paddingHorizontal: 4, backgroundColor: colors.white, pointerEvents: 'none' },
   // The outline above shows the focus; the browser's own focus ring would draw a second one inside it.
-  input: { paddingVertical: 14, paddingHorizontal: 0, margin: 0, outlineWidth: 0 },
+  input: { paddingVertical: 14, paddingHorizontal: 0, margin: 0 },
   error: { marginTop: 4, marginLeft: 12 },
 });

@@ -9,6 +9,7 @@ import { w } from '../../theme/screen_util';
 import { NetworkPicture } from '../small_panels/network_picture';
 import { VexoperText } from '../vexoper_text';
 import { initialsAvatarUrl } from '../../helper/initials_avatar';
+import { ACTIVITY_ROW_HEIGHT, ACTIVITY_ROW_MARGIN } from './activity_row';
 
 export interface VexoperLikeComponentProps {
   profilePicture?: string | null;
@@ -63,8 +64,8 @@ export const VexoperLikeComponent = observer(function VexoperLikeComponent({
 
 const styles = StyleSheet.create({
   row: {
-    height: 80,
-    marginVertical: 11,
+    height: ACTIVITY_ROW_HEIGHT,
+    marginVertical: ACTIVITY_ROW_MARGIN,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,

@@ -8,6 +8,7 @@ import { SoldoutTab } from '../small_panels/sold_out_tab';
 import { VexoperText } from '../vexoper_text';
 import { initialsAvatarUrl } from '../../helper/initials_avatar';
 import { rowColors } from './vexoper_like_component';
+import { ACTIVITY_ROW_HEIGHT, ACTIVITY_ROW_MARGIN } from './activity_row';
 
 export interface VexoperVexoComponentProps {
   /** Cover of the user's own product. */
@@ -78,8 +79,8 @@ export const VexoperVexoComponent = observer(function VexoperVexoComponent({
 
 const styles = StyleSheet.create({
   row: {
-    height: 80,
-    marginVertical: 11,
+    height: ACTIVITY_ROW_HEIGHT,
+    marginVertical: ACTIVITY_ROW_MARGIN,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

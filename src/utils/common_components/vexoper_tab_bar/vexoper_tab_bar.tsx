@@ -52,7 +52,7 @@ export const VexoperTabBar = observer(function VexoperTabBar({
     <Pressable
       key={index}
       onPress={() => tap(index)}
-      style={[styles.segment, { width: screen.width / 2 }, shown === index && styles.indicator]}
+      style={[styles.segment, shown === index && styles.indicator]}
       testID={`${testID}.segment.${index}`}
       accessibilityRole="tab"
       accessibilityState={{ selected: shown === index }}
@@ -71,7 +71,8 @@ export const VexoperTabBar = observer(function VexoperTabBar({
 
   return (
     <View testID={testID}>
-      <View style={[styles.bar, { width: screen.width }]}>
+      {/* As wide as the screen at most: inside a padded frame it keeps the frame's padding on both sides. */}
+      <View style={[styles.bar, { width: screen.width }]} testID={`${testID}.bar`}>
         {segment(0, firstTitle)}
         {segment(1, secondTitle)}
       </View>
@@ -89,8 +90,9 @@ export const VexoperTabBar = observer(function VexoperTabBar({
 });
 
 const styles = StyleSheet.create({
-  bar: { height: 60, flexDirection: 'row', backgroundColor: segmentFill, borderRadius: 10, overflow: 'hidden' },
-  segment: { paddingVertical: 16, paddingHorizontal: 0, alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
+  bar: { height: 60, maxWidth: '100%', flexDirection: 'row', backgroundColor: segmentFill, borderRadius: 10, overflow: 'hidden' },
+  // Each segment half the bar.
+  segment: { flex: 1, paddingVertical: 16, paddingHorizontal: 0, alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
   indicator: { backgroundColor: colors.brandOrange, borderWidth: 1, borderColor: colors.transparent },
   page: { flex: 1 },
   hidden: { display: 'none' },

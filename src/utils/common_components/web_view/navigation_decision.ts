@@ -123,6 +123,35 @@ export function decideNavigation(request: NavigationRequest, context: Navigation
   return { action: 'stay' };
 }
 
+export interface FirstAddressContext {
+  /** The hosts the flow's pages start on; their subdomains count too. */
+  hosts: readonly string[];
+  /** The browser build on the stand-ins: the page's own origin, whose stand-in pages may open first. */
+  standinOrigin?: string | null;
+}
+
+/**
+ * Whether a web view may open with `url`. Stricter than a later navigation,
+ * since nobody has chosen this page inside the flow yet: an https page on one of
+ * the flow's own hosts (default port, a plain host name), or in the browser
+ * build a page of the stand-ins' own origin. No flow starts in another app, so
+ * the app schemes are refused here too.
+ */
+export function allowsFirstAddress(url: string, context: FirstAddressContext): boolean {
+  const address = parseAddress(url);
+  if (!address) return false;
+  if (context.standinOrigin) {
+    const own = parseAddress(context.standinOrigin);
+    if (own && address.scheme === own.scheme && address.host === own.host && address.port === own.port) return true;
+  }
+  if (address.scheme !== 'https' || address.port !== DEFAULT_PORTS.https) return false;
+  if (!/^[a-z0-9.-]+$/.test(address.host)) return false;
+  return context.hosts.some((given) => {
+    const host = given.toLowerCase();
+    return host !== '' && (address.host === host || address.host.endsWith(`.${host}`));
+  });
+}
+
 function atWebRoot(url: string, activity: string | null): NavigationDecision {
   switch (activity) {
     case 'vipps':

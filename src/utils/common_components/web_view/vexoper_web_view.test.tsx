@@ -11,6 +11,7 @@ import { ProfileController } from '../../../pages/profile/controller/profile_con
 import type { StandinPlatform } from '../../../platform/standins';
 import { overlayStore } from '../overlay/overlay_store';
 import { toastStore } from '../toast';
+import { FIRST_PAGES } from './first_pages_fixture';
 import { openRoute, renderFlowNavigator, stackNames } from '../../../../test/flow_test_navigator';
 
 const { world } = setupApiServer();
@@ -32,7 +33,7 @@ beforeEach(async () => {
   await registerAppControllers();
 });
 
-async function openWebView(activity: string, url = 'https://outside.example/start') {
+async function openWebView(activity: string, url = FIRST_PAGES[activity]) {
   await renderFlowNavigator();
   await openRoute('routeWebViewScreen', { activity, url });
   await screen.findByTestId(`webView.${activity}`);

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useRoute } from '@react-navigation/native';
@@ -9,7 +9,8 @@ import { checkInternet, getErrorMsg } from '../../../base/api/api_service';
 import { VexoperText } from '../vexoper_text';
 import { VexoperTopBar } from '../vexoper_top_bar';
 import { text_styles } from '../../theme/text_styles';
-import { useNavigationDecider } from './use_navigation_decider';
+import { firstAddressAllowed } from './first_address';
+import { carryOut, useNavigationDecider } from './use_navigation_decider';
 import { EmbeddedWebView } from './web_view';
 
 export interface VexoperWebViewParams {
@@ -27,6 +28,11 @@ export const VexoperWebView = observer(function VexoperWebView() {
   useScreenSize();
   const { url, activity } = useRoute().params as VexoperWebViewParams;
   const onNavigation = useNavigationDecider({ activity });
+  // The first address is checked as every later one is: a refused one never reaches the web view.
+  const refused = useMemo(() => !firstAddressAllowed(url, activity), [url, activity]);
+  useEffect(() => {
+    if (refused) carryOut({ action: 'fail' });
+  }, [refused]);
   // A page that can't load gets the app's own way back; without a connection it says so.
   const [failure, setFailure] = useState<{ offline: boolean } | null>(null);
   const onLoadError = () => {
@@ -35,7 +41,7 @@ export const VexoperWebView = observer(function VexoperWebView() {
   return (
     <SafeAreaView style={styles.page} testID={`webView.${activity}`}>
       {failure ? <VexoperTopBar testID="webView.topBar" /> : activity === 'deliveryTracking' ? <VexoperTopBar testID="webView.trackingBar" /> : null}
-      {failure?.offline ? (
+      {refused ? null : failure?.offline ? (
         <View style={styles.failure}>
           <VexoperText text={getErrorMsg()} isInter fontSize={text_styles.fontSize16} color={colors.black} testID="webView.noConnection" />
         </View>

@@ -89,19 +89,19 @@ describe('WebViewContainer for an information page', () => {
   it('blocks the web root without an error and leaves everything as it is', async () => {
     await render(
       <>
-        <WebViewContainer url="https://bank.example/iban" testID="iban" />
+        <WebViewContainer url={buildSettings.ibanCalculatorUrl} testID="iban" />
         <OverlayHost />
       </>,
     );
     expect(await request('iban.page', `${ROOT}done`)).toBe(false);
-    expect(await request('iban.page', 'https://bank.example/iban/calculator')).toBe(true);
+    expect(await request('iban.page', 'https://iban.standin.example/calculate-iban?step=2')).toBe(true);
     expect(toastStore.current).toBeNull();
   });
 
   it('does not leave its modal behind when the screen goes away mid-load', async () => {
     const view = await render(
       <>
-        <WebViewContainer url="https://bank.example/iban" testID="iban" />
+        <WebViewContainer url={buildSettings.ibanCalculatorUrl} testID="iban" />
         <OverlayHost />
       </>,
     );

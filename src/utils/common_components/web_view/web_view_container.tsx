@@ -1,8 +1,9 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../../theme/colors';
 import { ProgressDialogUtils } from '../../helper/progress_dialog_utils';
-import { useNavigationDecider } from './use_navigation_decider';
+import { firstAddressAllowed } from './first_address';
+import { carryOut, useNavigationDecider } from './use_navigation_decider';
 import { EmbeddedWebView } from './web_view';
 
 export interface WebViewContainerProps {
@@ -38,9 +39,14 @@ export function WebViewContainer({ url, activity, testID = 'webViewContainer' }:
   useEffect(() => hideProgress, [hideProgress]);
 
   const onNavigation = useNavigationDecider({ activity: activity ?? null, beforeClose: hideProgress });
+  // The first address is checked as every later one is: a refused one never reaches the web view.
+  const refused = useMemo(() => !firstAddressAllowed(url, activity ?? null), [url, activity]);
+  useEffect(() => {
+    if (refused) carryOut({ action: 'fail' }, hideProgress);
+  }, [refused, hideProgress]);
   return (
     <View style={styles.page} testID={testID}>
-      <EmbeddedWebView url={url} onNavigation={onNavigation} onLoadStart={showProgress} onLoadEnd={hideProgress} testID={`${testID}.page`} />
+      {refused ? null : <EmbeddedWebView url={url} onNavigation={onNavigation} onLoadStart={showProgress} onLoadEnd={hideProgress} testID={`${testID}.page`} />}
     </View>
   );
 }

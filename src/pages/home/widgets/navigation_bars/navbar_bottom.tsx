@@ -6,6 +6,7 @@ import { Localization } from '../../../../base/localization/localization';
 import { AmplitudeService } from '../../../../base/analytics/amplitude_service';
 import { HomeController, type HomeTab } from '../../controller/home_controller';
 import { checkIfUserSkippedLogin } from '../../../../utils/helper/helper_methods';
+import { retryFailedScreens } from '../../../../utils/navigation/lazy_screen';
 import { colors } from '../../../../utils/theme/colors';
 import { useScreenSize } from '../../../../utils/theme/dimensions';
 import { h, sp } from '../../../../utils/theme/screen_util';
@@ -43,7 +44,10 @@ export function bottomNavbarLabel(label: string): string {
   }
 }
 
-/** Guests reach only the browse tab; every tap is logged, a tap on the selected item changes nothing. */
+/**
+ * Guests reach only the browse tab; every tap is logged. A tap on the selected
+ * item changes nothing, unless the tab's screen could not load: then it tries again.
+ */
 export function onBottomItemTap(key: HomeTab): void {
   new AmplitudeService().logEvents(`bottom-navbar-${key}-click`);
   const home = find(HomeController);
@@ -52,6 +56,7 @@ export function onBottomItemTap(key: HomeTab): void {
     return;
   }
   if (key !== home.currentIndex) home.setCurrentIndex(key);
+  else retryFailedScreens();
 }
 
 interface ItemProps {
