@@ -1,11 +1,12 @@
 /**
  * @jest-environment node
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { WebSocket } from 'ws';
 import { DOCUMENT_CHANNEL_PATH } from '../src/platform/document_wire';
+import { startStandinProcess } from '../test/standin_process';
 
 // The stand-in server as its own process, fed what no page of the app sends:
 // whatever arrives, the process keeps answering everybody else.
@@ -15,15 +16,8 @@ let base = '';
 let exited: number | null = null;
 
 beforeAll(async () => {
-  child = spawn('node_modules/.bin/node', ['standin/server.mts'], { env: { ...process.env, PORT: '0' }, stdio: ['ignore', 'pipe', 'pipe'] });
+  ({ child, base } = await startStandinProcess());
   child.once('exit', (code) => (exited = code ?? -1));
-  base = await new Promise<string>((resolve, reject) => {
-    child.once('error', reject);
-    child.stdout!.on('data', (chunk: Buffer) => {
-      const found = /(http:\/\/127\.0\.0\.1:\d+\/)/.exec(chunk.toString());
-      if (found) resolve(found[1]);
-    });
-  });
 }, 30000);
 
 afterAll(() => {

@@ -1,13 +1,14 @@
 /**
  * @jest-environment node
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
 import { WebSocket } from 'ws';
 import { GENERATOR_PROMPT } from './ai_functions';
 import { listenForPushes } from '../src/platform/web_push_channel';
 import type { SocketLike } from '../src/platform/web_document_database';
 import type { PushMessage } from '../src/platform/push';
+import { startStandinProcess } from '../test/standin_process';
 
 // The browser build's stand-in server, run as its own process, fed real
 // multipart and generator bodies over HTTP.
@@ -17,14 +18,7 @@ let base = '';
 const auth = { Authorization: 'Bearer standin-access-u-returning' };
 
 beforeAll(async () => {
-  child = spawn('node_modules/.bin/node', ['standin/server.mts', '--test-mode'], { env: { ...process.env, PORT: '0' }, stdio: ['ignore', 'pipe', 'inherit'] });
-  base = await new Promise<string>((resolve, reject) => {
-    child.once('error', reject);
-    child.stdout!.on('data', (chunk: Buffer) => {
-      const found = /(http:\/\/127\.0\.0\.1:\d+\/)/.exec(chunk.toString());
-      if (found) resolve(found[1]);
-    });
-  });
+  ({ child, base } = await startStandinProcess(['--test-mode'], 'inherit'));
 }, 30000);
 
 afterAll(() => {
