@@ -175,8 +175,8 @@ export interface StandinServerOptions {
   port?: number;
   staticDir?: string;
   /**
-   * The journeys' own addresses: `/__standin/recorded` (what uploads and text
-   * generators were sent) and `/__standin/reset`. Without it no page reaches them.
+   * The journeys' own address `/__standin/recorded` (what uploads and text generators were sent). Without it no
+   * page reaches it. `/__standin/reset` (back to the seed) stays open: the README offers it to whoever tries the app.
    */
   testMode?: boolean;
 }
@@ -256,7 +256,7 @@ export async function startStandinServer(options: StandinServerOptions = {}): Pr
         send(res, page.status, page.body, page.type, req);
         return;
       }
-      if (!testMode && (url.pathname === '/__standin/recorded' || url.pathname === '/__standin/reset')) {
+      if (!testMode && url.pathname === '/__standin/recorded') {
         send(res, 404, 'Not found', 'text/plain');
         return;
       }

@@ -180,6 +180,5 @@ describe('a request no page sends', () => {
 
   it('answers no page with what the journeys record', async () => {
     expect((await request('__standin/recorded')).status).toBe(404);
-    expect((await request('__standin/reset')).status).toBe(404);
   });
 });
