@@ -14,6 +14,7 @@ import { startStandinServer } from '../standin/server.mts';
 import { launchBrowser, openPage } from '../e2e/lib.mjs';
 import { openHome, RETURNING_SEEN, signInAs } from '../e2e/steps.mjs';
 import { MATCH_ITEM_ID } from '../standin/seed_deck.ts';
+import { roomIdOf } from '../standin/seed_documents.ts';
 import { exportPhoneBundles, PHONE_PLATFORMS } from '../scripts/export_phone.mjs';
 import { printPhoneFigures } from './phone_bundles.mjs';
 
@@ -259,41 +260,56 @@ const HANDLER_RUNS = Number(process.env.BENCH_HANDLER_RUNS ?? 5);
   console.log(`deck: longest handler of all ${worst.ms.toFixed(1)} ms (${worst.label})`);
 }
 // The chat's live document database: a write in one page → the snapshot in another, over the stand-in server's channel.
-const pageA = await openPage(browser);
-const pageB = await openPage(browser);
-const channel = `${appServer.url.replace(/^http/, 'ws')}__standin/documents`;
-await pageB.page.evaluate((address) => {
-  window.__seen = new Map();
-  const socket = new WebSocket(address);
-  socket.onmessage = (event) => {
-    const message = JSON.parse(event.data);
-    if (message.t !== 'snapshot') return;
-    for (const change of message.snapshot.changes) if (change.type === 'added') window.__seen.set(change.doc.id, Date.now());
-  };
-  return new Promise((resolve) => {
-    socket.onopen = () => {
-      socket.send(JSON.stringify({ t: 'listen', sub: 1, target: { collection: 'chat/bench/messages' } }));
-      resolve();
+// Each page signs in (the channel serves members only) and the two write and read the room the seed gives them.
+async function measureChannel() {
+  const pageA = await openPage(browser);
+  const pageB = await openPage(browser);
+  const channel = `${appServer.url.replace(/^http/, 'ws')}__standin/documents`;
+  const benchRoom = `chat/${roomIdOf('u-returning', 'u-seller-ingrid')}/messages`;
+  await pageB.page.evaluate(({ address, room }) => {
+    window.__seen = new Map();
+    const socket = new WebSocket(address);
+    socket.onmessage = (event) => {
+      const message = JSON.parse(event.data);
+      if (message.t !== 'snapshot') return;
+      for (const change of message.snapshot.changes) if (change.type === 'added') window.__seen.set(change.doc.id, Date.now());
     };
-  });
-}, channel);
-await pageA.page.evaluate((address) => {
-  window.__socket = new WebSocket(address);
-  return new Promise((resolve) => (window.__socket.onopen = resolve));
-}, channel);
-const live = [];
-for (let i = 0; i < 30; i++) {
-  const sentAt = await pageA.page.evaluate((n) => {
-    window.__socket.send(JSON.stringify({ t: 'set', id: n, path: `chat/bench/messages/m${n}`, data: { message: `m${n}` }, merge: false }));
-    return Date.now();
-  }, i);
-  await pageB.page.waitForFunction((n) => window.__seen.has(`m${n}`), i);
-  live.push((await pageB.page.evaluate((n) => window.__seen.get(`m${n}`), i)) - sentAt);
+    return new Promise((resolve) => {
+      socket.onopen = () => {
+        socket.send(JSON.stringify({ t: 'auth', token: 'standin-access-u-seller-ingrid' }));
+        socket.send(JSON.stringify({ t: 'listen', sub: 1, target: { collection: room } }));
+        resolve();
+      };
+    });
+  }, { address: channel, room: benchRoom });
+  await pageA.page.evaluate((address) => {
+    window.__socket = new WebSocket(address);
+    return new Promise((resolve) => {
+      window.__socket.onopen = () => {
+        window.__socket.send(JSON.stringify({ t: 'auth', token: 'standin-access-u-returning' }));
+        resolve();
+      };
+    });
+  }, channel);
+  const live = [];
+  for (let i = 0; i < 30; i++) {
+    const sentAt = await pageA.page.evaluate(({ n, room }) => {
+      window.__socket.send(JSON.stringify({ t: 'set', id: n, path: `${room}/bench-m${n}`, data: { message: `m${n}` }, merge: false }));
+      return Date.now();
+    }, { n: i, room: benchRoom });
+    await pageB.page.waitForFunction((n) => window.__seen.has(`bench-m${n}`), i);
+    live.push((await pageB.page.evaluate((n) => window.__seen.get(`bench-m${n}`), i)) - sentAt);
+  }
+  await pageA.context.close();
+  await pageB.context.close();
+  live.sort((a, b) => a - b);
+  console.log(`chat write in one page → snapshot in another: median ${live[Math.floor(live.length / 2)]} ms over ${live.length} writes (min ${live[0]}, max ${live[live.length - 1]})`);
 }
-await pageA.context.close();
-await pageB.context.close();
-live.sort((a, b) => a - b);
-console.log(`chat write in one page → snapshot in another: median ${live[Math.floor(live.length / 2)]} ms over ${live.length} writes (min ${live[0]}, max ${live[live.length - 1]})`);
+try {
+  await measureChannel();
+} catch (error) {
+  console.log(`chat write in one page → snapshot in another: no figure (${error instanceof Error ? error.message.split('\n')[0] : error})`);
+}
 
 await browser.close();
 await appServer.close();
