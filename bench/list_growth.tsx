@@ -12,7 +12,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { http, HttpResponse } from 'msw';
-import type { SetupServerApi } from 'msw/node';
+import type { SetupServer } from 'msw/node';
 import { find, registerAppControllers } from '../src/app/controller_registry';
 import { localeState } from '../src/base/localization/locale_state';
 import { localStore } from '../src/base/storage/local_store';
@@ -132,7 +132,7 @@ async function measure(
 
 const toEnd = { nativeEvent: { contentOffset: { y: 100_000 }, contentSize: { height: 100_500, width: 390 }, layoutMeasurement: { height: 500, width: 390 } } };
 
-async function notifications(n: number, server: SetupServerApi): Promise<Growth> {
+async function notifications(n: number, server: SetupServer): Promise<Growth> {
   const entry = (i: number) => ({ id: `n-${i}`, type: 'like', isRead: i % 2 === 0, time: new Date(Date.UTC(2025, 0, 1) - i * 60_000).toISOString(), product: { id: `p-${i}`, price: '100', isVisible: true }, otherUser: { id: `u-${i}`, username: `User ${i}` }, status: true });
   server.use(
     http.get(`${STANDIN_API_BASE}notification/get-notifications/:page`, ({ params }) => {
@@ -156,7 +156,7 @@ async function notifications(n: number, server: SetupServerApi): Promise<Growth>
   );
 }
 
-async function wishlist(n: number, server: SetupServerApi): Promise<Growth> {
+async function wishlist(n: number, server: SetupServer): Promise<Growth> {
   const entry = (i: number) => ({ product: { id: `w-${i}`, title: `Item ${i}`, price: '100', isVisible: true, imageURL: '', address: {} }, refOwner: { id: `u-${i}`, name: `Owner ${i}` } });
   server.use(
     http.get(`${STANDIN_API_BASE}product/get-wishlist/:page`, ({ params }) => {
@@ -180,9 +180,9 @@ async function wishlist(n: number, server: SetupServerApi): Promise<Growth> {
   );
 }
 
-async function ownProducts(n: number, server: SetupServerApi, world: World): Promise<Growth> {
+async function ownProducts(n: number, server: SetupServer, world: World): Promise<Growth> {
   const seed = world.ownProducts.find((p) => p.ownerId === ME)!;
-  const item = (i: number) => ownProductJson({ ...seed, id: `own-b-${i}`, title: `Item ${i}` });
+  const item = (i: number) => ownProductJson(world, { ...seed, id: `own-b-${i}`, title: `Item ${i}` });
   server.use(
     http.get(`${STANDIN_API_BASE}product/get-products`, ({ request }) => {
       const first = new URL(request.url).searchParams.get('pageNo') === '1';
@@ -234,7 +234,7 @@ async function chatMessage(n: number, services: StandinPlatform): Promise<Growth
 }
 
 /** One measurement of `list` holding `n` rows, in a fresh signed-in app. */
-export async function measureListGrowth(list: ListName, n: number, server: SetupServerApi, world: () => World): Promise<Growth> {
+export async function measureListGrowth(list: ListName, n: number, server: SetupServer, world: () => World): Promise<Growth> {
   const services = await startSignedIn();
   switch (list) {
     case 'notifications':
