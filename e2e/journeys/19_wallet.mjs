@@ -53,19 +53,22 @@ export async function run({ page, baseUrl, server, shot }) {
   await clickAt(page, page.getByTestId('walletTransactions.topBar.back'));
   await page.getByTestId('wallet.withdraw').waitFor({ timeout: 10000 });
 
+  const amountTyped = () => page.getByTestId('withdraw.amount').inputValue().catch(async () => page.getByTestId('withdraw.amount').locator('input').inputValue());
   // Withdraw 19 (below the minimum), then 200.
   await clickAt(page, page.getByTestId('wallet.withdraw'));
   await page.getByTestId('withdraw.screen').waitFor({ timeout: 10000 });
-  await clickAt(page, page.getByTestId('withdraw.amount'));
+  // The screen loads the account behind the progress modal: the field takes the tap once nothing covers it.
+  await tapSettled(page, 'withdraw.amount');
   await page.keyboard.type('19');
-  await clickAt(page, page.getByTestId('withdraw.send'));
+  await waitUntil(async () => (await amountTyped()) === '19', 'The amount field did not take "19"', 5000);
+  await tapSettled(page, 'withdraw.send');
   await page.getByText(/Minimum amount for withdrawal is 20 kr|Minimumsbeløp for uttak er 20 kr/).waitFor({ timeout: 5000 });
   await shot('refused');
   await clickAt(page, page.getByTestId('withdraw.amount'));
   await page.keyboard.press('Backspace');
   await page.keyboard.press('Backspace');
   await page.keyboard.type('2a0.0');
-  const typed = await page.getByTestId('withdraw.amount').inputValue().catch(async () => page.getByTestId('withdraw.amount').locator('input').inputValue());
+  const typed = await amountTyped();
   if (typed !== '200') throw new Error(`The amount field holds "${typed}"`);
   await clickAt(page, page.getByTestId('withdraw.send'));
   await page.getByTestId('transferSuccess.screen').waitFor({ timeout: 10000 });

@@ -60,9 +60,12 @@ export async function run({ page, baseUrl, server, shot }) {
   const withdrawals = await loseNextAnswer(page, 'payment/wallet/withdraw-money');
   await clickAt(page, page.getByTestId('wallet.withdraw'));
   await page.getByTestId('withdraw.screen').waitFor({ timeout: 10000 });
-  await clickAt(page, page.getByTestId('withdraw.amount'));
+  // The screen loads the account behind the progress modal: the field takes the tap once nothing covers it.
+  await tapSettled(page, 'withdraw.amount');
   await page.keyboard.type('100');
-  await clickAt(page, page.getByTestId('withdraw.send'));
+  const amount = page.getByTestId('withdraw.amount');
+  await waitUntil(async () => ((await amount.inputValue().catch(() => amount.locator('input').inputValue())) === '100'), 'The amount field did not take "100"', 5000);
+  await tapSettled(page, 'withdraw.send');
   // A second tap while it is out sends nothing more.
   await clickAt(page, page.getByTestId('withdraw.send')).catch(() => undefined);
   await page.getByText(/Something went wrong|Noe gikk galt/).waitFor({ timeout: 10000 });
