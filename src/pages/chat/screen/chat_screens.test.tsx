@@ -24,7 +24,6 @@ import { renderRouteApp } from '../../../../test/route_app';
 import { firebaseMessagingConfig } from '../../../base/firebase/firebase_notification_manager';
 import { openChatWithOwner } from '../chat_entry';
 import { getChatRoomId } from '../../../utils/helper/helper_methods';
-import { SWAPPED_BUTTON_SETTLE_MS } from '../widgets/message_row';
 
 const { server, world } = setupApiServer();
 const messageRows = countRenders(MessageRow, ({ message }: MessageRowProps) => message.messageId);
@@ -504,24 +503,6 @@ describe('an accepted offer whose product arrives after the room is drawn', () =
     await fireEvent.press(add);
     await screen.findByTestId(`chat.message.${ACCEPTED}.goToCart`);
     expect(screen.queryByTestId(`chat.message.${ACCEPTED}.addToCart`)).toBeNull();
-    expect(asked('product/add-cart')).toHaveLength(1);
-  });
-
-  it('the second tap of a double tap on "Add to cart" never opens the cart through the button that took its place', async () => {
-    await pairRoom();
-    arrive();
-    await openApp();
-    await act(async () => void NavigationUtils.push('chatScreen', { arguments: { user: partner(), isBankIDVerified: true } }));
-    await fireEvent.press(await screen.findByTestId(`chat.message.${ACCEPTED}.addToCart`));
-    // The cart answered between the two taps: the second lands on "Go to cart".
-    await fireEvent.press(await screen.findByTestId(`chat.message.${ACCEPTED}.goToCart`));
-    const carts = () => GlobalVariable.navState.current?.getState()?.routes.filter((r) => r.name === 'routeCart') ?? [];
-    expect(carts()).toHaveLength(0);
-    // A tap of its own, after the double tap's gap, leads to the cart.
-    await act(() => new Promise((done) => setTimeout(done, SWAPPED_BUTTON_SETTLE_MS)));
-    await fireEvent.press(screen.getByTestId(`chat.message.${ACCEPTED}.goToCart`));
-    await screen.findByTestId('cart.screen');
-    expect(carts()).toHaveLength(1);
     expect(asked('product/add-cart')).toHaveLength(1);
   });
 

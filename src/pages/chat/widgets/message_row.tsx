@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useRef, useState } from 'react';
+import React, { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { find } from '../../../base/config/registry';
 import { Localization } from '../../../base/localization/localization';
@@ -59,34 +59,8 @@ function PriceText({ text, color = colors.black, struck = false, testID }: { tex
 }
 
 /** An offer card's action: a press while the work of the last one is under way does nothing. */
-/** How long a button that takes another's place takes no tap: longer than the gap of a double tap. */
-export const SWAPPED_BUTTON_SETTLE_MS = 400;
-
-function Button({
-  label,
-  onTap,
-  filled,
-  disabled,
-  settles,
-  testID,
-}: {
-  label: string;
-  onTap: TapAction;
-  filled: boolean;
-  disabled?: boolean;
-  /** Takes the place of another button: the second tap of a double tap on that one must not land here. */
-  settles?: boolean;
-  testID: string;
-}) {
-  const guarded = useOneTap(onTap);
-  const shownAt = useRef(0);
-  useEffect(() => {
-    shownAt.current = Date.now();
-  }, []);
-  const press = () => {
-    if (settles && Date.now() - shownAt.current < SWAPPED_BUTTON_SETTLE_MS) return;
-    guarded();
-  };
+function Button({ label, onTap, filled, disabled, testID }: { label: string; onTap: TapAction; filled: boolean; disabled?: boolean; testID: string }) {
+  const press = useOneTap(onTap);
   return (
     <Pressable
       onPress={disabled ? undefined : press}
@@ -220,7 +194,7 @@ function MessageRowView(props: MessageRowProps) {
             <PriceText text={message.message} />
             <View style={{ height: 8 }} />
             {message.isInCart === true || added ? (
-              <Button label={texts.goToCart} onTap={() => chat.goToCart()} filled settles={added} testID={`${id}.goToCart`} />
+              <Button label={texts.goToCart} onTap={() => chat.goToCart()} filled testID={`${id}.goToCart`} />
             ) : (
               <Button label={`${texts.addToCart}  ↗`} onTap={addToCart} filled testID={`${id}.addToCart`} />
             )}
