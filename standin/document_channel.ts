@@ -176,11 +176,11 @@ export function attachDocumentChannel(server: Server, engine: StandinDocumentDat
           return;
         }
         const collection = textField(target, 'collection');
-        const querySpec = decodeQuerySpec(target.querySpec);
+        const queryShape = decodeQuerySpec(target.queryShape);
         parsePath(collection, 'collection');
         if (!open && !mayQuery(user, collection, peek)) throw denied();
         const stop = engine.onSnapshot(
-          { collection, querySpec },
+          { collection, queryShape },
           (snapshot) => send({ t: 'snapshot', sub, snapshot: wireQuery(snapshot) }),
           onError,
           open ? undefined : readable,
@@ -230,10 +230,10 @@ export function attachDocumentChannel(server: Server, engine: StandinDocumentDat
           }
           case 'query': {
             const collection = textField(fields, 'collection');
-            const querySpec = decodeQuerySpec(fields.querySpec);
+            const queryShape = decodeQuerySpec(fields.queryShape);
             parsePath(collection, 'collection');
             if (!open && !mayQuery(user, collection, peek)) throw denied();
-            return send({ t: 'ok', id: message.id, value: wireQuery(await engine.query(collection, querySpec, open ? undefined : readable)) });
+            return send({ t: 'ok', id: message.id, value: wireQuery(await engine.query(collection, queryShape, open ? undefined : readable)) });
           }
         }
       } catch (error) {

@@ -110,7 +110,7 @@ describe('a frame no page sends', () => {
     ['a listen of nothing', '{"t":"listen","sub":1,"target":null}'],
     ['a path that is no text', '{"t":"get","id":1,"path":{"length":2}}'],
     ['a document that is no map', '{"t":"set","id":1,"path":"users/u-returning","data":null}'],
-    ['a query whose filters are no list', '{"t":"query","id":1,"collection":"users","querySpec":{"where":"userId"}}'],
+    ['a query whose filters are no list', '{"t":"query","id":1,"collection":"users","queryShape":{"where":"userId"}}'],
     ['a timestamp that is no pair', '{"t":"update","id":1,"path":"users/u-returning","data":{"time":{"$ts":7}}}'],
     ['a deeply nested value', deep],
   ])('%s is refused, and the server answers everybody after it', async (_, frame) => {
@@ -133,7 +133,7 @@ describe('a field path through a prototype', () => {
     ['an update of constructor.prototype', { t: 'update', id: 1, path: 'users/u-returning', data: { 'constructor.prototype.polluted': { title: 'Polluted' } } }],
     ['an update of prototype', { t: 'update', id: 1, path: 'users/u-returning', data: { 'prototype.polluted': 'yes' } }],
     ['a set with a __proto__ map', '{"t":"set","id":1,"path":"users/u-returning","data":{"__proto__":{"polluted":{"title":"Polluted"}}},"merge":true}'],
-    ['a query filter on __proto__', { t: 'query', id: 1, collection: 'users', querySpec: { where: [{ field: '__proto__.polluted', op: '==', value: 1 }] } }],
+    ['a query filter on __proto__', { t: 'query', id: 1, collection: 'users', queryShape: { where: [{ field: '__proto__.polluted', op: '==', value: 1 }] } }],
   ])('%s is refused and changes nobody’s answers', async (_, frame) => {
     const page = await openPage();
     page.send({ t: 'auth', token: KARI });

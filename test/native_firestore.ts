@@ -16,7 +16,7 @@ import {
   type DocValue,
   type QueryDocument,
   type QuerySnapshot,
-  type QuerySpec,
+  type QueryShape,
   type WhereOp,
   type WriteValue,
 } from '../src/platform/document_database';
@@ -104,12 +104,12 @@ interface CollectionReference {
   readonly path: string;
 }
 interface Constraint {
-  apply(spec: QuerySpec): QuerySpec;
+  apply(shape: QueryShape): QueryShape;
 }
 interface Query {
   readonly kind: 'query';
   readonly path: string;
-  readonly spec: QuerySpec;
+  readonly shape: QueryShape;
 }
 
 const FIRESTORE: Firestore = { kind: 'firestore' };
@@ -128,19 +128,19 @@ export function collection(_db: Firestore, path: string): CollectionReference {
 }
 
 export function where(field: string, op: WhereOp, value: unknown): Constraint {
-  return { apply: (spec) => ({ ...spec, where: [...(spec.where ?? []), { field, op, value: toEngine(value) as DocValue }] }) };
+  return { apply: (shape) => ({ ...shape, where: [...(shape.where ?? []), { field, op, value: toEngine(value) as DocValue }] }) };
 }
 
 export function orderBy(field: 'time', direction: 'desc'): Constraint {
-  return { apply: (spec) => ({ ...spec, orderBy: { field, direction } }) };
+  return { apply: (shape) => ({ ...shape, orderBy: { field, direction } }) };
 }
 
 export function limit(count: number): Constraint {
-  return { apply: (spec) => ({ ...spec, limit: count }) };
+  return { apply: (shape) => ({ ...shape, limit: count }) };
 }
 
 export function query(target: CollectionReference, ...constraints: Constraint[]): Query {
-  return { kind: 'query', path: target.path, spec: constraints.reduce<QuerySpec>((spec, c) => c.apply(spec), {}) };
+  return { kind: 'query', path: target.path, shape: constraints.reduce<QueryShape>((shape, c) => c.apply(shape), {}) };
 }
 
 function docSnapshot(snapshot: DocSnapshot) {
@@ -188,8 +188,8 @@ export function getDoc(ref: DocumentReference) {
 }
 
 export function getDocs(target: Query | CollectionReference) {
-  const spec = target.kind === 'query' ? target.spec : {};
-  return native(async () => querySnapshot(await store().query(target.path, spec)));
+  const shape = target.kind === 'query' ? target.shape : {};
+  return native(async () => querySnapshot(await store().query(target.path, shape)));
 }
 
 export function onSnapshot(
@@ -199,6 +199,6 @@ export function onSnapshot(
 ): () => void {
   const failed = (e: Error) => error?.(nativeError(e));
   if (target.kind === 'doc') return store().onSnapshot({ doc: target.path }, (s) => next(docSnapshot(s)), failed);
-  const spec = target.kind === 'query' ? target.spec : undefined;
-  return store().onSnapshot({ collection: target.path, querySpec: spec }, (s) => next(querySnapshot(s)), failed);
+  const shape = target.kind === 'query' ? target.shape : undefined;
+  return store().onSnapshot({ collection: target.path, queryShape: shape }, (s) => next(querySnapshot(s)), failed);
 }

@@ -79,7 +79,7 @@ function snapshotWhere(
   let count = 0;
   const seen = new Promise<QuerySnapshot>((resolve, reject) => {
     stop = db.onSnapshot(
-      { collection, querySpec: { orderBy: { field: 'time', direction: 'desc' } } },
+      { collection, queryShape: { orderBy: { field: 'time', direction: 'desc' } } },
       (snapshot) => {
         count++;
         if (test(snapshot)) resolve(snapshot);
@@ -159,7 +159,7 @@ describe.each([
     await db.set('chat/ab/messages/m1', { message: 'Hei', time: T1 });
     const snapshots: QuerySnapshot[] = [];
     let returned = false;
-    const stop = db.onSnapshot({ collection: 'chat/ab/messages', querySpec: { orderBy: { field: 'time', direction: 'desc' } } }, (s) => {
+    const stop = db.onSnapshot({ collection: 'chat/ab/messages', queryShape: { orderBy: { field: 'time', direction: 'desc' } } }, (s) => {
       expect(returned).toBe(true);
       snapshots.push(s);
     });

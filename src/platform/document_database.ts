@@ -85,7 +85,7 @@ export interface WhereFilter {
   value: DocValue;
 }
 
-export interface QuerySpec {
+export interface QueryShape {
   where?: WhereFilter[];
   /** Newest first; documents without `time` are left out, as the real database does. */
   orderBy?: { field: 'time'; direction: 'desc' };
@@ -128,7 +128,7 @@ export interface QuerySnapshot {
 
 export interface QueryTarget {
   collection: string;
-  querySpec?: QuerySpec;
+  queryShape?: QueryShape;
 }
 
 export interface DocTarget {
@@ -145,7 +145,7 @@ export interface DocumentDatabase {
   update(path: string, data: WriteData): Promise<void>;
   delete(path: string): Promise<void>;
   get(path: string): Promise<DocSnapshot>;
-  query(collection: string, querySpec?: QuerySpec): Promise<QuerySnapshot>;
+  query(collection: string, queryShape?: QueryShape): Promise<QuerySnapshot>;
   onSnapshot(target: QueryTarget, listener: (snapshot: QuerySnapshot) => void, onError?: SnapshotErrorListener): Unsubscribe;
   onSnapshot(target: DocTarget, listener: (snapshot: DocSnapshot) => void, onError?: SnapshotErrorListener): Unsubscribe;
   serverTimestamp(): ServerTimestamp;
@@ -224,13 +224,13 @@ export function parseFieldPath(field: string): string[] {
 }
 
 /** The checks the real database makes when a query is built, made the same way for every adapter. */
-export function validateQuery(collection: string, querySpec: QuerySpec = {}): void {
+export function validateQuery(collection: string, queryShape: QueryShape = {}): void {
   parsePath(collection, 'collection');
   let disjunctions = 1;
-  if (querySpec.where !== undefined && !Array.isArray(querySpec.where)) {
+  if (queryShape.where !== undefined && !Array.isArray(queryShape.where)) {
     throw new DocumentDatabaseError('invalid-argument', 'The filters of a query are a list');
   }
-  for (const filter of querySpec.where ?? []) {
+  for (const filter of queryShape.where ?? []) {
     if (filter === null || typeof filter !== 'object') throw new DocumentDatabaseError('invalid-argument', 'Unreadable filter');
     parseFieldPath(filter.field);
     if (filter.value === undefined) {
@@ -254,10 +254,10 @@ export function validateQuery(collection: string, querySpec: QuerySpec = {}): vo
   if (disjunctions > MAX_IN_VALUES) {
     throw new DocumentDatabaseError('invalid-argument', `A query takes at most ${MAX_IN_VALUES} alternatives`);
   }
-  if (querySpec.orderBy && (querySpec.orderBy.field !== 'time' || querySpec.orderBy.direction !== 'desc')) {
+  if (queryShape.orderBy && (queryShape.orderBy.field !== 'time' || queryShape.orderBy.direction !== 'desc')) {
     throw new DocumentDatabaseError('invalid-argument', 'Only the newest-first order on "time" is supported');
   }
-  if (querySpec.limit !== undefined && (!Number.isInteger(querySpec.limit) || querySpec.limit <= 0)) {
-    throw new DocumentDatabaseError('invalid-argument', `Invalid limit ${querySpec.limit}`);
+  if (queryShape.limit !== undefined && (!Number.isInteger(queryShape.limit) || queryShape.limit <= 0)) {
+    throw new DocumentDatabaseError('invalid-argument', `Invalid limit ${queryShape.limit}`);
   }
 }

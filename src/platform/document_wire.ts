@@ -13,7 +13,7 @@ import {
   checkFieldName,
   serverTimestamp,
   type DocumentDatabaseErrorCode,
-  type QuerySpec,
+  type QueryShape,
   type WriteData,
   type WriteValue,
 } from './document_database.ts';
@@ -92,19 +92,19 @@ export function decodeData(data: unknown): WriteData {
   return decodeValue(data) as WriteData;
 }
 
-export function encodeQuerySpec(querySpec: QuerySpec | undefined): unknown {
-  if (!querySpec) return undefined;
-  return { ...querySpec, where: querySpec.where?.map((f) => ({ ...f, value: encodeValue(f.value, f.field) })) };
+export function encodeQuerySpec(queryShape: QueryShape | undefined): unknown {
+  if (!queryShape) return undefined;
+  return { ...queryShape, where: queryShape.where?.map((f) => ({ ...f, value: encodeValue(f.value, f.field) })) };
 }
 
 /** The query of a page, checked as far as its shape goes (`validateQuery` checks the rest). */
-export function decodeQuerySpec(raw: unknown): QuerySpec | undefined {
+export function decodeQuerySpec(raw: unknown): QueryShape | undefined {
   if (raw === undefined || raw === null) return undefined;
   if (!isPlainObject(raw)) throw new DocumentDatabaseError('invalid-argument', 'Unreadable query');
   const { where, orderBy, limit } = raw as { where?: unknown; orderBy?: unknown; limit?: unknown };
   if (where !== undefined && !Array.isArray(where)) throw new DocumentDatabaseError('invalid-argument', 'Unreadable query');
   if (orderBy !== undefined && !isPlainObject(orderBy)) throw new DocumentDatabaseError('invalid-argument', 'Unreadable query');
-  const query: QuerySpec = {};
+  const query: QueryShape = {};
   if (where !== undefined) {
     query.where = where.map((f: unknown) => {
       if (!isPlainObject(f)) throw new DocumentDatabaseError('invalid-argument', 'Unreadable filter');
@@ -116,7 +116,7 @@ export function decodeQuerySpec(raw: unknown): QuerySpec | undefined {
   return query;
 }
 
-export type WireTarget = { doc: string } | { collection: string; querySpec?: unknown };
+export type WireTarget = { doc: string } | { collection: string; queryShape?: unknown };
 
 /**
  * Page → server. "auth" presents the page's sign-in token (null: signed out);
@@ -128,7 +128,7 @@ export type ClientMessage =
   | { t: 'update'; id: number; path: string; data: WireData }
   | { t: 'delete'; id: number; path: string }
   | { t: 'get'; id: number; path: string }
-  | { t: 'query'; id: number; collection: string; querySpec?: unknown }
+  | { t: 'query'; id: number; collection: string; queryShape?: unknown }
   | { t: 'listen'; sub: number; target: WireTarget }
   | { t: 'unlisten'; sub: number };
 

@@ -10,7 +10,7 @@ import {
   type DocumentDatabase,
   type QueryDocument,
   type QuerySnapshot,
-  type QuerySpec,
+  type QueryShape,
   type QueryTarget,
   type ServerTimestamp,
   type SnapshotErrorListener,
@@ -135,10 +135,10 @@ export class WebDocumentDatabase implements DocumentDatabase {
     }).then((value) => toDocSnapshot(value as WireDocSnapshot));
   }
 
-  query(collection: string, querySpec?: QuerySpec): Promise<QuerySnapshot> {
+  query(collection: string, queryShape?: QueryShape): Promise<QuerySnapshot> {
     return this.call(() => {
-      validateQuery(collection, querySpec);
-      return { t: 'query', collection, querySpec: encodeQuerySpec(querySpec) };
+      validateQuery(collection, queryShape);
+      return { t: 'query', collection, queryShape: encodeQuerySpec(queryShape) };
     }).then((value) => toQuerySnapshot(value as WireQuerySnapshot));
   }
 
@@ -155,8 +155,8 @@ export class WebDocumentDatabase implements DocumentDatabase {
       parsePath(target.doc, 'document');
       message = { t: 'listen', sub, target: { doc: target.doc } };
     } else {
-      validateQuery(target.collection, target.querySpec);
-      message = { t: 'listen', sub, target: { collection: target.collection, querySpec: encodeQuerySpec(target.querySpec) } };
+      validateQuery(target.collection, target.queryShape);
+      message = { t: 'listen', sub, target: { collection: target.collection, queryShape: encodeQuerySpec(target.queryShape) } };
     }
     this.subscriptions.set(sub, { kind: 'doc' in target ? 'doc' : 'query', listener: listener as (s: never) => void, onError });
     this.send(message);

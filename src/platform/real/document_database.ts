@@ -37,7 +37,7 @@ import {
   type DocumentDatabaseErrorCode,
   type QueryDocument,
   type QuerySnapshot,
-  type QuerySpec,
+  type QueryShape,
   type QueryTarget,
   type SnapshotErrorListener,
   type Unsubscribe,
@@ -164,13 +164,13 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
     return collectionRef(this.db, path);
   }
 
-  private buildQuery(collection: string, querySpec: QuerySpec = {}): Query {
-    validateQuery(collection, querySpec);
-    const constraints: QueryConstraint[] = (querySpec.where ?? []).map((f) =>
+  private buildQuery(collection: string, queryShape: QueryShape = {}): Query {
+    validateQuery(collection, queryShape);
+    const constraints: QueryConstraint[] = (queryShape.where ?? []).map((f) =>
       whereOn(f.field, f.op, toFirestoreValue(f.value)),
     );
-    if (querySpec.orderBy) constraints.push(orderOn(querySpec.orderBy.field, querySpec.orderBy.direction));
-    if (querySpec.limit !== undefined) constraints.push(limitTo(querySpec.limit));
+    if (queryShape.orderBy) constraints.push(orderOn(queryShape.orderBy.field, queryShape.orderBy.direction));
+    if (queryShape.limit !== undefined) constraints.push(limitTo(queryShape.limit));
     return queryOf(this.collection(collection), ...constraints);
   }
 
@@ -190,8 +190,8 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
     return mapped(async () => toDocSnapshot(await getDoc(this.ref(path))));
   }
 
-  query(collection: string, querySpec?: QuerySpec): Promise<QuerySnapshot> {
-    return mapped(async () => toQuerySnapshot(await getDocs(this.buildQuery(collection, querySpec))));
+  query(collection: string, queryShape?: QueryShape): Promise<QuerySnapshot> {
+    return mapped(async () => toQuerySnapshot(await getDocs(this.buildQuery(collection, queryShape))));
   }
 
   onSnapshot(target: QueryTarget, listener: (snapshot: QuerySnapshot) => void, onError?: SnapshotErrorListener): Unsubscribe;
@@ -207,7 +207,7 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
       return listen(this.ref(target.doc), (snapshot) => next(toDocSnapshot(snapshot)), error);
     }
     const next = listener as (snapshot: QuerySnapshot) => void;
-    return listen(this.buildQuery(target.collection, target.querySpec), (snapshot) => next(toQuerySnapshot(snapshot)), error);
+    return listen(this.buildQuery(target.collection, target.queryShape), (snapshot) => next(toQuerySnapshot(snapshot)), error);
   }
 
   serverTimestamp(): ServerTimestamp {

@@ -24,8 +24,8 @@ async function dataOf(path: string): Promise<DocData | undefined> {
   return (await db.get(path)).data();
 }
 
-async function idsOf(collection: string, querySpec?: Parameters<StandinDocumentDatabase['query']>[1]): Promise<string[]> {
-  return (await db.query(collection, querySpec)).docs.map((d) => d.id);
+async function idsOf(collection: string, queryShape?: Parameters<StandinDocumentDatabase['query']>[1]): Promise<string[]> {
+  return (await db.query(collection, queryShape)).docs.map((d) => d.id);
 }
 
 describe('writes', () => {
@@ -219,7 +219,7 @@ describe('live snapshots', () => {
     const where: WhereFilter[] = [{ field: 'users', op: 'array-contains', value: 'a' }];
     await db.set('chat/r1', { users: ['a'], time: ts('2025-01-01T00:00:00Z') });
     const { seen, listener } = record<QuerySnapshot>();
-    db.onSnapshot({ collection: 'chat', querySpec: { where, orderBy: { field: 'time', direction: 'desc' } } }, listener);
+    db.onSnapshot({ collection: 'chat', queryShape: { where, orderBy: { field: 'time', direction: 'desc' } } }, listener);
     await flush();
     await db.set('chat/r2', { users: ['a'], time: ts('2025-01-02T00:00:00Z') });
     await db.update('chat/r1', { users: ['x'] });
@@ -245,7 +245,7 @@ describe('live snapshots', () => {
 
   it('refuses a listener on an in-list over 30 values at once', () => {
     const value = Array.from({ length: 31 }, (_, i) => `u${i}`);
-    expect(() => db.onSnapshot({ collection: 'users', querySpec: { where: [{ field: 'userId', op: 'in', value }] } }, () => {})).toThrow(
+    expect(() => db.onSnapshot({ collection: 'users', queryShape: { where: [{ field: 'userId', op: 'in', value }] } }, () => {})).toThrow(
       DocumentDatabaseError,
     );
   });

@@ -15,7 +15,7 @@ import {
   type DocumentDatabase,
   type QueryDocument,
   type QuerySnapshot,
-  type QuerySpec,
+  type QueryShape,
   type QueryTarget,
   type SnapshotErrorListener,
   type Unsubscribe,
@@ -180,18 +180,18 @@ interface Entry {
 type Order = { field: string; direction: 'asc' | 'desc' };
 
 /** The explicit order, then any not-equal field, then the document id, as the real database orders. */
-function ordersOf(querySpec: QuerySpec): Order[] {
-  const orders: Order[] = querySpec.orderBy ? [{ field: querySpec.orderBy.field, direction: querySpec.orderBy.direction }] : [];
+function ordersOf(queryShape: QueryShape): Order[] {
+  const orders: Order[] = queryShape.orderBy ? [{ field: queryShape.orderBy.field, direction: queryShape.orderBy.direction }] : [];
   const last = orders.length > 0 ? orders[orders.length - 1].direction : 'asc';
-  const inequalities = [...new Set((querySpec.where ?? []).filter((f) => f.op === '!=').map((f) => f.field))].sort(compareText);
+  const inequalities = [...new Set((queryShape.where ?? []).filter((f) => f.op === '!=').map((f) => f.field))].sort(compareText);
   for (const field of inequalities) {
     if (!orders.some((o) => o.field === field)) orders.push({ field, direction: last });
   }
   return orders;
 }
 
-function comparator(querySpec: QuerySpec): (a: Entry, b: Entry) => number {
-  const orders = ordersOf(querySpec);
+function comparator(queryShape: QueryShape): (a: Entry, b: Entry) => number {
+  const orders = ordersOf(queryShape);
   const keyDirection = orders.length > 0 ? orders[orders.length - 1].direction : 'asc';
   return (a, b) => {
     for (const order of orders) {
@@ -260,7 +260,7 @@ function querySnapshot(entries: Entry[], changes: DocumentChange[]): QuerySnapsh
 interface QueryWatch {
   kind: 'query';
   collection: string;
-  querySpec: QuerySpec;
+  queryShape: QueryShape;
   readable?: Readable;
   last: Entry[] | null;
   active: boolean;
@@ -363,11 +363,11 @@ export class StandinDocumentDatabase implements DocumentDatabase {
   }
 
   /** `readable`: the documents a reader may see (the others are left out), for the stand-in server's pages. */
-  async query(collection: string, querySpec: QuerySpec = {}, readable?: Readable): Promise<QuerySnapshot> {
-    validateQuery(collection, querySpec);
+  async query(collection: string, queryShape: QueryShape = {}, readable?: Readable): Promise<QuerySnapshot> {
+    validateQuery(collection, queryShape);
     this.checkRead();
-    const entries = this.evaluate(collection, querySpec, readable);
-    return querySnapshot(entries, changesBetween([], entries, comparator(querySpec)));
+    const entries = this.evaluate(collection, queryShape, readable);
+    return querySnapshot(entries, changesBetween([], entries, comparator(queryShape)));
   }
 
   onSnapshot(target: QueryTarget, listener: (snapshot: QuerySnapshot) => void, onError?: SnapshotErrorListener, readable?: Readable): Unsubscribe;
@@ -383,11 +383,11 @@ export class StandinDocumentDatabase implements DocumentDatabase {
       parsePath(target.doc, 'document');
       watch = { kind: 'doc', path: target.doc, last: null, active: true, listener: listener as DocWatch['listener'] };
     } else {
-      validateQuery(target.collection, target.querySpec);
+      validateQuery(target.collection, target.queryShape);
       watch = {
         kind: 'query',
         collection: target.collection,
-        querySpec: target.querySpec ?? {},
+        queryShape: target.queryShape ?? {},
         readable,
         last: null,
         active: true,
@@ -476,8 +476,8 @@ export class StandinDocumentDatabase implements DocumentDatabase {
       this.deliver(watch, () => watch.listener(snapshot));
       return;
     }
-    const entries = this.evaluate(watch.collection, watch.querySpec, watch.readable);
-    const changes = changesBetween(watch.last ?? [], entries, comparator(watch.querySpec));
+    const entries = this.evaluate(watch.collection, watch.queryShape, watch.readable);
+    const changes = changesBetween(watch.last ?? [], entries, comparator(watch.queryShape));
     if (watch.last !== null && changes.length === 0) return;
     watch.last = entries;
     const snapshot = querySnapshot(entries, changes);
@@ -490,20 +490,20 @@ export class StandinDocumentDatabase implements DocumentDatabase {
     });
   }
 
-  private evaluate(collection: string, querySpec: QuerySpec, readable?: Readable): Entry[] {
+  private evaluate(collection: string, queryShape: QueryShape, readable?: Readable): Entry[] {
     const depth = collection.split('/').length + 1;
     const entries: Entry[] = [];
     for (const [path, data] of this.docs) {
       const segments = path.split('/');
       if (segments.length !== depth || !path.startsWith(`${collection}/`)) continue;
       if (readable && !readable(path, data)) continue;
-      if (!(querySpec.where ?? []).every((filter) => matches(data, filter))) continue;
+      if (!(queryShape.where ?? []).every((filter) => matches(data, filter))) continue;
       // An order on a field leaves out the documents without it.
-      if (querySpec.orderBy && fieldValue(data, querySpec.orderBy.field) === undefined) continue;
+      if (queryShape.orderBy && fieldValue(data, queryShape.orderBy.field) === undefined) continue;
       entries.push({ id: segments[segments.length - 1], path, data: copyData(data) });
     }
-    entries.sort(comparator(querySpec));
-    return querySpec.limit === undefined ? entries : entries.slice(0, querySpec.limit);
+    entries.sort(comparator(queryShape));
+    return queryShape.limit === undefined ? entries : entries.slice(0, queryShape.limit);
   }
 }
 

@@ -356,7 +356,7 @@ describe('getChatList', () => {
     const query = jest.spyOn(db, 'query');
     const list = await new FireStoreManager().getChatList();
     const partnerQueries = query.mock.calls.filter(([collection]) => collection === 'users');
-    expect(partnerQueries.map(([, querySpec]) => (querySpec!.where![0].value as string[]).length)).toEqual(batches);
+    expect(partnerQueries.map(([, queryShape]) => (queryShape!.where![0].value as string[]).length)).toEqual(batches);
     expect(list.chats).toHaveLength(count);
     expect(list.chats!.every((c) => c.name !== undefined)).toBe(true);
   });

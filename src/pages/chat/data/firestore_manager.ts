@@ -387,7 +387,7 @@ export class FireStoreManager {
       }
     };
     return db().onSnapshot(
-      { collection: collectionPath(CHAT, roomId, MESSAGES), querySpec: { orderBy: { field: 'time', direction: 'desc' } } },
+      { collection: collectionPath(CHAT, roomId, MESSAGES), queryShape: { orderBy: { field: 'time', direction: 'desc' } } },
       (snapshot) => {
         for (const change of snapshot.changes) {
           if (change.type !== 'added') slots.splice(change.oldIndex, 1);
