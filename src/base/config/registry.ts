@@ -23,7 +23,6 @@ interface Named {
  */
 export class Registry {
   private readonly instances = new Map<Constructor<unknown>, unknown>();
-  private readonly factories = new Map<Constructor<unknown>, () => unknown>();
 
   put<T extends object>(instance: T): T {
     const type = instance.constructor as Constructor<T>;
@@ -32,16 +31,10 @@ export class Registry {
     return instance;
   }
 
-  /** How `type` is made when it is first looked up, instead of its own constructor without arguments. */
-  provide<T>(type: Constructor<T>, factory: () => T): void {
-    this.factories.set(type, factory);
-  }
-
   find<T>(type: Constructor<T>): T {
     const found = this.instances.get(type);
     if (found !== undefined) return found as T;
-    const factory = this.factories.get(type) ?? (() => new (type as unknown as new () => T)());
-    return this.put(factory() as T & object);
+    return this.put(new (type as unknown as new () => T & object)());
   }
 
   /** Whether an instance of `type` has been made. */
