@@ -266,6 +266,7 @@ export const LocalizationEN = Object.freeze({
   payments: 'Payments',
   paymentSucessful: 'Payment \nsuccessful',
   phoneNumber: 'Phone number',
+  photoAdded: 'Photo added',
   pickUpbyDeliveryService: 'pickup by the delivery service .',
   pleasePackYourProduct: 'confirm (or reject) the bid. If you reject it, you can make a counter-offer at any time in the chat with the buyer.',
   polite: 'Polite',

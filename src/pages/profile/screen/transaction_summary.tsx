@@ -7,6 +7,7 @@ import { find } from '../../../base/config/registry';
 import { Localization } from '../../../base/localization/localization';
 import { DeliveryStatusTag } from '../../../utils/common_components/delivery_status_tags/delivery_status_tag';
 import { CircularImage } from '../../../utils/common_components/small_panels/circular_image';
+import { InfoMark } from '../../../utils/common_components/small_panels/drawn_pictures';
 import { PageEmptyState } from '../../../utils/common_components/small_panels/page_empty_state';
 import { VexoperSafeArea } from '../../../utils/common_components/vexoper_safe_area';
 import { VexoperShadowButton } from '../../../utils/common_components/vexoper_shadow_button';
@@ -238,7 +239,7 @@ export const TransactionItem = observer(function TransactionItem({
       {parts.dividerBeforeActions ? <Divider /> : null}
       {parts.infoBox ? (
         <View style={styles.info} testID={`${tid}.info`}>
-          <VexoperText isInter text="ⓘ" fontSize={16} color={colors.brandOrange} />
+          <InfoMark size={16} color={colors.brandOrange} />
           <View style={styles.fill}>
             <VexoperText isInter text={texts.paymentProcessedOnceBuyerConfirms} fontSize={12} color={colors.black} />
           </View>
