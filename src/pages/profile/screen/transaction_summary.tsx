@@ -183,7 +183,10 @@ export const TransactionItem = observer(function TransactionItem({
         <View style={[styles.badge, { backgroundColor: badge.ground }]} testID={`${tid}.badge`}>
           <VexoperText isInter text={texts[badge.key]} fontSize={11} weight={500} color={badge.text} />
         </View>
-        <VexoperText isInter text={`Date : ${formatDealDate(t.createdAt)}`} fontSize={11} color={MUTED} testID={`${tid}.date`} />
+        {/* On a narrow screen the date wraps inside the card rather than running past its edge. */}
+        <View style={styles.date}>
+          <VexoperText isInter text={`Date : ${formatDealDate(t.createdAt)}`} fontSize={11} color={MUTED} textAlign="right" testID={`${tid}.date`} />
+        </View>
       </View>
       <Divider />
       <ProductLines lines={t.products ?? []} testID={`${tid}.lines`} />
@@ -308,6 +311,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 4 },
   line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 4 },
   badge: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },
+  date: { flexShrink: 1, marginLeft: 8 },
   divider: { height: 1, backgroundColor: '#E2E2E2', marginVertical: 8 },
   info: { flexDirection: 'row', gap: 8, backgroundColor: colors.white, borderRadius: 10, padding: 10, marginVertical: 6 },
   centre: { alignItems: 'center', marginVertical: 8 },
