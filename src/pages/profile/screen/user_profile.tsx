@@ -96,7 +96,7 @@ export const UserProfile = observer(function UserProfile() {
               // At most a third of the screen: each card is as tall as its review, not a tall empty box.
               <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ maxHeight: 0.32 * screen.height, flexGrow: 0 }} contentContainerStyle={styles.testimonials} testID="userProfile.testimonials">
                 {data.testimonials.map((t, i) => (
-                  <View key={i} style={[styles.testimonial, { width: 0.6 * (screen.width - 40), padding: w(12), marginRight: w(10) }]}>
+                  <View key={i} style={[styles.testimonial, { width: 0.6 * (screen.width - 40), padding: w(12), marginRight: w(10) }]} testID={`userProfile.testimonial.${i}`}>
                     <NetworkPicture url={t.image ?? initialsAvatarUrl(t.username)} size={50} radius={25} />
                     <VexoperText isInter text={`${t.username ?? ''} says`} fontSize={dimensions.fontSize10} color={colors.black} />
                     <VexoperText isInter text={t.testimonial ?? ''} fontSize={dimensions.fontSize12} fontStyle="italic" maxLines={5} overflow="ellipsis" color={colors.black} />

@@ -75,7 +75,7 @@ export const WalletHistory = observer(function WalletHistory() {
           </Pressable>
         </View>
         <View style={{ height: 30 }} />
-        <VexoperText isInter text={texts.recentWalletTransactions} fontSize={16} color={colors.black} />
+        <VexoperText isInter text={texts.recentWalletTransactions} fontSize={16} color={colors.black} testID="wallet.recentHeading" />
         {/* Scrolled rows end this far below the heading, never under it. */}
         <View style={{ height: 8 }} />
       </View>
