@@ -154,11 +154,8 @@ export async function run({ page, baseUrl, server, shot }) {
   await page.setViewportSize({ width: 300, height: wide.height });
   await page.waitForTimeout(400);
   const card = await box(page, 'summary.transaction.0');
-  const dateRight = await page.getByTestId('summary.transaction.0.date').evaluate((el) => {
-    const range = document.createRange();
-    range.selectNodeContents(el);
-    return [...range.getClientRects()].reduce((right, r) => Math.max(right, r.right), 0);
-  });
+  const date = await box(page, 'summary.transaction.0.date');
+  const dateRight = date.x + date.width;
   if (dateRight > card.x + card.width - 13.5) throw new Error(`The summary's date runs to ${dateRight.toFixed(1)}, into the card ending at ${(card.x + card.width).toFixed(1)}`);
   await shot('summary-narrow', 'On a narrow screen the summary\'s date wraps inside its card');
   await page.setViewportSize(wide);
