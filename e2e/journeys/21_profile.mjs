@@ -33,7 +33,7 @@ export async function run({ page, baseUrl, server, shot }) {
   // Kari's profile is in Norwegian: the app follows it.
   await page.locator('[data-testid="profile.lang.nb"][aria-selected="true"]').waitFor({ timeout: 5000 });
   const joined = await text(page, 'profile.joined');
-  if (joined !== 'Medlem siden 4 March 2024') throw new Error(`The joining date reads "${joined}"`);
+  if (joined !== 'Medlem siden 4 mars 2024') throw new Error(`The joining date reads "${joined}"`);
   await shot('tab');
 
   // English and back: the server keeps each choice, the texts follow.
@@ -42,7 +42,7 @@ export async function run({ page, baseUrl, server, shot }) {
   if (server.world().users.find((u) => u.id === 'u-returning').lang !== 'en') throw new Error('The server kept the old language');
   await shot('english');
   await tap(page, 'profile.lang.nb');
-  await page.getByText('Medlem siden 4 March 2024').waitFor({ timeout: 5000 });
+  await page.getByText('Medlem siden 4 mars 2024').waitFor({ timeout: 5000 });
 
   // The reviews, with the overall rating.
   await page.getByTestId('profile.tile.reviews').scrollIntoViewIfNeeded();

@@ -1,7 +1,8 @@
 // What the screens draw, measured in the browser: a long profile name stops short of the menu button, the Explore
 // distance chip has room at its ends, the followers tab bar keeps 20 on both sides, "View more" comes below the
-// own item's rows and the wallet's rows, the contact page fades its cards out under the button, a focused text
-// field shows no focus rectangle, and the emoji-free icons are pictures.
+// own item's rows and the wallet's rows, whose texts line up and stop below their heading, another user's review
+// card fits its review, the summary's date stays inside its card on a narrow screen, the contact page fades its
+// cards out under the button, a focused text field shows no focus rectangle, and the emoji-free icons are pictures.
 
 import { clickAt, closeHomeInvitation, openHome, RETURNING_SEEN, signInAs, waitUntil } from '../steps.mjs';
 
@@ -118,6 +119,24 @@ export async function run({ page, baseUrl, server, shot }) {
   const more = await box(page, 'wallet.viewMore');
   if (more.y < entry.y + entry.height) throw new Error('The wallet\'s "View more" lies over its last entry');
   await shot('wallet-view-more', 'The wallet\'s "View more" comes below its last entry');
+  // Its rows' texts start at one line whatever the picture (avatar, bonus mark, withdrawal), and scrolled rows end
+  // 8 below "Siste transaksjoner".
+  const starts = await page
+    .locator('[data-testid^="wallet.entry."][data-testid$=".date"]')
+    .evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().left * 2) / 2));
+  if (new Set(starts).size !== 1) throw new Error(`The wallet rows' texts start at ${[...new Set(starts)].join(', ')}`);
+  const heading = await box(page, 'wallet.recentHeading');
+  const list = await box(page, 'wallet.list');
+  if (list.y < heading.y + heading.height + 7.5) throw new Error(`The wallet's rows scroll up to ${list.y.toFixed(1)}, under the heading ending at ${(heading.y + heading.height).toFixed(1)}`);
+
+  // Another user's review card is as tall as its review, not a tall empty box.
+  await open(page, baseUrl, '#open=UserProfile&userId=u-seller-sofie');
+  const review = page.getByTestId('userProfile.testimonial.0');
+  await review.waitFor({ timeout: 10000 });
+  const slack = await review.evaluate((el) => el.getBoundingClientRect().bottom - el.lastElementChild.getBoundingClientRect().bottom);
+  if (slack > 16) throw new Error(`The review card runs ${slack.toFixed(1)} past its last line`);
+  await review.scrollIntoViewIfNeeded();
+  await shot('review-card', 'Another user\'s review card is as tall as its review');
 
   // The contact page: under the button's band the cards fade out to white.
   await openHome(page, baseUrl);
@@ -129,6 +148,17 @@ export async function run({ page, baseUrl, server, shot }) {
   await clickAt(page, page.getByTestId('payments.transactionHistory'));
   await clickAt(page, page.getByTestId('transactions.user.0'));
   await page.getByTestId('summary.transaction.0').waitFor({ timeout: 10000 });
+  await page.waitForTimeout(400);
+  // On a narrow phone the card's date wraps inside its padding rather than running into the edge.
+  const wide = page.viewportSize();
+  await page.setViewportSize({ width: 300, height: wide.height });
+  await page.waitForTimeout(400);
+  const card = await box(page, 'summary.transaction.0');
+  const date = await box(page, 'summary.transaction.0.date');
+  const dateRight = date.x + date.width;
+  if (dateRight > card.x + card.width - 13.5) throw new Error(`The summary's date runs to ${dateRight.toFixed(1)}, into the card ending at ${(card.x + card.width).toFixed(1)}`);
+  await shot('summary-narrow', 'On a narrow screen the summary\'s date wraps inside its card');
+  await page.setViewportSize(wide);
   await page.waitForTimeout(400);
   await clickAt(page, page.getByTestId('summary.contactUs'));
   await page.getByTestId('contact.send').waitFor({ timeout: 10000 });

@@ -49,6 +49,13 @@ describe('text tables', () => {
     expect(english.filter((key) => !SAME_IN_BOTH.includes(key as TextKey))).toEqual([]);
   });
 
+  it.each([
+    ['English', LocalizationEN, /yesteday|reciev|imediately|successfull\b|sucessful|transfered|Incase|supper|has Bought|process with any|vipps/],
+    ['Norwegian', LocalizationNO, /Oppsumering|hentestee|resertert|refferanse|Øverfør|Utbetalig|makken|kjøpe og/],
+  ])('spell every %s text right', (_language, table, misspelt) => {
+    expect(Object.entries(table).filter(([, text]) => misspelt.test(text))).toEqual([]);
+  });
+
   it('cannot be changed at run time', () => {
     expect(Object.isFrozen(LocalizationEN)).toBe(true);
     expect(Object.isFrozen(LocalizationNO)).toBe(true);
@@ -65,14 +72,14 @@ describe('text tables', () => {
     ['productsTitle', '', 'Produkter'],
     // line breaks
     ['noVexos', 'Oops! \nNo vexos yet', 'Du har foreløpig ingen bytter'],
-    ['paymentSucessful', 'Payment \nsucessful', 'Vellykket \nbetaling'],
+    ['paymentSucessful', 'Payment \nsuccessful', 'Vellykket \nbetaling'],
     ['deletedProductNotice', 'This product has \n been deleted', 'Produktet er \n slettet'],
     [
       'inviteAFriendUseVexoper',
       'Invite a friend to use Vexoper and earn \n50 NOK bonus credits!',
       'Inviter en venn til å bruke Vexoper og tjen \n50 NOK bonuskreditt i Min Lommebok.',
     ],
-    // curly quotes, emoji and misspellings are kept
+    // curly quotes and emoji are kept
     [
       'zeroProductMatchWithSwap',
       '0 of your products match the seller’s preferences!',
@@ -89,7 +96,7 @@ describe('text tables', () => {
       'Gratulerer! Du har sveipet ferdig.🙂 Oppdater ved å sveipe ned her eller kom tilbake siden.',
     ],
     ['itsAVexo', "It's a vexo!", "it's a Vexo"],
-    ['yesterday', 'yesteday', 'i går'],
+    ['yesterday', 'yesterday', 'i går'],
     ['cvv', 'CVV', 'CSV'],
   ])('keep %s verbatim', (key, english, norwegian) => {
     expect(LocalizationEN[key]).toBe(english);

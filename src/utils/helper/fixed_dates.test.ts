@@ -1,4 +1,7 @@
-import { formatDayMonthYear } from './fixed_dates';
+import { localeState } from '../../base/localization/locale_state';
+import { formatDayMonthYear, monthName } from './fixed_dates';
+
+afterEach(() => localeState.setLocale(null));
 
 describe('dates written "d MMMM y"', () => {
   it.each([
@@ -11,12 +14,31 @@ describe('dates written "d MMMM y"', () => {
     ['not a date', 'yesterday', ''],
     ['a month that does not exist', '2024-13-01', ''],
   ])('%s', (_case, text, shown) => {
-    expect(formatDayMonthYear(text)).toBe(shown);
+    expect(formatDayMonthYear(text, 'en')).toBe(shown);
   });
 
   it('never looks at the device\'s zone', () => {
     const offset = jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-840);
-    expect(formatDayMonthYear('2024-03-04T23:30:00.000Z')).toBe('4 March 2024');
+    expect(formatDayMonthYear('2024-03-04T23:30:00.000Z', 'en')).toBe('4 March 2024');
     offset.mockRestore();
+  });
+
+  it.each([
+    ['en', '2025-01-15', '15 January 2025'],
+    ['nb', '2025-01-15', '15 januar 2025'],
+    ['nb', '2024-05-01T10:00:00Z', '1 mai 2024'],
+    ['nb', '2024-12-31', '31 desember 2024'],
+  ] as const)('names the month in the app\'s language (%s: %s)', (language, text, shown) => {
+    localeState.setLocale(language);
+    expect(formatDayMonthYear(text)).toBe(shown);
+  });
+});
+
+describe('month names', () => {
+  it.each(['en', 'nb'] as const)('has twelve distinct long and short names in %s', (language) => {
+    const months = Array.from({ length: 12 }, (_, i) => i + 1);
+    for (const style of ['long', 'short'] as const) {
+      expect(new Set(months.map((m) => monthName(m, style, language))).size).toBe(12);
+    }
   });
 });

@@ -1,8 +1,27 @@
 // Dates from the back end's ISO 8601 texts, written with fixed patterns and
-// English month names. A text with "Z" or an offset is shown in UTC, a text
-// without one as written: never converted to the device's time zone.
+// month names in the app's language. A text with "Z" or an offset is shown in
+// UTC, a text without one as written: never converted to the device's time zone.
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+import { localeState, type LanguageCode } from '../../base/localization/locale_state';
+
+const MONTHS: Readonly<Record<LanguageCode, { long: readonly string[]; short: readonly string[] }>> = {
+  en: {
+    long: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
+    short: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+  },
+  nb: {
+    long: ['januar', 'februar', 'mars', 'april', 'mai', 'juni', 'juli', 'august', 'september', 'oktober', 'november', 'desember'],
+    short: ['jan.', 'feb.', 'mar.', 'apr.', 'mai', 'jun.', 'jul.', 'aug.', 'sep.', 'okt.', 'nov.', 'des.'],
+  },
+};
+
+/**
+ * The name of a month (1 to 12), "MMMM" (long) or "MMM" (short), in the given
+ * language: by default the app's, read observably so a screen redraws on a switch.
+ */
+export function monthName(month: number, style: 'long' | 'short', language: LanguageCode = localeState.effectiveLocale): string {
+  return MONTHS[language][style][month - 1];
+}
 
 interface DateFields {
   year: number;
@@ -35,9 +54,9 @@ export function isoDateFields(text: string | null | undefined): DateFields | nul
   return { year: utc.getUTCFullYear(), month: utc.getUTCMonth() + 1, day: utc.getUTCDate() };
 }
 
-/** "d MMMM y": "5 March 2024"; the empty text for an absent or unreadable date. */
-export function formatDayMonthYear(text: string | null | undefined): string {
+/** "d MMMM y": "5 March 2024" / "5 mars 2024"; the empty text for an absent or unreadable date. */
+export function formatDayMonthYear(text: string | null | undefined, language: LanguageCode = localeState.effectiveLocale): string {
   const fields = isoDateFields(text);
   if (!fields) return '';
-  return `${fields.day} ${MONTHS[fields.month - 1]} ${fields.year}`;
+  return `${fields.day} ${monthName(fields.month, 'long', language)} ${fields.year}`;
 }

@@ -103,7 +103,7 @@ describe('getTimeDifference', () => {
   it.each([
     ['23 hours ago', 23 * hour, '13:00'],
     ['a day less a millisecond ago', day - 1, '12:00'],
-    ['a day and a minute ago', day + minute, 'yesteday'],
+    ['a day and a minute ago', day + minute, 'yesterday'],
     ['2 days ago', 2 * day, '2 days ago'],
     ['6 days ago', 6 * day, '6 days ago'],
     ['7 days ago', 7 * day, '1 week ago'],
@@ -147,7 +147,7 @@ describe('getTimeDifference', () => {
     const seconds = Math.floor(t.getTime() / 1000);
     // One microsecond short of a full day.
     expect(getTimeDifference({ seconds, nanoseconds: 1000 }, now)).toBe('12:00');
-    expect(getTimeDifference({ seconds, nanoseconds: 0 }, now)).toBe('yesteday');
+    expect(getTimeDifference({ seconds, nanoseconds: 0 }, now)).toBe('yesterday');
     expect(getTimeDifference({ toDate: () => ago(3 * day) }, now)).toBe('3 days ago');
     expect(getTimeDifference(ago(3 * day).getTime(), now)).toBe('3 days ago');
   });

@@ -200,8 +200,8 @@ function DirectBuyRow({ element, index, onRemove }: RowProps) {
       <View style={{ marginLeft: w(10) }}>
         <CircularImage url={product.coverImage.url || initialsAvatarUrl(product.title, 'S')} size={40} radius={10} testID={`checkout.item.${index}.picture`} />
       </View>
-      <View style={[styles.fill, { marginLeft: w(10) }]}>
-        <VexoperText isInter text={product.title ?? ''} fontSize={text_styles.fontSize14} weight={500} color={colors.black} maxLines={1} overflow="ellipsis" />
+      <View style={[styles.fill, { marginHorizontal: w(10) }]}>
+        <VexoperText isInter text={product.title ?? ''} fontSize={text_styles.fontSize14} weight={500} color={colors.black} maxLines={2} overflow="ellipsis" />
         <VexoperText isInter text={texts.buying} fontSize={text_styles.fontSize10} color={ORANGE} />
       </View>
       <VexoperText isInter text={decimalAmount(element.price)} fontSize={text_styles.fontSize14} weight={600} color={colors.black} testID={`checkout.item.${index}.amount`} />
@@ -220,7 +220,7 @@ function ExchangeRow({ element, index, onRemove }: RowProps) {
         <CircularImage url={productPictureUrl(product.coverImage.url, product.title)} size={30} testID={`checkout.item.${index}.picture`} />
         <CircularImage url={productPictureUrl(mine.coverImage.url, mine.title)} size={30} testID={`checkout.item.${index}.myPicture`} />
       </View>
-      <View style={[styles.fill, { marginLeft: w(10) }]}>
+      <View style={[styles.fill, { marginHorizontal: w(10) }]}>
         <VexoperText isInter text={product.title ?? ''} fontSize={text_styles.fontSize14} weight={500} color={colors.black} maxLines={1} overflow="ellipsis" />
         <VexoperText isInter text={mine.title ?? ''} fontSize={text_styles.fontSize14} weight={500} color={colors.black} maxLines={1} overflow="ellipsis" />
         <VexoperText isInter text="Vexo" fontSize={text_styles.fontSize10} color={ORANGE} />

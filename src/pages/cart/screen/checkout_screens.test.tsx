@@ -187,7 +187,7 @@ async function openSuccess(deliveryType: DeliveryType, username = 'Ingrid Berg',
 describe('the payment outcome screens', () => {
   it.each([
     [DeliveryType.meetInPerson, '1. Chat with Ingrid Berg', /agree/, '2. Confirm order delivery', /Only when you/],
-    [DeliveryType.mailbox, '1.  Ingrid Berg will pack and send', /pickup by the delivery service/, '2. Receive your product', /transfered from Vexoper/],
+    [DeliveryType.mailbox, '1.  Ingrid Berg will pack and send', /pickup by the delivery service/, '2. Receive your product', /transferred from Vexoper/],
   ])('for %s shows its own next steps', async (deliveryType, step1, text1, step2, text3) => {
     await openSuccess(deliveryType);
     expect(screen.getByTestId('paymentSuccess.step1.heading')).toHaveTextContent(step1);

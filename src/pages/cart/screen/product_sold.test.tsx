@@ -33,7 +33,7 @@ describe('the product-sold screen', () => {
   it('opened from a push loads the notification and shows the sale and the meeting steps', async () => {
     await openFromPush();
     expect(sent('notification/get-notification/')).toHaveLength(1);
-    expect(screen.getByTestId('productSold.sale')).toHaveTextContent(/Ingrid Berg.*has Bought.*Bluetooth speaker/);
+    expect(screen.getByTestId('productSold.sale')).toHaveTextContent(/Ingrid Berg.*has bought.*Bluetooth speaker/);
     expect(screen.getByTestId('productSold.amount')).toHaveTextContent('595,45 kr');
     expect(screen.getByTestId('productSold.step1.heading')).toHaveTextContent('1. Confirm/reject the bid');
     expect(screen.getByTestId('productSold.step2.heading')).toHaveTextContent('2. Handover');

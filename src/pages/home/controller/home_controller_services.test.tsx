@@ -188,7 +188,7 @@ describe('uploading the device token', () => {
 describe('the sign-in prompt for guests', () => {
   it.each([
     ['en', 'You need to login to \naccess this feature', 'Login', 'Skip'],
-    ['nb', 'Logg inn for å få tilgang \ntil denne funksjonen', 'Logg Inn', 'Hopp over'],
+    ['nb', 'Logg inn for å få tilgang \ntil denne funksjonen', 'Logg inn', 'Hopp over'],
   ])('asks in %s', async (lang, message, positive, negative) => {
     localeState.setLocale(lang);
     await openShell();

@@ -333,7 +333,7 @@ describe('the sign-in screen while a sign-in runs', () => {
   });
 
   it.each([
-    ['en', ['Welcome to ', 'Vexoper, ', 'hop on board!'], 'Login using vipps', 'Log in using Google'],
+    ['en', ['Welcome to ', 'Vexoper, ', 'hop on board!'], 'Log in using Vipps', 'Log in using Google'],
     ['nb', ['Velkommen til ', 'Vexoper, ', 'velkommen inn!'], 'Logg inn med Vipps', 'Logg inn med Google'],
   ])('shows its texts in %s and reports the screen as "Login"', async (lang, heading, vipps, google) => {
     services.screenAnalytics.logged.length = 0;

@@ -65,6 +65,18 @@ describe('the notification list', () => {
     expect(within(screen.getByTestId('notifications.row.notif-follow-sofie')).getByTestId('notifications.read')).toBeTruthy();
   });
 
+  it.each([
+    ['a bid on the own item alone shows the bidder beside the item', { otherProduct: { id: 'p', coverImage: { url: 'https://pics.example/p.png' } } }, ['notifications.picture', 'notifications.bidder']],
+    ['a bid with an own item offered shows both items', { otherProduct: { id: 'p' }, product: { id: 'q' } }, ['notifications.picture', 'notifications.picture']],
+  ])('%s, never an empty frame', async (_, products, pictures) => {
+    const bid = { id: 'x', type: 'bidding', status: true, title: 'New bid', otherUser: { id: 'u-b', username: 'Emil Dahl' }, ...products };
+    server.use(http.get(`${STANDIN_API_BASE}notification/get-notifications/:page`, () => HttpResponse.json({ statusCode: 200, data: [bid] })));
+    await openList();
+    const row = within(await screen.findByTestId('notifications.row.x'));
+    expect(row.queryByTestId('notifications.placeholder')).toBeNull();
+    expect(row.getAllByTestId(/^notifications\.(picture|bidder)$/).map((p) => p.props.testID)).toEqual(pictures);
+  });
+
   it('asks for the next page at the end of a full page only', async () => {
     await openList();
     const list = await screen.findByTestId('notifications.list');

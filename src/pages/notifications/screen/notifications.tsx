@@ -184,7 +184,19 @@ function ProductPicture({ product, id }: { product?: Product | OtherProduct; id?
   return <NetworkPicture url={url} size={50} radius={25} cacheKey={`${url}-${id ?? ''}`} isVisible={product.isVisible !== false} testID="notifications.picture" />;
 }
 
+/** The other user's picture, or the initials avatar of the name. */
+function UserPicture({ n, testID }: { n: UserNotification; testID: string }) {
+  const user = n.otherUser;
+  const url = user?.profilePicture ?? initialsAvatarUrl(user?.username);
+  return <NetworkPicture url={url} size={50} radius={25} cacheKey={`${url}-${n.id ?? ''}`} testID={testID} />;
+}
+
+/**
+ * The own product with the other product overlapping it on the left. A bid on the own item alone carries no own
+ * product to offer: the bidder's picture stands in its place rather than an empty frame.
+ */
 function PairPictures({ n }: { n: UserNotification }) {
+  const bidder = n.type === 'bidding' && !n.product && n.otherUser;
   return (
     <View style={styles.pair}>
       {n.otherProduct ? (
@@ -192,7 +204,7 @@ function PairPictures({ n }: { n: UserNotification }) {
           <ProductPicture product={n.otherProduct} id={n.id} />
         </View>
       ) : null}
-      <ProductPicture product={n.product} id={n.id} />
+      {bidder ? <UserPicture n={n} testID="notifications.bidder" /> : <ProductPicture product={n.product} id={n.id} />}
     </View>
   );
 }
@@ -314,11 +326,8 @@ function Pictures({ n }: { n: UserNotification }) {
     case 'follow_product_upload':
     case 'like':
       return <ProductPicture product={n.product} id={n.id} />;
-    case 'product_sold': {
-      const user = n.otherUser;
-      const url = user?.profilePicture ?? initialsAvatarUrl(user?.username);
-      return <NetworkPicture url={url} size={50} radius={25} cacheKey={`${url}-${n.id ?? ''}`} testID="notifications.buyer" />;
-    }
+    case 'product_sold':
+      return <UserPicture n={n} testID="notifications.buyer" />;
     default:
       return null;
   }

@@ -12,6 +12,7 @@ import { VexoperButton } from '../../../utils/common_components/vexoper_button';
 import { VexoperSafeArea } from '../../../utils/common_components/vexoper_safe_area';
 import { VexoperShadowButton } from '../../../utils/common_components/vexoper_shadow_button';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
+import { SearchMark } from '../../../utils/common_components/small_panels/drawn_pictures';
 import type { SubCategory } from '../../../utils/common_models/sub_category';
 import { colors } from '../../../utils/theme/colors';
 import { dimensions } from '../../../utils/theme/dimensions';
@@ -310,7 +311,7 @@ const CategoryField = observer(function CategoryField() {
         color={c.selectedCategory ? colors.black : colors.hintGrey}
         testID="addProduct.category.value"
       />
-      <VexoperText isInter text="⌕" fontSize={18} color={colors.black} />
+      <SearchMark size={16} color={colors.black} />
     </Pressable>
   );
 });

@@ -1,10 +1,11 @@
 import { find, registerAppControllers } from '../../../app/controller_registry';
 import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
 import { toastStore } from '../../../utils/common_components/toast';
+import { localeState } from '../../../base/localization/locale_state';
 import type { StandinPlatform } from '../../../platform/standins';
 import { ProductController } from '../controller/product_controller';
 import { localUri } from '../model/vexoper_product_image';
-import { PHOTO_ADDED_TEXT, cropImage, recordImageFromCamera, selectImageFromGallery, showImagePicker, type PhotoFlags } from './photo_road';
+import { cropImage, recordImageFromCamera, selectImageFromGallery, showImagePicker, type PhotoFlags } from './photo_road';
 import { setupTestApp } from '../../../../test/test_app';
 
 let services: StandinPlatform;
@@ -26,13 +27,17 @@ const sheet = () => {
 };
 
 describe('the photo road', () => {
-  it('a gallery photo is cropped and lands in the slot it was picked for, with the note at the bottom', async () => {
+  it.each([
+    ['nb', 'bilde lagt til'],
+    ['en', 'Photo added'],
+  ])('a gallery photo is cropped and lands in the slot it was picked for, with the note at the bottom in the app\'s language (%s)', async (language, note) => {
+    localeState.setLocale(language);
     services.photoLibrary.addPick('file:///g.jpg');
     await selectImageFromGallery(2, flags, sheet());
     const slot = find(ProductController).productImages[2];
     expect([localUri(slot), slot.key]).toEqual(['file:///g.jpg.cropped.jpg', 'files']);
     expect([flags.loading, flags.landed, overlayStore.entries.length]).toEqual([[true], [false], 0]);
-    expect(toastStore.current).toMatchObject({ text: PHOTO_ADDED_TEXT, position: 'bottom', bottomOffset: 20 });
+    expect(toastStore.current).toMatchObject({ text: note, position: 'bottom', bottomOffset: 20 });
   });
 
   it.each([

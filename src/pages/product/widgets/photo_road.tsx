@@ -25,8 +25,6 @@ export interface PhotoFlags {
   photoLanded(coverSelected: boolean): void;
 }
 
-/** The note after every accepted crop: the same Norwegian words in either language. */
-export const PHOTO_ADDED_TEXT = 'bilde lagt til';
 const PHOTO_ADDED_OFFSET = 20;
 const PHOTO_ADDED_MS = 2300;
 
@@ -83,7 +81,7 @@ export async function cropImage(uri: string, index: number, flags: PhotoFlags): 
     flags.setImageLoading(false);
     return;
   }
-  bottomToast(PHOTO_ADDED_TEXT, PHOTO_ADDED_OFFSET, PHOTO_ADDED_MS);
+  bottomToast(Localization.current.photoAdded, PHOTO_ADDED_OFFSET, PHOTO_ADDED_MS);
   find(ProductController).assignImageToObject(index, new LocalImageFile(cropped), (coverSelected) => flags.photoLanded(coverSelected));
 }
 

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { find } from '../../../base/config/registry';
 import { PaginationLoader } from '../../../utils/common_components/small_panels/pagination_loader';
+import { IconImage } from '../../../utils/common_components/small_panels/icon_images';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { colors } from '../../../utils/theme/colors';
 import { dimensions } from '../../../utils/theme/dimensions';
@@ -64,7 +65,8 @@ const CoverTile = observer(function CoverTile({ state }: { state: AddProductStat
         <AddMark />
       )}
       <View style={styles.coverLabel}>
-        <VexoperText isInter text="★ Cover" fontSize={11} weight={600} color={colors.white} />
+        <IconImage name="coverStar" size={11} color={colors.white} />
+        <VexoperText isInter text="Cover" fontSize={11} weight={600} color={colors.white} />
       </View>
     </Pressable>
   );
@@ -123,5 +125,5 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   addMark: { width: 36, height: 36, borderRadius: 18, borderWidth: 2, borderColor: colors.brandOrange, alignItems: 'center', justifyContent: 'center' },
   remove: { position: 'absolute', top: 4, right: 4, width: 22, height: 22, borderRadius: 11, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
-  coverLabel: { position: 'absolute', top: 4, left: 4, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 8, backgroundColor: colors.brandOrange },
+  coverLabel: { position: 'absolute', top: 4, left: 4, flexDirection: 'row', alignItems: 'center', gap: 3, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 8, backgroundColor: colors.brandOrange },
 });

@@ -488,7 +488,7 @@ describe('the referral link', () => {
   const services = () => platform() as StandinPlatform;
 
   it.each([
-    ['en', 'Hey , i am inviting you to use this supper fun app on which you can swap used items,\n use below code to join vexoper and will earn 25 nok bonus'],
+    ['en', 'Hey , I am inviting you to use this super fun app on which you can swap used items,\n use below code to join vexoper and will earn 25 nok bonus'],
     ['nb', 'Hei,\nJeg inviterer deg til å bruke Vexoper - Bytteappen for brukte varer!\nFå 50 NOK i velkomstbonus ved å laste ned Vexoper i dag:'],
   ])('in %s shares the invitation, the link and the web address, then calls back', async (lang, invitation) => {
     localeState.setLocale(lang);

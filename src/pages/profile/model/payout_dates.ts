@@ -1,7 +1,9 @@
 // The dates of the deals screens. A time with "Z" or an offset is shown in
 // UTC, a time without one as written; never in the device's zone.
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+import { localeState, type LanguageCode } from '../../../base/localization/locale_state';
+import { monthName } from '../../../utils/helper/fixed_dates';
+
 const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /** The instant of an ISO 8601 text, its fields in UTC (a text without a zone counts as UTC); null when unreadable. */
@@ -28,18 +30,23 @@ function clock(date: Date): string {
   return `${two(hours % 12 === 0 ? 12 : hours % 12)}:${two(date.getUTCMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
-/** "d MMMM yyyy hh:mm a": "5 March 2024 03:07 PM"; "" when unreadable. */
+/** "d MMMM yyyy" of a parsed time, its month in the given language. */
+function dayMonthYear(date: Date, style: 'long' | 'short', language: LanguageCode): string {
+  return `${date.getUTCDate()} ${monthName(date.getUTCMonth() + 1, style, language)} ${date.getUTCFullYear()}`;
+}
+
+/** "d MMMM yyyy hh:mm a": "5 March 2024 03:07 PM", with English month names in either language; "" when unreadable. */
 export function formatDealDate(text: string | null | undefined): string {
   const date = isoInstant(text);
   if (!date) return '';
-  return `${date.getUTCDate()} ${MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()} ${clock(date)}`;
+  return `${dayMonthYear(date, 'long', 'en')} ${clock(date)}`;
 }
 
-/** "d MMMM yyyy" and "hh:mm a" of one time, for the details' lines. */
-export function formatDayAndClock(text: string | null | undefined): { day: string; time: string } {
+/** "d MMMM yyyy" (month in the app's language) and "hh:mm a" of one time, for the details' lines. */
+export function formatDayAndClock(text: string | null | undefined, language: LanguageCode = localeState.effectiveLocale): { day: string; time: string } {
   const date = isoInstant(text);
   if (!date) return { day: '', time: '' };
-  return { day: `${date.getUTCDate()} ${MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}`, time: clock(date) };
+  return { day: dayMonthYear(date, 'long', language), time: clock(date) };
 }
 
 /** Epoch milliseconds as a local "dd-MM-yy"; null when the text is no whole number. */
@@ -61,11 +68,9 @@ export function getRemainingDays(createdAt: string | undefined, now: Date = new 
   return days < 1 ? 0 : days;
 }
 
-const SHORT_MONTHS = MONTHS.map((m) => m.slice(0, 3));
-
-/** "d MMM y": "5 Mar 2024"; "" when unreadable. */
-export function formatShortDate(text: string | null | undefined): string {
+/** "d MMM y": "5 Mar 2024" / "5 mar. 2024"; "" when unreadable. */
+export function formatShortDate(text: string | null | undefined, language: LanguageCode = localeState.effectiveLocale): string {
   const date = isoInstant(text);
   if (!date) return '';
-  return `${date.getUTCDate()} ${SHORT_MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
+  return dayMonthYear(date, 'short', language);
 }

@@ -82,7 +82,7 @@ describe('the receiving accounts screen', () => {
     await fireEvent.press(screen.getByTestId('myPaymentMethods.bank.1.menu'));
     expect(screen.getByTestId('myPaymentMethods.menu.checkbox').props.accessibilityState).toEqual({ checked: false });
     await fireEvent.press(screen.getByTestId('myPaymentMethods.menu.default'));
-    await waitFor(() => expect(screen.getByTestId('myPaymentMethods.bank.1')).toHaveTextContent(/Default for recieving/));
+    await waitFor(() => expect(screen.getByTestId('myPaymentMethods.bank.1')).toHaveTextContent(/Default for receiving/));
     expect(screen.queryByTestId('myPaymentMethods.menu')).toBeNull();
     expect(screen.getByTestId('myPaymentMethods.bank.0')).toHaveTextContent(/Set default from menu/);
     await fireEvent.press(screen.getByTestId('myPaymentMethods.continue'));
@@ -95,7 +95,7 @@ describe('the withdrawal screen', () => {
     await renderRouteApp();
     await act(async () => void NavigationUtils.push('routeWithdrawMoney', { arguments: { balance: '1500' } }));
     await screen.findByTestId('withdraw.account.number');
-    const inOrder = screen.getAllByText(/^(Being credited to|Øverfør til|\*\* 4321 A\/C)$/).map((node) => node.props.children);
-    expect(inOrder).toEqual([expect.stringMatching(/^(Being credited to|Øverfør til)$/), '** 4321 A/C']);
+    const inOrder = screen.getAllByText(/^(Being credited to|Overfør til|\*\* 4321 A\/C)$/).map((node) => node.props.children);
+    expect(inOrder).toEqual([expect.stringMatching(/^(Being credited to|Overfør til)$/), '** 4321 A/C']);
   });
 });

@@ -43,7 +43,7 @@ describe('the own profile', () => {
     await screen.findByTestId('profile.card');
     expect(screen.getByTestId('profile.name')).toHaveTextContent('Kari Nordmann');
     expect(screen.getByTestId('profile.rating')).toHaveTextContent('4.5 ★');
-    expect(screen.getByTestId('profile.joined')).toHaveTextContent('Medlem siden 4 March 2024');
+    expect(screen.getByTestId('profile.joined')).toHaveTextContent('Medlem siden 4 mars 2024');
     expect(screen.getByTestId('profile.address')).toHaveTextContent('Karl Johans gate 1, 0150 Oslo, Norway');
     expect(screen.getAllByTestId('profile.testimonial')).toHaveLength(2);
   });

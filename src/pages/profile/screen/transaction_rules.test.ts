@@ -1,5 +1,5 @@
 import { Transactions } from '../model/res/get_user_payouts_res_model';
-import { formatDealDate, formatDeliveryDate, getRemainingDays } from '../model/payout_dates';
+import { formatDayAndClock, formatDealDate, formatDeliveryDate, formatShortDate, getRemainingDays } from '../model/payout_dates';
 import { cardParts, payoutBadge } from './transaction_rules';
 
 const deal = (json: Record<string, unknown>) => Transactions.fromJson({ id: 'p', ...json });
@@ -56,6 +56,15 @@ describe('the dates of a deal', () => {
     ['not a date', ''],
   ])('%s is shown as "%s", in UTC', (text, shown) => {
     expect(formatDealDate(text)).toBe(shown);
+  });
+
+  it.each([
+    ['en', '5 March 2024', '5 Mar 2024'],
+    ['nb', '5 mars 2024', '5 mar. 2024'],
+  ] as const)('names the month of the details and the sold list in the app\'s language (%s), the summary\'s in English', (language, day, short) => {
+    expect(formatDayAndClock('2024-03-05T15:07:00Z', language)).toEqual({ day, time: '03:07 PM' });
+    expect(formatShortDate('2024-03-05T15:07:00Z', language)).toBe(short);
+    expect(formatDealDate('2024-03-05T15:07:00Z')).toBe('5 March 2024 03:07 PM');
   });
 
   it('shows the expected delivery as a local dd-MM-yy, and none for a time that is no whole number', () => {

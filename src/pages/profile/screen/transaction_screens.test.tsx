@@ -181,7 +181,7 @@ async function openDetails(args: Record<string, unknown> = {}) {
 
 describe('the transaction details', () => {
   it.each([
-    [true, 'You recieved', '+ 541,50 kr'],
+    [true, 'You received', '+ 541,50 kr'],
     [false, 'You paid', '- 541,50 kr'],
   ])('credited %s: the fee block sits under the last bought line only and reads "%s"', async (isCredited, label, amount) => {
     answerDetails({ total: 541.5, vexoperFees: '25', stripeFees: '16.5', products: [BUY_LINE('Lamp', '100'), BUY_LINE('Chair', '400')] });

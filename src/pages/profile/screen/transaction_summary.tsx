@@ -7,6 +7,7 @@ import { find } from '../../../base/config/registry';
 import { Localization } from '../../../base/localization/localization';
 import { DeliveryStatusTag } from '../../../utils/common_components/delivery_status_tags/delivery_status_tag';
 import { CircularImage } from '../../../utils/common_components/small_panels/circular_image';
+import { InfoMark } from '../../../utils/common_components/small_panels/drawn_pictures';
 import { PageEmptyState } from '../../../utils/common_components/small_panels/page_empty_state';
 import { VexoperSafeArea } from '../../../utils/common_components/vexoper_safe_area';
 import { VexoperShadowButton } from '../../../utils/common_components/vexoper_shadow_button';
@@ -182,7 +183,10 @@ export const TransactionItem = observer(function TransactionItem({
         <View style={[styles.badge, { backgroundColor: badge.ground }]} testID={`${tid}.badge`}>
           <VexoperText isInter text={texts[badge.key]} fontSize={11} weight={500} color={badge.text} />
         </View>
-        <VexoperText isInter text={`Date : ${formatDealDate(t.createdAt)}`} fontSize={11} color={MUTED} testID={`${tid}.date`} />
+        {/* On a narrow screen the date wraps inside the card rather than running past its edge. */}
+        <View style={styles.date}>
+          <VexoperText isInter text={`Date : ${formatDealDate(t.createdAt)}`} fontSize={11} color={MUTED} textAlign="right" testID={`${tid}.date`} />
+        </View>
       </View>
       <Divider />
       <ProductLines lines={t.products ?? []} testID={`${tid}.lines`} />
@@ -238,7 +242,7 @@ export const TransactionItem = observer(function TransactionItem({
       {parts.dividerBeforeActions ? <Divider /> : null}
       {parts.infoBox ? (
         <View style={styles.info} testID={`${tid}.info`}>
-          <VexoperText isInter text="ⓘ" fontSize={16} color={colors.brandOrange} />
+          <InfoMark size={16} color={colors.brandOrange} />
           <View style={styles.fill}>
             <VexoperText isInter text={texts.paymentProcessedOnceBuyerConfirms} fontSize={12} color={colors.black} />
           </View>
@@ -307,6 +311,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 4 },
   line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 4 },
   badge: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },
+  date: { flexShrink: 1, marginLeft: 8 },
   divider: { height: 1, backgroundColor: '#E2E2E2', marginVertical: 8 },
   info: { flexDirection: 'row', gap: 8, backgroundColor: colors.white, borderRadius: 10, padding: 10, marginVertical: 6 },
   centre: { alignItems: 'center', marginVertical: 8 },

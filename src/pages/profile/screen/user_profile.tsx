@@ -93,9 +93,10 @@ export const UserProfile = observer(function UserProfile() {
               <VexoperText isInter text="›" fontSize={dimensions.fontSize22} color={colors.black} />
             </Pressable>
             {data.testimonials.length > 0 ? (
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: 0.32 * screen.height }} testID="userProfile.testimonials">
+              // At most a third of the screen: each card is as tall as its review, not a tall empty box.
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ maxHeight: 0.32 * screen.height, flexGrow: 0 }} contentContainerStyle={styles.testimonials} testID="userProfile.testimonials">
                 {data.testimonials.map((t, i) => (
-                  <View key={i} style={[styles.testimonial, { width: 0.6 * (screen.width - 40), padding: w(12), marginRight: w(10) }]}>
+                  <View key={i} style={[styles.testimonial, { width: 0.6 * (screen.width - 40), padding: w(12), marginRight: w(10) }]} testID={`userProfile.testimonial.${i}`}>
                     <NetworkPicture url={t.image ?? initialsAvatarUrl(t.username)} size={50} radius={25} />
                     <VexoperText isInter text={`${t.username ?? ''} says`} fontSize={dimensions.fontSize10} color={colors.black} />
                     <VexoperText isInter text={t.testimonial ?? ''} fontSize={dimensions.fontSize12} fontStyle="italic" maxLines={5} overflow="ellipsis" color={colors.black} />
@@ -237,6 +238,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', backgroundColor: LIGHT_GREY, borderRadius: 10 },
+  testimonials: { alignItems: 'flex-start' },
   testimonial: { backgroundColor: LIGHT_GREY, borderRadius: 12, gap: 6 },
   // Two columns 12 apart, whatever width the page leaves (a scroll bar takes some in a browser).
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },

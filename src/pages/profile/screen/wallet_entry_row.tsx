@@ -13,6 +13,8 @@ import type { WalletHistoryData } from '../model/res/wallet_history_res_model';
 import { moneyText } from './transaction_rules';
 
 const GREEN = '#79AD98';
+/** The counterpart's picture; the other pictures take the same room. */
+const AVATAR = 40;
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "dd/MM/yyyy" of an ISO time, in UTC for a time with a zone. */
@@ -41,15 +43,18 @@ export const WalletEntryRow = memo(function WalletEntryRow({ entry, onWalletScre
   const bonus = entry.isBonus === true || entry.isJoining === true;
   return (
     <Pressable onPress={open} disabled={!other} style={styles.row} testID={testID}>
-      {bonus ? (
-        <View style={[styles.circle, { backgroundColor: colors.brandOrange }]} testID={`${testID}.brand`}>
-          <VexoperText isInter={false} text="V" fontSize={18} weight={700} color={colors.white} />
-        </View>
-      ) : other ? (
-        <CircularImage url={picture} size={40} testID={`${testID}.picture`} />
-      ) : (
-        <View style={[styles.circle, { backgroundColor: '#E2E2E2' }]} testID={`${testID}.empty`} />
-      )}
+      {/* Every picture stands in the same 40 wide slot, so the texts of all rows line up. */}
+      <View style={styles.slot}>
+        {bonus ? (
+          <View style={[styles.brandCircle, { backgroundColor: colors.brandOrange }]} testID={`${testID}.brand`}>
+            <VexoperText isInter={false} text="V" fontSize={18} weight={700} color={colors.white} />
+          </View>
+        ) : other ? (
+          <CircularImage url={picture} size={AVATAR} testID={`${testID}.picture`} />
+        ) : (
+          <View style={[styles.emptyCircle, { backgroundColor: '#E2E2E2' }]} testID={`${testID}.empty`} />
+        )}
+      </View>
       <View style={{ marginLeft: 11, maxWidth: 0.45 * width }}>
         <VexoperText isInter text={walletDate(entry.createdAt)} fontSize={12} color={colors.grey} testID={`${testID}.date`} />
         <VexoperText isInter text={walletEntryTitle(entry)} fontSize={16} maxLines={1} overflow="ellipsis" color={colors.black} testID={`${testID}.title`} />
@@ -69,5 +74,7 @@ export const WalletEntryRow = memo(function WalletEntryRow({ entry, onWalletScre
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, borderBottomWidth: 1, borderBottomColor: '#EDEDED' },
-  circle: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
+  slot: { width: AVATAR, height: AVATAR, alignItems: 'center', justifyContent: 'center' },
+  brandCircle: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
+  emptyCircle: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
 });

@@ -75,7 +75,9 @@ export const WalletHistory = observer(function WalletHistory() {
           </Pressable>
         </View>
         <View style={{ height: 30 }} />
-        <VexoperText isInter text={texts.recentWalletTransactions} fontSize={16} color={colors.black} />
+        <VexoperText isInter text={texts.recentWalletTransactions} fontSize={16} color={colors.black} testID="wallet.recentHeading" />
+        {/* Scrolled rows end this far below the heading, never under it. */}
+        <View style={{ height: 8 }} />
       </View>
       {entries.length === 0 ? (
         <PageEmptyState message={texts.noTransactionsYet} height={0.4 * screen.height} testID="wallet.empty" />

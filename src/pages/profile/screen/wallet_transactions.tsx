@@ -29,7 +29,7 @@ export const WalletTransactions = observer(function WalletTransactions() {
           data={entries}
           keyExtractor={(e, i) => `${e.id ?? ''}-${i}`}
           alwaysBounceVertical
-          contentContainerStyle={{ paddingHorizontal: 20, paddingBottom: 40 }}
+          contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 10, paddingBottom: 40 }}
           onEndReachedThreshold={0.01}
           onEndReached={() => controller.loadNextWalletPage()}
           renderItem={({ item, index }) => <WalletEntryRow entry={item} onWalletScreen={false} width={screen.width} testID={`walletTransactions.entry.${index}`} />}

@@ -98,7 +98,7 @@ describe('ReferralController.verifyReferralCode', () => {
     await tapVerify();
 
     expect(await screen.findByTestId('referral.incorrect.title')).toHaveTextContent('Oops!');
-    expect(screen.getByTestId('referral.incorrect.text')).toHaveTextContent(' Ser ut som refferansekoden du oppga er feil');
+    expect(screen.getByTestId('referral.incorrect.text')).toHaveTextContent(' Ser ut som referansekoden du oppga er feil');
     expect(stackNames()).toEqual(['flowStart', 'routeReferral']);
     expect(controller.codeController.text).toBe('NOPE1');
     expect(localStore.read('prefWasOnboardingIncomplete')).toBe(false);

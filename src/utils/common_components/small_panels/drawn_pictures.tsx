@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ColorValue } from 'react-native';
 import { argb, colors } from '../../theme/colors';
 import { VexoperText } from '../vexoper_text';
 
@@ -63,6 +63,41 @@ export function NextArrowMark({ size }: { size: number }) {
           borderRightWidth: 2,
           borderColor: colors.black,
           transform: [{ translateX: -arm / 4 }, { rotate: '45deg' }],
+        }}
+      />
+    </View>
+  );
+}
+
+/** The information mark of a notice box: a ring with an "i". */
+export function InfoMark({ size, color }: { size: number; color: ColorValue }) {
+  return (
+    <View
+      style={{ width: size, height: size, borderRadius: size / 2, borderWidth: Math.max(1.5, size / 10), borderColor: color, alignItems: 'center', justifyContent: 'center' }}
+      testID="picture.info"
+    >
+      <VexoperText text="i" isInter weight={700} fontSize={size * 0.62} color={color} />
+    </View>
+  );
+}
+
+/** A magnifying glass: a ring with a handle to its lower right. */
+export function SearchMark({ size, color }: { size: number; color: ColorValue }) {
+  const ring = size * 0.62;
+  const stroke = Math.max(1.5, size / 10);
+  return (
+    <View style={{ width: size, height: size }} testID="picture.search">
+      <View style={{ position: 'absolute', left: 0, top: 0, width: ring, height: ring, borderRadius: ring / 2, borderWidth: stroke, borderColor: color }} />
+      <View
+        style={{
+          position: 'absolute',
+          left: ring * 0.78,
+          top: ring * 0.95,
+          width: size * 0.38,
+          height: stroke,
+          borderRadius: stroke / 2,
+          backgroundColor: color,
+          transform: [{ rotate: '45deg' }],
         }}
       />
     </View>

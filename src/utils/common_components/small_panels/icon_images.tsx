@@ -10,6 +10,7 @@ const SOURCES = {
   trash: require('../../../../assets/images/trash_icon.png'),
   camera: require('../../../../assets/images/camera_icon.png'),
   gallery: require('../../../../assets/images/gallery_icon.png'),
+  coverStar: require('../../../../assets/images/cover_star.png'),
 } as const;
 
 export type IconName = keyof typeof SOURCES;
