@@ -7,6 +7,11 @@ export class ResBaseErrorModel {
    * says nothing about the current session. Not part of the body.
    */
   sentWithStaleToken = false;
+  /**
+   * The error answer's body could not be read (a gateway's page, an empty 500): nothing says whether the request
+   * was carried out. Not part of the body.
+   */
+  unreadable = false;
 
   constructor(
     public message: string | null,
@@ -17,14 +22,20 @@ export class ResBaseErrorModel {
   /**
    * Reads any decoded error body. A body that is not an object, or whose
    * "statusCode" is missing or not a whole number, reads as 400 "Something went
-   * wrong"; a "message" or "error" that is not text reads as "".
+   * wrong", marked `unreadable`; a "message" or "error" that is not text reads as "".
    */
   static fromJson(body: unknown): ResBaseErrorModel {
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) return ResBaseErrorModel.generic();
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) return ResBaseErrorModel.unreadableAnswer();
     const json = body as Record<string, unknown>;
     const status = json.statusCode;
-    if (typeof status !== 'number' || !Number.isInteger(status)) return ResBaseErrorModel.generic();
+    if (typeof status !== 'number' || !Number.isInteger(status)) return ResBaseErrorModel.unreadableAnswer();
     return new ResBaseErrorModel(textOrEmpty(json.message), textOrEmpty(json.error), status);
+  }
+
+  private static unreadableAnswer(): ResBaseErrorModel {
+    const model = ResBaseErrorModel.generic();
+    model.unreadable = true;
+    return model;
   }
 
   static generic(): ResBaseErrorModel {

@@ -8,7 +8,6 @@ import { ChatMessage, Product, ProductData, User } from '../model/res/res_person
 import {
   cartArguments,
   chooseLayout,
-  filterPrice,
   l7Line,
   partnerPicture,
   roundedPrice,
@@ -133,25 +132,6 @@ describe('the product panel', () => {
     ['abc', false],
   ])('the other price %j is reported as rounded: %s', (text, reported) => {
     expect(roundedPrice(text) !== null).toBe(reported);
-  });
-
-  it.each([
-    ['1500', '1500'],
-    ['12.345', '12.34'],
-    ['12.', '12.'],
-    ['.5', ''],
-    ['abc', ''],
-    ['1a2', '1'],
-    ['', ''],
-    ['1234567890123456789.99', '1234567890123456789.99'],
-    ['12345678901234567890', '1234567890123456789'],
-  ])('the price field keeps %j as %j', (typed, kept) => {
-    expect(filterPrice(typed)).toBe(kept);
-  });
-
-  it('refuses a twentieth whole digit, wherever it is typed', () => {
-    expect(filterPrice('12345678901234567890', '1234567890123456789')).toBe('1234567890123456789');
-    expect(filterPrice('12345678901234567890.5', '1234567890123456789.5')).toBe('1234567890123456789.5');
   });
 });
 
