@@ -180,7 +180,7 @@ export class ChatController {
 
   /**
    * The room's product as the back end has it now, written back into the
-   * room. A hidden product clears the room's product. A decimal price is
+   * room (its negotiated-product document only when it has none). A hidden product clears the room's product. A decimal price is
    * rounded to whole kroner; a price that is no number fails the refresh.
    */
   async updateProductDetails(productId: string, roomId: string): Promise<void> {
@@ -221,7 +221,7 @@ export class ChatController {
       }
       this.setSelectedPrice(next);
       void store().updateProductInRoom(roomId, next);
-      if (next.productId) void store().addNegotiatedProduct(roomId, next, next.lastNegotiatedPrice ?? '0');
+      if (next.productId) store().addNegotiatedProductOnce(roomId, next, next.lastNegotiatedPrice ?? '0').catch(recordCrash);
     } catch (error) {
       try {
         await handleFailure(error, { retry: () => this.updateProductDetails(productId, roomId) });

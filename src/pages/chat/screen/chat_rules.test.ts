@@ -83,13 +83,14 @@ describe('row choice', () => {
 });
 
 describe('the cart action', () => {
+  // The record says 900 (or 300 / 100): rewritten after the accept, it must not set the price of the accepted 550.
   it.each<[string, ProductData, string, ReturnType<typeof cartArguments>]>([
-    ['a sale, bought', sale('other'), ME, { productId: 'P', price: '900' }],
+    ['a sale, bought', sale('other'), ME, { productId: 'P', price: '550' }],
     ['a sale, own product', sale(ME), ME, null],
-    ['an exchange, the other side', swap('other', '300', '200'), ME, { productId: 'P', price: '300', myProductId: 'Q', myProductPrice: '200' }],
-    ['an exchange, own main product', swap(ME, '100', '200'), ME, { productId: 'Q', price: '200', myProductId: 'P', myProductPrice: '100' }],
+    ['an exchange, the other side', swap('other', '300', '200'), ME, { productId: 'P', price: '550', myProductId: 'Q', myProductPrice: '200' }],
+    ['an exchange, own main product', swap(ME, '100', '200'), ME, { productId: 'Q', price: '200', myProductId: 'P', myProductPrice: '550' }],
   ])('%s', (_label, record, own, args) => {
-    expect(cartArguments(record, own)).toEqual(args);
+    expect(cartArguments(record, own, '550')).toEqual(args);
   });
 
   it.each<[boolean | undefined, boolean | undefined, string]>([

@@ -72,22 +72,26 @@ export interface CartArguments {
   myProductPrice?: string;
 }
 
-/** What the paying side puts in the cart: always the partner's item, with the own item in an exchange. */
-export function cartArguments(record: ProductData, ownId: string | undefined): CartArguments | null {
+/**
+ * What the paying side puts in the cart: always the partner's item, with the own item in an exchange. The
+ * negotiated item goes at `acceptedPrice`, the price on the accepted offer's card: the room's record of the
+ * product may have been written again since the offer was accepted.
+ */
+export function cartArguments(record: ProductData, ownId: string | undefined, acceptedPrice: string): CartArguments | null {
   const own = record.productUserId === ownId;
   if (!isExchange(record)) {
-    return own ? null : { productId: record.productId ?? '', price: record.lastNegotiatedPrice ?? '' };
+    return own ? null : { productId: record.productId ?? '', price: acceptedPrice };
   }
   return own
     ? {
         productId: record.otherProductId ?? '',
         price: record.otherProductPrice ?? '',
         myProductId: record.productId ?? '',
-        myProductPrice: record.lastNegotiatedPrice ?? '',
+        myProductPrice: acceptedPrice,
       }
     : {
         productId: record.productId ?? '',
-        price: record.lastNegotiatedPrice ?? '',
+        price: acceptedPrice,
         myProductId: record.otherProductId ?? '',
         myProductPrice: record.otherProductPrice ?? '',
       };

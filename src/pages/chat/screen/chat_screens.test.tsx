@@ -374,7 +374,8 @@ describe('an accepted offer whose product arrives after the room is drawn', () =
       last_message_owner: SELLER,
       time: DocTimestamp.now(),
       usersExist: true,
-      product: { ...jacket, last_negotiated_price: '600' },
+      // A product-page entry after the accept left the list price here.
+      product: { ...jacket, last_negotiated_price: '650' },
     });
     await db().set(`users/${SELLER}`, { userId: SELLER, name: 'Ingrid Berg', email: '', profilePicUrl: '' });
     const offer = { type: 'offer', product_id: 'deck-01', productName: 'Wool winter jacket', isInCart: false, message: '600' };
@@ -465,7 +466,11 @@ describe('an accepted offer whose product arrives after the room is drawn', () =
       await act(async () => arrive());
       // Only the room on top is shown: the one this entry opened.
       await waitFor(() => expect(layouts()).toEqual(['L6']));
-      expect(screen.getByTestId(`chat.message.${ACCEPTED}.addToCart`)).toBeTruthy();
+      // Paid at the accepted 600, never the list price, and the room still holds the offer as accepted.
+      await fireEvent.press(screen.getByTestId(`chat.message.${ACCEPTED}.addToCart`));
+      await waitFor(() => expect(asked('product/add-cart')).toHaveLength(1));
+      expect(asked('product/add-cart')[0].body).toMatchObject({ productID: 'deck-01', price: '600', isAddedFromBidding: true });
+      expect((await db().get(`chat/${PAIR}/products/deck-01`)).data()).toMatchObject({ last_negotiated_price: '600', offer_status: 'accepted' });
     },
   );
 
@@ -506,16 +511,17 @@ describe('an accepted offer whose product arrives after the room is drawn', () =
     expect(asked('product/add-cart')).toHaveLength(1);
   });
 
-  it("the accepted offer's cart action takes a new negotiated price", async () => {
+  it("the accepted offer's cart action keeps the accepted price when the room's record is written again", async () => {
     await pairRoom();
     arrive();
     await openApp();
     await act(async () => void NavigationUtils.push('chatScreen', { arguments: { user: partner(), isBankIDVerified: true } }));
     await waitFor(() => expect(layouts()).toEqual(['L6']));
-    await act(() => db().update(`chat/${PAIR}/products/deck-01`, { last_negotiated_price: '550' }));
-    await waitFor(() => expect(find(ChatController).negotiatedProducts[0]?.lastNegotiatedPrice).toBe('550'));
+    // An older app (or a late write) puts the list price back, with the offer open again.
+    await act(() => db().update(`chat/${PAIR}/products/deck-01`, { last_negotiated_price: '650', offer_status: 'open' }));
+    await waitFor(() => expect(find(ChatController).negotiatedProducts[0]?.lastNegotiatedPrice).toBe('650'));
     await fireEvent.press(screen.getByTestId(`chat.message.${ACCEPTED}.addToCart`));
     await waitFor(() => expect(asked('product/add-cart')).toHaveLength(1));
-    expect(asked('product/add-cart')[0].body).toMatchObject({ productID: 'deck-01', price: '550' });
+    expect(asked('product/add-cart')[0].body).toMatchObject({ productID: 'deck-01', price: '600' });
   });
 });
