@@ -9,6 +9,7 @@ import { runRetried, setTokenRenewer } from '../../../utils/helper/failure_patte
 import { GlobalVariable } from '../../../utils/navigation/global_variable';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { setupApiServer, STANDIN_API_BASE } from '../../../../test/test_app';
+import { UNREADABLE_ANSWERS } from '../../../../test/unreadable_answers';
 import { renderRouteApp, signedInBeforeEach, stackNames } from '../../../../test/route_app';
 import { seededCart } from '../../../../standin/routes/cart';
 import { CartController } from '../controller/cart_controller';
@@ -89,9 +90,7 @@ describe('the bank account entry', () => {
   // The account may have been saved: it is never sent again; the entry closes and the accounts are loaded afresh.
   it.each<[string, () => Response]>([
     ['an answer without data', () => HttpResponse.json({ statusCode: 200, message: 'ok' })],
-    ['a 502 gateway page', () => new HttpResponse('<html><body>502 Bad Gateway</body></html>', { status: 502, headers: { 'Content-Type': 'text/html' } })],
-    ['a 504 gateway page', () => new HttpResponse('<html><body>504 Gateway Time-out</body></html>', { status: 504, headers: { 'Content-Type': 'text/html' } })],
-    ['a 500 with no body', () => new HttpResponse(null, { status: 500 })],
+    ...UNREADABLE_ANSWERS,
   ])('%s is an unknown outcome: the entry closes and the accounts reload', async (_label, answer) => {
     find(ProfileController);
     await openBankEntry();
