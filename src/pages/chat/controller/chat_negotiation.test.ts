@@ -192,7 +192,7 @@ describe('sending an offer', () => {
     expect((await messages())[0].message).toBe(sent);
     await until(async () => (await stored(`chat/${ROOM}/products/deck-1`)) !== undefined);
     expect((await stored(`chat/${ROOM}/products/deck-1`))!.last_negotiated_price).toBe(sent);
-    expect(pushes('notification/bidding')[0].price).toBe(sent);
+    expect(pushes('notification/bidding')[0]).toMatchObject({ price: sent });
     expect(toast()).toBeUndefined();
     // The field keeps what was typed.
     expect(chat.priceController).toBe(typed);
