@@ -337,6 +337,35 @@ describe('the chat screen', () => {
     await waitFor(() => expect(rounded()).toHaveLength(2));
   });
 
+  // The offer field shows what is typed or pasted; the offer sent is that amount, or nothing with the refusal.
+  it.each<[string, string, string | null]>([
+    ['1200,50', '1200,50', '1200.50'],
+    ['99,9', '99,9', '99.9'],
+    ['1 200', '1 200', '1200'],
+    ['1\u00A0200', '1\u00A0200', '1200'],
+    ['1200,505', '1200,505', null],
+    ['123456789012345678', '123456789012345678', null],
+    ['550 kr', '', null],
+  ])('the offer field typed %j shows %j and offers %p', async (typed, shown, offered) => {
+    const chat = find(ChatController);
+    chat.setSelectedPrice(new Product({ ...jacket, price: 650, lastNegotiatedPrice: '0' }));
+    await room();
+    await openRoom(partner());
+    await fireEvent.press(await screen.findByTestId('chat.productCard'));
+    const field = await screen.findByTestId('chat.price');
+    await fireEvent.changeText(field, '');
+    await fireEvent.changeText(field, typed);
+    expect(screen.getByTestId('chat.price').props.value).toBe(shown);
+    await fireEvent.press(screen.getByTestId('chat.sendPrice'));
+    const offers = async () => (await db().query(`chat/${ROOM}/messages`, {})).docs.map((d) => d.data()).filter((m) => m.type === 'offer');
+    if (offered === null) {
+      if (shown !== '') await waitFor(() => expect(toastStore.current?.text).toBe('Invalid price'));
+      expect(await offers()).toEqual([]);
+    } else {
+      await waitFor(async () => expect((await offers()).map((m) => m.message)).toEqual([offered]));
+    }
+  });
+
   it('a room product with an empty id shows its name, and its card opens no bidding panel', async () => {
     find(ChatController).setSelectedPrice(new Product({ productId: '', productName: 'Old item' }));
     await room();
