@@ -1,5 +1,8 @@
 const SOMETHING_WENT_WRONG = 'Something went wrong';
 
+/** The models read from an error body that could not be read. */
+const unreadableAnswers = new WeakSet<object>();
+
 /** The error body every repository throws on an HTTP error answer. */
 export class ResBaseErrorModel {
   /**
@@ -9,9 +12,11 @@ export class ResBaseErrorModel {
   sentWithStaleToken = false;
   /**
    * The error answer's body could not be read (a gateway's page, an empty 500): nothing says whether the request
-   * was carried out. Not part of the body.
+   * was carried out. Not part of the body, nor of the record as read.
    */
-  unreadable = false;
+  get unreadable(): boolean {
+    return unreadableAnswers.has(this);
+  }
 
   constructor(
     public message: string | null,
@@ -34,7 +39,7 @@ export class ResBaseErrorModel {
 
   private static unreadableAnswer(): ResBaseErrorModel {
     const model = ResBaseErrorModel.generic();
-    model.unreadable = true;
+    unreadableAnswers.add(model);
     return model;
   }
 
