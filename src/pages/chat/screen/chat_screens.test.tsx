@@ -24,6 +24,8 @@ import { renderRouteApp } from '../../../../test/route_app';
 import { firebaseMessagingConfig } from '../../../base/firebase/firebase_notification_manager';
 import { openChatWithOwner } from '../chat_entry';
 import { getChatRoomId } from '../../../utils/helper/helper_methods';
+import { LikeController } from '../../like/controller/like_controller';
+import { LikedProducts, RefOwner, WishlistAddress, WishlistProduct } from '../../like/model/res/wishlist_res_model';
 
 const { server, world } = setupApiServer();
 const messageRows = countRenders(MessageRow, ({ message }: MessageRowProps) => message.messageId);
@@ -462,6 +464,18 @@ describe('an accepted offer whose product arrives after the room is drawn', () =
           openChatWithOwner(
             { id: 'deck-01', title: 'Wool winter jacket', price: '650', isVisible: true, coverImage: { url: '' }, owner: { id: SELLER, username: 'Ingrid Berg', bankIDVerified: true } },
             'Hei',
+          ),
+        ),
+    ],
+    [
+      "a liked item's chat",
+      async () =>
+        act(() =>
+          find(LikeController).chatFromWishlist(
+            new LikedProducts({
+              product: new WishlistProduct({ id: 'deck-01', title: 'Wool winter jacket', price: '650', isVisible: true, imageURL: '', address: new WishlistAddress({ id: 'a', latitude: 0, longitude: 0 }) }),
+              refOwner: new RefOwner({ id: SELLER, name: 'Ingrid Berg', bankIDVerified: true, phoneNumber: '', address_id: '', fcmToken: '' }),
+            }),
           ),
         ),
     ],
