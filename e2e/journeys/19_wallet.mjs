@@ -1,5 +1,5 @@
 // The returning user's wallet: the figures and latest entries, "View more" and a second page of all entries, an
-// entry's details; a withdrawal of 19 (refused) and of 200, the success screen with the new balance and back to the
+// entry's details; a withdrawal of 19 (refused) and of 200,5 typed with the decimal comma, the success screen with the new balance and back to the
 // wallet alone on the stack; the stand-in payout onboarding page, finished, leads to the wallet. Another seeded
 // user, with 20 kr, meets the low-balance prompt.
 //
@@ -67,20 +67,23 @@ export async function run({ page, baseUrl, server, shot }) {
   await clickAt(page, page.getByTestId('withdraw.amount'));
   await page.keyboard.press('Backspace');
   await page.keyboard.press('Backspace');
-  await page.keyboard.type('2a0.0');
+  // Kroner and øre with the decimal comma; a letter typed on the way leaves the field as it was.
+  await page.keyboard.type('2a00,5');
   const typed = await amountTyped();
-  if (typed !== '200') throw new Error(`The amount field holds "${typed}"`);
+  if (typed !== '200,5') throw new Error(`The amount field holds "${typed}"`);
   await clickAt(page, page.getByTestId('withdraw.send'));
   await page.getByTestId('transferSuccess.screen').waitFor({ timeout: 10000 });
+  const sentAmounts = server.world().requests.filter((r) => r.path === 'payment/wallet/withdraw-money').map((r) => r.body.amount);
+  if (JSON.stringify(sentAmounts) !== '[200.5]') throw new Error(`The withdrawals sent: ${JSON.stringify(sentAmounts)}`);
   const left = await page.getByTestId('transferSuccess.balance').innerText();
-  if (!/1\s300,00\skr/.test(left)) throw new Error(`The success screen shows "${left}"`);
-  if (server.world().wallets['u-returning'].balance !== '1300.00') throw new Error('The server kept the balance');
+  if (!/1\s299,50\skr/.test(left)) throw new Error(`The success screen shows "${left}"`);
+  if (server.world().wallets['u-returning'].balance !== '1299.50') throw new Error('The server kept the balance');
   await shot('success');
   await clickAt(page, page.getByTestId('transferSuccess.back'));
   await page.getByTestId('wallet.entry.0').waitFor({ timeout: 10000 });
   const routes = await page.evaluate(() => window.__standin.currentRoute()?.name);
   if (routes !== 'routeWalletHistory') throw new Error(`Back to wallet opened ${routes}`);
-  await waitUntil(async () => /1\s300,00\skr/.test(await page.getByTestId('wallet.balance').innerText()), 'The wallet did not show the new balance', 10000);
+  await waitUntil(async () => /1\s299,50\skr/.test(await page.getByTestId('wallet.balance').innerText()), 'The wallet did not show the new balance', 10000);
   await shot('back-to-wallet');
 
   // The payout onboarding page: no screen opens it yet, so its address opens the web view; finishing lands on the wallet.

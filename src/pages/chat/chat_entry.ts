@@ -166,7 +166,7 @@ export async function userRedirection(
       void store.updateProductInRoom(userRoomId, product);
       let price = await chat.getPriceForNegotiation(roomId, product);
       if (price === '0') price = String(product.price ?? '');
-      addNegotiatedProductOnce(store, userRoomId, product, price).catch(recordCrash);
+      store.addNegotiatedProductOnce(userRoomId, product, price).catch(recordCrash);
     }
   } catch (error) {
     chatFailed(error);
@@ -278,18 +278,6 @@ function timestampOf(data: DocData, key: string): DocTimestamp | undefined {
   if (value === undefined || value === null) return undefined;
   if (!(value instanceof DocTimestamp)) throw new ParseError(`"${key}": expected a timestamp`);
   return value;
-}
-
-/**
- * The negotiated-product document is written only for a product the room has
- * never negotiated: rewriting it would reset an accepted or declined offer to "open".
- */
-async function addNegotiatedProductOnce(store: FireStoreManager, roomId: string, product: Product, price: string): Promise<void> {
-  if (product.productId) {
-    const existing = await platform().documentDatabase.get(documentPath('chat', roomId, 'products', product.productId));
-    if (existing.exists) return;
-  }
-  await store.addNegotiatedProduct(roomId, product, price);
 }
 
 /** Returns once the chat screen is pushed, not when it closes. */

@@ -7,7 +7,8 @@ import { spaceGrotesk } from '../theme/text_styles';
 import { closeDialog, confirmationDialog } from './confirmation_dialog';
 import { errorToast, successToast } from './toast';
 import { VexoperButton } from './vexoper_button';
-import { digitsOnly, TextEditingController, VexoperInput } from './vexoper_input';
+import { TextEditingController, VexoperInput } from './vexoper_input';
+import { amountCharacters } from '../helper/amount_text';
 import { VexoperShadowButton } from './vexoper_shadow_button';
 import { VexoperText } from './vexoper_text';
 
@@ -72,7 +73,7 @@ export function ControlsShowcase() {
       <VexoperShadowButton buttonColor={colors.brandOrange} text="Pay" disabled onTap={() => setTaps((n) => n + 1)} testID="showcase.shadow.disabled" />
 
       <VexoperInput controller={name} onChanged={() => undefined} hintText="Title" length={40} testID="showcase.input" />
-      <VexoperInput controller={price} onChanged={() => undefined} hintText="Price" inputType="number-pad" isSuffixVisible format={[digitsOnly]} testID="showcase.input.price" />
+      <VexoperInput controller={price} onChanged={() => undefined} hintText="Price" inputType="number-pad" isSuffixVisible format={[amountCharacters]} testID="showcase.input.price" />
       <VexoperInput controller={note} onChanged={() => undefined} hintText="Description" maxLines={4} backgroundColor={colors.offWhite} testID="showcase.input.multiline" />
       <VexoperInput controller={locked} onChanged={() => undefined} enabled={false} testID="showcase.input.disabled" />
 

@@ -33,7 +33,7 @@ export class TextEditingController {
 /** Given the text before and after an edit, returns the text to keep. */
 export type InputFormatter = (oldText: string, newText: string) => string;
 
-/** Keeps only the digits 0 to 9 (price fields). */
+/** Keeps only the digits 0 to 9 (a phone number); amounts keep what was typed (`amountCharacters`). */
 export const digitsOnly: InputFormatter = (_old, next) => next.replace(/[^0-9]/g, '');
 
 export type TextInputAction = ReturnKeyTypeOptions | 'newline';

@@ -103,7 +103,8 @@ export async function handleFailure(error: unknown, options: FailureOptions = {}
       if (renewer) await renewer(retry ?? (() => undefined));
       return;
     }
-    if (variant === 'payment') {
+    // Only a refusal the back end wrote says the payment failed; an answer nobody can read tells nothing.
+    if (variant === 'payment' && !error.unreadable) {
       void NavigationUtils.pushAndRemoveUntil('routePaymentFailed');
       return;
     }

@@ -24,6 +24,7 @@ import { SwipeProductsController } from '../../swipeProducts/controller/swipe_pr
 import type { StandinPlatform } from '../../../platform/standins';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
 import { standinHandlers } from '../../../../standin/msw_handlers';
+import { UNREADABLE_ANSWERS } from '../../../../test/unreadable_answers';
 
 const { server, world } = setupApiServer();
 
@@ -312,6 +313,18 @@ describe('validating a card payment', () => {
     await cart.validatePaymentDetails(RETURN);
     expect(bodies).toHaveLength(1);
     expect(resetRoute).toHaveBeenCalledTimes(1);
+  });
+
+  // Validating reads the session's verdict, which the back end records once: the page's next return may ask again.
+  it.each(UNREADABLE_ANSWERS)('%s is no verdict: a toast, no outcome, and the next return validates again', async (_label, answer) => {
+    openSession('paid');
+    const bodies = validationAnswers((call) => (call === 1 ? answer() : undefined));
+    expect(await cart.validatePaymentDetails(RETURN)).toBe(false);
+    expect(toastStore.current?.text).toBe('Something went wrong');
+    expect(resetRoute).not.toHaveBeenCalled();
+    await cart.validatePaymentDetails(RETURN);
+    expect(bodies).toHaveLength(2);
+    expect(resetRoute).toHaveBeenCalledWith('routePaymentSuccessfull', expect.anything());
   });
 
   it('after a 401 validates the same session again and opens one outcome', async () => {

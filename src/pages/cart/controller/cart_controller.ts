@@ -1,6 +1,7 @@
 import { makeAutoObservable, makeObservable, observable, runInAction, type AnnotationsMap } from 'mobx';
 import { ParseError } from '../../../base/api/repository';
-import { find } from '../../../base/config/registry';
+import { find, registry } from '../../../base/config/registry';
+import { outcomeUnknown } from '../../../base/api/outcome';
 import { Localization } from '../../../base/localization/localization';
 import { AmplitudeService } from '../../../base/analytics/amplitude_service';
 import { errorText, recordCrash } from '../../../base/api/crash_report';
@@ -672,6 +673,16 @@ export class CartController {
     try {
       await request;
     } catch (error) {
+      if (outcomeUnknown(error)) {
+        // The account may have been saved: it is not sent again. The entry screen closes and the accounts are
+        // loaded afresh, so the list shows whether it is there.
+        hideProgress();
+        errorToast(Localization.current.somethingWentWrong);
+        NavigationUtils.popScreen();
+        void registry().created('profile')?.getPaymentMethods();
+        if (this.paymentMethods.data) void this.getPaymentMethods();
+        return;
+      }
       await handleFailure(error, { retry: () => this.savePaymentMethod(iban), hideProgress });
       return;
     }

@@ -6,6 +6,7 @@ import { localStore } from '../../../base/storage/local_store';
 import type { StandinPlatform } from '../../../platform/standins';
 import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
 import { toastStore } from '../../../utils/common_components/toast';
+import { UNREADABLE_ANSWERS } from '../../../../test/unreadable_answers';
 import { DeliveryType } from '../../../utils/common_models/enums';
 import { runRetried, setTokenRenewer } from '../../../utils/helper/failure_pattern';
 import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
@@ -194,6 +195,19 @@ describe('starting the card payment', () => {
     server.use(http.put(`${STANDIN_API_BASE}payment/get-intent`, () => HttpResponse.json({ statusCode: 200, data: { checkoutURL: 'https://checkout.stripe.example/pay/cs_x' } })));
     await pay();
     expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  // No money moves before the hosted page: the buyer stays on the checkout and may start the payment again.
+  it.each(UNREADABLE_ANSWERS)('%s is no refusal: no failure screen, a toast, and the buyer may pay again', async (_case, answer) => {
+    server.use(http.put(`${STANDIN_API_BASE}payment/get-intent`, answer));
+    await pay();
+    expect(reset).not.toHaveBeenCalled();
+    expect(toastStore.current?.text).toBe('Something went wrong');
+    expect(push).not.toHaveBeenCalled();
+    expect(ProgressDialogUtils.isShowing).toBe(false);
+    server.resetHandlers();
+    await pay();
+    expect(push).toHaveBeenCalledWith('routeWebViewScreen', expect.anything());
   });
 
   it('a 401 renews and sends the same request again, logging the event again', async () => {

@@ -9,9 +9,11 @@ import { runRetried, setTokenRenewer } from '../../../utils/helper/failure_patte
 import { GlobalVariable } from '../../../utils/navigation/global_variable';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { setupApiServer, STANDIN_API_BASE } from '../../../../test/test_app';
+import { UNREADABLE_ANSWERS } from '../../../../test/unreadable_answers';
 import { renderRouteApp, signedInBeforeEach, stackNames } from '../../../../test/route_app';
 import { seededCart } from '../../../../standin/routes/cart';
 import { CartController } from '../controller/cart_controller';
+import { ProfileController } from '../../profile/controller/profile_controller';
 import { TotalPay } from '../model/res/checkout_details_res_model';
 
 const { server, world } = setupApiServer();
@@ -85,15 +87,29 @@ describe('the bank account entry', () => {
     expect(bodies).toEqual([{ token: 'NO9386011117947', type: 'bank' }, { token: 'NO9386011117947', type: 'bank' }]);
   });
 
-  it('an answer without data is a failure that keeps the screen', async () => {
+  // The account may have been saved: it is never sent again; the entry closes and the accounts are loaded afresh.
+  it.each<[string, () => Response]>([
+    ['an answer without data', () => HttpResponse.json({ statusCode: 200, message: 'ok' })],
+    ...UNREADABLE_ANSWERS,
+  ])('%s is an unknown outcome: the entry closes and the accounts reload', async (_label, answer) => {
+    find(ProfileController);
     await openBankEntry();
-    server.use(http.put(`${STANDIN_API_BASE}payment/save-payment-method`, () => HttpResponse.json({ statusCode: 200, message: 'ok' })));
+    const bodies: unknown[] = [];
+    const asked: string[] = [];
+    server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname));
+    server.use(
+      http.put(`${STANDIN_API_BASE}payment/save-payment-method`, async ({ request }) => {
+        bodies.push(await request.clone().json());
+        return answer();
+      }),
+    );
     await type('NO9386011117947');
     await tapSave();
-    await waitFor(() => expect(toastStore.current?.text).toContain('"data"'));
-    expect(stackNames()).toEqual(['test.start', 'routeAddBankAccount']);
-    expect(services.crashReporter.records).toHaveLength(1);
-    expect(JSON.stringify(services.crashReporter.records)).not.toContain('8601');
+    await waitFor(() => expect(stackNames()).toEqual(['test.start']));
+    expect(toastStore.current?.text).toBe('Something went wrong');
+    await waitFor(() => expect(asked.filter((path) => path.endsWith('payment/get-payment-methods'))).toHaveLength(1));
+    expect(bodies).toHaveLength(1);
+    server.events.removeAllListeners();
   });
 
   it('"Click here" opens the calculator; back shows the entry as it was', async () => {

@@ -21,14 +21,15 @@ import { ChatOfferNotificationReqModel } from '../model/req/chat_offer_notificat
 import { UserProductsReqModel } from '../model/req/user_products_req_model';
 import { ProductList, UserProductResModel } from '../model/res/user_products_res_model';
 import { Product, ProductData, ResPersonChatListModel, type User } from '../model/res/res_person_chat_list';
-import { MAX_PRICE } from '../../product/model/price_limit';
+import { MAX_AMOUNT_KRONER, readAmount } from '../../../utils/helper/amount_text';
 import { offerPrice } from '../screen/chat_rules';
 
 const store = () => new FireStoreManager();
 
-/** Reads the price field as a whole number, or null when it holds anything else (empty, a decimal point). */
+/** Reads the price field as whole kroner ("1 200" too), or null when it holds anything else (empty, decimals). */
 function wholeNumber(text: string): bigint | null {
-  return /^\d+$/.test(text) ? BigInt(text) : null;
+  const reading = readAmount(text, 'whole');
+  return 'amount' in reading ? reading.ore / 100n : null;
 }
 
 const bigger = (a: bigint, b: bigint) => (a > b ? a : b);
@@ -179,7 +180,7 @@ export class ChatController {
 
   /**
    * The room's product as the back end has it now, written back into the
-   * room. A hidden product clears the room's product. A decimal price is
+   * room (its negotiated-product document only when it has none). A hidden product clears the room's product. A decimal price is
    * rounded to whole kroner; a price that is no number fails the refresh.
    */
   async updateProductDetails(productId: string, roomId: string): Promise<void> {
@@ -220,7 +221,7 @@ export class ChatController {
       }
       this.setSelectedPrice(next);
       void store().updateProductInRoom(roomId, next);
-      if (next.productId) void store().addNegotiatedProduct(roomId, next, next.lastNegotiatedPrice ?? '0');
+      if (next.productId) store().addNegotiatedProductOnce(roomId, next, next.lastNegotiatedPrice ?? '0').catch(recordCrash);
     } catch (error) {
       try {
         await handleFailure(error, { retry: () => this.updateProductDetails(productId, roomId) });
@@ -234,12 +235,12 @@ export class ChatController {
 
   // The steps count in whole numbers of any length, so a long price keeps every digit.
 
-  /** One per cent up, rounded up; 0 becomes 1. Never past the largest price a listing may have. */
+  /** One per cent up, rounded up; 0 becomes 1. Never past the largest amount. */
   increasePrice(): void {
     const n = wholeNumber(this.priceController);
     if (n === null) return;
     const up = bigger(1n, n + (n + 99n) / 100n);
-    this.priceController = String(up > MAX_PRICE ? bigger(n, MAX_PRICE) : up);
+    this.priceController = String(up > MAX_AMOUNT_KRONER ? bigger(n, MAX_AMOUNT_KRONER) : up);
   }
 
   /** One per cent down, rounded toward zero. */
@@ -251,14 +252,15 @@ export class ChatController {
 
   /**
    * Sends the price field as a new offer on the room's product: earlier offers
-   * give way first; when that fails nothing is written. The field keeps its text.
+   * give way first; when that fails nothing is written. The field keeps its text;
+   * the offer is its amount ("1 200,50" goes as "1200.50").
    */
   async sendNegotiatedPrice(roomId: string, partnerId: string): Promise<void> {
     if (this.isSendingOffer) return;
     this.isSendingOffer = true;
     try {
-      const price = this.priceController;
-      if (offerPrice(price) === null) {
+      const price = offerPrice(this.priceController);
+      if (price === null) {
         errorToast(Localization.current.invalidPrice);
         return;
       }

@@ -91,11 +91,12 @@ describe('price steps', () => {
     ['12.50', '12.50', '12.50'],
     ['', '', ''],
     ['12.', '12.', '12.'],
-    // Past what a double holds exactly, every digit stays.
-    ['9007199254740993', '9097271247288403', '8917127262193584'],
-    // The largest price a listing may have is as far as plus goes.
-    ['9223372036854775000', '9223372036854775807', '9131138316486227250'],
-    ['9223372036854775807', '9223372036854775807', '9131138316486228049'],
+    // Thousands grouped by a space step as the number they are.
+    ['1 500', '1515', '1485'],
+    // The largest amount is as far as plus goes; past it the field is no amount and stays.
+    ['99999999', '100000000', '99000000'],
+    ['100000000', '100000000', '99000000'],
+    ['100000001', '100000001', '100000001'],
   ])('%j: plus gives %j, minus %j', (start, up, down) => {
     chat.setPriceController(start);
     chat.increasePrice();
@@ -123,13 +124,20 @@ describe('sending an offer', () => {
     '+5',
     '-5',
     '1_000',
-    '12 000',
-    '12,5',
     '12.',
+    '12,',
     '.5',
+    ',5',
+    '12,345',
+    '1.200',
+    '12 34',
+    '1 2000',
+    '1,200,50',
     '١٢',
-    // More than a listing's price may be.
-    '9223372036854775808',
+    // More than the largest amount.
+    '100000000.01',
+    '100 000 001',
+    '123456789012345678',
   ])('refuses %j with the invalid-price toast and writes nothing', async (price) => {
     chat.setSelectedPrice(chair());
     chat.setPriceController(price);
@@ -166,13 +174,28 @@ describe('sending an offer', () => {
     expect(chat.priceController).toBe('0.5');
   });
 
-  it.each(['1', '0.5', '9223372036854775807.99'])('sends %j as it reads', async (price) => {
+  it.each([
+    ['1', '1'],
+    ['0.5', '0.5'],
+    ['1200,50', '1200.50'],
+    ['99,9', '99.9'],
+    ['1 200', '1200'],
+    ['1\u00A0200', '1200'],
+    ['12\u202F000,5', '12000.5'],
+    [' 550 ', '550'],
+    ['100 000 000', '100000000'],
+  ])('sends %j as the amount %j, in the message, the room and the push alike', async (typed, sent) => {
     chat.setSelectedPrice(chair());
-    chat.setPriceController(price);
+    chat.setPriceController(typed);
     await chat.sendNegotiatedPrice(ROOM, SELLER);
-    await until(async () => (await messages()).length === 1, 'the offer');
-    expect((await messages())[0].message).toBe(price);
+    await until(async () => (await messages()).length === 1 && pushes('notification/bidding').length === 1, 'the offer');
+    expect((await messages())[0].message).toBe(sent);
+    await until(async () => (await stored(`chat/${ROOM}/products/deck-1`)) !== undefined);
+    expect((await stored(`chat/${ROOM}/products/deck-1`))!.last_negotiated_price).toBe(sent);
+    expect(pushes('notification/bidding')[0]).toMatchObject({ price: sent });
     expect(toast()).toBeUndefined();
+    // The field keeps what was typed.
+    expect(chat.priceController).toBe(typed);
   });
 
   it('sends one offer for two quick taps', async () => {

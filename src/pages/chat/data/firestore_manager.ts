@@ -223,6 +223,18 @@ export class FireStoreManager {
     return false;
   }
 
+  /**
+   * The negotiated-product document is written only for a product the room has never negotiated: rewriting it
+   * would reset an accepted or declined offer to "open" at another price. A failed read is passed on.
+   */
+  async addNegotiatedProductOnce(roomId: string, product: Product, lastNegotiatedPrice: string): Promise<boolean> {
+    if (product.productId) {
+      const existing = await db().get(documentPath(CHAT, roomId, PRODUCTS, product.productId));
+      if (existing.exists) return false;
+    }
+    return this.addNegotiatedProduct(roomId, product, lastNegotiatedPrice);
+  }
+
   /** Marks the room read (a member opened it from the chat list). */
   async updateMessageReadStatus(roomId: string): Promise<boolean> {
     await quietly(() => db().update(documentPath(CHAT, roomId), { read: true }));

@@ -8,7 +8,6 @@ import { ChatMessage, Product, ProductData, User } from '../model/res/res_person
 import {
   cartArguments,
   chooseLayout,
-  filterPrice,
   l7Line,
   partnerPicture,
   roundedPrice,
@@ -84,13 +83,14 @@ describe('row choice', () => {
 });
 
 describe('the cart action', () => {
+  // The record says 900 (or 300 / 100): rewritten after the accept, it must not set the price of the accepted 550.
   it.each<[string, ProductData, string, ReturnType<typeof cartArguments>]>([
-    ['a sale, bought', sale('other'), ME, { productId: 'P', price: '900' }],
+    ['a sale, bought', sale('other'), ME, { productId: 'P', price: '550' }],
     ['a sale, own product', sale(ME), ME, null],
-    ['an exchange, the other side', swap('other', '300', '200'), ME, { productId: 'P', price: '300', myProductId: 'Q', myProductPrice: '200' }],
-    ['an exchange, own main product', swap(ME, '100', '200'), ME, { productId: 'Q', price: '200', myProductId: 'P', myProductPrice: '100' }],
+    ['an exchange, the other side', swap('other', '300', '200'), ME, { productId: 'P', price: '550', myProductId: 'Q', myProductPrice: '200' }],
+    ['an exchange, own main product', swap(ME, '100', '200'), ME, { productId: 'Q', price: '200', myProductId: 'P', myProductPrice: '550' }],
   ])('%s', (_label, record, own, args) => {
-    expect(cartArguments(record, own)).toEqual(args);
+    expect(cartArguments(record, own, '550')).toEqual(args);
   });
 
   it.each<[boolean | undefined, boolean | undefined, string]>([
@@ -133,25 +133,6 @@ describe('the product panel', () => {
     ['abc', false],
   ])('the other price %j is reported as rounded: %s', (text, reported) => {
     expect(roundedPrice(text) !== null).toBe(reported);
-  });
-
-  it.each([
-    ['1500', '1500'],
-    ['12.345', '12.34'],
-    ['12.', '12.'],
-    ['.5', ''],
-    ['abc', ''],
-    ['1a2', '1'],
-    ['', ''],
-    ['1234567890123456789.99', '1234567890123456789.99'],
-    ['12345678901234567890', '1234567890123456789'],
-  ])('the price field keeps %j as %j', (typed, kept) => {
-    expect(filterPrice(typed)).toBe(kept);
-  });
-
-  it('refuses a twentieth whole digit, wherever it is typed', () => {
-    expect(filterPrice('12345678901234567890', '1234567890123456789')).toBe('1234567890123456789');
-    expect(filterPrice('12345678901234567890.5', '1234567890123456789.5')).toBe('1234567890123456789.5');
   });
 });
 

@@ -1,5 +1,5 @@
 import { ParseError } from '../../../base/api/repository';
-import { MAX_PRICE, MAX_PRICE_DIGITS } from '../../product/model/price_limit';
+import { readAmount } from '../../../utils/helper/amount_text';
 import type { ChatMessage, Product, ProductData, User } from '../model/res/res_person_chat_list';
 import { initialsAvatarUrl } from '../../../utils/helper/initials_avatar';
 
@@ -72,22 +72,26 @@ export interface CartArguments {
   myProductPrice?: string;
 }
 
-/** What the paying side puts in the cart: always the partner's item, with the own item in an exchange. */
-export function cartArguments(record: ProductData, ownId: string | undefined): CartArguments | null {
+/**
+ * What the paying side puts in the cart: always the partner's item, with the own item in an exchange. The
+ * negotiated item goes at `acceptedPrice`, the price on the accepted offer's card: the room's record of the
+ * product may have been written again since the offer was accepted.
+ */
+export function cartArguments(record: ProductData, ownId: string | undefined, acceptedPrice: string): CartArguments | null {
   const own = record.productUserId === ownId;
   if (!isExchange(record)) {
-    return own ? null : { productId: record.productId ?? '', price: record.lastNegotiatedPrice ?? '' };
+    return own ? null : { productId: record.productId ?? '', price: acceptedPrice };
   }
   return own
     ? {
         productId: record.otherProductId ?? '',
         price: record.otherProductPrice ?? '',
         myProductId: record.productId ?? '',
-        myProductPrice: record.lastNegotiatedPrice ?? '',
+        myProductPrice: acceptedPrice,
       }
     : {
         productId: record.productId ?? '',
-        price: record.lastNegotiatedPrice ?? '',
+        price: acceptedPrice,
         myProductId: record.otherProductId ?? '',
         myProductPrice: record.otherProductPrice ?? '',
       };
@@ -153,25 +157,10 @@ export function summarySigns(product: Product): { main: '+' | '-'; other: '+' | 
 }
 
 /**
- * The price field keeps the start of the text that reads as digits, one point
- * and two decimals. More whole digits than a listing's price may have are
- * refused: the field keeps what it held before (`previous`).
- */
-export function filterPrice(text: string, previous?: string): string {
-  const kept = /^\d+\.?\d{0,2}/.exec(text)?.[0] ?? '';
-  if (kept.split('.')[0].length <= MAX_PRICE_DIGITS) return kept;
-  return previous === undefined ? kept.slice(0, MAX_PRICE_DIGITS) : filterPrice(previous);
-}
-
-/**
- * The offer a price field's text makes: a decimal number above 0 in decimal
- * digits (no sign, exponent or other base), whose whole part a listing's price
- * could be; null for anything else.
+ * The offer a price field's text makes, as it is sent ("1 200,50" → "1200.50"): kroner with at most two øre
+ * digits, above 0 and not above the largest amount; null for anything else.
  */
 export function offerPrice(text: string): string | null {
-  const match = /^(\d+)(?:\.(\d+))?$/.exec(text.trim());
-  if (!match) return null;
-  const whole = BigInt(match[1]);
-  if (whole > MAX_PRICE || (whole === 0n && !/[1-9]/.test(match[2] ?? ''))) return null;
-  return text.trim();
+  const reading = readAmount(text, 'decimal');
+  return 'amount' in reading && reading.ore > 0n ? reading.amount : null;
 }

@@ -24,6 +24,8 @@ import { renderRouteApp } from '../../../../test/route_app';
 import { firebaseMessagingConfig } from '../../../base/firebase/firebase_notification_manager';
 import { openChatWithOwner } from '../chat_entry';
 import { getChatRoomId } from '../../../utils/helper/helper_methods';
+import { LikeController } from '../../like/controller/like_controller';
+import { LikedProducts, RefOwner, WishlistAddress, WishlistProduct } from '../../like/model/res/wishlist_res_model';
 
 const { server, world } = setupApiServer();
 const messageRows = countRenders(MessageRow, ({ message }: MessageRowProps) => message.messageId);
@@ -337,6 +339,35 @@ describe('the chat screen', () => {
     await waitFor(() => expect(rounded()).toHaveLength(2));
   });
 
+  // The offer field shows what is typed or pasted; the offer sent is that amount, or nothing with the refusal.
+  it.each<[string, string, string | null]>([
+    ['1200,50', '1200,50', '1200.50'],
+    ['99,9', '99,9', '99.9'],
+    ['1 200', '1 200', '1200'],
+    ['1\u00A0200', '1\u00A0200', '1200'],
+    ['1200,505', '1200,505', null],
+    ['123456789012345678', '123456789012345678', null],
+    ['550 kr', '', null],
+  ])('the offer field typed %j shows %j and offers %p', async (typed, shown, offered) => {
+    const chat = find(ChatController);
+    chat.setSelectedPrice(new Product({ ...jacket, price: 650, lastNegotiatedPrice: '0' }));
+    await room();
+    await openRoom(partner());
+    await fireEvent.press(await screen.findByTestId('chat.productCard'));
+    const field = await screen.findByTestId('chat.price');
+    await fireEvent.changeText(field, '');
+    await fireEvent.changeText(field, typed);
+    expect(screen.getByTestId('chat.price').props.value).toBe(shown);
+    await fireEvent.press(screen.getByTestId('chat.sendPrice'));
+    const offers = async () => (await db().query(`chat/${ROOM}/messages`, {})).docs.map((d) => d.data()).filter((m) => m.type === 'offer');
+    if (offered === null) {
+      if (shown !== '') await waitFor(() => expect(toastStore.current?.text).toBe('Invalid price'));
+      expect(await offers()).toEqual([]);
+    } else {
+      await waitFor(async () => expect((await offers()).map((m) => m.message)).toEqual([offered]));
+    }
+  });
+
   it('a room product with an empty id shows its name, and its card opens no bidding panel', async () => {
     find(ChatController).setSelectedPrice(new Product({ productId: '', productName: 'Old item' }));
     await room();
@@ -374,7 +405,8 @@ describe('an accepted offer whose product arrives after the room is drawn', () =
       last_message_owner: SELLER,
       time: DocTimestamp.now(),
       usersExist: true,
-      product: { ...jacket, last_negotiated_price: '600' },
+      // A product-page entry after the accept left the list price here.
+      product: { ...jacket, last_negotiated_price: '650' },
     });
     await db().set(`users/${SELLER}`, { userId: SELLER, name: 'Ingrid Berg', email: '', profilePicUrl: '' });
     const offer = { type: 'offer', product_id: 'deck-01', productName: 'Wool winter jacket', isInCart: false, message: '600' };
@@ -435,6 +467,18 @@ describe('an accepted offer whose product arrives after the room is drawn', () =
           ),
         ),
     ],
+    [
+      "a liked item's chat",
+      async () =>
+        act(() =>
+          find(LikeController).chatFromWishlist(
+            new LikedProducts({
+              product: new WishlistProduct({ id: 'deck-01', title: 'Wool winter jacket', price: '650', isVisible: true, imageURL: '', address: new WishlistAddress({ id: 'a', latitude: 0, longitude: 0 }) }),
+              refOwner: new RefOwner({ id: SELLER, name: 'Ingrid Berg', bankIDVerified: true, phoneNumber: '', address_id: '', fcmToken: '' }),
+            }),
+          ),
+        ),
+    ],
     ['a tapped push', async (s) => act(() => s.push.open(acceptPush))],
     [
       'the banner of a push that came in the foreground',
@@ -465,7 +509,11 @@ describe('an accepted offer whose product arrives after the room is drawn', () =
       await act(async () => arrive());
       // Only the room on top is shown: the one this entry opened.
       await waitFor(() => expect(layouts()).toEqual(['L6']));
-      expect(screen.getByTestId(`chat.message.${ACCEPTED}.addToCart`)).toBeTruthy();
+      // Paid at the accepted 600, never the list price, and the room still holds the offer as accepted.
+      await fireEvent.press(screen.getByTestId(`chat.message.${ACCEPTED}.addToCart`));
+      await waitFor(() => expect(asked('product/add-cart')).toHaveLength(1));
+      expect(asked('product/add-cart')[0].body).toMatchObject({ productID: 'deck-01', price: '600', isAddedFromBidding: true });
+      expect((await db().get(`chat/${PAIR}/products/deck-01`)).data()).toMatchObject({ last_negotiated_price: '600', offer_status: 'accepted' });
     },
   );
 
@@ -506,16 +554,17 @@ describe('an accepted offer whose product arrives after the room is drawn', () =
     expect(asked('product/add-cart')).toHaveLength(1);
   });
 
-  it("the accepted offer's cart action takes a new negotiated price", async () => {
+  it("the accepted offer's cart action keeps the accepted price when the room's record is written again", async () => {
     await pairRoom();
     arrive();
     await openApp();
     await act(async () => void NavigationUtils.push('chatScreen', { arguments: { user: partner(), isBankIDVerified: true } }));
     await waitFor(() => expect(layouts()).toEqual(['L6']));
-    await act(() => db().update(`chat/${PAIR}/products/deck-01`, { last_negotiated_price: '550' }));
-    await waitFor(() => expect(find(ChatController).negotiatedProducts[0]?.lastNegotiatedPrice).toBe('550'));
+    // An older app (or a late write) puts the list price back, with the offer open again.
+    await act(() => db().update(`chat/${PAIR}/products/deck-01`, { last_negotiated_price: '650', offer_status: 'open' }));
+    await waitFor(() => expect(find(ChatController).negotiatedProducts[0]?.lastNegotiatedPrice).toBe('650'));
     await fireEvent.press(screen.getByTestId(`chat.message.${ACCEPTED}.addToCart`));
     await waitFor(() => expect(asked('product/add-cart')).toHaveLength(1));
-    expect(asked('product/add-cart')[0].body).toMatchObject({ productID: 'deck-01', price: '550' });
+    expect(asked('product/add-cart')[0].body).toMatchObject({ productID: 'deck-01', price: '600' });
   });
 });

@@ -176,7 +176,7 @@ function MessageRowView(props: MessageRowProps) {
         </View>
       );
     case 'L6': {
-      const args = record ? cartArguments(record, ownId) : null;
+      const args = record ? cartArguments(record, ownId, message.message) : null;
       const addToCart = () =>
         args
           ? find(CartController).addProductToCart(true, args.productId, args.price, args.myProductId, args.myProductPrice, () => {

@@ -14,7 +14,8 @@ import { useScreenSize } from '../../../utils/theme/dimensions';
 import { ChatController } from '../controller/chat_controller';
 import { Product, User } from '../model/res/res_person_chat_list';
 import type { MyProduct, OtherProduct, NotSwipedProducts } from '../model/res/user_products_res_model';
-import { filterPrice, partnerPicture, roundedPrice, subtractPrice, summarySigns, wholeKroner } from '../screen/chat_rules';
+import { partnerPicture, roundedPrice, subtractPrice, summarySigns, wholeKroner } from '../screen/chat_rules';
+import { amountCharacters } from '../../../utils/helper/amount_text';
 import { ChatPicture } from './chat_picture';
 
 const green = argb(0xff2e7d32);
@@ -138,7 +139,7 @@ export const ProductPanel = observer(function ProductPanel({ partner, partnerVer
                   <VexoperInput
                     controller={priceField}
                     onChanged={(text) => chat.setPriceController(text)}
-                    format={[(previous, next) => filterPrice(next, previous)]}
+                    format={[amountCharacters]}
                     inputType="decimal-pad"
                     textStyle={styles.priceText}
                     contentPadding={8}

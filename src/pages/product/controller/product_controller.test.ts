@@ -250,7 +250,9 @@ describe('checking the form before a save', () => {
   it.each<[string, Partial<ProductController>, string]>([
     ['a title of blanks', { titleController: '   ' }, 'Title is mandatory'],
     ['no price', { priceController: '' }, 'Price is mandatory'],
-    ...['0', '-5', '5.0', '+5', ' 5', '200 kr', '9223372036854775808'].map((price): [string, Partial<ProductController>, string] => [`the price "${price}"`, { priceController: price }, 'Invalid price']),
+    ['a price of blanks', { priceController: ' \u00A0 ' }, 'Price is mandatory'],
+    // Whole kroner only: a decimal mark is refused, never dropped ("1,5" is not 15); nor anything above 100 million.
+    ...['0', '00', '-5', '5.0', '1,5', '1.5', '+5', '1 5', '200 kr', '100000001', '99 999 999 999 999', '9223372036854775808'].map((price): [string, Partial<ProductController>, string] => [`the price "${price}"`, { priceController: price }, 'Invalid price']),
     ['no category', { selectedCategory: '' }, 'Category is mandatory'],
     ['a category the tree lacks', { selectedCategory: 'Boats' }, 'Category is mandatory'],
     ['a description of blanks', { descriptionController: ' ' }, 'Description is mandatory'],
@@ -266,7 +268,7 @@ describe('checking the form before a save', () => {
     expect(toast()).toBe(text);
   });
 
-  it.each([['007'], ['9223372036854775807']])('takes the price %s as typed; a street number of blanks counts as given', (price) => {
+  it.each([['007'], [' 5'], ['1 200'], ['1\u00A0200'], ['1\u202F200'], ['100000000']])('takes the price %j; a street number of blanks counts as given', (price) => {
     Object.assign(form, { priceController: price, streetNumberController: '   ' });
     expect(form.addProductValidation()).toBe(true);
     expect(toastStore.current).toBeNull();

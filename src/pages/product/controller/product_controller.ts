@@ -48,7 +48,7 @@ import {
   VexoperProductImage,
 } from '../model/vexoper_product_image';
 import { ProductRepo } from '../repo/product_repo';
-import { MAX_PRICE } from '../model/price_limit';
+import { readAmount } from '../../../utils/helper/amount_text';
 
 /** The condition and age keys the form stores and sends; screens translate them. */
 export const QUALITY_NEW = 'New';
@@ -725,14 +725,14 @@ export class ProductController {
   /** The form's checks in order; the first failure is shown and false returned. */
   addProductValidation(): boolean {
     const texts = Localization.current;
-    const price = this.priceController;
+    const price = readAmount(this.priceController, 'whole');
     const zip = this.zipCodeController;
     const failure =
       this.titleController.trim() === ''
         ? texts.mandatoryTitle
-        : price === ''
+        : 'refused' in price && price.refused === 'empty'
           ? texts.mandatoryPrice
-          : !DIGITS.test(price) || BigInt(price) > MAX_PRICE || BigInt(price) === 0n
+          : !('amount' in price) || price.ore === 0n
             ? texts.invalidPrice
             : this.selectedCategory === '' || (this.categories.isLoaded && this.getCategoryId() === undefined)
               ? texts.mandatoryCategory

@@ -126,11 +126,28 @@ describe('opening the form', () => {
 describe('the upper fields', () => {
   beforeEach(loadTrees);
 
-  it('the price takes digits only and the description at most 750 characters', async () => {
+  // A decimal mark stays in sight for the save to refuse; a character no amount has leaves the field as it was.
+  it.each([
+    ['1,5', '1,5'],
+    ['1.5', '1.5'],
+    ['1 200', '1 200'],
+    ['1\u00A0200', '1\u00A0200'],
+    ['12a', '12'],
+    ['-12', '12'],
+    ['1a2.5 kr', '12'],
+  ])('the price typed or pasted as %j after "12" shows %j', async (typed, shown) => {
     await show(<AddProduct isPushed />);
-    await fireEvent.changeText(await screen.findByTestId('addProduct.price'), '1a2.5 kr');
-    await fireEvent.changeText(screen.getByTestId('addProduct.description'), 'x'.repeat(800));
-    expect([form.priceController, form.descriptionController.length]).toEqual(['125', 750]);
+    const field = await screen.findByTestId('addProduct.price');
+    await fireEvent.changeText(field, '12');
+    await fireEvent.changeText(field, typed);
+    expect(form.priceController).toBe(shown);
+    expect(field.props.value).toBe(shown);
+  });
+
+  it('the description takes at most 750 characters', async () => {
+    await show(<AddProduct isPushed />);
+    await fireEvent.changeText(await screen.findByTestId('addProduct.description'), 'x'.repeat(800));
+    expect(form.descriptionController.length).toBe(750);
   });
 
   it('the subcategory field opens the picker only once a category is chosen', async () => {

@@ -7,7 +7,8 @@ import { AmplitudeService } from '../../../base/analytics/amplitude_service';
 import { find } from '../../../base/config/registry';
 import { Localization } from '../../../base/localization/localization';
 import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
-import { digitsOnly, VexoperInput } from '../../../utils/common_components/vexoper_input';
+import { VexoperInput } from '../../../utils/common_components/vexoper_input';
+import { amountCharacters } from '../../../utils/helper/amount_text';
 import { VexoperButton } from '../../../utils/common_components/vexoper_button';
 import { VexoperSafeArea } from '../../../utils/common_components/vexoper_safe_area';
 import { VexoperShadowButton } from '../../../utils/common_components/vexoper_shadow_button';
@@ -273,7 +274,7 @@ const PriceField = observer(function PriceField() {
       onChanged={() => undefined}
       hintText={`${Localization.current.price}*`}
       inputType="number-pad"
-      format={[digitsOnly]}
+      format={[amountCharacters]}
       isSuffixVisible
       textInputAction="done"
       testID="addProduct.price"

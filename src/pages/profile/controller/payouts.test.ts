@@ -10,6 +10,7 @@ import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { GetUserPayoutsResModel } from '../model/res/get_user_payouts_res_model';
 import { TransactionUser } from '../model/transaction_user';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
+import { UNREADABLE_ANSWERS } from '../../../../test/unreadable_answers';
 
 const { server, world } = setupApiServer();
 const KARI = 'standin-access-u-returning';
@@ -147,6 +148,7 @@ describe('releasing a held payment', () => {
     ['a 2xx answer without data', () => HttpResponse.json({}, { status: 201 }), 'paid', false, ''],
     ['a refusal', () => HttpResponse.json({ statusCode: 400, message: 'Not held' }, { status: 400 }), 'transfer_failed', true, ''],
     ['no answer, and the deal still held', () => HttpResponse.error(), 'initiated', false, 'Noe gikk galt'],
+    ...UNREADABLE_ANSWERS.map(([label, answer]): [string, () => Response, string, boolean, string] => [`${label}, and the deal still held`, answer, 'initiated', false, 'Noe gikk galt']),
   ])('after %s the deal is marked to match', async (_, answer, status, failureScreen, toast) => {
     server.use(http.put(api('payment/initiate-transfer'), answer));
     await profile.initiateTransaction('payout-meet-buy');
@@ -196,6 +198,30 @@ describe('cancelling a deal', () => {
     expect(overlayStore.isOpen(dialog)).toBe(false);
     expect(world().payouts.find((p) => p.id === 'payout-parcel-sell')?.status).toBe('cancelled');
   });
+
+  // The cancellation may have gone through: never sent again blindly; the deal as reloaded decides.
+  it.each(UNREADABLE_ANSWERS.flatMap(([label, answer]) => [true, false].map((carriedOut) => [label, answer, carriedOut] as const)))(
+    '%s (carried out: %s) reloads the deal and closes the dialog',
+    async (_label, answer, carriedOut) => {
+      let sent = 0;
+      server.use(
+        http.put(api('payment/cancel-payout'), () => {
+          sent++;
+          if (carriedOut) world().payouts.find((p) => p.id === 'payout-parcel-sell')!.status = 'cancelled';
+          return answer();
+        }),
+      );
+      const onDone = jest.fn();
+      void profile.cancelTransactionModal('payout-parcel-sell');
+      const dialog = overlayStore.top!.id;
+      expect(await profile.withdrawPayout('payout-parcel-sell', onDone, dialog)).toBe(carriedOut);
+      expect(sent).toBe(1);
+      expect(overlayStore.isOpen(dialog)).toBe(false);
+      expect(deal('payout-parcel-sell')?.status).toBe(carriedOut ? 'cancelled' : world().payouts.find((p) => p.id === 'payout-parcel-sell')!.status);
+      expect(onDone).toHaveBeenCalledTimes(carriedOut ? 1 : 0);
+      expect(toastStore.current?.text ?? '').toBe(carriedOut ? '' : 'Noe gikk galt');
+    },
+  );
 
   it('keeps the dialog open with a toast when refused', async () => {
     void profile.cancelTransactionModal('payout-paid');

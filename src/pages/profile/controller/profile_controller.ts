@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { NoConnectionError } from '../../../base/api/api_service';
+import { isRefusal, outcomeUnknown } from '../../../base/api/outcome';
 import { ParseError } from '../../../base/api/repository';
 import { errorText, recordCrash } from '../../../base/api/crash_report';
 import { find } from '../../../base/config/registry';
@@ -63,6 +63,7 @@ import {
 import { ProductInfoController } from '../../product_info/controller/product_info_controller';
 import { ProductInfoData } from '../../product_info/model/product_info_data';
 import { firstAddressAllowed } from '../../../utils/common_components/web_view/first_address';
+import { readAmount } from '../../../utils/helper/amount_text';
 
 /** The least that can be withdrawn, in kroner. */
 const MINIMUM_WITHDRAWAL = 20;
@@ -87,17 +88,6 @@ function startLanguages(): Languages[] {
 const SUPPORTED_LANGUAGES = new Set(['en', 'nb']);
 
 const hideProgress = () => ProgressDialogUtils.dismissProgressDialog();
-
-/**
- * Whether a failed request may still have been carried out: it went out and no answer telling what happened came
- * back (a time-out, a connection dropped after sending, an answer that can't be read). A refusal by the back end
- * and a request never sent for want of a connection are known failures.
- */
-function outcomeUnknown(error: unknown): boolean {
-  if (error instanceof ResBaseErrorModel) return false;
-  if (error instanceof NoConnectionError) return error.afterSending;
-  return true;
-}
 
 /** The same for every referral link: the link service tells them apart by the code. */
 const REFERRAL_LINK_IDENTIFIER = 'vexoper/referral';
@@ -1047,7 +1037,7 @@ export class ProfileController {
       // A refusal may only mean that an earlier release went through and its answer was lost, and without an
       // answer nothing is known at all: the deal is shown as the back end has it. Only a deal still held after
       // a refusal failed to transfer.
-      const refused = error instanceof ResBaseErrorModel;
+      const refused = isRefusal(error);
       const after = await this.reloadDeal(payoutId);
       hideProgress();
       if (after !== 'initiated') return;
@@ -1096,6 +1086,7 @@ export class ProfileController {
     try {
       await request;
     } catch (error) {
+      if (outcomeUnknown(error)) return this.afterLostCancellation(payoutId, onDone, dialogId);
       let repeated = false;
       await handleFailure(error, {
         retry: async () => {
@@ -1110,10 +1101,31 @@ export class ProfileController {
       if (t.delivery) t.delivery.status = 'DELIVERY_CANCELLED';
     });
     hideProgress();
+    this.closeCancellation(onDone, dialogId);
+    return true;
+  }
+
+  /**
+   * The cancellation may have gone through: it is never sent again blindly. The deal is loaded afresh; a deal
+   * now cancelled ends as a cancellation does, any other outcome says so and closes the dialog, so only a new
+   * tap on the reloaded deal cancels again.
+   */
+  private async afterLostCancellation(payoutId: string, onDone?: () => void, dialogId?: number): Promise<boolean> {
+    const after = await this.reloadDeal(payoutId);
+    hideProgress();
+    if (after === 'cancelled') {
+      this.closeCancellation(onDone, dialogId);
+      return true;
+    }
+    errorToast(Localization.of().somethingWentWrong);
+    if (dialogId !== undefined) overlayStore.close(dialogId);
+    return false;
+  }
+
+  private closeCancellation(onDone?: () => void, dialogId?: number): void {
     if (dialogId !== undefined) overlayStore.close(dialogId);
     else NavigationUtils.popScreen();
     onDone?.();
-    return true;
   }
 
   /** The cancellation dialog; a tap outside doesn't close it. Completes when it closes. */
@@ -1258,15 +1270,20 @@ export class ProfileController {
   /** A withdrawal's outcome is unknown and the wallet has not loaded since: its balance can't be trusted. */
   walletUnconfirmed = false;
 
-  /** Checks the typed amount against the minimum and the balance, then withdraws it. */
-  async withdrawAmountFromWallet(balance: string, amount: string): Promise<void> {
+  /**
+   * Checks the typed amount (kroner and øre, "1 500,50") against the minimum and the balance, then withdraws
+   * exactly that amount.
+   */
+  async withdrawAmountFromWallet(balance: string, typed: string): Promise<void> {
     if (this.withdrawalInFlight) return;
     const texts = Localization.of();
-    if (!/^[0-9]+$/.test(amount) || amount === '0') {
+    const reading = readAmount(typed, 'decimal');
+    if (!('amount' in reading) || reading.ore === 0n) {
       errorToast(texts.invalidAmt);
       return;
     }
-    if (Number(amount) < MINIMUM_WITHDRAWAL) {
+    const amount = reading.amount;
+    if (reading.ore < BigInt(MINIMUM_WITHDRAWAL) * 100n) {
       errorToast(texts.minWithdrawAmt);
       return;
     }
@@ -1276,7 +1293,7 @@ export class ProfileController {
       errorToast(texts.somethingWentWrong);
       return;
     }
-    if (Number(amount) > Number(balance)) {
+    if (newBalance.startsWith('-')) {
       errorToast(texts.withdrawAmtGreaterThenBalance);
       return;
     }
@@ -1297,7 +1314,7 @@ export class ProfileController {
         void this.getWalletHistory(1);
         return;
       }
-      await handleFailure(error, { retry: () => this.withdrawAmountFromWallet(balance, amount), hideProgress });
+      await handleFailure(error, { retry: () => this.withdrawAmountFromWallet(balance, typed), hideProgress });
       return;
     }
     runInAction(() => (this.withdrawalInFlight = false));

@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { waitFor } from '@testing-library/react-native';
 import { ProfileController } from './profile_controller';
 import { registry } from '../../../base/config/registry';
 import { localeState } from '../../../base/localization/locale_state';
@@ -126,9 +127,20 @@ describe('withdrawing', () => {
     ['', '100', 'Invalid amount'],
     ['0', '100', 'Invalid amount'],
     ['1 0', '100', 'Invalid amount'],
-    ['00', '100', 'Minimum amount for withdrawal is 20 kr'],
+    ['00', '100', 'Invalid amount'],
+    ['0,00', '100', 'Invalid amount'],
+    ['8,555', '100', 'Invalid amount'],
+    ['8,', '100', 'Invalid amount'],
+    ['2 0', '100', 'Invalid amount'],
+    ['-20', '100', 'Invalid amount'],
+    ['1e3', '100', 'Invalid amount'],
+    ['100000000,01', '200000000', 'Invalid amount'],
     ['19', '100', 'Minimum amount for withdrawal is 20 kr'],
+    ['19,99', '100', 'Minimum amount for withdrawal is 20 kr'],
+    ['8,5', '100', 'Minimum amount for withdrawal is 20 kr'],
     ['26', '25', 'Withdrawal amount cannot be greater than wallet balance'],
+    ['25,01', '25', 'Withdrawal amount cannot be greater than wallet balance'],
+    ['1 500', '1499.99', 'Withdrawal amount cannot be greater than wallet balance'],
   ])('"%s" from a balance of %s: %s, nothing sent', async (amount, balance, text) => {
     await profile.withdrawAmountFromWallet(balance, amount);
     expect(toastStore.current?.text).toBe(text);
@@ -136,14 +148,19 @@ describe('withdrawing', () => {
   });
 
   it.each([
-    ['20', '20.5', '0.5'],
-    ['25', '25', '0.0'],
-    ['20', '100', '80.0'],
-  ])('"%s" from %s is sent as a number and leaves %s', async (amount, balance, left) => {
-    profile.withdrawAmountController.setText(amount);
-    await profile.withdrawAmountFromWallet(balance, amount);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(sent).toEqual([{ amount: Number(amount) }]);
+    ['20', '20.5', 20, '20', '0.5'],
+    ['25', '25', 25, '25', '0.0'],
+    ['20', '100', 20, '20', '80.0'],
+    ['28,5', '100', 28.5, '28.5', '71.5'],
+    ['28.50', '100', 28.5, '28.50', '71.5'],
+    ['1 200,75', '1500', 1200.75, '1200.75', '299.25'],
+    ['1\u00A0200', '1500', 1200, '1200', '300.0'],
+    ['1\u202F499,99', '1499.99', 1499.99, '1499.99', '0.0'],
+  ])('"%s" from %s is sent as %d and leaves %s', async (typed, balance, number, amount, left) => {
+    profile.withdrawAmountController.setText(typed);
+    await profile.withdrawAmountFromWallet(balance, typed);
+    await waitFor(() => expect(replace).toHaveBeenCalled());
+    expect(sent).toEqual([{ amount: number }]);
     expect(replace).toHaveBeenCalledWith('routeWalletTransferSuccessfull', { arguments: { amount, balance: left } });
     expect(profile.withdrawAmountController.text).toBe('');
   });

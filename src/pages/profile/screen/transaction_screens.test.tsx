@@ -8,6 +8,7 @@ import { setupApiServer, STANDIN_API_BASE } from '../../../../test/test_app';
 import { renderRouteApp, sentRequests, signedInBeforeEach, stackNames } from '../../../../test/route_app';
 import { TransactionUser } from '../model/transaction_user';
 import type { StandinPlatform } from '../../../platform/standins';
+import { UNREADABLE_ANSWERS } from '../../../../test/unreadable_answers';
 
 const { server, world } = setupApiServer();
 const INGRID = new TransactionUser({ id: 'u-seller-ingrid', username: 'Ingrid Berg', profilePicture: '' });
@@ -351,9 +352,41 @@ describe('the wallet screens', () => {
   });
 });
 
+describe('the withdrawal field', () => {
+  // What is typed or pasted stays in sight; the amount sent is exactly that, or nothing with the refusal's toast.
+  it.each<[string, string, number | null, string | null]>([
+    ['8,5', '8,5', null, 'Minimum amount for withdrawal is 20 kr'],
+    ['28,5', '28,5', 28.5, null],
+    ['1 200,50', '1 200,50', 1200.5, null],
+    ['1\u00A0200', '1\u00A0200', 1200, null],
+    ['1\u202F200', '1\u202F200', 1200, null],
+    ['20,555', '20,555', null, 'Invalid amount'],
+    ['20kr', '', null, 'Invalid amount'],
+  ])('%j shows %j and sends %p', async (typed, shown, amount, refusal) => {
+    const sent: unknown[] = [];
+    server.events.on('request:start', async ({ request }) => {
+      if (request.url.endsWith('withdraw-money')) sent.push(await request.clone().json());
+    });
+    await renderRouteApp();
+    await act(async () => void NavigationUtils.push('routeWithdrawMoney', { arguments: { balance: '1500' } }));
+    const field = await screen.findByTestId('withdraw.amount');
+    await fireEvent.changeText(field, typed);
+    expect(field.props.value).toBe(shown);
+    await fireEvent.press(screen.getByTestId('withdraw.send'));
+    if (refusal === null) {
+      await screen.findByTestId('transferSuccess.screen');
+      expect(sent).toEqual([{ amount }]);
+    } else {
+      await waitFor(() => expect(toastStore.current?.text).toBe(refusal));
+      expect(sent).toEqual([]);
+    }
+    server.events.removeAllListeners();
+  });
+});
+
 describe('a withdrawal whose outcome is unknown', () => {
   /** The back end's wallet of 1 500 kr, which a withdrawal really takes money from. */
-  function bank() {
+  function bank(lost: () => Response = () => HttpResponse.error()) {
     const state = { balance: 1500, withdrawals: [] as number[], release: (): void => undefined };
     const answered = new Promise<void>((resolve) => (state.release = resolve));
     server.use(
@@ -364,9 +397,9 @@ describe('a withdrawal whose outcome is unknown', () => {
         const { amount } = (await request.json()) as { amount: number };
         state.withdrawals.push(amount);
         state.balance -= amount;
-        // Carried out, but the connection drops before the answer reaches the app.
+        // Carried out, but no answer the app can read reaches it.
         await answered;
-        return HttpResponse.error();
+        return lost();
       }),
     );
     return state;
@@ -379,8 +412,10 @@ describe('a withdrawal whose outcome is unknown', () => {
     await fireEvent.press(screen.getByTestId('withdraw.send'));
   }
 
-  it('is sent once, with the button disabled while it is out; then the wallet reloads and the error toast says so', async () => {
-    const state = bank();
+  it.each<[string, () => Response]>([['a dropped connection', () => HttpResponse.error()], ...UNREADABLE_ANSWERS])(
+    'after %s it is sent once, with the button disabled while it is out; then the wallet reloads and the error toast says so',
+    async (_label, lost) => {
+    const state = bank(lost);
     await renderRouteApp();
     await act(async () => void NavigationUtils.push('routeWalletHistory'));
     expect(await screen.findByTestId('wallet.balance')).toHaveTextContent(/^1 500,00\skr$/);
@@ -394,12 +429,13 @@ describe('a withdrawal whose outcome is unknown', () => {
     await waitFor(() => expect(stackNames()).toEqual(['test.start', 'routeWalletHistory']));
     await waitFor(() => expect(screen.getByTestId('wallet.balance')).toHaveTextContent(/^1 400,00\skr$/));
     expect(state.withdrawals).toEqual([100]);
-    expect(screen.queryByTestId('walletTransferSuccess.screen')).toBeNull();
+    expect(screen.queryByTestId('transferSuccess.screen')).toBeNull();
 
     // The next withdrawal starts from the reloaded balance.
     await fireEvent.press(screen.getByTestId('wallet.withdraw'));
     expect(await screen.findByTestId('withdraw.balance')).toHaveTextContent(/^1 400,00\skr$/);
-  });
+    },
+  );
 
   it('while the wallet could not be reloaded, "Withdraw" opens nothing and loads the wallet again', async () => {
     const state = bank();

@@ -6,7 +6,8 @@ import { AmplitudeService } from '../../../base/analytics/amplitude_service';
 import { find } from '../../../base/config/registry';
 import { Localization } from '../../../base/localization/localization';
 import { VexoperButton } from '../../../utils/common_components/vexoper_button';
-import { digitsOnly, VexoperInput } from '../../../utils/common_components/vexoper_input';
+import { VexoperInput } from '../../../utils/common_components/vexoper_input';
+import { amountCharacters } from '../../../utils/helper/amount_text';
 import { VexoperSafeArea } from '../../../utils/common_components/vexoper_safe_area';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { VexoperTopBar } from '../../../utils/common_components/vexoper_top_bar';
@@ -42,7 +43,7 @@ export const WithdrawMoney = observer(function WithdrawMoney() {
         <View style={{ height: 40 }} />
         <VexoperText isInter text={texts.enterAmtToWithdraw} fontSize={12} weight={300} color={colors.black} />
         <View style={{ height: 8 }} />
-        <VexoperInput controller={field} onChanged={() => undefined} hintText={texts.amtToWithdraw} inputType="number-pad" format={[digitsOnly]} testID="withdraw.amount" />
+        <VexoperInput controller={field} onChanged={() => undefined} hintText={texts.amtToWithdraw} inputType="decimal-pad" format={[amountCharacters]} testID="withdraw.amount" />
         <View style={{ height: 28 }} />
         <VexoperText isInter text={texts.beingCreditedTo} fontSize={12} weight={300} color={colors.black} testID="withdraw.creditedTo" />
         <View style={{ height: 6 }} />

@@ -9,7 +9,7 @@ function form(overrides: Partial<ProductFormValues> = {}): ProductFormValues {
   return {
     titleController: 'Lamp',
     descriptionController: 'Brass',
-    priceController: '007',
+    priceController: '1 200',
     selectedAge: 'Custom',
     customAge: 3,
     selectedQuality: 'Gently used',
@@ -49,7 +49,7 @@ describe('the body of a new product', () => {
       'description=Brass',
       'category=3',
       'age=3.0',
-      'price=007',
+      'price=1200',
       'quality=Gently used',
       'street_name=Storgata',
       'street_number=   ',

@@ -1,6 +1,7 @@
 import { formatQueryNumber } from '../../../../base/api/query';
 import type { MultipartPart } from '../../../../platform/photos';
 import { ParcelType } from '../../../../utils/common_models/enums';
+import { readAmount } from '../../../../utils/helper/amount_text';
 import { isLocalPhoto, localUri, type VexoperProductImage } from '../vexoper_product_image';
 
 // The multipart bodies of "product/add" and "product/update-product", built as
@@ -55,6 +56,12 @@ function ageValue(form: ProductFormValues): string {
   return form.selectedAge === CUSTOM_AGE ? formatQueryNumber(form.customAge) : form.selectedAge;
 }
 
+/** The price as whole kroner ("1 200" goes as "1200"); the form's check refuses any other text before a save. */
+function priceText(typed: string): string {
+  const reading = readAmount(typed, 'whole');
+  return 'amount' in reading ? reading.amount : typed;
+}
+
 /** The fields both bodies send alike, from "title" to "subcategory". */
 function commonFields(form: ProductFormValues, categoryId: string): MultipartPart[] {
   return [
@@ -62,7 +69,7 @@ function commonFields(form: ProductFormValues, categoryId: string): MultipartPar
     text('description', form.descriptionController),
     text('category', categoryId),
     text('age', ageValue(form)),
-    text('price', form.priceController),
+    text('price', priceText(form.priceController)),
     text('quality', form.selectedQuality),
     text('street_name', form.streetNameController),
     text('street_number', form.streetNumberController),
