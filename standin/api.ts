@@ -127,23 +127,14 @@ const routes: Record<string, Handler> = {
     if (deckItem) return ok(deckItemById(world, deckItem, req));
     const entry = Object.hasOwn(PRODUCTS_BY_ID, productId) ? PRODUCTS_BY_ID[productId] : undefined;
     if (!entry) return error(404, 'Product not found', 'Not Found');
-    const owner = world.users.find((u) => u.id === entry.ownerId);
+    const owner = personById(world, entry.ownerId);
     const lat = Number(req.query.get('lat'));
     const lng = Number(req.query.get('lng'));
     return ok({
       ...entry.product,
       distance: Number.isFinite(lat) && Number.isFinite(lng) ? distanceKm(lat, lng, entry.lat, entry.lng) : 0,
       isSwipe: false,
-      owner: owner && {
-        id: owner.id,
-        phoneNumber: '',
-        username: owner.username,
-        profilePicture: owner.profilePicture,
-        email: owner.email,
-        bankIDVerified: owner.bankIDVerified,
-        ratingExists: false,
-        ratings: 0,
-      },
+      owner: owner && { ...owner, ratingExists: false, ratings: 0 },
     });
   },
   'GET categories': (world, req) => {

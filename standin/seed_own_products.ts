@@ -27,7 +27,7 @@ export interface OwnProduct {
   weight: string;
   vexoperDelivery: boolean;
   isMeetDelivery: boolean;
-  likesArray: { id: string; phoneNumber: string; username: string; profilePicture: string; email: string; likedDate: string }[];
+  likesArray: { id: string; phoneNumber: string; username: string; profilePicture: string; likedDate: string }[];
   vexoArray: { productId: string; ownerId: string; vexoDate: string }[];
 }
 
@@ -130,7 +130,6 @@ function ownProduct(row: Row, index: number, ownerId: string): OwnProduct {
       phoneNumber: '',
       username: `${LIKERS[n % LIKERS.length]} ${n + 1}`,
       profilePicture: n % 3 === 0 ? '' : picture(`liker-${n}`, 'rose').url,
-      email: `liker${n + 1}@example.no`,
       likedDate: new Date(Date.UTC(2026, 11, 20, 12, n)).toISOString(),
     })),
     vexoArray: Array.from({ length: row.offers ?? 0 }, (_, n) => {

@@ -21,7 +21,7 @@ function photoUrl(req: StandinRequest, fileID: string): string {
 function offerJson(world: World, offer: OwnProduct['vexoArray'][number], ownItem: OwnProduct): Record<string, unknown> | null {
   const item = DECK_ITEMS.find((d) => d.id === offer.productId);
   const person = personById(world, offer.ownerId);
-  const owner = person && { id: person.id, username: person.username, profilePicture: person.profilePicture, email: person.email, bankIDVerified: person.bankIDVerified };
+  const owner = person && { id: person.id, username: person.username, profilePicture: person.profilePicture, bankIDVerified: person.bankIDVerified };
   if (!item || !owner) return null;
   return {
     product: {
