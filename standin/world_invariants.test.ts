@@ -48,6 +48,29 @@ function allPages<T>(page: (n: number) => T[], size = 10): T[] {
 const people = [...new Set([...SIGNING_IN, ...DECK_OWNERS.map((o) => o.id)])];
 const amount = (v: unknown) => Math.round(Number(v) * 100);
 
+describe('what each person owns is in their own list', () => {
+  it.each([KARI, INGRID])('every item others see as %s\'s is in her own list', (user) => {
+    const seen = allPages((n) => call<Json[]>(KARI, 'GET', `product/get-products/${user}`, null, { pageNo: String(n), ...OSLO })).map((i) => i.id);
+    const own = call<Json[]>(user, 'GET', 'product/get-products').map((i) => i.id);
+    expect(seen.filter((id) => !own.includes(id))).toEqual([]);
+  });
+
+  it.each([KARI, INGRID])('%s has own items with likes and own items with offers to open', (user) => {
+    const own = call<Json[]>(user, 'GET', 'product/get-products');
+    expect({ liked: own.some((i) => (i.likes as number) > 0), offered: own.some((i) => (i.vexos as number) > 0) }).toEqual({ liked: true, offered: true });
+  });
+
+  it("each item of Kari's wishlist that a signing-in person owns lists her among its likes", () => {
+    const wished = allPages((n) => call<{ likedProducts: { product: { id: string } }[] }>(KARI, 'GET', `product/get-wishlist/${n}`).likedProducts).map((w) => w.product.id);
+    const theirs = call<Json[]>(INGRID, 'GET', 'product/get-products').filter((i) => wished.includes(i.id as string));
+    expect(theirs.length).toBeGreaterThan(0);
+    for (const item of theirs) {
+      const likers = allPages((n) => call<{ likesArr: { id: string }[] }>(INGRID, 'PUT', 'product/fetch-product-details', { productID: item.id, pageNo: n }).likesArr);
+      expect({ item: item.id, liked: likers.some((l) => l.id === KARI) }).toEqual({ item: item.id, liked: true });
+    }
+  });
+});
+
 describe('every figure is the length of the list behind it', () => {
   it.each(SIGNING_IN)('on the own profile of %s', (user) => {
     const profile = call<Json>(user, 'GET', 'user');
