@@ -1,4 +1,5 @@
 import type { World } from './world.ts';
+import { inReadersLanguage } from './reader_language.ts';
 import { deckRoutes } from './routes/deck.ts';
 import { authRoutes } from './routes/auth.ts';
 import { bankIdReferralRoutes } from './routes/bankid_referral.ts';
@@ -204,5 +205,6 @@ export function handleApi(world: World, req: StandinRequest): StandinResponse {
   const key = `${req.method} ${req.path}`;
   const handler = (Object.hasOwn(routes, key) ? routes[key] : undefined) ?? patternRoute(req);
   if (!handler) return error(404, `No stand-in for ${req.method} ${req.path}`, 'Not Found');
-  return handler(world, req);
+  const answer = handler(world, req);
+  return { ...answer, body: inReadersLanguage(world, signedInUser(world, req), answer.body) };
 }

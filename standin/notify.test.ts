@@ -72,7 +72,7 @@ describe('an event of one user', () => {
       expect(rows).toEqual([]);
     } else {
       // Newest first, naming Kari as the other user, unread.
-      expect(list(INGRID)[0]).toBe(rows[0]);
+      expect(list(INGRID)[0]).toEqual(rows[0]);
       expect(rows).toHaveLength(1);
       expect(rows[0]).toMatchObject({ type: expected.row, isRead: false, otherUser: { id: KARI, username: 'Kari Nordmann' } });
     }

@@ -210,6 +210,32 @@ describe('every text is in its reader\'s language', () => {
   });
 
   it.each([
+    [KARI, 'nb'],
+    [INGRID, 'en'],
+  ])('the category names of the items %s reads: deck, grid, product page, cart, wishlist and her own items', (user, lang) => {
+    const named = (c: { name: string; nameNo: string }) => (lang === 'nb' ? c.nameNo : c.name);
+    const ownNames = new Set(world.categories.flatMap((c) => [named(c), ...c.subCategories.map(named)]));
+    const allNames = new Set(world.categories.flatMap((c) => [c.name, c.nameNo, ...c.subCategories.flatMap((s) => [s.name, s.nameNo])]));
+    call(user, 'POST', 'product/add-cart', { productID: 'deck-03', price: '1400' });
+    const answers = [
+      call(user, 'PUT', 'product/fetch', { distance: 100000, latitude: 59.91, longitude: 10.75, minPrice: 0 }),
+      call(user, 'PUT', 'product/fetch', { isBrowse: true, distance: 100000, latitude: 59.91, longitude: 10.75, pageNo: 1 }),
+      call(user, 'GET', 'product/get-product-id', null, { productID: 'deck-03', ...OSLO }),
+      call(user, 'GET', 'product/get-cart'),
+      call(user, 'GET', 'product/get-wishlist/1'),
+      call(user, 'GET', 'product/get-products'),
+    ];
+    const foreign: string[] = [];
+    const walk = (value: unknown) => {
+      if (typeof value === 'string' && allNames.has(value) && !ownNames.has(value)) foreign.push(value);
+      else if (value && typeof value === 'object') Object.values(value).forEach(walk);
+    };
+    answers.forEach(walk);
+    expect(foreign).toEqual([]);
+    expect(JSON.stringify(answers)).toContain(`"category":"${named(world.categories[0])}"`);
+  });
+
+  it.each([
     [KARI, 'Klær', 'Jakker'],
     [INGRID, 'Clothes', 'Jackets'],
   ])('the category tree of %s', (user, category, sub) => {
