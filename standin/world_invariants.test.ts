@@ -206,6 +206,8 @@ describe('every text is in its reader\'s language', () => {
     for (const row of rows) {
       if (row.title !== undefined) expect({ row: row.id, title: titles(lang).has(row.title as string) }).toEqual({ row: row.id, title: true });
       for (const words of foreign) expect({ row: row.id, text: String(row.description).includes(words) ? words : null }).toEqual({ row: row.id, text: null });
+      // Amounts as the screens write money: digits grouped by three, a decimal comma.
+      for (const amount of String(row.description).match(/[\d.,\u00A0]+ kr/g) ?? []) expect({ row: row.id, amount }).toEqual({ row: row.id, amount: expect.stringMatching(/^\d{1,3}(\u00A0\d{3})*(,\d\d)? kr$/) });
     }
   });
 
