@@ -1,7 +1,7 @@
 import { handleApi } from './api.ts';
 import { seedWorld, type World } from './world.ts';
 import { DECK_OWNERS } from './seed_deck.ts';
-import { VIPPS_ACCOUNTS } from './seed_auth.ts';
+import { vippsTokens } from './test_tokens.ts';
 import { catalogue } from './catalogue.ts';
 import { seedDocuments } from './seed_documents.ts';
 import { seedProfileExtras } from './routes/profile.ts';
@@ -22,13 +22,7 @@ let world: World;
 let tokens: Map<string, string>;
 beforeEach(() => {
   world = seedWorld();
-  tokens = new Map(
-    VIPPS_ACCOUNTS.map(({ code, userId }) => {
-      const url = `https://vexoper.example/vipps_redirect?code=${code}`;
-      const answer = handleApi(world, { method: 'POST', path: 'auth/vipps-login', query: new URLSearchParams(), body: { url }, authorization: null });
-      return [userId, (answer.body as { data: { access_token: string } }).data.access_token];
-    }),
-  );
+  tokens = vippsTokens(world);
 });
 
 function ask(viewer: string | null, { method, path, query = {}, body = null }: Req): unknown {

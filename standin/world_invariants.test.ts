@@ -1,7 +1,7 @@
 import { handleApi } from './api.ts';
 import { seedWorld, type World } from './world.ts';
 import { DECK_OWNERS } from './seed_deck.ts';
-import { VIPPS_ACCOUNTS } from './seed_auth.ts';
+import { vippsTokens } from './test_tokens.ts';
 import { notificationTexts } from './notification_texts.ts';
 import { seedDocuments, roomIdOf } from './seed_documents.ts';
 import { StandinDocumentDatabase } from '../src/platform/standins/document_database.ts';
@@ -20,13 +20,7 @@ let world: World;
 let tokens: Map<string, string>;
 beforeEach(() => {
   world = seedWorld();
-  tokens = new Map(
-    VIPPS_ACCOUNTS.map(({ code, userId }) => {
-      const url = `https://vexoper.example/vipps_redirect?code=${code}`;
-      const answer = handleApi(world, { method: 'POST', path: 'auth/vipps-login', query: new URLSearchParams(), body: { url }, authorization: null });
-      return [userId, (answer.body as { data: { access_token: string } }).data.access_token];
-    }),
-  );
+  tokens = vippsTokens(world);
 });
 
 function call<T = never>(user: string, method: string, path: string, body: unknown = null, query: Record<string, string> = {}): T {
