@@ -1,4 +1,5 @@
 import type { World } from './world.ts';
+import { inReadersLanguage } from './reader_language.ts';
 import { deckRoutes } from './routes/deck.ts';
 import { authRoutes } from './routes/auth.ts';
 import { bankIdReferralRoutes } from './routes/bankid_referral.ts';
@@ -127,23 +128,14 @@ const routes: Record<string, Handler> = {
     if (deckItem) return ok(deckItemById(world, deckItem, req));
     const entry = Object.hasOwn(PRODUCTS_BY_ID, productId) ? PRODUCTS_BY_ID[productId] : undefined;
     if (!entry) return error(404, 'Product not found', 'Not Found');
-    const owner = world.users.find((u) => u.id === entry.ownerId);
+    const owner = personById(world, entry.ownerId);
     const lat = Number(req.query.get('lat'));
     const lng = Number(req.query.get('lng'));
     return ok({
       ...entry.product,
       distance: Number.isFinite(lat) && Number.isFinite(lng) ? distanceKm(lat, lng, entry.lat, entry.lng) : 0,
       isSwipe: false,
-      owner: owner && {
-        id: owner.id,
-        phoneNumber: '',
-        username: owner.username,
-        profilePicture: owner.profilePicture,
-        email: owner.email,
-        bankIDVerified: owner.bankIDVerified,
-        ratingExists: false,
-        ratings: 0,
-      },
+      owner: owner && { ...owner, ratingExists: false, ratings: 0 },
     });
   },
   'GET categories': (world, req) => {
@@ -213,5 +205,6 @@ export function handleApi(world: World, req: StandinRequest): StandinResponse {
   const key = `${req.method} ${req.path}`;
   const handler = (Object.hasOwn(routes, key) ? routes[key] : undefined) ?? patternRoute(req);
   if (!handler) return error(404, `No stand-in for ${req.method} ${req.path}`, 'Not Found');
-  return handler(world, req);
+  const answer = handler(world, req);
+  return { ...answer, body: inReadersLanguage(world, signedInUser(world, req), answer.body) };
 }

@@ -1,4 +1,4 @@
-import { DECK_ITEMS, DECK_OWNERS, type DeckItem, type DeckOwner } from './seed_deck.ts';
+import { DECK_ITEMS, DECK_OWNERS, type DeckItem } from './seed_deck.ts';
 import type { OwnProduct } from './seed_own_products.ts';
 import type { World } from './world.ts';
 
@@ -69,24 +69,34 @@ export function itemsOf(world: World, ownerId: string): DeckItem[] {
 }
 
 /**
- * Anyone who can own an item: a user's own record (a rename or a new picture shows at once), with a seeded owner's
- * phone number and rating; a seeded owner who never signs in as seeded. A user who signed up through the app has no
+ * What anyone may see of a person. E-mail, phone number, home address and position are the person's own: they come
+ * back on their own profile only, never embedded in another user's answer.
+ */
+export interface PublicPerson {
+  id: string;
+  username: string;
+  /** "" for a person without a picture. */
+  profilePicture: string;
+  bankIDVerified: boolean;
+  ratingExists: boolean;
+  ratings: number;
+}
+
+/**
+ * Anyone who can own an item, as others see them: a user's own record (a rename or a new picture shows at once), with
+ * a seeded owner's rating; a seeded owner who never signs in as seeded. A user who signed up through the app has no
  * rating of their own yet (ratings given through the app count in elsewhere).
  */
-export function personById(world: World, id: string | null | undefined): DeckOwner | undefined {
+export function personById(world: World, id: string | null | undefined): PublicPerson | undefined {
   if (typeof id !== 'string') return undefined;
   const seeded = DECK_OWNERS.find((o) => o.id === id);
   const user = world.users.find((u) => u.id === id);
-  if (!user) return seeded;
-  return {
-    phoneNumber: '',
-    ratingExists: false,
-    ratings: 0,
-    ...seeded,
-    id: user.id,
-    username: user.username,
-    email: user.email,
-    profilePicture: user.profilePicture,
-    bankIDVerified: user.bankIDVerified,
-  };
+  if (!user) return seeded && publicPerson(seeded);
+  return publicPerson({ ratingExists: false, ratings: 0, ...seeded, ...user });
+}
+
+/** Only the public fields of a person record, whatever else it holds. */
+export function publicPerson(person: PublicPerson): PublicPerson {
+  const { id, username, profilePicture, bankIDVerified, ratingExists, ratings } = person;
+  return { id, username, profilePicture, bankIDVerified, ratingExists, ratings };
 }

@@ -1,4 +1,7 @@
-// The texts the back end writes into notifications and pushes, in each recipient's own language.
+import { moneyText } from './money_text.ts';
+
+// The texts the back end writes into notifications and pushes, in each recipient's own language; amounts as the
+// app's screens write money.
 
 const EN = {
   ownUpload: { body: 'Your product was uploaded' },
@@ -10,12 +13,12 @@ const EN = {
   sold: { title: 'Your product is sold', body: (name: string, item: string) => `${name} has bought ${item}` },
   chat: { title: 'New message', body: (name: string) => `${name} sent you a message` },
   bid: {
-    offer: { title: 'New bid', body: (name: string, price: string, item: string) => `${name} offers ${price} kr for ${item}` },
-    accepted: { title: 'Bid accepted', body: (name: string, price: string, item: string) => `${name} accepted ${price} kr for ${item}` },
-    declined: { title: 'Bid declined', body: (name: string, price: string, item: string) => `${name} declined ${price} kr for ${item}` },
+    offer: { title: 'New bid', body: (name: string, price: string, item: string) => `${name} offers ${moneyText(price)} for ${item}` },
+    accepted: { title: 'Bid accepted', body: (name: string, price: string, item: string) => `${name} accepted ${moneyText(price)} for ${item}` },
+    declined: { title: 'Bid declined', body: (name: string, price: string, item: string) => `${name} declined ${moneyText(price)} for ${item}` },
   },
   upload: { title: 'New product', body: (name: string) => `${name} uploaded a new product` },
-  released: { title: 'Payment received', body: (name: string, amount: string) => `${name} released the payment: ${amount} kr is in your wallet` },
+  released: { title: 'Payment received', body: (name: string, amount: string) => `${name} released the payment: ${moneyText(amount)} is in your wallet` },
   // The list puts the sender's name before the text from "check" (or "ønsker") on.
   swap: {
     pending: { title: 'Swap suggestion', body: (name: string, item: string) => `${name} checked your ${item} and wants to swap` },
@@ -34,12 +37,12 @@ const NB: NotificationTexts = {
   sold: { title: 'Varen din er solgt', body: (name, item) => `${name} har kjøpt ${item}` },
   chat: { title: 'Ny melding', body: (name) => `${name} har sendt deg en melding` },
   bid: {
-    offer: { title: 'Nytt bud', body: (name, price, item) => `${name} byr ${price} kr for ${item}` },
-    accepted: { title: 'Budet er godtatt', body: (name, price, item) => `${name} godtok ${price} kr for ${item}` },
-    declined: { title: 'Budet er avslått', body: (name, price, item) => `${name} avslo ${price} kr for ${item}` },
+    offer: { title: 'Nytt bud', body: (name, price, item) => `${name} byr ${moneyText(price)} for ${item}` },
+    accepted: { title: 'Budet er godtatt', body: (name, price, item) => `${name} godtok ${moneyText(price)} for ${item}` },
+    declined: { title: 'Budet er avslått', body: (name, price, item) => `${name} avslo ${moneyText(price)} for ${item}` },
   },
   upload: { title: 'Ny vare', body: (name) => `${name} har lagt ut en ny vare` },
-  released: { title: 'Betaling mottatt', body: (name, amount) => `${name} har frigitt betalingen: ${amount} kr er i lommeboken din` },
+  released: { title: 'Betaling mottatt', body: (name, amount) => `${name} har frigitt betalingen: ${moneyText(amount)} er i lommeboken din` },
   swap: {
     pending: { title: 'Byttetilbud', body: (name, item) => `${name} ønsker å bytte med deg mot ${item}` },
     accepted: { title: 'Byttet er godtatt', body: (name, item) => `${name} ønsker byttet mot ${item}` },

@@ -3,6 +3,7 @@ import { seedWorld, type World } from './world.ts';
 import { sentPushes } from './push_service.ts';
 import { deviceTokensOf } from './routes/auth.ts';
 import { eventually } from '../test/eventually';
+import { notificationTexts } from './notification_texts.ts';
 
 // What one user does reaches the other: a row in the other's list and a push to each of the other's devices.
 
@@ -72,7 +73,7 @@ describe('an event of one user', () => {
       expect(rows).toEqual([]);
     } else {
       // Newest first, naming Kari as the other user, unread.
-      expect(list(INGRID)[0]).toBe(rows[0]);
+      expect(list(INGRID)[0]).toEqual(rows[0]);
       expect(rows).toHaveLength(1);
       expect(rows[0]).toMatchObject({ type: expected.row, isRead: false, otherUser: { id: KARI, username: 'Kari Nordmann' } });
     }
@@ -83,6 +84,14 @@ describe('an event of one user', () => {
     const [row] = newRows(KARI);
     expect(row).toMatchObject({ type: 'bidding', title: 'Budet er godtatt', description: 'Ingrid Berg godtok 600 kr for Wool winter jacket', otherProduct: { id: JACKET, owner: { id: INGRID } } });
     expect(pushesTo(KARI)[0].message.notification).toEqual({ title: 'Budet er godtatt', body: 'Ingrid Berg godtok 600 kr for Wool winter jacket' });
+  });
+
+  it.each([
+    ['nb', '99999999999', 'Ingrid Berg byr 99\u00A0999\u00A0999\u00A0999 kr for Wool winter jacket'],
+    ['nb', '1500.5', 'Ingrid Berg byr 1\u00A0500,50 kr for Wool winter jacket'],
+    ['en', '1200', 'Ingrid Berg offers 1\u00A0200 kr for Wool winter jacket'],
+  ])('an offer in %s names %j as the recipient\'s screens write money', (lang, price, text) => {
+    expect(notificationTexts(lang).bid.offer.body('Ingrid Berg', price, 'Wool winter jacket')).toBe(text);
   });
 
   it('a like taken back reads as unliked; a second follow makes no second row', () => {
@@ -132,6 +141,8 @@ describe('an event of one user', () => {
     world.sentPushes = [];
     expect(call(KARI, 'PUT', 'payment/initiate-transfer', { payoutID: `payout-${session.id}` }).status).toBe(200);
     expect(newRows(INGRID)[0]).toMatchObject({ type: 'payment_status', title: 'Payment received', otherUser: { id: KARI } });
+    // The amount as her wallet writes money: grouped digits, a decimal comma.
+    expect(newRows(INGRID)[0].description).toMatch(/released the payment: \d{1,3}(\u00A0\d{3})*(,\d\d)? kr is in your wallet$/);
     expect(pushesTo(INGRID).map((p) => p.message.data)).toEqual([{ type: 'payment_status' }]);
     expect(pushesTo(KARI)).toEqual([]);
 

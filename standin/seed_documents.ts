@@ -134,14 +134,14 @@ async function seedRoom(engine: StandinDocumentDatabase, world: World, room: See
 }
 
 /**
- * The chat's document database as a fresh world starts: a `users` document for every seeded user and deck owner,
- * and the seeded people's rooms.
+ * The chat's document database as a fresh world starts: a `users` document for every seeded user and deck owner
+ * (its e-mail empty, as the app writes it: every signed-in page reads these), and the seeded people's rooms.
  */
 export async function seedDocuments(engine: StandinDocumentDatabase, world: World): Promise<void> {
   engine.clear();
   const people = [
-    ...world.users.map((u) => ({ userId: u.id, name: u.username, email: u.email, profilePicUrl: u.profilePicture })),
-    ...DECK_OWNERS.map((o) => ({ userId: o.id, name: o.username, email: o.email, profilePicUrl: o.profilePicture })),
+    ...world.users.map((u) => ({ userId: u.id, name: u.username, profilePicUrl: u.profilePicture })),
+    ...DECK_OWNERS.map((o) => ({ userId: o.id, name: o.username, profilePicUrl: o.profilePicture })),
   ];
   const seen = new Set<string>();
   for (const person of people) {
@@ -150,7 +150,7 @@ export async function seedDocuments(engine: StandinDocumentDatabase, world: Worl
     await engine.set(`users/${person.userId}`, {
       name: person.name,
       profilePicUrl: person.profilePicUrl,
-      email: person.email,
+      email: '',
       userId: person.userId,
     });
   }

@@ -1,4 +1,5 @@
-import { DECK_ITEMS, drawnPicture, picture, smallDrawnPictureUrl, type DeckImage, type DeckItem } from './seed_deck.ts';
+import { RETURNING_WISHLIST } from './seed_likes.ts';
+import { DECK_ITEMS, DECK_OWNERS, drawnPicture, picture, smallDrawnPictureUrl, type DeckImage, type DeckItem } from './seed_deck.ts';
 
 /** One listed product of a user, as the stand-in keeps it. */
 export interface OwnProduct {
@@ -27,7 +28,7 @@ export interface OwnProduct {
   weight: string;
   vexoperDelivery: boolean;
   isMeetDelivery: boolean;
-  likesArray: { id: string; phoneNumber: string; username: string; profilePicture: string; email: string; likedDate: string }[];
+  likesArray: { id: string; phoneNumber: string; username: string; profilePicture: string; likedDate: string }[];
   vexoArray: { productId: string; ownerId: string; vexoDate: string }[];
 }
 
@@ -130,7 +131,6 @@ function ownProduct(row: Row, index: number, ownerId: string): OwnProduct {
       phoneNumber: '',
       username: `${LIKERS[n % LIKERS.length]} ${n + 1}`,
       profilePicture: n % 3 === 0 ? '' : picture(`liker-${n}`, 'rose').url,
-      email: `liker${n + 1}@example.no`,
       likedDate: new Date(Date.UTC(2026, 11, 20, 12, n)).toISOString(),
     })),
     vexoArray: Array.from({ length: row.offers ?? 0 }, (_, n) => {
@@ -140,8 +140,36 @@ function ownProduct(row: Row, index: number, ownerId: string): OwnProduct {
   };
 }
 
-/** The seller who signs in keeps her deck items among her own products, as she listed them. */
-const SIGNING_IN_SELLER = 'u-seller-ingrid';
+/** The people who sign in keep their deck items among their own products, as they listed them. */
+const SIGNING_IN_OWNERS = ['u-returning', 'u-seller-ingrid'];
+
+/**
+ * Who else likes the signing-in people's deck items, and which items were offered for them: the likes their
+ * notifications tell of, and enough on the seller's jacket and coffee table to try her likes and offers tabs.
+ */
+const DECK_ITEM_INTEREST: Record<string, { likers: string[]; offers: string[] }> = {
+  'deck-01': { likers: ['u-seller-jonas', 'u-seller-sofie', 'u-seller-lise'], offers: ['deck-03', 'deck-26'] },
+  'deck-23': { likers: ['u-seller-emil'], offers: ['deck-02'] },
+  'deck-31': { likers: ['u-seller-jonas', 'u-seller-emil'], offers: [] },
+  'deck-32': { likers: ['u-seller-sofie'], offers: [] },
+};
+
+/** A deck item's seeded likes (the returning user's among them where her wishlist holds it) and offers. */
+function interestIn(item: DeckItem): Pick<OwnProduct, 'likesArray' | 'vexoArray'> {
+  const interest = DECK_ITEM_INTEREST[item.id] ?? { likers: [], offers: [] };
+  const likers = [...(RETURNING_WISHLIST.includes(item.id) ? ['u-returning'] : []), ...interest.likers];
+  return {
+    likesArray: likers.flatMap((id, n) => {
+      const liker = DECK_OWNERS.find((o) => o.id === id);
+      const likedDate = new Date(Date.UTC(2026, 11, 22 - n, 10)).toISOString();
+      return liker ? [{ id, phoneNumber: '', username: liker.username, profilePicture: liker.profilePicture, likedDate }] : [];
+    }),
+    vexoArray: interest.offers.flatMap((productId, n) => {
+      const offered = DECK_ITEMS.find((d) => d.id === productId);
+      return offered ? [{ productId, ownerId: offered.ownerId, vexoDate: new Date(Date.UTC(2026, 11, 23 - n, 14)).toISOString() }] : [];
+    }),
+  };
+}
 
 /** A seeded deck item as its owner's own listed product: the same id, pictures and words. */
 function ownProductFromDeck(item: DeckItem): OwnProduct {
@@ -168,8 +196,7 @@ function ownProductFromDeck(item: DeckItem): OwnProduct {
     weight: item.weight,
     vexoperDelivery: item.vexoperDelivery,
     isMeetDelivery: item.isMeetDelivery,
-    likesArray: [],
-    vexoArray: [],
+    ...interestIn(item),
   };
 }
 
@@ -194,9 +221,13 @@ export function earlierListings(): { product: OwnProduct; buyerId: string }[] {
 
 /**
  * The returning user's twelve listed items (sold, uploading, without cover or address, and one much liked), then the
- * signing-in seller's deck items, newest first, then the older listings of the sellers who have them.
+ * deck items of the people who sign in, newest first each, then the older listings of the sellers who have them.
  */
 export function seedOwnProducts(): OwnProduct[] {
-  const sellers = DECK_ITEMS.filter((item) => item.ownerId === SIGNING_IN_SELLER).sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-  return [...ROWS.map((row, i) => ownProduct(row, i, 'u-returning')), ...sellers.map(ownProductFromDeck), ...earlierListings().map((e) => e.product)];
+  const deckItemsOf = (ownerId: string) => DECK_ITEMS.filter((item) => item.ownerId === ownerId).sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+  return [
+    ...ROWS.map((row, i) => ownProduct(row, i, 'u-returning')),
+    ...SIGNING_IN_OWNERS.flatMap(deckItemsOf).map(ownProductFromDeck),
+    ...earlierListings().map((e) => e.product),
+  ];
 }

@@ -1,7 +1,7 @@
 import { handleApi } from './api.ts';
 import { seedWorld, type World } from './world.ts';
 import { DECK_OWNERS } from './seed_deck.ts';
-import { VIPPS_ACCOUNTS } from './seed_auth.ts';
+import { vippsTokens } from './test_tokens.ts';
 import { notificationTexts } from './notification_texts.ts';
 import { seedDocuments, roomIdOf } from './seed_documents.ts';
 import { StandinDocumentDatabase } from '../src/platform/standins/document_database.ts';
@@ -20,13 +20,7 @@ let world: World;
 let tokens: Map<string, string>;
 beforeEach(() => {
   world = seedWorld();
-  tokens = new Map(
-    VIPPS_ACCOUNTS.map(({ code, userId }) => {
-      const url = `https://vexoper.example/vipps_redirect?code=${code}`;
-      const answer = handleApi(world, { method: 'POST', path: 'auth/vipps-login', query: new URLSearchParams(), body: { url }, authorization: null });
-      return [userId, (answer.body as { data: { access_token: string } }).data.access_token];
-    }),
-  );
+  tokens = vippsTokens(world);
 });
 
 function call<T = never>(user: string, method: string, path: string, body: unknown = null, query: Record<string, string> = {}): T {
@@ -47,6 +41,29 @@ function allPages<T>(page: (n: number) => T[], size = 10): T[] {
 
 const people = [...new Set([...SIGNING_IN, ...DECK_OWNERS.map((o) => o.id)])];
 const amount = (v: unknown) => Math.round(Number(v) * 100);
+
+describe('what each person owns is in their own list', () => {
+  it.each([KARI, INGRID])('every item others see as %s\'s is in her own list', (user) => {
+    const seen = allPages((n) => call<Json[]>(KARI, 'GET', `product/get-products/${user}`, null, { pageNo: String(n), ...OSLO })).map((i) => i.id);
+    const own = call<Json[]>(user, 'GET', 'product/get-products').map((i) => i.id);
+    expect(seen.filter((id) => !own.includes(id))).toEqual([]);
+  });
+
+  it.each([KARI, INGRID])('%s has own items with likes and own items with offers to open', (user) => {
+    const own = call<Json[]>(user, 'GET', 'product/get-products');
+    expect({ liked: own.some((i) => (i.likes as number) > 0), offered: own.some((i) => (i.vexos as number) > 0) }).toEqual({ liked: true, offered: true });
+  });
+
+  it("each item of Kari's wishlist that a signing-in person owns lists her among its likes", () => {
+    const wished = allPages((n) => call<{ likedProducts: { product: { id: string } }[] }>(KARI, 'GET', `product/get-wishlist/${n}`).likedProducts).map((w) => w.product.id);
+    const theirs = call<Json[]>(INGRID, 'GET', 'product/get-products').filter((i) => wished.includes(i.id as string));
+    expect(theirs.length).toBeGreaterThan(0);
+    for (const item of theirs) {
+      const likers = allPages((n) => call<{ likesArr: { id: string }[] }>(INGRID, 'PUT', 'product/fetch-product-details', { productID: item.id, pageNo: n }).likesArr);
+      expect({ item: item.id, liked: likers.some((l) => l.id === KARI) }).toEqual({ item: item.id, liked: true });
+    }
+  });
+});
 
 describe('every figure is the length of the list behind it', () => {
   it.each(SIGNING_IN)('on the own profile of %s', (user) => {
@@ -183,7 +200,35 @@ describe('every text is in its reader\'s language', () => {
     for (const row of rows) {
       if (row.title !== undefined) expect({ row: row.id, title: titles(lang).has(row.title as string) }).toEqual({ row: row.id, title: true });
       for (const words of foreign) expect({ row: row.id, text: String(row.description).includes(words) ? words : null }).toEqual({ row: row.id, text: null });
+      // Amounts as the screens write money: digits grouped by three, a decimal comma.
+      for (const amount of String(row.description).match(/[\d.,\u00A0]+ kr/g) ?? []) expect({ row: row.id, amount }).toEqual({ row: row.id, amount: expect.stringMatching(/^\d{1,3}(\u00A0\d{3})*(,\d\d)? kr$/) });
     }
+  });
+
+  it.each([
+    [KARI, 'nb'],
+    [INGRID, 'en'],
+  ])('the category names of the items %s reads: deck, grid, product page, cart, wishlist and her own items', (user, lang) => {
+    const named = (c: { name: string; nameNo: string }) => (lang === 'nb' ? c.nameNo : c.name);
+    const ownNames = new Set(world.categories.flatMap((c) => [named(c), ...c.subCategories.map(named)]));
+    const allNames = new Set(world.categories.flatMap((c) => [c.name, c.nameNo, ...c.subCategories.flatMap((s) => [s.name, s.nameNo])]));
+    call(user, 'POST', 'product/add-cart', { productID: 'deck-03', price: '1400' });
+    const answers = [
+      call(user, 'PUT', 'product/fetch', { distance: 100000, latitude: 59.91, longitude: 10.75, minPrice: 0 }),
+      call(user, 'PUT', 'product/fetch', { isBrowse: true, distance: 100000, latitude: 59.91, longitude: 10.75, pageNo: 1 }),
+      call(user, 'GET', 'product/get-product-id', null, { productID: 'deck-03', ...OSLO }),
+      call(user, 'GET', 'product/get-cart'),
+      call(user, 'GET', 'product/get-wishlist/1'),
+      call(user, 'GET', 'product/get-products'),
+    ];
+    const foreign: string[] = [];
+    const walk = (value: unknown) => {
+      if (typeof value === 'string' && allNames.has(value) && !ownNames.has(value)) foreign.push(value);
+      else if (value && typeof value === 'object') Object.values(value).forEach(walk);
+    };
+    answers.forEach(walk);
+    expect(foreign).toEqual([]);
+    expect(JSON.stringify(answers)).toContain(`"category":"${named(world.categories[0])}"`);
   });
 
   it.each([

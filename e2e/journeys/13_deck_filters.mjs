@@ -65,7 +65,8 @@ export async function run({ page, baseUrl, shot }) {
     if (JSON.stringify(last.body[key]) !== JSON.stringify(value)) throw new Error(`The deck fetch sent ${key} ${JSON.stringify(last.body[key])}, not ${JSON.stringify(value)}`);
   }
   if (last.products.length === 0) throw new Error('The narrowed deck is empty; the seeded deck has furniture nearby');
-  const other = last.products.find((p) => p.category !== 'Furniture' || Number(p.price) > 6000 || p.distance > 20);
+  // Kari reads the category names in Norwegian.
+  const other = last.products.find((p) => p.category !== 'Møbler' || Number(p.price) > 6000 || p.distance > 20);
   if (other) throw new Error(`The narrowed deck holds ${other.id} (${other.category}, ${other.price} kr, ${other.distance} km)`);
 
   const after = await topCardId(page);

@@ -26,7 +26,7 @@ export async function run({ page, baseUrl, server, shot }) {
   await page.getByTestId('addProduct.ai').click();
   await page.locator('[data-testid="addProduct.price"]').and(page.locator('[value="1500"]')).waitFor({ timeout: 10000 });
   const title = await page.getByTestId('addProduct.titleField').inputValue();
-  if (title !== 'Vintage table lamp in brass') throw new Error(`The title reads "${title}"`);
+  if (title !== 'Vintage bordlampe i messing') throw new Error(`The title reads "${title}"`);
   // The description is typed out, then editable again with the whole text.
   await page.getByTestId('addProduct.description').waitFor({ timeout: 20000 });
   const description = await page.getByTestId('addProduct.description').inputValue();

@@ -52,7 +52,7 @@ function userCart(world: World, userId: string) {
     total += price;
     return {
       ownerId,
-      owner: owner && { id: owner.id, phoneNumber: owner.phoneNumber, username: owner.username, profilePicture: owner.profilePicture, email: owner.email },
+      owner: owner && { id: owner.id, username: owner.username, profilePicture: owner.profilePicture },
       cartElements: entries.map(({ entry, item }) => {
         const mine = itemById(world, entry.myProductID);
         return {

@@ -39,10 +39,8 @@ export function ownerJson(world: World, ownerId: string) {
   const owner = personById(world, ownerId);
   if (!owner) return null;
   return {
-    phoneNumber: owner.phoneNumber,
     username: owner.username,
     profilePicture: owner.profilePicture,
-    email: owner.email,
     id: owner.id,
     bankIDVerified: owner.bankIDVerified,
     // Ratings given through the app since count in.
@@ -209,7 +207,7 @@ export const deckRoutes: Record<string, Handler> = {
     const listed = world.ownProducts.find((p) => p.id === item.id);
     const liker = personById(world, userId);
     if (body.isRightSwiped && listed && liker && !listed.likesArray.some((l) => l.id === userId)) {
-      listed.likesArray.unshift({ id: userId, phoneNumber: '', username: liker.username, profilePicture: liker.profilePicture, email: liker.email, likedDate: new Date().toISOString() });
+      listed.likesArray.unshift({ id: userId, phoneNumber: '', username: liker.username, profilePicture: liker.profilePicture, likedDate: new Date().toISOString() });
     }
     const own = body.isRightSwiped ? findMatch(world, userId, item) : undefined;
     if (body.isRightSwiped) notifyLike(world, userId, item, own);

@@ -61,7 +61,8 @@ function wishlistEntry(world: World, userId: string, item: DeckItem) {
       name: owner?.username ?? '',
       profilePicture: owner?.profilePicture ?? '',
       bankIDVerified: owner?.bankIDVerified ?? false,
-      phoneNumber: owner?.phoneNumber ?? '',
+      // Read by the wishlist, where nobody's number is shown.
+      phoneNumber: '',
       address_id: `addr-${item.ownerId}`,
       fcmToken: '',
     },
@@ -253,11 +254,9 @@ export const likesRoutes: Record<string, Handler> = {
           otherProduct: { ...vexoProduct(other), isInCart: cartEntry(world, userId, other.id) !== undefined },
           otherUser: {
             id: other.ownerId,
-            phoneNumber: user?.phoneNumber ?? '',
             username: user?.username ?? '',
             name: user?.username ?? '',
             profilePicture: user?.profilePicture ?? '',
-            email: user?.email ?? '',
             bankIDVerified: user?.bankIDVerified ?? false,
           },
         },

@@ -21,7 +21,7 @@ function photoUrl(req: StandinRequest, fileID: string): string {
 function offerJson(world: World, offer: OwnProduct['vexoArray'][number], ownItem: OwnProduct): Record<string, unknown> | null {
   const item = DECK_ITEMS.find((d) => d.id === offer.productId);
   const person = personById(world, offer.ownerId);
-  const owner = person && { id: person.id, username: person.username, profilePicture: person.profilePicture, email: person.email, bankIDVerified: person.bankIDVerified };
+  const owner = person && { id: person.id, username: person.username, profilePicture: person.profilePicture, bankIDVerified: person.bankIDVerified };
   if (!item || !owner) return null;
   return {
     product: {
@@ -46,27 +46,19 @@ function offerJson(world: World, offer: OwnProduct['vexoArray'][number], ownItem
   };
 }
 
-/** A category record with its name in the user's language, as the category tree names it. */
-function named(world: World, lang: string, sub: { name: string; id: string; categoryID: number }) {
-  const found = world.categories.flatMap((c) => c.subCategories).find((s) => s.id === sub.id);
-  return found ? { ...sub, name: lang === 'nb' ? found.nameNo : found.name } : sub;
-}
-
 /**
- * An own item as the list answers it: its first likes and offers ride along. Its category names are the user's
- * language's, as the tree the edit form finds them in.
+ * An own item as the list answers it: its first likes and offers ride along. Its category names come out in the
+ * user's language, as the tree the edit form finds them in (`inReadersLanguage`).
  */
 export function ownProductJson(world: World, product: OwnProduct, now = Date.now()): Record<string, unknown> {
-  const lang = world.users.find((u) => u.id === product.ownerId)?.lang ?? 'en';
-  const category = world.categories.find((c) => c.id === product.categoryID);
   return {
     id: product.id,
     title: product.title,
     price: product.price,
     description: product.description,
     quality: product.quality,
-    category: category ? (lang === 'nb' ? category.nameNo : category.name) : product.category,
-    subCategory: named(world, lang, product.subCategory),
+    category: product.category,
+    subCategory: { ...product.subCategory },
     age: product.age,
     address_id: product.address_id,
     ...(product.address ? { address: product.address } : {}),
@@ -82,7 +74,7 @@ export function ownProductJson(world: World, product: OwnProduct, now = Date.now
       .map((o) => offerJson(world, o, product))
       .filter((o) => o !== null),
     isVisible: product.isVisible,
-    preferedCategories: product.preferedCategories.map((p) => named(world, lang, p)),
+    preferedCategories: product.preferedCategories,
     vexoDescription: product.vexoDescription,
     weight: product.weight,
     vexoperDelivery: product.vexoperDelivery,

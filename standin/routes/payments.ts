@@ -118,7 +118,7 @@ export const paymentRoutes: Record<string, Handler> = {
             cartID: entry.id,
           };
         }),
-        user: { id: seller.id, username: seller.username, profilePicture: seller.profilePicture, email: seller.email },
+        user: { id: seller.id, username: seller.username, profilePicture: seller.profilePicture },
         wallet: walletOf(world, userId),
       },
     });

@@ -14,11 +14,9 @@ import { notifyRelease, notifySale } from '../notify.ts';
 const PAGE = 10;
 
 function userCard(world: World, id: string) {
-  const owner = personById(world, id);
-  const user = world.users.find((u) => u.id === id);
-  const who = owner ?? user;
+  const who = personById(world, id);
   if (!who) return null;
-  return { id: who.id, username: who.username, profilePicture: who.profilePicture, email: who.email, bankIDVerified: who.bankIDVerified };
+  return { id: who.id, username: who.username, profilePicture: who.profilePicture, bankIDVerified: who.bankIDVerified };
 }
 
 const counterpartOf = (p: StandinPayout, userId: string) => (p.buyerId === userId ? p.sellerId : p.buyerId);
@@ -62,7 +60,7 @@ function ownPayout(world: World, userId: string, id: unknown) {
 
 function ownerJson(world: World, id: string) {
   const card = userCard(world, id);
-  return card && { id: card.id, username: card.username, name: card.username, profilePicture: card.profilePicture, email: card.email, bankIDVerified: card.bankIDVerified };
+  return card && { ...card, name: card.username };
 }
 
 /** The items of the user's deals on one side, newest first, each with the other party and its payout. */

@@ -81,15 +81,8 @@ function seededFollowers(ofId: string): { id: string; username?: string }[] {
 }
 
 function personJson(world: World, id: string, username?: string): Record<string, unknown> {
-  const user = world.users.find((u) => u.id === id);
-  const owner = personById(world, id);
-  return {
-    id,
-    username: username ?? user?.username ?? owner?.username ?? '',
-    profilePicture: user?.profilePicture || owner?.profilePicture || '',
-    email: user?.email ?? owner?.email ?? '',
-    phoneNumber: '',
-  };
+  const person = personById(world, id);
+  return { id, username: username ?? person?.username ?? '', profilePicture: person?.profilePicture ?? '' };
 }
 
 function followList(world: World, req: StandinRequest, key: 'followers' | 'followings') {
@@ -205,14 +198,20 @@ function ownProfileJson(world: World, user: StandinUser): Record<string, unknown
 function otherProfileJson(world: World, viewer: string, userId: string): Record<string, unknown> | null {
   const isFollowing = followsOf(world).get(viewer)?.has(userId) === true;
   const user = world.users.find((u) => u.id === userId);
-  const owner = personById(world, userId);
-  if (!user && !owner) return null;
-  const base = user ? profileJson(world, user) : { ...NO_EXTRAS, id: owner!.id, username: owner!.username, email: owner!.email, profilePicture: owner!.profilePicture, bankIDVerified: owner!.bankIDVerified, lang: 'en' };
+  const person = personById(world, userId);
+  if (!person) return null;
+  const { id, username, profilePicture, bankIDVerified } = person;
+  // Contact, home address and position stay private on another user's profile: sent empty, as the profile reads them.
+  const unknownPlace = { street_name: '', street_number: '', zip_code: '', city: '', country: '', latitude: 0, longitude: 0 };
   return {
-    ...base,
+    ...(user ? profileJson(world, user) : { ...NO_EXTRAS, lang: 'en' }),
+    ...unknownPlace,
+    id,
+    username,
+    profilePicture,
+    bankIDVerified,
     ...sellerFigures(world, userId),
     isFollowing,
-    // Contact data stays private on another user's profile.
     phoneNumber: '',
     email: '',
   };
@@ -290,15 +289,7 @@ export const profileRoutes: Record<string, Handler> = {
     const items = itemsOf(world, ownerId).slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
     // Each item carries its owner, so a product page opened from the profile can be liked, bought or chatted about.
     const person = personById(world, ownerId);
-    const owner = person && {
-      id: person.id,
-      username: person.username,
-      profilePicture: person.profilePicture,
-      email: person.email,
-      phoneNumber: person.phoneNumber,
-      bankIDVerified: person.bankIDVerified,
-      ...ownerRating(world, person.id),
-    };
+    const owner = person && { ...person, ...ownerRating(world, person.id) };
     return ok(items.map((item) => ({ ...itemJson(world, item, lat, lng), owner })));
   },
   'GET user/get-followers': (world, req) => followList(world, req, 'followers'),

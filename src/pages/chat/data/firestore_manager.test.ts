@@ -143,11 +143,11 @@ describe('rooms', () => {
 });
 
 describe('chat users', () => {
-  it('registers a new user and never overwrites an existing one', async () => {
+  it('registers a new user without the e-mail everyone could read, and never overwrites an existing one', async () => {
     const manager = new FireStoreManager();
     await manager.registeredUserInFirebase('Ola', '', 'ola@example.no', 'u-ola');
     await manager.registeredUserInFirebase('Ola Nordmann', 'https://img/new', 'new@example.no', 'u-ola');
-    expect(await stored('users/u-ola')).toEqual({ name: 'Ola', profilePicUrl: '', email: 'ola@example.no', userId: 'u-ola' });
+    expect(await stored('users/u-ola')).toEqual({ name: 'Ola', profilePicUrl: '', email: '', userId: 'u-ola' });
   });
 
   it('absorbs a refused registration write and an id that is no document id', async () => {

@@ -92,12 +92,15 @@ function partnerIn(users: unknown[], own: string | undefined): unknown {
  * Writers drop their failures and complete with false; reads pass theirs on.
  */
 export class FireStoreManager {
-  /** Registers a chat user unless one with that id exists; an existing one is never overwritten. */
-  async registeredUserInFirebase(name: string, profilePicUrl: string, email: string, userId: string): Promise<boolean> {
+  /**
+   * Registers a chat user unless one with that id exists; an existing one is never overwritten. Every signed-in user
+   * reads the users documents and no chat screen shows an e-mail, so the document keeps it empty.
+   */
+  async registeredUserInFirebase(name: string, profilePicUrl: string, _email: string, userId: string): Promise<boolean> {
     const found = await db().query(USERS, { where: [{ field: 'userId', op: '==', value: userId }] });
     if (found.empty) {
       try {
-        await db().set(documentPath(USERS, userId), { name, profilePicUrl, email, userId });
+        await db().set(documentPath(USERS, userId), { name, profilePicUrl, email: '', userId });
       } catch {
         // Registration is retried at the next sign-in or deck load.
       }

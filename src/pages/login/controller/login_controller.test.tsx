@@ -195,7 +195,7 @@ describe('Google sign-in', () => {
     await openSignIn();
     await fireEvent.press(screen.getByTestId('login.google'));
     const chatUser = async () => (await services.documentDatabase.get('users/u-new')).data();
-    await waitFor(async () => expect(await chatUser()).toEqual({ name: 'Ola Testesen', profilePicUrl: '', email: 'ola@example.no', userId: 'u-new' }));
+    await waitFor(async () => expect(await chatUser()).toEqual({ name: 'Ola Testesen', profilePicUrl: '', email: '', userId: 'u-new' }));
     expect(services.keyValueStore.snapshot()).toMatchObject({ prefNewUser: true, prefAlreadyReferred: false, prefWasOnboardingIncomplete: true });
   });
 

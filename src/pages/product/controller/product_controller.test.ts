@@ -450,7 +450,8 @@ describe('generated title, description and price', () => {
       ['generateTitle', { prompt: null, image: '/9j/' }, 'Bearer standin-access-u-returning'],
     ]);
     expect([form.priceController, form.aiTextGenerated, TextProgressUtils.isShowing]).toEqual(['1500', true, false]);
-    expect(form.descriptionController).toMatch(/messing/);
+    // Both in the user's language, English here.
+    expect(form.descriptionController).toMatch(/brass/);
     expect(form.titleController).not.toBe('');
   });
 
@@ -538,7 +539,7 @@ describe('own products', () => {
   it('pages by ten, appending later pages, and asks for a later page only once at a time', async () => {
     await form.getMyProducts(1, true);
     await Promise.all([form.getMyProducts(2, true), form.getMyProducts(2, true)]);
-    expect([form.myProducts.data?.length, form.page]).toEqual([12, 2]);
+    expect([form.myProducts.data?.length, form.page]).toEqual([14, 2]);
   });
 
   it('an old page 2 answering after a page-1 reload never joins the reloaded list', async () => {

@@ -79,7 +79,7 @@ describe('the own products list', () => {
     expect(push).toHaveBeenCalledWith('routeNewProductDetails', expect.objectContaining({ arguments: expect.objectContaining({ productId: 'own-02', canEdit: true }) }));
   });
 
-  it('at ten items the end asks for page 2 once while it is on its way; at twelve (not a multiple of ten) nothing more', async () => {
+  it('at ten items the end asks for page 2 once while it is on its way; at fourteen (not a multiple of ten) nothing more', async () => {
     // Page 2 is held back until both arrivals at the end have happened.
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -91,7 +91,7 @@ describe('the own products list', () => {
     await scrollToEnd();
     await scrollToEnd();
     release();
-    await waitFor(() => expect(form.myProducts.data).toHaveLength(12));
+    await waitFor(() => expect(form.myProducts.data).toHaveLength(14));
     await scrollToEnd();
     expect(asked).toEqual(['?pageNo=1', '?pageNo=2']);
   });
@@ -101,7 +101,7 @@ describe('the own products list', () => {
     const first = (form.myProducts.data ?? []).map((p) => p.id ?? '');
     tiles.clear();
     await scrollToEnd();
-    await waitFor(() => expect(form.myProducts.data).toHaveLength(12));
+    await waitFor(() => expect(form.myProducts.data).toHaveLength(14));
     await act(async () => undefined);
     expect(tiles.drawnAmong(first)).toEqual([]);
   });

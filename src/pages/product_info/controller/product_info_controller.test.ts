@@ -64,13 +64,14 @@ describe('getSuggestedProducts', () => {
     const data = controller.suggestedProducts.data;
     expect(data?.isFiltered).toBe(true);
     // The user's listed items in the wished subcategories.
-    expect(data?.products.map((p) => p.id)).toEqual(['own-01', 'own-06', 'own-10', 'own-12']);
+    expect(data?.products.map((p) => p.id)).toEqual(['own-01', 'own-06', 'own-10', 'own-12', 'deck-31']);
     const suggest = find(SuggestVexoController);
     expect(suggest.suggestedProducts.data?.products.map((p) => [p.id, p.coverImage.url !== undefined])).toEqual([
       ['own-01', true],
       ['own-06', true],
       ['own-10', true],
       ['own-12', true],
+      ['deck-31', true],
     ]);
     expect(suggest.selectedProductId).toBe('own-01');
     expect(ProgressDialogUtils.isShowing).toBe(false);

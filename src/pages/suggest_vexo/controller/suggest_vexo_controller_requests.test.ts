@@ -109,7 +109,7 @@ describe('appending own products', () => {
   it('starts from an empty list; a short page keeps asking, only an empty page stops', async () => {
     suggest.updateFetchMore();
     await suggest.getMyProducts(2);
-    expect([suggest.suggestedProducts.data!.products.length, suggest.fetchMore]).toEqual([1, true]);
+    expect([suggest.suggestedProducts.data!.products.length, suggest.fetchMore]).toEqual([2, true]);
     await suggest.getMyProducts(3);
     expect([suggest.fetchMore, suggest.page]).toEqual([false, 3]);
   });
@@ -118,7 +118,7 @@ describe('appending own products', () => {
     refuseOnce('get', 'product/get-products');
     const done = jest.fn();
     await suggest.getMyProducts(2, done);
-    expect([done.mock.calls.length, suggest.suggestedProducts.data!.products.length]).toEqual([1, 1]);
+    expect([done.mock.calls.length, suggest.suggestedProducts.data!.products.length]).toEqual([1, 2]);
   });
 });
 

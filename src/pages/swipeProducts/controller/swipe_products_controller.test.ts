@@ -320,7 +320,8 @@ describe('warming up a fetched deck', () => {
     expect((await services.documentDatabase.get('users/u-kari')).data()).toEqual({
       name: 'Kari',
       profilePicUrl: 'https://img.example/kari',
-      email: 'kari@example.no',
+      // Everyone signed in reads the chat users: no e-mail there.
+      email: '',
       userId: 'u-kari',
     });
     expect((await services.documentDatabase.get('users/u-ola')).data()).toMatchObject({ profilePicUrl: '' });
