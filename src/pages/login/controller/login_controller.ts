@@ -7,6 +7,7 @@ import { FlavorConfig } from '../../../base/flavor/flavor_config';
 import { FireStoreManager } from '../../chat/data/firestore_manager';
 import { firebaseMessagingConfig } from '../../../base/firebase/firebase_notification_manager';
 import { localStore, TokenStoreError } from '../../../base/storage/local_store';
+import { startNewSession } from '../../../base/session/session_generation';
 import { Localization } from '../../../base/localization/localization';
 import { firebaseAuth, googleSignIn, type AuthUser } from '../../../platform/sign_in';
 import { errorToast } from '../../../utils/common_components/toast';
@@ -177,6 +178,8 @@ export class LoginController {
     fromVipps: boolean,
     firebaseUser?: AuthUser,
   ): Promise<void> {
+    // A new session: nothing asked before it (by a guest or the previous user) lands in it.
+    startNewSession();
     // Nothing claims a session before both tokens are safely stored.
     await localStore.writeTokens(accessToken, refreshToken);
     if (!fromVipps && firebaseUser?.email) localStore.write('userEmail', firebaseUser.email);
