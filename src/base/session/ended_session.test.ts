@@ -54,8 +54,7 @@ describe('the notification list across a sign-out and sign-in as another user', 
     const first = list.getUserNotifications(1);
     await held.answer((r) => page(r) === '1', { statusCode: 200, data: rows('kari', 10) });
     await first;
-    void list.getUserNotifications(2);
-    void list.getUserNotifications(1);
+    const karisLate = [list.getUserNotifications(2), list.getUserNotifications(1)];
     await held.asked(3);
     const [karisSecond, karisReload] = held.seen.slice(1);
 
@@ -67,6 +66,8 @@ describe('the notification list across a sign-out and sign-in as another user', 
 
     await settleKaris(held, karisSecond);
     await settleKaris(held, karisReload);
+    await Promise.all(karisLate);
+    expect(list.notificationList.map((n) => n.id)).toEqual(['ingrid-0', 'ingrid-1']);
     // Ingrid's next page goes out: the stale page 2 holds nothing back.
     void list.getUserNotifications(2);
     await held.asked(5);
@@ -86,7 +87,7 @@ describe("a pager's pages across a sign-out and sign-in as another user", () => 
     const first = profile.getFollowers(1, () => undefined);
     await held.answer(() => true, followers('kari-1'));
     await first;
-    void profile.getFollowers(2, () => undefined);
+    const karisSecond = profile.getFollowers(2, () => undefined);
     await held.asked(2);
 
     await switchToIngrid();
@@ -95,8 +96,7 @@ describe("a pager's pages across a sign-out and sign-in as another user", () => 
     await held.answer((r) => r === held.seen[2], followers('ingrid-1'));
     await ingrids;
     await held.answer((r) => r === held.seen[1], followers('kari-2'));
-
-    await waitFor(() => expect(held.seen).toHaveLength(3));
+    await karisSecond;
     expect(profile.followers.data.followers.map((f) => f.id)).toEqual(['ingrid-1']);
   });
 
