@@ -15,16 +15,22 @@ export class PageOrder {
 
   /** A request for `page` goes out now; returns its ticket. */
   ask(page: number): number {
-    if (!isCurrentSession(this.session)) {
-      this.reset();
-      this.session = currentSession();
-    }
+    this.followSession();
     this.asked += 1;
     if (page <= 1) {
       this.newestFirstPage = this.asked;
       this.firstPageOut = true;
     }
     return this.asked;
+  }
+
+  /**
+   * A ticket for a request that sits beside the list's own (a quiet check): it stays current until the next page 1
+   * or a new session, and orders nothing itself.
+   */
+  peek(): number {
+    this.followSession();
+    return this.newestFirstPage;
   }
 
   /** Whether the answer to `ticket` still belongs to the list. */
@@ -40,6 +46,13 @@ export class PageOrder {
   /** The newest page-1 request has not answered yet: a next page would follow a list about to be replaced. */
   get refreshing(): boolean {
     return this.firstPageOut && isCurrentSession(this.session);
+  }
+
+  /** A new session makes every ticket of the last one stale. */
+  private followSession(): void {
+    if (isCurrentSession(this.session)) return;
+    this.reset();
+    this.session = currentSession();
   }
 
   /** Everything still out becomes stale (a new user, an emptied list). */
