@@ -771,7 +771,10 @@ export class ProductController {
                         ? texts.invalidZipCode
                         : this.cityController === ''
                           ? texts.mandatoryCity
-                          : null;
+                          : // A typed address has no place: refused as the profile refuses it, never saved at 0,0.
+                            this.lat === 0 && this.lng === 0
+                            ? texts.mandatoryStreetName
+                            : null;
     if (failure === null) return true;
     errorToast(failure);
     return false;
