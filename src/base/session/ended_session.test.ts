@@ -7,6 +7,7 @@ import { localStore } from '../storage/local_store';
 import { LoginController } from '../../pages/login/controller/login_controller';
 import { ProfileController } from '../../pages/profile/controller/profile_controller';
 import { NotificationsController } from '../../pages/notifications/controller/notifications_controller';
+import { HomeController } from '../../pages/home/controller/home_controller';
 import { toastStore } from '../../utils/common_components/toast';
 import { handleFailure } from '../../utils/helper/failure_pattern';
 import { PageOrder } from '../../utils/helper/page_order';
@@ -75,6 +76,31 @@ describe('the notification list across a sign-out and sign-in as another user', 
     await waitFor(() => expect(list.notificationList).toHaveLength(3));
     expect(list.notificationList.map((n) => n.id)).toEqual(['ingrid-0', 'ingrid-1', 'ingrid-2-0']);
     expect(toastStore.current).toBeNull();
+    expect(signedIn()).toBe(INGRID.id);
+  });
+});
+
+describe("a controller's pending answer across a sign-out and sign-in as another user", () => {
+  it("Kari's own profile, answered after Ingrid signed in, is not stored as Ingrid's", async () => {
+    const karisToken = localStore.readString('accessToken');
+    let answerKari = () => undefined as void;
+    const karisHeld = new Promise<void>((resolve) => (answerKari = resolve));
+    let karisArrived = false;
+    server.use(
+      http.get(`${STANDIN_API_BASE}user`, async ({ request }) => {
+        if (request.headers.get('authorization') !== `Bearer ${karisToken}`) return undefined;
+        karisArrived = true;
+        await karisHeld;
+        // On to the stand-in, which still knows Kari's token: her profile comes back.
+        return undefined;
+      }),
+    );
+    const load = find(HomeController).setUserProfile();
+    await waitFor(() => expect(karisArrived).toBe(true));
+    await switchToIngrid();
+    answerKari();
+    await load;
+    expect([localStore.readString('prefUserid'), localStore.readString('userEmail')]).toEqual([undefined, undefined]);
     expect(signedIn()).toBe(INGRID.id);
   });
 });
