@@ -136,6 +136,18 @@ describe("a pager's pages across a sign-out and sign-in as another user", () => 
     expect(order.isCurrent(fresh)).toBe(true);
     expect(order.isCurrent(old)).toBe(false);
   });
+
+  it.each<[string, (order: PageOrder) => void, boolean]>([
+    ['a later page', (order) => order.ask(2), true],
+    ['a page 1', (order) => order.ask(1), false],
+    ['a new session', () => startNewSession(), false],
+  ])("a quiet check's ticket after %s is current: %s", (_label, then, current) => {
+    const order = new PageOrder();
+    order.ask(1);
+    const quiet = order.peek();
+    then(order);
+    expect(order.isCurrent(quiet)).toBe(current);
+  });
 });
 
 describe('a renewal across a sign-out and sign-in as another user', () => {
