@@ -60,6 +60,9 @@ export async function run({ page, baseUrl, server, shot }) {
   await page.getByTestId('form.preference.c2-audio').waitFor({ timeout: 5000 });
   await shot('filled-form');
 
+  // The photos take their time here, so the list is seen while they are processed.
+  const processing = server.world().uploadProcessingMs;
+  server.world().uploadProcessingMs = 60000;
   await page.getByTestId('addProduct.save').click();
   await page.waitForFunction(() => !document.querySelector('[data-testid="addProduct.scroll"]') || document.body.innerText.includes('MyProducts'), null, { timeout: 10000 }).catch(() => undefined);
   const deadline = Date.now() + 10000;
@@ -99,4 +102,10 @@ export async function run({ page, baseUrl, server, shot }) {
   if ((await page.getByTestId(`myProducts.product.${newId}`).getAttribute('aria-disabled')) !== 'true') {
     throw new Error('The uploading item can be opened');
   }
+  // Once the photos are processed, "Uploading..." clears while the list stays open.
+  server.world().ownProducts.find((p) => p.id === newId).processingUntil = 0;
+  server.world().uploadProcessingMs = processing;
+  await page.getByTestId(`myProducts.product.${newId}.uploading`).waitFor({ state: 'detached', timeout: 15000 });
+  if ((await page.getByTestId(`myProducts.product.${newId}`).getAttribute('aria-disabled')) === 'true') throw new Error('The processed item cannot be opened');
+  await shot('own-products-processed');
 }

@@ -85,7 +85,7 @@ export async function run({ page, baseUrl, server, shot }) {
   // A like's and a bid's chat: the room with the other user about the product, its price in whole kroner.
   const chats = [
     ['notif-like-lamp', 'Jonas Lie', 'Reading lamp', '200'],
-    ['notif-bid-emil', 'Emil & Nora Dahl', 'Desk with drawers', '1500'],
+    ['notif-bid-emil', 'Emil & Nora Dahl', 'Bluetooth speaker', '550'],
   ];
   for (const [id, partner, product, price] of chats) {
     await clickAt(page, page.getByTestId(`notifications.row.${id}`));

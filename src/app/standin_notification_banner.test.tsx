@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { StandinPlatform } from '../platform/standins';
 import { setupTestApp } from '../../test/test_app';
-import { StandinNotificationBanner, type ClickWindow } from './standin_notification_banner';
+import { BANNER_SHOWN_MS, StandinNotificationBanner, type ClickWindow } from './standin_notification_banner';
 
 /**
  * The browser around the banner, as far as a tap goes: a press that ends is followed by a click where it ended,
@@ -91,5 +91,45 @@ describe('the notification banner in the browser', () => {
     await pressBanner({ x: 100, y: 60 }, { x: 100, y: 20 }, finger);
     expect([opened, backs]).toEqual([0, 0]);
     expect(screen.queryByTestId('localNotification.banner')).toBeNull();
+  });
+
+  describe('closing by itself', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('goes after a few seconds untouched, and then the back arrow beneath takes the tap', async () => {
+      await page();
+      await act(() => jest.advanceTimersByTime(BANNER_SHOWN_MS - 100));
+      expect(screen.getByTestId('localNotification.banner')).toBeTruthy();
+      await act(() => jest.advanceTimersByTime(100));
+      expect(screen.queryByTestId('localNotification.banner')).toBeNull();
+      expect(services.localNotifications.current).toBeNull();
+      browser.press();
+      await browser.click(back);
+      expect({ opened, backs }).toEqual({ opened: 0, backs: 1 });
+    });
+
+    it('stays under a press held past its time, so the press and its click are still the banner\'s', async () => {
+      await page();
+      const banner = screen.getByTestId('localNotification.banner');
+      const at = { nativeEvent: { pageX: 100, pageY: 40, touches: [] }, preventDefault: () => undefined };
+      browser.press();
+      await fireEvent(banner, 'responderGrant', at);
+      await act(() => jest.advanceTimersByTime(BANNER_SHOWN_MS * 2));
+      expect(screen.getByTestId('localNotification.banner')).toBeTruthy();
+      await fireEvent(banner, 'responderRelease', at);
+      await browser.click(back);
+      expect({ opened, backs }).toEqual({ opened: 1, backs: 0 });
+    });
+
+    it('a newer notification gets its own full time', async () => {
+      await page();
+      await act(() => jest.advanceTimersByTime(BANNER_SHOWN_MS - 1000));
+      await act(() => services.localNotifications.show({ id: 0, title: 'New message', body: 'Hei', bigText: '', channel: { id: '1', name: 'Android Channel', importance: 4 }, priority: 4 }));
+      await act(() => jest.advanceTimersByTime(BANNER_SHOWN_MS - 100));
+      expect(screen.getByText('New message')).toBeTruthy();
+      await act(() => jest.advanceTimersByTime(100));
+      expect(screen.queryByTestId('localNotification.banner')).toBeNull();
+    });
   });
 });

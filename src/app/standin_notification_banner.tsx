@@ -10,6 +10,8 @@ import { VexoperText } from '../utils/common_components/vexoper_text';
 const SWIPE_AWAY_PX = 24;
 /** A press that moves less than this is a tap. */
 const TAP_SLOP_PX = 8;
+/** How long a banner stays untouched before it goes by itself, as a phone's heads-up notification does. */
+export const BANNER_SHOWN_MS = 5000;
 
 /** What the banner needs of the browser's window. */
 export interface ClickWindow {
@@ -57,13 +59,33 @@ export function StandinNotificationBanner({ win = browserWindow() }: { win?: Cli
   const insets = useSafeAreaInsets();
   const [lift, setLift] = useState(0);
   const start = useRef<{ x: number; y: number } | null>(null);
+  const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stopClosing = () => {
+    if (closing.current !== null) clearTimeout(closing.current);
+    closing.current = null;
+  };
+  // Each banner closes by itself a while after it came, but never under a press: the press ends on it and its
+  // click is the banner's, not what lies beneath.
+  const closeLater = (shown: LocalNotificationRequest) => {
+    stopClosing();
+    closing.current = setTimeout(() => {
+      closing.current = null;
+      if (standin?.current === shown) standin.dismiss();
+    }, BANNER_SHOWN_MS);
+  };
   useEffect(() => (standin ? standin.subscribe(setCurrent) : undefined), [standin]);
+  useEffect(() => {
+    if (current) closeLater(current);
+    return stopClosing;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the timer follows the banner shown, nothing else
+  }, [current]);
   if (!standin || !current) return null;
   const at = (e: GestureResponderEvent) => ({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY });
   const onRelease = (e: GestureResponderEvent) => {
     const from = start.current;
     start.current = null;
     setLift(0);
+    closeLater(current);
     if (!from) return;
     // The press was the banner's: nothing under it gets the click that follows.
     if (win) {
@@ -81,6 +103,7 @@ export function StandinNotificationBanner({ win = browserWindow() }: { win?: Cli
         style={styles.banner}
         onStartShouldSetResponder={() => true}
         onResponderGrant={(e) => {
+          stopClosing();
           start.current = at(e);
         }}
         onResponderMove={(e) => setLift(Math.max(0, (start.current?.y ?? 0) - at(e).y))}
@@ -88,6 +111,7 @@ export function StandinNotificationBanner({ win = browserWindow() }: { win?: Cli
         onResponderTerminate={() => {
           start.current = null;
           setLift(0);
+          closeLater(current);
         }}
         accessibilityRole="button"
         testID="localNotification.banner"

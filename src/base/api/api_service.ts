@@ -3,6 +3,7 @@ import { FlavorConfig } from '../flavor/flavor_config';
 import { localStore } from '../storage/local_store';
 import { localeState } from '../localization/locale_state';
 import { platform } from '../../platform/platform';
+import { currentSession, inSession } from '../session/session_generation';
 
 const TIMEOUT_MS = 600_000;
 
@@ -64,6 +65,8 @@ export interface ApiServiceOptions {
 export class ApiService {
   readonly isRefreshToken: boolean;
   private readonly options: AxiosRequestConfig;
+  /** The session whose token this service sends: an answer that lands after it ended fails as `SessionEndedError`. */
+  private readonly session = currentSession();
 
   constructor({ isRefreshToken = false }: ApiServiceOptions = {}) {
     this.isRefreshToken = isRefreshToken;
@@ -109,7 +112,7 @@ export class ApiService {
 
   /** Sent at once: no connectivity check and no time-out mapping. */
   delete<T = unknown>(path: string, options: { data?: unknown } = {}): Promise<AxiosResponse<T>> {
-    return client().delete<T>(path, { ...this.options, data: options.data });
+    return this.ofSession(() => client().delete<T>(path, { ...this.options, data: options.data }));
   }
 
   private multipart(): AxiosRequestConfig {
@@ -120,11 +123,17 @@ export class ApiService {
 
   private async checked<T>(send: () => Promise<T>): Promise<T> {
     if (!(await checkInternet())) throw new NoConnectionError(getErrorMsg());
-    try {
-      return await send();
-    } catch (error) {
-      if (isConnectTimeout(error)) throw new NoConnectionError(getErrorMsg(), true);
-      throw error;
-    }
+    return this.ofSession(async () => {
+      try {
+        return await send();
+      } catch (error) {
+        if (isConnectTimeout(error)) throw new NoConnectionError(getErrorMsg(), true);
+        throw error;
+      }
+    });
+  }
+
+  private ofSession<T>(send: () => Promise<T>): Promise<T> {
+    return inSession(send, this.session);
   }
 }

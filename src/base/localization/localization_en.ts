@@ -509,6 +509,8 @@ export const LocalizationEN = Object.freeze({
   linkCopied: "Link copied",
   // profile
   followingTab: "Following",
+  // mail to support, when no mail app takes it (the support address follows)
+  noMailApp: "No mail app could open the message. Write to us at",
 } as const);
 
 /** The name of one text; both tables answer every name. */

@@ -508,4 +508,6 @@ export const LocalizationNO = defineTable({
   linkCopied: "Lenken er kopiert",
   // profile
   followingTab: "Følger",
+  // mail to support, when no mail app takes it (the support address follows)
+  noMailApp: "Ingen e-postapp kunne åpne meldingen. Skriv til oss på",
 });

@@ -1,5 +1,6 @@
 import { registry } from '../config/registry';
 import { localStore } from '../storage/local_store';
+import { startNewSession } from './session_generation';
 
 /**
  * Keys that belong to the device, not to whoever signed in: they survive a
@@ -16,11 +17,13 @@ function isResettable(value: unknown): value is Resettable {
 }
 
 /**
- * The one per-user reset of sign-out and session expiry: every registered
+ * The one per-user reset of sign-out and session expiry: a new session begins, every registered
  * controller forgets its user's data, and the user's keys (tokens included)
  * leave both stores. A failing controller reset does not stop the others.
  */
 export function resetUserSession(): void {
+  // Whatever is still out for this user answers into a session that has ended, and is dropped.
+  startNewSession();
   for (const instance of registry().all()) {
     if (!isResettable(instance)) continue;
     try {

@@ -7,6 +7,7 @@ import { NavigationUtils } from '../navigation/navigation_utils';
 import { ProgressDialogUtils } from './progress_dialog_utils';
 import { resetUserSession } from '../../base/session/user_reset';
 import { localStore } from '../../base/storage/local_store';
+import { currentSession, SessionEndedError } from '../../base/session/session_generation';
 
 /**
  * - standard: other statuses toast the server's message; other failures toast their text and are recorded.
@@ -42,8 +43,12 @@ export function setTokenRenewer(fn: TokenRenewer | null): void {
 /** The toast of an ended session; the same English text in both languages. */
 export const SESSION_EXPIRED_TEXT = 'Session Expired';
 
-/** Repeats running after a renewal; their 401s end the session instead of renewing again. */
-let retriesRunning = 0;
+/** Repeats running after a renewal, per session; their 401s end that session instead of renewing again. */
+const retriesRunning = new Map<number, number>();
+
+function retriesOfThisSession(): number {
+  return retriesRunning.get(currentSession()) ?? 0;
+}
 
 /**
  * Runs an action again after a successful renewal. While it runs, a 401 is
@@ -51,13 +56,16 @@ let retriesRunning = 0;
  * keeps refusing cannot renew and repeat without end. A failing repeat is dropped.
  */
 export async function runRetried(retry: () => unknown): Promise<void> {
-  retriesRunning++;
+  const session = currentSession();
+  retriesRunning.set(session, (retriesRunning.get(session) ?? 0) + 1);
   try {
     await retry();
   } catch {
     // The repeat handles its own failures; anything it throws is dropped.
   } finally {
-    retriesRunning--;
+    const left = (retriesRunning.get(session) ?? 1) - 1;
+    if (left > 0) retriesRunning.set(session, left);
+    else retriesRunning.delete(session);
   }
 }
 
@@ -84,6 +92,8 @@ export function expireSession(text: string = SESSION_EXPIRED_TEXT): void {
  */
 export async function handleFailure(error: unknown, options: FailureOptions = {}): Promise<void> {
   const { retry, variant = 'standard', prefix = '', hideProgress } = options;
+  // Asked by a session that has ended: nothing of it reaches the screens (or the modal) of the one now.
+  if (error instanceof SessionEndedError) return;
   if (hideProgress === true) ProgressDialogUtils.dismissProgressDialog();
   else if (typeof hideProgress === 'function') hideProgress();
 
@@ -96,7 +106,7 @@ export async function handleFailure(error: unknown, options: FailureOptions = {}
         if (retry) await runRetried(retry);
         return;
       }
-      if (retriesRunning > 0) {
+      if (retriesOfThisSession() > 0) {
         expireSession();
         return;
       }
@@ -156,7 +166,7 @@ export async function loadBehindProgress<T>(load: ProgressLoad<T>): Promise<void
   try {
     answer = await request;
   } catch (error) {
-    if (load.stale?.()) return;
+    if (load.stale?.() || error instanceof SessionEndedError) return;
     setLoading(false);
     await handleFailure(error, { retry: load.retry, hideProgress: hide });
     return;

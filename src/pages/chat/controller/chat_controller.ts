@@ -8,6 +8,7 @@ import { DocTimestamp, type DocData } from '../../../platform/document_database'
 import { errorToast } from '../../../utils/common_components/toast';
 import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
 import { handleFailure } from '../../../utils/helper/failure_pattern';
+import { PageOrder } from '../../../utils/helper/page_order';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { HomeController } from '../../home/controller/home_controller';
 import { FiltersController } from '../../filters/controller/filters_controller';
@@ -70,6 +71,8 @@ export class ChatController {
   private productsPartnerId: string | undefined;
   /** Pages of the partner's items under way ("partner page"). */
   private readonly loadingPages = new Set<string>();
+  /** The order of the partner's item pages: a page 1 (or another room) makes the pages asked before it stale. */
+  private readonly productsOrder = new PageOrder();
   /** Rooms whose rounded exchange price was reported: once is enough, however often the panel draws. */
   private readonly reportedRooms = new Set<string>();
 
@@ -94,6 +97,7 @@ export class ChatController {
     this.answering.clear();
     this.productsPartnerId = undefined;
     this.loadingPages.clear();
+    this.productsOrder.reset();
     this.reportedRooms.clear();
     find(HomeController).setAllChatsRead(true);
   }
@@ -155,6 +159,8 @@ export class ChatController {
       this.otherUserProducts = new UserProductResModel();
       this.productsPartnerId = undefined;
     });
+    this.loadingPages.clear();
+    this.productsOrder.reset();
     this.setIsVexo(false);
     this.replaceProductsInProductList([]);
     let product: Product | null;
@@ -474,15 +480,22 @@ export class ChatController {
       errorToast(`Failed to get products ${errorText(error)}`);
       return;
     }
+    // The pages still out are stale once a page 1 goes out: they may be asked again.
+    if (page <= 1) this.loadingPages.clear();
     this.loadingPages.add(key);
+    const ticket = this.productsOrder.ask(page);
     let answer: UserProductResModel;
     try {
       answer = await request;
     } catch (error) {
+      if (!this.productsOrder.isCurrent(ticket)) return;
+      this.productsOrder.settle(ticket);
       this.loadingPages.delete(key);
       await handleFailure(error, { retry: () => this.getProducts(partnerId, page) });
       return;
     }
+    if (!this.productsOrder.isCurrent(ticket)) return;
+    this.productsOrder.settle(ticket);
     this.loadingPages.delete(key);
     if (this.productsPartnerId !== partnerId) return;
     runInAction(() => {

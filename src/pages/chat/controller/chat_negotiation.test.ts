@@ -2,6 +2,7 @@ import { autorun } from 'mobx';
 import { http, HttpResponse } from 'msw';
 import { ChatController } from './chat_controller';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
+import { bodyHas, holdRequests } from '../../../../test/held_requests';
 import { registry } from '../../../base/config/registry';
 import { localStore } from '../../../base/storage/local_store';
 import { localeState } from '../../../base/localization/locale_state';
@@ -465,6 +466,31 @@ describe("the partner's items", () => {
     await Promise.all([late, twice, current]);
     expect(asked.filter(([id]) => id === 'p')).toHaveLength(1);
     expect(ids()[0]).toEqual(['z']);
+  });
+
+  it.each([
+    ['answered', (held: ReturnType<typeof holdRequests>) => held.answer(bodyHas('pageNo', 2), { statusCode: 200, message: 'ok', data: list(['old-2'], [], []) })],
+    ['failed', (held: ReturnType<typeof holdRequests>) => held.fail(bodyHas('pageNo', 2))],
+  ])('a page 2 asked before the list was asked afresh, %s late, neither joins the fresh list nor holds the next page 2 back', async (_label, settleOld) => {
+    const held = holdRequests(server, 'put', `${STANDIN_API_BASE}product/get-all-vexo-likes`);
+    const first = chat.getProducts('p', 1);
+    await held.answer(bodyHas('pageNo', 1), { statusCode: 200, message: 'ok', data: list(['a'], [], []) });
+    await first;
+    const old = chat.getProducts('p', 2);
+    await held.asked(2);
+    const fresh = chat.getProducts('p', 1);
+    await held.answer(bodyHas('pageNo', 1), { statusCode: 200, message: 'ok', data: list(['a'], [], []) });
+    await fresh;
+    await settleOld(held);
+    await old;
+    expect(ids()).toEqual([['a'], [], []]);
+    expect(chat.otherUserProductsPage).toBe(1);
+    expect(toast()).toBeUndefined();
+
+    const next = chat.getProducts('p', 2);
+    await held.answer(bodyHas('pageNo', 2), { statusCode: 200, message: 'ok', data: list(['b'], [], []) });
+    await next;
+    expect(ids()).toEqual([['a', 'b'], [], []]);
   });
 
   it('sets the exchange flag while coming from the chat and the product has another product', async () => {

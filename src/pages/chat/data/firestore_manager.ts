@@ -5,6 +5,7 @@ import { Localization } from '../../../base/localization/localization';
 import { localStore } from '../../../base/storage/local_store';
 import { ParseError } from '../../../base/api/repository';
 import { platform } from '../../../platform/platform';
+import { currentSession, inSession } from '../../../base/session/session_generation';
 import {
   DocTimestamp,
   MAX_IN_VALUES,
@@ -45,8 +46,24 @@ function requiredText(data: DocData, key: string): string {
   return value;
 }
 
+/**
+ * The document database for the session now: what it answers after that session ended (a sign-out, another user
+ * signed in) fails as `SessionEndedError` instead of reaching the next user's screens.
+ */
 function db(): DocumentDatabase {
-  return platform().documentDatabase;
+  const database = platform().documentDatabase;
+  const session = currentSession();
+  const bound = <A extends unknown[], R>(call: (...args: A) => Promise<R>) => (...args: A) => inSession(() => call(...args), session);
+  return {
+    set: bound((path, data, options) => database.set(path, data, options)),
+    update: bound((path, data) => database.update(path, data)),
+    delete: bound((path) => database.delete(path)),
+    get: bound((path) => database.get(path)),
+    query: bound((collection, shape) => database.query(collection, shape)),
+    onSnapshot: database.onSnapshot.bind(database) as DocumentDatabase['onSnapshot'],
+    serverTimestamp: () => database.serverTimestamp(),
+    newId: (collection) => database.newId(collection),
+  } satisfies DocumentDatabase;
 }
 
 function ownId(): string | undefined {

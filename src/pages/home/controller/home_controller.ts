@@ -3,6 +3,7 @@ import { HomeRepo } from '../repo/home_repo';
 import { ReqUpdateUserFcmTokenModel } from '../model/req/req_update_user_fcm_token_model';
 import { ResBaseErrorModel } from '../../../base/constants/res_base_error_model';
 import { localStore } from '../../../base/storage/local_store';
+import { currentSession, isCurrentSession } from '../../../base/session/session_generation';
 import { find } from '../../../base/config/registry';
 import { ParseError } from '../../../base/api/repository';
 import { errorText } from '../../../base/api/crash_report';
@@ -65,8 +66,8 @@ export class HomeController {
   lp: ShareLinkProperties | undefined = undefined;
   buo: ShareContent | undefined = undefined;
 
-  /** The renewal in flight: concurrent 401s wait for it instead of starting their own. */
-  private renewal: Promise<boolean> | null = null;
+  /** The renewal in flight and the session it renews: that session's concurrent 401s wait for it. */
+  private renewal: { session: number; done: Promise<boolean> } | null = null;
 
   /** The access token whose renewal the back end refused: its later 401s renew no more. */
   private refusedFor: string | undefined = undefined;
@@ -126,19 +127,30 @@ export class HomeController {
 
   /** As `refreshToken`, for callers that wait for the repeat to finish. */
   async renewAndRetry(retry: () => unknown): Promise<void> {
+    const session = currentSession();
+    // A renewal of an ended session is none of this one's: its 401s renew this session's token.
+    if (this.renewal !== null && !isCurrentSession(this.renewal.session)) this.renewal = null;
     // Once refused, a token stays refused: only a newly stored one may renew again.
     if (this.renewal === null && this.refusedFor !== undefined && this.refusedFor === localStore.readString('accessToken')) return;
-    this.renewal ??= this.renew().finally(() => {
-      this.renewal = null;
-    });
-    if (await this.renewal) await runRetried(retry);
+    if (this.renewal === null) {
+      const renewal = { session, done: this.renew(session) };
+      this.renewal = renewal;
+      void renewal.done.finally(() => {
+        if (this.renewal === renewal) this.renewal = null;
+      });
+    }
+    if ((await this.renewal.done) && isCurrentSession(session)) await runRetried(retry);
   }
 
-  /** True when a fresh pair is stored; a refused renewal ends the session, other failures are dropped. */
-  private async renew(): Promise<boolean> {
+  /**
+   * True when a fresh pair is stored; a refused renewal ends the session, other failures are dropped. Only
+   * `session` is stored or ended: once it is over, the answer is dropped.
+   */
+  private async renew(session: number): Promise<boolean> {
     const token = localStore.readString('accessToken');
     try {
       const answer = await this.homeRepo.refreshUserToken();
+      if (!isCurrentSession(session)) return false;
       const accessToken = answer.data?.accessToken;
       const refreshToken = answer.data?.refreshToken;
       // Half a pair would leave the tokens out of step: keep the stored pair and treat it as refused.
@@ -155,6 +167,7 @@ export class HomeController {
       }
       return true;
     } catch (error) {
+      if (!isCurrentSession(session)) return false;
       // The back end answered (any status, or an unreadable answer): that token is refused for good.
       // Without an answer nothing was decided, so a later 401 may try again.
       if (error instanceof ResBaseErrorModel || error instanceof ParseError) this.refusedFor = token;

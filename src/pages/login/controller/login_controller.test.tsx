@@ -212,16 +212,16 @@ describe('Google sign-in', () => {
     await waitFor(() => expect(stack()).toEqual([['routeReferral', null]]));
   });
 
-  it.each<[string, (s: StandinPlatform) => void]>([
-    ['the account dialog fails', (s) => (s.googleSignIn.failure = new SignInError('network', 'Dialog broke'))],
-    ['Firebase refuses the credential', (s) => (s.firebaseAuth.failure = new SignInError('auth/invalid-credential', 'Bad credential'))],
-  ])('%s: no toast, the failure is recorded, the screen is usable', async (_label, arrange) => {
+  it.each<[string, (s: StandinPlatform) => void, string]>([
+    ['the account dialog fails', (s) => (s.googleSignIn.failure = new SignInError('network', 'Dialog broke')), 'sign in failed Dialog broke'],
+    ['Firebase refuses the credential', (s) => (s.firebaseAuth.failure = new SignInError('auth/invalid-credential', 'Bad credential')), 'sign in failed Bad credential'],
+  ])('%s: the toast says so, the failure is recorded, the screen is usable', async (_label, arrange, toast) => {
     arrange(services);
     await openSignIn();
     await fireEvent.press(screen.getByTestId('login.google'));
     await waitFor(() => expect(services.crashReporter.records).toHaveLength(1));
     expect(login().loading).toBe(false);
-    expect(toastStore.current).toBeNull();
+    expect(toastStore.current?.text).toBe(toast);
     expect(sent('auth/login')).toEqual([]);
   });
 });
@@ -236,13 +236,13 @@ describe('a failed back-end sign-in leaves no session and the screen usable', ()
     ['an HTTP error answer', answerWith(403, { statusCode: 403, message: 'Account blocked' }), 'sign in failed Account blocked', 0],
     ['a failing client', () => server.use(http.post(`${STANDIN_API_BASE}auth/login`, () => HttpResponse.error())), 'sign in failed Network Error', 0],
     ['no connection', () => (services.connectivity.kind = 'none'), 'Internet not connected', 0],
-    ['an answer without data', answerWith(200, { statusCode: 200, message: 'ok' }), null, 1],
-    ['an answer without an access token', without('access_token'), null, 1],
-    ['an answer without a refresh token', without('refresh_token'), null, 1],
-    ['an answer without "bankIDVerified"', without('bankIDVerified'), null, 1],
-    ['an answer without "isNewUser"', without('isNewUser'), null, 1],
-    ['an answer without "alreadyReferred"', without('alreadyReferred'), null, 1],
-    ['a malformed answer', answerWith(200, { statusCode: 200, data: { ...full, isNewUser: 'yes' } }), null, 1],
+    ['an answer without data', answerWith(200, { statusCode: 200, message: 'ok' }), 'sign in failed The sign-in answer lacks part of the session', 1],
+    ['an answer without an access token', without('access_token'), 'sign in failed The sign-in answer lacks part of the session', 1],
+    ['an answer without a refresh token', without('refresh_token'), 'sign in failed The sign-in answer lacks part of the session', 1],
+    ['an answer without "bankIDVerified"', without('bankIDVerified'), 'sign in failed The sign-in answer lacks part of the session', 1],
+    ['an answer without "isNewUser"', without('isNewUser'), 'sign in failed The sign-in answer lacks part of the session', 1],
+    ['an answer without "alreadyReferred"', without('alreadyReferred'), 'sign in failed The sign-in answer lacks part of the session', 1],
+    ['a malformed answer', answerWith(200, { statusCode: 200, data: { ...full, isNewUser: 'yes' } }), 'sign in failed "isNewUser": expected true or false, got string', 1],
   ])('%s', async (_label, arrange, toast, recorded) => {
     await openSignIn();
     // The dialog and Firebase come first; the connection is only needed for the back end.
@@ -262,6 +262,15 @@ describe('a failed back-end sign-in leaves no session and the screen usable', ()
     services.connectivity.kind = 'wifi';
     await fireEvent.press(screen.getByTestId('login.google'));
     await waitFor(() => expect(stack()).toEqual([['routeReferral', null]]));
+  });
+
+  it('a deleted account signing in again through Vipps is told so', async () => {
+    await openSignIn();
+    world().users = world().users.filter((u) => u.id !== 'u-returning');
+    await act(async () => login().vippsLogin(undefined, 'http://127.0.0.1:3002/vipps_redirect?code=standin-vipps-returning'));
+    await waitFor(() => expect(toastStore.current?.text).toBe('sign in failed User not found'));
+    expect(login().loading).toBe(false);
+    expect(storedSession().accessToken).toBeUndefined();
   });
 
   it('a Vipps answer that the back end refuses clears the loading flag', async () => {

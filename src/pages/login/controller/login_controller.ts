@@ -1,12 +1,13 @@
 import { makeAutoObservable } from 'mobx';
 import { NoConnectionError } from '../../../base/api/api_service';
 import { ParseError } from '../../../base/api/repository';
-import { recordCrash } from '../../../base/api/crash_report';
+import { errorText, recordCrash } from '../../../base/api/crash_report';
 import { find } from '../../../base/config/registry';
 import { FlavorConfig } from '../../../base/flavor/flavor_config';
 import { FireStoreManager } from '../../chat/data/firestore_manager';
 import { firebaseMessagingConfig } from '../../../base/firebase/firebase_notification_manager';
 import { localStore, TokenStoreError } from '../../../base/storage/local_store';
+import { SessionEndedError, startNewSession } from '../../../base/session/session_generation';
 import { Localization } from '../../../base/localization/localization';
 import { firebaseAuth, googleSignIn, type AuthUser } from '../../../platform/sign_in';
 import { errorToast } from '../../../utils/common_components/toast';
@@ -17,7 +18,7 @@ import { HomeController } from '../../home/controller/home_controller';
 import { ProfileRepo } from '../../profile/repo/profile_repo';
 import { ReqLoginModel } from '../model/req/req_login_model';
 import { sessionOf, type ResLoginModel } from '../model/res/res_login_model';
-import { LoginRepo } from '../repo/login_repo';
+import { LoginRepo, SIGN_IN_FAILED_PREFIX } from '../repo/login_repo';
 
 /** The push set-up runs this long after a sign-in has stored its tokens; nothing cancels it. */
 export const PUSH_SETUP_DELAY_MS = 6000;
@@ -82,8 +83,7 @@ export class LoginController {
       const answer = this.loginRepo.userLogin(ReqLoginModel.fromFirebaseUser(user));
       void this.completeGoogleSignIn(answer, context);
     } catch (error) {
-      this.setLoading(false);
-      recordCrash(error);
+      this.signInFailed(error);
     }
   }
 
@@ -111,15 +111,14 @@ export class LoginController {
       this.setLoading(true);
       void this.complete(this.loginRepo.vippsUserLogin({ url: address }), context, true);
     } catch (error) {
-      this.setLoading(false);
-      recordCrash(error);
+      this.signInFailed(error);
     }
   }
 
   /**
-   * Handles the back end's answer of either road. Any failure leaves no session
-   * and the screen usable; no connection says so, the client's own failures have
-   * had their toast, the rest is only recorded.
+   * Handles the back end's answer of either road. Any failure leaves no session,
+   * the screen usable and a toast that says what failed; what the client didn't
+   * cause is recorded too.
    */
   private async complete(request: Promise<ResLoginModel | null>, context: unknown, fromVipps: boolean): Promise<void> {
     try {
@@ -162,7 +161,9 @@ export class LoginController {
       errorToast(error.message);
       return;
     }
-    if (error instanceof TokenStoreError) errorToast(Localization.current.sessionNotStored);
+    if (error instanceof SessionEndedError) return;
+    // Every refused or failed sign-in says so: a tap that seems to do nothing leaves the person guessing.
+    errorToast(error instanceof TokenStoreError ? Localization.current.sessionNotStored : SIGN_IN_FAILED_PREFIX + errorText(error));
     recordCrash(error);
   }
 
@@ -177,6 +178,8 @@ export class LoginController {
     fromVipps: boolean,
     firebaseUser?: AuthUser,
   ): Promise<void> {
+    // A new session: nothing asked before it (by a guest or the previous user) lands in it.
+    startNewSession();
     // Nothing claims a session before both tokens are safely stored.
     await localStore.writeTokens(accessToken, refreshToken);
     if (!fromVipps && firebaseUser?.email) localStore.write('userEmail', firebaseUser.email);

@@ -3,6 +3,7 @@ import { ParseError } from '../../../base/api/repository';
 import { find } from '../../../base/config/registry';
 import { HomeController } from '../../home/controller/home_controller';
 import { handleFailure } from '../../../utils/helper/failure_pattern';
+import { PageOrder } from '../../../utils/helper/page_order';
 import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
 import { errorToast } from '../../../utils/common_components/toast';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
@@ -32,9 +33,11 @@ export class NotificationsController {
 
   /** Pages asked for and not answered yet: every scroll that reaches the end asks again. */
   private readonly pagesOnTheirWay = new Set<number>();
+  /** A page 1 (and a new session) makes every page asked before it stale. */
+  private readonly order = new PageOrder();
 
   constructor(readonly notificationsRepo: NotificationsRepo = new NotificationsRepo()) {
-    makeAutoObservable<NotificationsController, 'pagesOnTheirWay'>(this, { notificationsRepo: false, pagesOnTheirWay: false });
+    makeAutoObservable<NotificationsController, 'pagesOnTheirWay' | 'order'>(this, { notificationsRepo: false, pagesOnTheirWay: false, order: false });
   }
 
   /**
@@ -57,9 +60,14 @@ export class NotificationsController {
       errorToast(LOAD_FAILED + errorText(error));
       return;
     }
+    // A page 1 makes the pages still out stale: they may be asked again at once.
+    if (page <= 1) this.pagesOnTheirWay.clear();
     this.pagesOnTheirWay.add(page);
+    const ticket = this.order.ask(page);
     try {
       const answer = await request;
+      if (!this.order.isCurrent(ticket)) return;
+      this.order.settle(ticket);
       this.pagesOnTheirWay.delete(page);
       find(HomeController).setHasUnreadNotification(false);
       const data = answer.data;
@@ -70,6 +78,8 @@ export class NotificationsController {
       });
       hide();
     } catch (error) {
+      if (!this.order.isCurrent(ticket)) return;
+      this.order.settle(ticket);
       // Cleared first: the repeat after a token renewal asks the same page.
       this.pagesOnTheirWay.delete(page);
       await handleFailure(error, { retry: () => this.getUserNotifications(page), prefix: LOAD_FAILED, hideProgress: hide });
@@ -151,6 +161,7 @@ export class NotificationsController {
     this.notificationList = [];
     this.notificationPage = 1;
     this.pagesOnTheirWay.clear();
+    this.order.reset();
   }
 
   /** The entry handed to match details: its index and, should a reload move it, its id. */

@@ -250,15 +250,15 @@ describe('tapping a row', () => {
         false,
       ],
       [
-        'a bid opens the chat with the owner about their product, the own product offered',
+        'a bid opens the chat with the bidder about the item bid on',
         'notif-bid-emil',
         (n: Record<string, Record<string, unknown>>) => {
-          n.otherProduct.price = '1499.50';
+          n.otherProduct.price = '549.50';
           (n.otherProduct.owner as Record<string, unknown>).bankIDVerified = true;
         },
         'u-seller-emil',
-        { productId: 'deck-26', price: 1500, userId: 'u-seller-emil', userName: 'Emil & Nora Dahl', otherProductId: 'deck-32', otherProductPrice: '550', otherUserId: ME },
-        true,
+        { productId: 'deck-32', productName: 'Bluetooth speaker', price: 550, userName: 'Emil & Nora Dahl' },
+        false,
       ],
     ])('%s, the price in whole kroner', async (_, id, decimalPriceAndVerified, partner, roomProduct, isVexo) => {
       decimalPriceAndVerified(entry(id));

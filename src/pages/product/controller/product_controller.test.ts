@@ -68,6 +68,8 @@ async function filledForm(): Promise<void> {
     zipCodeController: '0150',
     cityController: 'Oslo',
     countryController: 'Norway',
+    lat: 59.9139,
+    lng: 10.7522,
   });
   form.setSelectedACategory('Furniture');
   form.setSelectedSubCategory({ id: 'c3-tables', name: 'Tables' }, false);
@@ -261,6 +263,7 @@ describe('checking the form before a save', () => {
     ['no zip code', { zipCodeController: '' }, 'Zipcode is mandatory'],
     ['a zip code with letters', { zipCodeController: '01A0' }, 'Invalid zipcode'],
     ['no city', { cityController: '' }, 'City is mandatory'],
+    ['an address typed, never picked (no place)', { lat: 0, lng: 0 }, 'Street name is mandatory'],
   ])('refuses %s', (_case, fields, text) => {
     localStoreEnglish();
     Object.assign(form, fields);

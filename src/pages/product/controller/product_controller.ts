@@ -687,6 +687,29 @@ export class ProductController {
     if (pageNo === 1) ProgressDialogUtils.dismissProgressDialog();
   }
 
+  /**
+   * Asks page 1 again without the modal and takes in only the upload state of the items still uploading: their
+   * entries are replaced by the answer's once processed, the rest of the list (later pages too) stays as it is.
+   * A failure or an answer overtaken by a newer page 1 changes nothing; the next check tries again.
+   */
+  async refreshUploadState(): Promise<void> {
+    const ticket = this.productPages.peek();
+    let answer: MyProductsResModel;
+    try {
+      answer = await this.productRepo.getMyProducts(1);
+    } catch {
+      return;
+    }
+    if (!this.productPages.isCurrent(ticket)) return;
+    const processed = new Map((answer.data ?? []).filter((p) => p.productUploaded !== false && p.id).map((p) => [p.id!, p]));
+    const held = this.myProducts.data ?? [];
+    if (!held.some((p) => p.productUploaded === false && p.id && processed.has(p.id))) return;
+    runInAction(() => {
+      const list = held.map((p) => (p.productUploaded === false && p.id ? (processed.get(p.id) ?? p) : p));
+      this.myProducts = new MyProductsResModel(this.myProducts.message, list);
+    });
+  }
+
   // ---- photos ----
 
   /** Puts a cropped photo into a slot; tells the callback whether the cover now holds a local photo. */
@@ -748,7 +771,10 @@ export class ProductController {
                         ? texts.invalidZipCode
                         : this.cityController === ''
                           ? texts.mandatoryCity
-                          : null;
+                          : // A typed address has no place: refused as the profile refuses it, never saved at 0,0.
+                            this.lat === 0 && this.lng === 0
+                            ? texts.mandatoryStreetName
+                            : null;
     if (failure === null) return true;
     errorToast(failure);
     return false;

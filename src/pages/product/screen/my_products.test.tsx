@@ -10,7 +10,7 @@ import { overlayStore } from '../../../utils/common_components/overlay/overlay_s
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { HomeController } from '../../home/controller/home_controller';
 import { ProductController } from '../controller/product_controller';
-import { MyProducts, ProductTile } from './my_products';
+import { MyProducts, ProductTile, UPLOAD_CHECK_MS } from './my_products';
 import type { ProductDetails } from '../model/res/my_products_res_model';
 import { countRenders } from '../../../../test/render_counts';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
@@ -77,6 +77,32 @@ describe('the own products list', () => {
     expect(push).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByTestId('myProducts.product.own-02'));
     expect(push).toHaveBeenCalledWith('routeNewProductDetails', expect.objectContaining({ arguments: expect.objectContaining({ productId: 'own-02', canEdit: true }) }));
+  });
+
+  it('clears "Uploading..." while the list is open once the photos are processed, keeping the pages loaded', async () => {
+    // Only the checks' interval runs on the test's clock; the requests answer as they do.
+    jest.useFakeTimers({ doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'Date', 'performance', 'hrtime', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'] });
+    try {
+      await show();
+      await scrollToEnd();
+      await waitFor(() => expect(form.myProducts.data).toHaveLength(14));
+      await act(() => jest.advanceTimersByTime(UPLOAD_CHECK_MS));
+      await waitFor(() => expect(asked).toHaveLength(3));
+      expect(screen.getByTestId('myProducts.product.own-04.uploading')).toBeTruthy();
+
+      world().ownProducts.find((p) => p.id === 'own-04')!.processingUntil = 0;
+      await act(() => jest.advanceTimersByTime(UPLOAD_CHECK_MS));
+      await waitFor(() => expect(screen.queryByTestId('myProducts.product.own-04.uploading')).toBeNull());
+      expect(form.myProducts.data).toHaveLength(14);
+      await fireEvent.press(screen.getByTestId('myProducts.product.own-04'));
+      expect(push).toHaveBeenCalledWith('routeNewProductDetails', expect.objectContaining({ arguments: expect.objectContaining({ productId: 'own-04' }) }));
+
+      // Nothing is uploading any more: no more checks.
+      await act(() => jest.advanceTimersByTime(UPLOAD_CHECK_MS * 3));
+      expect(asked).toHaveLength(4);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('at ten items the end asks for page 2 once while it is on its way; at fourteen (not a multiple of ten) nothing more', async () => {

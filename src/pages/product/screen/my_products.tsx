@@ -25,6 +25,8 @@ const PAGE_SIZE = 10;
 /** Width to height of a grid cell. */
 const CELL_ASPECT = 10 / 17;
 const GAP = 16;
+/** How often an open list checks whether the photos of its uploading items are processed. */
+export const UPLOAD_CHECK_MS = 5000;
 
 type Cell = { kind: 'add' } | { kind: 'product'; product: ProductDetails };
 
@@ -53,6 +55,13 @@ export const MyProducts = observer(function MyProducts() {
   };
 
   const products = c.myProducts.data ?? [];
+  const anyUploading = products.some((p) => p.productUploaded === false && p.isVisible !== false);
+  // "Uploading..." clears while the list is open: nothing else tells this screen the photos are done.
+  useEffect(() => {
+    if (!anyUploading) return undefined;
+    const timer = setInterval(() => void c.refreshUploadState(), UPLOAD_CHECK_MS);
+    return () => clearInterval(timer);
+  }, [anyUploading, c]);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const atEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;

@@ -917,11 +917,12 @@ export class ProfileController {
     }
   }
 
-  /** A prepared mail to support about one transaction; whether a mail app took it is not shown. */
+  /** A prepared mail to support about one transaction; when no mail app takes it, the toast gives the address. */
   mailSupportAbout(transactionId: string): Promise<void> {
+    const to = buildSettings.supportEmailAddress;
     return urlLauncher()
-      .composeEmail({ to: buildSettings.supportEmailAddress, subject: 'Issue with transaction', body: `Transaction ID: ${transactionId}` })
-      .catch(() => undefined);
+      .composeEmail({ to, subject: 'Issue with transaction', body: `Transaction ID: ${transactionId}` })
+      .catch(() => errorToast(`${Localization.current.noMailApp} ${to}`));
   }
 
   goToSummaryScreen(user: TransactionUser): void {

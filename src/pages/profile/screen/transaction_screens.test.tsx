@@ -210,6 +210,17 @@ describe('the transaction details', () => {
     await fireEvent.press(await screen.findByTestId('details.contact'));
     await waitFor(() => expect(services.urlLauncher.emails).toEqual([{ to: 'support@vexoper.example', subject: 'Issue with transaction', body: 'Transaction ID: payout-1' }]));
   });
+
+  it.each([
+    ['en', 'No mail app could open the message. Write to us at support@vexoper.example'],
+    ['nb', 'Ingen e-postapp kunne åpne meldingen. Skriv til oss på support@vexoper.example'],
+  ])('in %s, says so with the address when no mail app takes the message', async (lang, text) => {
+    localeState.setLocale(lang);
+    services.urlLauncher.failWith = new Error('No activity found to handle intent');
+    await openDetails();
+    await fireEvent.press(await screen.findByTestId('details.contact'));
+    await waitFor(() => expect(toastStore.current?.text).toBe(text));
+  });
 });
 
 describe('the sold and bought lists', () => {

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { errorText, recordCrash } from '../../../base/api/crash_report';
+import { SessionEndedError } from '../../../base/session/session_generation';
 import { ResBaseErrorModel } from '../../../base/constants/res_base_error_model';
 import { Localization } from '../../../base/localization/localization';
 import { localStore } from '../../../base/storage/local_store';
@@ -61,6 +62,7 @@ export class ReferralController {
         showIncorrectCode();
         return;
       }
+      if (error instanceof SessionEndedError) return;
       errorToast(errorText(error));
       recordCrash(error);
       return;

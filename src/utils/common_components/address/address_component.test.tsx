@@ -84,6 +84,14 @@ describe('AddressComponent', () => {
     expect(screen.getByText('Gatenavn*')).toBeTruthy();
   });
 
+  it('keeps "Norway" when its owner later fills the fields from a stored address without a country', async () => {
+    const f = await renderForm();
+    await act(async () => f.country.setText(''));
+    expect(f.country.text).toBe('Norway');
+    await act(async () => f.country.setText('Norge'));
+    expect(f.country.text).toBe('Norge');
+  });
+
   it('looks the street up once the typing has paused for 300 ms, with the latest text', async () => {
     await renderForm();
     await type('K');

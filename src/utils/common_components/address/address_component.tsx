@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { autorun } from 'mobx';
 import { NoConnectionError } from '../../../base/api/api_service';
 import { errorToast } from '../toast';
 import { find } from '../../../base/config/registry';
@@ -18,7 +19,7 @@ import { textFieldStyles } from '../../theme/text_field';
 /** How long the street text must rest before it is looked up. */
 export const SUGGESTION_DELAY_MS = 300;
 
-/** Shown in both languages until a pick sets the country. */
+/** Shown in both languages until a pick sets the country, and whenever the field would be empty. */
 const DEFAULT_COUNTRY = 'Norway';
 
 const PALE_FIELD = argb(0xfff2f2f2);
@@ -71,6 +72,10 @@ export const AddressComponent = observer(function AddressComponent({
 
   useEffect(() => {
     countryController.setText(DEFAULT_COUNTRY);
+    // An owner that fills its fields later (from a stored address without a country) never leaves the field empty.
+    return autorun(() => {
+      if (countryController.text === '') countryController.setText(DEFAULT_COUNTRY);
+    });
   }, [countryController]);
 
   useEffect(() => {
