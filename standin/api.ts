@@ -18,6 +18,7 @@ import { feedbackRoutes, ownerRating } from './routes/feedback.ts';
 import { type DeckItem } from './seed_deck.ts';
 import { catalogueItem, personById } from './catalogue.ts';
 import { type Handler, ok, error, distanceKm, signedInUser } from './respond.ts';
+import { sniffImageType } from './image_type.ts';
 
 export interface StandinRequest {
   method: string;
@@ -213,5 +214,9 @@ export function handleApi(world: World, req: StandinRequest): StandinResponse {
   const key = `${req.method} ${req.path}`;
   const handler = (Object.hasOwn(routes, key) ? routes[key] : undefined) ?? patternRoute(req);
   if (!handler) return error(404, `No stand-in for ${req.method} ${req.path}`, 'Not Found');
+  // Every file the app uploads is a picture (listing photos, a profile picture): anything else is kept nowhere.
+  if (req.parts?.some((part) => part.file && sniffImageType(part.file.bytes) === null)) {
+    return error(415, 'Only pictures can be uploaded', 'Unsupported Media Type');
+  }
   return handler(world, req);
 }

@@ -14,6 +14,7 @@ import { attachPushChannel, type PushChannel } from './push_channel.ts';
 import { DOCUMENT_CHANNEL_PATH } from '../src/platform/document_wire.ts';
 import { PUSH_CHANNEL_PATH } from '../src/platform/push_wire.ts';
 import { seedDocuments } from './seed_documents.ts';
+import { sniffImageType } from './image_type.ts';
 
 const DEFAULT_ORIGIN = 'http://127.0.0.1:3002/';
 
@@ -234,8 +235,14 @@ export async function startStandinServer(options: StandinServerOptions = {}): Pr
       }
       if (url.pathname.startsWith('/standin-photos/')) {
         const photo = world.photos.get(decoded(url.pathname.slice('/standin-photos/'.length)));
+        // Served as the picture its bytes are, and never guessed at by the browser.
+        const type = photo && sniffImageType(photo.bytes);
         if (!photo) send(res, 404, 'No such photo', 'text/plain');
-        else send(res, 200, Buffer.from(photo.bytes), photo.type);
+        else if (!type) send(res, 415, 'Not a picture', 'text/plain');
+        else {
+          res.setHeader('X-Content-Type-Options', 'nosniff');
+          send(res, 200, Buffer.from(photo.bytes), type);
+        }
         return;
       }
       if (url.pathname.startsWith('/avatars/')) {
