@@ -166,18 +166,6 @@ const routes: Record<string, Handler> = {
       }),
     );
   },
-  'GET auth/refresh': (world, req) => {
-    const token = req.authorization?.replace(/^Bearer /, '') ?? '';
-    const userId = world.refreshTokens.get(token);
-    if (!userId) return error(401, 'Session expired', 'Unauthorized');
-    const stamp = Date.now().toString(36);
-    const accessToken = `standin-access-${userId}-${stamp}`;
-    const refreshToken = `standin-refresh-${userId}-${stamp}`;
-    world.sessions.set(accessToken, userId);
-    world.refreshTokens.delete(token);
-    world.refreshTokens.set(refreshToken, userId);
-    return ok({ access_token: accessToken, refresh_token: refreshToken });
-  },
   ...deckRoutes,
   ...authRoutes,
   ...bankIdReferralRoutes,

@@ -180,16 +180,26 @@ export interface StandinServerOptions {
    * page reaches it. `/__standin/reset` (back to the seed) stays open: the README offers it to whoever tries the app.
    */
   testMode?: boolean;
+  /** Lifetime of the access tokens a sign-in or renewal issues (`--access-ttl SECONDS`). */
+  accessTtlSeconds?: number;
+  /** How often the channels ping their pages; a page silent for that long is closed. */
+  heartbeatMs?: number;
 }
+
+/** Time limits of one HTTP request: its headers, its whole body, and an idle kept-alive connection. */
+export const HEADERS_TIMEOUT_MS = 10_000;
+export const REQUEST_TIMEOUT_MS = 30_000;
+export const KEEP_ALIVE_TIMEOUT_MS = 5_000;
 
 /** Serves the web export and the stand-in back end on one loopback address. */
 export async function startStandinServer(options: StandinServerOptions = {}): Promise<StandinServer> {
-  let world = seedWorld();
+  const testMode = options.testMode === true;
+  // The seeded people's fixed tokens answer only in test mode.
+  const seed = () => seedWorld({ fixedTokens: testMode, accessTtlSeconds: options.accessTtlSeconds });
+  let world = seed();
   const documents = new StandinDocumentDatabase();
   await seedDocuments(documents, world);
   const staticDir = resolve(options.staticDir ?? 'dist');
-
-  const testMode = options.testMode === true;
 
   const server = createServer(async (req, res) => {
     try {
@@ -278,8 +288,7 @@ export async function startStandinServer(options: StandinServerOptions = {}): Pr
         return;
       }
       if (url.pathname === '/__standin/reset') {
-        world = seedWorld();
-        await seedDocuments(documents, world);
+        await reseed();
         send(res, 200, '{}', 'application/json');
         return;
       }
@@ -314,9 +323,22 @@ export async function startStandinServer(options: StandinServerOptions = {}): Pr
     }
   });
 
+  server.headersTimeout = HEADERS_TIMEOUT_MS;
+  server.requestTimeout = REQUEST_TIMEOUT_MS;
+  server.keepAliveTimeout = KEEP_ALIVE_TIMEOUT_MS;
   // A page is answered for the user whose session its token is (a Vipps or Google sign-in, or a renewal).
-  const documentChannel = attachDocumentChannel(server, documents, { signedInUser: (token) => world.sessions.get(token) ?? null });
-  const pushChannel = attachPushChannel(server);
+  const documentChannel = attachDocumentChannel(server, documents, { signedInUser: (token) => world.sessions.get(token) ?? null }, { heartbeatMs: options.heartbeatMs });
+  const pushChannel = attachPushChannel(server, { heartbeatMs: options.heartbeatMs });
+  // A token that ends takes its pages' live reads with it; a deleted account's pages are closed.
+  const followSessions = (current: World) =>
+    current.sessions.onRevoked((token, userId) => documentChannel.revoke(token, current.users.some((u) => u.id === userId) ? 'expired' : 'closed'));
+  let unfollow = followSessions(world);
+  const reseed = async () => {
+    unfollow();
+    world = seed();
+    unfollow = followSessions(world);
+    await seedDocuments(documents, world);
+  };
   // An upgrade to any other address (or one that can't be read) is nobody's: its socket would stay open for good.
   server.on('upgrade', (req, socket) => {
     let path = '';
@@ -350,10 +372,7 @@ export async function startStandinServer(options: StandinServerOptions = {}): Pr
     documents,
     documentChannel,
     pushChannel,
-    reset: async () => {
-      world = seedWorld();
-      await seedDocuments(documents, world);
-    },
+    reset: reseed,
     close: async () => {
       await documentChannel.close();
       await pushChannel.close();
@@ -366,6 +385,9 @@ const isMain = import.meta.url === `file://${process.argv[1]}`;
 if (isMain) {
   const port = Number(process.env.PORT ?? 3002);
   // "--test-mode": the journeys' addresses too, for checks from outside the process.
-  const s = await startStandinServer({ port, testMode: process.argv.includes('--test-mode') });
+  const ttlAt = process.argv.indexOf('--access-ttl');
+  const accessTtlSeconds = ttlAt === -1 ? undefined : Number(process.argv[ttlAt + 1]);
+  if (accessTtlSeconds !== undefined && !(accessTtlSeconds > 0)) throw new Error('--access-ttl takes a number of seconds');
+  const s = await startStandinServer({ port, testMode: process.argv.includes('--test-mode'), accessTtlSeconds });
   console.log(`Vexoper on the stand-ins: ${s.url}`);
 }
