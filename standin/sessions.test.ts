@@ -29,7 +29,7 @@ function call(method: string, path: string, token: string | null, body?: unknown
   return new Promise((resolve, reject) => {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (token !== null) headers.Authorization = `Bearer ${token}`;
-    const req = httpRequest(new URL(`api/v1/${path}`, at), { method, headers }, (res) => {
+    const req = httpRequest(new URL(`api/v1/${path}`, at).toString(), { method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(Buffer.concat(chunks).toString('utf8')) }));
