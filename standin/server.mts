@@ -201,7 +201,9 @@ export async function startStandinServer(options: StandinServerOptions = {}): Pr
   await seedDocuments(documents, world);
   const staticDir = resolve(options.staticDir ?? 'dist');
 
-  const server = createServer(async (req, res) => {
+  // A request that dribbles its headers or body is cut off, checked every second; an idle kept-alive connection closes.
+  const limits = { headersTimeout: HEADERS_TIMEOUT_MS, requestTimeout: REQUEST_TIMEOUT_MS, keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS, connectionsCheckingInterval: 1000 };
+  const server = createServer(limits, async (req, res) => {
     try {
       let url: URL;
       try {
@@ -323,9 +325,6 @@ export async function startStandinServer(options: StandinServerOptions = {}): Pr
     }
   });
 
-  server.headersTimeout = HEADERS_TIMEOUT_MS;
-  server.requestTimeout = REQUEST_TIMEOUT_MS;
-  server.keepAliveTimeout = KEEP_ALIVE_TIMEOUT_MS;
   // A page is answered for the user whose session its token is (a Vipps or Google sign-in, or a renewal).
   const documentChannel = attachDocumentChannel(server, documents, { signedInUser: (token) => world.sessions.get(token) ?? null }, { heartbeatMs: options.heartbeatMs });
   const pushChannel = attachPushChannel(server, { heartbeatMs: options.heartbeatMs });
