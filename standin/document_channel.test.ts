@@ -205,6 +205,73 @@ describe('a page whose token changes', () => {
   });
 });
 
+describe('a page whose token stops answering', () => {
+  it('reads nothing until it holds the renewed token, then hears what it missed', async () => {
+    const { db, token } = openPage('kari-token');
+    const snapshots: QuerySnapshot[] = [];
+    const errors: unknown[] = [];
+    db.onSnapshot({ collection: 'chat/ingridkari/messages' }, (s) => snapshots.push(s), (e) => errors.push(e));
+    await waitFor(() => snapshots.length === 1);
+    channel.revoke('kari-token', 'expired');
+    await waitFor(() => channel.subscriptions() === 0);
+    await engine.set('chat/ingridkari/messages/m2', { message: 'While expired', sender_id: 'ingrid' });
+    await expect(db.get('chat/ingridkari')).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(snapshots).toHaveLength(1);
+
+    token.current = 'kari-renewed';
+    await waitFor(() => snapshots.length === 2);
+    expect(snapshots[1].changes.map((c) => [c.type, c.doc.id])).toEqual([['added', 'm2']]);
+    expect(errors).toEqual([]);
+  });
+
+  it('is closed when the account is gone', async () => {
+    const { db } = openPage('kari-token');
+    const errors: unknown[] = [];
+    db.onSnapshot({ collection: 'chat/ingridkari/messages' }, () => undefined, (e) => errors.push(e));
+    await waitFor(() => channel.subscriptions() === 1);
+    channel.revoke('kari-token', 'closed');
+    await waitFor(() => errors.length === 1 && channel.connections() === 0);
+  });
+});
+
+describe('a server that restarts', () => {
+  /** Stops the server and starts another on the same address, with the documents `engine` holds then. */
+  async function restart(next: StandinDocumentDatabase): Promise<void> {
+    const port = (server.address() as AddressInfo).port;
+    await channel.close();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    server = createServer((_, res) => res.end());
+    channel = attachDocumentChannel(server, next, { signedInUser: (token) => SESSIONS.get(token) ?? null });
+    await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+    engine = next;
+  }
+
+  it('tells the listeners, then resumes them with only what changed meanwhile', async () => {
+    const { db } = openPage('kari-token');
+    const snapshots: QuerySnapshot[] = [];
+    const rooms: (string | undefined)[] = [];
+    const errors: unknown[] = [];
+    db.onSnapshot({ collection: 'chat/ingridkari/messages' }, (s) => snapshots.push(s), (e) => errors.push(e));
+    db.onSnapshot({ doc: 'chat/ingridkari' }, (s) => rooms.push(s.data()?.last_message as string | undefined), (e) => errors.push(e));
+    await waitFor(() => snapshots.length === 1 && rooms.length === 1);
+
+    const next = new StandinDocumentDatabase();
+    for (const path of engine.paths()) await next.set(path, engine.peek(path)!);
+    await next.set('chat/ingridkari/messages/m2', { message: 'Sent while you were away', sender_id: 'ingrid' });
+    await restart(next);
+
+    await waitFor(() => snapshots.length === 2);
+    expect(errors).toEqual([expect.objectContaining({ code: 'unavailable' }), expect.objectContaining({ code: 'unavailable' })]);
+    expect(snapshots[1].docs.map((d) => d.id)).toEqual(['m1', 'm2']);
+    expect(snapshots[1].changes.map((c) => [c.type, c.doc.id])).toEqual([['added', 'm2']]);
+    // The room itself didn't change: its listener hears nothing again, and goes on hearing what does.
+    await engine.update('chat/ingridkari', { last_message: 'Back' });
+    await waitFor(() => rooms.length === 2);
+    expect(rooms).toEqual([undefined, 'Back']);
+    expect(channel.subscriptions()).toBe(2);
+  });
+});
+
 async function waitFor(test: () => boolean, timeout = 5000): Promise<void> {
   const deadline = Date.now() + timeout;
   while (!test()) {

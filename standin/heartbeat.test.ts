@@ -54,9 +54,9 @@ it.each([
 
 it('keeps a page that answers its pings', async () => {
   const page = new WebSocket(`ws://127.0.0.1:${port}${DOCUMENT_CHANNEL_PATH}`);
-  await new Promise((resolve) => page.on('open', resolve));
+  await new Promise<void>((resolve) => page.on('open', () => resolve()));
   let pings = 0;
-  (page as unknown as { on(event: 'ping', listener: () => void): void }).on('ping', () => pings++);
+  page.on('ping', () => pings++);
   // Past several heartbeats, each of which would have closed a silent page.
   while (pings < 4) await new Promise((resolve) => setTimeout(resolve, HEARTBEAT_MS / 2));
   expect(page.readyState).toBe(WebSocket.OPEN);
