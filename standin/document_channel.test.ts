@@ -264,10 +264,10 @@ describe('a server that restarts', () => {
     expect(errors).toEqual([expect.objectContaining({ code: 'unavailable' }), expect.objectContaining({ code: 'unavailable' })]);
     expect(snapshots[1].docs.map((d) => d.id)).toEqual(['m1', 'm2']);
     expect(snapshots[1].changes.map((c) => [c.type, c.doc.id])).toEqual([['added', 'm2']]);
-    // The room itself didn't change: its listener hears nothing again, and goes on hearing what does.
+    // The room itself didn't change: its listener hears it as it was, then what changes.
     await engine.update('chat/ingridkari', { last_message: 'Back' });
-    await waitFor(() => rooms.length === 2);
-    expect(rooms).toEqual([undefined, 'Back']);
+    await waitFor(() => rooms.length === 3);
+    expect(rooms).toEqual([undefined, undefined, 'Back']);
     expect(channel.subscriptions()).toBe(2);
   });
 });

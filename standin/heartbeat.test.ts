@@ -2,8 +2,7 @@
  * @jest-environment node
  */
 import { createServer, type Server } from 'node:http';
-import { connect, type Socket } from 'node:net';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo, type Socket } from 'node:net';
 import { WebSocket } from 'ws';
 import { attachDocumentChannel, type DocumentChannel } from './document_channel';
 import { StandinDocumentDatabase } from '../src/platform/standins/document_database';

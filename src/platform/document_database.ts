@@ -190,40 +190,18 @@ export function changesSince(previous: readonly QueryDocument[], next: readonly 
 
 /**
  * Wraps a query listener so that it can be resumed: after `resume()`, the next snapshot (a fresh first one of a
- * new subscription) reaches the listener as the changes since the last one it had, or not at all when nothing changed.
+ * new subscription) reaches the listener with the changes since the last one it had, none when nothing changed,
+ * so the listener learns that it hears again without being handed every document anew.
  */
 export function resumableQueryListener(listener: (snapshot: QuerySnapshot) => void): { deliver(snapshot: QuerySnapshot): void; resume(): void } {
   let last: QueryDocument[] | null = null;
   let resuming = false;
   return {
     deliver: (snapshot) => {
-      if (resuming && last !== null) {
-        resuming = false;
-        const changes = changesSince(last, snapshot.docs);
-        last = snapshot.docs;
-        if (changes.length > 0) listener({ ...snapshot, changes });
-        return;
-      }
+      const previous = resuming ? last : null;
       resuming = false;
       last = snapshot.docs;
-      listener(snapshot);
-    },
-    resume: () => {
-      resuming = true;
-    },
-  };
-}
-
-/** The same for a document listener: after `resume()`, a snapshot equal to the last one is not delivered again. */
-export function resumableDocListener(listener: (snapshot: DocSnapshot) => void): { deliver(snapshot: DocSnapshot): void; resume(): void } {
-  let last: DocSnapshot | null = null;
-  let resuming = false;
-  return {
-    deliver: (snapshot) => {
-      const same = resuming && last !== null && last.exists === snapshot.exists && (!snapshot.exists || sameValueDeep(last.data()!, snapshot.data()!));
-      resuming = false;
-      last = snapshot;
-      if (!same) listener(snapshot);
+      listener(previous === null ? snapshot : { ...snapshot, changes: changesSince(previous, snapshot.docs) });
     },
     resume: () => {
       resuming = true;

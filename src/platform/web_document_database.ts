@@ -16,7 +16,6 @@ import {
   type SnapshotErrorListener,
   type Unsubscribe,
   type WriteData,
-  resumableDocListener,
   resumableQueryListener,
 } from './document_database.ts';
 import {
@@ -177,7 +176,8 @@ export class WebDocumentDatabase implements DocumentDatabase {
     if ('doc' in target) {
       parsePath(target.doc, 'document');
       message = { t: 'listen', sub, target: { doc: target.doc } };
-      resumable = resumableDocListener(listener as (snapshot: DocSnapshot) => void);
+      // A document's snapshot is whole: a resumed one is simply the next.
+      resumable = { deliver: listener as (snapshot: DocSnapshot) => void, resume: () => undefined };
     } else {
       validateQuery(target.collection, target.queryShape);
       message = { t: 'listen', sub, target: { collection: target.collection, queryShape: encodeQuerySpec(target.queryShape) } };

@@ -53,7 +53,7 @@ describe('a live listener the SDK ends with "unavailable"', () => {
       db.onSnapshot(
         { collection: 'chat/r/messages' },
         (s) => snapshots.push({ ids: s.docs.map((d) => d.id), changes: s.changes.map((c) => `${c.type} ${c.doc.id}`) }),
-        (e) => errors.push((e as { code: string }).code),
+        (e) => errors.push((e as unknown as { code: string }).code),
       );
       while (snapshots.length < 1) await Promise.resolve();
 

@@ -44,7 +44,6 @@ import {
   type WriteData,
   type WriteValue,
   endsListener,
-  resumableDocListener,
   resumableQueryListener,
 } from '../document_database';
 
@@ -237,9 +236,10 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
     const heard = () => {
       attempts = 0;
     };
+    // A document's snapshot is whole: a resumed one is simply the next.
     const resumable =
       'doc' in target
-        ? resumableDocListener(listener as (snapshot: DocSnapshot) => void)
+        ? { deliver: listener as (snapshot: DocSnapshot) => void, resume: () => undefined }
         : resumableQueryListener(listener as (snapshot: QuerySnapshot) => void);
     const startDoc = () =>
       listen(this.ref((target as DocTarget).doc), (snapshot) => {
