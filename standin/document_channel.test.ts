@@ -46,7 +46,7 @@ beforeEach(async () => {
   await engine.set('chat/ingridola', { chat_room_id: 'ingridola', users: ['ingrid', 'ola'], read: false });
   await engine.set('chat/ingridola/messages/m1', { message: 'Hallo', sender_id: 'ola' });
   server = createServer((_, res) => res.end());
-  channel = attachDocumentChannel(server, engine, { signedInUser: (token) => SESSIONS.get(token) ?? null });
+  channel = attachDocumentChannel(server, engine, { signedInUser: (token) => SESSIONS.get(token) ?? null }, { accountGoneGraceMs: 50 });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}${DOCUMENT_CHANNEL_PATH}`;
 });

@@ -48,7 +48,8 @@ export interface DocumentChannel {
   subscriptions(): number;
   /**
    * The token answers no more. "expired" (its lifetime ended, or it was renewed): the pages holding it read
-   * nothing more until they present another of the same user. "closed" (the account is gone): their sockets close.
+   * nothing more until they present another of the same user. "closed" (the account is gone): their sockets close
+   * shortly after.
    */
   revoke(token: string, how: 'expired' | 'closed'): void;
   close(): Promise<void>;
@@ -57,6 +58,8 @@ export interface DocumentChannel {
 export interface ChannelOptions {
   /** How often each page is pinged; a page that hasn't answered the last ping (or sent anything) by then is closed. */
   heartbeatMs?: number;
+  /** How long a deleted account's pages stay open (ACCOUNT_GONE_GRACE_MS). */
+  accountGoneGraceMs?: number;
 }
 
 /**
@@ -74,6 +77,11 @@ export const MAX_SUBSCRIPTIONS = 500;
 
 /** The socket close code for a frame that isn't one of the channel's messages, and for an account that is gone. */
 const UNREADABLE = 1008;
+/**
+ * How long a deleted account's pages stay open: the app marks the account's rooms right after the deletion's
+ * answer, on the socket it has, and then the socket closes.
+ */
+export const ACCOUNT_GONE_GRACE_MS = 5000;
 
 
 const CALLS = new Set(['set', 'update', 'delete', 'get', 'query']);
@@ -316,8 +324,8 @@ export function attachDocumentChannel(server: Server, engine: StandinDocumentDat
     revoke: (revoked, how) => {
       for (const [socket, page] of live) {
         if (page.token() !== revoked) continue;
-        if (how === 'closed') socket.close(UNREADABLE, 'Signed out');
-        else page.expire();
+        if (how === 'expired') page.expire();
+        else setTimeout(() => socket.close(UNREADABLE, 'Account deleted'), options.accountGoneGraceMs ?? ACCOUNT_GONE_GRACE_MS).unref();
       }
     },
     close: () =>

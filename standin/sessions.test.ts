@@ -124,12 +124,16 @@ describe('a document page', () => {
     return { socket, received, closed, send };
   }
 
-  it('closes when the account is deleted', async () => {
+  it('closes when the account is deleted, once the deletion has marked the account’s rooms', async () => {
     const { access_token } = await kari();
     const open = await page(access_token);
     await call('DELETE', 'user/delete-profile', access_token);
+    const room = `chat/${roomIdOf('u-returning', 'u-seller-ingrid')}`;
+    open.send({ t: 'update', id: 5, path: room, data: { usersExist: false } });
+    await until(() => open.received.some((m) => m.id === 5));
+    expect(open.received.find((m) => m.id === 5)).toMatchObject({ t: 'ok' });
     await open.closed;
-  });
+  }, 15000);
 
   it('reads nothing more once its token expires, until it presents the renewed one', async () => {
     const { access_token, refresh_token } = await kari();
