@@ -183,10 +183,9 @@ describe('Google sign-in', () => {
       prefAlreadyReferred: true,
       prefUserCanSkipLogin: false,
     });
-    expect(accessToken).toMatch(/^standin-access-u-returning-/);
-    expect(refreshToken).toMatch(/^standin-refresh-u-returning-/);
     // The tokens are the back end's own: the session works.
     expect(world().sessions.get(accessToken!)).toBe('u-returning');
+    expect(world().refreshTokens.get(refreshToken!)).toBe('u-returning');
     expect(services.googleSignIn.calls).toEqual(['signIn', 'clearAuthCache', 'disconnect', 'signOut']);
     expect([login().loading, ProgressDialogUtils.isShowing]).toEqual([false, false]);
   });
@@ -294,8 +293,8 @@ describe('Vipps sign-in', () => {
     expect(sent('auth/vipps-login').map((r) => r.body)).toEqual([{ url: redirect('standin-vipps-returning') }]);
     const { plain, accessToken, refreshToken } = storedSession();
     expect(plain).toEqual({ userLogin: true, prefNewUser: false, prefAlreadyReferred: true, prefUserCanSkipLogin: false });
-    expect(accessToken).toMatch(/^standin-access-u-returning-/);
-    expect(refreshToken).toMatch(/^standin-refresh-u-returning-/);
+    expect(world().sessions.get(accessToken!)).toBe('u-returning');
+    expect(world().refreshTokens.get(refreshToken!)).toBe('u-returning');
     expect(services.firebaseAuth.calls).toEqual([]);
     expect(login().loading).toBe(false);
   });
