@@ -15,6 +15,8 @@ import { DOCUMENT_CHANNEL_PATH } from '../src/platform/document_wire.ts';
 import { PUSH_CHANNEL_PATH } from '../src/platform/push_wire.ts';
 import { seedDocuments } from './seed_documents.ts';
 import { sniffImageType } from './image_type.ts';
+import { googleIdentityPage, newIdentitySecret } from './google_identity.ts';
+import { GOOGLE_IDENTITY_PATH } from '../src/platform/google_wire.ts';
 
 const DEFAULT_ORIGIN = 'http://127.0.0.1:3002/';
 
@@ -184,6 +186,8 @@ export interface StandinServerOptions {
   accessTtlSeconds?: number;
   /** How often the channels ping their pages; a page silent for that long is closed. */
   heartbeatMs?: number;
+  /** What the stand-in Google signs identities with; else STANDIN_IDENTITY_SECRET, else random at start. */
+  identitySecret?: string;
 }
 
 /** Time limits of one HTTP request: its headers, its whole body, and an idle kept-alive connection. */
@@ -195,7 +199,9 @@ export const KEEP_ALIVE_TIMEOUT_MS = 5_000;
 export async function startStandinServer(options: StandinServerOptions = {}): Promise<StandinServer> {
   const testMode = options.testMode === true;
   // The seeded people's fixed tokens answer only in test mode.
-  const seed = () => seedWorld({ fixedTokens: testMode, accessTtlSeconds: options.accessTtlSeconds });
+  // One signing secret for the process's life (a reset keeps the identities already handed out).
+  const identitySecret = options.identitySecret ?? process.env.STANDIN_IDENTITY_SECRET ?? newIdentitySecret();
+  const seed = () => seedWorld({ fixedTokens: testMode, accessTtlSeconds: options.accessTtlSeconds, identitySecret });
   let world = seed();
   const documents = new StandinDocumentDatabase();
   await seedDocuments(documents, world);
@@ -282,6 +288,11 @@ export async function startStandinServer(options: StandinServerOptions = {}): Pr
       if (url.pathname === '/__standin/recorded') {
         // What the multipart bodies and text generators were sent, for checks from outside the process.
         send(res, 200, JSON.stringify({ uploads: world.uploads, aiRequests: world.aiRequests }), 'application/json');
+        return;
+      }
+      if (url.pathname === GOOGLE_IDENTITY_PATH && req.method === 'POST') {
+        const answer = googleIdentityPage(world, jsonOrText(await rawBody(req)));
+        send(res, answer.status, JSON.stringify(answer.body), 'application/json');
         return;
       }
       if (url.pathname === '/__standin/blank') {

@@ -7,6 +7,7 @@ import type { ChildProcess } from 'node:child_process';
 import { startStandinProcess } from '../test/standin_process';
 import { DOCUMENT_CHANNEL_PATH } from '../src/platform/document_wire';
 import { roomIdOf } from './document_rules';
+import { signIdentity } from './google_identity';
 
 // Sessions as the server issues them: random tokens that expire, die on renewal and with the account, and the
 // document pages that hold them.
@@ -14,9 +15,12 @@ import { roomIdOf } from './document_rules';
 const TTL_SECONDS = 1;
 let child: ChildProcess;
 let base = '';
+const SECRET = 'the-secret-of-this-test';
 
 beforeAll(async () => {
+  process.env.STANDIN_IDENTITY_SECRET = SECRET;
   ({ child, base } = await startStandinProcess(['--test-mode', '--access-ttl', String(TTL_SECONDS)]));
+  delete process.env.STANDIN_IDENTITY_SECRET;
 }, 30000);
 
 afterAll(() => {
@@ -106,6 +110,43 @@ it.each([
   } finally {
     other.child.kill();
   }
+});
+
+describe('Google sign-in', () => {
+  const googlePage = async (email: string) => {
+    const answer = await call('POST', '../../__standin/google/identity', null, { email, name: 'Kari Nordmann', picture: '' });
+    return { status: answer.status, idToken: answer.json?.data?.idToken as string | undefined };
+  };
+  const login = (firebaseUserID: string, email = 'kari@example.no') =>
+    call('POST', 'auth/login', null, { username: 'Kari', email, firebaseUserID, loginType: 'google', profilePicture: '', deviceId: null, deviceName: null });
+  const later = Math.floor(Date.now() / 1000) + 600;
+
+  it('signs in the account the Google page signed, whatever e-mail the body names', async () => {
+    const { idToken } = await googlePage('kari@example.no');
+    const answer = await login(idToken!, 'ingrid@example.no');
+    expect(answer.status).toBe(200);
+    const profile = await call('GET', 'user', answer.json.data.access_token);
+    expect(profile.json.data).toMatchObject({ email: 'kari@example.no' });
+  });
+
+  it.each([
+    ['a bare Firebase id', () => 'fb-kari'],
+    ['an identity signed with another secret', () => signIdentity('another secret', { email: 'kari@example.no', name: '', picture: '', exp: later })],
+    ['an identity whose e-mail was changed', async () => {
+      const [prefix, , signature] = (await googlePage('kari@example.no')).idToken!.split('.');
+      const forged = Buffer.from(JSON.stringify({ email: 'ingrid@example.no', name: '', picture: '', exp: later })).toString('base64url');
+      return `${prefix}.${forged}.${signature}`;
+    }],
+    ['an expired identity', () => signIdentity(SECRET, { email: 'kari@example.no', name: '', picture: '', exp: Math.floor(Date.now() / 1000) - 1 })],
+  ])('refuses %s', async (_what, token) => {
+    const answer = await login(await token());
+    expect(answer.status).toBe(401);
+    expect(answer.json.data).toBeUndefined();
+  });
+
+  it('signs no identity for an e-mail that is not one of its accounts', async () => {
+    expect(await googlePage('ingrid@example.no')).toEqual({ status: 404, idToken: undefined });
+  });
 });
 
 describe('a document page', () => {

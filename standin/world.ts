@@ -8,6 +8,7 @@ import type { ProfileExtras } from './routes/profile.ts';
 import type { SentPush } from './push_service.ts';
 import { seededSearches, type SavedSearch } from './routes/browse.ts';
 import { DEFAULT_ACCESS_TTL_SECONDS, SessionStore } from './sessions.ts';
+import { newIdentitySecret } from './google_identity.ts';
 
 export interface StandinUser {
   id: string;
@@ -40,6 +41,8 @@ export interface World {
   sessions: SessionStore;
   /** refresh token → user id */
   refreshTokens: Map<string, string>;
+  /** What the stand-in Google signs identities with (`google_identity.ts`). */
+  identitySecret: string;
   requests: { method: string; path: string; body: unknown; authorization: string | null }[];
   /** Cart entries of every user. */
   cart: StandinCartEntry[];
@@ -149,6 +152,8 @@ export interface SeedOptions {
   fixedTokens?: boolean;
   /** Lifetime of the access tokens a sign-in or renewal issues. */
   accessTtlSeconds?: number;
+  /** The stand-in Google's signing secret; random when not given. */
+  identitySecret?: string;
 }
 
 export function seedWorld(options: SeedOptions = {}): World {
@@ -242,6 +247,7 @@ export function seedWorld(options: SeedOptions = {}): World {
         ['standin-access-u-seller-ingrid', 'u-seller-ingrid'],
       ] : [],
     ),
+    identitySecret: options.identitySecret ?? newIdentitySecret(),
     refreshTokens: new Map(fixed ? [
       ['standin-refresh-u-returning', 'u-returning'],
       ['standin-refresh-u-seller-ingrid', 'u-seller-ingrid'],

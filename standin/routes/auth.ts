@@ -3,12 +3,15 @@ import type { World } from '../world.ts';
 import { ALREADY_REFERRED, GOOGLE_ACCOUNTS, SIGNED_IN_BEFORE, VIPPS_CODES } from '../seed_auth.ts';
 import { type Handler, ok, error, bodyOf, signedInUser } from '../respond.ts';
 import { randomToken } from '../sessions.ts';
+import { verifyIdentity } from '../google_identity.ts';
 
 interface AuthState {
   signedInBefore: Set<string>;
   referred: Set<string>;
   /** Vipps code → the account made for the person after they deleted theirs. */
   vippsUsers: Map<string, string>;
+  /** Google e-mail → the account made for a seeded account's person after they deleted theirs. */
+  googleUsers: Map<string, string>;
   /** user id → device tokens uploaded, in order */
   deviceTokens: Map<string, string[]>;
 }
@@ -19,7 +22,7 @@ const states = new WeakMap<World, AuthState>();
 function stateOf(world: World): AuthState {
   let state = states.get(world);
   if (!state) {
-    state = { signedInBefore: new Set(SIGNED_IN_BEFORE), referred: new Set(ALREADY_REFERRED), deviceTokens: new Map(), vippsUsers: new Map() };
+    state = { signedInBefore: new Set(SIGNED_IN_BEFORE), referred: new Set(ALREADY_REFERRED), deviceTokens: new Map(), vippsUsers: new Map(), googleUsers: new Map() };
     states.set(world, state);
   }
   return state;
@@ -81,12 +84,19 @@ export const authRoutes: Record<string, Handler> = {
   'POST auth/login': (world, req) => {
     const body = bodyOf(req);
     if (body.loginType !== 'google') return error(400, 'Unsupported login type', 'Bad Request');
-    if (typeof body.email !== 'string' || typeof body.firebaseUserID !== 'string' || body.firebaseUserID === '') {
-      return error(400, 'email and firebaseUserID are required', 'Bad Request');
+    if (typeof body.firebaseUserID !== 'string' || body.firebaseUserID === '') return error(400, 'firebaseUserID is required', 'Bad Request');
+    // Who signs in is what the stand-in Google signed, never what the body says.
+    const identity = verifyIdentity(world.identitySecret, body.firebaseUserID);
+    if (!identity) return error(401, 'The Google sign-in could not be verified', 'Unauthorized');
+    const email = identity.email;
+    let userId: string | undefined = Object.hasOwn(GOOGLE_ACCOUNTS, email) ? GOOGLE_ACCOUNTS[email].userId : undefined;
+    if (userId !== undefined && !world.users.some((u) => u.id === userId)) userId = stateOf(world).googleUsers.get(email);
+    userId ??= world.users.find((u) => u.email === email)?.id;
+    if (!userId) {
+      // An account the back end has not seen (or one deleted before): created, as a new user.
+      userId = freshAccount(world, { email, username: identity.name, profilePicture: identity.picture });
+      stateOf(world).googleUsers.set(email, userId);
     }
-    const email = body.email.toLowerCase();
-    let userId = GOOGLE_ACCOUNTS[email]?.userId ?? world.users.find((u) => u.email === email)?.id;
-    if (!userId) userId = freshAccount(world, { email, username: typeof body.username === 'string' ? body.username : '', profilePicture: typeof body.profilePicture === 'string' ? body.profilePicture : '' });
     return signIn(world, userId);
   },
   'GET auth/refresh': (world, req) => {

@@ -155,12 +155,16 @@ describe('Google sign-in', () => {
     await fireEvent.press(screen.getByTestId('login.google'));
     await waitFor(() => expect(sent('auth/login')).toHaveLength(1));
     const account = STANDIN_GOOGLE_ACCOUNTS.newUser;
+    const body = sent('auth/login')[0].body as { firebaseUserID: string };
+    // The Firebase user's id is the identity the stand-in's Google page signed.
+    expect(services.firebaseAuth.currentUser()?.uid).toBe(body.firebaseUserID);
+    expect(body.firebaseUserID).toMatch(/^standin-google\./);
     // Key order is part of the contract.
-    expect(JSON.stringify(sent('auth/login')[0].body)).toBe(
+    expect(JSON.stringify(body)).toBe(
       JSON.stringify({
         username: account.displayName,
         email: account.email,
-        firebaseUserID: account.uid,
+        firebaseUserID: body.firebaseUserID,
         loginType: 'google',
         profilePicture: account.photoUrl,
         deviceId: null,
