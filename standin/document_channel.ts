@@ -83,7 +83,6 @@ const UNREADABLE = 1008;
  */
 export const ACCOUNT_GONE_GRACE_MS = 5000;
 
-
 const CALLS = new Set(['set', 'update', 'delete', 'get', 'query']);
 
 function isObject(value: unknown): value is Record<string, unknown> {
