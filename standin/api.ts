@@ -19,6 +19,7 @@ import { feedbackRoutes, ownerRating } from './routes/feedback.ts';
 import { type DeckItem } from './seed_deck.ts';
 import { catalogueItem, personById } from './catalogue.ts';
 import { type Handler, ok, error, distanceKm, signedInUser } from './respond.ts';
+import { sniffImageType } from './image_type.ts';
 
 export interface StandinRequest {
   method: string;
@@ -157,18 +158,6 @@ const routes: Record<string, Handler> = {
       }),
     );
   },
-  'GET auth/refresh': (world, req) => {
-    const token = req.authorization?.replace(/^Bearer /, '') ?? '';
-    const userId = world.refreshTokens.get(token);
-    if (!userId) return error(401, 'Session expired', 'Unauthorized');
-    const stamp = Date.now().toString(36);
-    const accessToken = `standin-access-${userId}-${stamp}`;
-    const refreshToken = `standin-refresh-${userId}-${stamp}`;
-    world.sessions.set(accessToken, userId);
-    world.refreshTokens.delete(token);
-    world.refreshTokens.set(refreshToken, userId);
-    return ok({ access_token: accessToken, refresh_token: refreshToken });
-  },
   ...deckRoutes,
   ...authRoutes,
   ...bankIdReferralRoutes,
@@ -205,6 +194,10 @@ export function handleApi(world: World, req: StandinRequest): StandinResponse {
   const key = `${req.method} ${req.path}`;
   const handler = (Object.hasOwn(routes, key) ? routes[key] : undefined) ?? patternRoute(req);
   if (!handler) return error(404, `No stand-in for ${req.method} ${req.path}`, 'Not Found');
+  // Every file the app uploads is a picture (listing photos, a profile picture): anything else is kept nowhere.
+  if (req.parts?.some((part) => part.file && sniffImageType(part.file.bytes) === null)) {
+    return error(415, 'Only pictures can be uploaded', 'Unsupported Media Type');
+  }
   const answer = handler(world, req);
   return { ...answer, body: inReadersLanguage(world, signedInUser(world, req), answer.body) };
 }

@@ -2,6 +2,8 @@ import { delay, http, HttpResponse } from 'msw';
 import { handleApi, partsOf, type StandinPart } from './api.ts';
 import { handleFunction } from './ai_functions.ts';
 import { seedWorld, type World } from './world.ts';
+import { googleIdentityPage } from './google_identity.ts';
+import { GOOGLE_IDENTITY_PATH } from '../src/platform/google_wire.ts';
 
 export const STANDIN_ORIGIN = 'http://127.0.0.1:3002/';
 export const STANDIN_API_BASE = `${STANDIN_ORIGIN}api/v1/`;
@@ -37,6 +39,10 @@ export function standinHandlers(world: World = seedWorld()) {
         authorization: request.headers.get('authorization'),
       });
       return HttpResponse.json(res.body as never, { status: res.status });
+    }),
+    http.post(`${STANDIN_ORIGIN}${GOOGLE_IDENTITY_PATH.slice(1)}`, async ({ request }) => {
+      const answer = googleIdentityPage(world, parsed(await request.text()));
+      return HttpResponse.json(answer.body as never, { status: answer.status });
     }),
     http.all(`${STANDIN_FUNCTIONS_BASE}:name`, async ({ request, params }) => {
       const answer = handleFunction(world, String(params.name), request.method, parsed(await request.text()), request.headers.get('authorization'));

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { find } from '../../../base/config/registry';
 import { FireStoreManager } from '../data/firestore_manager';
 import { Localization } from '../../../base/localization/localization';
+import { getErrorMsg } from '../../../base/api/api_service';
 import { localStore } from '../../../base/storage/local_store';
 import { TextEditingController, VexoperInput } from '../../../utils/common_components/vexoper_input';
 import { BackArrow } from '../../../utils/common_components/vexoper_top_bar';
@@ -66,6 +67,8 @@ export const ChatScreen = observer(function ChatScreen() {
   const [isBankIdStatusLoading, setBankIdStatusLoading] = useState(true);
   const message = useMemo(() => new TextEditingController(), []);
   const [, setTyped] = useState('');
+  // The room's live reads failed (the connection dropped): the no-connection text shows until they hear again.
+  const [offline, setOffline] = useState(false);
   const mounted = useRef(true);
 
   // The negotiated products always mirror the room on top: emptied and listened to while this screen
@@ -73,7 +76,9 @@ export const ChatScreen = observer(function ChatScreen() {
   useFocusEffect(
     useCallback(() => {
       chat.replaceProductsInProductList([]);
-      const stop = new FireStoreManager().listenToChangeOfCategories(roomId);
+      const stop = new FireStoreManager().listenToChangeOfCategories(roomId, () => {
+        if (mounted.current) setOffline(true);
+      });
       return stop;
     }, [chat, roomId]),
   );
@@ -81,9 +86,17 @@ export const ChatScreen = observer(function ChatScreen() {
   useEffect(() => {
     mounted.current = true;
     if (exists) void chat.getProducts(partnerId, 1);
-    const stop = new FireStoreManager().listenToMessages(roomId, (list) => {
-      if (mounted.current) setMessages(list);
-    });
+    const stop = new FireStoreManager().listenToMessages(
+      roomId,
+      (list) => {
+        if (!mounted.current) return;
+        setMessages(list);
+        setOffline(false);
+      },
+      () => {
+        if (mounted.current) setOffline(true);
+      },
+    );
     // After the first frame, one after another without waiting for each other.
     const frame = requestAnimationFrame(() => {
       callOnInitialize?.();
@@ -182,6 +195,7 @@ export const ChatScreen = observer(function ChatScreen() {
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="chat.screen">
       <View style={[styles.body, { marginBottom: keyboard, paddingTop: exists ? usable * 0.205 : usable * 0.11 }]}>
         <View style={{ maxHeight: usable * (exists ? 0.65 : 0.9), flexShrink: 1 }}>{list}</View>
+        {offline ? <VexoperText isInter text={getErrorMsg()} fontSize={12} color={red} textAlign="center" testID="chat.offline" /> : null}
         {exists ? (
           <View style={styles.input}>
             <Pressable style={styles.field} onPressIn={() => chat.changeNegotiationComponentState(false)}>
