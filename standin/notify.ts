@@ -251,3 +251,16 @@ export function notifyRelease(world: World, payout: { sellerId: string; buyerId:
   addRow(world, payout.sellerId, 'payment_status', { title: texts.title, description: body, otherUser: userJson(world, payout.buyerId), status: true });
   sendPush(world, payout.sellerId, { data: { type: 'payment_status' }, notification: { title: texts.title, body } });
 }
+
+/**
+ * A deal cancelled by one party: the other hears of it. The row leads to the deals with the one who cancelled, as a
+ * release's row does, and so does its push's kind.
+ */
+export function notifyCancellation(world: World, payout: { sellerId: string; buyerId: string; productIds: string[] }, cancelledBy: string): void {
+  const otherId = cancelledBy === payout.buyerId ? payout.sellerId : payout.buyerId;
+  const texts = textsFor(world, otherId).cancelled;
+  const item = catalogueItem(world, payout.productIds[0])?.title ?? '';
+  const body = texts.body(nameOf(world, cancelledBy), item);
+  addRow(world, otherId, 'payment_status', { title: texts.title, description: body, otherUser: userJson(world, cancelledBy), status: true });
+  sendPush(world, otherId, { data: { type: 'payment_status' }, notification: { title: texts.title, body } });
+}
