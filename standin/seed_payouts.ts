@@ -174,7 +174,7 @@ export function seededWalletEntries(): StandinWalletEntry[] {
   });
   // Withdrawals take the rest down to the balance.
   const rest = Number(sellerShare(sale)) - Number(purchase.total) - Number(RETURNING_WALLET.balance);
-  const withdrawals = [300, 150, 200, 120, 250, 100, 80, 150];
+  const withdrawals = [300, 150, 200, 120, 100, 80, 50, 100];
   const last = Math.round((rest - withdrawals.reduce((a, b) => a + b, 0)) * 100) / 100;
   return [
     entry('wallet-purchase-ingrid', purchase.total, false, 1.2, { transactionID: purchase.id, otherUserId: INGRID }),
