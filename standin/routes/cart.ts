@@ -162,11 +162,11 @@ export const cartRoutes: Record<string, Handler> = {
   },
 };
 
-/** A seeded cart for `userId`: two sellers, the first with a changed price and an exchange pair. */
+/** A seeded cart for the returning buyer: two sellers, the first with a changed price and an exchange for her side table. */
 export function seededCart(userId: string): StandinCartEntry[] {
   return [
     { id: 'cart-seed-jacket', userId, productID: 'deck-01', price: '650', myProductID: null, myProductPrice: null, priceChanged: true },
-    { id: 'cart-seed-shoes', userId, productID: 'deck-05', price: '400', myProductID: 'deck-32', myProductPrice: '550' },
+    { id: 'cart-seed-shoes', userId, productID: 'deck-05', price: '400', myProductID: 'own-10', myProductPrice: '500' },
     { id: 'cart-seed-rain', userId, productID: 'deck-02', price: '300', myProductID: null, myProductPrice: null },
   ];
 }

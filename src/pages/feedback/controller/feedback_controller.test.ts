@@ -68,8 +68,8 @@ describe('after a submission', () => {
     feedback.appExperienceController.setText('ok');
     feedback.openWith(4, ['Polite'], 'Quick and kind');
     await feedback.submitFeedback('u-seller-ingrid');
-    // 4.5 earlier and 4 now.
-    expect(deck.productList.map((p) => p.owner?.ratings)).toEqual([4.3, 3.7, 4.3]);
+    // Kari's own earlier 5 is now a 4, beside Jonas's 4.
+    expect(deck.productList.map((p) => p.owner?.ratings)).toEqual([4, 3.7, 4]);
     expect(deck.productList[1]).toBe(other);
     expect([feedback.rating, feedback.selectedQualities, feedback.userFeedbackController.text, feedback.appExperienceController.text]).toEqual([1, [], '', '']);
     expect([feedback.isAppThumbsUp, feedback.isTellUsMoreOpen]).toEqual([false, false]);
@@ -113,7 +113,7 @@ describe('a failed submission', () => {
       feedback.setRating(5);
       await runRetried(retry);
     });
-    await feedback.submitFeedback('u-seller-emil', false);
+    await feedback.submitFeedback('u-seller-ingrid', false);
     expect(bodies().map((b) => b.ratings)).toEqual([5]);
     expect(replace).toHaveBeenCalledTimes(1);
     expect(replace).toHaveBeenCalledWith('routeGotFeedback', { arguments: { isUserFeedback: true, productDeleted: false } });
