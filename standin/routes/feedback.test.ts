@@ -48,6 +48,9 @@ describe('feedback on a user', () => {
     const profile = profileOf(INGRID);
     expect(profile.totalRatings).toBe(2);
     expect(profile.testimonials.filter((t) => t.username === 'Kari Nordmann')).toEqual([expect.objectContaining({ ratings: 3, testimonial: 'Fine after all' })]);
+    // Her deals' list carries her review of Ingrid, which the rating screen opens on.
+    const users = data<{ users: { id: string; feedback?: Record<string, unknown> }[] }>(call(KARI, 'GET', 'payment/get-payouts', null, { pageNo: '1' })).users;
+    expect(users.find((u) => u.id === INGRID)?.feedback).toMatchObject({ ratings: 3, details: 'Fine after all' });
   });
 
   it.each([

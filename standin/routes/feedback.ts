@@ -11,6 +11,8 @@ export interface Review {
   testimonial: string;
   date: string;
   ratings: number;
+  /** The qualities ticked, for a review given through the app. */
+  features?: string[];
 }
 
 /** The feedback bodies as they arrived, with who sent them, and the reviews given through the app. */
@@ -66,6 +68,13 @@ export function reviewsOf(world: World, userId: string): Review[] {
   return [...kept, ...given.values()].map((r) => ({ ...r }));
 }
 
+/** The review `raterId` gave `ratedId` through the app, as the rating screen is prefilled with it. */
+export function ownFeedback(world: World, raterId: string, ratedId: string): Record<string, unknown> | undefined {
+  const review = feedbackState(world).given.get(ratedId)?.get(raterId);
+  if (!review) return undefined;
+  return { id: `feedback-${raterId}-${ratedId}`, details: review.testimonial, ratings: review.ratings, features: review.features ?? [], createdAt: review.date, updatedAt: review.date, createdBy: raterId };
+}
+
 /** A user's rating: the mean of their reviews, to a tenth. */
 export function ownerRating(world: World, ownerId: string): { ratingExists: boolean; ratings: number } {
   const all = reviewsOf(world, ownerId);
@@ -106,6 +115,7 @@ export const feedbackRoutes: Record<string, Handler> = {
       testimonial: typeof body.details === 'string' ? body.details : '',
       date: new Date().toISOString(),
       ratings: stars,
+      features: Array.isArray(body.features) ? body.features.filter((f): f is string => typeof f === 'string') : [],
     });
     state.given.set(userId, reviews);
     return ok({ message: 'Thanks for your feedback', updatedRatings: ownerRating(world, userId).ratings });

@@ -7,6 +7,7 @@ import { cartProduct, itemById } from './cart.ts';
 import { notificationRoutes } from './notifications.ts';
 import { paymentRoutes } from './payments.ts';
 import { notifyCancellation, notifyRelease, notifySale } from '../notify.ts';
+import { ownFeedback } from './feedback.ts';
 
 // The users one has deals with, the deals with one of them, the release of
 // a held payment, cancellation and the seller's pick-up booking.
@@ -206,7 +207,12 @@ export const payoutRoutes: Record<string, Handler> = {
     const page = Number(req.query.get('pageNo') ?? '1');
     if (!Number.isInteger(page) || page < 1) return error(400, 'pageNo must be a page number from 1', 'Bad Request');
     const ids = [...new Set(mine(world, userId).map((p) => counterpartOf(p, userId)))];
-    const users = ids.map((id) => userCard(world, id)).filter((u) => u !== null);
+    // Each with the user's own review of them, which the rating screen opens on.
+    const users = ids.map((id) => {
+      const card = userCard(world, id);
+      const feedback = ownFeedback(world, userId, id);
+      return card && (feedback ? { ...card, feedback } : card);
+    }).filter((u) => u !== null);
     return ok({ users: users.slice((page - 1) * PAGE, page * PAGE) });
   },
   'PUT payment/get-user-payouts': (world, req) => {

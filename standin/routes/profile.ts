@@ -143,7 +143,7 @@ function followsOf(world: World): Map<string, Set<string>> {
  * bought and sold.
  */
 function figures(world: World, userId: string, products: number): Record<string, unknown> {
-  const testimonials = reviewsOf(world, userId).map(({ fromId: _from, ...review }) => review);
+  const testimonials = reviewsOf(world, userId).map(({ fromId: _from, features: _features, ...review }) => review);
   return {
     // The mean of the reviews listed.
     ...(testimonials.length > 0 ? { avgRatings: ownerRating(world, userId).ratings } : {}),
