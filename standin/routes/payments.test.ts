@@ -168,6 +168,21 @@ describe('the cart price is the back end\'s', () => {
   });
 });
 
+describe('payment methods', () => {
+  it('a user without seeded ones has none; the first bank account added is where payouts go', () => {
+    const methods = () => data<{ cards: unknown[]; banks: { last4: string; isReceivingBank: boolean; billing_details: { name: string } }[] }>(call('GET', 'payment/get-payment-methods', null, {}, INGRID));
+    expect(methods()).toMatchObject({ cards: [], banks: [] });
+    expect(call('GET', 'payment/get-default-payout', null, {}, INGRID).status).toBe(404);
+    expect(call('PUT', 'payment/save-payment-method', { token: 'NO93 8601 1117 947', type: 'bank' }, {}, INGRID).status).toBe(200);
+    expect(call('PUT', 'payment/save-payment-method', { token: 'DE89 3704 0044 0532 0130 00', type: 'bank' }, {}, INGRID).status).toBe(200);
+    expect(methods().banks).toEqual([
+      expect.objectContaining({ last4: '7947', isReceivingBank: true, billing_details: expect.objectContaining({ name: 'Ingrid Berg' }) }),
+      expect.objectContaining({ last4: '3000', isReceivingBank: false }),
+    ]);
+    expect(call('GET', 'payment/get-default-payout', null, {}, INGRID).status).toBe(200);
+  });
+});
+
 describe('a payout account', () => {
   it.each([
     ['a Norwegian IBAN', 'NO93 8601 1117 947', 200],

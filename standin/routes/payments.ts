@@ -226,7 +226,9 @@ export const paymentRoutes: Record<string, Handler> = {
     const methods = paymentMethodsOf(world, userId);
     const id = `ba_${methods.banks.length + 1}${Date.now().toString(36)}`;
     const last4 = iban.slice(-4);
-    methods.banks.push(bankAccount(id, last4, iban.slice(0, 2).toUpperCase(), true, false, personById(world, userId)?.username ?? ''));
+    // The first account one adds is where payouts go until another is made the default.
+    const first = !(methods.banks as StandinBank[]).some((b) => b.isReceivingBank);
+    methods.banks.push(bankAccount(id, last4, iban.slice(0, 2).toUpperCase(), true, first, personById(world, userId)?.username ?? ''));
     return ok({ message: 'Bank account saved', methodID: id });
   },
   'GET payment/get-payment-methods': (world, req) => {
