@@ -31,3 +31,10 @@ export function wholeOre(value: unknown): number | null {
 
 /** Whole øre as the decimal text the answers carry ("550.00"). */
 export const oreText = (ore: number) => `${ore < 0 ? '-' : ''}${Math.floor(Math.abs(ore) / 100)}.${String(Math.abs(ore) % 100).padStart(2, '0')}`;
+
+/** The same amount: the same text, or the same whole øre in another writing ("650", "650.00", 650). */
+export function sameAmount(a: unknown, b: unknown): boolean {
+  if (typeof a === 'string' && a === b) return true;
+  const x = wholeOre(typeof a === 'number' ? String(a) : a);
+  return x !== null && x === wholeOre(typeof b === 'number' ? String(b) : b);
+}

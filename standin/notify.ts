@@ -91,8 +91,8 @@ export function notifyFollow(world: World, followerId: string, followedId: strin
   sendPush(world, followedId, { data: { type: 'followed', userID: followerId }, notification: { title: texts.title, body } });
 }
 
-/** A short code for the hand-over, steady for one deal. */
-function handoverCode(payoutId: string): string {
+/** A short code for the hand-over, steady for one deal (a booked parcel's code is made the same way). */
+export function handoverCode(payoutId: string): string {
   let hash = 0;
   for (const ch of payoutId) hash = (hash * 31 + ch.charCodeAt(0)) % 9000;
   return String(1000 + hash);

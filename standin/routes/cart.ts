@@ -4,7 +4,7 @@ import { type Handler, ok, error, bodyOf, signedInUser } from '../respond.ts';
 import type { StandinCartEntry, World } from '../world.ts';
 import type { StandinRequest, StandinResponse } from '../api.ts';
 import type { DocData } from '../../src/platform/document_database.ts';
-import { wholeOre } from '../fees.ts';
+import { sameAmount } from '../fees.ts';
 import { roomIdOf } from '../seed_documents.ts';
 
 // A cart per user. "product/get-cart" groups the user's entries by seller, in
@@ -80,12 +80,6 @@ function userCart(world: World, userId: string) {
 type Priced = Pick<StandinCartEntry, 'price' | 'myProductID' | 'myProductPrice'>;
 
 const refused = (status: number, message: string) => ({ refused: error(status, message, status === 404 ? 'Not Found' : 'Bad Request') });
-
-/** The same amount, in whole øre (a text or a number of the documents, a text of the page). */
-const sameAmount = (a: unknown, b: unknown) => {
-  const x = wholeOre(typeof a === 'number' ? String(a) : a);
-  return x !== null && x === wholeOre(typeof b === 'number' ? String(b) : b);
-};
 
 /**
  * The room's negotiated product `productId` when its seller accepted the buyer's offer on it: the room of the two is

@@ -5,7 +5,7 @@ import { biddingPush, chatPush } from '../notify.ts';
 import { type Handler, bodyOf, error, ok, signedInUser } from '../respond.ts';
 import type { StandinRequest, StandinResponse } from '../api.ts';
 import type { World } from '../world.ts';
-import { wholeOre } from '../fees.ts';
+import { sameAmount } from '../fees.ts';
 import { roomIdOf } from '../seed_documents.ts';
 
 const PAGE_SIZE = 10;
@@ -87,13 +87,6 @@ export const chatRoutes: Record<string, Handler> = {
   },
 };
 
-/** The price as the chat wrote it, or the same amount in another writing. */
-function samePrice(stored: unknown, sent: unknown): boolean {
-  if (typeof sent !== 'string') return false;
-  const ore = wholeOre(String(stored));
-  return String(stored) === sent || (ore !== null && ore === wholeOre(sent));
-}
-
 /** The state the room's negotiated product is left in by each push's step: an offer, its acceptance, its refusal. */
 const STATES: Record<string, readonly string[]> = { offer: ['open'], accepted: ['accepted'], declined: ['closed', 'declined'] };
 
@@ -114,6 +107,6 @@ function offerInRoom(world: World, req: StandinRequest, senderId: string): Stand
   const record = req.documents?.peek(`chat/${roomId}/products/${productId}`);
   const real = Array.isArray(users) && users.includes(senderId) && users.includes(partnerId)
     && record !== undefined && states.includes(String(record.offer_status)) && record.negotiated_by === senderId
-    && samePrice(record.last_negotiated_price, body.price);
+    && typeof body.price === 'string' && sameAmount(record.last_negotiated_price, body.price);
   return real ? null : error(403, 'No such offer in your chat with this user', 'Forbidden');
 }

@@ -6,7 +6,7 @@ import { money, oreText, wholeOre } from '../fees.ts';
 import { cartProduct, itemById } from './cart.ts';
 import { notificationRoutes } from './notifications.ts';
 import { paymentRoutes } from './payments.ts';
-import { notifyCancellation, notifyRelease, notifySale } from '../notify.ts';
+import { handoverCode, notifyCancellation, notifyRelease, notifySale } from '../notify.ts';
 import { ownFeedback } from './feedback.ts';
 
 // The users one has deals with, the deals with one of them, the release of
@@ -107,11 +107,7 @@ export function cancelDeal(world: World, payout: StandinPayout): void {
 }
 
 /** A parcel code ("VX-1234") steady for one deal, in the seeded deals' form. */
-function parcelCode(payoutId: string): string {
-  let hash = 0;
-  for (const ch of payoutId) hash = (hash * 31 + ch.charCodeAt(0)) % 9000;
-  return `VX-${1000 + hash}`;
-}
+const parcelCode = (payoutId: string) => `VX-${handoverCode(payoutId)}`;
 
 export const payoutRoutes: Record<string, Handler> = {
   'GET payment/is-onboarding-complete': (world, req) => {
