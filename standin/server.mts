@@ -240,6 +240,7 @@ export async function startStandinServer(options: StandinServerOptions = {}): Pr
           parts,
           origin,
           authorization: req.headers.authorization ?? null,
+          documents,
         });
         send(res, answer.status, JSON.stringify(answer.body), 'application/json', req);
         return;

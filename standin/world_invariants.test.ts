@@ -149,15 +149,17 @@ describe('every transaction adds up', () => {
     }
   });
 
-  it.each([KARI, INGRID])('each wallet entry of %s opens its own transaction, and the entries add up to the wallet', (user) => {
+  it.each([KARI, INGRID])('each wallet entry of %s opens its own transaction (a sale: its items\' prices, a purchase: its total), and the entries add up to the wallet', (user) => {
     const first = call<{ walletHistory: Json[]; totalSize: number; wallet: { balance: string; bonusMoney: string } }>(user, 'GET', 'payment/wallet/get-wallet-history', null, { pageNo: '1' });
     const entries = allPages((n) => call<{ walletHistory: Json[] }>(user, 'GET', 'payment/wallet/get-wallet-history', null, { pageNo: String(n) }).walletHistory);
     expect(entries).toHaveLength(first.totalSize);
     expect(entries.length).toBeGreaterThan(0);
     for (const entry of entries.filter((e) => e.otherUser)) {
       const { transaction } = call<{ transaction: Deal }>(user, 'GET', 'payment/get-payout-id', null, { payoutID: String(entry.transactionID) });
-      expect({ entry: entry.id, amount: amount(entry.amount), paidBy: !entry.isCredited }).toEqual({ entry: entry.id, amount: amount(transaction.total), paidBy: transaction.isBuying });
+      const sold = transaction.products.reduce((sum, l) => sum + amount(l.type === 'BUY' ? l.product!.price : l.vexoTotal), 0);
+      expect({ entry: entry.id, amount: amount(entry.amount), paidBy: !entry.isCredited }).toEqual({ entry: entry.id, amount: transaction.isBuying ? amount(transaction.total) : sold, paidBy: transaction.isBuying });
     }
+    expect(entries.filter((e) => !(amount(e.amount) > 0)).map((e) => e.id)).toEqual([]);
     const sum = (pick: (e: Json) => boolean) => entries.filter(pick).reduce((s, e) => s + (e.isCredited ? 1 : -1) * amount(e.amount), 0);
     expect(sum((e) => !e.isBonus && !e.isJoining)).toBe(amount(first.wallet.balance));
     expect(sum((e) => e.isBonus === true || e.isJoining === true)).toBe(amount(first.wallet.bonusMoney));

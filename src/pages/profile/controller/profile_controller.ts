@@ -37,7 +37,7 @@ import { overlayStore } from '../../../utils/common_components/overlay/overlay_s
 import { GetUserPayoutReqModel, InitiateTransactionReqModel } from '../model/req/payout_id_req_model';
 import { GetUserPayoutsResModel, PayoutsData, type Transactions } from '../model/res/get_user_payouts_res_model';
 import { GetPayoutsResModel, TransactionsData } from '../model/res/transactions_res_model';
-import type { TransactionUser } from '../model/transaction_user';
+import { Feedback, type TransactionUser } from '../model/transaction_user';
 import { CancelTransactionDialog } from '../widgets/cancel_transaction_dialog';
 import { BoughtProductsResModel } from '../model/res/bought_products_res_model';
 import { SoldProductsResModel } from '../model/res/sold_products_res_model';
@@ -923,6 +923,33 @@ export class ProfileController {
     return urlLauncher()
       .composeEmail({ to, subject: 'Issue with transaction', body: `Transaction ID: ${transactionId}` })
       .catch(() => errorToast(`${Localization.current.noMailApp} ${to}`));
+  }
+
+  /**
+   * One's own rating of `userId` was saved (a second one replaces the first): the deals' counterpart carries it, so
+   * the rating screen opens on it next time, and a shown profile of that user takes its new rating and reviews.
+   */
+  async noteOwnRating(userId: string, given: { ratings: number; details: string; features: string[] }): Promise<void> {
+    for (const user of this.transactionUsers.data?.users ?? []) {
+      if (user.id === userId) user.feedback = new Feedback({ ...(user.feedback ?? {}), ratings: Math.round(given.ratings), details: given.details, features: [...given.features] });
+    }
+    if (this.otherUserProfile.data?.id !== userId) return;
+    let answer: ProfileResModel;
+    try {
+      answer = await this.profileRepo.getUserProfile(userId);
+    } catch (error) {
+      // The rating was saved; the profile shows the new one when it next loads.
+      recordCrash(error);
+      return;
+    }
+    const shown = this.otherUserProfile.data;
+    if (shown?.id !== userId || !answer.data) return;
+    runInAction(() => {
+      shown.avgRatings = answer.data!.avgRatings;
+      shown.totalRatings = answer.data!.totalRatings;
+      shown.testimonials = answer.data!.testimonials;
+      this.otherUserProfile = new ProfileResModel({ message: this.otherUserProfile.message, data: shown });
+    });
   }
 
   goToSummaryScreen(user: TransactionUser): void {
