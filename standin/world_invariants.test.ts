@@ -1,6 +1,7 @@
 import { handleApi } from './api.ts';
 import { seedWorld, type World } from './world.ts';
 import { DECK_OWNERS } from './seed_deck.ts';
+import { catalogueItem } from './catalogue.ts';
 import { vippsTokens } from './test_tokens.ts';
 import { notificationTexts } from './notification_texts.ts';
 import { seedDocuments, roomIdOf } from './seed_documents.ts';
@@ -214,7 +215,8 @@ describe('every text is in its reader\'s language', () => {
     const named = (c: { name: string; nameNo: string }) => (lang === 'nb' ? c.nameNo : c.name);
     const ownNames = new Set(world.categories.flatMap((c) => [named(c), ...c.subCategories.map(named)]));
     const allNames = new Set(world.categories.flatMap((c) => [c.name, c.nameNo, ...c.subCategories.flatMap((s) => [s.name, s.nameNo])]));
-    call(user, 'POST', 'product/add-cart', { productID: 'deck-03', price: '1400' });
+    // The back end takes only the listed price into a cart.
+    call(user, 'POST', 'product/add-cart', { productID: 'deck-03', price: String(catalogueItem(world, 'deck-03')!.price) });
     const answers = [
       call(user, 'PUT', 'product/fetch', { distance: 100000, latitude: 59.91, longitude: 10.75, minPrice: 0 }),
       call(user, 'PUT', 'product/fetch', { isBrowse: true, distance: 100000, latitude: 59.91, longitude: 10.75, pageNo: 1 }),
