@@ -20,11 +20,12 @@ import { AppRootView } from './utils/common_components/app_root_view';
 import { localeState } from './base/localization/locale_state';
 import { loadOverlayAnimation, OverlayHost } from './utils/common_components/overlay/overlay_host';
 import { eachWhenIdle } from './utils/helper/when_idle';
+import { afterFirstScreen } from './utils/helper/first_screen';
 import { ToastHost } from './utils/common_components/toast_host';
 import { StandinNotificationBanner } from './app/standin_notification_banner';
 import { preloadFirstScreenFace, useAppFonts } from './utils/theme/fonts';
 import { initScreenUtil } from './utils/theme/screen_util';
-import { renderRouteScreens } from './app/route_table';
+import { prefetchScreenLoaders, renderRouteScreens } from './app/route_table';
 import { NavigationUtils } from './utils/navigation/navigation_utils';
 import { installBrowserBack } from './utils/navigation/browser_back';
 
@@ -184,8 +185,9 @@ export function MyApp() {
   useEffect(listenForOpenAddress, []);
   useEffect(() => (Platform.OS === 'web' && typeof window !== 'undefined' ? installBrowserBack(window) : undefined), []);
   useEffect(exposeCurrentRoute, []);
-  // The dialogs' leaving animation arrives once the first screen is up.
-  useEffect(() => eachWhenIdle([null], () => void loadOverlayAnimation()), []);
+  // Once the first screen is drawn: the loaders of every later screen (the first move away needs them), then the
+  // dialogs' leaving animation, each at an idle moment.
+  useEffect(() => afterFirstScreen(() => eachWhenIdle([prefetchScreenLoaders, loadOverlayAnimation], (load) => void load())), []);
 
   // The screen-size adapter follows the window, so a resize rescales the next builds.
   const windowSize = useWindowDimensions();
