@@ -17,7 +17,8 @@ import { localStore } from './base/storage/local_store';
 import { GlobalVariable, type AppParamList } from './utils/navigation/global_variable';
 import { IntroRoute } from './pages/onboarding/intro_route';
 import { AppRootView } from './utils/common_components/app_root_view';
-import { localeState } from './base/localization/locale_state';
+import { localeState, resolveDeviceLocale } from './base/localization/locale_state';
+import { loadTextTable } from './base/localization/localization';
 import { loadOverlayAnimation, OverlayHost } from './utils/common_components/overlay/overlay_host';
 import { eachWhenIdle } from './utils/helper/when_idle';
 import { afterFirstScreen } from './utils/helper/first_screen';
@@ -49,6 +50,9 @@ export const rootState = new RootState();
 export async function main(): Promise<void> {
   // The splash's face loads while the steps run: the first draw waits for it.
   preloadFirstScreenFace();
+  // So are the texts of the language the app starts in (the device's); the first draw needs them.
+  const startTexts = loadTextTable(resolveDeviceLocale(deviceLanguages()));
+  startTexts.catch(() => undefined);
   // 1. The toolkit is bound when the bundle registers its root component (index.ts).
   // 2.
   setStatusBarStyle('dark');
@@ -78,6 +82,7 @@ export async function main(): Promise<void> {
   new FlavorConfig(Flavor.production, values);
   // Until the profile sets a language, the device's first of nb / en decides (neither: nb).
   localeState.setDeviceLanguages(deviceLanguages());
+  await startTexts;
   // 13.
   rootState.start();
 }

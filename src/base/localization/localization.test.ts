@@ -2,7 +2,9 @@ import { createElement } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
-import { Localization, LocalizationDelegated, LocalizationEN, LocalizationNO, type TextKey } from './localization';
+import { Localization, LocalizationDelegated, type TextKey } from './localization';
+import { LocalizationEN } from './localization_en';
+import { LocalizationNO } from './localization_no';
 import type { TextTable } from './localization_en';
 import { localeState } from './locale_state';
 
