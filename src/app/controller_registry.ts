@@ -4,6 +4,7 @@ import { setPushRouter, type PushRouter } from '../base/firebase/push_router';
 import { setTokenRenewer } from '../utils/helper/failure_pattern';
 import { setRouteTable } from '../utils/navigation/route_types';
 import { routeTable } from './route_table';
+import { withLoaders } from './loaders_access';
 import type { BankIdController } from '../pages/bankid/controller/bankid_controller';
 import type { CartController } from '../pages/cart/controller/cart_controller';
 import type { ChatController } from '../pages/chat/controller/chat_controller';
@@ -38,8 +39,7 @@ type ControllerClassLoaders = typeof import('./lazy_loaders').controllerClassLoa
 
 /** A named controller's class, through the one loaders module (prefetched once the first screen is up). */
 function classOf<N extends ControllerName>(name: N): () => Promise<Awaited<ReturnType<ControllerClassLoaders[N]>>> {
-  return () =>
-    import('./lazy_loaders').then((m) => (m.controllerClassLoaders[name] as ControllerClassLoaders[N])() as Promise<Awaited<ReturnType<ControllerClassLoaders[N]>>>);
+  return () => withLoaders((m) => (m.controllerClassLoaders[name] as ControllerClassLoaders[N])() as Promise<Awaited<ReturnType<ControllerClassLoaders[N]>>>);
 }
 
 /**

@@ -4,6 +4,7 @@ import type { AppParamList } from '../utils/navigation/global_variable';
 import { lazyScreen } from '../utils/navigation/lazy_screen';
 import { quietFunctionParamWarnings } from '../utils/navigation/function_params_warning';
 import type { RouteArg, RouteArgType, RouteRow } from '../utils/navigation/route_types';
+import { fetchLoaders, withLoaders } from './loaders_access';
 
 export type { RouteArg, RouteArgType, RouteRow } from '../utils/navigation/route_types';
 export { FALLBACK_ROUTE, findRouteRow } from '../utils/navigation/route_types';
@@ -13,12 +14,12 @@ type RouteWithScreen = keyof ScreenLoaders;
 
 /** A route's screen file, through the one loaders module (prefetched once the first screen is up). */
 function screenOf<R extends RouteWithScreen>(route: R): () => Promise<Awaited<ReturnType<ScreenLoaders[R]>>> {
-  return () => import('./lazy_loaders').then((m) => (m.screenLoaders[route] as ScreenLoaders[R])() as Promise<Awaited<ReturnType<ScreenLoaders[R]>>>);
+  return () => withLoaders((m) => (m.screenLoaders[route] as ScreenLoaders[R])() as Promise<Awaited<ReturnType<ScreenLoaders[R]>>>);
 }
 
 /** Brings the loaders module ahead of the first move away from the intro; a failure is left to that move. */
 export function prefetchScreenLoaders(): Promise<unknown> {
-  return import('./lazy_loaders').catch(() => undefined);
+  return fetchLoaders().catch(() => undefined);
 }
 
 const req = (key: string, type: RouteArgType): RouteArg => ({ key, type, required: true, passOn: true });
