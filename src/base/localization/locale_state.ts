@@ -35,7 +35,12 @@ class LocaleState {
 
   /** The locale the screens are drawn in. */
   get effectiveLocale(): LanguageCode {
-    return this.languageCode === null ? this.deviceLocale : this.languageCode === 'nb' ? 'nb' : 'en';
+    return this.localeFor(this.languageCode);
+  }
+
+  /** The locale the screens would be drawn in with `code` set (null: the device's). */
+  localeFor(code: string | null): LanguageCode {
+    return code === null ? this.deviceLocale : code === 'nb' ? 'nb' : 'en';
   }
 
   setLocale(code: string | null): void {

@@ -519,10 +519,3 @@ export type TextKey = keyof typeof LocalizationEN;
 /** A text table: one text for every key. */
 export type TextTable = Readonly<Record<TextKey, string>>;
 
-/**
- * Freezes a table of another language. The parameter type makes the compiler
- * reject a table that lacks a key of the English one or has a key it does not.
- */
-export function defineTable(texts: TextTable): TextTable {
-  return Object.freeze(texts);
-}

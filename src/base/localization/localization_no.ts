@@ -1,4 +1,4 @@
-import { defineTable } from './localization_en';
+import { defineTable } from './text_table';
 
 /** Norwegian (Bokmål) texts, kept exactly as the product wants them shown. */
 export const LocalizationNO = defineTable({

@@ -20,15 +20,15 @@ export function distanceChipText(distance: number, unit: string): string {
   return ` ${Math.round(distance)} ${unit} `;
 }
 
-/** The small white pill on a picture's lower left corner. */
-export function DistanceChip({ distance, testID }: { distance: number; testID: string }) {
+/** The small white pill on a picture's lower left corner; it redraws when the language changes. */
+export const DistanceChip = observer(function DistanceChip({ distance, testID }: { distance: number; testID: string }) {
   const texts = Localization.of();
   return (
     <View style={styles.chip} testID={testID}>
       <VexoperText isInter text={distanceChipText(distance, texts.km)} fontSize={dimensions.fontSize12} color={colors.black} maxLines={1} overflow="ellipsis" />
     </View>
   );
-}
+});
 
 export interface BrowseTileProps {
   product: ProductData;

@@ -17,7 +17,7 @@ import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { AmplitudeService } from '../../../base/analytics/amplitude_service';
 import { buildSettings } from '../../../base/config/build_settings';
 import { formatQueryNumber } from '../../../base/api/query';
-import { Localization } from '../../../base/localization/localization';
+import { Localization, loadTextTable, switchLanguage as switchAppLanguage } from '../../../base/localization/localization';
 import { deepLinks, REFERRAL_CODE_KEY, type ShortLinkRequest, type ShortLinkResult } from '../../../platform/deep_links';
 import { multipartBodies, type MultipartPart } from '../../../platform/photos';
 import { shareSheet } from '../../../platform/share_sheet';
@@ -228,7 +228,7 @@ export class ProfileController {
         // Toggle and app stay in one language; an absent or unknown language changes neither.
         if (SUPPORTED_LANGUAGES.has(data.lang)) {
           this.setSelectedLanguage(data.lang);
-          if (localeState.languageCode !== data.lang) localeState.setLocale(data.lang);
+          if (localeState.languageCode !== data.lang) void switchAppLanguage(data.lang).catch(() => undefined);
         }
       });
       hideProgress();
@@ -266,10 +266,8 @@ export class ProfileController {
     }
     try {
       await request;
-      runInAction(() => {
-        localStore.write('prefUserLanguage', entry.code);
-        this.switchLanguage(index);
-      });
+      localStore.write('prefUserLanguage', entry.code);
+      await this.switchLanguage(index);
       await find(FiltersController).getCategoriesList((categories) => {
         find(ProductController).setCategoriesFromHome(categories);
         // The deck keeps ticks of its own, so it gets a tree of its own.
@@ -283,9 +281,14 @@ export class ProfileController {
     }
   }
 
-  switchLanguage(index: number): void {
-    this.unSelectOtherLanguages(index);
-    localeState.setLocale(this.languages[index].code);
+  /** The app and the toggle change together, once the language's texts are in. */
+  async switchLanguage(index: number): Promise<void> {
+    const code = this.languages[index].code;
+    await loadTextTable(localeState.localeFor(code));
+    runInAction(() => {
+      this.unSelectOtherLanguages(index);
+      localeState.setLocale(code);
+    });
   }
 
   /** The viewed profile's screen opens: its grid starts empty at page 1. */
