@@ -17,7 +17,7 @@ import { localStore } from './base/storage/local_store';
 import { GlobalVariable, type AppParamList } from './utils/navigation/global_variable';
 import { IntroRoute } from './pages/onboarding/intro_route';
 import { AppRootView } from './utils/common_components/app_root_view';
-import { localeState } from './base/localization/locale_state';
+import { followLocaleInPage, localeState } from './base/localization/locale_state';
 import { loadOverlayAnimation, OverlayHost } from './utils/common_components/overlay/overlay_host';
 import { eachWhenIdle } from './utils/helper/when_idle';
 import { ToastHost } from './utils/common_components/toast_host';
@@ -77,6 +77,7 @@ export async function main(): Promise<void> {
   new FlavorConfig(Flavor.production, values);
   // Until the profile sets a language, the device's first of nb / en decides (neither: nb).
   localeState.setDeviceLanguages(deviceLanguages());
+  if (Platform.OS === 'web' && typeof document !== 'undefined') followLocaleInPage(document.documentElement);
   // 13.
   rootState.start();
 }

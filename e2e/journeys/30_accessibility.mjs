@@ -1,0 +1,166 @@
+// What a screen reader finds on the main screens, checked with axe-core: the first pages before signing in, then
+// Kari (Norwegian) and Ingrid (English) each on Explore, the deck, a product page, search, the filters, the wishlist,
+// the profile, the notification list, the inbox, a chat room and the cart. Every control has a name, every picture a
+// text or none at all, roles and states sit where they are allowed, and the page says the language it shows.
+
+import { createRequire } from 'node:module';
+import { clickAt, closeHomeInvitation, signInWithVipps, signOut, waitUntil } from '../steps.mjs';
+
+const require = createRequire(import.meta.url);
+const AXE = require.resolve('axe-core/axe.min.js');
+
+/** The rules a fault of ours breaks; any of them found fails the journey. */
+const FAILING = new Set([
+  'button-name',
+  'image-alt',
+  'label',
+  'aria-allowed-attr',
+  'aria-required-parent',
+  'nested-interactive',
+  'aria-toggle-field-name',
+  'html-has-lang',
+  'html-lang-valid',
+  'html-lang-follows',
+]);
+
+// Left out: the brand orange and the greys of the design are given colours, so their contrast is printed, not
+// enforced; and a phone app's screens have no page landmarks (header, main, footer) for `region` to find.
+const DISABLED = ['region'];
+const REPORTED = new Set(['color-contrast']);
+
+async function audit(page, where, found) {
+  // Let the screen's pictures and late rows arrive before reading it.
+  await page.waitForTimeout(700);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  const result = await page.evaluate(async (disabled) => {
+    const rules = Object.fromEntries(disabled.map((id) => [id, { enabled: false }]));
+    const run = await window.axe.run(document, { rules, resultTypes: ['violations'] });
+    return run.violations.map((v) => ({
+      id: v.id,
+      nodes: v.nodes.map((n) => ({ target: n.target.join(' '), html: n.html.slice(0, 160), summary: n.failureSummary })),
+    }));
+  }, DISABLED);
+  for (const violation of result) found.push({ where, ...violation });
+}
+
+function report(found) {
+  const failing = found.filter((v) => FAILING.has(v.id));
+  const reported = found.filter((v) => REPORTED.has(v.id));
+  for (const v of reported) console.log(`     contrast (not enforced) on ${v.where}: ${v.nodes.length} nodes, e.g. ${v.nodes[0].html}`);
+  const other = found.filter((v) => !FAILING.has(v.id) && !REPORTED.has(v.id));
+  for (const v of other) console.log(`     also found on ${v.where}: ${v.id} (${v.nodes.length})`);
+  if (failing.length > 0) {
+    const lines = failing.flatMap((v) => v.nodes.map((n) => `${v.where}: ${v.id} at ${n.target}\n    ${n.html}`));
+    throw new Error(`axe found ${lines.length} faults:\n${lines.join('\n')}`);
+  }
+}
+
+async function htmlLang(page) {
+  return page.evaluate(() => document.documentElement.lang);
+}
+
+async function tap(page, testId) {
+  const target = page.getByTestId(testId).first();
+  await target.waitFor({ timeout: 10000 });
+  await clickAt(page, target);
+}
+
+/** Back to home by the phone's back key until the home shell shows. */
+async function backHome(page) {
+  await waitUntil(
+    async () => {
+      if (await page.getByTestId('home.screen').isVisible()) return true;
+      await page.evaluate(() => window.__standin.systemBack());
+      await page.waitForTimeout(300);
+      return page.getByTestId('home.screen').isVisible();
+    },
+    'Back did not lead home',
+    10000,
+  );
+}
+
+async function mainScreens(page, who, lang, found) {
+  const at = (name) => `${who} ${name}`;
+  const shown = await waitUntil(async () => (await htmlLang(page)) === lang, 'lang', 3000).then(
+    () => lang,
+    () => htmlLang(page),
+  );
+  if (shown !== lang) found.push({ where: at('home'), id: 'html-lang-follows', nodes: [{ target: 'html', html: `lang="${shown}" while the app shows ${lang}` }] });
+
+  await page.locator('[data-testid^="browse.tile."][data-testid$=".heart"]').first().waitFor({ timeout: 15000 });
+  await audit(page, at('Explore'), found);
+
+  await tap(page, 'navbar.bottom.Swiper');
+  await page.locator('[data-testid^="deck.card."][data-testid$=".open"]').first().waitFor({ timeout: 15000 });
+  await audit(page, at('deck'), found);
+
+  await tap(page, 'navbar.bottom.Heart');
+  await page.getByTestId('likes.screen').waitFor({ timeout: 10000 });
+  await audit(page, at('wishlist'), found);
+
+  await tap(page, 'navbar.bottom.Profile');
+  await page.getByTestId('profile.name').filter({ hasText: /\S/ }).waitFor({ timeout: 10000 });
+  await audit(page, at('profile'), found);
+
+  await tap(page, 'navbar.bottom.Home');
+  const tile = page.locator('[data-testid^="browse.tile."]:not([data-testid$=".heart"])').first();
+  await tile.waitFor({ timeout: 10000 });
+  await clickAt(page, tile);
+  await page.getByTestId('productInfo.title').filter({ hasText: /\S/ }).waitFor({ timeout: 10000 });
+  await audit(page, at('product page'), found);
+  await backHome(page);
+
+  await tap(page, 'browse.search');
+  await page.getByTestId('search.recent.0').or(page.locator('[data-testid^="search.category."]')).first().waitFor({ timeout: 10000 });
+  await audit(page, at('search'), found);
+  await backHome(page);
+
+  await tap(page, 'browse.filters');
+  await page.getByTestId('filters.body').waitFor({ timeout: 10000 });
+  await audit(page, at('filters'), found);
+  await backHome(page);
+
+  await tap(page, 'navbar.top.bell');
+  await page.getByTestId('notifications.screen').waitFor({ timeout: 10000 });
+  await audit(page, at('notifications'), found);
+  await backHome(page);
+
+  await tap(page, 'navbar.top.chat');
+  const room = page.locator('[data-testid^="chatDashboard.row."]').first();
+  await room.waitFor({ timeout: 10000 });
+  await audit(page, at('inbox'), found);
+  await clickAt(page, room);
+  await page.getByTestId('chat.screen').waitFor({ timeout: 10000 });
+  await page.getByTestId('chat.send').waitFor({ timeout: 10000 });
+  await audit(page, at('chat room'), found);
+  await backHome(page);
+
+  await tap(page, 'navbar.top.cart');
+  await page.getByTestId('cart.screen').waitFor({ timeout: 10000 });
+  await audit(page, at('cart'), found);
+  await backHome(page);
+}
+
+export async function run({ page, baseUrl }) {
+  const found = [];
+
+  // Before signing in: the intro and the terms page with its two tick boxes, in the browser's language.
+  await page.goto(baseUrl);
+  await page.getByTestId('intro.screen').waitFor({ timeout: 20000 });
+  await audit(page, 'intro', found);
+  // The splash moves on to the terms page by itself.
+  await waitUntil(() => page.getByTestId('terms.next').isVisible(), 'The terms page did not come', 15000);
+  await page.waitForTimeout(400);
+  await audit(page, 'terms', found);
+
+  await signInWithVipps(page, baseUrl, 'u-returning');
+  await closeHomeInvitation(page);
+  await mainScreens(page, 'Kari', 'nb', found);
+  await signOut(page, { who: 'u-returning' });
+
+  await signInWithVipps(page, baseUrl, 'u-seller-ingrid');
+  await closeHomeInvitation(page);
+  await mainScreens(page, 'Ingrid', 'en', found);
+
+  report(found);
+}
