@@ -27,6 +27,7 @@ import { initScreenUtil } from './utils/theme/screen_util';
 import { renderRouteScreens } from './app/route_table';
 import { NavigationUtils } from './utils/navigation/navigation_utils';
 import { installBrowserBack } from './utils/navigation/browser_back';
+import { installFocusReturn } from './utils/navigation/focus_return';
 
 /** Whether start-up has reached its last step and the root view may show. */
 class RootState {
@@ -80,6 +81,11 @@ export async function main(): Promise<void> {
   if (Platform.OS === 'web' && typeof document !== 'undefined') followLocaleInPage(document.documentElement);
   // 13.
   rootState.start();
+}
+
+/** Runs once the screen just shown has been painted. */
+function afterNextPaint(run: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(run));
 }
 
 function deviceLanguages(): string[] {
@@ -184,6 +190,7 @@ export function MyApp() {
   }, []);
   useEffect(listenForOpenAddress, []);
   useEffect(() => (Platform.OS === 'web' && typeof window !== 'undefined' ? installBrowserBack(window) : undefined), []);
+  useEffect(() => (Platform.OS === 'web' && typeof document !== 'undefined' ? installFocusReturn(document, GlobalVariable.navState, afterNextPaint) : undefined), []);
   useEffect(exposeCurrentRoute, []);
   // The dialogs' leaving animation arrives once the first screen is up.
   useEffect(() => eachWhenIdle([null], () => void loadOverlayAnimation()), []);
