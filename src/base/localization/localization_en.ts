@@ -530,6 +530,7 @@ export const LocalizationEN = Object.freeze({
   a11yMenu: "Menu",
   a11yDelete: "Delete",
   a11yOutOfFive: " of 5",
+  a11yShowPicture: "Picture ",
   a11yMainSections: "Main sections",
 } as const);
 

@@ -529,5 +529,6 @@ export const LocalizationNO = defineTable({
   a11yMenu: "Meny",
   a11yDelete: "Slett",
   a11yOutOfFive: " av 5",
+  a11yShowPicture: "Bilde ",
   a11yMainSections: "Hovedsider",
 });

@@ -131,11 +131,13 @@ export interface FittedPictureProps {
   blurHash?: string;
   /** Side of the spinner shown while it loads. */
   spinnerSize?: number;
+  /** What it shows, for a screen reader. */
+  label?: string;
   testID?: string;
 }
 
 /** A picture from the network image cache, fitted whole inside its box, with a spinner while it loads. */
-export function FittedPicture({ url, blurHash, spinnerSize = 48, testID }: FittedPictureProps) {
+export function FittedPicture({ url, blurHash, spinnerSize = 48, label, testID }: FittedPictureProps) {
   const [loading, setLoading] = useState(url !== '');
   return (
     // The gestures around it take the pointer: in a browser a picture would start a drag of its own.
@@ -147,6 +149,8 @@ export function FittedPicture({ url, blurHash, spinnerSize = 48, testID }: Fitte
           contentFit="contain"
           cachePolicy="memory-disk"
           style={styles.fill}
+          accessible={!!label}
+          accessibilityLabel={label ?? ''}
           onLoad={() => setLoading(false)}
           // A picture that can't be loaded leaves its page empty.
           onError={() => setLoading(false)}

@@ -2,11 +2,14 @@ import { Platform } from 'react-native';
 
 /**
  * What a screen reader needs to read a button that is on or off (a heart, a chip that picks a choice). A browser
- * reads it as a pressed button; a phone as a toggle button, checked or not. Spread on the pressable.
+ * reads it as a pressed button (a button can't carry "selected" there); a phone as a selected button. Spread on
+ * the pressable; `disabled` joins the state.
  */
-export function toggleButtonProps(label: string, on: boolean): Record<string, unknown> {
-  if (Platform.OS === 'web') return { role: 'button', 'aria-label': label, 'aria-pressed': on };
-  return { accessibilityRole: 'togglebutton', accessibilityLabel: label, accessibilityState: { checked: on } };
+export function toggleButtonProps(label: string, on: boolean, disabled?: boolean): Record<string, unknown> {
+  if (Platform.OS === 'web') {
+    return { role: 'button', 'aria-label': label, 'aria-pressed': on, ...(disabled === undefined ? {} : { 'aria-disabled': disabled }) };
+  }
+  return { accessibilityRole: 'button', accessibilityLabel: label, accessibilityState: disabled === undefined ? { selected: on } : { selected: on, disabled } };
 }
 
 /**

@@ -24,7 +24,7 @@ function fixture() {
     },
   };
   const element = (name: string) => {
-    const el = { name, isConnected: true, focus: jest.fn(() => focusOn(el)) };
+    const el: { name: string; isConnected: boolean; focus: jest.Mock } = { name, isConnected: true, focus: jest.fn(() => focusOn(el)) };
     return el;
   };
   const focusOn = (el: unknown) => {

@@ -8,6 +8,7 @@ import { argb, colors } from '../../../utils/theme/colors';
 import { h, w } from '../../../utils/theme/screen_util';
 import { text_styles } from '../../../utils/theme/text_styles';
 import type { ProductInfoData } from '../model/product_info_data';
+import { toggleButtonProps } from '../../../utils/helper/accessibility';
 import { carouselCounter, carouselImages, pageAfterDrag, pageAt } from '../screen/product_info_rules';
 import { WhiteTag } from './product_tags';
 
@@ -90,7 +91,7 @@ export function ProductImageCard({ product, side }: ProductImageCardProps) {
           {images.map((url, i) => (
             <View key={i} style={{ width: side, height: side }} testID={`productInfo.carousel.page.${i}`}>
               <PinchZoomView {...PAGE_ZOOM} touchAction="pan-y" onTap={() => void ZoomedImageOverlay.showProgressDialog(images, i, PAGE_ZOOM)}>
-                <FittedPicture url={url} blurHash={pictures[i]?.fileHash} testID={`productInfo.carousel.image.${i}`} />
+                <FittedPicture url={url} blurHash={pictures[i]?.fileHash} label={product.title ?? ''} testID={`productInfo.carousel.image.${i}`} />
               </PinchZoomView>
             </View>
           ))}
@@ -112,7 +113,7 @@ export function ProductImageCard({ product, side }: ProductImageCardProps) {
             disabled={Platform.OS !== 'web'}
             onPress={() => goTo(i)}
             testID={`productInfo.carousel.dot.${i}`}
-            accessibilityState={{ selected: i === currentImageIndex }}
+            {...(Platform.OS === 'web' ? toggleButtonProps(`${Localization.of().a11yShowPicture}${i + 1}`, i === currentImageIndex) : { accessibilityState: { selected: i === currentImageIndex } })}
             style={[styles.dot, { backgroundColor: i === currentImageIndex ? DOT_ON : DOT_OFF }]}
           />
         ))}

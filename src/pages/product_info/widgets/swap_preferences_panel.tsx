@@ -70,6 +70,8 @@ function Thumbnail({ product, width, index }: { product: Products; width: number
           source={{ uri: url }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
+          accessible
+          accessibilityLabel={product.title ?? ''}
           onLoad={() => setLoading(false)}
           onError={() => setLoading(false)}
         />
