@@ -7,6 +7,7 @@ import { Localization } from '../../../base/localization/localization';
 import { HeartOutlineIcon } from '../../home/widgets/navigation_bars/nav_icons';
 import { TopNavbar } from '../../home/widgets/navigation_bars/navbar_top';
 import { NetworkPicture } from '../../../utils/common_components/small_panels/network_picture';
+import { toggleButtonProps } from '../../../utils/helper/accessibility';
 import { SoldoutTab } from '../../../utils/common_components/small_panels/sold_out_tab';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { argb, colors } from '../../../utils/theme/colors';
@@ -108,8 +109,7 @@ function Chip({ selected, label, withHeart, onTap, testID }: { selected: boolean
   return (
     <Pressable
       onPress={onTap}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...toggleButtonProps(label, selected)}
       style={[styles.chip, { borderColor: selected ? colors.brandOrange : CHIP_BORDER, borderWidth: selected ? 1.5 : 1, maxWidth: w(180) }]}
       testID={testID}
     >

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { toggleButtonProps } from '../../../utils/helper/accessibility';
 import { AmplitudeService } from '../../../base/analytics/amplitude_service';
 import { find } from '../../../base/config/registry';
 import { Localization } from '../../../base/localization/localization';
@@ -69,8 +70,7 @@ const LanguageToggle = observer(function LanguageToggle() {
             new AmplitudeService().logEvents('language-switch');
           }}
           style={[styles.segment, entry.isSelected && styles.segmentOn]}
-          accessibilityRole="button"
-          accessibilityState={{ selected: entry.isSelected }}
+          {...toggleButtonProps(entry.label, entry.isSelected)}
           testID={`profile.lang.${entry.code}`}
         >
           <VexoperText isInter text={entry.label} fontSize={dimensions.fontSize14} weight={600} color={entry.isSelected ? colors.white : colors.black} />
