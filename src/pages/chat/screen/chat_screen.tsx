@@ -198,7 +198,7 @@ export const ChatScreen = observer(function ChatScreen() {
                 testID="chat.input"
               />
             </Pressable>
-            <Pressable onPress={send} hitSlop={8} accessibilityRole="button" style={styles.send} testID="chat.send">
+            <Pressable onPress={send} hitSlop={8} accessibilityRole="button" accessibilityLabel={texts.a11ySendMessage} style={styles.send} testID="chat.send">
               <SendMark color={colors.brandOrange} size={20} />
             </Pressable>
           </View>
@@ -207,7 +207,7 @@ export const ChatScreen = observer(function ChatScreen() {
 
       <View style={[styles.header, { top: insets.top, minHeight: usable * headerHeight }]} pointerEvents="box-none">
         <View style={styles.topBar}>
-          <Pressable onPress={back} style={styles.back} accessibilityRole="button" testID="chat.back">
+          <Pressable onPress={back} style={styles.back} accessibilityRole="button" accessibilityLabel={texts.a11yGoBack} testID="chat.back">
             <BackArrow />
           </Pressable>
           <Pressable onPress={openProfile} style={styles.partner} testID="chat.partner">

@@ -379,7 +379,7 @@ export const Notifications = observer(function Notifications() {
     <VexoperSafeArea color={colors.white} testID="notifications.screen">
       <View style={styles.titleRow}>
         <VexoperText isInter text={texts.notifications} fontSize={20} weight={500} color={colors.black} />
-        <Pressable onPress={() => NavigationUtils.pop()} hitSlop={10} accessibilityRole="button" testID="notifications.close">
+        <Pressable onPress={() => NavigationUtils.pop()} hitSlop={10} accessibilityRole="button" accessibilityLabel={texts.a11yClose} testID="notifications.close">
           <CloseMark color={colors.black} size={30} />
         </Pressable>
       </View>
