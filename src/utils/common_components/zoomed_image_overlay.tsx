@@ -17,6 +17,8 @@ import { GestureDetector, usePanGesture, usePinchGesture, useSimultaneousGesture
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import { overlayStore } from './overlay/overlay_store';
+import { toggleButtonProps } from '../helper/accessibility';
+import { Localization } from '../../base/localization/localization';
 import { argb, colors } from '../theme/colors';
 import { useScreenSize } from '../theme/dimensions';
 import { h, w } from '../theme/screen_util';
@@ -241,7 +243,7 @@ const ZoomViewer = observer(function ZoomViewer({ images, startIndex, limits, on
               disabled={Platform.OS !== 'web'}
               onPress={() => goTo(i)}
               testID={`zoom.dot.${i}`}
-              accessibilityState={{ selected: i === zoomState.currentIndex }}
+              {...(Platform.OS === 'web' ? toggleButtonProps(`${Localization.of().a11yShowPicture}${i + 1}`, i === zoomState.currentIndex) : { accessibilityState: { selected: i === zoomState.currentIndex } })}
               style={[
                 styles.dot,
                 { marginHorizontal: w(4), marginVertical: h(8) },

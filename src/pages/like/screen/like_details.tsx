@@ -8,6 +8,7 @@ import { ChatBubbleIcon, HeartOutlineIcon } from '../../home/widgets/navigation_
 import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
 import { NetworkPicture } from '../../../utils/common_components/small_panels/network_picture';
 import { VexoperShadowButton } from '../../../utils/common_components/vexoper_shadow_button';
+import { toggleButtonProps } from '../../../utils/helper/accessibility';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { BackArrow } from '../../../utils/common_components/vexoper_top_bar';
 import { DeliveryType } from '../../../utils/common_models/enums';
@@ -58,8 +59,7 @@ export const LikeDetails = observer(function LikeDetails() {
             <Pressable
               onPress={() => void likes.toggleLike()}
               style={styles.heart}
-              accessibilityRole="button"
-              accessibilityState={{ selected: entry.isLiked }}
+              {...toggleButtonProps(Localization.of().a11yLike, entry.isLiked === true)}
               testID="likeDetails.heart"
             >
               {entry.isLiked ? <HeartIcon size={24} /> : <HeartOutlineIcon size={24} color={colors.brandOrange} />}

@@ -13,6 +13,7 @@ import { errorToast } from '../../../utils/common_components/toast';
 import { BackArrow } from '../../../utils/common_components/vexoper_top_bar';
 import { VexoperButton } from '../../../utils/common_components/vexoper_button';
 import { VexoperSafeArea } from '../../../utils/common_components/vexoper_safe_area';
+import { toggleButtonProps } from '../../../utils/helper/accessibility';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { ZoomedImageOverlay } from '../../../utils/common_components/zoomed_image_overlay';
 import { openChatWithOwner } from '../../chat/chat_entry';
@@ -216,8 +217,7 @@ export const SwipeProductLinkDetails = observer(function SwipeProductLinkDetails
             <Pressable
               onPress={() => tapLike(product, isShown, redraw)}
               style={({ pressed }) => [styles.likeButton, { width: buttonWidth, height: h(48) }, pressed && styles.pressed]}
-              accessibilityRole="button"
-              accessibilityState={{ selected: product.isSwipe === true }}
+              {...toggleButtonProps(Localization.of().a11yLike, product.isSwipe === true)}
               testID="productLink.like"
             >
               <HeartIcon color={product.isSwipe === true ? colors.brandOrange : ICON_GREY} size={24} />
