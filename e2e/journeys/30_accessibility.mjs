@@ -1,7 +1,8 @@
 // What a screen reader finds on the main screens, checked with axe-core: the first pages before signing in, then
 // Kari (Norwegian) and Ingrid (English) each on Explore, the deck, a product page, search, the filters, the wishlist,
 // the profile, the notification list, the inbox, a chat room and the cart. Every control has a name, every picture a
-// text or none at all, roles and states sit where they are allowed, and the page says the language it shows.
+// text or none at all, roles and states sit where they are allowed, and the page says the language it shows. With
+// the keyboard alone the bell opens the notification list, and closing it puts the focus back on the bell.
 
 import { createRequire } from 'node:module';
 import { clickAt, closeHomeInvitation, signInWithVipps, signOut, waitUntil } from '../steps.mjs';
@@ -21,6 +22,7 @@ const FAILING = new Set([
   'html-has-lang',
   'html-lang-valid',
   'html-lang-follows',
+  'keyboard-stop-unnamed',
 ]);
 
 // Left out: the brand orange and the greys of the design are given colours, so their contrast is printed, not
@@ -79,6 +81,41 @@ async function backHome(page) {
   );
 }
 
+/** Where the keyboard's focus is: the element's test id and the name a reader gives it. */
+function focused(page) {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return { id: null, name: '' };
+    const name = el.getAttribute('aria-label') || el.innerText?.trim() || '';
+    return { id: el.getAttribute('data-testid'), name };
+  });
+}
+
+/** Presses Tab until `testId` has the focus; every stop on the way must have a name. */
+async function tabTo(page, testId, found, where) {
+  for (let i = 0; i < 60; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await focused(page);
+    if (stop.id !== null && stop.name === '') found.push({ where, id: 'keyboard-stop-unnamed', nodes: [{ target: stop.id, html: 'a keyboard stop without a name' }] });
+    if (stop.id === testId) return;
+  }
+  throw new Error(`Tab never reached ${testId} on ${where}`);
+}
+
+/** With the keyboard alone: Tab to the bell, Enter opens the list, Tab to its close, Enter, and the focus is back on the bell. */
+async function bellByKeyboard(page, found, where) {
+  await page.locator('body').click({ position: { x: 1, y: 1 } });
+  await tabTo(page, 'navbar.top.bell', found, where);
+  await page.keyboard.press('Enter');
+  await page.getByTestId('notifications.screen').waitFor({ timeout: 10000 });
+  // A page that moves in takes no press until it stands still, from a key as from a finger.
+  await page.waitForTimeout(600);
+  await tabTo(page, 'notifications.close', found, `${where} notifications`);
+  await page.keyboard.press('Enter');
+  await page.getByTestId('notifications.screen').waitFor({ state: 'detached', timeout: 10000 });
+  await waitUntil(async () => (await focused(page)).id === 'navbar.top.bell', async () => `After the notification list closed the focus is on ${(await focused(page)).id ?? 'the page'}, not the bell`);
+}
+
 async function mainScreens(page, who, lang, found) {
   const at = (name) => `${who} ${name}`;
   const shown = await waitUntil(async () => (await htmlLang(page)) === lang, 'lang', 3000).then(
@@ -89,6 +126,7 @@ async function mainScreens(page, who, lang, found) {
 
   await page.locator('[data-testid^="browse.tile."][data-testid$=".heart"]').first().waitFor({ timeout: 15000 });
   await audit(page, at('Explore'), found);
+  await bellByKeyboard(page, found, at('Explore'));
 
   await tap(page, 'navbar.bottom.Swiper');
   await page.locator('[data-testid^="deck.card."][data-testid$=".open"]').first().waitFor({ timeout: 15000 });

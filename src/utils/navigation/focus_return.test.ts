@@ -16,6 +16,7 @@ function fixture() {
     removeEventListener: (_type, listener) => listeners.delete(listener),
   };
   const routes: RouteSource = {
+    isReady: () => true,
     getCurrentRoute: () => ({ key: stack[stack.length - 1] }),
     getRootState: () => ({ routes: stack.map((key) => ({ key })) }),
     addListener: (_type, listener) => {

@@ -8,6 +8,7 @@ export interface FocusPage {
 
 /** The parts of the navigation container it reads. */
 export interface RouteSource {
+  isReady(): boolean;
   getCurrentRoute(): { key: string } | undefined;
   getRootState(): { routes: readonly { key: string }[] } | undefined;
   addListener(type: 'state', listener: () => void): () => void;
@@ -29,10 +30,12 @@ function isFocusable(element: unknown): element is Focusable {
  */
 export function installFocusReturn(page: FocusPage, routes: RouteSource, defer: (run: () => void) => void): () => void {
   const lastFocused = new Map<string, Focusable>();
-  let shown = routes.getCurrentRoute()?.key;
+  // Before the navigator has mounted there is no screen (and asking would log a warning).
+  const currentKey = () => (routes.isReady() ? routes.getCurrentRoute()?.key : undefined);
+  let shown = currentKey();
 
   const onFocusIn = () => {
-    const key = routes.getCurrentRoute()?.key;
+    const key = currentKey();
     if (key !== undefined && isFocusable(page.activeElement)) lastFocused.set(key, page.activeElement);
   };
 
@@ -45,14 +48,14 @@ export function installFocusReturn(page: FocusPage, routes: RouteSource, defer: 
   const onState = () => {
     const inStack = new Set((routes.getRootState()?.routes ?? []).map((r) => r.key));
     for (const key of [...lastFocused.keys()]) if (!inStack.has(key)) lastFocused.delete(key);
-    const key = routes.getCurrentRoute()?.key;
+    const key = currentKey();
     if (key === shown) return;
     shown = key;
     const target = key === undefined ? undefined : lastFocused.get(key);
     if (!target) return;
     defer(() => {
       // Not if another screen came meanwhile, or the screen put the focus somewhere of its own.
-      if (routes.getCurrentRoute()?.key !== key || target.isConnected === false || !focusLost()) return;
+      if (currentKey() !== key || target.isConnected === false || !focusLost()) return;
       target.focus();
     });
   };
