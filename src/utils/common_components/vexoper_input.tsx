@@ -56,6 +56,8 @@ export interface VexoperInputProps {
   textCapitalization?: TextCapitalization;
   format?: InputFormatter[];
   maxLines?: number;
+  /** The field's name for a screen reader, where its label is a text beside it. */
+  label?: string;
   testID?: string;
   /** The field took or lost the focus (a keyboard toolbar follows it where no keyboard events come). */
   onFocusChange?: (focused: boolean) => void;
@@ -79,6 +81,7 @@ export const VexoperInput = observer(function VexoperInput({
   textCapitalization,
   format,
   maxLines,
+  label,
   testID,
   onFocusChange,
 }: VexoperInputProps) {
@@ -136,6 +139,7 @@ export const VexoperInput = observer(function VexoperInput({
               multiline && { minHeight: lineHeight * lines, textAlignVertical: 'top' },
               !isEnabled && styles.disabled,
             ]}
+            accessibilityLabel={label}
             testID={testID}
             onFocus={onFocusChange && (() => onFocusChange(true))}
             onBlur={onFocusChange && (() => onFocusChange(false))}
