@@ -39,7 +39,7 @@ async function audit(page, where, found) {
     const run = await window.axe.run(document, { rules, resultTypes: ['violations'] });
     return run.violations.map((v) => ({
       id: v.id,
-      nodes: v.nodes.map((n) => ({ target: n.target.join(' '), html: n.html.slice(0, 160), summary: n.failureSummary })),
+      nodes: v.nodes.map((n) => ({ target: n.target.join(' '), html: n.html.slice(0, 160), colours: n.any?.[0]?.data?.fgColor ? n.any[0].data : undefined })),
     }));
   }, DISABLED);
   for (const violation of result) found.push({ where, ...violation });
@@ -48,7 +48,21 @@ async function audit(page, where, found) {
 function report(found) {
   const failing = found.filter((v) => FAILING.has(v.id));
   const reported = found.filter((v) => REPORTED.has(v.id));
-  for (const v of reported) console.log(`     contrast (not enforced) on ${v.where}: ${v.nodes.length} nodes, e.g. ${v.nodes[0].html}`);
+  // The contrast of the design's own colours, by text and background colour: where, how many, the ratio.
+  const pairs = new Map();
+  for (const v of reported) {
+    for (const n of v.nodes) {
+      const c = n.colours;
+      const key = c ? `${c.fgColor} on ${c.bgColor}: ${c.contrastRatio}:1` : 'unmeasured';
+      const entry = pairs.get(key) ?? { count: 0, where: new Set() };
+      entry.count++;
+      entry.where.add(v.where.replace(/^(Kari|Ingrid) /, ''));
+      pairs.set(key, entry);
+    }
+  }
+  for (const [key, { count, where }] of [...pairs].sort((a, b) => b[1].count - a[1].count)) {
+    console.log(`     contrast (not enforced): ${key}, ${count} texts (${[...where].join(', ')})`);
+  }
   const other = found.filter((v) => !FAILING.has(v.id) && !REPORTED.has(v.id));
   for (const v of other) console.log(`     also found on ${v.where}: ${v.id} (${v.nodes.length})`);
   if (failing.length > 0) {

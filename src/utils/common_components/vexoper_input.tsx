@@ -147,7 +147,7 @@ export const VexoperInput = observer(function VexoperInput({
         </View>
         {isSuffixVisible ? (
           <View style={styles.suffix}>
-            <VexoperText isInter text="NOK" fontSize={12} weight={700} color={colors.grey} />
+            <VexoperText isInter text="NOK" fontSize={12} weight={700} color={colors.textGrey} />
           </View>
         ) : null}
       </View>
@@ -165,5 +165,5 @@ const styles = StyleSheet.create({
   input: { padding: 0, margin: 0 },
   disabled: { opacity: 0.38 },
   suffix: { marginLeft: 8 },
-  counter: { alignSelf: 'flex-end', fontSize: 12, color: colors.grey, marginTop: 4, marginRight: 12 },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: colors.textGrey, marginTop: 4, marginRight: 12 },
 });

@@ -68,7 +68,7 @@ export const ConfirmAddressBottomSheet = observer(function ConfirmAddressBottomS
           </Pressable>
         </View>
         <View style={{ marginTop: h(8), marginBottom: h(16) }}>
-          <VexoperText isInter text={texts.thisIsTheAddresDeliveredTo} fontSize={text_styles.fontSize14} color={colors.grey} />
+          <VexoperText isInter text={texts.thisIsTheAddresDeliveredTo} fontSize={text_styles.fontSize14} color={colors.textGrey} />
         </View>
         <AddressComponent
           streetNameController={controller.streetName}

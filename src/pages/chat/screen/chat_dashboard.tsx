@@ -55,19 +55,19 @@ export const ChatRow = observer(function ChatRow({ entry, index, ownId, halfWidt
           text={name}
           fontSize={16}
           weight={unread ? 500 : 400}
-          color={unread ? colors.brandOrange : colors.grey}
+          color={unread ? colors.brandOrange : colors.textGrey}
           maxLines={1}
           overflow="ellipsis"
           testID={`${id}.name`}
         />
         <View style={styles.lastLine}>
           {unread ? <View style={styles.dot} testID={`${id}.dot`} /> : null}
-          <VexoperText isInter text={entry.lastMessage ?? ''} fontSize={unread ? 14 : 12} color={colors.grey} maxLines={1} overflow="ellipsis" />
+          <VexoperText isInter text={entry.lastMessage ?? ''} fontSize={unread ? 14 : 12} color={colors.textGrey} maxLines={1} overflow="ellipsis" />
         </View>
       </View>
       <View style={styles.age}>
         {opening ? <ActivityIndicator size="small" color={colors.brandOrange} testID={`${id}.opening`} /> : null}
-        <VexoperText isInter text={entry.time ? getTimeDifference(entry.time.toDate()) : ''} fontSize={10} color={colors.grey} textAlign="right" />
+        <VexoperText isInter text={entry.time ? getTimeDifference(entry.time.toDate()) : ''} fontSize={10} color={colors.textGrey} textAlign="right" />
       </View>
     </Pressable>
   );
@@ -134,7 +134,7 @@ export const ChatDashboard = observer(function ChatDashboard() {
             <CloseMark color={colors.brandOrange} size={22} />
           </View>
           <View style={{ height: h(16) }} />
-          <VexoperText isInter text={texts.noConversationsYet} fontSize={16} fontStyle="italic" color={colors.grey} textAlign="center" />
+          <VexoperText isInter text={texts.noConversationsYet} fontSize={16} fontStyle="italic" color={colors.textGrey} textAlign="center" />
         </View>
       </View>
     );

@@ -145,7 +145,7 @@ export const ChatScreen = observer(function ChatScreen() {
         <View style={styles.badge}>
           <CloseMark color={colors.brandOrange} size={20} />
         </View>
-        <VexoperText isInter text={texts.startAConversation} fontSize={14} fontStyle="italic" color={colors.grey} />
+        <VexoperText isInter text={texts.startAConversation} fontSize={14} fontStyle="italic" color={colors.textGrey} />
       </View>
     ) : (
       <FlatList

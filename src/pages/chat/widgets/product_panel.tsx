@@ -264,7 +264,7 @@ const ItemPicker = observer(function ItemPicker({ partner, handle }: { partner: 
           <VexoperText isInter text={texts.otherProducts} fontSize={14} weight={600} color={colors.black} testID="chat.picker.others" />
           {data?.notSwipedProducts.map((item, i) => row(`other.${i}`, item))}
           {data && data.notSwipedProducts.length === 0 ? (
-            <VexoperText isInter text={texts.noOtherProducts} fontSize={13} color={colors.grey} testID="chat.picker.noOthers" />
+            <VexoperText isInter text={texts.noOtherProducts} fontSize={13} color={colors.textGrey} testID="chat.picker.noOthers" />
           ) : null}
         </ScrollView>
       </View>

@@ -72,7 +72,7 @@ export const LikeDetails = observer(function LikeDetails() {
           <View style={{ marginTop: h(10) }}>
             <VexoperText text={texts.address} isInter={false} fontSize={text_styles.fontSize18} weight={600} color={colors.black} />
           </View>
-          <VexoperText text={texts.addressTagline} isInter fontSize={text_styles.fontSize12} color={colors.grey} />
+          <VexoperText text={texts.addressTagline} isInter fontSize={text_styles.fontSize12} color={colors.textGrey} />
           <VexoperText text={`${address.zip_code ?? ''} ${address.city ?? ''}`} isInter fontSize={text_styles.fontSize14} color={colors.black} testID="likeDetails.area" />
           <VexoperText text={`${address.country ?? ''} `} isInter fontSize={text_styles.fontSize14} color={colors.black} />
         </View>

@@ -166,7 +166,7 @@ function EmptyList({ message }: { message: string }) {
         <VexoperText text={'\u2715'} isInter fontSize={22} color={colors.white} weight={700} />
       </View>
       <View style={{ marginTop: h(16), paddingHorizontal: w(32) }}>
-        <VexoperText text={message} isInter fontSize={text_styles.fontSize14} fontStyle="italic" color={colors.grey} textAlign="center" />
+        <VexoperText text={message} isInter fontSize={text_styles.fontSize14} fontStyle="italic" color={colors.textGrey} textAlign="center" />
       </View>
     </View>
   );
@@ -216,7 +216,7 @@ export const WishlistRow = observer(function WishlistRow({ entry, index }: { ent
     >
       <View style={[styles.rowText, { minHeight: side }]} testID={`likes.wishlist.product.${product.id ?? ''}`}>
         <View style={{ gap: h(4) }}>
-          <VexoperText text={texts.youLikedThisProduct} isInter fontSize={text_styles.fontSize12} color={colors.grey} />
+          <VexoperText text={texts.youLikedThisProduct} isInter fontSize={text_styles.fontSize12} color={colors.textGrey} />
           <NameLink name={owner.name ?? ''} onTap={() => openProfile(owner.id, 'user-products-wishlist')} testID={`${testID}.owner`} />
         </View>
         <LinkText
@@ -262,7 +262,7 @@ const ActivityRow = observer(function ActivityRow({ activity, index }: { activit
     <Pressable onPress={tapRow} style={[styles.row, { height: (isExchange ? 0.2 : 0.17) * height, paddingHorizontal: w(16), paddingVertical: h(10) }]} testID={testID}>
       <View style={styles.rowText}>
         <View style={{ gap: h(4) }}>
-          <VexoperText text={isExchange ? texts.vexoWith : texts.likedYourProduct} isInter fontSize={text_styles.fontSize12} color={colors.grey} />
+          <VexoperText text={isExchange ? texts.vexoWith : texts.likedYourProduct} isInter fontSize={text_styles.fontSize12} color={colors.textGrey} />
           <NameLink name={owner?.name ?? ''} onTap={() => openProfile(owner?.id, 'user-product-product-activity')} testID={`${testID}.owner`} />
         </View>
         <View style={styles.links}>

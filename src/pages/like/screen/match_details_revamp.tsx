@@ -93,7 +93,7 @@ export function MatchDetailsRevamp() {
               text={`${texts.estimatedAmountYouMay} ${difference.sentenceVerb} ${texts.forYourVexo} ${owner?.name ?? ''}`}
               isInter
               fontSize={text_styles.fontSize14}
-              color={colors.grey}
+              color={colors.textGrey}
               testID="matchDetails.sentence"
             />
             <Row label={other?.title ?? ''} amount={difference.otherRow} testID="matchDetails.otherRow" />
@@ -177,7 +177,7 @@ function MatchCard(props: { picture: string; city: string; age?: string; title: 
       </View>
       <View style={{ marginTop: 6, gap: 2 }}>
         <VexoperText text={title} isInter fontSize={text_styles.fontSize14} weight={600} color={colors.black} maxLines={1} overflow="ellipsis" testID={`${testID}.title`} />
-        <VexoperText text={name} isInter fontSize={text_styles.fontSize12} color={colors.grey} maxLines={1} overflow="ellipsis" />
+        <VexoperText text={name} isInter fontSize={text_styles.fontSize12} color={colors.textGrey} maxLines={1} overflow="ellipsis" />
         <VexoperText text={cardPrice(price)} isInter fontSize={text_styles.fontSize14} weight={600} color={colors.brandOrange} testID={`${testID}.price`} />
       </View>
     </View>

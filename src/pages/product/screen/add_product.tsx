@@ -150,7 +150,7 @@ export const AddProduct = observer(function AddProduct(props: AddProductProps) {
         <Header isPushed={props.isPushed === true} state={state} />
         <VexoperText isInter text={Localization.current.addImages} fontSize={16} weight={600} color={colors.black} />
         <PhotoRow state={state} />
-        <VexoperText isInter text={Localization.current.addImgTagline} fontSize={12} color={colors.grey} />
+        <VexoperText isInter text={Localization.current.addImgTagline} fontSize={12} color={colors.textGrey} />
         <AiBlock state={state} />
         <VexoperText isInter text={Localization.current.details} fontSize={16} weight={600} color={colors.black} />
         <TitleField />
@@ -244,7 +244,7 @@ const AiBlock = observer(function AiBlock({ state }: { state: AddProductState })
         }}
         testID="addProduct.ai"
       />
-      <VexoperText isInter text={t.uploadImageForVexoperAi} fontSize={12} color={colors.grey} />
+      <VexoperText isInter text={t.uploadImageForVexoperAi} fontSize={12} color={colors.textGrey} />
     </View>
   );
 });

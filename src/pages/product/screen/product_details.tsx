@@ -123,7 +123,7 @@ export const ProductDetails = observer(function ProductDetails() {
         isInter
         text={`${c.productExists ? `${address?.street_name ?? ''} ${address?.street_number ?? ''}, ` : ''}${address?.zip_code ?? ''} ${address?.city ?? ''}, ${address?.country ?? ''}`}
         fontSize={13}
-        color={colors.grey}
+        color={colors.textGrey}
         testID="olderDetails.address"
       />
     </ScrollView>

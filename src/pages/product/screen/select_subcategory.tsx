@@ -65,7 +65,7 @@ export const SelectSubcategory = observer(function SelectSubcategory() {
             const on = s.id === c.selectedSubCategoryId;
             return (
               <Pressable key={s.id} onPress={() => c.setSelectedSubCategory(s)} style={[styles.chip, on && styles.chipOn]} testID={`selectSubCategory.chip.${s.id}`}>
-                <VexoperText isInter text={s.name ?? ''} fontSize={14} weight={on ? 700 : 400} color={on ? colors.black : colors.grey} />
+                <VexoperText isInter text={s.name ?? ''} fontSize={14} weight={on ? 700 : 400} color={on ? colors.black : colors.textGrey} />
               </Pressable>
             );
           })}

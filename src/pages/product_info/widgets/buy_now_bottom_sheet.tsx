@@ -72,7 +72,7 @@ export const BuyNowBottomSheet = observer(function BuyNowBottomSheet({ setSheetS
         </Pressable>
       </View>
       <View style={{ marginTop: h(8) }}>
-        <VexoperText isInter text={texts.chooseHowWouldYouLikeToDeliver} fontSize={text_styles.fontSize14} color={colors.grey} />
+        <VexoperText isInter text={texts.chooseHowWouldYouLikeToDeliver} fontSize={text_styles.fontSize14} color={colors.textGrey} />
       </View>
       <View style={{ marginTop: h(16), marginBottom: h(8) }}>
         <VexoperText isInter text={texts.selectMethod} fontSize={text_styles.fontSize14} weight={600} color={colors.black} />
@@ -98,7 +98,7 @@ export const BuyNowBottomSheet = observer(function BuyNowBottomSheet({ setSheetS
         <View style={styles.grow}>
           <VexoperText isInter text={parcel.title} fontSize={text_styles.fontSize14} weight={parcelChosen ? 600 : 400} color={colors.black} testID="buyNow.parcel.title" />
           <View style={{ marginTop: h(2) }}>
-            <VexoperText isInter text={parcel.note} fontSize={text_styles.fontSize12} color={colors.grey} testID="buyNow.parcel.note" />
+            <VexoperText isInter text={parcel.note} fontSize={text_styles.fontSize12} color={colors.textGrey} testID="buyNow.parcel.note" />
           </View>
         </View>
         <ParcelMark size={26} />

@@ -15,7 +15,8 @@ import { WhiteTag } from './product_tags';
 /** The page's pictures zoom from their fitted size up to four times, on the page and full screen. */
 const PAGE_ZOOM: ZoomLimits = { minScale: 1, maxScale: 4 };
 
-const COUNTER_FILL = argb(0x66000000);
+// Dark enough that the white counter reads on a light picture too.
+const COUNTER_FILL = argb(0x99000000);
 const DOT_ON = argb(0xff242424);
 const DOT_OFF = argb(0xffd0c7c3);
 

@@ -20,7 +20,6 @@ import type { Banks } from '../../cart/model/res/get_payment_methods_res_model';
 import { DEFAULT_FOR_RECEIVING, ProfileController } from '../controller/profile_controller';
 import { IconImage } from '../../../utils/common_components/small_panels/icon_images';
 
-const FAINT = argb(0xff9e9e9e);
 const LIGHT_BORDER = argb(0xffe0e0e0);
 const MENU_BUTTON_WIDTH = 48;
 
@@ -162,11 +161,11 @@ const BankCard = observer(function BankCard({ bank, isDefault, index, isWithdraw
               <VexoperText isInter text="✓" fontSize={11} color={colors.white} />
             </View>
             <View style={{ width: 6 }} />
-            <VexoperText isInter text={texts.defaultForReceiving} fontSize={10} fontStyle="italic" color={FAINT} />
+            <VexoperText isInter text={texts.defaultForReceiving} fontSize={10} fontStyle="italic" color={colors.textGrey} />
           </View>
         ) : (
           <View style={styles.grow}>
-            <VexoperText isInter text={texts.setDefaultDromMenu} fontSize={10} fontStyle="italic" color={FAINT} />
+            <VexoperText isInter text={texts.setDefaultDromMenu} fontSize={10} fontStyle="italic" color={colors.textGrey} />
           </View>
         )}
         <Pressable onPress={() => controller.removePaymentMethodConfirmation(id)} style={styles.delete} accessibilityRole="button" accessibilityLabel="Delete" testID={`myPaymentMethods.bank.${index}.delete`}>

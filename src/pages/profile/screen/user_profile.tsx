@@ -99,7 +99,7 @@ export const UserProfile = observer(function UserProfile() {
                     <NetworkPicture url={t.image ?? initialsAvatarUrl(t.username)} size={50} radius={25} />
                     <VexoperText isInter text={`${t.username ?? ''} says`} fontSize={dimensions.fontSize10} color={colors.black} />
                     <VexoperText isInter text={t.testimonial ?? ''} fontSize={dimensions.fontSize12} fontStyle="italic" maxLines={5} overflow="ellipsis" color={colors.black} />
-                    <VexoperText isInter text={formatDayMonthYear(t.date)} fontSize={dimensions.fontSize10} color={colors.grey} />
+                    <VexoperText isInter text={formatDayMonthYear(t.date)} fontSize={dimensions.fontSize10} color={colors.textGrey} />
                   </View>
                 ))}
               </ScrollView>
@@ -180,7 +180,7 @@ const ItemGrid = observer(function ItemGrid() {
   if (!items || items.length === 0) {
     return (
       <View style={[styles.empty, { width: 0.85 * screen.width, height: 0.35 * screen.height }]} testID="userProfile.noItems">
-        <VexoperText isInter text={texts.noUploadedProducts} fontSize={dimensions.fontSize16} fontStyle="italic" color={colors.grey} />
+        <VexoperText isInter text={texts.noUploadedProducts} fontSize={dimensions.fontSize16} fontStyle="italic" color={colors.textGrey} />
       </View>
     );
   }

@@ -193,7 +193,7 @@ export const AddressComponent = observer(function AddressComponent({
         onChanged={noop}
         enabled={false}
         backgroundColor={PALE_FIELD}
-        textStyle={inter(colors.grey, dimensions.fontSize14)}
+        textStyle={inter(colors.textGrey, dimensions.fontSize14)}
         label={texts.country}
         testID={`${testID}.country`}
       />
@@ -236,7 +236,7 @@ function SuggestionRows({ list, onPick, testID }: { list: SuggestionList; onPick
 function Message({ text, testID }: { text: string; testID: string }) {
   return (
     <View style={[styles.centred, { padding: h(12) }]}>
-      <VexoperText isInter text={text} fontSize={text_styles.fontSize14} color={colors.grey} textAlign="center" testID={testID} />
+      <VexoperText isInter text={text} fontSize={text_styles.fontSize14} color={colors.textGrey} textAlign="center" testID={testID} />
     </View>
   );
 }
