@@ -210,7 +210,7 @@ const Header = observer(function Header({ isPushed, state }: { isPushed: boolean
             }}
             style={{ marginLeft: 16 }}
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={Localization.of().a11yClose}
             testID="addProduct.close"
           >
             <Cross size={25} />

@@ -56,7 +56,7 @@ export const ProductDetails = observer(function ProductDetails() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="olderDetails.screen">
-      <Pressable onPress={() => NavigationUtils.pop()} accessibilityRole="button" accessibilityLabel="back" testID="olderDetails.back">
+      <Pressable onPress={() => NavigationUtils.pop()} accessibilityRole="button" accessibilityLabel={Localization.of().a11yGoBack} testID="olderDetails.back">
         <BackArrow />
       </Pressable>
       <View style={styles.titleRow}>

@@ -43,7 +43,7 @@ export const SelectSubcategory = observer(function SelectSubcategory() {
     <VexoperSafeArea color={colors.white} testID="selectSubCategory">
       <View style={styles.header}>
         <VexoperText isInter={false} text={t.addSubCategory} fontSize={22} weight={700} color={colors.black} />
-        <Pressable onPress={() => NavigationUtils.pop()} accessibilityRole="button" accessibilityLabel="Close" testID="selectSubCategory.close">
+        <Pressable onPress={() => NavigationUtils.pop()} accessibilityRole="button" accessibilityLabel={Localization.of().a11yClose} testID="selectSubCategory.close">
           <VexoperText isInter text="✕" fontSize={20} color={colors.black} />
         </Pressable>
       </View>

@@ -180,7 +180,7 @@ export const NewProductDetails = observer(function NewProductDetails() {
       <TopNavbar />
       <ScrollView contentContainerStyle={styles.content} testID="productDetails.scroll">
         <View style={styles.controlRow}>
-          <Pressable onPress={() => c.goBack()} accessibilityRole="button" accessibilityLabel="back" testID="productDetails.back">
+          <Pressable onPress={() => c.goBack()} accessibilityRole="button" accessibilityLabel={Localization.of().a11yGoBack} testID="productDetails.back">
             <BackArrow />
           </Pressable>
           {args.canEdit ? (

@@ -61,7 +61,7 @@ export const ContactUs = observer(function ContactUs() {
             <VexoperText isInter text={`Total amount ${moneyText(totalSum ?? '0')}`} fontSize={14} maxLines={1} overflow="ellipsis" color={colors.black} testID="contact.totalSum" />
           </View>
           <View style={styles.fill} />
-          <Pressable onPress={() => controller.goToChatScreen(user.id ?? '')} style={styles.chat} accessibilityRole="button" accessibilityLabel="Chat" testID="contact.chat">
+          <Pressable onPress={() => controller.goToChatScreen(user.id ?? '')} style={styles.chat} accessibilityRole="button" accessibilityLabel={Localization.of().a11yChat} testID="contact.chat">
             <ChatMark color={colors.brandOrange} />
           </Pressable>
         </Pressable>

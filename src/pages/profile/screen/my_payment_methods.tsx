@@ -149,7 +149,7 @@ const BankCard = observer(function BankCard({ bank, isDefault, index, isWithdraw
           <VexoperText isInter text={`** ${bank.last4 ?? bank.sepa_debit?.last4 ?? ''} A/C`} fontSize={14} weight={600} color={colors.black} testID={`myPaymentMethods.bank.${index}.number`} />
         </View>
         <View>
-          <Pressable onPress={openMenu} style={styles.menuButton} accessibilityRole="button" accessibilityLabel="Menu" testID={`myPaymentMethods.bank.${index}.menu`}>
+          <Pressable onPress={openMenu} style={styles.menuButton} accessibilityRole="button" accessibilityLabel={Localization.of().a11yMenu} testID={`myPaymentMethods.bank.${index}.menu`}>
             <VexoperText isInter text="⋮" fontSize={20} color={colors.black} />
           </Pressable>
         </View>
@@ -168,7 +168,7 @@ const BankCard = observer(function BankCard({ bank, isDefault, index, isWithdraw
             <VexoperText isInter text={texts.setDefaultDromMenu} fontSize={10} fontStyle="italic" color={colors.textGrey} />
           </View>
         )}
-        <Pressable onPress={() => controller.removePaymentMethodConfirmation(id)} style={styles.delete} accessibilityRole="button" accessibilityLabel="Delete" testID={`myPaymentMethods.bank.${index}.delete`}>
+        <Pressable onPress={() => controller.removePaymentMethodConfirmation(id)} style={styles.delete} accessibilityRole="button" accessibilityLabel={Localization.of().a11yDelete} testID={`myPaymentMethods.bank.${index}.delete`}>
           <IconImage name="trash" size={18} color={colors.black} />
         </Pressable>
       </View>
@@ -182,7 +182,7 @@ function PopupMenu({ top, right, isDefault, onChoose, onDismiss }: { top: number
   return (
     <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} testID="myPaymentMethods.menu.backdrop">
       <View style={[styles.menu, { top, right }]} onStartShouldSetResponder={() => true} testID="myPaymentMethods.menu">
-        <Pressable onPress={() => onChoose('close')} style={[styles.menuEntry, styles.menuClose]} accessibilityRole="button" accessibilityLabel="Close" testID="myPaymentMethods.menu.close">
+        <Pressable onPress={() => onChoose('close')} style={[styles.menuEntry, styles.menuClose]} accessibilityRole="button" accessibilityLabel={Localization.of().a11yClose} testID="myPaymentMethods.menu.close">
           <VexoperText isInter text="✕" fontSize={18} color={colors.black} />
         </Pressable>
         <Pressable onPress={() => onChoose(DEFAULT_FOR_RECEIVING)} style={[styles.menuEntry, styles.row]} accessibilityRole="menuitem" testID="myPaymentMethods.menu.default">
