@@ -54,7 +54,7 @@ export const LikeDetails = observer(function LikeDetails() {
           </View>
         </View>
         <View style={styles.centreRow}>
-          <NetworkPicture url={product.imageURL ?? ''} size={Math.min(width - w(32), 0.52 * height)} radius={16} testID="likeDetails.picture" />
+          <NetworkPicture url={product.imageURL ?? ''} size={Math.min(width - w(32), 0.52 * height)} radius={16} label={product.title ?? ''} testID="likeDetails.picture" />
           {showsHeart(entry) ? (
             <Pressable
               onPress={() => void likes.toggleLike()}

@@ -229,7 +229,7 @@ export const WishlistRow = observer(function WishlistRow({ entry, index }: { ent
         />
       </View>
       <View>
-        <NetworkPicture url={product.imageURL ?? ''} cacheKey={`${product.imageURL ?? ''}-${index}`} size={side} radius={12} spinnerSize={48} testID={`${testID}.picture`} />
+        <NetworkPicture url={product.imageURL ?? ''} cacheKey={`${product.imageURL ?? ''}-${index}`} size={side} radius={12} spinnerSize={48} label={product.title ?? ''} testID={`${testID}.picture`} />
         {product.isVisible === false ? <SoldCover at="top" /> : null}
       </View>
     </Pressable>
@@ -280,11 +280,11 @@ const ActivityRow = observer(function ActivityRow({ activity, index }: { activit
       {isExchange ? (
         <View style={{ width: 0.2 * width * 1.6, height: 0.2 * width * 1.3 }} testID={`${testID}.pair`}>
           <View style={styles.pairBack}>
-            <NetworkPicture url={otherPicture} cacheKey={`${otherPicture}-${index}`} size={0.2 * width} radius={12} spinnerSize={48} testID={`${testID}.other`} />
+            <NetworkPicture url={otherPicture} cacheKey={`${otherPicture}-${index}`} size={0.2 * width} radius={12} spinnerSize={48} label={other?.title ?? ''} testID={`${testID}.other`} />
             {other?.isVisible === false ? <SoldCover at="top" /> : null}
           </View>
           <View style={[styles.pairFront, { left: 0.2 * width * 0.6, top: 0.2 * width * 0.3 }]}>
-            <NetworkPicture url={own.imageURL} size={0.2 * width} radius={12} spinnerSize={48} testID={`${testID}.own`} />
+            <NetworkPicture url={own.imageURL} size={0.2 * width} radius={12} spinnerSize={48} label={own.title} testID={`${testID}.own`} />
             {!own.isVisible ? <SoldCover at="bottom" /> : null}
           </View>
           <View style={styles.heartBadge}>
@@ -293,7 +293,7 @@ const ActivityRow = observer(function ActivityRow({ activity, index }: { activit
         </View>
       ) : (
         <View>
-          <NetworkPicture url={own.imageURL} size={0.27 * width} radius={12} spinnerSize={48} testID={`${testID}.own`} />
+          <NetworkPicture url={own.imageURL} size={0.27 * width} radius={12} spinnerSize={48} label={own.title} testID={`${testID}.own`} />
           {!own.isVisible ? <SoldCover at="bottom" /> : null}
         </View>
       )}

@@ -181,7 +181,7 @@ function ProductPicture({ product, id }: { product?: Product | OtherProduct; id?
     );
   }
   const url = product.coverImage?.url ?? '';
-  return <NetworkPicture url={url} size={50} radius={25} cacheKey={`${url}-${id ?? ''}`} isVisible={product.isVisible !== false} testID="notifications.picture" />;
+  return <NetworkPicture url={url} size={50} radius={25} cacheKey={`${url}-${id ?? ''}`} isVisible={product.isVisible !== false} label={product.title ?? ''} testID="notifications.picture" />;
 }
 
 function PairPictures({ n }: { n: UserNotification }) {
@@ -317,7 +317,7 @@ function Pictures({ n }: { n: UserNotification }) {
     case 'product_sold': {
       const user = n.otherUser;
       const url = user?.profilePicture ?? initialsAvatarUrl(user?.username);
-      return <NetworkPicture url={url} size={50} radius={25} cacheKey={`${url}-${n.id ?? ''}`} testID="notifications.buyer" />;
+      return <NetworkPicture url={url} size={50} radius={25} cacheKey={`${url}-${n.id ?? ''}`} label={user?.username ?? ''} testID="notifications.buyer" />;
     }
     default:
       return null;

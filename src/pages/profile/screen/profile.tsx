@@ -142,7 +142,7 @@ const ProfileBody = observer(function ProfileBody({ data }: { data: ProfileData 
           ) : null}
         </View>
         <View style={styles.centre}>
-          <NetworkPicture url={data.profilePicture ?? initialsAvatarUrl(data.username)} size={140} radius={70} testID="profile.picture" />
+          <NetworkPicture url={data.profilePicture ?? initialsAvatarUrl(data.username)} size={140} radius={70} label={data.username ?? ''} testID="profile.picture" />
         </View>
         <View style={{ height: h(8) }} />
         <VexoperText
@@ -222,7 +222,7 @@ function Labelled({ label, value, testID }: { label: string; value: string; test
 function TestimonialCard({ testimonial, width }: { testimonial: Testimonial; width: number }) {
   return (
     <View style={[styles.testimonial, { width, padding: w(12), marginRight: w(10) }]} testID="profile.testimonial">
-      <NetworkPicture url={testimonial.image ?? initialsAvatarUrl(testimonial.username)} size={40} radius={20} />
+      <NetworkPicture url={testimonial.image ?? initialsAvatarUrl(testimonial.username)} size={40} radius={20} label={testimonial.username ?? ''} />
       <VexoperText isInter text={`${testimonial.username ?? ''} says`} fontSize={dimensions.fontSize14} weight={600} color={colors.black} />
       <VexoperText isInter text={testimonial.testimonial ?? ''} fontSize={dimensions.fontSize12} fontStyle="italic" maxLines={5} overflow="ellipsis" color={colors.black} />
       <VexoperText isInter text={formatDayMonthYear(testimonial.date)} fontSize={dimensions.fontSize10} color={colors.hintGrey} />

@@ -148,7 +148,7 @@ const UserCard = observer(function UserCard({ profile, userId }: { profile: Prof
         ) : null}
       </View>
       <View style={styles.centre}>
-        <NetworkPicture url={data.profilePicture ?? initialsAvatarUrl(data.username)} size={140} radius={70} testID="userProfile.picture" />
+        <NetworkPicture url={data.profilePicture ?? initialsAvatarUrl(data.username)} size={140} radius={70} label={data.username ?? ''} testID="userProfile.picture" />
       </View>
       <View style={{ height: h(8) }} />
       <VexoperText isInter text={`${texts.joinedOn} ${formatDayMonthYear(data.joiningDate)}`} fontSize={dimensions.fontSize12} color={argb(0x80ffffff)} textAlign="center" testID="userProfile.joined" />
@@ -211,7 +211,7 @@ export const ItemCard = observer(function ItemCard({ item, height, cover }: { it
         <SoldoutTab />
       )}
       <View style={styles.centre}>
-        <NetworkPicture url={item.coverImage?.url || initialsAvatarUrl(item.title)} size={cover} radius={cover / 2} isVisible={visible} />
+        <NetworkPicture url={item.coverImage?.url || initialsAvatarUrl(item.title)} size={cover} radius={cover / 2} isVisible={visible} label={item.title ?? ''} />
       </View>
       <VexoperText isInter text={item.title ?? ''} fontSize={dimensions.fontSize14} weight={500} color={ink} maxLines={visible ? undefined : 1} overflow="ellipsis" />
       <VexoperText isInter text={priceText(item.price)} fontSize={dimensions.fontSize14} color={ink} />

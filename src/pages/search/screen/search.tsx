@@ -210,6 +210,7 @@ export const ResultTile = observer(function ResultTile({ result, side, onOpen }:
           transition={1000}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
+          accessibilityLabel={result.name ?? ''}
         />
         {result.distance !== undefined ? (
           <View style={styles.chipPlace}>

@@ -149,6 +149,8 @@ export const SwipeProductLinkDetails = observer(function SwipeProductLinkDetails
               placeholderContentFit="cover"
               transition={{ duration: 1000, timing: 'ease-out' }}
               contentFit="cover"
+              accessible
+              accessibilityLabel={product.title ?? ''}
               cachePolicy="memory-disk"
               style={[StyleSheet.absoluteFill, { backgroundColor: BLURHASH_TINT }]}
               testID="productLink.cover.image"
@@ -183,7 +185,7 @@ export const SwipeProductLinkDetails = observer(function SwipeProductLinkDetails
                   style={[styles.gridPicture, { width: pictureWidth, height: h(110) }]}
                   testID={`productLink.images.${index}`}
                 >
-                  <Image source={{ uri: url }} contentFit="cover" cachePolicy="memory-disk" style={StyleSheet.absoluteFill} />
+                  <Image source={{ uri: url }} contentFit="cover" cachePolicy="memory-disk" style={StyleSheet.absoluteFill} accessibilityLabel={product.title ?? ''} />
                 </Pressable>
               ))}
             </View>
