@@ -2,10 +2,11 @@
 // Kari (Norwegian) and Ingrid (English) each on Explore, the deck, a product page, search, the filters, the wishlist,
 // the profile, the notification list, the inbox, a chat room and the cart. Every control has a name, every picture a
 // text or none at all, roles and states sit where they are allowed, and the page says the language it shows. With
-// the keyboard alone the bell opens the notification list, and closing it puts the focus back on the bell.
+// the keyboard alone (Tab and Enter) Kari opens and closes the notification list, opens an item and comes back, likes
+// a card on the deck and writes in a chat; every stop is named and the focus comes back where it left.
 
 import { createRequire } from 'node:module';
-import { clickAt, closeHomeInvitation, signInWithVipps, signOut, waitUntil } from '../steps.mjs';
+import { clickAt, closeHomeInvitation, deckTopCard, signInWithVipps, signOut, waitUntil } from '../steps.mjs';
 
 const require = createRequire(import.meta.url);
 const AXE = require.resolve('axe-core/axe.min.js');
@@ -64,7 +65,7 @@ function report(found) {
     console.log(`     contrast (not enforced): ${key}, ${count} texts (${[...where].join(', ')})`);
   }
   const other = found.filter((v) => !FAILING.has(v.id) && !REPORTED.has(v.id));
-  for (const v of other) console.log(`     also found on ${v.where}: ${v.id} (${v.nodes.length})`);
+  for (const v of other) console.log(`     also found on ${v.where}: ${v.id} (${v.nodes.length}), e.g. ${v.nodes[0].html}`);
   if (failing.length > 0) {
     const lines = failing.flatMap((v) => v.nodes.map((n) => `${v.where}: ${v.id} at ${n.target}\n    ${n.html}`));
     throw new Error(`axe found ${lines.length} faults:\n${lines.join('\n')}`);
@@ -100,37 +101,95 @@ function focused(page) {
   return page.evaluate(() => {
     const el = document.activeElement;
     if (!el || el === document.body) return { id: null, name: '' };
-    const name = el.getAttribute('aria-label') || el.innerText?.trim() || '';
+    const name = el.getAttribute('aria-label') || el.innerText?.trim() || el.getAttribute('placeholder') || '';
     return { id: el.getAttribute('data-testid'), name };
   });
 }
 
-/** Presses Tab until `testId` has the focus; every stop on the way must have a name. */
-async function tabTo(page, testId, found, where) {
-  for (let i = 0; i < 60; i++) {
+/** Presses Tab until the focus is on `target` (a test id, or a test expression); every stop on the way must have a name. */
+async function tabTo(page, target, found, where) {
+  const reached = typeof target === 'string' ? (id) => id === target : (id) => id !== null && target.test(id);
+  for (let i = 0; i < 120; i++) {
     await page.keyboard.press('Tab');
     const stop = await focused(page);
     if (stop.id !== null && stop.name === '') found.push({ where, id: 'keyboard-stop-unnamed', nodes: [{ target: stop.id, html: 'a keyboard stop without a name' }] });
-    if (stop.id === testId) return;
+    if (reached(stop.id)) return stop.id;
   }
-  throw new Error(`Tab never reached ${testId} on ${where}`);
+  throw new Error(`Tab never reached ${target} on ${where}`);
+}
+
+/** Waits until the focus is on `testId` again. */
+async function focusBackOn(page, testId, what) {
+  await waitUntil(async () => (await focused(page)).id === testId, async () => `After ${what} the focus is on ${(await focused(page)).id ?? 'the page'}, not ${testId}`);
+}
+
+/** A page that moves in takes no press until it stands still, from a key as from a finger. */
+const settle = (page) => page.waitForTimeout(600);
+
+/** With the keyboard alone on the deck: Tab to the like button, Enter, and the next card comes up. */
+async function deckByKeyboard(page, found, where) {
+  const before = await deckTopCard(page);
+  await tabTo(page, 'deck.like', found, where);
+  await page.keyboard.press('Enter');
+  await waitUntil(async () => (await deckTopCard(page)).id !== before.id, 'Enter on the like button left the top card in place', 8000);
+}
+
+/** Explore's first tile by the keyboard: Enter opens the item, Tab to its heart and back arrow, Enter goes back, and the focus is on the tile again. */
+async function productByKeyboard(page, found, where) {
+  const tile = await tabTo(page, /^browse\.tile\.[^.]+$/, found, where);
+  await page.keyboard.press('Enter');
+  await page.getByTestId('productInfo.title').filter({ hasText: /\S/ }).waitFor({ timeout: 10000 });
+  await settle(page);
+  await tabTo(page, 'productInfo.heart', found, `${where} product page`);
+  await tabTo(page, 'productInfo.topBar.back', found, `${where} product page`);
+  await page.keyboard.press('Enter');
+  await page.getByTestId('productInfo.screen').waitFor({ state: 'detached', timeout: 10000 });
+  await focusBackOn(page, tile, 'Back from the product page');
+}
+
+/** The inbox and a room by the keyboard: Enter opens the room, a message is typed and sent with Enter on send, Back returns to the row. */
+async function chatByKeyboard(page, found, where) {
+  await tabTo(page, 'navbar.top.chat', found, where);
+  await page.keyboard.press('Enter');
+  await page.locator('[data-testid^="chatDashboard.row."]').first().waitFor({ timeout: 10000 });
+  await settle(page);
+  const row = await tabTo(page, /^chatDashboard\.row\.[^.]+$/, found, `${where} inbox`);
+  await page.keyboard.press('Enter');
+  await page.getByTestId('chat.send').waitFor({ timeout: 10000 });
+  await settle(page);
+  await tabTo(page, 'chat.input', found, `${where} chat room`);
+  await page.keyboard.type('Hei, er den fortsatt til salgs?');
+  await tabTo(page, 'chat.send', found, `${where} chat room`);
+  await page.keyboard.press('Enter');
+  await page.getByTestId('chat.screen').getByText('Hei, er den fortsatt til salgs?').waitFor({ timeout: 10000 });
+  await tabTo(page, 'chat.back', found, `${where} chat room`);
+  await page.keyboard.press('Enter');
+  await page.getByTestId('chat.screen').waitFor({ state: 'detached', timeout: 10000 });
+  await focusBackOn(page, row, 'Back from the chat room');
+  await tabTo(page, 'chatDashboard.close', found, `${where} inbox`);
+  await page.keyboard.press('Enter');
+  await page.getByTestId('chatDashboard.screen').waitFor({ state: 'detached', timeout: 10000 });
+  await focusBackOn(page, 'navbar.top.chat', 'the inbox closed');
 }
 
 /** With the keyboard alone: Tab to the bell, Enter opens the list, Tab to its close, Enter, and the focus is back on the bell. */
 async function bellByKeyboard(page, found, where) {
-  await page.locator('body').click({ position: { x: 1, y: 1 } });
   await tabTo(page, 'navbar.top.bell', found, where);
   await page.keyboard.press('Enter');
   await page.getByTestId('notifications.screen').waitFor({ timeout: 10000 });
-  // A page that moves in takes no press until it stands still, from a key as from a finger.
-  await page.waitForTimeout(600);
+  await settle(page);
   await tabTo(page, 'notifications.close', found, `${where} notifications`);
   await page.keyboard.press('Enter');
   await page.getByTestId('notifications.screen').waitFor({ state: 'detached', timeout: 10000 });
-  await waitUntil(async () => (await focused(page)).id === 'navbar.top.bell', async () => `After the notification list closed the focus is on ${(await focused(page)).id ?? 'the page'}, not the bell`);
+  await focusBackOn(page, 'navbar.top.bell', 'the notification list closed');
 }
 
-async function mainScreens(page, who, lang, found) {
+/** Puts the keyboard at the top of the page, as a fresh Tab would start. */
+async function fromTheTop(page) {
+  await page.evaluate(() => (document.activeElement instanceof HTMLElement ? document.activeElement.blur() : undefined));
+}
+
+async function mainScreens(page, who, lang, found, { keyboard = false } = {}) {
   const at = (name) => `${who} ${name}`;
   const shown = await waitUntil(async () => (await htmlLang(page)) === lang, 'lang', 3000).then(
     () => lang,
@@ -140,11 +199,21 @@ async function mainScreens(page, who, lang, found) {
 
   await page.locator('[data-testid^="browse.tile."][data-testid$=".heart"]').first().waitFor({ timeout: 15000 });
   await audit(page, at('Explore'), found);
-  await bellByKeyboard(page, found, at('Explore'));
+  if (keyboard) {
+    await fromTheTop(page);
+    await bellByKeyboard(page, found, at('Explore'));
+    await productByKeyboard(page, found, at('Explore'));
+    await fromTheTop(page);
+    await chatByKeyboard(page, found, at('Explore'));
+  }
 
   await tap(page, 'navbar.bottom.Swiper');
   await page.locator('[data-testid^="deck.card."][data-testid$=".open"]').first().waitFor({ timeout: 15000 });
   await audit(page, at('deck'), found);
+  if (keyboard) {
+    await fromTheTop(page);
+    await deckByKeyboard(page, found, at('deck'));
+  }
 
   await tap(page, 'navbar.bottom.Heart');
   await page.getByTestId('likes.screen').waitFor({ timeout: 10000 });
@@ -207,7 +276,7 @@ export async function run({ page, baseUrl }) {
 
   await signInWithVipps(page, baseUrl, 'u-returning');
   await closeHomeInvitation(page);
-  await mainScreens(page, 'Kari', 'nb', found);
+  await mainScreens(page, 'Kari', 'nb', found, { keyboard: true });
   await signOut(page, { who: 'u-returning' });
 
   await signInWithVipps(page, baseUrl, 'u-seller-ingrid');

@@ -509,7 +509,6 @@ export const LocalizationEN = Object.freeze({
   // profile
   followingTab: "Following",
   // names a screen reader reads for controls that show no text
-  a11yGoHome: "Home",
   a11yOpenNotifications: "Notifications",
   a11yOpenChats: "Messages",
   a11yOpenCart: "Cart",
@@ -531,6 +530,7 @@ export const LocalizationEN = Object.freeze({
   a11yDelete: "Delete",
   a11yOutOfFive: " of 5",
   a11yShowPicture: "Picture ",
+  a11yPictures: "Pictures",
   a11yMainSections: "Main sections",
 } as const);
 

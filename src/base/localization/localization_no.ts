@@ -508,7 +508,6 @@ export const LocalizationNO = defineTable({
   // profile
   followingTab: "Følger",
   // names a screen reader reads for controls that show no text
-  a11yGoHome: "Hjem",
   a11yOpenNotifications: "Varsler",
   a11yOpenChats: "Meldinger",
   a11yOpenCart: "Handlekurv",
@@ -530,5 +529,6 @@ export const LocalizationNO = defineTable({
   a11yDelete: "Slett",
   a11yOutOfFive: " av 5",
   a11yShowPicture: "Bilde ",
+  a11yPictures: "Bilder",
   a11yMainSections: "Hovedsider",
 });

@@ -48,7 +48,7 @@ export const BrowseTile = memo(
     // The heart sits beside the tile's button, not inside it: a reader finds two controls, neither within the other.
     return (
       <View style={{ width: side }}>
-      <Pressable onPress={() => onOpen(product)} testID={testID} accessibilityRole="button" accessibilityLabel={`${product.title ?? ''} ${formatPriceSafe(product.price)}`}>
+      <Pressable onPress={() => onOpen(product)} testID={testID} accessibilityRole="button">
         <View>
           <NetworkPicture url={url} size={side} radius={10} spinnerSize={48} label={product.title ?? ''} testID={`${testID}.picture`} />
           {product.distance !== undefined ? (

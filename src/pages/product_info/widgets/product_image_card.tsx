@@ -87,6 +87,9 @@ export function ProductImageCard({ product, side }: ProductImageCardProps) {
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
           scrollEventThrottle={16}
+          // A browser lets the keyboard reach a scrolling part: it says what it holds.
+          role="group"
+          aria-label={Localization.of().a11yPictures}
           testID="productInfo.carousel.pages"
         >
           {images.map((url, i) => (

@@ -193,7 +193,7 @@ function SwipeCardView({ product: p, width, height, actions }: SwipeCardProps) {
   // The seller and chat buttons sit beside the part that opens the item, not inside it.
   return (
     <View style={[styles.card, { width: width - 40, height }]}>
-    <Pressable onPress={open} style={styles.opens} testID={`${id}.open`} accessibilityRole="button" accessibilityLabel={`${p.title ?? ''} ${formatPriceSafe(p.price)}`}>
+    <Pressable onPress={open} style={styles.opens} testID={`${id}.open`} accessibilityRole="button">
       <View style={styles.titleRow}>
         <View style={{ maxWidth: width * 0.45 }}>
           <VexoperText text={p.title ?? ''} isInter fontSize={text_styles.fontSize16} weight={500} color={colors.black} maxLines={1} overflow="ellipsis" testID={`${id}.title`} />

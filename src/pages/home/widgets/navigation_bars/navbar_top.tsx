@@ -71,7 +71,7 @@ export const TopNavbar = observer(function TopNavbar() {
   const icon = h(22);
   return (
     <View style={[styles.box, { paddingHorizontal: w(20), paddingVertical: h(14) }]} testID="navbar.top">
-      <Pressable onPress={onLogoTap} accessibilityRole="button" accessibilityLabel={texts.a11yGoHome} testID="navbar.top.logo">
+      <Pressable onPress={onLogoTap} accessibilityRole="button" testID="navbar.top.logo">
         <VexoperLogo height={h(26)} />
       </Pressable>
       <View style={styles.end}>
