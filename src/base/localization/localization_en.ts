@@ -531,6 +531,7 @@ export const LocalizationEN = Object.freeze({
   a11yOutOfFive: " of 5",
   a11yShowPicture: "Picture ",
   a11yPictures: "Pictures",
+  a11yCopyCode: "Copy the code",
   a11yMainSections: "Main sections",
 } as const);
 

@@ -530,5 +530,6 @@ export const LocalizationNO = defineTable({
   a11yOutOfFive: " av 5",
   a11yShowPicture: "Bilde ",
   a11yPictures: "Bilder",
+  a11yCopyCode: "Kopier koden",
   a11yMainSections: "Hovedsider",
 });

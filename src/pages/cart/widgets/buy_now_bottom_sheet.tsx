@@ -64,7 +64,7 @@ export const BuyNowBottomSheet = observer(function BuyNowBottomSheet({ userCart,
     <View style={{ paddingHorizontal: w(20), paddingVertical: h(20) }} testID="cartBuyNow.sheet">
       <View style={styles.header}>
         <VexoperText isInter={false} text={texts.chooseDeliveryMethod} fontSize={text_styles.fontSize18} weight={600} color={colors.black} />
-        <Pressable onPress={close} hitSlop={10} accessibilityRole="button" testID="cartBuyNow.close">
+        <Pressable onPress={close} hitSlop={10} accessibilityRole="button" accessibilityLabel={Localization.of().a11yClose} testID="cartBuyNow.close">
           <VexoperText isInter text={'\u2715'} fontSize={text_styles.fontSize16} color={colors.black} />
         </Pressable>
       </View>

@@ -45,7 +45,7 @@ export const LikeDetails = observer(function LikeDetails() {
     <View style={styles.page} testID="likeDetails.screen">
       <ScrollView contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(24) }}>
         <View style={[styles.header, { paddingVertical: h(12) }]}>
-          <Pressable onPress={() => NavigationUtils.pop()} hitSlop={10} accessibilityRole="button" testID="likeDetails.back">
+          <Pressable onPress={() => NavigationUtils.pop()} hitSlop={10} accessibilityRole="button" accessibilityLabel={Localization.of().a11yGoBack} testID="likeDetails.back">
             <BackArrow size={22} />
           </Pressable>
           <View style={styles.grow}>

@@ -53,7 +53,7 @@ export function MatchDetailsRevamp() {
     <View style={styles.page} testID="matchDetails.screen">
       <View style={[styles.header, { paddingHorizontal: w(16), paddingVertical: h(12) }]}>
         <VexoperText text={texts.matchDetails} isInter={false} fontSize={text_styles.fontSize20} weight={600} color={colors.black} />
-        <Pressable onPress={() => NavigationUtils.pop()} hitSlop={10} accessibilityRole="button" testID="matchDetails.close">
+        <Pressable onPress={() => NavigationUtils.pop()} hitSlop={10} accessibilityRole="button" accessibilityLabel={Localization.of().a11yClose} testID="matchDetails.close">
           <CloseIcon size={20} />
         </Pressable>
       </View>

@@ -67,7 +67,7 @@ export const BuyNowBottomSheet = observer(function BuyNowBottomSheet({ setSheetS
     <View style={[styles.sheet, { paddingHorizontal: w(20), paddingVertical: h(20) }]} testID="buyNow.sheet">
       <View style={styles.header}>
         <VexoperText isInter={false} text={texts.chooseDeliveryMethod} fontSize={text_styles.fontSize18} weight={600} color={colors.black} />
-        <Pressable onPress={onClose} hitSlop={10} accessibilityRole="button" testID="buyNow.close">
+        <Pressable onPress={onClose} hitSlop={10} accessibilityRole="button" accessibilityLabel={Localization.of().a11yClose} testID="buyNow.close">
           <VexoperText isInter text={'\u2715'} fontSize={text_styles.fontSize16} color={colors.black} />
         </Pressable>
       </View>

@@ -124,7 +124,7 @@ const ProfileBody = observer(function ProfileBody({ data }: { data: ProfileData 
           </View>
           <Pressable
             onLayout={(e) => (menuSize.current = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
-            onPress={openMenu} hitSlop={10} accessibilityRole="button" testID="profile.menuButton" style={styles.menuButton}>
+            onPress={openMenu} hitSlop={10} accessibilityRole="button" accessibilityLabel={Localization.of().a11yMenu} testID="profile.menuButton" style={styles.menuButton}>
             <VexoperText isInter text="⋮" fontSize={dimensions.fontSize22} weight={700} color={colors.white} />
           </Pressable>
         </View>

@@ -62,7 +62,7 @@ export function SuggestReply() {
     <View style={styles.page} testID="suggestReply.screen">
       <View style={[styles.header, { paddingHorizontal: w(16), paddingVertical: h(12) }]}>
         <VexoperText text={texts.matchDetails} isInter={false} fontSize={text_styles.fontSize20} weight={600} color={colors.black} />
-        <Pressable onPress={() => NavigationUtils.pop()} hitSlop={10} accessibilityRole="button" testID="suggestReply.close">
+        <Pressable onPress={() => NavigationUtils.pop()} hitSlop={10} accessibilityRole="button" accessibilityLabel={Localization.of().a11yClose} testID="suggestReply.close">
           <CloseIcon size={20} />
         </Pressable>
       </View>

@@ -130,7 +130,7 @@ export const SwipeProductLinkDetails = observer(function SwipeProductLinkDetails
             onPress={() => void find(IntroductionController).goToHome()}
             style={styles.back}
             accessibilityRole="button"
-            testID="productLink.back"
+            accessibilityLabel={Localization.of().a11yGoBack} testID="productLink.back"
           >
             <BackArrow size={24} />
           </Pressable>
