@@ -75,7 +75,7 @@ export const ContactUs = observer(function ContactUs() {
               onPress={() => setSelected(t.id ?? '')}
               style={[styles.card, isSelected ? styles.selected : styles.unselected]}
               accessibilityRole="radio"
-              accessibilityState={{ selected: isSelected }}
+              accessibilityState={{ checked: isSelected }}
               testID={`contact.transaction.${i}`}
             >
               {isSelected ? (
