@@ -189,6 +189,14 @@ async function fromTheTop(page) {
   await page.evaluate(() => (document.activeElement instanceof HTMLElement ? document.activeElement.blur() : undefined));
 }
 
+/** Screens one tap away from home: their name, the control that opens them, what shows once they are there. */
+const FROM_HOME = [
+  ['search', 'browse.search', (page) => page.getByTestId('search.recent.0').or(page.locator('[data-testid^="search.category."]')).first()],
+  ['filters', 'browse.filters', (page) => page.getByTestId('filters.body')],
+  ['notifications', 'navbar.top.bell', (page) => page.getByTestId('notifications.screen')],
+  ['cart', 'navbar.top.cart', (page) => page.getByTestId('cart.screen')],
+];
+
 async function mainScreens(page, who, lang, found, { keyboard = false } = {}) {
   const at = (name) => `${who} ${name}`;
   const shown = await waitUntil(async () => (await htmlLang(page)) === lang, 'lang', 3000).then(
@@ -231,20 +239,12 @@ async function mainScreens(page, who, lang, found, { keyboard = false } = {}) {
   await audit(page, at('product page'), found);
   await backHome(page);
 
-  await tap(page, 'browse.search');
-  await page.getByTestId('search.recent.0').or(page.locator('[data-testid^="search.category."]')).first().waitFor({ timeout: 10000 });
-  await audit(page, at('search'), found);
-  await backHome(page);
-
-  await tap(page, 'browse.filters');
-  await page.getByTestId('filters.body').waitFor({ timeout: 10000 });
-  await audit(page, at('filters'), found);
-  await backHome(page);
-
-  await tap(page, 'navbar.top.bell');
-  await page.getByTestId('notifications.screen').waitFor({ timeout: 10000 });
-  await audit(page, at('notifications'), found);
-  await backHome(page);
+  for (const [name, control, shown] of FROM_HOME) {
+    await tap(page, control);
+    await shown(page).waitFor({ timeout: 10000 });
+    await audit(page, at(name), found);
+    await backHome(page);
+  }
 
   await tap(page, 'navbar.top.chat');
   const room = page.locator('[data-testid^="chatDashboard.row."]').first();
@@ -254,11 +254,6 @@ async function mainScreens(page, who, lang, found, { keyboard = false } = {}) {
   await page.getByTestId('chat.screen').waitFor({ timeout: 10000 });
   await page.getByTestId('chat.send').waitFor({ timeout: 10000 });
   await audit(page, at('chat room'), found);
-  await backHome(page);
-
-  await tap(page, 'navbar.top.cart');
-  await page.getByTestId('cart.screen').waitFor({ timeout: 10000 });
-  await audit(page, at('cart'), found);
   await backHome(page);
 }
 
