@@ -95,6 +95,7 @@ export async function run({ page, baseUrl, server, shot }) {
     // The chat opens with its bidding panel closed (after its first frame); a tap on the card opens it.
     // The card tells whether the panel it opens is open.
     const card = page.getByTestId('chat.productCard');
+    const panel = page.getByTestId('chat.biddingPanel');
     await waitUntil(async () => (await card.getAttribute('aria-expanded')) === 'false', `The ${id} chat's panel did not start closed`);
     await clickAt(page, card);
     await waitUntil(async () => (await card.getAttribute('aria-expanded')) === 'true', `The ${id} chat's panel did not open`);
