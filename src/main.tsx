@@ -17,7 +17,7 @@ import { localStore } from './base/storage/local_store';
 import { GlobalVariable, type AppParamList } from './utils/navigation/global_variable';
 import { IntroRoute } from './pages/onboarding/intro_route';
 import { AppRootView } from './utils/common_components/app_root_view';
-import { localeState, resolveDeviceLocale } from './base/localization/locale_state';
+import { followLocaleInPage, localeState, resolveDeviceLocale } from './base/localization/locale_state';
 import { loadTextTable } from './base/localization/localization';
 import { loadOverlayAnimation, OverlayHost } from './utils/common_components/overlay/overlay_host';
 import { eachWhenIdle } from './utils/helper/when_idle';
@@ -29,6 +29,7 @@ import { initScreenUtil } from './utils/theme/screen_util';
 import { prefetchScreenLoaders, renderRouteScreens } from './app/route_table';
 import { NavigationUtils } from './utils/navigation/navigation_utils';
 import { installBrowserBack } from './utils/navigation/browser_back';
+import { installFocusReturn } from './utils/navigation/focus_return';
 
 /** Whether start-up has reached its last step and the root view may show. */
 class RootState {
@@ -83,8 +84,14 @@ export async function main(): Promise<void> {
   // Until the profile sets a language, the device's first of nb / en decides (neither: nb).
   localeState.setDeviceLanguages(deviceLanguages());
   await startTexts;
+  if (Platform.OS === 'web' && typeof document !== 'undefined') followLocaleInPage(document.documentElement);
   // 13.
   rootState.start();
+}
+
+/** Runs once the screen just shown has been painted. */
+function afterNextPaint(run: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(run));
 }
 
 function deviceLanguages(): string[] {
@@ -189,6 +196,7 @@ export function MyApp() {
   }, []);
   useEffect(listenForOpenAddress, []);
   useEffect(() => (Platform.OS === 'web' && typeof window !== 'undefined' ? installBrowserBack(window) : undefined), []);
+  useEffect(() => (Platform.OS === 'web' && typeof document !== 'undefined' ? installFocusReturn(document, GlobalVariable.navState, afterNextPaint) : undefined), []);
   useEffect(exposeCurrentRoute, []);
   // Once the first screen is drawn: the loaders of every later screen (the first move away needs them), then the
   // dialogs' leaving animation, each at an idle moment.

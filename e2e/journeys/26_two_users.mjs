@@ -129,7 +129,7 @@ async function haggle(buyer, seller, server, lampId, buyerShot, sellerShot) {
   await tap(buyer, 'chat.send');
   await buyer.getByTestId('chat.messages').filter({ hasText: 'Er lampen fortsatt til salgs?' }).waitFor({ timeout: 10000 });
   await tap(buyer, 'chat.productCard');
-  await buyer.locator('[data-testid="chat.biddingPanel"][aria-expanded="true"]').waitFor({ timeout: 5000 });
+  await buyer.locator('[data-testid="chat.productCard"][aria-expanded="true"]').waitFor({ timeout: 5000 });
   await typeInto(buyer, 'chat.price', '1200');
   await tap(buyer, 'chat.sendPrice');
   await buyer.locator('[data-testid$=".accept"], [aria-label="L1"]').first().waitFor({ timeout: 10000 });

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { autorun, makeAutoObservable } from 'mobx';
 
 export type LanguageCode = 'nb' | 'en';
 
@@ -53,3 +53,13 @@ class LocaleState {
 }
 
 export const localeState = new LocaleState();
+
+/**
+ * Keeps the page's language (`<html lang>` in the browser build) on the language the screens are drawn in, so a
+ * screen reader reads them with the right voice; it follows every change until the returned stop is called.
+ */
+export function followLocaleInPage(page: { lang: string }): () => void {
+  return autorun(() => {
+    page.lang = localeState.effectiveLocale;
+  });
+}

@@ -6,7 +6,7 @@ import { Localization, LocalizationDelegated, type TextKey } from './localizatio
 import { LocalizationEN } from './localization_en';
 import { LocalizationNO } from './localization_no';
 import type { TextTable } from './localization_en';
-import { localeState } from './locale_state';
+import { followLocaleInPage, localeState } from './locale_state';
 
 const tables = [
   ['English', LocalizationEN],
@@ -177,6 +177,22 @@ describe('Localization.of and Localization.current', () => {
     await act(async () => localeState.setLocale('en'));
     expect(screen.getByText('Explore')).toBeOnTheScreen();
     expect(screen.queryByText('Utforsk')).toBeNull();
+  });
+});
+
+describe('followLocaleInPage', () => {
+  it("keeps the page's language on the app's, through every change, until stopped", () => {
+    const page = { lang: 'en' };
+    localeState.setDeviceLanguages(['nb-NO']);
+    const stop = followLocaleInPage(page);
+    expect(page.lang).toBe('nb');
+    localeState.setLocale('en');
+    expect(page.lang).toBe('en');
+    localeState.setLocale('nb');
+    expect(page.lang).toBe('nb');
+    stop();
+    localeState.setLocale('en');
+    expect(page.lang).toBe('nb');
   });
 });
 

@@ -62,7 +62,7 @@ export const TransactionDetails = observer(function TransactionDetails() {
           </View>
           <View style={styles.fill} />
           {params.isComingFromWallet ? null : (
-            <Pressable onPress={() => controller.goToChatScreen(params.userId ?? '')} style={styles.chat} accessibilityRole="button" accessibilityLabel="Chat" testID="details.chat">
+            <Pressable onPress={() => controller.goToChatScreen(params.userId ?? '')} style={styles.chat} accessibilityRole="button" accessibilityLabel={Localization.of().a11yChat} testID="details.chat">
               <ChatMark color={MUTED} />
             </Pressable>
           )}
