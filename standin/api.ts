@@ -1,5 +1,6 @@
 import type { World } from './world.ts';
 import { inReadersLanguage } from './reader_language.ts';
+import type { DocData } from '../src/platform/document_database.ts';
 import { deckRoutes } from './routes/deck.ts';
 import { authRoutes } from './routes/auth.ts';
 import { bankIdReferralRoutes } from './routes/bankid_referral.ts';
@@ -19,6 +20,7 @@ import { feedbackRoutes, ownerRating } from './routes/feedback.ts';
 import { type DeckItem } from './seed_deck.ts';
 import { catalogueItem, personById } from './catalogue.ts';
 import { type Handler, ok, error, distanceKm, signedInUser } from './respond.ts';
+import { sniffImageType } from './image_type.ts';
 
 export interface StandinRequest {
   method: string;
@@ -31,6 +33,13 @@ export interface StandinRequest {
   parts?: StandinPart[];
   /** The address the stand-in is served on ("http://127.0.0.1:3002/"), for the addresses it hands out. */
   origin?: string;
+  /** The chat's documents as they are now (the rooms' accepted offers price a cart); none: no room has any. */
+  documents?: DocumentReader;
+}
+
+/** Reads one stored document of the chat's database. */
+export interface DocumentReader {
+  peek(path: string): DocData | undefined;
 }
 
 /** One part of a multipart body: a text field or a file. */
@@ -157,18 +166,6 @@ const routes: Record<string, Handler> = {
       }),
     );
   },
-  'GET auth/refresh': (world, req) => {
-    const token = req.authorization?.replace(/^Bearer /, '') ?? '';
-    const userId = world.refreshTokens.get(token);
-    if (!userId) return error(401, 'Session expired', 'Unauthorized');
-    const stamp = Date.now().toString(36);
-    const accessToken = `standin-access-${userId}-${stamp}`;
-    const refreshToken = `standin-refresh-${userId}-${stamp}`;
-    world.sessions.set(accessToken, userId);
-    world.refreshTokens.delete(token);
-    world.refreshTokens.set(refreshToken, userId);
-    return ok({ access_token: accessToken, refresh_token: refreshToken });
-  },
   ...deckRoutes,
   ...authRoutes,
   ...bankIdReferralRoutes,
@@ -205,6 +202,10 @@ export function handleApi(world: World, req: StandinRequest): StandinResponse {
   const key = `${req.method} ${req.path}`;
   const handler = (Object.hasOwn(routes, key) ? routes[key] : undefined) ?? patternRoute(req);
   if (!handler) return error(404, `No stand-in for ${req.method} ${req.path}`, 'Not Found');
+  // Every file the app uploads is a picture (listing photos, a profile picture): anything else is kept nowhere.
+  if (req.parts?.some((part) => part.file && sniffImageType(part.file.bytes) === null)) {
+    return error(415, 'Only pictures can be uploaded', 'Unsupported Media Type');
+  }
   const answer = handler(world, req);
   return { ...answer, body: inReadersLanguage(world, signedInUser(world, req), answer.body) };
 }

@@ -23,6 +23,7 @@ import {
   type Unsubscribe,
 } from '../src/platform/document_database.ts';
 import { mayQuery, mayRead, mayWrite, type Write } from './document_rules.ts';
+import { keepAlive } from './heartbeat.ts';
 
 function wireDoc(doc: QueryDocument): WireDoc {
   return { id: doc.id, path: doc.path, data: encodeData(doc.data()) };
@@ -45,7 +46,20 @@ export interface DocumentChannel {
   connections(): number;
   /** Live subscriptions held for pages now. */
   subscriptions(): number;
+  /**
+   * The token answers no more. "expired" (its lifetime ended, or it was renewed): the pages holding it read
+   * nothing more until they present another of the same user. "closed" (the account is gone): their sockets close
+   * shortly after.
+   */
+  revoke(token: string, how: 'expired' | 'closed'): void;
   close(): Promise<void>;
+}
+
+export interface ChannelOptions {
+  /** How often each page is pinged; a page that hasn't answered the last ping (or sent anything) by then is closed. */
+  heartbeatMs?: number;
+  /** How long a deleted account's pages stay open (ACCOUNT_GONE_GRACE_MS). */
+  accountGoneGraceMs?: number;
 }
 
 /**
@@ -61,8 +75,13 @@ export const MAX_FRAME_BYTES = 1024 * 1024;
 /** Live subscriptions one page may hold at once. */
 export const MAX_SUBSCRIPTIONS = 500;
 
-/** The socket close code for a frame that isn't one of the channel's messages. */
+/** The socket close code for a frame that isn't one of the channel's messages, and for an account that is gone. */
 const UNREADABLE = 1008;
+/**
+ * How long a deleted account's pages stay open: the app marks the account's rooms right after the deletion's
+ * answer, on the socket it has, and then the socket closes.
+ */
+export const ACCOUNT_GONE_GRACE_MS = 5000;
 
 const CALLS = new Set(['set', 'update', 'delete', 'get', 'query']);
 
@@ -111,7 +130,7 @@ function textField(message: Record<string, unknown>, key: string): string {
  * A page is nobody until it presents a token ("auth"); what it may read and
  * write then is what the access rules give its user.
  */
-export function attachDocumentChannel(server: Server, engine: StandinDocumentDatabase, access: ChannelAccess): DocumentChannel {
+export function attachDocumentChannel(server: Server, engine: StandinDocumentDatabase, access: ChannelAccess, options: ChannelOptions = {}): DocumentChannel {
   // The upgrade is taken here for this path only, so other channels can share the server.
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   server.on('upgrade', (req, socket, head) => {
@@ -124,15 +143,33 @@ export function attachDocumentChannel(server: Server, engine: StandinDocumentDat
     if (path !== DOCUMENT_CHANNEL_PATH) return;
     wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
   });
-  const live = new Map<WebSocket, Map<number, Unsubscribe>>();
+  interface Page {
+    subscriptions: Map<number, Unsubscribe>;
+    token(): string | null;
+    expire(): void;
+  }
+  const live = new Map<WebSocket, Page>();
   const peek = (path: string) => engine.peek(path);
+  const heartbeat = keepAlive(() => live.keys(), options.heartbeatMs);
 
   wss.on('connection', (socket) => {
     const subscriptions = new Map<number, Unsubscribe>();
-    live.set(socket, subscriptions);
     let queue = Promise.resolve();
     let user: string | null = null;
     let token: string | null = null;
+    const page: Page = {
+      subscriptions,
+      token: () => token,
+      // Its live reads end without an error; the page listens again once it presents a token that answers.
+      expire: () => {
+        for (const stop of subscriptions.values()) stop();
+        subscriptions.clear();
+        user = null;
+        send({ t: 'expired' });
+      },
+    };
+    live.set(socket, page);
+    heartbeat.watch(socket);
     const send = (message: ServerMessage) => {
       if (socket.readyState === WebSocket.OPEN) socket.send(JSON.stringify(message));
     };
@@ -282,9 +319,17 @@ export function attachDocumentChannel(server: Server, engine: StandinDocumentDat
 
   return {
     connections: () => live.size,
-    subscriptions: () => [...live.values()].reduce((sum, subs) => sum + subs.size, 0),
+    subscriptions: () => [...live.values()].reduce((sum, page) => sum + page.subscriptions.size, 0),
+    revoke: (revoked, how) => {
+      for (const [socket, page] of live) {
+        if (page.token() !== revoked) continue;
+        if (how === 'expired') page.expire();
+        else setTimeout(() => socket.close(UNREADABLE, 'Account deleted'), options.accountGoneGraceMs ?? ACCOUNT_GONE_GRACE_MS).unref();
+      }
+    },
     close: () =>
       new Promise<void>((done) => {
+        heartbeat.stop();
         for (const socket of wss.clients) socket.terminate();
         wss.close(() => done());
       }),

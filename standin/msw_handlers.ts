@@ -1,7 +1,9 @@
 import { delay, http, HttpResponse } from 'msw';
-import { handleApi, partsOf, type StandinPart } from './api.ts';
+import { handleApi, partsOf, type DocumentReader, type StandinPart } from './api.ts';
 import { handleFunction } from './ai_functions.ts';
 import { seedWorld, type World } from './world.ts';
+import { googleIdentityPage } from './google_identity.ts';
+import { GOOGLE_IDENTITY_PATH } from '../src/platform/google_wire.ts';
 
 export const STANDIN_ORIGIN = 'http://127.0.0.1:3002/';
 export const STANDIN_API_BASE = `${STANDIN_ORIGIN}api/v1/`;
@@ -16,8 +18,8 @@ function parsed(text: string): unknown {
   }
 }
 
-/** MSW handlers that answer the app's REST calls and text generators from a seeded world. */
-export function standinHandlers(world: World = seedWorld()) {
+/** MSW handlers that answer the app's REST calls and text generators from a seeded world (and the chat's `documents`). */
+export function standinHandlers(world: World = seedWorld(), documents?: DocumentReader) {
   return [
     http.all(`${STANDIN_API_BASE}*`, async ({ request }) => {
       const url = new URL(request.url);
@@ -35,8 +37,13 @@ export function standinHandlers(world: World = seedWorld()) {
         parts,
         origin: STANDIN_ORIGIN,
         authorization: request.headers.get('authorization'),
+        documents,
       });
       return HttpResponse.json(res.body as never, { status: res.status });
+    }),
+    http.post(`${STANDIN_ORIGIN}${GOOGLE_IDENTITY_PATH.slice(1)}`, async ({ request }) => {
+      const answer = googleIdentityPage(world, parsed(await request.text()));
+      return HttpResponse.json(answer.body as never, { status: answer.status });
     }),
     http.all(`${STANDIN_FUNCTIONS_BASE}:name`, async ({ request, params }) => {
       const answer = handleFunction(world, String(params.name), request.method, parsed(await request.text()), request.headers.get('authorization'));

@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, WebSocket } from 'ws';
 import { PUSH_CHANNEL_PATH } from '../src/platform/push_wire.ts';
 import { carryPushes } from './push_service.ts';
+import { keepAlive } from './heartbeat.ts';
 
 export interface PushChannel {
   /** Pages connected now. */
@@ -17,10 +18,11 @@ const MAX_TOKEN_LENGTH = 200;
  * Carries the push service's messages to the pages open with the device token they were sent to: a page connects
  * with its token in the address and gets every message for that token while it stays connected.
  */
-export function attachPushChannel(server: Server): PushChannel {
+export function attachPushChannel(server: Server, options: { heartbeatMs?: number } = {}): PushChannel {
   // Pages only listen here: anything they send is dropped, and a big frame closes the socket.
   const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 });
   const byToken = new Map<string, Set<WebSocket>>();
+  const heartbeat = keepAlive(() => wss.clients, options.heartbeatMs);
 
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     let url: URL;
@@ -45,6 +47,7 @@ export function attachPushChannel(server: Server): PushChannel {
         if (sockets.size === 0 && byToken.get(token) === sockets) byToken.delete(token);
       });
       ws.on('error', () => undefined);
+      heartbeat.watch(ws);
     });
   });
 
@@ -59,6 +62,7 @@ export function attachPushChannel(server: Server): PushChannel {
     close: () =>
       new Promise<void>((done) => {
         stop();
+        heartbeat.stop();
         for (const ws of wss.clients) ws.terminate();
         wss.close(() => done());
       }),

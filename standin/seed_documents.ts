@@ -4,11 +4,9 @@ import { catalogueItem, personById } from './catalogue.ts';
 import { DECK_OWNERS } from './seed_deck.ts';
 import type { World } from './world.ts';
 
-/** A room's id as the chat makes it: both user ids without their dashes, the smaller first. */
-export function roomIdOf(a: string, b: string): string {
-  const [x, y] = [a.replace(/-/g, ''), b.replace(/-/g, '')];
-  return x < y ? x + y : y + x;
-}
+import { roomIdOf } from './document_rules.ts';
+
+export { roomIdOf };
 
 interface SeededMessage {
   from: string;

@@ -14,6 +14,9 @@ import { attachPushChannel, type PushChannel } from './push_channel.ts';
 import { DOCUMENT_CHANNEL_PATH } from '../src/platform/document_wire.ts';
 import { PUSH_CHANNEL_PATH } from '../src/platform/push_wire.ts';
 import { seedDocuments } from './seed_documents.ts';
+import { sniffImageType } from './image_type.ts';
+import { googleIdentityPage, newIdentitySecret } from './google_identity.ts';
+import { GOOGLE_IDENTITY_PATH } from '../src/platform/google_wire.ts';
 
 const DEFAULT_ORIGIN = 'http://127.0.0.1:3002/';
 
@@ -26,6 +29,7 @@ const TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
   '.wasm': 'application/wasm',
 };
@@ -179,18 +183,34 @@ export interface StandinServerOptions {
    * page reaches it. `/__standin/reset` (back to the seed) stays open: the README offers it to whoever tries the app.
    */
   testMode?: boolean;
+  /** Lifetime of the access tokens a sign-in or renewal issues (`--access-ttl SECONDS`). */
+  accessTtlSeconds?: number;
+  /** How often the channels ping their pages; a page silent for that long is closed. */
+  heartbeatMs?: number;
+  /** What the stand-in Google signs identities with; else STANDIN_IDENTITY_SECRET, else random at start. */
+  identitySecret?: string;
 }
+
+/** Time limits of one HTTP request: its headers, its whole body, and an idle kept-alive connection. */
+export const HEADERS_TIMEOUT_MS = 10_000;
+export const REQUEST_TIMEOUT_MS = 30_000;
+export const KEEP_ALIVE_TIMEOUT_MS = 5_000;
 
 /** Serves the web export and the stand-in back end on one loopback address. */
 export async function startStandinServer(options: StandinServerOptions = {}): Promise<StandinServer> {
-  let world = seedWorld();
+  const testMode = options.testMode === true;
+  // The seeded people's fixed tokens answer only in test mode.
+  // One signing secret for the process's life (a reset keeps the identities already handed out).
+  const identitySecret = options.identitySecret ?? process.env.STANDIN_IDENTITY_SECRET ?? newIdentitySecret();
+  const seed = () => seedWorld({ fixedTokens: testMode, accessTtlSeconds: options.accessTtlSeconds, identitySecret });
+  let world = seed();
   const documents = new StandinDocumentDatabase();
   await seedDocuments(documents, world);
   const staticDir = resolve(options.staticDir ?? 'dist');
 
-  const testMode = options.testMode === true;
-
-  const server = createServer(async (req, res) => {
+  // A request that dribbles its headers or body is cut off, checked every second; an idle kept-alive connection closes.
+  const limits = { headersTimeout: HEADERS_TIMEOUT_MS, requestTimeout: REQUEST_TIMEOUT_MS, keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS, connectionsCheckingInterval: 1000 };
+  const server = createServer(limits, async (req, res) => {
     try {
       let url: URL;
       try {
@@ -221,6 +241,7 @@ export async function startStandinServer(options: StandinServerOptions = {}): Pr
           parts,
           origin,
           authorization: req.headers.authorization ?? null,
+          documents,
         });
         send(res, answer.status, JSON.stringify(answer.body), 'application/json', req);
         return;
@@ -234,8 +255,14 @@ export async function startStandinServer(options: StandinServerOptions = {}): Pr
       }
       if (url.pathname.startsWith('/standin-photos/')) {
         const photo = world.photos.get(decoded(url.pathname.slice('/standin-photos/'.length)));
+        // Served as the picture its bytes are, and never guessed at by the browser.
+        const type = photo && sniffImageType(photo.bytes);
         if (!photo) send(res, 404, 'No such photo', 'text/plain');
-        else send(res, 200, Buffer.from(photo.bytes), photo.type);
+        else if (!type) send(res, 415, 'Not a picture', 'text/plain');
+        else {
+          res.setHeader('X-Content-Type-Options', 'nosniff');
+          send(res, 200, Buffer.from(photo.bytes), type);
+        }
         return;
       }
       if (url.pathname.startsWith('/avatars/')) {
@@ -265,14 +292,18 @@ export async function startStandinServer(options: StandinServerOptions = {}): Pr
         send(res, 200, JSON.stringify({ uploads: world.uploads, aiRequests: world.aiRequests }), 'application/json');
         return;
       }
+      if (url.pathname === GOOGLE_IDENTITY_PATH && req.method === 'POST') {
+        const answer = googleIdentityPage(world, jsonOrText(await rawBody(req)));
+        send(res, answer.status, JSON.stringify(answer.body), 'application/json');
+        return;
+      }
       if (url.pathname === '/__standin/blank') {
         // A page of the app's origin that is not the app: journeys set a page's store here.
         send(res, 200, '<!doctype html><title>blank</title>', 'text/html; charset=utf-8');
         return;
       }
       if (url.pathname === '/__standin/reset') {
-        world = seedWorld();
-        await seedDocuments(documents, world);
+        await reseed();
         send(res, 200, '{}', 'application/json');
         return;
       }
@@ -308,8 +339,18 @@ export async function startStandinServer(options: StandinServerOptions = {}): Pr
   });
 
   // A page is answered for the user whose session its token is (a Vipps or Google sign-in, or a renewal).
-  const documentChannel = attachDocumentChannel(server, documents, { signedInUser: (token) => world.sessions.get(token) ?? null });
-  const pushChannel = attachPushChannel(server);
+  const documentChannel = attachDocumentChannel(server, documents, { signedInUser: (token) => world.sessions.get(token) ?? null }, { heartbeatMs: options.heartbeatMs });
+  const pushChannel = attachPushChannel(server, { heartbeatMs: options.heartbeatMs });
+  // A token that ends takes its pages' live reads with it; a deleted account's pages are closed.
+  const followSessions = (current: World) =>
+    current.sessions.onRevoked((token, userId) => documentChannel.revoke(token, current.users.some((u) => u.id === userId) ? 'expired' : 'closed'));
+  let unfollow = followSessions(world);
+  const reseed = async () => {
+    unfollow();
+    world = seed();
+    unfollow = followSessions(world);
+    await seedDocuments(documents, world);
+  };
   // An upgrade to any other address (or one that can't be read) is nobody's: its socket would stay open for good.
   server.on('upgrade', (req, socket) => {
     let path = '';
@@ -343,10 +384,7 @@ export async function startStandinServer(options: StandinServerOptions = {}): Pr
     documents,
     documentChannel,
     pushChannel,
-    reset: async () => {
-      world = seedWorld();
-      await seedDocuments(documents, world);
-    },
+    reset: reseed,
     close: async () => {
       await documentChannel.close();
       await pushChannel.close();
@@ -359,6 +397,9 @@ const isMain = import.meta.url === `file://${process.argv[1]}`;
 if (isMain) {
   const port = Number(process.env.PORT ?? 3002);
   // "--test-mode": the journeys' addresses too, for checks from outside the process.
-  const s = await startStandinServer({ port, testMode: process.argv.includes('--test-mode') });
+  const ttlAt = process.argv.indexOf('--access-ttl');
+  const accessTtlSeconds = ttlAt === -1 ? undefined : Number(process.argv[ttlAt + 1]);
+  if (accessTtlSeconds !== undefined && !(accessTtlSeconds > 0)) throw new Error('--access-ttl takes a number of seconds');
+  const s = await startStandinServer({ port, testMode: process.argv.includes('--test-mode'), accessTtlSeconds });
   console.log(`Vexoper on the stand-ins: ${s.url}`);
 }

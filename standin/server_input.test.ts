@@ -77,7 +77,17 @@ async function openPage(): Promise<Page> {
   return page;
 }
 
-const KARI = 'standin-access-u-returning';
+/** Kari's access token, from a Vipps sign-in (the fixed tokens answer only in test mode). */
+let KARI = '';
+
+beforeAll(async () => {
+  const answer = await request('api/v1/auth/vipps-login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ url: `${base}vipps_redirect?code=standin-vipps-returning` }),
+  });
+  KARI = JSON.parse(answer.text).data.access_token;
+});
 
 /** A page that signs in and reads a document works: the channel still serves. */
 async function channelWorks(): Promise<void> {

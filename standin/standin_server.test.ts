@@ -111,6 +111,44 @@ it('reads a multipart add part by part, keeps the photos and lists the new item 
   expect([...photo.bytes]).toEqual([0xff, 0xd8, 1, 2]);
 });
 
+describe('uploads', () => {
+  const html = [...Buffer.from('<html><script>alert(localStorage.accessToken)</script></html>')];
+  const svg = [...Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>')];
+  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13];
+  const profileForm = (bytes: number[]) =>
+    multipart([
+      { name: 'file', fileName: 'me.jpg', bytes },
+      ...[['username', 'Kari Nordmann'], ['latitude', '59.9'], ['longitude', '10.7']].map(([name, value]) => ({ name, value })),
+    ]);
+  const listingForm = (bytes: number[]) =>
+    multipart([{ name: 'cover', fileName: 'cover.jpg', bytes }, ...[['title', 'Lamp'], ['category', '3'], ['subcategory', 'c3-tables']].map(([name, value]) => ({ name, value }))]);
+
+  it.each([
+    ['an HTML page as a profile picture', 'PUT', 'user/address', profileForm(html)],
+    ['an SVG with a script as a profile picture', 'PUT', 'user/address', profileForm(svg)],
+    ['an HTML page as a listing’s cover', 'POST', 'product/add', listingForm(html)],
+  ])('refuses %s with 415 and keeps nothing', async (_what, method, path, { body, type }) => {
+    const before = (await recorded()).uploads.length;
+    const answer = await fetch(`${base}api/v1/${path}`, { method, headers: { ...auth, 'Content-Type': type }, body });
+    expect(answer.status).toBe(415);
+    expect((await recorded()).uploads).toHaveLength(before);
+  });
+
+  it('serves a picture back as the type its bytes are, never sniffed by the browser', async () => {
+    const { body, type } = profileForm(png);
+    const answer = await (await fetch(`${base}api/v1/user/address`, { method: 'PUT', headers: { ...auth, 'Content-Type': type }, body })).json();
+    const served = await new Promise<{ type?: string; nosniff?: string | string[] }>((resolve, reject) =>
+      httpRequest(answer.data.fileURL, (res) => {
+        res.resume();
+        resolve({ type: res.headers['content-type'], nosniff: res.headers['x-content-type-options'] });
+      })
+        .on('error', reject)
+        .end(),
+    );
+    expect(served).toEqual({ type: 'image/png', nosniff: 'nosniff' });
+  });
+});
+
 it.each([
   ['generateTitle', null, 200],
   ['gemini1', GENERATOR_PROMPT, 200],

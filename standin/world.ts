@@ -7,6 +7,8 @@ import { RETURNING_WALLET, SELLER_WALLET, seededPayouts, seededWalletEntries, ty
 import type { ProfileExtras } from './routes/profile.ts';
 import type { SentPush } from './push_service.ts';
 import { seededSearches, type SavedSearch } from './routes/browse.ts';
+import { DEFAULT_ACCESS_TTL_SECONDS, SessionStore } from './sessions.ts';
+import { newIdentitySecret } from './google_identity.ts';
 
 export interface StandinUser {
   id: string;
@@ -36,9 +38,11 @@ export interface World {
   users: StandinUser[];
   categories: StandinCategory[];
   /** access token → user id */
-  sessions: Map<string, string>;
+  sessions: SessionStore;
   /** refresh token → user id */
   refreshTokens: Map<string, string>;
+  /** What the stand-in Google signs identities with (`google_identity.ts`). */
+  identitySecret: string;
   requests: { method: string; path: string; body: unknown; authorization: string | null }[];
   /** Cart entries of every user. */
   cart: StandinCartEntry[];
@@ -111,8 +115,13 @@ export interface StandinPaymentSession {
   deliveryFee: string;
   insurance: string;
   deliveryType: 'vexoper' | 'meet';
-  /** "open" until the hosted page's buttons say otherwise. */
-  status: 'open' | 'paid' | 'declined';
+  /** The bonus money the checkout took off the fee (decimal text); the validation takes it from the bonus balance. */
+  bonusUsed?: string;
+  /**
+   * "open" until the hosted page's buttons say otherwise; a paid one is "settled" by its validation (its deal made),
+   * or "refunded" when what it paid for was sold meanwhile.
+   */
+  status: 'open' | 'paid' | 'declined' | 'settled' | 'refunded';
 }
 
 export interface StandinCartEntry {
@@ -140,7 +149,20 @@ function withDealsSold(world: World): World {
   return world;
 }
 
-export function seedWorld(): World {
+export interface SeedOptions {
+  /**
+   * The fixed tokens `standin-access-<id>` / `standin-refresh-<id>` of the seeded people, which tests, journeys and
+   * benches sign in with. Only a server in test mode has them; without them a session is only what a sign-in issues.
+   */
+  fixedTokens?: boolean;
+  /** Lifetime of the access tokens a sign-in or renewal issues. */
+  accessTtlSeconds?: number;
+  /** The stand-in Google's signing secret; random when not given. */
+  identitySecret?: string;
+}
+
+export function seedWorld(options: SeedOptions = {}): World {
+  const fixed = options.fixedTokens ?? true;
   return withDealsSold({
     users: [
       {
@@ -223,14 +245,18 @@ export function seedWorld(): World {
         ],
       },
     ],
-    sessions: new Map([
-      ['standin-access-u-returning', 'u-returning'],
-      ['standin-access-u-seller-ingrid', 'u-seller-ingrid'],
-    ]),
-    refreshTokens: new Map([
+    sessions: new SessionStore(
+      (options.accessTtlSeconds ?? DEFAULT_ACCESS_TTL_SECONDS) * 1000,
+      fixed ? [
+        ['standin-access-u-returning', 'u-returning'],
+        ['standin-access-u-seller-ingrid', 'u-seller-ingrid'],
+      ] : [],
+    ),
+    identitySecret: options.identitySecret ?? newIdentitySecret(),
+    refreshTokens: new Map(fixed ? [
       ['standin-refresh-u-returning', 'u-returning'],
       ['standin-refresh-u-seller-ingrid', 'u-seller-ingrid'],
-    ]),
+    ] : []),
     requests: [],
     cart: [],
     ownProducts: seedOwnProducts(),
@@ -241,7 +267,7 @@ export function seedWorld(): World {
     aiRequests: [],
     aiOverrides: {},
     payments: [],
-    wallets: { 'u-returning': { ...RETURNING_WALLET }, 'u-new': { balance: '20', bonusMoney: '0' }, 'u-seller-ingrid': { ...SELLER_WALLET } },
+    wallets: { 'u-returning': { ...RETURNING_WALLET }, 'u-new': { balance: '0', bonusMoney: '0' }, 'u-seller-ingrid': { ...SELLER_WALLET } },
     soldProductIds: [],
     paymentMethods: {},
     notifications: seededNotifications(),

@@ -10,10 +10,13 @@ declare module 'ws' {
     send(data: string): void;
     close(code?: number, reason?: string): void;
     terminate(): void;
+    ping(): void;
+    pong(): void;
     on(event: 'message', listener: (data: Buffer | string) => void): this;
     on(event: 'close', listener: (code: number, reason: Buffer) => void): this;
     on(event: 'open', listener: () => void): this;
     on(event: 'error', listener: (error: Error) => void): this;
+    on(event: 'ping' | 'pong', listener: () => void): this;
     onopen: ((event: unknown) => void) | null;
     onclose: ((event: unknown) => void) | null;
     onerror: ((event: unknown) => void) | null;

@@ -192,13 +192,33 @@ export function getDocs(target: Query | CollectionReference) {
   return native(async () => querySnapshot(await store().query(target.path, shape)));
 }
 
+/** Live listeners now, each with what ends it as the SDK does at an error. */
+const listening = new Set<(error: Error) => void>();
+
+/** Test hook: every live listener fails with "unavailable" and ends, as when the SDK loses its connection for good. */
+export function loseListeners(): void {
+  for (const fail of [...listening]) fail(new DocumentDatabaseError('unavailable', 'The service is unavailable'));
+}
+
 export function onSnapshot(
   target: DocumentReference | Query | CollectionReference,
   next: (snapshot: unknown) => void,
   error?: (error: Error) => void,
 ): () => void {
-  const failed = (e: Error) => error?.(nativeError(e));
-  if (target.kind === 'doc') return store().onSnapshot({ doc: target.path }, (s) => next(docSnapshot(s)), failed);
-  const shape = target.kind === 'query' ? target.shape : undefined;
-  return store().onSnapshot({ collection: target.path, queryShape: shape }, (s) => next(querySnapshot(s)), failed);
+  let stop: () => void = () => undefined;
+  const failed = (e: Error) => {
+    listening.delete(failed);
+    stop();
+    error?.(nativeError(e));
+  };
+  listening.add(failed);
+  if (target.kind === 'doc') stop = store().onSnapshot({ doc: target.path }, (s) => next(docSnapshot(s)), failed);
+  else {
+    const shape = target.kind === 'query' ? target.shape : undefined;
+    stop = store().onSnapshot({ collection: target.path, queryShape: shape }, (s) => next(querySnapshot(s)), failed);
+  }
+  return () => {
+    listening.delete(failed);
+    stop();
+  };
 }

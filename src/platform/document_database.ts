@@ -138,6 +138,77 @@ export interface DocTarget {
 export type Unsubscribe = () => void;
 export type SnapshotErrorListener = (error: Error) => void;
 
+/**
+ * A live read's error: "unavailable" (the connection was lost) is a notice, and the listener goes on once the
+ * database is back; any other ends it.
+ */
+export function endsListener(error: unknown): boolean {
+  return (error as { code?: unknown })?.code !== 'unavailable';
+}
+
+function sameValueDeep(a: DocValue, b: DocValue): boolean {
+  if (a === b) return true;
+  if (a instanceof DocTimestamp || b instanceof DocTimestamp) return a instanceof DocTimestamp && b instanceof DocTimestamp && a.isEqual(b);
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((item, i) => sameValueDeep(item, b[i]));
+  }
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.hasOwn(b, key) && sameValueDeep(a[key], b[key]));
+}
+
+/**
+ * The changes from what a listener last saw to a fresh result, applied one after the other as a snapshot's
+ * changes are: removals first, then each document in its new place. A listener that resumes after the connection
+ * came back hears only these, not every document added again.
+ */
+export function changesSince(previous: readonly QueryDocument[], next: readonly QueryDocument[]): DocumentChange[] {
+  const nextIds = new Set(next.map((doc) => doc.id));
+  const tracker = [...previous];
+  const changes: DocumentChange[] = [];
+  for (const doc of previous) {
+    if (nextIds.has(doc.id)) continue;
+    const oldIndex = tracker.findIndex((d) => d.id === doc.id);
+    tracker.splice(oldIndex, 1);
+    changes.push({ type: 'removed', doc, oldIndex, newIndex: -1 });
+  }
+  next.forEach((doc, newIndex) => {
+    // The documents before newIndex are in place already, so a known one is found at newIndex or later.
+    const oldIndex = tracker.findIndex((d) => d.id === doc.id);
+    if (oldIndex === -1) {
+      tracker.splice(newIndex, 0, doc);
+      changes.push({ type: 'added', doc, oldIndex: -1, newIndex });
+      return;
+    }
+    if (oldIndex === newIndex && sameValueDeep(tracker[oldIndex].data(), doc.data())) return;
+    tracker.splice(oldIndex, 1);
+    tracker.splice(newIndex, 0, doc);
+    changes.push({ type: 'modified', doc, oldIndex, newIndex });
+  });
+  return changes;
+}
+
+/**
+ * Wraps a query listener so that it can be resumed: after `resume()`, the next snapshot (a fresh first one of a
+ * new subscription) reaches the listener with the changes since the last one it had, none when nothing changed,
+ * so the listener learns that it hears again without being handed every document anew.
+ */
+export function resumableQueryListener(listener: (snapshot: QuerySnapshot) => void): { deliver(snapshot: QuerySnapshot): void; resume(): void } {
+  let last: QueryDocument[] | null = null;
+  let resuming = false;
+  return {
+    deliver: (snapshot) => {
+      const previous = resuming ? last : null;
+      resuming = false;
+      last = snapshot.docs;
+      listener(previous === null ? snapshot : { ...snapshot, changes: changesSince(previous, snapshot.docs) });
+    },
+    resume: () => {
+      resuming = true;
+    },
+  };
+}
+
 export interface DocumentDatabase {
   /** Writes the document whole, or with `merge` only the given fields (maps merged key by key). */
   set(path: string, data: WriteData, options?: { merge?: boolean }): Promise<void>;

@@ -153,7 +153,9 @@ export type ServerMessage =
   | { t: 'ok'; id: number; value?: WireQuerySnapshot | WireDocSnapshot }
   | { t: 'fail'; id: number; code: DocumentDatabaseErrorCode; message: string }
   | { t: 'snapshot'; sub: number; snapshot: WireQuerySnapshot | WireDocSnapshot }
-  | { t: 'error'; sub: number; code: DocumentDatabaseErrorCode; message: string };
+  | { t: 'error'; sub: number; code: DocumentDatabaseErrorCode; message: string }
+  // The page's token stopped answering (expired or renewed): its live reads are held until it presents another.
+  | { t: 'expired' };
 
 const CODES: DocumentDatabaseErrorCode[] = ['invalid-argument', 'not-found', 'permission-denied', 'unavailable'];
 

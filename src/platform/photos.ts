@@ -145,7 +145,8 @@ export class StandinPhotoLibrary implements ImagePicker, ImageCropper, LocalFile
       if ('value' in part) {
         body.append(part.name, part.value);
       } else {
-        const bytes = this.files.get(part.file.uri) ?? new Uint8Array();
+        // A file the script holds no bytes for is sent as the smallest JPEG head, as a picked photo always is one.
+        const bytes = this.files.get(part.file.uri) ?? new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
         body.append(part.name, new Blob([bytes as BlobPart], { type: part.file.type }), part.file.name);
       }
     }

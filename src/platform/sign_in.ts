@@ -1,4 +1,5 @@
 import { platform } from './platform';
+import { GOOGLE_IDENTITY_PATH } from './google_wire';
 
 /** Google Sign-In and Firebase Authentication, as far as the sign-in screen uses them. */
 
@@ -73,6 +74,36 @@ export const STANDIN_GOOGLE_ACCOUNTS = {
 
 const ID_TOKEN_PREFIX = 'standin-google-id-';
 
+/** A signed identity of the stand-in Google ("standin-google.<claims>.<signature>"). */
+const SIGNED_PREFIX = 'standin-google.';
+
+/** Asks the stand-in Google's account page at `origin` to sign the chosen account's identity. */
+export function googleIdentityAt(origin: string): (account: StandinGoogleAccount) => Promise<string> {
+  return async (account) => {
+    const answer = await fetch(`${origin.replace(/\/+$/, '')}${GOOGLE_IDENTITY_PATH}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: account.email, name: account.displayName, picture: account.photoUrl }),
+    });
+    const body = (await answer.json().catch(() => null)) as { data?: { idToken?: unknown } } | null;
+    const token = body?.data?.idToken;
+    if (!answer.ok || typeof token !== 'string') throw new SignInError('network', 'The Google account page did not answer');
+    return token;
+  };
+}
+
+/** The e-mail a signed identity names, read as a client reads a token (the back end checks the signature). */
+function signedEmail(idToken: string): string | null {
+  if (!idToken.startsWith(SIGNED_PREFIX)) return null;
+  try {
+    const payload = idToken.slice(SIGNED_PREFIX.length).split('.')[0].replace(/-/g, '+').replace(/_/g, '/');
+    const claims = JSON.parse(atob(payload)) as { email?: unknown };
+    return typeof claims.email === 'string' ? claims.email : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The account dialog of tests, the web build and local runs: it picks
  * `account` at once, or answers as if closed while `cancel` is set.
@@ -87,6 +118,9 @@ export class StandinGoogleSignIn implements GoogleSignIn {
   readonly calls: string[] = [];
   signedIn: StandinGoogleAccount | null = null;
 
+  /** `identity`: the account page that signs the chosen account's identity; without one the id token is unsigned. */
+  constructor(private readonly identity?: (account: StandinGoogleAccount) => Promise<string>) {}
+
   async signIn(): Promise<GoogleAccount | null> {
     this.calls.push('signIn');
     if (this.failure) throw this.failure;
@@ -97,7 +131,10 @@ export class StandinGoogleSignIn implements GoogleSignIn {
       email: chosen.email,
       displayName: chosen.displayName,
       photoUrl: chosen.photoUrl,
-      authentication: async () => ({ accessToken: `standin-google-access-${chosen.uid}`, idToken: `${ID_TOKEN_PREFIX}${chosen.uid}` }),
+      authentication: async () => ({
+        accessToken: `standin-google-access-${chosen.uid}`,
+        idToken: this.identity ? await this.identity(chosen) : `${ID_TOKEN_PREFIX}${chosen.uid}`,
+      }),
     };
   }
 
@@ -129,10 +166,13 @@ export class StandinFirebaseAuth implements FirebaseAuth {
   async signInWithGoogleCredential(credential: GoogleAuthentication): Promise<AuthUser> {
     this.calls.push('signInWithGoogleCredential');
     if (this.failure) throw this.failure;
-    const uid = credential.idToken?.startsWith(ID_TOKEN_PREFIX) ? credential.idToken.slice(ID_TOKEN_PREFIX.length) : '';
-    const account = this.accounts.find((a) => a.uid === uid);
+    const idToken = credential.idToken ?? '';
+    const signed = signedEmail(idToken);
+    const uid = idToken.startsWith(ID_TOKEN_PREFIX) ? idToken.slice(ID_TOKEN_PREFIX.length) : '';
+    const account = this.accounts.find((a) => (signed !== null ? a.email === signed : a.uid === uid));
     if (!account) throw new SignInError('auth/invalid-credential', 'The Google credential is not valid');
-    this.user = { uid: account.uid, email: account.email, displayName: account.displayName, photoUrl: account.photoUrl, isAnonymous: false };
+    // A signed identity is the user id the back end verifies, as a real one asks Firebase who the user is.
+    this.user = { uid: signed !== null ? idToken : account.uid, email: account.email, displayName: account.displayName, photoUrl: account.photoUrl, isAnonymous: false };
     return this.user;
   }
 

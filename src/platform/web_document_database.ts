@@ -16,6 +16,7 @@ import {
   type SnapshotErrorListener,
   type Unsubscribe,
   type WriteData,
+  resumableQueryListener,
 } from './document_database.ts';
 import {
   decodeData,
@@ -48,9 +49,17 @@ interface Pending {
 
 interface Subscription {
   kind: 'doc' | 'query';
-  listener: (snapshot: never) => void;
+  /** What the server is asked to listen to, sent again when the subscription resumes. */
+  listen: ClientMessage;
+  deliver: (snapshot: unknown) => void;
+  resume(): void;
   onError?: SnapshotErrorListener;
 }
+
+/** Waits between attempts to reach the server again: doubling from the first, up to the last. */
+const RECONNECT_MS = [250, 500, 1000, 2000, 4000];
+/** How often a page whose token stopped answering looks for its renewed one. */
+const TOKEN_CHECK_MS = 1000;
 
 const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -85,11 +94,16 @@ function toDocSnapshot(wire: WireDocSnapshot): DocSnapshot {
  * page of the same server sees the same documents live. One socket carries
  * every call in the order issued; the server applies them in that order, so a
  * read after a write that wasn't awaited sees it. The socket opens at the
- * first use; when it is lost, calls under way fail with "unavailable", every
- * listener hears of it through its error callback, and the next call opens a
- * new one. The server answers a page for its signed-in user: before each
+ * first use. The server answers a page for its signed-in user: before each
  * message the page's token is read, and a new one (a sign-in, a renewal, a
  * sign-out) is presented first, on the same ordered socket.
+ *
+ * When the socket is lost, calls under way fail with "unavailable" and every
+ * live listener hears "unavailable" through its error callback, but stays:
+ * the adapter reconnects (waiting longer after each failed attempt), presents
+ * the token again and listens again, and each listener then hears only what
+ * changed meanwhile. When the server says the token stopped answering, the
+ * listeners wait likewise until the page holds another token.
  */
 export class WebDocumentDatabase implements DocumentDatabase {
   private socket: SocketLike | null = null;
@@ -99,6 +113,13 @@ export class WebDocumentDatabase implements DocumentDatabase {
   private readonly subscriptions = new Map<number, Subscription>();
   /** The token the current socket was last given; a new socket starts as nobody. */
   private presented: string | null = null;
+  /** Failed attempts to reach the server since it was last reached. */
+  private attempts = 0;
+  private retry: ReturnType<typeof setTimeout> | null = null;
+  /** The token the server said stopped answering, while the listeners wait for another. */
+  private expiredToken: string | null | undefined = undefined;
+  private tokenCheck: ReturnType<typeof setInterval> | null = null;
+  private closed = false;
 
   constructor(
     private readonly url: string,
@@ -151,14 +172,24 @@ export class WebDocumentDatabase implements DocumentDatabase {
   ): Unsubscribe {
     let message: ClientMessage;
     const sub = this.nextId++;
+    let resumable: { deliver(snapshot: never): void; resume(): void };
     if ('doc' in target) {
       parsePath(target.doc, 'document');
       message = { t: 'listen', sub, target: { doc: target.doc } };
+      // A document's snapshot is whole: a resumed one is simply the next.
+      resumable = { deliver: listener as (snapshot: DocSnapshot) => void, resume: () => undefined };
     } else {
       validateQuery(target.collection, target.queryShape);
       message = { t: 'listen', sub, target: { collection: target.collection, queryShape: encodeQuerySpec(target.queryShape) } };
+      resumable = resumableQueryListener(listener as (snapshot: QuerySnapshot) => void);
     }
-    this.subscriptions.set(sub, { kind: 'doc' in target ? 'doc' : 'query', listener: listener as (s: never) => void, onError });
+    this.subscriptions.set(sub, {
+      kind: 'doc' in target ? 'doc' : 'query',
+      listen: message,
+      deliver: resumable.deliver as (snapshot: unknown) => void,
+      resume: resumable.resume,
+      onError,
+    });
     this.send(message);
     return () => {
       if (!this.subscriptions.delete(sub)) return;
@@ -177,9 +208,14 @@ export class WebDocumentDatabase implements DocumentDatabase {
     return id;
   }
 
-  /** Closes the socket; calls under way fail as on a lost connection. */
+  /** Closes the socket for good; calls under way fail and listeners end as on a lost connection. */
   close(): void {
-    this.socket?.close();
+    this.closed = true;
+    this.stopWaiting();
+    const socket = this.socket;
+    socket?.close();
+    if (socket) this.lost(socket);
+    this.subscriptions.clear();
   }
 
   /** Checks and encodes in the page, so a refused call never reaches the server. */
@@ -218,6 +254,7 @@ export class WebDocumentDatabase implements DocumentDatabase {
     this.socket = socket;
     this.presented = null;
     socket.onopen = () => {
+      this.attempts = 0;
       const queued = this.outbox;
       this.outbox = [];
       for (const text of queued) socket.send(text);
@@ -252,9 +289,12 @@ export class WebDocumentDatabase implements DocumentDatabase {
           sub.kind === 'doc'
             ? toDocSnapshot(message.snapshot as WireDocSnapshot)
             : toQuerySnapshot(message.snapshot as WireQuerySnapshot);
-        (sub.listener as (s: unknown) => void)(snapshot);
+        sub.deliver(snapshot);
         return;
       }
+      case 'expired':
+        this.waitForToken();
+        return;
       case 'error': {
         const sub = this.subscriptions.get(message.sub);
         if (!sub) return;
@@ -270,11 +310,45 @@ export class WebDocumentDatabase implements DocumentDatabase {
     this.socket = null;
     this.outbox = [];
     const pending = [...this.pending.values()];
-    const subscriptions = [...this.subscriptions.values()];
     this.pending.clear();
-    this.subscriptions.clear();
     const failure = () => new DocumentDatabaseError('unavailable', 'The document database is unreachable');
     for (const call of pending) call.reject(failure());
-    for (const sub of subscriptions) sub.onError?.(failure());
+    // Listeners hear of an outage once, when it begins, and not of each attempt that fails during it.
+    if (this.attempts === 0) for (const sub of [...this.subscriptions.values()]) sub.onError?.(failure());
+    if (this.closed || this.subscriptions.size === 0) return;
+    const wait = RECONNECT_MS[Math.min(this.attempts, RECONNECT_MS.length - 1)];
+    this.attempts++;
+    this.retry = setTimeout(() => {
+      this.retry = null;
+      this.relisten();
+    }, wait);
+  }
+
+  /** The server dropped the page's live reads with its token: they wait until the page holds another. */
+  private waitForToken(): void {
+    this.expiredToken = this.presented;
+    if (this.tokenCheck) return;
+    this.tokenCheck = setInterval(() => {
+      if ((this.token() || null) === this.expiredToken) return;
+      this.stopWaiting();
+      this.relisten();
+    }, TOKEN_CHECK_MS);
+  }
+
+  private stopWaiting(): void {
+    if (this.tokenCheck) clearInterval(this.tokenCheck);
+    this.tokenCheck = null;
+    this.expiredToken = undefined;
+    if (this.retry) clearTimeout(this.retry);
+    this.retry = null;
+  }
+
+  /** Asks the server again for every live read, on the current socket or a new one, each told to resume. */
+  private relisten(): void {
+    if (this.closed) return;
+    for (const sub of this.subscriptions.values()) {
+      sub.resume();
+      this.send(sub.listen);
+    }
   }
 }

@@ -2,13 +2,18 @@ import type { StandinResponse } from '../api.ts';
 import type { World } from '../world.ts';
 import { ALREADY_REFERRED, GOOGLE_ACCOUNTS, SIGNED_IN_BEFORE, VIPPS_CODES } from '../seed_auth.ts';
 import { type Handler, ok, error, bodyOf, signedInUser } from '../respond.ts';
+import { randomToken } from '../sessions.ts';
+import { verifyIdentity } from '../google_identity.ts';
 
 interface AuthState {
   signedInBefore: Set<string>;
   referred: Set<string>;
+  /** Vipps code → the account made for the person after they deleted theirs. */
+  vippsUsers: Map<string, string>;
+  /** Google e-mail → the account made for a seeded account's person after they deleted theirs. */
+  googleUsers: Map<string, string>;
   /** user id → device tokens uploaded, in order */
   deviceTokens: Map<string, string[]>;
-  issued: number;
 }
 
 // Sign-in state lives beside the world: a fresh world starts with the seeded accounts again.
@@ -17,7 +22,7 @@ const states = new WeakMap<World, AuthState>();
 function stateOf(world: World): AuthState {
   let state = states.get(world);
   if (!state) {
-    state = { signedInBefore: new Set(SIGNED_IN_BEFORE), referred: new Set(ALREADY_REFERRED), deviceTokens: new Map(), issued: 0 };
+    state = { signedInBefore: new Set(SIGNED_IN_BEFORE), referred: new Set(ALREADY_REFERRED), deviceTokens: new Map(), vippsUsers: new Map(), googleUsers: new Map() };
     states.set(world, state);
   }
   return state;
@@ -28,17 +33,39 @@ export function deviceTokensOf(world: World, userId: string): readonly string[] 
   return stateOf(world).deviceTokens.get(userId) ?? [];
 }
 
+/** An account the back end has not seen: created empty, as a new user's. */
+function freshAccount(world: World, fields: { email: string; username: string; profilePicture: string }): string {
+  const id = `u-${randomToken().slice(0, 12)}`;
+  world.users.push({
+    id,
+    lang: 'nb',
+    bankIDVerified: false,
+    referID: '',
+    latitude: 0,
+    longitude: 0,
+    city: '',
+    country: '',
+    zip_code: '',
+    street_name: '',
+    street_number: '',
+    ...fields,
+  });
+  return id;
+}
+
+/** A new pair of random tokens for the user: the access token expires, the refresh token lasts until it is used. */
+export function issueSession(world: World, userId: string): { accessToken: string; refreshToken: string } {
+  const refreshToken = randomToken();
+  world.refreshTokens.set(refreshToken, userId);
+  return { accessToken: world.sessions.issue(userId, refreshToken), refreshToken };
+}
+
 /** Issues a session for the user and answers as the back end does after a sign-in. */
 function signIn(world: World, userId: string): StandinResponse {
   const state = stateOf(world);
   const user = world.users.find((u) => u.id === userId);
   if (!user) return error(404, 'User not found', 'Not Found');
-  state.issued++;
-  const stamp = `${Date.now().toString(36)}-${state.issued}`;
-  const accessToken = `standin-access-${userId}-${stamp}`;
-  const refreshToken = `standin-refresh-${userId}-${stamp}`;
-  world.sessions.set(accessToken, userId);
-  world.refreshTokens.set(refreshToken, userId);
+  const { accessToken, refreshToken } = issueSession(world, userId);
   const isNewUser = !state.signedInBefore.has(userId);
   state.signedInBefore.add(userId);
   return ok(
@@ -57,32 +84,30 @@ export const authRoutes: Record<string, Handler> = {
   'POST auth/login': (world, req) => {
     const body = bodyOf(req);
     if (body.loginType !== 'google') return error(400, 'Unsupported login type', 'Bad Request');
-    if (typeof body.email !== 'string' || typeof body.firebaseUserID !== 'string' || body.firebaseUserID === '') {
-      return error(400, 'email and firebaseUserID are required', 'Bad Request');
-    }
-    const email = body.email.toLowerCase();
-    let userId = GOOGLE_ACCOUNTS[email]?.userId ?? world.users.find((u) => u.email === email)?.id;
+    if (typeof body.firebaseUserID !== 'string' || body.firebaseUserID === '') return error(400, 'firebaseUserID is required', 'Bad Request');
+    // Who signs in is what the stand-in Google signed, never what the body says.
+    const identity = verifyIdentity(world.identitySecret, body.firebaseUserID);
+    if (!identity) return error(401, 'The Google sign-in could not be verified', 'Unauthorized');
+    const email = identity.email;
+    let userId: string | undefined = Object.hasOwn(GOOGLE_ACCOUNTS, email) ? GOOGLE_ACCOUNTS[email].userId : undefined;
+    if (userId !== undefined && !world.users.some((u) => u.id === userId)) userId = stateOf(world).googleUsers.get(email);
+    userId ??= world.users.find((u) => u.email === email)?.id;
     if (!userId) {
-      // An account the back end has not seen: it is created, as a new user.
-      userId = `u-${world.users.length + 1}-${Date.now().toString(36)}`;
-      world.users.push({
-        id: userId,
-        username: typeof body.username === 'string' ? body.username : '',
-        email,
-        lang: 'nb',
-        bankIDVerified: false,
-        referID: '',
-        profilePicture: typeof body.profilePicture === 'string' ? body.profilePicture : '',
-        latitude: 0,
-        longitude: 0,
-        city: '',
-        country: '',
-        zip_code: '',
-        street_name: '',
-        street_number: '',
-      });
+      // An account the back end has not seen (or one deleted before): created, as a new user.
+      userId = freshAccount(world, { email, username: identity.name, profilePicture: identity.picture });
+      stateOf(world).googleUsers.set(email, userId);
     }
     return signIn(world, userId);
+  },
+  'GET auth/refresh': (world, req) => {
+    const token = req.authorization?.replace(/^Bearer /, '') ?? '';
+    const userId = world.refreshTokens.get(token);
+    if (!userId || !world.users.some((u) => u.id === userId)) return error(401, 'Session expired', 'Unauthorized');
+    // A refresh token renews once, and the access token issued with it answers no more.
+    world.refreshTokens.delete(token);
+    world.sessions.renewed(token);
+    const { accessToken, refreshToken } = issueSession(world, userId);
+    return ok({ access_token: accessToken, refresh_token: refreshToken });
   },
   'POST auth/vipps-login': (world, req) => {
     const url = bodyOf(req).url;
@@ -93,8 +118,14 @@ export const authRoutes: Record<string, Handler> = {
     } catch {
       return error(400, 'url is not an address', 'Bad Request');
     }
-    const userId = code === null ? undefined : VIPPS_CODES[code];
-    if (!userId) return error(401, 'Vipps login failed', 'Unauthorized');
+    if (code === null || !Object.hasOwn(VIPPS_CODES, code)) return error(401, 'Vipps login failed', 'Unauthorized');
+    const state = stateOf(world);
+    let userId = state.vippsUsers.get(code) ?? VIPPS_CODES[code];
+    if (!world.users.some((u) => u.id === userId)) {
+      // The person deleted their account: signing in again makes a new one, with nothing of the old.
+      userId = freshAccount(world, { email: '', username: '', profilePicture: '' });
+      state.vippsUsers.set(code, userId);
+    }
     return signIn(world, userId);
   },
   'PUT user/add-fcm-token': (world, req) => {

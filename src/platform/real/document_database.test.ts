@@ -32,3 +32,48 @@ describe('values between the app and the native module', () => {
     expect(() => fromFirestoreValue({ when: new Date() })).toThrow('a type the app does not use');
   });
 });
+
+describe('a live listener the SDK ends with "unavailable"', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const native = require('../../../test/native_firestore') as typeof import('../../../test/native_firestore');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { StandinDocumentDatabase } = require('../standins/document_database') as typeof import('../standins/document_database');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { FirestoreDocumentDatabase } = require('./document_database') as typeof import('./document_database');
+
+  it('is told, listens again and hears only what changed meanwhile; another error ends it', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      const engine = new StandinDocumentDatabase();
+      native.serveFrom(engine);
+      await engine.set('chat/r/messages/m1', { message: 'Hei' });
+      const db = new FirestoreDocumentDatabase();
+      const snapshots: { ids: string[]; changes: string[] }[] = [];
+      const errors: string[] = [];
+      db.onSnapshot(
+        { collection: 'chat/r/messages' },
+        (s) => snapshots.push({ ids: s.docs.map((d) => d.id), changes: s.changes.map((c) => `${c.type} ${c.doc.id}`) }),
+        (e) => errors.push((e as unknown as { code: string }).code),
+      );
+      while (snapshots.length < 1) await Promise.resolve();
+
+      native.loseListeners();
+      await engine.set('chat/r/messages/m2', { message: 'Meanwhile' });
+      expect(errors).toEqual(['unavailable']);
+      await jest.runOnlyPendingTimersAsync();
+      while (snapshots.length < 2) await Promise.resolve();
+      expect(snapshots).toEqual([
+        { ids: ['m1'], changes: ['added m1'] },
+        { ids: ['m1', 'm2'], changes: ['added m2'] },
+      ]);
+
+      engine.denyReads = true;
+      native.loseListeners();
+      await jest.runOnlyPendingTimersAsync();
+      while (errors.length < 3) await Promise.resolve();
+      expect(errors).toEqual(['unavailable', 'unavailable', 'permission-denied']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

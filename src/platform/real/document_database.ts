@@ -43,7 +43,12 @@ import {
   type Unsubscribe,
   type WriteData,
   type WriteValue,
+  endsListener,
+  resumableQueryListener,
 } from '../document_database';
+
+/** Waits before a listener lost to "unavailable" listens again: doubling from the first, up to the last. */
+const LISTEN_AGAIN_MS = [500, 1000, 2000, 4000, 8000];
 
 /**
  * Our write values in the SDK's terms: our timestamps and the server-time sentinel become its own. An
@@ -201,13 +206,59 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
     listener: ((snapshot: QuerySnapshot) => void) | ((snapshot: DocSnapshot) => void),
     onError?: SnapshotErrorListener,
   ): Unsubscribe {
-    const error = (e: Error) => onError?.(asDatabaseError(e));
-    if ('doc' in target) {
-      const next = listener as (snapshot: DocSnapshot) => void;
-      return listen(this.ref(target.doc), (snapshot) => next(toDocSnapshot(snapshot)), error);
-    }
-    const next = listener as (snapshot: QuerySnapshot) => void;
-    return listen(this.buildQuery(target.collection, target.queryShape), (snapshot) => next(toQuerySnapshot(snapshot)), error);
+    // The SDK ends a listener at its first error. One lost to "unavailable" is told of it and listens again (each
+    // wait longer than the last), hearing only what changed meanwhile; any other error ends it.
+    let stop: Unsubscribe = () => undefined;
+    let ended = false;
+    let retry: ReturnType<typeof setTimeout> | null = null;
+    let attempts = 0;
+    const start = () => {
+      stop = 'doc' in target ? startDoc() : startQuery();
+    };
+    const error = (e: Error) => {
+      const failure = asDatabaseError(e);
+      if (ended) return;
+      // An outage is told once, when it begins; an error that ends the listener always.
+      if (endsListener(failure)) {
+        ended = true;
+        onError?.(failure);
+        return;
+      }
+      if (attempts === 0) onError?.(failure);
+      resumable.resume();
+      const wait = LISTEN_AGAIN_MS[Math.min(attempts, LISTEN_AGAIN_MS.length - 1)];
+      attempts++;
+      retry = setTimeout(() => {
+        retry = null;
+        if (!ended) start();
+      }, wait);
+    };
+    const heard = () => {
+      attempts = 0;
+    };
+    // A document's snapshot is whole: a resumed one is simply the next.
+    const resumable =
+      'doc' in target
+        ? { deliver: listener as (snapshot: DocSnapshot) => void, resume: () => undefined }
+        : resumableQueryListener(listener as (snapshot: QuerySnapshot) => void);
+    const startDoc = () =>
+      listen(this.ref((target as DocTarget).doc), (snapshot) => {
+        heard();
+        (resumable.deliver as (s: DocSnapshot) => void)(toDocSnapshot(snapshot));
+      }, error);
+    const startQuery = () => {
+      const query = target as QueryTarget;
+      return listen(this.buildQuery(query.collection, query.queryShape), (snapshot) => {
+        heard();
+        (resumable.deliver as (s: QuerySnapshot) => void)(toQuerySnapshot(snapshot));
+      }, error);
+    };
+    start();
+    return () => {
+      ended = true;
+      if (retry) clearTimeout(retry);
+      stop();
+    };
   }
 
   serverTimestamp(): ServerTimestamp {

@@ -250,3 +250,39 @@ describe('live snapshots', () => {
     );
   });
 });
+
+describe('live queries found by their filters', () => {
+  // Each write reaches only the live queries it can concern; these are the moves a lookup by value could miss.
+  const live = (filter: WhereFilter) => {
+    const seen: string[][] = [];
+    db.onSnapshot({ collection: 'items', queryShape: { where: [filter] } }, (s) => seen.push(s.docs.map((d) => d.id)));
+    return seen;
+  };
+
+  it.each<[string, WhereFilter, DocData, DocData, string[]]>([
+    ['an equality the document leaves', { field: 'owner', op: '==', value: 'a' }, { owner: 'a' }, { owner: 'b' }, []],
+    ['an equality the document comes into', { field: 'owner', op: '==', value: 'b' }, { owner: 'a' }, { owner: 'b' }, ['x']],
+    ['an equality on a nested field', { field: 'who.id', op: '==', value: 'a' }, { who: { id: 'b' } }, { who: { id: 'a' } }, ['x']],
+    ['an equality of numbers spelt apart', { field: 'n', op: '==', value: -0 }, { n: 1 }, { n: 0 }, ['x']],
+    ['one of several values', { field: 'owner', op: 'in', value: ['c', 'a'] }, { owner: 'b' }, { owner: 'a' }, ['x']],
+    ['a list that loses the value', { field: 'users', op: 'array-contains', value: 'a' }, { users: ['a', 'b'] }, { users: ['b'] }, []],
+    ['a list that gains the value', { field: 'users', op: 'array-contains', value: 'a' }, { users: ['b'] }, { users: ['b', 'a'] }, ['x']],
+    ['a not-equal, asked at every change', { field: 'owner', op: '!=', value: 'a' }, { owner: 'a' }, { owner: 'b' }, ['x']],
+  ])('follows %s', async (_what, filter, before, after, expected) => {
+    await db.set('items/x', before);
+    const seen = live(filter);
+    await flush();
+    await db.set('items/x', after);
+    await flush();
+    expect(seen.at(-1)).toEqual(expected);
+  });
+
+  it('forgets a live read that ended', async () => {
+    const stop = db.onSnapshot({ collection: 'items', queryShape: { where: [{ field: 'owner', op: '==', value: 'a' }] } }, () => undefined);
+    const stopDoc = db.onSnapshot({ doc: 'items/x' }, () => undefined);
+    expect(db.liveReads()).toBe(2);
+    stop();
+    stopDoc();
+    expect(db.liveReads()).toBe(0);
+  });
+});

@@ -259,6 +259,7 @@ function querySnapshot(entries: Entry[], changes: DocumentChange[]): QuerySnapsh
 
 interface QueryWatch {
   kind: 'query';
+  seq: number;
   collection: string;
   queryShape: QueryShape;
   readable?: Readable;
@@ -269,6 +270,7 @@ interface QueryWatch {
 
 interface DocWatch {
   kind: 'doc';
+  seq: number;
   path: string;
   last: { data: DocData | undefined } | null;
   active: boolean;
@@ -277,6 +279,95 @@ interface DocWatch {
 
 const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
+/** The collection a document path lies in ("chat/r1/messages/m1" → "chat/r1/messages"). */
+function collectionOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/'));
+}
+
+/** A value as an index key, for the values an equality can be looked up by; null for the others (lists, maps, times). */
+function indexKey(value: DocValue | undefined): string | null {
+  if (value === null) return 'null';
+  if (typeof value === 'string') return `s:${value}`;
+  // Equal numbers compare equal whatever their spelling (0 and -0).
+  if (typeof value === 'number') return `n:${value === 0 ? 0 : value}`;
+  if (typeof value === 'boolean') return `b:${value}`;
+  return null;
+}
+
+/**
+ * How a live query is found again when a document changes: by the field of one of its equality filters and the
+ * values it takes ("==", "in"), or the value its list holds ("array-contains"); a query without one is asked at
+ * every change in its collection.
+ */
+type IndexEntry = { field: string; contains: boolean; keys: string[] };
+
+function indexEntryOf(queryShape: QueryShape): IndexEntry | null {
+  for (const filter of queryShape.where ?? []) {
+    const values = filter.op === 'in' ? (filter.value as DocValue[]) : [filter.value];
+    if (filter.op === '!=') continue;
+    const keys = values.map(indexKey);
+    if (keys.some((key) => key === null)) continue;
+    return { field: filter.field, contains: filter.op === 'array-contains', keys: keys as string[] };
+  }
+  return null;
+}
+
+/** The index keys a document's data files under for a field: its value, or each item of its list. */
+function keysOf(data: DocData | undefined, field: string, contains: boolean): string[] {
+  if (data === undefined) return [];
+  const value = fieldValue(data, field);
+  if (contains) return Array.isArray(value) ? value.map(indexKey).filter((key): key is string => key !== null) : [];
+  const key = indexKey(value);
+  return key === null ? [] : [key];
+}
+
+/** The live queries of one collection. */
+class CollectionWatches {
+  readonly unindexed = new Set<QueryWatch>();
+  /** "field|contains" → index key → queries. */
+  readonly indexed = new Map<string, { field: string; contains: boolean; byKey: Map<string, Set<QueryWatch>> }>();
+
+  add(watch: QueryWatch): void {
+    const entry = indexEntryOf(watch.queryShape);
+    if (!entry) {
+      this.unindexed.add(watch);
+      return;
+    }
+    const name = `${entry.field}|${entry.contains}`;
+    let index = this.indexed.get(name);
+    if (!index) {
+      index = { field: entry.field, contains: entry.contains, byKey: new Map() };
+      this.indexed.set(name, index);
+    }
+    for (const key of entry.keys) {
+      let set = index.byKey.get(key);
+      if (!set) index.byKey.set(key, (set = new Set()));
+      set.add(watch);
+    }
+  }
+
+  remove(watch: QueryWatch): void {
+    this.unindexed.delete(watch);
+    for (const index of this.indexed.values()) for (const set of index.byKey.values()) set.delete(watch);
+  }
+
+  /** The queries a change of one document from `before` to `after` may concern. */
+  concerned(before: DocData | undefined, after: DocData | undefined, into: Set<QueryWatch>): void {
+    for (const watch of this.unindexed) into.add(watch);
+    for (const index of this.indexed.values()) {
+      for (const key of [...keysOf(before, index.field, index.contains), ...keysOf(after, index.field, index.contains)]) {
+        for (const watch of index.byKey.get(key) ?? []) into.add(watch);
+      }
+    }
+  }
+
+  get size(): number {
+    let size = this.unindexed.size;
+    for (const index of this.indexed.values()) for (const set of index.byKey.values()) size += set.size;
+    return size;
+  }
+}
+
 /**
  * The document database in memory, for tests, the browser build and local
  * runs. Writes apply at once; live listeners hear of them right after, in the
@@ -284,7 +375,12 @@ const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789
  */
 export class StandinDocumentDatabase implements DocumentDatabase {
   private readonly docs = new Map<string, DocData>();
-  private readonly watches = new Set<QueryWatch | DocWatch>();
+  /** The same documents by collection, so a query reads only its own. */
+  private readonly collections = new Map<string, Map<string, DocData>>();
+  /** Live reads by what a write can concern: a document's by its path, a query's by its collection and filters. */
+  private readonly docWatches = new Map<string, Set<DocWatch>>();
+  private readonly queryWatches = new Map<string, CollectionWatches>();
+  private nextWatch = 0;
 
   /** Makes every read (gets, queries, listeners) or every write fail as a refused request does. */
   denyReads = false;
@@ -381,11 +477,12 @@ export class StandinDocumentDatabase implements DocumentDatabase {
     let watch: QueryWatch | DocWatch;
     if ('doc' in target) {
       parsePath(target.doc, 'document');
-      watch = { kind: 'doc', path: target.doc, last: null, active: true, listener: listener as DocWatch['listener'] };
+      watch = { kind: 'doc', seq: this.nextWatch++, path: target.doc, last: null, active: true, listener: listener as DocWatch['listener'] };
     } else {
       validateQuery(target.collection, target.queryShape);
       watch = {
         kind: 'query',
+        seq: this.nextWatch++,
         collection: target.collection,
         queryShape: target.queryShape ?? {},
         readable,
@@ -395,12 +492,12 @@ export class StandinDocumentDatabase implements DocumentDatabase {
       };
     }
     const denied = this.denyReads;
-    this.watches.add(watch);
+    this.addWatch(watch);
     // Like the real database, the first snapshot never arrives inside the call.
     queueMicrotask(() => {
       if (!watch.active) return;
       if (denied) {
-        this.watches.delete(watch);
+        this.removeWatch(watch);
         watch.active = false;
         onError?.(new DocumentDatabaseError('permission-denied', 'Reads are refused'));
         return;
@@ -409,7 +506,7 @@ export class StandinDocumentDatabase implements DocumentDatabase {
     });
     return () => {
       watch.active = false;
-      this.watches.delete(watch);
+      this.removeWatch(watch);
     };
   }
 
@@ -456,10 +553,61 @@ export class StandinDocumentDatabase implements DocumentDatabase {
     if (this.denyWrites) throw new DocumentDatabaseError('permission-denied', 'Writes are refused');
   }
 
+  /** Live reads held now (a document's or a query's), for tests. */
+  liveReads(): number {
+    let count = 0;
+    for (const set of this.docWatches.values()) count += set.size;
+    for (const watches of this.queryWatches.values()) count += watches.size;
+    return count;
+  }
+
+  private addWatch(watch: QueryWatch | DocWatch): void {
+    if (watch.kind === 'doc') {
+      let set = this.docWatches.get(watch.path);
+      if (!set) this.docWatches.set(watch.path, (set = new Set()));
+      set.add(watch);
+      return;
+    }
+    let watches = this.queryWatches.get(watch.collection);
+    if (!watches) this.queryWatches.set(watch.collection, (watches = new CollectionWatches()));
+    watches.add(watch);
+  }
+
+  private removeWatch(watch: QueryWatch | DocWatch): void {
+    if (watch.kind === 'doc') {
+      const set = this.docWatches.get(watch.path);
+      set?.delete(watch);
+      if (set?.size === 0) this.docWatches.delete(watch.path);
+      return;
+    }
+    const watches = this.queryWatches.get(watch.collection);
+    watches?.remove(watch);
+    if (watches?.size === 0) this.queryWatches.delete(watch.collection);
+  }
+
+  /** Stores the change and refreshes only the live reads it can concern, in the order they were made. */
   private commit(path: string, data: DocData | undefined): void {
-    if (data === undefined) this.docs.delete(path);
-    else this.docs.set(path, data);
-    for (const watch of this.watches) {
+    const before = this.docs.get(path);
+    const collection = collectionOf(path);
+    const id = path.slice(collection.length + 1);
+    let members = this.collections.get(collection);
+    if (data === undefined) {
+      this.docs.delete(path);
+      members?.delete(id);
+      if (members?.size === 0) this.collections.delete(collection);
+    } else {
+      this.docs.set(path, data);
+      if (!members) this.collections.set(collection, (members = new Map()));
+      members.set(id, data);
+    }
+    const concerned = new Set<QueryWatch | DocWatch>(this.docWatches.get(path));
+    this.queryWatches.get(collection)?.concerned(before, data, concerned as Set<QueryWatch>);
+    // A room's rules decide who reads what is under it: a change of the room asks its sub-collections' queries again.
+    for (const [other, watches] of this.queryWatches) {
+      if (other.startsWith(`${path}/`) && other.lastIndexOf('/') === path.length) watches.concerned(undefined, undefined, concerned as Set<QueryWatch>);
+    }
+    const ordered = concerned.size > 1 ? [...concerned].sort((a, b) => a.seq - b.seq) : concerned;
+    for (const watch of ordered) {
       // A listener that hasn't had its first snapshot gets the current state then.
       if (watch.last !== null) this.refresh(watch);
     }
@@ -491,16 +639,14 @@ export class StandinDocumentDatabase implements DocumentDatabase {
   }
 
   private evaluate(collection: string, queryShape: QueryShape, readable?: Readable): Entry[] {
-    const depth = collection.split('/').length + 1;
     const entries: Entry[] = [];
-    for (const [path, data] of this.docs) {
-      const segments = path.split('/');
-      if (segments.length !== depth || !path.startsWith(`${collection}/`)) continue;
+    for (const [id, data] of this.collections.get(collection) ?? []) {
+      const path = `${collection}/${id}`;
       if (readable && !readable(path, data)) continue;
       if (!(queryShape.where ?? []).every((filter) => matches(data, filter))) continue;
       // An order on a field leaves out the documents without it.
       if (queryShape.orderBy && fieldValue(data, queryShape.orderBy.field) === undefined) continue;
-      entries.push({ id: segments[segments.length - 1], path, data: copyData(data) });
+      entries.push({ id, path, data: copyData(data) });
     }
     entries.sort(comparator(queryShape));
     return queryShape.limit === undefined ? entries : entries.slice(0, queryShape.limit);

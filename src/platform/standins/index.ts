@@ -4,7 +4,7 @@ import { StandinUrlLauncher, type BrowserOpening } from '../url_launcher';
 import { StandinDeepLinks } from '../deep_links';
 import { StandinTrackingConsent } from '../tracking_consent';
 import { StandinShareSheet, type BrowserSharing } from '../share_sheet';
-import { StandinFirebaseAuth, StandinGoogleSignIn } from '../sign_in';
+import { StandinFirebaseAuth, StandinGoogleSignIn, googleIdentityAt } from '../sign_in';
 import { StandinPushMessaging } from '../push';
 import { StandinLocalNotifications } from '../local_notifications';
 import { StandinSpeechRecognition } from '../speech_recognition';
@@ -66,6 +66,8 @@ export interface StandinOptions {
   pageAddress?: string;
   /** The browser build: photos come from the browser's file chooser. */
   browserPhotos?: boolean;
+  /** The stand-in server's address, whose Google page signs sign-ins; the page's origin, else the default server. */
+  standinOrigin?: string;
   /** The browser window (web build), whose online state, location permission and position the stand-ins follow. */
   browser?: BrowserOnline & BrowserOpening & { navigator: BrowserLocating & BrowserSharing };
 }
@@ -90,7 +92,8 @@ export function createStandinPlatform(options: StandinOptions = {}): StandinPlat
     deepLinks: StandinDeepLinks.fromPageAddress(options.pageAddress ?? webPageAddress(), buildSettings.productWebRoot),
     trackingConsent: new StandinTrackingConsent(),
     shareSheet: new StandinShareSheet(options.browser?.navigator),
-    googleSignIn: new StandinGoogleSignIn(),
+    // The dialog's chosen account is signed by the stand-in server's Google page, on the page's own origin.
+    googleSignIn: new StandinGoogleSignIn(googleIdentityAt(options.standinOrigin ?? pageOrigin() ?? 'http://127.0.0.1:3002/')),
     firebaseAuth: new StandinFirebaseAuth(),
     push: new StandinPushMessaging(),
     localNotifications: new StandinLocalNotifications(),
@@ -106,6 +109,10 @@ export function createStandinPlatform(options: StandinOptions = {}): StandinPlat
 
 function browserClipboard(): BrowserClipboard | undefined {
   return typeof navigator === 'undefined' ? undefined : navigator.clipboard;
+}
+
+function pageOrigin(): string | undefined {
+  return typeof location === 'undefined' || !location.origin || location.origin === 'null' ? undefined : location.origin;
 }
 
 function webPageAddress(): string | undefined {

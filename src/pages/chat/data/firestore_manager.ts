@@ -381,9 +381,10 @@ export class FireStoreManager {
    * Mirrors the room's negotiated products into the chat controller for as
    * long as the returned subscription lives. The first snapshot reports every
    * document as added. A modified document that can't be read is skipped and
-   * reported; the rest of its snapshot still applies.
+   * reported; the rest of its snapshot still applies. A failure of the live read itself is reported and handed to
+   * `onError`.
    */
-  listenToChangeOfCategories(roomId: string): Unsubscribe {
+  listenToChangeOfCategories(roomId: string, onError?: (error: Error) => void): Unsubscribe {
     const chat = find(ChatController);
     return db().onSnapshot(
       { collection: collectionPath(CHAT, roomId, PRODUCTS) },
@@ -396,7 +397,10 @@ export class FireStoreManager {
           }
         }
       },
-      (error) => recordCrash(error),
+      (error) => {
+        recordCrash(error);
+        onError?.(error);
+      },
     );
   }
 

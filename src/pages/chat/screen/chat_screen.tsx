@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { find } from '../../../base/config/registry';
 import { FireStoreManager } from '../data/firestore_manager';
 import { Localization } from '../../../base/localization/localization';
+import { getErrorMsg } from '../../../base/api/api_service';
 import { localStore } from '../../../base/storage/local_store';
 import { TextEditingController, VexoperInput } from '../../../utils/common_components/vexoper_input';
 import { BackArrow } from '../../../utils/common_components/vexoper_top_bar';
@@ -66,6 +67,8 @@ export const ChatScreen = observer(function ChatScreen() {
   const [isBankIdStatusLoading, setBankIdStatusLoading] = useState(true);
   const message = useMemo(() => new TextEditingController(), []);
   const [, setTyped] = useState('');
+  // The room's live reads failed (the connection dropped): the no-connection text shows until they hear again.
+  const [offline, setOffline] = useState(false);
   const mounted = useRef(true);
 
   // The negotiated products always mirror the room on top: emptied and listened to while this screen
@@ -73,7 +76,9 @@ export const ChatScreen = observer(function ChatScreen() {
   useFocusEffect(
     useCallback(() => {
       chat.replaceProductsInProductList([]);
-      const stop = new FireStoreManager().listenToChangeOfCategories(roomId);
+      const stop = new FireStoreManager().listenToChangeOfCategories(roomId, () => {
+        if (mounted.current) setOffline(true);
+      });
       return stop;
     }, [chat, roomId]),
   );
@@ -81,9 +86,17 @@ export const ChatScreen = observer(function ChatScreen() {
   useEffect(() => {
     mounted.current = true;
     if (exists) void chat.getProducts(partnerId, 1);
-    const stop = new FireStoreManager().listenToMessages(roomId, (list) => {
-      if (mounted.current) setMessages(list);
-    });
+    const stop = new FireStoreManager().listenToMessages(
+      roomId,
+      (list) => {
+        if (!mounted.current) return;
+        setMessages(list);
+        setOffline(false);
+      },
+      () => {
+        if (mounted.current) setOffline(true);
+      },
+    );
     // After the first frame, one after another without waiting for each other.
     const frame = requestAnimationFrame(() => {
       callOnInitialize?.();
@@ -145,7 +158,7 @@ export const ChatScreen = observer(function ChatScreen() {
         <View style={styles.badge}>
           <CloseMark color={colors.brandOrange} size={20} />
         </View>
-        <VexoperText isInter text={texts.startAConversation} fontSize={14} fontStyle="italic" color={colors.grey} />
+        <VexoperText isInter text={texts.startAConversation} fontSize={14} fontStyle="italic" color={colors.textGrey} />
       </View>
     ) : (
       <FlatList
@@ -182,6 +195,7 @@ export const ChatScreen = observer(function ChatScreen() {
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="chat.screen">
       <View style={[styles.body, { marginBottom: keyboard, paddingTop: exists ? usable * 0.205 : usable * 0.11 }]}>
         <View style={{ maxHeight: usable * (exists ? 0.65 : 0.9), flexShrink: 1 }}>{list}</View>
+        {offline ? <VexoperText isInter text={getErrorMsg()} fontSize={12} color={red} textAlign="center" testID="chat.offline" /> : null}
         {exists ? (
           <View style={styles.input}>
             <Pressable style={styles.field} onPressIn={() => chat.changeNegotiationComponentState(false)}>
@@ -198,7 +212,7 @@ export const ChatScreen = observer(function ChatScreen() {
                 testID="chat.input"
               />
             </Pressable>
-            <Pressable onPress={send} hitSlop={8} accessibilityRole="button" style={styles.send} testID="chat.send">
+            <Pressable onPress={send} hitSlop={8} accessibilityRole="button" accessibilityLabel={texts.a11ySendMessage} style={styles.send} testID="chat.send">
               <SendMark color={colors.brandOrange} size={20} />
             </Pressable>
           </View>
@@ -207,7 +221,7 @@ export const ChatScreen = observer(function ChatScreen() {
 
       <View style={[styles.header, { top: insets.top, minHeight: usable * headerHeight }]} pointerEvents="box-none">
         <View style={styles.topBar}>
-          <Pressable onPress={back} style={styles.back} accessibilityRole="button" testID="chat.back">
+          <Pressable onPress={back} style={styles.back} accessibilityRole="button" accessibilityLabel={texts.a11yGoBack} testID="chat.back">
             <BackArrow />
           </Pressable>
           <Pressable onPress={openProfile} style={styles.partner} testID="chat.partner">

@@ -5,7 +5,7 @@ import { find } from '../../../base/config/registry';
 import { FireStoreManager } from '../data/firestore_manager';
 import { localeState } from '../../../base/localization/locale_state';
 import { localStore } from '../../../base/storage/local_store';
-import { DocTimestamp, type DocData } from '../../../platform/document_database';
+import { DocTimestamp, DocumentDatabaseError, type DocData } from '../../../platform/document_database';
 import type { StandinPlatform } from '../../../platform/standins';
 import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
 import { toastStore } from '../../../utils/common_components/toast';
@@ -261,6 +261,29 @@ describe('the chat screen', () => {
     expect(screen.getByTestId('chat.input').props.value).toBe('');
     await waitFor(() => expect(asked('notification/chat')).toHaveLength(1));
   });
+
+  it.each([['messages'], ['products']])(
+    'shows the no-connection text while the room\'s %s listener is cut off, until it hears again',
+    async (collection) => {
+      const failures: ((error: Error) => void)[] = [];
+      const listen = db().onSnapshot.bind(db());
+      jest.spyOn(db(), 'onSnapshot').mockImplementation(((target: { collection?: string }, listener: never, onError?: (error: Error) => void) => {
+        if (target.collection === `chat/${ROOM}/${collection}` && onError) failures.push(onError);
+        return listen(target as never, listener, onError);
+      }) as never);
+      await room();
+      await openRoom(partner());
+      await waitFor(() => expect(failures).toHaveLength(1));
+      await act(async () => failures[0](new DocumentDatabaseError('unavailable', 'The document database is unreachable')));
+      expect(await screen.findByText('Internet not connected')).toBeTruthy();
+      await act(async () => {
+        await db().set(`chat/${ROOM}/messages/m1`, { messageId: 'm1', message: 'Back again', sender_id: SELLER, time: DocTimestamp.now(), type: 'text', offer_status: 'NA' });
+      });
+      expect(await screen.findByText('Back again')).toBeTruthy();
+      expect(screen.queryByTestId('chat.offline')).toBeNull();
+      jest.restoreAllMocks();
+    },
+  );
 
   it('ends both subscriptions when it closes; the back arrow also clears the product flag', async () => {
     const ends: string[] = [];

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { find } from '../../../base/config/registry';
+import { find, registry } from '../../../base/config/registry';
 import { TextEditingController } from '../../../utils/common_components/vexoper_input';
 import { loadBehindProgress } from '../../../utils/helper/failure_pattern';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
@@ -97,6 +97,10 @@ export class FeedbackController {
         if (userId !== undefined && updated !== undefined) deck.updateLocalRating(updated, userId);
       },
       after: () => {
+        if (userId !== undefined && request.ratings != null) {
+          const given = { ratings: request.ratings, details: request.details ?? '', features: [...(request.features ?? [])] };
+          void registry().created('profile')?.noteOwnRating(userId, given);
+        }
         const args: Record<string, unknown> = { isUserFeedback: userId !== undefined };
         if (productDeleted !== undefined) args.productDeleted = productDeleted;
         NavigationUtils.pushReplacement('routeGotFeedback', { arguments: args });

@@ -98,8 +98,8 @@ describe('token renewal on 401', () => {
     const [renewal] = renewals();
     expect(renewal.authorization).toBe(`Bearer ${REFRESH}`);
     const newAccess = localStore.readString('accessToken');
-    expect(newAccess).toMatch(/^standin-access-u-returning-/);
-    expect(localStore.readString('refreshToken')).toMatch(/^standin-refresh-u-returning-/);
+    expect(world().sessions.get(newAccess!)).toBe('u-returning');
+    expect(world().refreshTokens.get(localStore.readString('refreshToken')!)).toBe('u-returning');
     expect(sent).toEqual([`Bearer ${STALE_ACCESS}`, `Bearer ${newAccess}`]);
     expect(action.loaded).toEqual(['list']);
     expect(toastStore.current).toBeNull();

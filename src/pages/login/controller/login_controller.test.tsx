@@ -155,12 +155,16 @@ describe('Google sign-in', () => {
     await fireEvent.press(screen.getByTestId('login.google'));
     await waitFor(() => expect(sent('auth/login')).toHaveLength(1));
     const account = STANDIN_GOOGLE_ACCOUNTS.newUser;
+    const body = sent('auth/login')[0].body as { firebaseUserID: string };
+    // The Firebase user's id is the identity the stand-in's Google page signed.
+    expect(services.firebaseAuth.currentUser()?.uid).toBe(body.firebaseUserID);
+    expect(body.firebaseUserID).toMatch(/^standin-google\./);
     // Key order is part of the contract.
-    expect(JSON.stringify(sent('auth/login')[0].body)).toBe(
+    expect(JSON.stringify(body)).toBe(
       JSON.stringify({
         username: account.displayName,
         email: account.email,
-        firebaseUserID: account.uid,
+        firebaseUserID: body.firebaseUserID,
         loginType: 'google',
         profilePicture: account.photoUrl,
         deviceId: null,
@@ -183,10 +187,9 @@ describe('Google sign-in', () => {
       prefAlreadyReferred: true,
       prefUserCanSkipLogin: false,
     });
-    expect(accessToken).toMatch(/^standin-access-u-returning-/);
-    expect(refreshToken).toMatch(/^standin-refresh-u-returning-/);
     // The tokens are the back end's own: the session works.
     expect(world().sessions.get(accessToken!)).toBe('u-returning');
+    expect(world().refreshTokens.get(refreshToken!)).toBe('u-returning');
     expect(services.googleSignIn.calls).toEqual(['signIn', 'clearAuthCache', 'disconnect', 'signOut']);
     expect([login().loading, ProgressDialogUtils.isShowing]).toEqual([false, false]);
   });
@@ -264,9 +267,9 @@ describe('a failed back-end sign-in leaves no session and the screen usable', ()
     await waitFor(() => expect(stack()).toEqual([['routeReferral', null]]));
   });
 
-  it('a deleted account signing in again through Vipps is told so', async () => {
+  it('a Vipps sign-in the back end refuses (an account it no longer knows) is told so', async () => {
     await openSignIn();
-    world().users = world().users.filter((u) => u.id !== 'u-returning');
+    server.use(http.post(`${STANDIN_API_BASE}auth/vipps-login`, () => HttpResponse.json({ statusCode: 404, message: 'User not found' }, { status: 404 })));
     await act(async () => login().vippsLogin(undefined, 'http://127.0.0.1:3002/vipps_redirect?code=standin-vipps-returning'));
     await waitFor(() => expect(toastStore.current?.text).toBe('sign in failed User not found'));
     expect(login().loading).toBe(false);
@@ -303,8 +306,8 @@ describe('Vipps sign-in', () => {
     expect(sent('auth/vipps-login').map((r) => r.body)).toEqual([{ url: redirect('standin-vipps-returning') }]);
     const { plain, accessToken, refreshToken } = storedSession();
     expect(plain).toEqual({ userLogin: true, prefNewUser: false, prefAlreadyReferred: true, prefUserCanSkipLogin: false });
-    expect(accessToken).toMatch(/^standin-access-u-returning-/);
-    expect(refreshToken).toMatch(/^standin-refresh-u-returning-/);
+    expect(world().sessions.get(accessToken!)).toBe('u-returning');
+    expect(world().refreshTokens.get(refreshToken!)).toBe('u-returning');
     expect(services.firebaseAuth.calls).toEqual([]);
     expect(login().loading).toBe(false);
   });

@@ -51,7 +51,7 @@ const toast = () => toastStore.current?.text;
 /** A form that passes every check, with a local cover and two extra photos. */
 async function filledForm(): Promise<void> {
   await form.getCategoriesList();
-  services.photoLibrary.files.set('file:///c.jpg', new Uint8Array([1, 2, 3, 4]));
+  services.photoLibrary.files.set('file:///c.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
   form.coverImage = new VexoperProductImage(-1, '', new LocalImageFile('file:///c.jpg'));
   form.productImages = [
     new VexoperProductImage(0),

@@ -17,7 +17,7 @@ import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { AmplitudeService } from '../../../base/analytics/amplitude_service';
 import { buildSettings } from '../../../base/config/build_settings';
 import { formatQueryNumber } from '../../../base/api/query';
-import { Localization } from '../../../base/localization/localization';
+import { Localization, loadTextTable, switchLanguage as switchAppLanguage } from '../../../base/localization/localization';
 import { deepLinks, REFERRAL_CODE_KEY, type ShortLinkRequest, type ShortLinkResult } from '../../../platform/deep_links';
 import { multipartBodies, type MultipartPart } from '../../../platform/photos';
 import { shareSheet } from '../../../platform/share_sheet';
@@ -37,7 +37,7 @@ import { overlayStore } from '../../../utils/common_components/overlay/overlay_s
 import { GetUserPayoutReqModel, InitiateTransactionReqModel } from '../model/req/payout_id_req_model';
 import { GetUserPayoutsResModel, PayoutsData, type Transactions } from '../model/res/get_user_payouts_res_model';
 import { GetPayoutsResModel, TransactionsData } from '../model/res/transactions_res_model';
-import type { TransactionUser } from '../model/transaction_user';
+import { Feedback, type TransactionUser } from '../model/transaction_user';
 import { CancelTransactionDialog } from '../widgets/cancel_transaction_dialog';
 import { BoughtProductsResModel } from '../model/res/bought_products_res_model';
 import { SoldProductsResModel } from '../model/res/sold_products_res_model';
@@ -228,7 +228,7 @@ export class ProfileController {
         // Toggle and app stay in one language; an absent or unknown language changes neither.
         if (SUPPORTED_LANGUAGES.has(data.lang)) {
           this.setSelectedLanguage(data.lang);
-          if (localeState.languageCode !== data.lang) localeState.setLocale(data.lang);
+          if (localeState.languageCode !== data.lang) void switchAppLanguage(data.lang).catch(() => undefined);
         }
       });
       hideProgress();
@@ -266,10 +266,8 @@ export class ProfileController {
     }
     try {
       await request;
-      runInAction(() => {
-        localStore.write('prefUserLanguage', entry.code);
-        this.switchLanguage(index);
-      });
+      localStore.write('prefUserLanguage', entry.code);
+      await this.switchLanguage(index);
       await find(FiltersController).getCategoriesList((categories) => {
         find(ProductController).setCategoriesFromHome(categories);
         // The deck keeps ticks of its own, so it gets a tree of its own.
@@ -283,9 +281,14 @@ export class ProfileController {
     }
   }
 
-  switchLanguage(index: number): void {
-    this.unSelectOtherLanguages(index);
-    localeState.setLocale(this.languages[index].code);
+  /** The app and the toggle change together, once the language's texts are in. */
+  async switchLanguage(index: number): Promise<void> {
+    const code = this.languages[index].code;
+    await loadTextTable(localeState.localeFor(code));
+    runInAction(() => {
+      this.unSelectOtherLanguages(index);
+      localeState.setLocale(code);
+    });
   }
 
   /** The viewed profile's screen opens: its grid starts empty at page 1. */
@@ -923,6 +926,33 @@ export class ProfileController {
     return urlLauncher()
       .composeEmail({ to, subject: 'Issue with transaction', body: `Transaction ID: ${transactionId}` })
       .catch(() => errorToast(`${Localization.current.noMailApp} ${to}`));
+  }
+
+  /**
+   * One's own rating of `userId` was saved (a second one replaces the first): the deals' counterpart carries it, so
+   * the rating screen opens on it next time, and a shown profile of that user takes its new rating and reviews.
+   */
+  async noteOwnRating(userId: string, given: { ratings: number; details: string; features: string[] }): Promise<void> {
+    for (const user of this.transactionUsers.data?.users ?? []) {
+      if (user.id === userId) user.feedback = new Feedback({ ...(user.feedback ?? {}), ratings: Math.round(given.ratings), details: given.details, features: [...given.features] });
+    }
+    if (this.otherUserProfile.data?.id !== userId) return;
+    let answer: ProfileResModel;
+    try {
+      answer = await this.profileRepo.getUserProfile(userId);
+    } catch (error) {
+      // The rating was saved; the profile shows the new one when it next loads.
+      recordCrash(error);
+      return;
+    }
+    const shown = this.otherUserProfile.data;
+    if (shown?.id !== userId || !answer.data) return;
+    runInAction(() => {
+      shown.avgRatings = answer.data!.avgRatings;
+      shown.totalRatings = answer.data!.totalRatings;
+      shown.testimonials = answer.data!.testimonials;
+      this.otherUserProfile = new ProfileResModel({ message: this.otherUserProfile.message, data: shown });
+    });
   }
 
   goToSummaryScreen(user: TransactionUser): void {
