@@ -256,12 +256,8 @@ export class CartController {
           callback?.(cartElementId);
           return;
         }
-        this.askToReplace(cartElementId, () =>
-          this.addProductToCart(isAddedFromBidding, productId, price, myProductId, myProductPrice, (newId) => {
-            find(SwipeProductsController).addCartIdInItsVexo(newId, productId);
-            callback?.(newId);
-          }),
-        );
+        // The second add tells the deck and the likes itself, as every add does.
+        this.askToReplace(cartElementId, () => this.addProductToCart(isAddedFromBidding, productId, price, myProductId, myProductPrice, callback));
       },
       retry: () => this.addProductToCart(isAddedFromBidding, productId, price, myProductId, myProductPrice, callback),
       startFailurePrefix: 'Failed to add product ',
