@@ -227,6 +227,7 @@ export class ProductForm {
 
   /** The whole tree, unfiltered, for the form's category choice. */
   async getCategoriesList(): Promise<void> {
+    // By hand: it shows no modal of its own, it only closes one that is up.
     let request: Promise<CategoriesResModel>;
     try {
       request = new FiltersRepo().getCategories('');
@@ -548,6 +549,7 @@ export class ProductForm {
   }
 
   private async saveOnce(isSuggestion: boolean, options: SaveOptions): Promise<void> {
+    // By hand: the modal is up while the form is checked and its parts built, before the request starts.
     const hide = () => ProgressDialogUtils.dismissProgressDialog();
     void ProgressDialogUtils.showProgressDialog();
     let request: Promise<{ data: { productID?: string } }>;
@@ -620,6 +622,7 @@ export class ProductForm {
   }
 
   private async updateOnce(): Promise<void> {
+    // By hand: the cover is checked before the modal shows, the rest of the form under it.
     if (this.coverImage.file === '') {
       errorToast(Localization.current.mandatoryCoverImage);
       return;

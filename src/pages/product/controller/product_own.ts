@@ -8,7 +8,7 @@ import { closeDialog, confirmationDialog } from '../../../utils/common_component
 import { errorToast, successToast } from '../../../utils/common_components/toast';
 import { TabBarController } from '../../../utils/common_components/vexoper_tab_bar/tab_bar_controller';
 import { SubCategory } from '../../../utils/common_models/sub_category';
-import { handleFailure } from '../../../utils/helper/failure_pattern';
+import { handleFailure, loadBehindProgress } from '../../../utils/helper/failure_pattern';
 import { PageOrder } from '../../../utils/helper/page_order';
 import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
 import { NavigationUtils, type RouteArguments } from '../../../utils/navigation/navigation_utils';
@@ -171,29 +171,22 @@ export class OwnProducts {
   /** Deletes the open product, drops it from the list and asks for feedback on the app. */
   async deleteProduct(): Promise<void> {
     const productId = this.productDetails.id ?? '';
-    const hide = () => ProgressDialogUtils.dismissProgressDialog();
-    void ProgressDialogUtils.showProgressDialog();
-    let request: ReturnType<ProductRepo['deleteProduct']>;
-    try {
-      request = this.repo.deleteProduct(productId);
-    } catch (error) {
-      hide();
-      errorToast(`Failed to delete product ${errorText(error)}`);
-      return;
-    }
-    try {
-      const answer = await request;
-      new AmplitudeService().logEventsWithProperties('product-delete', { productId });
-      runInAction(() => {
+    let deletedMessage: string | undefined;
+    await loadBehindProgress({
+      start: () => this.repo.deleteProduct(productId),
+      startFailurePrefix: 'Failed to delete product ',
+      apply: (answer) => {
+        new AmplitudeService().logEventsWithProperties('product-delete', { productId });
         const data = this.myProducts.data;
         if (data) this.myProducts = new MyProductsResModel(this.myProducts.message, data.filter((p) => p.id !== productId));
-      });
-      hide();
-      successToast(answer.data.message ?? '');
-      NavigationUtils.pushReplacement('routeFeedback', { arguments: { takeUserFeedback: false, productDeleted: true } });
-    } catch (error) {
-      await handleFailure(error, { retry: () => this.product.deleteProduct(), hideProgress: hide });
-    }
+        deletedMessage = answer.data.message ?? '';
+      },
+      retry: () => this.product.deleteProduct(),
+    });
+    // The toast and the feedback screen come once the modal has closed, and only after a deletion.
+    if (deletedMessage === undefined) return;
+    successToast(deletedMessage);
+    NavigationUtils.pushReplacement('routeFeedback', { arguments: { takeUserFeedback: false, productDeleted: true } });
   }
 
   /** A "product_uploaded" push: the list is read again so the item shows as uploaded. */
@@ -223,6 +216,7 @@ export class OwnProducts {
    * `withContext` allows the 401 renewal and repeat.
    */
   async getMyProducts(pageNo: number, withContext = false): Promise<void> {
+    // By hand: only page 1 shows the modal, and a 401 without a screen to return to is left alone.
     // A later page waits for the one before it and for a page 1 that is out; page 1 always goes out.
     if (pageNo !== 1 && (this.loadingNextPage || this.productPages.refreshing)) return;
     // A page 1 supersedes a later page still on its way.

@@ -121,6 +121,7 @@ export class ProfilePeople {
    * (`force` is the profile load's own first page).
    */
   async getProducts(_context: unknown, userId: string, page: number, onItems?: () => void, force = false): Promise<void> {
+    // By hand: it shows no modal of its own, it only closes one that is up (the profile load's).
     const order = this.pageOrders.products;
     if ((this.productsInFlight || order.refreshing) && !force) return;
     this.productsInFlight = true;
