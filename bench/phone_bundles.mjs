@@ -65,14 +65,24 @@ export function bytesByPackage(map, totalBytes) {
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
-/** Prints each platform's bundle size and its biggest packages. */
-export function printPhoneFigures(outDir, platforms, top = 8) {
+/** One platform's exported bundle: its folder, file name and size. */
+export function phoneBundle(outDir, platform) {
+  const dir = join(outDir, platform, '_expo', 'static', 'js', platform);
+  const bundle = readdirSync(dir).find((f) => /\.(hbc|js)$/.test(f));
+  if (!bundle) throw new Error(`No ${platform} bundle in ${dir}`);
+  return { dir, bundle, size: statSync(join(dir, bundle)).size };
+}
+
+/**
+ * Prints each platform's bundle size beside the bare app's (`baselineDir`, exported the same way; `how` says how)
+ * and its biggest packages.
+ */
+export function printPhoneFigures(outDir, platforms, { top = 8, baselineDir = undefined, how = '' } = {}) {
   for (const platform of platforms) {
-    const dir = join(outDir, platform, '_expo', 'static', 'js', platform);
-    const bundle = readdirSync(dir).find((f) => /\.(hbc|js)$/.test(f));
-    if (!bundle) throw new Error(`No ${platform} bundle in ${dir}`);
-    const size = statSync(join(dir, bundle)).size;
-    console.log(`${platform} bundle: ${kb(size)} (${bundle.endsWith('.hbc') ? 'Hermes bytecode' : 'JavaScript'})`);
+    const { dir, bundle, size } = phoneBundle(outDir, platform);
+    const bare = baselineDir ? phoneBundle(baselineDir, platform).size : 0;
+    const beside = baselineDir ? `; bare app ${kb(bare)}, ${(size / bare).toFixed(2)}×` : '';
+    console.log(`${platform} bundle: ${kb(size)} (${bundle.endsWith('.hbc') ? 'Hermes bytecode' : 'JavaScript'}${how ? `, ${how}` : ''})${beside}`);
     const mapFile = readdirSync(dir).find((f) => f === `${bundle}.map`);
     if (!mapFile) continue;
     const packages = bytesByPackage(JSON.parse(readFileSync(join(dir, mapFile), 'utf8')), size);

@@ -1,9 +1,12 @@
-// Prints figures (never fails on a time): the web export's JavaScript, the phone bundles' sizes and biggest
-// packages (BENCH_SKIP_PHONE=1 leaves them out), the first screen against a bare baseline
-// app built from the same node_modules, the deck's longest handler in the browser, what reading the deck's reply
+// Prints figures (never fails on a time): the web export's JavaScript, the phone bundles' sizes beside the bare
+// app's and their biggest packages (BENCH_SKIP_PHONE=1 leaves them out), the first screen against a bare baseline
+// app built from the same node_modules (the JavaScript and fonts requested before it was drawn), the first move away
+// from the intro, Lighthouse on both apps (BENCH_SKIP_LIGHTHOUSE=1 leaves it out), the deck's longest handler in
+// the browser, then the targets met, what reading the deck's reply
 // costs against JSON.parse under the web and phone compilations (bench/read_ratio.mjs), then the Jest-based figures.
 //
-// Settings: BENCH_RUNS (loads of each app, default 15), BENCH_PORT (first port to try, default 3002; taken ports
+// Settings: BENCH_RUNS (loads of each app, default 15), BENCH_MOVE_RUNS (first moves of each app, default 7),
+// BENCH_LIGHTHOUSE_RUNS (default 3), BENCH_PORT (first port to try, default 3002; taken ports
 // are skipped), BENCH_DIST (the app's export, default dist), BENCH_OTHER_DIST (another export of the app, loaded in
 // the same rounds), BENCH_HANDLER_RUNS (rounds of deck actions, default 5), BENCH_SKIP_JEST=1.
 import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -17,6 +20,7 @@ import { MATCH_ITEM_ID } from '../standin/seed_deck.ts';
 import { roomIdOf } from '../standin/seed_documents.ts';
 import { exportPhoneBundles, PHONE_PLATFORMS } from '../scripts/export_phone.mjs';
 import { printPhoneFigures } from './phone_bundles.mjs';
+import { lighthouseFigures } from './lighthouse.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const APP_DIST = process.env.BENCH_DIST ?? 'dist';
@@ -57,13 +61,16 @@ console.log(
   `web export: ${appExport.files} files, ${kb(appExport.allBytes)} in all; JavaScript ${kb(appExport.jsBytes)} (${kb(appExport.jsGzip)} gzip) in ${appExport.jsFiles} chunks`,
 );
 
-// The phone bundles, with source maps to tell which packages they are made of.
+// The phone bundles, with source maps to tell which packages they are made of, beside the bare app's exported the
+// same way (with source maps too: an export with them comes out smaller than one without).
 if (!process.env.BENCH_SKIP_PHONE) {
   const phoneDir = exportPhoneBundles({ sourceMaps: true });
+  const barePhoneDir = exportPhoneBundles({ sourceMaps: true, cwd: 'bench/baseline' });
   try {
-    printPhoneFigures(phoneDir, PHONE_PLATFORMS);
+    printPhoneFigures(phoneDir, PHONE_PLATFORMS, { baselineDir: barePhoneDir, how: 'exported with source maps' });
   } finally {
     rmSync(phoneDir, { recursive: true, force: true });
+    rmSync(barePhoneDir, { recursive: true, force: true });
   }
 }
 
@@ -92,31 +99,49 @@ const firstScreenWatch = (testId) => {
   new MutationObserver(seen).observe(document, { childList: true, subtree: true });
 };
 
-/** One load in a fresh context: time to the first screen, the JavaScript fetched by then, the JS heap then. */
+/** What the page requested before its first screen was drawn: path, start and size by the page's own clock. */
+function requestedBefore(limit) {
+  return performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.startTime < limit)
+    .map((entry) => ({ path: new URL(entry.name).pathname, size: entry.encodedBodySize }));
+}
+
+const isFont = (path) => /\.(woff2?|ttf|otf)$/.test(path);
+
+/**
+ * One load in a fresh context: time to the first screen, the JavaScript and fonts whose request started before it
+ * was drawn (their file sizes in the export), the JS heap then.
+ */
 async function loadOnce(browser, url, testId, dist) {
   const { page, context } = await openPage(browser);
   await page.addInitScript(firstScreenWatch, testId);
-  const scripts = [];
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (path.endsWith('.js')) scripts.push({ path, at: Date.now() });
-  });
   const cdp = await context.newCDPSession(page);
   await page.goto(url);
   await page.waitForFunction(() => window.__firstScreenAt !== undefined, null, { timeout: 30000, polling: 10 });
   const at = await page.evaluate(() => window.__firstScreenAt);
-  const doneAt = Date.now();
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
+  // A request appears in the page's list once it has finished: what started before the first screen is in by the
+  // time the network has been quiet for a while.
+  await page.waitForLoadState('networkidle', { timeout: 15000 }).catch(() => undefined);
+  const requested = await page.evaluate(requestedBefore, at);
   await context.close();
-  const started = scripts.filter((s) => s.at <= doneAt).map((s) => join(dist, s.path));
-  const present = started.filter((f) => existsSync(f));
+  const fileSize = (r) => {
+    const file = join(dist, decodeURIComponent(r.path));
+    return existsSync(file) ? statSync(file).size : r.size;
+  };
+  const scripts = requested.filter((r) => r.path.endsWith('.js'));
+  const present = scripts.map((r) => join(dist, r.path)).filter((f) => existsSync(f));
+  const fonts = requested.filter((r) => isFont(r.path));
   return {
     ms: at,
     heap: heap.usedSize,
     jsRaw: present.reduce((sum, f) => sum + statSync(f).size, 0),
     jsGzip: present.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0),
     chunks: present.length,
+    fontBytes: fonts.reduce((sum, r) => sum + fileSize(r), 0),
+    fontFiles: fonts.length,
   };
 }
 
@@ -148,6 +173,8 @@ const summaryOf = (t) => ({
   jsRaw: median(t.loads.map((l) => l.jsRaw)),
   jsGzip: median(t.loads.map((l) => l.jsGzip)),
   chunks: median(t.loads.map((l) => l.chunks)),
+  fontBytes: median(t.loads.map((l) => l.fontBytes)),
+  fontFiles: median(t.loads.map((l) => l.fontFiles)),
 });
 const app = summaryOf(targets.app);
 const baseline = summaryOf(targets.baseline);
@@ -155,11 +182,79 @@ const other = targets.other ? summaryOf(targets.other) : null;
 for (const [name, s] of [['app', app], ['baseline', baseline], ...(other ? [['other', other]] : [])]) {
   console.log(
     `${name.padEnd(8)} first screen: median ${s.ms.toFixed(0)} ms (min ${s.min.toFixed(0)}, max ${s.max.toFixed(0)}) over ${RUNS} loads; ` +
-      `start JavaScript ${mb(s.jsRaw)} (${s.jsRaw} bytes) raw, ${kb(s.jsGzip)} gzip in ${s.chunks} chunks; JS heap at first screen ${mb(s.heap)}`,
+      `JavaScript requested before it ${mb(s.jsRaw)} (${s.jsRaw} bytes) raw, ${kb(s.jsGzip)} gzip in ${s.chunks} chunks; ` +
+      `fonts ${kb(s.fontBytes)} in ${s.fontFiles} files; JS heap at first screen ${mb(s.heap)}`,
   );
 }
 console.log(`first screen, app / baseline: ${(app.ms / baseline.ms).toFixed(2)}×`);
 if (other) console.log(`first screen, other (${OTHER_DIST}) / baseline: ${(other.ms / baseline.ms).toFixed(2)}×`);
+
+// The first move away from the intro (a returning user with the position granted, whom the intro sends home, a lazy
+// screen): from the intro's screen element entering the page to the next page's, by the page's clock. It holds the
+// splash's fixed 3.2 s of timers, the same in every build; what differs is the work of the move (its requests and
+// the next screen's code).
+const moveWatch = () => {
+  const check = () => {
+    if (window.__nextDrawnAt !== undefined) return;
+    if (window.__introAt === undefined && document.querySelector('[data-testid="intro.screen"]')) window.__introAt = performance.now();
+    const route = window.__standin?.currentRoute?.();
+    if (window.__movedTo === undefined && route && route.name !== 'IntroScreen') window.__movedTo = route.name;
+    const element =
+      window.__introAt !== undefined
+        ? [...document.querySelectorAll('[data-testid$=".screen"]')].find((el) => el.getAttribute('data-testid') !== 'intro.screen')
+        : undefined;
+    if (element) {
+      window.__nextDrawnAt = performance.now();
+      window.__nextScreen = element.getAttribute('data-testid');
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+};
+
+async function firstMoveOnce(url) {
+  const { page, context } = await openPage(browser);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 59.91, longitude: 10.75 });
+  await page.addInitScript(moveWatch);
+  await signInAs(page, url, 'u-returning', RETURNING_SEEN);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__nextDrawnAt !== undefined, null, { timeout: 30000, polling: 20 });
+  const figure = await page.evaluate(() => ({ ms: window.__nextDrawnAt - window.__introAt, to: window.__movedTo, screen: window.__nextScreen }));
+  await context.close();
+  return figure;
+}
+
+const MOVE_RUNS = Number(process.env.BENCH_MOVE_RUNS ?? 7);
+const moveNames = names.filter((n) => n !== 'baseline');
+const moves = Object.fromEntries(moveNames.map((n) => [n, []]));
+for (let round = 0; round < MOVE_RUNS; round++) {
+  for (const name of round % 2 ? [...moveNames].reverse() : moveNames) moves[name].push(await firstMoveOnce(targets[name].url));
+}
+const moveMedian = Object.fromEntries(moveNames.map((n) => [n, median(moves[n].map((m) => m.ms))]));
+for (const name of moveNames) {
+  const { to, screen } = moves[name][0];
+  console.log(
+    `${name.padEnd(8)} first move from the intro (to ${to}; intro drawn → ${screen} drawn): median ${moveMedian[name].toFixed(0)} ms ` +
+      `(min ${Math.min(...moves[name].map((m) => m.ms)).toFixed(0)}, max ${Math.max(...moves[name].map((m) => m.ms)).toFixed(0)}) over ${MOVE_RUNS} moves`,
+  );
+}
+
+// Lighthouse's mobile preset with devtools throttling, on both apps.
+let lighthouse = null;
+if (!process.env.BENCH_SKIP_LIGHTHOUSE) {
+  const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+  lighthouse = { app: await lighthouseFigures(appServer.url, runs), baseline: await lighthouseFigures(baselineServer.url, runs) };
+  for (const [name, l] of Object.entries(lighthouse)) {
+    console.log(
+      `${name.padEnd(8)} Lighthouse (mobile, devtools throttling, medians of ${l.runs}): first contentful paint ${(l.firstPaint / 1000).toFixed(2)} s, ` +
+        `time to interactive ${(l.interactive / 1000).toFixed(2)} s, performance score ${l.score}, font-display failures ${l.fontDisplayFailures}`,
+    );
+  }
+  console.log(
+    `Lighthouse, app / baseline: first paint ${(lighthouse.app.firstPaint / lighthouse.baseline.firstPaint).toFixed(2)}×, ` +
+      `time to interactive ${(lighthouse.app.interactive / lighthouse.baseline.interactive).toFixed(2)}×`,
+  );
+}
 
 // The deck's interaction path, timed in the page: the longest callback of each action.
 const handlerScript = readFileSync('bench/handler_timing.js', 'utf8');
@@ -208,6 +303,7 @@ async function timed(page, action, settleMs) {
 }
 
 const HANDLER_RUNS = Number(process.env.BENCH_HANDLER_RUNS ?? 5);
+let deckMedians = [];
 {
   const { page, context } = await openPage(browser);
   await page.addInitScript(handlerScript);
@@ -258,6 +354,7 @@ const HANDLER_RUNS = Number(process.env.BENCH_HANDLER_RUNS ?? 5);
   }
   const worst = all.reduce((a, b) => (b.ms > a.ms ? b : a));
   console.log(`deck: longest handler of all ${worst.ms.toFixed(1)} ms (${worst.label})`);
+  deckMedians = Object.values(longest).map((runs) => median(runs.map((r) => r.ms)));
 }
 // The chat's live document database: a write in one page → the snapshot in another, over the stand-in server's channel.
 // Each page signs in (the channel serves members only) and the two write and read the room the seed gives them.
@@ -312,6 +409,30 @@ try {
 }
 
 await browser.close();
+
+// The targets of this run's figures (the record readers and the Jest figures below print their own).
+const KIB = 1024;
+const targetRows = [
+  ['first screen ≤ 1.5× the bare app (aim 1.3×)', `${(app.ms / baseline.ms).toFixed(2)}×`, app.ms / baseline.ms <= 1.5],
+  ['JavaScript before the first screen ≤ 1.0 MiB raw', mb(app.jsRaw), app.jsRaw <= 1024 * KIB],
+  ['JavaScript before the first screen ≤ 280 KB gzip', kb(app.jsGzip), app.jsGzip <= 280 * KIB],
+  ['fonts with the first screen ≤ 300 KB', kb(app.fontBytes), app.fontBytes <= 300 * KIB],
+  // Within a frame: the loads' own spread is wider than that.
+  ...(other
+    ? [[`first move from the intro no slower than ${OTHER_DIST} (within a frame, 17 ms)`, `${moveMedian.app.toFixed(0)} vs ${moveMedian.other.toFixed(0)} ms`, moveMedian.app <= moveMedian.other + 17]]
+    : []),
+  ...(lighthouse
+    ? [
+        ['Lighthouse first paint ≤ 1.3× the bare app', `${(lighthouse.app.firstPaint / lighthouse.baseline.firstPaint).toFixed(2)}×`, lighthouse.app.firstPaint <= 1.3 * lighthouse.baseline.firstPaint],
+        ['Lighthouse time to interactive ≤ 1.5× the bare app', `${(lighthouse.app.interactive / lighthouse.baseline.interactive).toFixed(2)}×`, lighthouse.app.interactive <= 1.5 * lighthouse.baseline.interactive],
+        ['Lighthouse performance score ≥ 85', String(lighthouse.app.score), lighthouse.app.score >= 85],
+      ]
+    : []),
+  ['deck handlers ≤ 4 ms median', deckMedians.map((m) => m.toFixed(1)).join(', ') + ' ms', deckMedians.length > 0 && deckMedians.every((m) => m <= 4)],
+];
+console.log(`targets: ${targetRows.filter((r) => r[2]).length} of ${targetRows.length} met`);
+for (const [what, figure, met] of targetRows) console.log(`  ${met ? 'met    ' : 'NOT MET'} ${what}: ${figure}`);
+
 await appServer.close();
 await baselineServer.close();
 await otherServer?.close();

@@ -17,16 +17,19 @@ import { localStore } from './base/storage/local_store';
 import { GlobalVariable, type AppParamList } from './utils/navigation/global_variable';
 import { IntroRoute } from './pages/onboarding/intro_route';
 import { AppRootView } from './utils/common_components/app_root_view';
-import { localeState } from './base/localization/locale_state';
+import { followLocaleInPage, localeState, resolveDeviceLocale } from './base/localization/locale_state';
+import { loadTextTable } from './base/localization/localization';
 import { loadOverlayAnimation, OverlayHost } from './utils/common_components/overlay/overlay_host';
 import { eachWhenIdle } from './utils/helper/when_idle';
+import { afterFirstScreen } from './utils/helper/first_screen';
 import { ToastHost } from './utils/common_components/toast_host';
 import { StandinNotificationBanner } from './app/standin_notification_banner';
 import { preloadFirstScreenFace, useAppFonts } from './utils/theme/fonts';
 import { initScreenUtil } from './utils/theme/screen_util';
-import { renderRouteScreens } from './app/route_table';
+import { prefetchScreenLoaders, renderRouteScreens } from './app/route_table';
 import { NavigationUtils } from './utils/navigation/navigation_utils';
 import { installBrowserBack } from './utils/navigation/browser_back';
+import { installFocusReturn } from './utils/navigation/focus_return';
 
 /** Whether start-up has reached its last step and the root view may show. */
 class RootState {
@@ -48,6 +51,9 @@ export const rootState = new RootState();
 export async function main(): Promise<void> {
   // The splash's face loads while the steps run: the first draw waits for it.
   preloadFirstScreenFace();
+  // So are the texts of the language the app starts in (the device's); the first draw needs them.
+  const startTexts = loadTextTable(resolveDeviceLocale(deviceLanguages()));
+  startTexts.catch(() => undefined);
   // 1. The toolkit is bound when the bundle registers its root component (index.ts).
   // 2.
   setStatusBarStyle('dark');
@@ -77,8 +83,15 @@ export async function main(): Promise<void> {
   new FlavorConfig(Flavor.production, values);
   // Until the profile sets a language, the device's first of nb / en decides (neither: nb).
   localeState.setDeviceLanguages(deviceLanguages());
+  await startTexts;
+  if (Platform.OS === 'web' && typeof document !== 'undefined') followLocaleInPage(document.documentElement);
   // 13.
   rootState.start();
+}
+
+/** Runs once the screen just shown has been painted. */
+function afterNextPaint(run: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(run));
 }
 
 function deviceLanguages(): string[] {
@@ -183,9 +196,11 @@ export function MyApp() {
   }, []);
   useEffect(listenForOpenAddress, []);
   useEffect(() => (Platform.OS === 'web' && typeof window !== 'undefined' ? installBrowserBack(window) : undefined), []);
+  useEffect(() => (Platform.OS === 'web' && typeof document !== 'undefined' ? installFocusReturn(document, GlobalVariable.navState, afterNextPaint) : undefined), []);
   useEffect(exposeCurrentRoute, []);
-  // The dialogs' leaving animation arrives once the first screen is up.
-  useEffect(() => eachWhenIdle([null], () => void loadOverlayAnimation()), []);
+  // Once the first screen is drawn: the loaders of every later screen (the first move away needs them), then the
+  // dialogs' leaving animation, each at an idle moment.
+  useEffect(() => afterFirstScreen(() => eachWhenIdle([prefetchScreenLoaders, loadOverlayAnimation], (load) => void load())), []);
 
   // The screen-size adapter follows the window, so a resize rescales the next builds.
   const windowSize = useWindowDimensions();

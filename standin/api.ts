@@ -1,5 +1,6 @@
 import type { World } from './world.ts';
 import { inReadersLanguage } from './reader_language.ts';
+import type { DocData } from '../src/platform/document_database.ts';
 import { deckRoutes } from './routes/deck.ts';
 import { authRoutes } from './routes/auth.ts';
 import { bankIdReferralRoutes } from './routes/bankid_referral.ts';
@@ -32,6 +33,13 @@ export interface StandinRequest {
   parts?: StandinPart[];
   /** The address the stand-in is served on ("http://127.0.0.1:3002/"), for the addresses it hands out. */
   origin?: string;
+  /** The chat's documents as they are now (the rooms' accepted offers price a cart); none: no room has any. */
+  documents?: DocumentReader;
+}
+
+/** Reads one stored document of the chat's database. */
+export interface DocumentReader {
+  peek(path: string): DocData | undefined;
 }
 
 /** One part of a multipart body: a text field or a file. */

@@ -1,5 +1,5 @@
 import { delay, http, HttpResponse } from 'msw';
-import { handleApi, partsOf, type StandinPart } from './api.ts';
+import { handleApi, partsOf, type DocumentReader, type StandinPart } from './api.ts';
 import { handleFunction } from './ai_functions.ts';
 import { seedWorld, type World } from './world.ts';
 import { googleIdentityPage } from './google_identity.ts';
@@ -18,8 +18,8 @@ function parsed(text: string): unknown {
   }
 }
 
-/** MSW handlers that answer the app's REST calls and text generators from a seeded world. */
-export function standinHandlers(world: World = seedWorld()) {
+/** MSW handlers that answer the app's REST calls and text generators from a seeded world (and the chat's `documents`). */
+export function standinHandlers(world: World = seedWorld(), documents?: DocumentReader) {
   return [
     http.all(`${STANDIN_API_BASE}*`, async ({ request }) => {
       const url = new URL(request.url);
@@ -37,6 +37,7 @@ export function standinHandlers(world: World = seedWorld()) {
         parts,
         origin: STANDIN_ORIGIN,
         authorization: request.headers.get('authorization'),
+        documents,
       });
       return HttpResponse.json(res.body as never, { status: res.status });
     }),

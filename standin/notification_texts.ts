@@ -19,6 +19,7 @@ const EN = {
   },
   upload: { title: 'New product', body: (name: string) => `${name} uploaded a new product` },
   released: { title: 'Payment received', body: (name: string, amount: string) => `${name} released the payment: ${moneyText(amount)} is in your wallet` },
+  cancelled: { title: 'Deal cancelled', body: (name: string, item: string) => `${name} cancelled the deal for ${item}` },
   // The list puts the sender's name before the text from "check" (or "ønsker") on.
   swap: {
     pending: { title: 'Swap suggestion', body: (name: string, item: string) => `${name} checked your ${item} and wants to swap` },
@@ -43,6 +44,7 @@ const NB: NotificationTexts = {
   },
   upload: { title: 'Ny vare', body: (name) => `${name} har lagt ut en ny vare` },
   released: { title: 'Betaling mottatt', body: (name, amount) => `${name} har frigitt betalingen: ${moneyText(amount)} er i lommeboken din` },
+  cancelled: { title: 'Handelen er avbrutt', body: (name, item) => `${name} har avbrutt handelen om ${item}` },
   swap: {
     pending: { title: 'Byttetilbud', body: (name, item) => `${name} ønsker å bytte med deg mot ${item}` },
     accepted: { title: 'Byttet er godtatt', body: (name, item) => `${name} ønsker byttet mot ${item}` },

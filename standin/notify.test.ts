@@ -1,4 +1,5 @@
-import { handleApi } from './api.ts';
+import { handleApi, type DocumentReader } from './api.ts';
+import { roomDocuments, type NegotiatedFixture } from './test_rooms.ts';
 import { seedWorld, type World } from './world.ts';
 import { sentPushes } from './push_service.ts';
 import { deviceTokensOf } from './routes/auth.ts';
@@ -14,12 +15,18 @@ const JACKET = 'deck-01';
 const LAMP = 'deck-31';
 
 let world: World;
+/** The chat documents: Kari and Ingrid's room, its jacket as negotiated there. */
+let documents: DocumentReader | undefined;
+const jacketIs = (state: Omit<NegotiatedFixture, 'productId'>) => {
+  documents = roomDocuments(KARI, INGRID, [{ productId: JACKET, ...state }]);
+};
 beforeEach(() => {
   world = seedWorld();
+  documents = undefined;
 });
 
 function call(user: string, method: string, path: string, body: unknown = null, query = '') {
-  return handleApi(world, { method, path, query: new URLSearchParams(query), body, authorization: `Bearer standin-access-${user}` });
+  return handleApi(world, { method, path, query: new URLSearchParams(query), body, authorization: `Bearer standin-access-${user}`, documents });
 }
 const data = <T>(answer: { body: unknown }) => (answer.body as { data: T }).data;
 
@@ -35,6 +42,7 @@ function register(user: string, token: string) {
 
 /** Kari pays for Ingrid's jacket through the hosted checkout at the price agreed in the chat. */
 function kariBuysJacket(price: string) {
+  jacketIs({ price, by: INGRID, state: 'accepted' });
   call(KARI, 'POST', 'product/add-cart', { productID: JACKET, price, myProductID: null, myProductPrice: null, isAddedFromBidding: true });
   const cartElementIDs = world.cart.filter((e) => e.userId === KARI).map((e) => e.id);
   call(KARI, 'PUT', 'payment/get-intent', { cartElementIDs, isVexoperDelivery: false, useBonusMoney: false, city: 'Oslo', country: 'Norway', zip_code: '0150', street_name: 'Karl Johans gate', street_number: '1' });
@@ -56,7 +64,10 @@ describe('an event of one user', () => {
     ['a chat message', () => call(KARI, 'PUT', 'notification/chat', { userID: INGRID, isChatInitiated: false }), { type: 'chat', data: { userID: KARI, myID: INGRID }, row: null }],
     [
       'an offer',
-      () => call(KARI, 'PUT', 'notification/bidding', { userID: INGRID, status: 'offer', price: '600', productID: JACKET, productID2: null }),
+      () => {
+        jacketIs({ price: '600', by: KARI, state: 'open' });
+        call(KARI, 'PUT', 'notification/bidding', { userID: INGRID, status: 'offer', price: '600', productID: JACKET, productID2: null });
+      },
       { type: 'bidding', data: { userID: KARI, myID: INGRID }, row: 'bidding' },
     ],
   ])('%s by Kari reaches Ingrid, not Kari', (_label, act, expected) => {
@@ -80,6 +91,7 @@ describe('an event of one user', () => {
   });
 
   it('an offer row opens the chat with the sender about the item, in the recipient’s language', () => {
+    jacketIs({ price: '600', by: INGRID, state: 'accepted' });
     call(INGRID, 'PUT', 'notification/bidding', { userID: KARI, status: 'accepted', price: '600', productID: JACKET, productID2: null });
     const [row] = newRows(KARI);
     expect(row).toMatchObject({ type: 'bidding', title: 'Budet er godtatt', description: 'Ingrid Berg godtok 600 kr for Wool winter jacket', otherProduct: { id: JACKET, owner: { id: INGRID } } });
@@ -126,7 +138,8 @@ describe('an event of one user', () => {
   it('a paid checkout tells the seller, whose sold screen loads the row and books the pick-up, and so does the release', () => {
     const session = kariBuysJacket('600');
     const [row] = newRows(INGRID);
-    expect(row).toMatchObject({ type: 'product_sold', transactionID: `payout-${session.id}`, payoutAmount: '649.40', otherUser: { id: KARI }, products: [{ myProduct: { id: JACKET } }], delivery: { type: 'meet', status: 'PENDING_CONFIRMATION' } });
+    // What the release will put in her wallet: the price, not what Kari paid on top.
+    expect(row).toMatchObject({ type: 'product_sold', transactionID: `payout-${session.id}`, payoutAmount: '600.00', otherUser: { id: KARI }, products: [{ myProduct: { id: JACKET } }], delivery: { type: 'meet', status: 'PENDING_CONFIRMATION' } });
     const [push] = pushesTo(INGRID);
     expect(push.message.data).toEqual({ type: 'product_sold', id: row.id, userID: KARI, username: 'Kari Nordmann', profilePicture: '', transactionID: `payout-${session.id}` });
     expect(pushesTo(KARI)).toEqual([]);
@@ -195,6 +208,24 @@ describe('an event of one user', () => {
     expect(call(KARI, 'PUT', 'notification/bidding', body).status).toBe(status);
     expect(sentPushes(world)).toEqual([]);
     expect(newRows(INGRID)).toEqual([]);
+  });
+
+  it.each<[string, Omit<NegotiatedFixture, 'productId'> | null, Record<string, unknown>]>([
+    ['no room of the two', null, { status: 'offer', price: '600' }],
+    ['another price than the room\'s', { price: '600', by: KARI, state: 'open' }, { status: 'offer', price: '6000' }],
+    ['the partner\'s own offer', { price: '600', by: INGRID, state: 'open' }, { status: 'offer', price: '600' }],
+    ['an acceptance nobody wrote', { price: '600', by: KARI, state: 'open' }, { status: 'accepted', price: '600' }],
+    ['a refusal of an offer still open', { price: '600', by: KARI, state: 'open' }, { status: 'declined', price: '600' }],
+  ])('a bid push with %s is refused and sends nothing', (_label, room, body) => {
+    if (room) jacketIs(room);
+    expect(call(KARI, 'PUT', 'notification/bidding', { userID: INGRID, productID: JACKET, productID2: null, ...body }).status).toBe(403);
+    expect(sentPushes(world)).toEqual([]);
+    expect(newRows(INGRID)).toEqual([]);
+  });
+
+  it('a bid push to someone outside the room is refused', () => {
+    jacketIs({ price: '600', by: KARI, state: 'open' });
+    expect(call(KARI, 'PUT', 'notification/bidding', { userID: 'u-seller-sofie', status: 'offer', price: '600', productID: JACKET, productID2: null }).status).toBe(403);
   });
 });
 

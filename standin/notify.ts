@@ -91,8 +91,8 @@ export function notifyFollow(world: World, followerId: string, followedId: strin
   sendPush(world, followedId, { data: { type: 'followed', userID: followerId }, notification: { title: texts.title, body } });
 }
 
-/** A short code for the hand-over, steady for one deal. */
-function handoverCode(payoutId: string): string {
+/** A short code for the hand-over, steady for one deal (a booked parcel's code is made the same way). */
+export function handoverCode(payoutId: string): string {
   let hash = 0;
   for (const ch of payoutId) hash = (hash * 31 + ch.charCodeAt(0)) % 9000;
   return String(1000 + hash);
@@ -250,4 +250,17 @@ export function notifyRelease(world: World, payout: { sellerId: string; buyerId:
   const body = texts.body(nameOf(world, payout.buyerId), payout.total);
   addRow(world, payout.sellerId, 'payment_status', { title: texts.title, description: body, otherUser: userJson(world, payout.buyerId), status: true });
   sendPush(world, payout.sellerId, { data: { type: 'payment_status' }, notification: { title: texts.title, body } });
+}
+
+/**
+ * A deal cancelled by one party: the other hears of it. The row leads to the deals with the one who cancelled, as a
+ * release's row does, and so does its push's kind.
+ */
+export function notifyCancellation(world: World, payout: { sellerId: string; buyerId: string; productIds: string[] }, cancelledBy: string): void {
+  const otherId = cancelledBy === payout.buyerId ? payout.sellerId : payout.buyerId;
+  const texts = textsFor(world, otherId).cancelled;
+  const item = catalogueItem(world, payout.productIds[0])?.title ?? '';
+  const body = texts.body(nameOf(world, cancelledBy), item);
+  addRow(world, otherId, 'payment_status', { title: texts.title, description: body, otherUser: userJson(world, cancelledBy), status: true });
+  sendPush(world, otherId, { data: { type: 'payment_status' }, notification: { title: texts.title, body } });
 }

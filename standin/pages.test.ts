@@ -92,10 +92,15 @@ describe('stand-in referral codes', () => {
     ['an unknown code', 'NOPE', 404],
     ['a code in the wrong case', 'kari25', 404],
     ['no code', '', 400],
-  ])('answer %s', (_label, code, status) => {
+  ])('answer %s, and only an accepted code credits the bonus', (_label, code, status) => {
     const world = seedWorld();
     world.sessions.set('standin-access-u-new', 'u-new');
     expect(refer(world, code).status).toBe(status);
+    const wallet = handleApi(world, { method: 'GET', path: 'payment/wallet/get-wallet-history', query: new URLSearchParams({ pageNo: '1' }), body: undefined, authorization: 'Bearer standin-access-u-new' });
+    const { walletHistory, wallet: money } = (wallet.body as { data: { walletHistory: { amount: string; isBonus: boolean; isCredited: boolean }[]; wallet: { balance: string; bonusMoney: string } } }).data;
+    // A new user starts with nothing; the code adds its 25 kr of bonus money, in the history too.
+    expect(money).toEqual(status === 200 ? { balance: '0', bonusMoney: '25.00' } : { balance: '0', bonusMoney: '0' });
+    expect(walletHistory).toEqual(status === 200 ? [expect.objectContaining({ amount: '25.00', isBonus: true, isCredited: true })] : []);
   });
 
   it('takes one code per user', () => {
@@ -103,6 +108,7 @@ describe('stand-in referral codes', () => {
     world.sessions.set('standin-access-u-new', 'u-new');
     expect(refer(world, 'KARI25').status).toBe(200);
     expect(refer(world, 'KARI25').status).toBe(400);
+    expect(world.wallets['u-new'].bonusMoney).toBe('25.00');
     expect(refer(world, 'OLA25', 'standin-access-u-returning').status).toBe(400);
   });
 });

@@ -46,6 +46,14 @@ export function lineCost(line: PayoutLine): number {
   return line.myProductId ? Math.max(price - (Number(line.myProductPrice) || 0), 0) : price;
 }
 
+/**
+ * What the release puts in the seller's wallet: what the items sold for (in an exchange the difference paid), never
+ * the fees, delivery or insurance the buyer paid on top.
+ */
+export function sellerShare(payout: Pick<StandinPayout, 'lines'>): string {
+  return money(payout.lines.reduce((sum, line) => sum + lineCost(line), 0));
+}
+
 const RETURNING = 'u-returning';
 const INGRID = 'u-seller-ingrid';
 const JONAS = 'u-seller-jonas';
@@ -165,18 +173,18 @@ export function seededWalletEntries(): StandinWalletEntry[] {
     id, userId: RETURNING, amount, isCredited, transactionID: null, createdAt: daysAgo(days), otherUserId: null, isBonus: false, isJoining: false, ...extra,
   });
   // Withdrawals take the rest down to the balance.
-  const rest = Number(sale.total) - Number(purchase.total) - Number(RETURNING_WALLET.balance);
-  const withdrawals = [300, 150, 200, 120, 250, 100, 80, 150];
+  const rest = Number(sellerShare(sale)) - Number(purchase.total) - Number(RETURNING_WALLET.balance);
+  const withdrawals = [300, 150, 200, 120, 100, 80, 50, 100];
   const last = Math.round((rest - withdrawals.reduce((a, b) => a + b, 0)) * 100) / 100;
   return [
     entry('wallet-purchase-ingrid', purchase.total, false, 1.2, { transactionID: purchase.id, otherUserId: INGRID }),
     ...withdrawals.map((amount, i) => entry(`wallet-withdrawal-${i + 1}`, String(amount), false, 3 + i * 3.5)),
     entry('wallet-withdrawal-9', money(last), false, 33),
-    entry('wallet-sale-jonas', sale.total, true, 35, { transactionID: sale.id, otherUserId: JONAS }),
+    entry('wallet-sale-jonas', sellerShare(sale), true, 35, { transactionID: sale.id, otherUserId: JONAS }),
     entry('wallet-referral', 25, true, 40, { isBonus: true }),
     entry('wallet-joining', 25, true, 60, { isJoining: true }),
     // Ingrid's side of the purchase Kari released to her, most of which she took out.
-    { ...entry('wallet-ingrid-withdrawal', money(Number(purchase.total) - Number(SELLER_WALLET.balance)), false, 0.5), userId: INGRID },
-    { ...entry('wallet-ingrid-sale-kari', purchase.total, true, 1, { transactionID: purchase.id, otherUserId: RETURNING }), userId: INGRID },
+    { ...entry('wallet-ingrid-withdrawal', money(Number(sellerShare(purchase)) - Number(SELLER_WALLET.balance)), false, 0.5), userId: INGRID },
+    { ...entry('wallet-ingrid-sale-kari', sellerShare(purchase), true, 1, { transactionID: purchase.id, otherUserId: RETURNING }), userId: INGRID },
   ];
 }

@@ -29,6 +29,7 @@ const TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
   '.wasm': 'application/wasm',
 };
@@ -240,6 +241,7 @@ export async function startStandinServer(options: StandinServerOptions = {}): Pr
           parts,
           origin,
           authorization: req.headers.authorization ?? null,
+          documents,
         });
         send(res, answer.status, JSON.stringify(answer.body), 'application/json', req);
         return;

@@ -115,8 +115,13 @@ export interface StandinPaymentSession {
   deliveryFee: string;
   insurance: string;
   deliveryType: 'vexoper' | 'meet';
-  /** "open" until the hosted page's buttons say otherwise. */
-  status: 'open' | 'paid' | 'declined';
+  /** The bonus money the checkout took off the fee (decimal text); the validation takes it from the bonus balance. */
+  bonusUsed?: string;
+  /**
+   * "open" until the hosted page's buttons say otherwise; a paid one is "settled" by its validation (its deal made),
+   * or "refunded" when what it paid for was sold meanwhile.
+   */
+  status: 'open' | 'paid' | 'declined' | 'settled' | 'refunded';
 }
 
 export interface StandinCartEntry {
@@ -262,7 +267,7 @@ export function seedWorld(options: SeedOptions = {}): World {
     aiRequests: [],
     aiOverrides: {},
     payments: [],
-    wallets: { 'u-returning': { ...RETURNING_WALLET }, 'u-new': { balance: '20', bonusMoney: '0' }, 'u-seller-ingrid': { ...SELLER_WALLET } },
+    wallets: { 'u-returning': { ...RETURNING_WALLET }, 'u-new': { balance: '0', bonusMoney: '0' }, 'u-seller-ingrid': { ...SELLER_WALLET } },
     soldProductIds: [],
     paymentMethods: {},
     notifications: seededNotifications(),

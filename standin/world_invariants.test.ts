@@ -1,6 +1,7 @@
 import { handleApi } from './api.ts';
 import { seedWorld, type World } from './world.ts';
 import { DECK_OWNERS } from './seed_deck.ts';
+import { catalogueItem } from './catalogue.ts';
 import { vippsTokens } from './test_tokens.ts';
 import { notificationTexts } from './notification_texts.ts';
 import { seedDocuments, roomIdOf } from './seed_documents.ts';
@@ -149,15 +150,17 @@ describe('every transaction adds up', () => {
     }
   });
 
-  it.each([KARI, INGRID])('each wallet entry of %s opens its own transaction, and the entries add up to the wallet', (user) => {
+  it.each([KARI, INGRID])('each wallet entry of %s opens its own transaction (a sale: its items\' prices, a purchase: its total), and the entries add up to the wallet', (user) => {
     const first = call<{ walletHistory: Json[]; totalSize: number; wallet: { balance: string; bonusMoney: string } }>(user, 'GET', 'payment/wallet/get-wallet-history', null, { pageNo: '1' });
     const entries = allPages((n) => call<{ walletHistory: Json[] }>(user, 'GET', 'payment/wallet/get-wallet-history', null, { pageNo: String(n) }).walletHistory);
     expect(entries).toHaveLength(first.totalSize);
     expect(entries.length).toBeGreaterThan(0);
     for (const entry of entries.filter((e) => e.otherUser)) {
       const { transaction } = call<{ transaction: Deal }>(user, 'GET', 'payment/get-payout-id', null, { payoutID: String(entry.transactionID) });
-      expect({ entry: entry.id, amount: amount(entry.amount), paidBy: !entry.isCredited }).toEqual({ entry: entry.id, amount: amount(transaction.total), paidBy: transaction.isBuying });
+      const sold = transaction.products.reduce((sum, l) => sum + amount(l.type === 'BUY' ? l.product!.price : l.vexoTotal), 0);
+      expect({ entry: entry.id, amount: amount(entry.amount), paidBy: !entry.isCredited }).toEqual({ entry: entry.id, amount: transaction.isBuying ? amount(transaction.total) : sold, paidBy: transaction.isBuying });
     }
+    expect(entries.filter((e) => !(amount(e.amount) > 0)).map((e) => e.id)).toEqual([]);
     const sum = (pick: (e: Json) => boolean) => entries.filter(pick).reduce((s, e) => s + (e.isCredited ? 1 : -1) * amount(e.amount), 0);
     expect(sum((e) => !e.isBonus && !e.isJoining)).toBe(amount(first.wallet.balance));
     expect(sum((e) => e.isBonus === true || e.isJoining === true)).toBe(amount(first.wallet.bonusMoney));
@@ -212,7 +215,8 @@ describe('every text is in its reader\'s language', () => {
     const named = (c: { name: string; nameNo: string }) => (lang === 'nb' ? c.nameNo : c.name);
     const ownNames = new Set(world.categories.flatMap((c) => [named(c), ...c.subCategories.map(named)]));
     const allNames = new Set(world.categories.flatMap((c) => [c.name, c.nameNo, ...c.subCategories.flatMap((s) => [s.name, s.nameNo])]));
-    call(user, 'POST', 'product/add-cart', { productID: 'deck-03', price: '1400' });
+    // The back end takes only the listed price into a cart.
+    call(user, 'POST', 'product/add-cart', { productID: 'deck-03', price: String(catalogueItem(world, 'deck-03')!.price) });
     const answers = [
       call(user, 'PUT', 'product/fetch', { distance: 100000, latitude: 59.91, longitude: 10.75, minPrice: 0 }),
       call(user, 'PUT', 'product/fetch', { isBrowse: true, distance: 100000, latitude: 59.91, longitude: 10.75, pageNo: 1 }),

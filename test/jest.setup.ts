@@ -25,7 +25,11 @@ configure({ asyncUtilTimeout: 10_000 });
 
 // The app's wiring (where named controllers, the push routing and the token renewal come from), as start-up leaves
 // it. Loaded once the test file's own modules and mocks are in place, so that it binds to those.
-beforeAll(() => {
+beforeAll(async () => {
+  // Both text tables, as start-up and a language change leave them.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { loadTextTable } = require('../src/base/localization/localization') as typeof import('../src/base/localization/localization');
+  await Promise.all([loadTextTable('nb'), loadTextTable('en')]);
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   void (require('../src/app/controller_registry') as typeof import('../src/app/controller_registry')).registerAppControllers();
 });

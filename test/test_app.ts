@@ -1,5 +1,6 @@
 import { setupServer } from 'msw/node';
-import { setPlatform } from '../src/platform/platform';
+import { platform, setPlatform } from '../src/platform/platform';
+import { StandinDocumentDatabase } from '../src/platform/standins/document_database';
 import { createStandinPlatform, type StandinPlatform } from '../src/platform/standins';
 import { StandinEnvFileReader } from '../src/platform/standins/simple';
 import { resetRegistry } from '../src/base/config/registry';
@@ -14,6 +15,14 @@ import { seedWorld, type World } from '../standin/world';
 
 export { STANDIN_API_BASE };
 
+/** The chat documents of the app's own stand-in platform, which the back end's cart reads its accepted offers from. */
+const appDocuments = {
+  peek(path: string) {
+    const db = platform().documentDatabase;
+    return db instanceof StandinDocumentDatabase ? db.peek(path) : undefined;
+  },
+};
+
 /** An MSW server for a test file; handlers are the stand-in back end unless a test overrides them. */
 export function setupApiServer() {
   const server = setupServer();
@@ -21,7 +30,7 @@ export function setupApiServer() {
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   beforeEach(() => {
     world = seedWorld();
-    server.resetHandlers(...standinHandlers(world));
+    server.resetHandlers(...standinHandlers(world, appDocuments));
   });
   afterAll(() => server.close());
   return { server, world: () => world };

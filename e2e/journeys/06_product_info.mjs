@@ -63,7 +63,7 @@ export async function run({ page, baseUrl, server, shot }) {
   // Like it: the heart turns at once and stays liked once the answer is in.
   const heart = page.getByTestId('productInfo.heart');
   await heart.click();
-  await page.locator('[data-testid="productInfo.heart"][aria-selected="true"]').waitFor({ timeout: 5000 });
+  await page.locator('[data-testid="productInfo.heart"][aria-pressed="true"]').waitFor({ timeout: 5000 });
   await page.locator('[data-testid="productInfo.body"]').waitFor({ timeout: 5000 });
   await shot('liked');
 

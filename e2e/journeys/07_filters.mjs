@@ -44,7 +44,7 @@ export async function run({ page, baseUrl, shot }) {
   for (const part of ['distance=40.0', 'maxPrice=6000.0']) {
     if (!lastQuery.includes(part)) throw new Error(`The last categories query "${lastQuery}" lacks ${part}`);
   }
-  if ((await chip.getAttribute('aria-selected')) !== 'true') throw new Error('The chosen chip is not marked');
+  if ((await chip.getAttribute('aria-pressed')) !== 'true') throw new Error('The chosen chip is not marked');
 
   await page.getByTestId('filters.apply').click();
   await page.getByTestId('filters.screen').waitFor({ state: 'detached', timeout: 10000 });

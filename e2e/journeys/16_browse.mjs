@@ -72,7 +72,7 @@ export async function run({ page, baseUrl, shot }) {
   const id = (await heart.getAttribute('data-testid')).replace(/^browse\.tile\./, '').replace(/\.heart$/, '');
   await clickCentre(page, heart);
   await until(async () => likes.some((l) => l.productID === id && l.isRightSwiped === true), `the like of ${id}`);
-  await until(async () => (await heart.getAttribute('aria-selected')) === 'true', 'the heart to fill');
+  await until(async () => (await heart.getAttribute('aria-pressed')) === 'true', 'the heart to fill');
   await shot('liked');
 
   // Search: recent searches, a typed word, a found item.
@@ -95,7 +95,7 @@ export async function run({ page, baseUrl, shot }) {
   await until(async () => (await page.getByTestId('search.field').inputValue()) === '', 'the cleared field');
   const category = page.locator('[data-testid^="search.category."]').first();
   await clickCentre(page, category);
-  await until(async () => (await category.getAttribute('aria-selected')) === 'true', 'the chosen category');
+  await until(async () => (await category.getAttribute('aria-pressed')) === 'true', 'the chosen category');
   await result.waitFor({ timeout: 10000 });
   await shot('category');
   await clickCentre(page, page.getByTestId('search.back'));

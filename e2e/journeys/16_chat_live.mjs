@@ -41,7 +41,7 @@ export async function run({ page: buyer, baseUrl, server, shot, openSecondPage }
   // An offer: the card opens the bidding panel; the price goes in and is sent.
   await buyer.locator('[data-testid="chat.biddingPanel"]').waitFor({ timeout: 10000 });
   await tap(buyer, 'chat.productCard');
-  await buyer.locator('[data-testid="chat.biddingPanel"][aria-expanded="true"]').waitFor({ timeout: 5000 });
+  await buyer.locator('[data-testid="chat.productCard"][aria-expanded="true"]').waitFor({ timeout: 5000 });
   await typeInto(buyer, 'chat.price', '600');
   await buyer.waitForTimeout(350);
   await shot('2-buyer-bidding-panel');
@@ -64,7 +64,7 @@ export async function run({ page: buyer, baseUrl, server, shot, openSecondPage }
   await tap(seller, 'navbar.top.chat');
   const row = seller.locator('[data-testid^="chatDashboard.row."]').first();
   await row.waitFor({ timeout: 10000 });
-  if ((await row.getAttribute('aria-selected')) !== 'false') throw new Error('the room does not read as unread');
+  if ((await row.getAttribute('data-read')) !== 'false') throw new Error('the room does not read as unread');
   await seller.locator('[data-testid$=".dot"][data-testid^="chatDashboard.row."]').first().waitFor({ timeout: 5000 });
   await sellerShot('2-dashboard-unread');
 
@@ -113,6 +113,6 @@ export async function run({ page: buyer, baseUrl, server, shot, openSecondPage }
 
   // Back on the dashboard, the seller's row reads as read.
   await tap(seller, 'chat.back');
-  await seller.locator(`[data-testid="${rowId}"][aria-selected="true"]`).waitFor({ timeout: 10000 });
+  await seller.locator(`[data-testid="${rowId}"][data-read="true"]`).waitFor({ timeout: 10000 });
   await sellerShot('6-dashboard-read');
 }

@@ -31,7 +31,7 @@ export async function run({ page, baseUrl, server, shot }) {
   await tapProfileTab(page);
   if ((await text(page, 'profile.name')) !== 'Kari Nordmann') throw new Error('The tab shows someone else');
   // Kari's profile is in Norwegian: the app follows it.
-  await page.locator('[data-testid="profile.lang.nb"][aria-selected="true"]').waitFor({ timeout: 5000 });
+  await page.locator('[data-testid="profile.lang.nb"][aria-pressed="true"]').waitFor({ timeout: 5000 });
   const joined = await text(page, 'profile.joined');
   if (joined !== 'Medlem siden 4 mars 2024') throw new Error(`The joining date reads "${joined}"`);
   await shot('tab');

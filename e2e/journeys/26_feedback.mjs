@@ -4,6 +4,7 @@
 // a card of another seller keeps its own.
 import { deckTopCard, openHome, RETURNING_GOOGLE, RETURNING_SEEN, signInAs, tapSettled } from '../steps.mjs';
 import { DECK_OWNERS } from '../../standin/seed_deck.ts';
+import { ownerRating } from '../../standin/routes/feedback.ts';
 
 async function tap(page, locator) {
   const box = await locator.boundingBox();
@@ -65,7 +66,8 @@ export async function run({ page, baseUrl, server, shot }) {
   const waited = Date.now() - shownAt;
   if (waited < 2500) throw new Error(`The thanks page left after ${waited} ms`);
   await tap(page, page.getByTestId('navbar.bottom.Swiper'));
-  const newAverage = (Math.round(((seller.ratings + 4) / 2) * 10) / 10).toFixed(1);
+  // Her four stars replace the review she gave before: the mean of the seller's reviews now.
+  const newAverage = ownerRating(server.world(), seller.id).ratings.toFixed(1);
   if (newAverage === before[id].rating) throw new Error('The new average would not show a change');
   await page.getByTestId(`deck.card.${id}.owner.rating`).filter({ hasText: newAverage }).waitFor({ timeout: 10000 });
   const after = await mountedCards(page);

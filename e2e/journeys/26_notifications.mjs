@@ -93,10 +93,12 @@ export async function run({ page, baseUrl, server, shot }) {
     await waitUntil(async () => (await page.getByTestId('chat.partner.name').textContent()) === partner, `The ${id} chat is not with ${partner}`, 10000);
     await waitUntil(async () => (await page.getByTestId('chat.productName').textContent()) === product, `The ${id} chat is not about ${product}`, 10000);
     // The chat opens with its bidding panel closed (after its first frame); a tap on the card opens it.
+    // The card tells whether the panel it opens is open.
+    const card = page.getByTestId('chat.productCard');
     const panel = page.getByTestId('chat.biddingPanel');
-    await waitUntil(async () => (await panel.getAttribute('aria-expanded')) === 'false', `The ${id} chat's panel did not start closed`);
-    await clickAt(page, page.getByTestId('chat.productCard'));
-    await waitUntil(async () => (await panel.getAttribute('aria-expanded')) === 'true', `The ${id} chat's panel did not open`);
+    await waitUntil(async () => (await card.getAttribute('aria-expanded')) === 'false', `The ${id} chat's panel did not start closed`);
+    await clickAt(page, card);
+    await waitUntil(async () => (await card.getAttribute('aria-expanded')) === 'true', `The ${id} chat's panel did not open`);
     await waitUntil(async () => (await page.getByTestId('chat.price').inputValue()) === price, `The ${id} chat's price is not ${price}`);
     // Its height grows for a moment: the picture waits until it stands still.
     let height = -1;

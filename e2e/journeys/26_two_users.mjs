@@ -1,11 +1,21 @@
 // Two people on two phones, one world: Ingrid lists an item, Kari finds it, they match, haggle in the chat, Kari
-// pays, Ingrid books the pick-up, Kari releases the money, Ingrid withdraws it, they rate and follow each other, and
-// after both sign out the phone keeps nothing of either.
+// pays (with her bonus), Ingrid books the pick-up, Kari releases the money, Ingrid withdraws it, they rate and follow
+// each other, and after both sign out the phone keeps nothing of either. Every amount on both phones is checked
+// against what the server charged and credited.
 
 import { clickAt, closeHomeInvitation, newUserFindsNothing, pickPhoto, signInWithVipps, signOut, tapSettled, waitUntil } from '../steps.mjs';
+import { feesOf, money } from '../../standin/fees.ts';
+import { sellerShare } from '../../standin/seed_payouts.ts';
 
 const COVER = 'e2e/fixtures/cover.jpg';
 const SECOND = 'e2e/fixtures/second.jpg';
+
+/** An amount as a phone shows it ("1 241,30 kr", "+ 1200.00") is `amount` (a decimal text): the same øre. */
+async function showsAmount(page, testId, amount, what) {
+  const digits = (text) => text.replace(/\D/g, '');
+  const want = digits(Number(amount).toFixed(2));
+  await waitUntil(async () => digits(await page.getByTestId(testId).first().innerText()) === want, `${what} is not ${amount}: "${await page.getByTestId(testId).first().innerText().catch(() => '')}"`, 10000);
+}
 
 /** A tap once the target stands still and nothing covers it (sheets and dialogs slide and fade in). */
 const tap = (page, testId) => tapSettled(page, testId);
@@ -119,7 +129,7 @@ async function haggle(buyer, seller, server, lampId, buyerShot, sellerShot) {
   await tap(buyer, 'chat.send');
   await buyer.getByTestId('chat.messages').filter({ hasText: 'Er lampen fortsatt til salgs?' }).waitFor({ timeout: 10000 });
   await tap(buyer, 'chat.productCard');
-  await buyer.locator('[data-testid="chat.biddingPanel"][aria-expanded="true"]').waitFor({ timeout: 5000 });
+  await buyer.locator('[data-testid="chat.productCard"][aria-expanded="true"]').waitFor({ timeout: 5000 });
   await typeInto(buyer, 'chat.price', '1200');
   await tap(buyer, 'chat.sendPrice');
   await buyer.locator('[data-testid$=".accept"], [aria-label="L1"]').first().waitFor({ timeout: 10000 });
@@ -161,17 +171,31 @@ async function pay(buyer, server, lampId, shot) {
   await tap(buyer, 'cartBuyNow.meet.radio');
   await tap(buyer, 'cartBuyNow.next');
   await buyer.getByTestId('checkout.item.0').waitFor({ timeout: 10000 });
-  await shot('17-checkout', 'Checkout: the agreed price and the fees, picked up in person');
+  // What she pays: the lamp less her jacket, the platform's fee (her 50 kr of bonus pays part of it) and the card's.
+  const entry = server.world().cart.find((e) => e.userId === KARI && e.productID === lampId);
+  const bonusBefore = Number(server.world().wallets[KARI].bonusMoney);
+  const subtotal = sellerShare({ lines: [{ productId: lampId, price: entry.price, ...(entry.myProductID ? { myProductId: entry.myProductID, myProductPrice: entry.myProductPrice } : {}) }] });
+  const fees = feesOf(Number(subtotal), 'card', false);
+  const bonus = Math.min(fees.vexoper, bonusBefore);
+  const charged = money(fees.total - bonus);
+  await tap(buyer, 'checkout.bonus');
+  await buyer.locator('[data-testid="checkout.bonus"][aria-checked="true"]').waitFor({ timeout: 5000 });
+  await showsAmount(buyer, 'checkout.youPay', charged, 'The checkout\'s "You pay"');
+  await shot('17-checkout', `Checkout: the agreed price and the fees, picked up in person; her bonus takes ${money(bonus)} kr off the fee`);
   await tap(buyer, 'checkout.payButton');
   const hosted = buyer.frameLocator('iframe');
   await hosted.getByTestId('checkout.pay').waitFor({ timeout: 10000 });
   const session = server.world().payments.at(-1);
   if (!session || session.userId !== 'u-returning') throw new Error('No checkout session for Kari');
+  if (session.amount !== charged) throw new Error(`The card is charged ${session.amount}, the checkout said ${charged}`);
   await shot('18-hosted-checkout', `The card payment page of the payment service: NOK ${session.amount}`);
   await clickAt(buyer, hosted.getByTestId('checkout.pay'));
   await buyer.getByTestId('paymentSuccess.screen').waitFor({ timeout: 10000 });
   await shot('19-paid', 'Paid: the money is held until Kari has the lamp');
   if (!server.world().soldProductIds.includes(lampId)) throw new Error('The lamp was not sold');
+  // The bonus she used is spent.
+  const bonusAfter = Number(server.world().wallets[KARI].bonusMoney);
+  if (money(bonusBefore - bonus) !== money(bonusAfter)) throw new Error(`Her bonus went from ${bonusBefore} to ${bonusAfter}, ${bonus} was used`);
   await tap(buyer, 'paymentSuccess.close');
   await buyer.getByTestId('home.screen').waitFor({ timeout: 10000 });
   await closeHomeInvitation(buyer);
@@ -236,23 +260,32 @@ async function release(buyer, server, lampId, shot) {
   if (!deal || deal.status !== 'initiated') throw new Error(`The deal for the lamp: ${JSON.stringify(deal)}`);
   await buyer.getByTestId(`${rowId}.processPayment`).scrollIntoViewIfNeeded();
   await shot('24-held', 'Her deals with Ingrid: the lamp\'s payment is held');
+  // Her deal reads what her card was charged.
+  await showsAmount(buyer, `${rowId}.total`, deal.total, 'The deal\'s total on Kari\'s phone');
+  const before = Number(server.world().wallets[INGRID].balance);
   await tap(buyer, `${rowId}.processPayment`);
   await waitUntil(async () => ['Completed', 'Fullført'].includes(await buyer.getByTestId(`${rowId}.badge`).innerText()), 'The released deal did not read "Completed"', 10000);
   if (deal.status !== 'paid') throw new Error('The server did not release the payment');
+  // Ingrid gets what the lamp sold for, not the fees Kari paid on top.
+  const credit = sellerShare(deal);
+  const after = Number(server.world().wallets[INGRID].balance);
+  if (money(before + Number(credit)) !== money(after)) throw new Error(`Ingrid's wallet went from ${before} to ${after} for a sale of ${credit}`);
   await shot('25-released', 'She has the lamp and releases the payment to Ingrid');
+  return credit;
 }
 
 /** The IBAN Ingrid adds for her payouts, and its last four digits. */
 const IBAN = 'NO93 8601 1117 947';
 
 /** Ingrid's wallet holds the released money; she adds a bank account, makes it the receiving one and withdraws. */
-async function withdraw(seller, server, shot) {
+async function withdraw(seller, server, credit, shot) {
   await backHome(seller);
   await tap(seller, 'navbar.bottom.Profile');
   await tap(seller, 'profile.payments');
   await tap(seller, 'payments.bankAccounts');
-  await seller.getByTestId('myPaymentMethods.bank.0').waitFor({ timeout: 10000 });
-  await tap(seller, 'myPaymentMethods.add');
+  // She has no bank account yet.
+  await seller.getByTestId('myPaymentMethods.empty').waitFor({ timeout: 10000 });
+  await tap(seller, 'myPaymentMethods.emptyAdd');
   await seller.getByTestId('addBank.screen').waitFor({ timeout: 10000 });
   await typeInto(seller, 'addBank.iban', IBAN);
   await shot('26-add-bank', 'Ingrid adds the bank account she wants her money on');
@@ -265,7 +298,16 @@ async function withdraw(seller, server, shot) {
   await tap(seller, 'profile.wallet');
   const balance = Number(server.world().wallets['u-seller-ingrid'].balance);
   await seller.getByTestId('wallet.entry.0').waitFor({ timeout: 10000 });
-  await shot('27-wallet', `Her wallet: the released ${server.world().payouts.at(-1).total} kr on top of what she had`);
+  await showsAmount(seller, 'wallet.balance', balance, 'Her balance');
+  await showsAmount(seller, 'wallet.entry.0.amount', credit, 'The released payment\'s entry');
+  await shot('27-wallet', `Her wallet: the released ${credit} kr, what the lamp sold for, on top of what she had`);
+  // Its details: the lamp against Kari's jacket, and the difference, what Ingrid received.
+  await tap(seller, 'wallet.entry.0');
+  await seller.getByTestId('details.line.0').waitFor({ timeout: 10000 });
+  await showsAmount(seller, 'cartVexoProduct.total', credit, 'The exchange\'s difference');
+  await shot('27b-wallet-details', `The payment's details: the lamp for Kari's jacket, and the ${credit} kr she received`);
+  await tap(seller, 'details.topBar.back');
+  await seller.getByTestId('wallet.screen').waitFor({ timeout: 10000 });
   await tap(seller, 'wallet.withdraw');
   await seller.getByTestId('withdraw.screen').waitFor({ timeout: 10000 });
   await tap(seller, 'withdraw.switchAccount');
@@ -289,7 +331,7 @@ async function withdraw(seller, server, shot) {
 
 /** Kari rates Ingrid five stars from their deals; Ingrid's cards in the deck and her profile show the new average; Kari follows her. */
 async function rateAndFollow(buyer, server, shot) {
-  const before = (await import('../../standin/routes/feedback.ts')).ownerRating(server.world(), 'u-seller-ingrid').ratings;
+  const { ownerRating } = await import('../../standin/routes/feedback.ts');
   await tap(buyer, 'summary.feedback');
   await buyer.getByTestId('feedback.screen').waitFor({ timeout: 10000 });
   await tap(buyer, 'feedback.star.5');
@@ -298,7 +340,8 @@ async function rateAndFollow(buyer, server, shot) {
   await shot('30-rating', 'Kari rates Ingrid: five stars, quick to answer');
   await tap(buyer, 'feedback.done');
   await buyer.getByTestId('gotFeedback.screen').waitFor({ timeout: 10000 });
-  const average = (Math.round(((before + 5) / 2) * 10) / 10).toFixed(1);
+  // Her review replaces the one she gave Ingrid before: the mean of Ingrid's reviews.
+  const average = ownerRating(server.world(), INGRID).ratings.toFixed(1);
   await buyer.getByTestId('navbar.bottom.Swiper').waitFor({ timeout: 15000 });
   await closeHomeInvitation(buyer, 800);
   await tap(buyer, 'navbar.bottom.Swiper');
@@ -344,8 +387,8 @@ export const walkthrough = {
   intro:
     'Ingrid (the seller) and Kari (the buyer) on two phones, on the same stand-in world: Ingrid lists a lamp with the ' +
     'texts written for her, Kari finds it and likes it, Ingrid likes Kari\'s jacket back and they match; they agree on a ' +
-    'price in the chat, Kari pays by card with the money held, releases it when she has the lamp, Ingrid withdraws it ' +
-    'to a bank account she adds; Kari rates and follows Ingrid, and after both sign out the phone keeps nothing of either.',
+    'price in the chat, Kari pays by card with the money held (her bonus pays part of the fee), releases it when she has ' +
+    'the lamp and Ingrid\'s wallet gets the difference the exchange was agreed at, which she withdraws to the first bank account she adds; Kari rates and follows Ingrid, and after both sign out the phone keeps nothing of either.',
 };
 
 const KARI = 'u-returning';
@@ -368,8 +411,8 @@ export async function run({ page: buyer, baseUrl, server, shot, openSecondPage }
   await haggle(buyer, seller, server, lampId, buyerShot, sellerShot);
   await pay(buyer, server, lampId, buyerShot);
   await bookPickUp(seller, server, lampId, sellerShot);
-  await release(buyer, server, lampId, buyerShot);
-  await withdraw(seller, server, sellerShot);
+  const credit = await release(buyer, server, lampId, buyerShot);
+  await withdraw(seller, server, credit, sellerShot);
   await rateAndFollow(buyer, server, buyerShot);
   await followBack(seller, server, sellerShot);
   await signOutBoth(buyer, seller, baseUrl, buyerShot, sellerShot);

@@ -23,9 +23,9 @@ const click = (page, testId) => tapSettled(page, testId);
 
 /** Kari's offer from the open room: the card opens the bidding panel, the price goes in and is sent. */
 async function offer(kari, price) {
-  const panel = kari.locator('[data-testid="chat.biddingPanel"][aria-expanded="true"]');
-  if (!(await panel.isVisible())) await click(kari, 'chat.productCard');
-  await panel.waitFor({ timeout: 5000 });
+  const opened = kari.locator('[data-testid="chat.productCard"][aria-expanded="true"]');
+  if (!(await opened.isVisible())) await click(kari, 'chat.productCard');
+  await opened.waitFor({ timeout: 5000 });
   await click(kari, 'chat.price');
   await kari.getByTestId('chat.price').fill(price);
   await click(kari, 'chat.sendPrice');

@@ -4,6 +4,7 @@ import { setPushRouter, type PushRouter } from '../base/firebase/push_router';
 import { setTokenRenewer } from '../utils/helper/failure_pattern';
 import { setRouteTable } from '../utils/navigation/route_types';
 import { routeTable } from './route_table';
+import { withLoaders } from './loaders_access';
 import type { BankIdController } from '../pages/bankid/controller/bankid_controller';
 import type { CartController } from '../pages/cart/controller/cart_controller';
 import type { ChatController } from '../pages/chat/controller/chat_controller';
@@ -34,23 +35,29 @@ declare module '../base/config/registry' {
   }
 }
 
+type ControllerClassLoaders = typeof import('./lazy_loaders').controllerClassLoaders;
+
+/** A named controller's class, through the one loaders module (prefetched once the first screen is up). */
+function classOf<N extends ControllerName>(name: N): () => Promise<Awaited<ReturnType<ControllerClassLoaders[N]>>> {
+  return () => withLoaders((m) => (m.controllerClassLoaders[name] as ControllerClassLoaders[N])() as Promise<Awaited<ReturnType<ControllerClassLoaders[N]>>>);
+}
+
 /**
- * Where each controller that the app's shared code reaches by name comes from. Each loader is written out
- * literally so that the bundler splits there: a feature's controller, records and repository arrive with its
- * screens or its first use, never in the start chunk.
+ * Where each controller that the app's shared code reaches by name comes from: a feature's controller, records and
+ * repository arrive with its screens or its first use, never in the start chunk.
  */
 export const controllerLoaders = {
-  bankId: () => import('../pages/bankid/controller/bankid_controller').then((m) => m.BankIdController),
-  cart: () => import('../pages/cart/controller/cart_controller').then((m) => m.CartController),
-  chat: () => import('../pages/chat/controller/chat_controller').then((m) => m.ChatController),
-  filters: () => import('../pages/filters/controller/filters_controller').then((m) => m.FiltersController),
-  home: () => import('../pages/home/controller/home_controller').then((m) => m.HomeController),
-  like: () => import('../pages/like/controller/like_controller').then((m) => m.LikeController),
-  login: () => import('../pages/login/controller/login_controller').then((m) => m.LoginController),
-  product: () => import('../pages/product/controller/product_controller').then((m) => m.ProductController),
-  productInfo: () => import('../pages/product_info/controller/product_info_controller').then((m) => m.ProductInfoController),
-  profile: () => import('../pages/profile/controller/profile_controller').then((m) => m.ProfileController),
-  suggestVexo: () => import('../pages/suggest_vexo/controller/suggest_vexo_controller').then((m) => m.SuggestVexoController),
+  bankId: classOf('bankId'),
+  cart: classOf('cart'),
+  chat: classOf('chat'),
+  filters: classOf('filters'),
+  home: classOf('home'),
+  like: classOf('like'),
+  login: classOf('login'),
+  product: classOf('product'),
+  productInfo: classOf('productInfo'),
+  profile: classOf('profile'),
+  suggestVexo: classOf('suggestVexo'),
 } satisfies Record<ControllerName, ControllerLoader>;
 
 /**

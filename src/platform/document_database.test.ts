@@ -3,8 +3,8 @@ import { changesSince, type DocData, type QueryDocument } from './document_datab
 // What a resumed listener hears: the changes from its last result to the fresh one, which applied one after the
 // other (as the chat applies a snapshot's changes to its rows) turn the old list into the new.
 
-const docs = (spec: string): QueryDocument[] =>
-  spec
+const docs = (listing: string): QueryDocument[] =>
+  listing
     .split(' ')
     .filter(Boolean)
     .map((token) => {

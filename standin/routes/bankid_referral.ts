@@ -2,6 +2,10 @@ import type { World } from '../world.ts';
 import { ALREADY_REFERRED } from '../seed_auth.ts';
 import { STANDIN_ID_TOKEN_PREFIX } from '../seed_bankid.ts';
 import { type Handler, ok, error, bodyOf, signedInUser } from '../respond.ts';
+import { oreText, wholeOre } from '../fees.ts';
+
+/** What a referral code credits the one who enters it, in øre. */
+const REFERRAL_BONUS_ORE = 2500;
 
 interface ReferralState {
   /** user id → the code registered for them */
@@ -47,6 +51,12 @@ export const bankIdReferralRoutes: Record<string, Handler> = {
     if (!referrer) return error(404, 'Referral code not found', 'Not Found');
     if (referrer.id === userId) return error(400, 'Your own referral code cannot be used', 'Bad Request');
     state.referredWith.set(userId, code);
+    // The bonus the success screen announces ("25 NOK … credited to your wallet").
+    const wallet = (world.wallets[userId] ??= { balance: '0.00', bonusMoney: '0.00' });
+    wallet.bonusMoney = oreText((wholeOre(wallet.bonusMoney) ?? 0) + REFERRAL_BONUS_ORE);
+    world.walletEntries.unshift({
+      id: `wallet-referral-${userId}`, userId, amount: oreText(REFERRAL_BONUS_ORE), isCredited: true, transactionID: null, createdAt: new Date().toISOString(), otherUserId: null, isBonus: true, isJoining: false,
+    });
     return ok({ referalCode: code }, 'Referral code applied');
   },
 };

@@ -1,8 +1,12 @@
 import { type DeckItem } from '../seed_deck.ts';
-import { itemsOf, personById } from '../catalogue.ts';
+import { catalogueItem, itemsOf, personById } from '../catalogue.ts';
 import { recordedSwipes } from './deck.ts';
 import { biddingPush, chatPush } from '../notify.ts';
 import { type Handler, bodyOf, error, ok, signedInUser } from '../respond.ts';
+import type { StandinRequest, StandinResponse } from '../api.ts';
+import type { World } from '../world.ts';
+import { sameAmount } from '../fees.ts';
+import { roomIdOf } from '../seed_documents.ts';
 
 const PAGE_SIZE = 10;
 const unauthorized = () => error(401, 'Unauthorized', 'Unauthorized');
@@ -76,5 +80,33 @@ export const chatRoutes: Record<string, Handler> = {
   },
 
   'PUT notification/chat': chatPush,
-  'PUT notification/bidding': biddingPush,
+  'PUT notification/bidding': (world, req) => {
+    const senderId = signedInUser(world, req);
+    if (!senderId) return unauthorized();
+    return offerInRoom(world, req, senderId) ?? biddingPush(world, req);
+  },
 };
+
+/** The state the room's negotiated product is left in by each push's step: an offer, its acceptance, its refusal. */
+const STATES: Record<string, readonly string[]> = { offer: ['open'], accepted: ['accepted'], declined: ['closed', 'declined'] };
+
+/**
+ * A bid's push tells of a step the sender took in the pair's own room, which the chat writes before it asks for the
+ * push: the room's negotiated product is that item, at that price, in that step's state, last written by the sender.
+ * The refusal for anything else; null when it holds.
+ */
+function offerInRoom(world: World, req: StandinRequest, senderId: string): StandinResponse | null {
+  const body = bodyOf(req);
+  const partnerId = typeof body.userID === 'string' ? body.userID : '';
+  const productId = typeof body.productID === 'string' ? body.productID : '';
+  const states = typeof body.status === 'string' && Object.hasOwn(STATES, body.status) ? STATES[body.status] : undefined;
+  // The push's own checks answer for a missing partner, status or product.
+  if (!partnerId || partnerId === senderId || !states || !personById(world, partnerId) || !catalogueItem(world, productId)) return null;
+  const roomId = roomIdOf(senderId, partnerId);
+  const users = req.documents?.peek(`chat/${roomId}`)?.users;
+  const record = req.documents?.peek(`chat/${roomId}/products/${productId}`);
+  const real = Array.isArray(users) && users.includes(senderId) && users.includes(partnerId)
+    && record !== undefined && states.includes(String(record.offer_status)) && record.negotiated_by === senderId
+    && typeof body.price === 'string' && sameAmount(record.last_negotiated_price, body.price);
+  return real ? null : error(403, 'No such offer in your chat with this user', 'Forbidden');
+}

@@ -2,7 +2,7 @@ import { personById } from '../catalogue.ts';
 import { type Handler, ok, error, bodyOf, signedInUser } from '../respond.ts';
 import type { StandinCartEntry, StandinPaymentSession, World } from '../world.ts';
 import { cartProduct, itemById } from './cart.ts';
-import { feesOf, money, type PayWay } from '../fees.ts';
+import { feesOf, money, oreText, wholeOre, type PayWay } from '../fees.ts';
 import { lineCost, type PayoutLine } from '../seed_payouts.ts';
 
 // Checkout amounts, the hosted card checkout's sessions and their validation,
@@ -87,6 +87,26 @@ function boughtProduct(world: World, productId: string) {
   };
 }
 
+/**
+ * Whether every entry can still be bought by the user: its item on the market and someone else's, and in an exchange
+ * the own item given for it still the user's and on the market.
+ */
+function stillForSale(world: World, userId: string, entries: readonly StandinCartEntry[]): boolean {
+  return entries.every((entry) => {
+    const item = itemById(world, entry.productID);
+    if (item?.isVisible !== true || item.ownerId === userId) return false;
+    if (entry.myProductID === null) return true;
+    const mine = itemById(world, entry.myProductID);
+    return mine?.isVisible === true && mine.ownerId === userId;
+  });
+}
+
+/** A settled session's answer: the success screen says this much is reserved, what the card was charged. */
+function validated(world: World, session: StandinPaymentSession) {
+  const product = boughtProduct(world, session.productID);
+  return { success: true, paymentID: `pay_${session.id.slice(3)}`, productDetails: product && { ...product, price: session.amount } };
+}
+
 export const paymentRoutes: Record<string, Handler> = {
   'PUT payment/get-checkout-details': (world, req) => {
     const userId = signedInUser(world, req);
@@ -134,13 +154,12 @@ export const paymentRoutes: Record<string, Handler> = {
       if (typeof body[key] !== 'string') return error(400, `${key} is required`, 'Bad Request');
     }
     // What is sold already can't be paid for again.
-    const gone = found.entries.find((e) => itemById(world, e.productID)?.isVisible !== true);
-    if (gone) return error(400, 'The product is no longer for sale', 'Bad Request');
+    if (!stillForSale(world, userId, found.entries)) return error(400, 'The product is no longer for sale', 'Bad Request');
     const parcel = body.isVexoperDelivery === true;
     const subtotal = found.entries.reduce((sum, e) => sum + entryCost(e), 0);
     const card = breakdown(subtotal, 'card', parcel);
     // The bonus pays for part of the platform's fee.
-    const bonus = body.useBonusMoney === true ? Math.min(Number(card.vexoperPay), Number(walletOf(world, userId).bonusMoney)) : 0;
+    const bonus = body.useBonusMoney === true ? Math.min(wholeOre(card.vexoperPay) ?? 0, wholeOre(walletOf(world, userId).bonusMoney) ?? 0) / 100 : 0;
     const session: StandinPaymentSession = {
       id: `cs_test_${world.payments.length + 1}${Date.now().toString(36)}`,
       userId,
@@ -153,6 +172,7 @@ export const paymentRoutes: Record<string, Handler> = {
       deliveryFee: card.deliveryFee,
       insurance: card.insurance,
       deliveryType: parcel ? 'vexoper' : 'meet',
+      bonusUsed: money(bonus),
       status: 'open',
     };
     world.payments.push(session);
@@ -165,8 +185,24 @@ export const paymentRoutes: Record<string, Handler> = {
     const paymentID = bodyOf(req).paymentID;
     const session = world.payments.find((p) => p.id === paymentID && p.userId === userId);
     if (!session) return error(400, 'Unknown checkout session', 'Bad Request');
+    if (session.status === 'settled') return ok(validated(world, session));
     if (session.status !== 'paid') return ok({ success: false });
     const bought = session.cartElementIDs.map((id) => world.cart.find((e) => e.id === id)).filter((e): e is StandinCartEntry => e !== undefined);
+    // An item is sold once: a payment that arrives after another one bought it (or gave the own item away, or spent
+    // the bonus it counted on) is refused and its charge refunded.
+    const wallet = walletOf(world, userId);
+    const bonus = wholeOre(session.bonusUsed) ?? 0;
+    if (bought.length !== session.cartElementIDs.length || !stillForSale(world, userId, bought) || bonus > (wholeOre(wallet.bonusMoney) ?? 0)) {
+      session.status = 'refunded';
+      return ok({ success: false }, 'The product is no longer for sale; the payment was refunded');
+    }
+    if (bonus > 0) {
+      world.wallets[userId] = { ...wallet, bonusMoney: oreText((wholeOre(wallet.bonusMoney) ?? 0) - bonus) };
+      world.walletEntries.unshift({
+        id: `wallet-bonus-${session.id}`, userId, amount: oreText(bonus), isCredited: false, transactionID: null, createdAt: new Date().toISOString(), otherUserId: null, isBonus: true, isJoining: false,
+      });
+    }
+    session.status = 'settled';
     // A swap hands over the buyer's own item too: both leave the market.
     for (const id of bought.flatMap((entry) => [entry.productID, entry.myProductID ?? ''])) {
       if (id === '') continue;
@@ -175,10 +211,10 @@ export const paymentRoutes: Record<string, Handler> = {
       const listed = world.ownProducts.find((p) => p.id === id);
       if (listed) listed.isVisible = false;
     }
-    world.cart = world.cart.filter((e) => !session.cartElementIDs.includes(e.id));
-    const product = boughtProduct(world, session.productID);
-    // The success screen says this much is reserved: what the card was charged.
-    return ok({ success: true, paymentID: `pay_${session.id.slice(3)}`, productDetails: product && { ...product, price: session.amount } });
+    // The items are gone from every cart: nobody else pays for them now.
+    const gone = new Set(bought.flatMap((entry) => [entry.productID, entry.myProductID ?? '']));
+    world.cart = world.cart.filter((e) => !session.cartElementIDs.includes(e.id) && !gone.has(e.productID));
+    return ok(validated(world, session));
   },
   /** A receiving bank account by its IBAN (blanks aside): its country's length and its check digits must hold. */
   'PUT payment/save-payment-method': (world, req) => {
@@ -190,7 +226,9 @@ export const paymentRoutes: Record<string, Handler> = {
     const methods = paymentMethodsOf(world, userId);
     const id = `ba_${methods.banks.length + 1}${Date.now().toString(36)}`;
     const last4 = iban.slice(-4);
-    methods.banks.push(bankAccount(id, last4, iban.slice(0, 2).toUpperCase(), true, false));
+    // The first account one adds is where payouts go until another is made the default.
+    const first = !(methods.banks as StandinBank[]).some((b) => b.isReceivingBank);
+    methods.banks.push(bankAccount(id, last4, iban.slice(0, 2).toUpperCase(), true, first, personById(world, userId)?.username ?? ''));
     return ok({ message: 'Bank account saved', methodID: id });
   },
   'GET payment/get-payment-methods': (world, req) => {
@@ -231,21 +269,15 @@ export const paymentRoutes: Record<string, Handler> = {
     const { id, object, created, customer, livemode, metadata, sepa_debit, type } = bank;
     return ok({ defaultBank: { id, object, billing_details: { email: null, name: bank.billing_details.name }, created, customer, livemode, metadata, sepa_debit, type } });
   },
-  'PUT payment/wallet/withdraw-money': (world, req) => {
-    if (!signedInUser(world, req)) return error(401, 'Unauthorized', 'Unauthorized');
-    const amount = bodyOf(req).amount;
-    if (typeof amount !== 'number' || !(amount > 0)) return error(400, 'amount must be a positive number', 'Bad Request');
-    return ok({ message: 'Withdrawal started', amount });
-  },
 };
 
 const noAddress = { city: null, country: null, line1: null, line2: null, postal_code: null, state: null };
 
-function bankAccount(id: string, last4: string, country: string, supportsPayment: boolean | undefined, isReceivingBank: boolean) {
+function bankAccount(id: string, last4: string, country: string, supportsPayment: boolean | undefined, isReceivingBank: boolean, holder: string) {
   return {
     id,
     object: 'payment_method',
-    billing_details: { address: noAddress, email: null, name: 'Kari Nordmann', phone: null },
+    billing_details: { address: noAddress, email: null, name: holder, phone: null },
     created: 1735689600,
     customer: 'cus_standin',
     livemode: false,
@@ -285,13 +317,17 @@ function card(id: string, brand: string, last4: string, expMonth: number, expYea
   };
 }
 
-/** The user's saved methods, seeded on first use: two cards, a paying bank and one that only receives. */
+/** Whose saved methods the seed holds: the returning buyer's two cards and two banks. */
+const SEEDED_METHODS = new Set(['u-returning']);
+
+/** The user's saved methods: the seeded ones for a seeded user who has them, else none until they add one. */
 function paymentMethodsOf(world: World, userId: string) {
   const held = world.paymentMethods[userId];
   if (held) return held;
+  if (!SEEDED_METHODS.has(userId)) return (world.paymentMethods[userId] = { cards: [], banks: [], defaultPayment: undefined });
   const seeded = {
     cards: [card('pm_visa', 'visa', '4242', 4, 2027), card('pm_mastercard', 'mastercard', '4444', 11, 2028)],
-    banks: [bankAccount('ba_dnb', '4321', 'NO', true, true), bankAccount('ba_old', '9876', 'NO', undefined, false)],
+    banks: [bankAccount('ba_dnb', '4321', 'NO', true, true, 'Kari Nordmann'), bankAccount('ba_old', '9876', 'NO', undefined, false, 'Kari Nordmann')],
     defaultPayment: {
       id: 'pm_visa',
       object: 'card',
@@ -319,6 +355,8 @@ function paymentMethodsOf(world: World, userId: string) {
 export function markPaymentSession(world: World, sessionId: string, status: 'paid' | 'declined'): boolean {
   const session = world.payments.find((p) => p.id === sessionId);
   if (!session) return false;
+  // A session answered once keeps its outcome (a second press of the same button changes nothing).
+  if (session.status !== 'open') return session.status === status;
   session.status = status;
   return true;
 }

@@ -24,7 +24,10 @@ describe('the stand-in deals', () => {
   it('a release pays the seller; a cancellation and a booking change the records', () => {
     const before = Number(world.wallets['u-seller-ingrid']?.balance ?? 0);
     expect(call('PUT', 'payment/initiate-transfer', { payoutID: 'payout-meet-buy' }).status).toBe(200);
-    expect(Number(world.wallets['u-seller-ingrid'].balance)).toBeCloseTo(before + Number(world.payouts.find((p) => p.id === 'payout-meet-buy')!.total));
+    // The chair's price, 450 kr; not the 487,55 kr Kari paid with the fees.
+    expect(world.payouts.find((p) => p.id === 'payout-meet-buy')!.total).toBe('487.55');
+    expect(world.wallets['u-seller-ingrid'].balance).toBe((before + 450).toFixed(2));
+    expect(world.walletEntries[0]).toMatchObject({ userId: 'u-seller-ingrid', amount: '450.00', isCredited: true, transactionID: 'payout-meet-buy' });
     expect(call('PUT', 'payment/initiate-transfer', { payoutID: 'payout-meet-buy' }).status).toBe(400);
     expect(call('PUT', 'payment/initiate-transfer', { payoutID: 'payout-parcel-sell' }).status).toBe(403);
     expect(call('POST', 'delivery/book-delivery', { deliveryID: 'delivery-parcel-sell' }).status).toBe(200);
@@ -63,6 +66,44 @@ describe('a cancelled deal', () => {
     expect(onMarket(item, 'Bearer standin-access-u-seller-ingrid')).toBe(true);
     expect(Number(world.wallets[payout.buyerId].balance)).toBeCloseTo(before + Number(payout.total));
     expect(world.walletEntries.find((e) => e.userId === payout.buyerId)).toMatchObject({ transactionID: payoutID, isCredited: true, amount: payout.total });
+  });
+});
+
+describe('a booked pick-up and a cancellation', () => {
+  it('a pick-up Kari books has the code she writes on the parcel', () => {
+    expect(call('POST', 'delivery/book-delivery', { deliveryID: 'delivery-parcel-sell' }).status).toBe(200);
+    const deal = (call('GET', 'payment/get-payout-id', null, 'payoutID=payout-parcel-sell').body as { data: { transaction: { delivery: { status: string; packageNumber: string | null } } } }).data.transaction;
+    expect(deal.delivery).toMatchObject({ status: 'INITIATED', packageNumber: expect.stringMatching(/^VX-\d{4}$/) });
+  });
+
+  it.each([
+    ['Kari, the seller, tells Ingrid', SIGNED_IN, 'payout-meet-sell', 'u-seller-ingrid', 'Kari Nordmann'],
+    ['Ingrid, the buyer, tells Kari', 'Bearer standin-access-u-seller-ingrid', 'payout-speaker', 'u-returning', 'Ingrid Berg'],
+  ])('a cancellation by %s: a row and a push of a kind the app routes', (_who, as, payoutID, other, name) => {
+    const seeded = new Set(world.notifications.map((n) => n.notification.id));
+    handleApi(world, { method: 'PUT', path: 'user/add-fcm-token', query: new URLSearchParams(), body: { fcmToken: 'other-phone' }, authorization: `Bearer standin-access-${other}` });
+    world.sentPushes = [];
+    expect(handleApi(world, { method: 'PUT', path: 'payment/cancel-payout', query: new URLSearchParams(), body: { payoutID }, authorization: as }).status).toBe(200);
+    const rows = world.notifications.filter((n) => !seeded.has(n.notification.id));
+    expect(rows).toEqual([{ userId: other, notification: expect.objectContaining({ type: 'payment_status', description: expect.stringContaining(name) }) }]);
+    expect((world.sentPushes ?? []).map((p) => [p.userId, p.message.data])).toEqual([[other, { type: 'payment_status' }]]);
+  });
+});
+
+describe('a withdrawal', () => {
+  it.each([
+    ['whole øre', 8.5, 200, '1491.50'],
+    ['a whole amount', 100, 200, '1400.00'],
+    ['a part of an øre', 0.004, 400, '1500'],
+    ['a billionth of a krone', 1e-9, 400, '1500'],
+    ['more than the balance', 1500.01, 400, '1500'],
+    ['nothing', 0, 400, '1500'],
+    ['a text', '100', 400, '1500'],
+  ])('of %s: %s', (_case, amount, status, balance) => {
+    const entries = world.walletEntries.length;
+    expect(call('PUT', 'payment/wallet/withdraw-money', { amount }).status).toBe(status);
+    expect(world.wallets['u-returning'].balance).toBe(balance);
+    expect(world.walletEntries.length).toBe(status === 200 ? entries + 1 : entries);
   });
 });
 

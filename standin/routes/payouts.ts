@@ -1,12 +1,13 @@
 import { personById } from '../catalogue.ts';
 import { type Handler, ok, error, bodyOf, signedInUser } from '../respond.ts';
 import type { World } from '../world.ts';
-import { lineCost, type PayoutLine, type StandinPayout } from '../seed_payouts.ts';
-import { money } from '../fees.ts';
+import { lineCost, sellerShare, type PayoutLine, type StandinPayout } from '../seed_payouts.ts';
+import { money, oreText, wholeOre } from '../fees.ts';
 import { cartProduct, itemById } from './cart.ts';
 import { notificationRoutes } from './notifications.ts';
 import { paymentRoutes } from './payments.ts';
-import { notifyRelease, notifySale } from '../notify.ts';
+import { handoverCode, notifyCancellation, notifyRelease, notifySale } from '../notify.ts';
+import { ownFeedback } from './feedback.ts';
 
 // The users one has deals with, the deals with one of them, the release of
 // a held payment, cancellation and the seller's pick-up booking.
@@ -103,6 +104,9 @@ export function cancelDeal(world: World, payout: StandinPayout): void {
   }
 }
 
+/** A parcel code ("VX-1234") steady for one deal, in the seeded deals' form. */
+const parcelCode = (payoutId: string) => `VX-${handoverCode(payoutId)}`;
+
 export const payoutRoutes: Record<string, Handler> = {
   'GET payment/is-onboarding-complete': (world, req) => {
     if (!signedInUser(world, req)) return error(401, 'Unauthorized', 'Unauthorized');
@@ -113,13 +117,15 @@ export const payoutRoutes: Record<string, Handler> = {
     const userId = signedInUser(world, req);
     if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
     const amount = bodyOf(req).amount;
-    if (typeof amount !== 'number' || !(amount > 0)) return error(400, 'amount must be a positive number', 'Bad Request');
+    // Whole øre only: a finer amount would be booked as an entry that moves nothing.
+    const asked = typeof amount === 'number' ? wholeOre(amount) : null;
+    if (asked === null || asked <= 0) return error(400, 'amount must be a positive amount in whole øre', 'Bad Request');
     const wallet = (world.wallets[userId] ??= { balance: '0', bonusMoney: '0' });
-    const ore = Math.round(Number(wallet.balance) * 100) - Math.round(amount * 100);
+    const ore = (wholeOre(wallet.balance) ?? 0) - asked;
     if (ore < 0) return error(400, 'The amount is more than the wallet balance', 'Bad Request');
-    wallet.balance = (ore / 100).toFixed(2);
+    wallet.balance = oreText(ore);
     world.walletEntries.unshift({
-      id: `wallet-withdrawal-${world.walletEntries.length + 1}`, userId, amount: String(amount), isCredited: false, transactionID: null, createdAt: new Date().toISOString(), otherUserId: null, isBonus: false, isJoining: false,
+      id: `wallet-withdrawal-${world.walletEntries.length + 1}`, userId, amount: oreText(asked), isCredited: false, transactionID: null, createdAt: new Date().toISOString(), otherUserId: null, isBonus: false, isJoining: false,
     });
     return ok({ message: 'Withdrawal started', amount });
   },
@@ -157,7 +163,7 @@ export const payoutRoutes: Record<string, Handler> = {
     const session = world.payments.find((p) => p.id === bodyOf(req).paymentID);
     const item = session && itemById(world, session.productID);
     const payoutId = session && `payout-${session.id}`;
-    if (answer.status === 200 && userId && session?.status === 'paid' && item && !world.payouts.some((p) => p.id === payoutId)) {
+    if (answer.status === 200 && userId && session?.status === 'settled' && item && !world.payouts.some((p) => p.id === payoutId)) {
       const now = new Date().toISOString();
       // The deal carries what the checkout charged: its lines, fees and way of delivery.
       world.payouts.push({
@@ -168,7 +174,7 @@ export const payoutRoutes: Record<string, Handler> = {
           ? { id: `delivery-${payoutId}`, status: 'PENDING_CONFIRMATION', packageNumber: null, trackingLink: null, fee: session.deliveryFee, expectedDelivery: null, earliestPickup: null }
           : null,
       });
-      notifySale(world, { buyerId: userId, item, payoutId: payoutId!, payoutAmount: session.amount, deliveryType: session.deliveryType });
+      notifySale(world, { buyerId: userId, item, payoutId: payoutId!, payoutAmount: sellerShare(session), deliveryType: session.deliveryType });
     }
     return answer;
   },
@@ -195,7 +201,12 @@ export const payoutRoutes: Record<string, Handler> = {
     const page = Number(req.query.get('pageNo') ?? '1');
     if (!Number.isInteger(page) || page < 1) return error(400, 'pageNo must be a page number from 1', 'Bad Request');
     const ids = [...new Set(mine(world, userId).map((p) => counterpartOf(p, userId)))];
-    const users = ids.map((id) => userCard(world, id)).filter((u) => u !== null);
+    // Each with the user's own review of them, which the rating screen opens on.
+    const users = ids.map((id) => {
+      const card = userCard(world, id);
+      const feedback = ownFeedback(world, userId, id);
+      return card && (feedback ? { ...card, feedback } : card);
+    }).filter((u) => u !== null);
     return ok({ users: users.slice((page - 1) * PAGE, page * PAGE) });
   },
   'PUT payment/get-user-payouts': (world, req) => {
@@ -206,7 +217,7 @@ export const payoutRoutes: Record<string, Handler> = {
     const deals = mine(world, userId).filter((p) => counterpartOf(p, userId) === other);
     return ok({ transactions: deals.map((p) => payoutJson(world, p, userId)), totalSum: sum(deals), bankVerified: true });
   },
-  /** The buyer releases the held money: the seller's wallet gets the deal's total. */
+  /** The buyer releases the held money: the seller's wallet gets what the items sold for. */
   'PUT payment/initiate-transfer': (world, req) => {
     const userId = signedInUser(world, req);
     if (!userId) return error(401, 'Unauthorized', 'Unauthorized');
@@ -216,12 +227,13 @@ export const payoutRoutes: Record<string, Handler> = {
     if (payout.status !== 'initiated') return error(400, 'The payment is not held any more', 'Bad Request');
     payout.status = 'paid';
     payout.updatedAt = new Date().toISOString();
+    const credit = sellerShare(payout);
     const wallet = (world.wallets[payout.sellerId] ??= { balance: '0.00', bonusMoney: '0.00' });
-    wallet.balance = (Number(wallet.balance) + Number(payout.total)).toFixed(2);
+    wallet.balance = oreText((wholeOre(wallet.balance) ?? 0) + wholeOre(credit)!);
     world.walletEntries.unshift({
-      id: `wallet-${payout.id}`, userId: payout.sellerId, amount: payout.total, isCredited: true, transactionID: payout.id, createdAt: payout.updatedAt, otherUserId: payout.buyerId, isBonus: false, isJoining: false,
+      id: `wallet-${payout.id}`, userId: payout.sellerId, amount: credit, isCredited: true, transactionID: payout.id, createdAt: payout.updatedAt, otherUserId: payout.buyerId, isBonus: false, isJoining: false,
     });
-    notifyRelease(world, payout);
+    notifyRelease(world, { ...payout, total: credit });
     return ok({ message: 'Transfer initiated' });
   },
   'PUT payment/cancel-payout': (world, req) => {
@@ -232,6 +244,7 @@ export const payoutRoutes: Record<string, Handler> = {
     if (!payout) return notificationRoutes['PUT payment/cancel-payout'](world, req);
     if (payout.status !== 'initiated') return error(400, 'The deal can no longer be cancelled', 'Bad Request');
     cancelDeal(world, payout);
+    notifyCancellation(world, payout, userId);
     return ok({ message: 'Payout cancelled' });
   },
   'POST delivery/book-delivery': (world, req) => {
@@ -242,10 +255,12 @@ export const payoutRoutes: Record<string, Handler> = {
     if (!payout?.delivery) return notificationRoutes['POST delivery/book-delivery'](world, req);
     if (payout.delivery.status !== 'PENDING_CONFIRMATION') return error(400, 'The bid is already answered', 'Bad Request');
     payout.delivery.status = 'INITIATED';
+    // The booked pick-up has the code the seller writes on the parcel.
+    payout.delivery.packageNumber ??= parcelCode(payout.id);
     // The sale's notification shows the same booking.
     for (const { notification: n } of world.notifications) {
-      const delivery = n.delivery as { id?: string; status?: string } | undefined;
-      if (delivery && delivery.id === deliveryID) delivery.status = 'INITIATED';
+      const delivery = n.delivery as { id?: string; status?: string; packageNumber?: string | null } | undefined;
+      if (delivery && delivery.id === deliveryID) Object.assign(delivery, { status: 'INITIATED', packageNumber: payout.delivery.packageNumber });
     }
     return ok({ deliveryData: { id: payout.delivery.id, type: 'vexoper', packageNumber: payout.delivery.packageNumber, payoutID: payout.id, status: 'INITIATED', deliveryFee: payout.delivery.fee } });
   },

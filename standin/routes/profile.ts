@@ -4,22 +4,20 @@ import { type Handler, ok, error, signedInUser } from '../respond.ts';
 import { DECK_OWNERS, type DeckItem } from '../seed_deck.ts';
 import { itemsOf as catalogueItemsOf, personById } from '../catalogue.ts';
 import { distanceKm } from '../respond.ts';
-import { feedbackState, ownerRating } from './feedback.ts';
+import { ownerRating, reviewsOf } from './feedback.ts';
 import { notifyFollow } from '../notify.ts';
 import { dealItems } from './payouts.ts';
 import { recordedSwipes } from './deck.ts';
 
-/** What the profile answer adds to a seeded user: contact and reviews (its counters are counted from the lists). */
+/** What the profile answer adds to a seeded user: contact and joining date (its reviews and counters are counted). */
 export interface ProfileExtras {
   phoneNumber: string;
   joiningDate: string;
-  testimonials: { testimonial: string; username: string; image?: string; date: string; ratings: number }[];
 }
 
 const NO_EXTRAS: ProfileExtras = {
   phoneNumber: '',
   joiningDate: '2025-01-15T09:00:00.000Z',
-  testimonials: [],
 };
 
 /** The returning user has been trading for a while; everyone else starts bare. */
@@ -29,17 +27,6 @@ export function seedProfileExtras(): Record<string, ProfileExtras> {
       phoneNumber: '91234567',
       // Late in the evening in Oslo is already the next day in UTC: the date must read as written in UTC.
       joiningDate: '2024-03-04T23:30:00.000Z',
-      testimonials: [
-        {
-          testimonial: 'Quick to answer and the chair was exactly as described.',
-          username: 'Ingrid Berg',
-          image: DECK_OWNERS.find((o) => o.id === 'u-seller-ingrid')?.profilePicture,
-          date: '2024-06-01T12:00:00.000Z',
-          ratings: 5,
-        },
-        // A reviewer without a picture: the app draws the initials avatar.
-        { testimonial: 'Friendly swap, would trade again.', username: 'Jonas Lie', date: '2024-07-20T08:15:00.000Z', ratings: 4 },
-      ],
     },
   };
 }
@@ -52,7 +39,7 @@ function extrasOf(world: World, userId: string): ProfileExtras {
 /** One user as the profile answer describes them. */
 export function profileJson(world: World, user: StandinUser): Record<string, unknown> {
   const extras = extrasOf(world, user.id);
-  return { ...user, ...extras, testimonials: extras.testimonials.map((t) => ({ ...t })), notification_unread: false };
+  return { ...user, ...extras, notification_unread: false };
 }
 
 function follow(world: World, req: StandinRequest, on: boolean) {
@@ -99,8 +86,6 @@ function followList(world: World, req: StandinRequest, key: 'followers' | 'follo
           ...seededFollowers(of).map((p) => personJson(world, p.id, p.username)),
         ]
       : [...(follows.get(of) ?? [])].map((id) => personJson(world, id));
-  // These lists hold the signed-in user too (twelve in all), so a journey finds its own row.
-  if (key === 'followers' && seededFollowers(of).length > 0 && !people.some((p) => p.id === viewer)) people.push(personJson(world, viewer));
   return ok({ [key]: people.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), count: people.length });
 }
 
@@ -146,28 +131,15 @@ function followsOf(world: World): Map<string, Set<string>> {
   return world.follows;
 }
 
-/** The reviews of a user: the seeded ones, then those given through the app since. */
-function reviewsOf(world: World, userId: string): ProfileExtras['testimonials'] {
-  const owner = DECK_OWNERS.find((o) => o.id === userId);
-  const own = extrasOf(world, userId).testimonials;
-  const seeded = own.length > 0 ? own : (owner?.ratingExists ? [{ testimonial: 'Smooth swap.', username: 'Kari Nordmann', date: '2025-02-01T10:00:00.000Z', ratings: Math.round(owner.ratings) }] : []);
-  const given = feedbackState(world).received
-    .filter((r) => r.body.userID === userId && typeof r.body.ratings === 'number')
-    .map((r) => ({ testimonial: typeof r.body.details === 'string' ? r.body.details : '', username: personById(world, r.from)?.username ?? '', image: personById(world, r.from)?.profilePicture || undefined, date: r.at, ratings: r.body.ratings as number }));
-  return [...seeded, ...given].map((t) => ({ ...t }));
-}
-
 /**
  * What the profile counts, each the length of the list it stands for: the reviews, the items listed, and the deals
  * bought and sold.
  */
 function figures(world: World, userId: string, products: number): Record<string, unknown> {
-  const testimonials = reviewsOf(world, userId);
-  // A seeded seller's rating counts as one earlier rating; anyone else's is the mean of the reviews' stars.
-  const mean = testimonials.reduce((sum, t) => sum + t.ratings, 0) / Math.max(testimonials.length, 1);
-  const average = DECK_OWNERS.find((o) => o.id === userId)?.ratingExists ? ownerRating(world, userId).ratings : Math.round(mean * 10) / 10;
+  const testimonials = reviewsOf(world, userId).map(({ fromId: _from, features: _features, ...review }) => review);
   return {
-    ...(testimonials.length > 0 ? { avgRatings: average } : {}),
+    // The mean of the reviews listed.
+    ...(testimonials.length > 0 ? { avgRatings: ownerRating(world, userId).ratings } : {}),
     totalRatings: testimonials.length,
     testimonials,
     totalProducts: products,

@@ -26,6 +26,11 @@ export const suggestVexoRoutes: Record<string, Handler> = {
     const status = text(body.status);
     if (status !== 'accepted' && status !== 'declined') return error(400, 'status must be accepted or declined', 'Bad Request');
     if (!text(body.productID) || !text(body.productID2)) return error(400, 'productID and productID2 are required', 'Bad Request');
+    // Only the owner of the item the swap is asked for answers it, for an item of someone else's.
+    const answered = catalogueItem(world, text(body.productID2)) ?? world.ownProducts.find((p) => p.id === text(body.productID2));
+    const suggested = catalogueItem(world, text(body.productID)) ?? world.ownProducts.find((p) => p.id === text(body.productID));
+    if (!answered || !suggested) return error(404, 'Product not found', 'Not Found');
+    if (answered.ownerId !== userId || suggested.ownerId === userId) return error(403, 'Only the owner of the product asked for can answer', 'Forbidden');
     if (status === 'accepted') recordAcceptedMatch(world, text(body.productID2), text(body.productID));
     // A match for both: the suggester's match details find it too.
     if (status === 'accepted') recordAcceptedMatch(world, text(body.productID), text(body.productID2));

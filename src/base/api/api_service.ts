@@ -1,4 +1,5 @@
-import { create as createAxios, AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import { isAxiosError, loadAxios, TIMEOUT_CODES } from './http_client';
 import { FlavorConfig } from '../flavor/flavor_config';
 import { localStore } from '../storage/local_store';
 import { localeState } from '../localization/locale_state';
@@ -9,9 +10,9 @@ const TIMEOUT_MS = 600_000;
 
 let sharedClient: AxiosInstance | null = null;
 
-/** The one HTTP client (one connection pool) behind every ApiService. */
-function client(): AxiosInstance {
-  if (!sharedClient) sharedClient = createAxios();
+/** The one HTTP client (one connection pool) behind every ApiService; its code arrives with the first request. */
+async function client(): Promise<AxiosInstance> {
+  sharedClient ??= (await loadAxios()).create();
   return sharedClient;
 }
 
@@ -50,8 +51,8 @@ export async function checkInternet(): Promise<boolean> {
  * not connected.
  */
 export function isConnectTimeout(error: unknown): boolean {
-  if (!(error instanceof AxiosError)) return false;
-  if (error.code !== AxiosError.ETIMEDOUT && error.code !== AxiosError.ECONNABORTED) return false;
+  if (!isAxiosError(error)) return false;
+  if (!TIMEOUT_CODES.includes(error.code ?? '')) return false;
   if (error.response) return false;
   const readyState = (error.request as { readyState?: unknown } | undefined)?.readyState;
   return typeof readyState !== 'number' || readyState < 2;
@@ -90,29 +91,29 @@ export class ApiService {
   }
 
   get<T = unknown>(path: string): Promise<AxiosResponse<T>> {
-    return this.checked(() => client().get<T>(path, this.options));
+    return this.checked(async () => (await client()).get<T>(path, this.options));
   }
 
   post<T = unknown>(path: string, map: unknown): Promise<AxiosResponse<T>> {
-    return this.checked(() => client().post<T>(path, map, this.options));
+    return this.checked(async () => (await client()).post<T>(path, map, this.options));
   }
 
   put<T = unknown>(path: string, body: unknown): Promise<AxiosResponse<T>> {
-    return this.checked(() => client().put<T>(path, body, this.options));
+    return this.checked(async () => (await client()).put<T>(path, body, this.options));
   }
 
   putFormData<T = unknown>(path: string, formData: FormData): Promise<AxiosResponse<T>> {
-    return this.checked(() => client().put<T>(path, formData, this.multipart()));
+    return this.checked(async () => (await client()).put<T>(path, formData, this.multipart()));
   }
 
   /** Multipart uploads only ever go to "product/add". */
   postFormData<T = unknown>(formData: FormData): Promise<AxiosResponse<T>> {
-    return this.checked(() => client().post<T>('product/add', formData, this.multipart()));
+    return this.checked(async () => (await client()).post<T>('product/add', formData, this.multipart()));
   }
 
   /** Sent at once: no connectivity check and no time-out mapping. */
   delete<T = unknown>(path: string, options: { data?: unknown } = {}): Promise<AxiosResponse<T>> {
-    return this.ofSession(() => client().delete<T>(path, { ...this.options, data: options.data }));
+    return this.ofSession(async () => (await client()).delete<T>(path, { ...this.options, data: options.data }));
   }
 
   private multipart(): AxiosRequestConfig {

@@ -1,4 +1,5 @@
-import { AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
+import { isAxiosError } from './http_client';
 import { ResBaseErrorModel } from '../constants/res_base_error_model';
 import { localStore } from '../storage/local_store';
 
@@ -10,7 +11,7 @@ export async function repoCall<T>(call: () => Promise<T>): Promise<T> {
   try {
     return await call();
   } catch (error) {
-    if (error instanceof AxiosError && error.response) {
+    if (isAxiosError(error) && error.response) {
       const model = ResBaseErrorModel.fromJson(error.response.data);
       model.sentWithStaleToken = wasSentWithStaleToken(error);
       throw model;

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { autorun, makeAutoObservable } from 'mobx';
 
 export type LanguageCode = 'nb' | 'en';
 
@@ -35,7 +35,12 @@ class LocaleState {
 
   /** The locale the screens are drawn in. */
   get effectiveLocale(): LanguageCode {
-    return this.languageCode === null ? this.deviceLocale : this.languageCode === 'nb' ? 'nb' : 'en';
+    return this.localeFor(this.languageCode);
+  }
+
+  /** The locale the screens would be drawn in with `code` set (null: the device's). */
+  localeFor(code: string | null): LanguageCode {
+    return code === null ? this.deviceLocale : code === 'nb' ? 'nb' : 'en';
   }
 
   setLocale(code: string | null): void {
@@ -48,3 +53,13 @@ class LocaleState {
 }
 
 export const localeState = new LocaleState();
+
+/**
+ * Keeps the page's language (`<html lang>` in the browser build) on the language the screens are drawn in, so a
+ * screen reader reads them with the right voice; it follows every change until the returned stop is called.
+ */
+export function followLocaleInPage(page: { lang: string }): () => void {
+  return autorun(() => {
+    page.lang = localeState.effectiveLocale;
+  });
+}

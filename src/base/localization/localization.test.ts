@@ -2,9 +2,11 @@ import { createElement } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
-import { Localization, LocalizationDelegated, LocalizationEN, LocalizationNO, type TextKey } from './localization';
+import { Localization, LocalizationDelegated, type TextKey } from './localization';
+import { LocalizationEN } from './localization_en';
+import { LocalizationNO } from './localization_no';
 import type { TextTable } from './localization_en';
-import { localeState } from './locale_state';
+import { followLocaleInPage, localeState } from './locale_state';
 
 const tables = [
   ['English', LocalizationEN],
@@ -178,8 +180,66 @@ describe('Localization.of and Localization.current', () => {
   });
 });
 
+describe('followLocaleInPage', () => {
+  it("keeps the page's language on the app's, through every change, until stopped", () => {
+    const page = { lang: 'en' };
+    localeState.setDeviceLanguages(['nb-NO']);
+    const stop = followLocaleInPage(page);
+    expect(page.lang).toBe('nb');
+    localeState.setLocale('en');
+    expect(page.lang).toBe('en');
+    localeState.setLocale('nb');
+    expect(page.lang).toBe('nb');
+    stop();
+    localeState.setLocale('en');
+    expect(page.lang).toBe('nb');
+  });
+});
+
 // Compile-time checks: `tsc` fails if a table type accepts a missing or unknown key.
 // @ts-expect-error a table lacking keys is rejected
 export const lackingKeys: TextTable = { accept: 'Accept' };
 // @ts-expect-error a key that English lacks is rejected
 export const unknownKey: TextTable = { ...LocalizationEN, notAKey: 'x' };
+
+describe('switchLanguage', () => {
+  type Module = typeof import('./localization');
+  type State = typeof import('./locale_state');
+
+  /** A fresh copy with no table loaded yet, as the app has before start-up loads one; `offline` tables fail to load. */
+  function fresh(offline: ('localization_en' | 'localization_no')[] = []) {
+    let localization!: Module;
+    let state!: State;
+    jest.isolateModules(() => {
+      for (const name of offline) {
+        jest.doMock(`./${name}`, () => {
+          throw new Error('offline');
+        });
+      }
+      localization = jest.requireActual<Module>('./localization');
+      state = jest.requireActual<State>('./locale_state');
+    });
+    return { ...localization, localeState: state.localeState };
+  }
+
+  it('changes the language only once its table is in, and the texts are then that table', async () => {
+    const { switchLanguage, loadTextTable, localeState: state, Localization: texts } = fresh();
+    await loadTextTable('nb');
+    expect(texts.of().accept).toBe('Godkjenn');
+    const switching = switchLanguage('en');
+    // Until the English table has arrived, the screens keep the Norwegian texts.
+    expect(state.languageCode).toBeNull();
+    expect(texts.current.accept).toBe('Godkjenn');
+    await switching;
+    expect(state.languageCode).toBe('en');
+    expect(texts.of().accept).toBe('Accept');
+  });
+
+  it('leaves the language as it was when the table cannot be loaded', async () => {
+    const { switchLanguage, loadTextTable, localeState: state, Localization: texts } = fresh(['localization_en']);
+    await loadTextTable('nb');
+    await expect(switchLanguage('en')).rejects.toThrow('offline');
+    expect(state.languageCode).toBeNull();
+    expect(texts.of().accept).toBe('Godkjenn');
+  });
+});

@@ -1,15 +1,52 @@
 import { languageCodeOf, localeState, supportedLocales, type LanguageCode } from './locale_state';
-import { LocalizationEN, type TextKey, type TextTable } from './localization_en';
-import { LocalizationNO } from './localization_no';
+import type { TextKey, TextTable } from './localization_en';
 
-export { LocalizationEN, LocalizationNO };
 export type { TextKey };
 
 /** A text table: every text of the app in one language, read by key. */
 export type Localization = TextTable;
 
+// Each table is a chunk of its own: the start chunk carries neither, start-up loads the one the app starts in and a
+// language change loads the other before the screens redraw in it.
+const tableLoaders: Record<LanguageCode, () => Promise<TextTable>> = {
+  nb: () => import('./localization_no').then((m) => m.LocalizationNO),
+  en: () => import('./localization_en').then((m) => m.LocalizationEN),
+};
+const loadedTables: Partial<Record<LanguageCode, TextTable>> = {};
+const pendingTables: Partial<Record<LanguageCode, Promise<TextTable>>> = {};
+
+/** Brings a language's table (once; a failed load is forgotten, so the next asks again). */
+export function loadTextTable(code: LanguageCode): Promise<TextTable> {
+  const loaded = loadedTables[code];
+  if (loaded) return Promise.resolve(loaded);
+  pendingTables[code] ??= tableLoaders[code]().then(
+    (table) => {
+      loadedTables[code] = table;
+      delete pendingTables[code];
+      return table;
+    },
+    (error: unknown) => {
+      delete pendingTables[code];
+      throw error;
+    },
+  );
+  return pendingTables[code];
+}
+
+/**
+ * Sets the app's language (null: the device's) once its table is in, so the screens redraw in it at once. A table
+ * that can't be loaded (offline) leaves the language as it was and rejects.
+ */
+export async function switchLanguage(code: string | null): Promise<void> {
+  await loadTextTable(localeState.localeFor(code));
+  localeState.setLocale(code);
+}
+
 function tableFor(code: LanguageCode): Localization {
-  return code === 'nb' ? LocalizationNO : LocalizationEN;
+  // The language changes only once its table is in; before start-up has loaded one, nothing can be read.
+  const table = loadedTables[code] ?? loadedTables[code === 'nb' ? 'en' : 'nb'];
+  if (!table) throw new Error('No text table has been loaded');
+  return table;
 }
 
 // The table's type and its accessor share one name, so screens write `Localization.of().key`.
@@ -43,8 +80,8 @@ export const LocalizationDelegated = {
     return code === 'nb' || code === 'en';
   },
 
-  async load(locale: string): Promise<Localization> {
-    return languageCodeOf(locale) === 'nb' ? LocalizationNO : LocalizationEN;
+  load(locale: string): Promise<Localization> {
+    return loadTextTable(languageCodeOf(locale) === 'nb' ? 'nb' : 'en');
   },
 
   /** The tables never change, so a table is loaded again only for a new locale. */

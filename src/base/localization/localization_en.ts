@@ -511,6 +511,31 @@ export const LocalizationEN = Object.freeze({
   followingTab: "Following",
   // mail to support, when no mail app takes it (the support address follows)
   noMailApp: "No mail app could open the message. Write to us at",
+  // names a screen reader reads for controls that show no text
+  a11yOpenNotifications: "Notifications",
+  a11yOpenChats: "Messages",
+  a11yOpenCart: "Cart",
+  a11yGoBack: "Back",
+  a11yClose: "Close",
+  a11yLike: "Like",
+  a11yPass: "Pass",
+  a11yUndo: "Undo",
+  a11yOpenFilters: "Filters",
+  a11yChatWithSeller: "Chat with the seller",
+  a11yChat: "Open the chat",
+  a11yShare: "Share",
+  a11ySendMessage: "Send message",
+  a11yRemoveFilter: "Remove filter",
+  a11ySearchByVoice: "Search by voice",
+  a11yClearSearch: "Clear search",
+  a11yRate: "Rate",
+  a11yMenu: "Menu",
+  a11yDelete: "Delete",
+  a11yOutOfFive: " of 5",
+  a11yShowPicture: "Picture ",
+  a11yPictures: "Pictures",
+  a11yCopyCode: "Copy the code",
+  a11yMainSections: "Main sections",
 } as const);
 
 /** The name of one text; both tables answer every name. */
@@ -519,10 +544,3 @@ export type TextKey = keyof typeof LocalizationEN;
 /** A text table: one text for every key. */
 export type TextTable = Readonly<Record<TextKey, string>>;
 
-/**
- * Freezes a table of another language. The parameter type makes the compiler
- * reject a table that lacks a key of the English one or has a key it does not.
- */
-export function defineTable(texts: TextTable): TextTable {
-  return Object.freeze(texts);
-}

@@ -1,4 +1,4 @@
-import { defineTable } from './localization_en';
+import { defineTable } from './text_table';
 
 /** Norwegian (Bokmål) texts, kept exactly as the product wants them shown. */
 export const LocalizationNO = defineTable({
@@ -510,4 +510,29 @@ export const LocalizationNO = defineTable({
   followingTab: "Følger",
   // mail to support, when no mail app takes it (the support address follows)
   noMailApp: "Ingen e-postapp kunne åpne meldingen. Skriv til oss på",
+  // names a screen reader reads for controls that show no text
+  a11yOpenNotifications: "Varsler",
+  a11yOpenChats: "Meldinger",
+  a11yOpenCart: "Handlekurv",
+  a11yGoBack: "Tilbake",
+  a11yClose: "Lukk",
+  a11yLike: "Lik",
+  a11yPass: "Hopp over",
+  a11yUndo: "Angre",
+  a11yOpenFilters: "Filtre",
+  a11yChatWithSeller: "Chat med selgeren",
+  a11yChat: "Åpne chatten",
+  a11yShare: "Del",
+  a11ySendMessage: "Send melding",
+  a11yRemoveFilter: "Fjern filteret",
+  a11ySearchByVoice: "Søk med stemmen",
+  a11yClearSearch: "Tøm søket",
+  a11yRate: "Gi vurdering",
+  a11yMenu: "Meny",
+  a11yDelete: "Slett",
+  a11yOutOfFive: " av 5",
+  a11yShowPicture: "Bilde ",
+  a11yPictures: "Bilder",
+  a11yCopyCode: "Kopier koden",
+  a11yMainSections: "Hovedsider",
 });

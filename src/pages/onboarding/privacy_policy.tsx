@@ -33,13 +33,14 @@ export async function acceptTermsAfterConsent(controller: IntroductionController
   controller.changeTermsOfUseSelection();
 }
 
-function TickBox({ checked, onTap, testID }: { checked: boolean; onTap: () => void; testID: string }) {
+function TickBox({ checked, onTap, label, testID }: { checked: boolean; onTap: () => void; label: string; testID: string }) {
   return (
     <Pressable
       onPress={onTap}
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      accessibilityLabel={label}
       hitSlop={6}
       style={styles.box}
     >
@@ -60,7 +61,7 @@ interface AcceptRowProps {
 function AcceptRow({ checked, linkText, onToggle, onBox, onLink, testID }: AcceptRowProps) {
   return (
     <Pressable onPress={onToggle} testID={`${testID}.row`} style={styles.row}>
-      <TickBox checked={checked} onTap={onBox} testID={`${testID}.box`} />
+      <TickBox checked={checked} onTap={onBox} label={`${Localization.of().agreeAccept}${linkText}`} testID={`${testID}.box`} />
       <View style={styles.rowGap} />
       <View style={styles.rowText}>
         <VexoperText text={Localization.of().agreeAccept} isInter fontSize={14} color={colors.black} />

@@ -4,6 +4,7 @@ import { argb, colors } from '../theme/colors';
 import { h, w } from '../theme/screen_util';
 import { paddingStyle, type EdgeInsets } from './vexoper_button';
 import type { TextOverflow } from './vexoper_text';
+import { toggleButtonProps } from '../helper/accessibility';
 
 export interface TabBorder {
   width: number;
@@ -45,7 +46,8 @@ export function TabComponent({
 }: TabComponentProps) {
   const outline = border ?? { width: 1, color: isSelected ? colors.transparent : borderColor };
   return (
-    <Pressable onPress={onTap} disabled={!onTap} testID={testID} accessibilityState={{ selected: isSelected }}>
+    // A chip that takes taps is a choice, on or off; one that doesn't is a plain tag.
+    <Pressable onPress={onTap} disabled={!onTap} testID={testID} {...(onTap ? toggleButtonProps(text ?? '', isSelected) : {})}>
       <View
         style={[
           styles.box,

@@ -1,4 +1,5 @@
 import React, { useEffect, useState } from 'react';
+import { Localization } from '../../base/localization/localization';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -41,7 +42,7 @@ function ToastBar({ toast }: { toast: ToastMessage }) {
             onPress={() => toastStore.dismiss()}
             style={[styles.close, { width: screenWidth * 0.1 }]}
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={Localization.of().a11yClose}
             testID="toast.close"
           >
             <CloseCross />

@@ -56,6 +56,8 @@ export interface VexoperInputProps {
   textCapitalization?: TextCapitalization;
   format?: InputFormatter[];
   maxLines?: number;
+  /** The field's name for a screen reader, where its label is a text beside it. */
+  label?: string;
   testID?: string;
   /** The field took or lost the focus (a keyboard toolbar follows it where no keyboard events come). */
   onFocusChange?: (focused: boolean) => void;
@@ -79,6 +81,7 @@ export const VexoperInput = observer(function VexoperInput({
   textCapitalization,
   format,
   maxLines,
+  label,
   testID,
   onFocusChange,
 }: VexoperInputProps) {
@@ -136,6 +139,7 @@ export const VexoperInput = observer(function VexoperInput({
               multiline && { minHeight: lineHeight * lines, textAlignVertical: 'top' },
               !isEnabled && styles.disabled,
             ]}
+            accessibilityLabel={label}
             testID={testID}
             onFocus={onFocusChange && (() => onFocusChange(true))}
             onBlur={onFocusChange && (() => onFocusChange(false))}
@@ -143,7 +147,7 @@ export const VexoperInput = observer(function VexoperInput({
         </View>
         {isSuffixVisible ? (
           <View style={styles.suffix}>
-            <VexoperText isInter text="NOK" fontSize={12} weight={700} color={colors.grey} />
+            <VexoperText isInter text="NOK" fontSize={12} weight={700} color={colors.textGrey} />
           </View>
         ) : null}
       </View>
@@ -161,5 +165,5 @@ const styles = StyleSheet.create({
   input: { padding: 0, margin: 0 },
   disabled: { opacity: 0.38 },
   suffix: { marginLeft: 8 },
-  counter: { alignSelf: 'flex-end', fontSize: 12, color: colors.grey, marginTop: 4, marginRight: 12 },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: colors.textGrey, marginTop: 4, marginRight: 12 },
 });

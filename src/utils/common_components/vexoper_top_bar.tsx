@@ -4,6 +4,7 @@ import { argb, colors } from '../theme/colors';
 import { h, w } from '../theme/screen_util';
 import { text_styles } from '../theme/text_styles';
 import { NavigationUtils } from '../navigation/navigation_utils';
+import { Localization } from '../../base/localization/localization';
 import { VexoperText } from './vexoper_text';
 
 export interface VexoperTopBarProps {
@@ -43,6 +44,7 @@ export function VexoperTopBar({ title, onBack, testID = 'topBar' }: VexoperTopBa
         onPress={() => (onBack ? onBack() : NavigationUtils.pop())}
         hitSlop={12}
         accessibilityRole="button"
+        accessibilityLabel={Localization.of().a11yGoBack}
         testID={`${testID}.back`}
       >
         <BackArrow />

@@ -17,6 +17,8 @@ import { GestureDetector, usePanGesture, usePinchGesture, useSimultaneousGesture
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import { overlayStore } from './overlay/overlay_store';
+import { toggleButtonProps } from '../helper/accessibility';
+import { Localization } from '../../base/localization/localization';
 import { argb, colors } from '../theme/colors';
 import { useScreenSize } from '../theme/dimensions';
 import { h, w } from '../theme/screen_util';
@@ -131,11 +133,13 @@ export interface FittedPictureProps {
   blurHash?: string;
   /** Side of the spinner shown while it loads. */
   spinnerSize?: number;
+  /** What it shows, for a screen reader. */
+  label?: string;
   testID?: string;
 }
 
 /** A picture from the network image cache, fitted whole inside its box, with a spinner while it loads. */
-export function FittedPicture({ url, blurHash, spinnerSize = 48, testID }: FittedPictureProps) {
+export function FittedPicture({ url, blurHash, spinnerSize = 48, label, testID }: FittedPictureProps) {
   const [loading, setLoading] = useState(url !== '');
   return (
     // The gestures around it take the pointer: in a browser a picture would start a drag of its own.
@@ -147,6 +151,8 @@ export function FittedPicture({ url, blurHash, spinnerSize = 48, testID }: Fitte
           contentFit="contain"
           cachePolicy="memory-disk"
           style={styles.fill}
+          accessible={!!label}
+          accessibilityLabel={label ?? ''}
           onLoad={() => setLoading(false)}
           // A picture that can't be loaded leaves its page empty.
           onError={() => setLoading(false)}
@@ -237,7 +243,7 @@ const ZoomViewer = observer(function ZoomViewer({ images, startIndex, limits, on
               disabled={Platform.OS !== 'web'}
               onPress={() => goTo(i)}
               testID={`zoom.dot.${i}`}
-              accessibilityState={{ selected: i === zoomState.currentIndex }}
+              {...(Platform.OS === 'web' ? toggleButtonProps(`${Localization.of().a11yShowPicture}${i + 1}`, i === zoomState.currentIndex) : { accessibilityState: { selected: i === zoomState.currentIndex } })}
               style={[
                 styles.dot,
                 { marginHorizontal: w(4), marginVertical: h(8) },

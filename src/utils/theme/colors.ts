@@ -33,4 +33,6 @@ export const colors = {
   hintGrey: argb(0xffb09e96),
   /** The toolkit's standard grey, for the price suffix. */
   grey: argb(0xff9e9e9e),
+  /** Grey for the texts whose colour is ours to choose: dark enough to read (4.6:1 on white). */
+  textGrey: argb(0xff757575),
 } satisfies Record<string, ColorValue>;

@@ -1,43 +1,64 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { render, screen, waitFor } from '@testing-library/react-native';
-import { loadAsync, useFonts } from 'expo-font';
-import { fontFaces, useAppFonts } from './fonts';
+import { LocalizationEN } from '../../base/localization/localization_en';
+import { LocalizationNO } from '../../base/localization/localization_no';
+import { SYSTEM_DRAWN_CHARACTERS, WEB_FONT_CHARACTERS } from './font_characters';
 
-jest.mock('expo-font', () => ({ useFonts: jest.fn(), loadAsync: jest.fn(() => Promise.resolve()) }));
-const mockedUseFonts = useFonts as jest.MockedFunction<typeof useFonts>;
-const mockedLoadAsync = loadAsync as jest.MockedFunction<typeof loadAsync>;
+jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
 
-function Probe() {
-  return <Text testID="probe">{useAppFonts() ? 'ready' : 'waiting'}</Text>;
+type Fonts = typeof import('./fonts');
+type FirstScreen = typeof import('../helper/first_screen');
+
+/** A fresh copy of the font loading (it loads the first face once per app) with expo-font's loader as given. */
+function freshFonts(loadAsync: (map: Record<string, number>) => Promise<void>) {
+  jest.resetModules();
+  // The renderer's own React must serve the fresh copy's hooks.
+  jest.doMock('react', () => React);
+  const expoFont = jest.requireMock<{ loadAsync: jest.Mock }>('expo-font');
+  expoFont.loadAsync.mockImplementation(loadAsync);
+  const fonts = jest.requireActual<Fonts>('./fonts');
+  const firstScreen = jest.requireActual<FirstScreen>('../helper/first_screen');
+  function Probe() {
+    return <Text testID="probe">{fonts.useAppFonts() ? 'ready' : 'waiting'}</Text>;
+  }
+  const loadedNames = () => expoFont.loadAsync.mock.calls.map((call) => Object.keys(call[0] as object));
+  return { fonts, firstScreen, Probe, loadedNames };
 }
 
-beforeEach(() => {
-  mockedUseFonts.mockReset();
-  mockedLoadAsync.mockClear();
-});
-
 describe('useAppFonts', () => {
-  it.each<[string, [boolean, Error | null], string]>([
-    ['waits while the splash face loads', [false, null], 'waiting'],
-    ['draws once the splash face has loaded', [true, null], 'ready'],
-    ['draws on the system font when the splash face fails', [false, new Error('no file')], 'ready'],
-  ])('%s', async (_label, result, shown) => {
-    mockedUseFonts.mockReturnValue(result);
+  it.each<[string, () => Promise<void>, string]>([
+    ['waits while the splash face loads', () => new Promise(() => undefined), 'waiting'],
+    ['draws once the splash face has loaded', () => Promise.resolve(), 'ready'],
+    ['draws on the system font when the splash face fails', () => Promise.reject(new Error('no file')), 'ready'],
+  ])('%s', async (_label, firstLoad, shown) => {
+    const { Probe, loadedNames } = freshFonts(firstLoad);
     await render(<Probe />);
-    expect(screen.getByTestId('probe').props.children).toBe(shown);
-    // Only the splash's face is waited for.
-    expect(Object.keys(mockedUseFonts.mock.calls[0][0] as object)).toEqual(['SpaceGrotesk_700Bold']);
+    await waitFor(() => expect(screen.getByTestId('probe').props.children).toBe(shown));
+    // Only the splash's face is asked for before the first screen.
+    expect(loadedNames()).toEqual([['SpaceGrotesk_700Bold']]);
   });
 
-  it('loads every other face behind the first screen, and only once the splash face is in', async () => {
-    mockedUseFonts.mockReturnValue([false, null]);
-    const { rerender } = await render(<Probe />);
-    expect(mockedLoadAsync).not.toHaveBeenCalled();
-    mockedUseFonts.mockReturnValue([true, null]);
-    await rerender(<Probe />);
-    await waitFor(() => expect(mockedLoadAsync).toHaveBeenCalledTimes(1));
-    const later = Object.keys(mockedLoadAsync.mock.calls[0][0] as object);
-    expect(later.sort()).toEqual(fontFaces.map((f) => f.name).filter((n) => n !== 'SpaceGrotesk_700Bold').sort());
+  it('loads every other face only once the first screen has been drawn', async () => {
+    const { Probe, fonts, firstScreen, loadedNames } = freshFonts(() => Promise.resolve());
+    await render(<Probe />);
+    await screen.findByText('ready');
+    expect(loadedNames()).toHaveLength(1);
+    firstScreen.firstScreenDrawn();
+    await waitFor(() => expect(loadedNames()).toHaveLength(2));
+    expect(loadedNames()[1].sort()).toEqual(fonts.fontFaces.map((f) => f.name).filter((n) => n !== 'SpaceGrotesk_700Bold').sort());
+  });
+});
+
+describe('the browser build font subset', () => {
+  // A text with a character outside the subset would draw that character in the fallback font.
+  it.each([
+    ['English', LocalizationEN],
+    ['Norwegian', LocalizationNO],
+  ])('covers every character of the %s texts', (_language, table) => {
+    // Line breaks draw no glyph.
+    const covered = new Set([...WEB_FONT_CHARACTERS, ...SYSTEM_DRAWN_CHARACTERS, '\n']);
+    const outside = Object.entries(table).flatMap(([key, text]) => [...text].filter((c) => !covered.has(c)).map((c) => `${key}: ${c}`));
+    expect(outside).toEqual([]);
   });
 });

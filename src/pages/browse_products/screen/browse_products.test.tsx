@@ -66,6 +66,14 @@ describe('the Explore grid', () => {
     expect(screen.queryByTestId('browse.tile.b.distance')).toBeNull();
   });
 
+  it('redraws the distance in the new language when the language changes over a drawn grid', async () => {
+    answerBrowse((page) => (page === 1 ? [tile('a')] : []));
+    await openExplore({ lang: 'en' });
+    expect(await screen.findByTestId('browse.tile.a.distance')).toHaveTextContent(' 4 kms ');
+    await act(async () => localeState.setLocale('nb'));
+    expect(screen.getByTestId('browse.tile.a.distance')).toHaveTextContent(' 4 km ');
+  });
+
   it('a guest browses too, without categories', async () => {
     const bodies = answerBrowse(() => [tile('a')]);
     await openExplore({ guest: true });

@@ -165,7 +165,7 @@ export const BrowseProducts = observer(function BrowseProducts() {
               overflow="ellipsis"
             />
           </Pressable>
-          <Pressable onPress={() => void voice.checkPermission()} hitSlop={8} accessibilityRole="button" accessibilityLabel="voice" testID="browse.mic">
+          <Pressable onPress={() => void voice.checkPermission()} hitSlop={8} accessibilityRole="button" accessibilityLabel={texts.a11ySearchByVoice} testID="browse.mic">
             <MicIcon size={20} color={argb(0xff83746d)} />
           </Pressable>
         </View>
@@ -178,6 +178,7 @@ export const BrowseProducts = observer(function BrowseProducts() {
             }}
             hitSlop={8}
             accessibilityRole="button"
+            accessibilityLabel={texts.a11yOpenFilters}
             testID="browse.filters"
           >
             <FilterIcon size={25} />
@@ -192,12 +193,22 @@ export const BrowseProducts = observer(function BrowseProducts() {
             contentContainerStyle={{ paddingLeft: 20, gap: 6, alignItems: 'center' }}
             showsHorizontalScrollIndicator={false}
             renderItem={({ item }) => (
-              <Pressable onPress={() => removeChip(item, true)} style={styles.chip} testID={`browse.chip.${item.id}`} accessibilityRole="button">
-                <VexoperText isInter text={item.name ?? ''} fontSize={dimensions.fontSize12} weight={500} color={colors.black} />
-                <Pressable onPress={() => removeChip(item, false)} hitSlop={8} style={{ marginLeft: 6 }} testID={`browse.chip.${item.id}.remove`} accessibilityRole="button">
+              // The chip and its cross are two buttons side by side.
+              <View style={styles.chip}>
+                <Pressable onPress={() => removeChip(item, true)} testID={`browse.chip.${item.id}`} accessibilityRole="button">
+                  <VexoperText isInter text={item.name ?? ''} fontSize={dimensions.fontSize12} weight={500} color={colors.black} />
+                </Pressable>
+                <Pressable
+                  onPress={() => removeChip(item, false)}
+                  hitSlop={8}
+                  style={{ marginLeft: 6 }}
+                  testID={`browse.chip.${item.id}.remove`}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${texts.a11yRemoveFilter} ${item.name ?? ''}`}
+                >
                   <SmallCross size={10} />
                 </Pressable>
-              </Pressable>
+              </View>
             )}
             testID="browse.chips"
           />

@@ -5,6 +5,7 @@ import { Localization } from '../../../base/localization/localization';
 import { NetworkPicture } from '../../../utils/common_components/small_panels/network_picture';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { formatPriceSafe } from '../../../utils/helper/helper_methods';
+import { toggleButtonProps } from '../../../utils/helper/accessibility';
 import { initialsAvatarUrl } from '../../../utils/helper/initials_avatar';
 import { argb, colors } from '../../../utils/theme/colors';
 import { dimensions } from '../../../utils/theme/dimensions';
@@ -20,15 +21,15 @@ export function distanceChipText(distance: number, unit: string): string {
   return ` ${Math.round(distance)} ${unit} `;
 }
 
-/** The small white pill on a picture's lower left corner. */
-export function DistanceChip({ distance, testID }: { distance: number; testID: string }) {
+/** The small white pill on a picture's lower left corner; it redraws when the language changes. */
+export const DistanceChip = observer(function DistanceChip({ distance, testID }: { distance: number; testID: string }) {
   const texts = Localization.of();
   return (
     <View style={styles.chip} testID={testID}>
       <VexoperText isInter text={distanceChipText(distance, texts.km)} fontSize={dimensions.fontSize12} color={colors.black} maxLines={1} overflow="ellipsis" />
     </View>
   );
-}
+});
 
 export interface BrowseTileProps {
   product: ProductData;
@@ -43,10 +44,13 @@ export const BrowseTile = memo(
     const small = product.coverImage?.smallImageURL;
     const url = small ? small : initialsAvatarUrl('V');
     const testID = `browse.tile.${product.id ?? ''}`;
+    const texts = Localization.of();
+    // The heart sits beside the tile's button, not inside it: a reader finds two controls, neither within the other.
     return (
-      <Pressable onPress={() => onOpen(product)} style={{ width: side }} testID={testID} accessibilityRole="button">
+      <View style={{ width: side }}>
+      <Pressable onPress={() => onOpen(product)} testID={testID} accessibilityRole="button">
         <View>
-          <NetworkPicture url={url} size={side} radius={10} spinnerSize={48} testID={`${testID}.picture`} />
+          <NetworkPicture url={url} size={side} radius={10} spinnerSize={48} label={product.title ?? ''} testID={`${testID}.picture`} />
           {product.distance !== undefined ? (
             <View style={styles.chipPlace}>
               <DistanceChip distance={product.distance} testID={`${testID}.distance`} />
@@ -65,18 +69,21 @@ export const BrowseTile = memo(
               testID={`${testID}.price`}
             />
           </View>
+          <View style={{ width: w(28), height: w(28) }} />
+        </View>
+      </Pressable>
+      <View style={[styles.heartRow, { top: side + h(10) }]} pointerEvents="box-none">
           <Pressable
             onPress={() => onLike(product)}
             style={[styles.heart, { width: w(28), height: w(28) }]}
             hitSlop={6}
-            accessibilityRole="button"
-            accessibilityState={{ selected: product.isSwipe }}
+            {...toggleButtonProps(texts.a11yLike, product.isSwipe === true)}
             testID={`${testID}.heart`}
           >
             <DrawnHeart size={w(24)} color={product.isSwipe ? colors.brandOrange : HEART_OFF} />
           </Pressable>
-        </View>
-      </Pressable>
+      </View>
+      </View>
     );
   }),
 );
@@ -87,4 +94,6 @@ const styles = StyleSheet.create({
   chip: { backgroundColor: colors.white, borderRadius: 20, borderWidth: 1, borderColor: argb(0xffeeeeee), paddingVertical: 2, paddingHorizontal: 6, maxWidth: 120 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heart: { alignItems: 'center', justifyContent: 'center' },
+  // Over the title row's end, where the row keeps room for the heart.
+  heartRow: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
 });

@@ -44,7 +44,7 @@ const ReferralDialogView = observer(function ReferralDialogView({ id }: { id: nu
     // A tap outside does not close it.
     <View style={styles.backdrop} onStartShouldSetResponder={() => true} testID="browse.referral">
       <View style={[styles.card, { width: screen.width - 40, paddingHorizontal: w(20), paddingVertical: h(34) }]}>
-        <Pressable onPress={close} style={styles.close} hitSlop={8} accessibilityRole="button" testID="browse.referral.close">
+        <Pressable onPress={close} style={styles.close} hitSlop={8} accessibilityRole="button" accessibilityLabel={Localization.of().a11yClose} testID="browse.referral.close">
           <SmallCross size={22} />
         </Pressable>
         <View style={{ height: h(15) }} />

@@ -73,22 +73,22 @@ function validationAnswers(answer: (call: number) => Response | undefined): unkn
 
 describe('adding a product that is not in the cart yet', () => {
   it.each([
-    ['a plain purchase', undefined, undefined, { productID: 'p-1', price: '450', myProductID: null, myProductPrice: null, isAddedFromBidding: false }],
-    ['an exchange', 'p-own', '300', { productID: 'p-1', price: '450', myProductID: 'p-own', myProductPrice: '300', isAddedFromBidding: false }],
-    ['an own price without an own product', undefined, '300', { productID: 'p-1', price: '450', myProductID: null, myProductPrice: null, isAddedFromBidding: false }],
+    ['a plain purchase', undefined, undefined, { productID: 'deck-05', price: '400', myProductID: null, myProductPrice: null, isAddedFromBidding: false }],
+    ['an exchange', 'own-01', '350', { productID: 'deck-05', price: '400', myProductID: 'own-01', myProductPrice: '350', isAddedFromBidding: false }],
+    ['an own price without an own product', undefined, '300', { productID: 'deck-05', price: '400', myProductID: null, myProductPrice: null, isAddedFromBidding: false }],
   ])('sends %s with all five keys in the back end\'s order', async (_case, myProductId, myProductPrice, body) => {
-    await cart.addProductToCart(false, 'p-1', '450', myProductId, myProductPrice);
+    await cart.addProductToCart(false, 'deck-05', '400', myProductId, myProductPrice);
     expect(JSON.stringify(lastBody('product/add-cart'))).toBe(JSON.stringify(body));
   });
 
   it('collects the new entry for checkout, tells the deck and hands the id to the caller', async () => {
     const callback = jest.fn();
-    await cart.addProductToCart(true, 'p-1', '450', undefined, undefined, callback);
+    await cart.addProductToCart(true, 'deck-05', '400', undefined, undefined, callback);
 
     const entryId = world().cart[0].id;
     expect(lastBody('product/add-cart').isAddedFromBidding).toBe(true);
     expect(cart.cartElementIds).toEqual([entryId]);
-    expect(deck.addCartIdInItsVexo).toHaveBeenCalledWith(entryId, 'p-1');
+    expect(deck.addCartIdInItsVexo).toHaveBeenCalledWith(entryId, 'deck-05');
     expect(callback).toHaveBeenCalledWith(entryId);
     expect(ProgressDialogUtils.isShowing).toBe(false);
   });
@@ -100,7 +100,7 @@ describe('adding a product that is not in the cart yet', () => {
       ),
     );
     const callback = jest.fn();
-    await cart.addProductToCart(false, 'p-1', '450', '', '', callback);
+    await cart.addProductToCart(false, 'deck-05', '400', '', '', callback);
     expect(toastStore.current?.text).toBe('Product is sold');
     expect(cart.cartElementIds).toEqual([]);
     expect(callback).not.toHaveBeenCalled();
@@ -114,7 +114,7 @@ describe('adding a product that is not in the cart yet', () => {
       ),
     );
     const callback = jest.fn();
-    await cart.addProductToCart(false, 'p-1', '450', '', '', callback);
+    await cart.addProductToCart(false, 'deck-05', '400', '', '', callback);
     expect(cart.cartElementIds).toEqual([]);
     expect(callback).not.toHaveBeenCalled();
     expect(toastStore.current?.text).toContain('cartElementID');
@@ -126,12 +126,12 @@ describe('adding a product that is in the cart already', () => {
   const OLD_ENTRY = 'cart-old';
 
   beforeEach(async () => {
-    world().cart.push({ id: OLD_ENTRY, userId: 'u-returning', productID: 'p-1', price: '400', myProductID: null, myProductPrice: null });
+    world().cart.push({ id: OLD_ENTRY, userId: 'u-returning', productID: 'deck-05', price: '400', myProductID: null, myProductPrice: null });
     await render(<OverlayHost />);
   });
 
   async function askToAdd(callback: jest.Mock) {
-    await act(() => cart.addProductToCart(false, 'p-1', '450', '', '', callback));
+    await act(() => cart.addProductToCart(false, 'deck-05', '400', '', '', callback));
     expect(screen.getByText('Your product is already in cart, do you want to replace it?')).toBeTruthy();
   }
 
@@ -144,7 +144,7 @@ describe('adding a product that is in the cart already', () => {
 
     expect(lastBody('product/remove-cart')).toEqual({ cartElementID: OLD_ENTRY, removeMyProduct: false });
     expect(sent('product/add-cart')).toHaveLength(2);
-    expect(lastBody('product/add-cart')).toEqual({ productID: 'p-1', price: '450', myProductID: null, myProductPrice: null, isAddedFromBidding: false });
+    expect(lastBody('product/add-cart')).toEqual({ productID: 'deck-05', price: '400', myProductID: null, myProductPrice: null, isAddedFromBidding: false });
     const newEntry = world().cart[0].id;
     expect(newEntry).not.toBe(OLD_ENTRY);
     expect(callback).toHaveBeenCalledWith(newEntry);
@@ -173,9 +173,9 @@ describe('adding a product that is in the cart already', () => {
       `activity(${OLD_ENTRY})`,
       `browse(${OLD_ENTRY})`,
       `deck.changeProductCartStatus(true,false,,${OLD_ENTRY})`,
-      `deck.addCartIdInItsVexo(${newEntry},p-1)`,
-      `likes.addCartIdToVexo(p-1,${newEntry})`,
-      `deck.addCartIdInItsVexo(${newEntry},p-1)`,
+      `deck.addCartIdInItsVexo(${newEntry},deck-05)`,
+      `likes.addCartIdToVexo(deck-05,${newEntry})`,
+      `deck.addCartIdInItsVexo(${newEntry},deck-05)`,
       `callback(${newEntry})`,
     ]);
   });
@@ -349,7 +349,7 @@ function answerValidation(body: unknown, status = 200) {
 
 describe('clearing for a new checkout', () => {
   it('forgets the collected entries and the loaded cart', async () => {
-    await cart.addProductToCart(false, 'p-1', '450', '', '');
+    await cart.addProductToCart(false, 'deck-05', '400', '', '');
     cart.cart.data = new CartData({ userCart: [] });
     cart.clearCartElements();
     expect(cart.cartElementIds).toEqual([]);
@@ -367,7 +367,7 @@ describe('loading the cart', () => {
       ['u-seller-ingrid', ['cart-seed-jacket', 'cart-seed-shoes']],
       ['u-seller-jonas', ['cart-seed-rain']],
     ]);
-    expect(cart.cart.data?.userCart[0].cartElements[1].myProduct?.id).toBe('deck-32');
+    expect(cart.cart.data?.userCart[0].cartElements[1].myProduct?.id).toBe('own-10');
     expect(ProgressDialogUtils.isShowing).toBe(false);
   });
 

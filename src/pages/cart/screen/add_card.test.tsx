@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { setupTestApp } from '../../../../test/test_app';
-import { LocalizationNO } from '../../../base/localization/localization';
+import { LocalizationNO } from '../../../base/localization/localization_no';
 import type { StandinPlatform } from '../../../platform/standins';
 import { toastStore } from '../../../utils/common_components/toast';
 import { GlobalVariable, type AppParamList } from '../../../utils/navigation/global_variable';

@@ -76,7 +76,7 @@ export const AddCard = observer(function AddCard() {
     <VexoperSafeArea color={colors.white} testID="addCard.screen">
       <View style={[styles.titleRow, { paddingHorizontal: w(16), paddingVertical: h(12) }]}>
         <VexoperText isInter={false} text={texts.addCardDetails} fontSize={dimensions.fontSize18} weight={500} color={argb(0xff1b1816)} />
-        <Pressable onPress={() => NavigationUtils.pop()} accessibilityRole="button" hitSlop={8} testID="addCard.close">
+        <Pressable onPress={() => NavigationUtils.pop()} accessibilityRole="button" hitSlop={8} accessibilityLabel={Localization.of().a11yClose} testID="addCard.close">
           <CloseMark />
         </Pressable>
       </View>

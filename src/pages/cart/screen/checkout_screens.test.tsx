@@ -60,8 +60,8 @@ describe('the checkout screen', () => {
     expect(screen.getByTestId('checkout.topBar.title')).toHaveTextContent('Checkout');
     expect(screen.getByTestId('checkout.item.0')).toHaveTextContent(/Wool winter jacket.*Buying/);
     expect(screen.getByTestId('checkout.item.0.amount')).toHaveTextContent('650,00 kr');
-    // The own speaker (550) against the shoes (400): the buyer receives 150.
-    expect(screen.getByTestId('checkout.item.1.difference').props.children).toBe('+ 150,00 kr');
+    // The own side table (500) against the shoes (400): the buyer receives 100.
+    expect(screen.getByTestId('checkout.item.1.difference').props.children).toBe('+ 100,00 kr');
     expect(screen.getByTestId('checkout.line.deliveryService')).toBeTruthy();
     expect(screen.getByTestId('checkout.line.insurance')).toBeTruthy();
     expect(screen.queryByTestId('checkout.line.meetInPerson')).toBeNull();

@@ -149,7 +149,7 @@ function PricePill({ text, testID }: { text: string; testID: string }) {
   return (
     <View style={styles.pillRow}>
       <View style={styles.pill} testID={testID}>
-        <VexoperText isInter text={text} fontSize={text_styles.fontSize10} color={colors.grey} />
+        <VexoperText isInter text={text} fontSize={text_styles.fontSize10} color={colors.textGrey} />
       </View>
     </View>
   );

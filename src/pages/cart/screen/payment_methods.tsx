@@ -100,7 +100,7 @@ export const PaymentMethods = observer(function PaymentMethods() {
               >
                 <VexoperText isInter text="Vexoper wallet" fontSize={text_styles.fontSize16} weight={600} color={sufficient ? colors.black : GREY} />
                 <View style={styles.spread}>
-                  <VexoperText isInter text="Total balance" fontSize={text_styles.fontSize12} color={sufficient ? colors.grey : GREY} />
+                  <VexoperText isInter text="Total balance" fontSize={text_styles.fontSize12} color={sufficient ? colors.textGrey : GREY} />
                   <VexoperText isInter text={decimalAmount(methods.data.wallet?.balance ?? '0')} fontSize={text_styles.fontSize14} weight={600} color={sufficient ? colors.black : GREY} testID="paymentMethods.wallet.balance" />
                 </View>
               </Pressable>
@@ -125,7 +125,7 @@ export const PaymentMethods = observer(function PaymentMethods() {
             />
           ))}
           <View style={styles.centred}>
-            <VexoperText isInter text="OR" fontSize={text_styles.fontSize14} weight={600} color={colors.grey} />
+            <VexoperText isInter text="OR" fontSize={text_styles.fontSize14} weight={600} color={colors.textGrey} />
           </View>
           <AddEntries />
         </ScrollView>
@@ -134,10 +134,10 @@ export const PaymentMethods = observer(function PaymentMethods() {
         <View style={[styles.payArea, { paddingBottom: h(20) }]} testID="paymentMethods.payArea">
           <View style={[styles.note, { marginBottom: h(10) }]}>
             <View style={styles.info}>
-              <VexoperText isInter text="i" fontSize={text_styles.fontSize10} weight={700} color={colors.grey} />
+              <VexoperText isInter text="i" fontSize={text_styles.fontSize10} weight={700} color={colors.textGrey} />
             </View>
             <View style={styles.fill}>
-              <VexoperText isInter text={texts.finalAmtMayDiffer} fontSize={text_styles.fontSize12} color={colors.grey} />
+              <VexoperText isInter text={texts.finalAmtMayDiffer} fontSize={text_styles.fontSize12} color={colors.textGrey} />
             </View>
           </View>
           <VexoperShadowButton
@@ -202,8 +202,8 @@ function CardRow({ entry, index, selected, isDefault, onSelect }: RowProps<Cards
         <DefaultMark isDefault={isDefault} testID={`paymentMethods.card.${index}.default`} />
       </View>
       <View style={styles.spread}>
-        <VexoperText isInter text={`${texts.expiryDate} ${card.exp_month ?? ''}/${card.exp_year ?? ''}`} fontSize={text_styles.fontSize12} color={colors.grey} testID={`paymentMethods.card.${index}.expiry`} />
-        <VexoperText isInter text="CSV ***" fontSize={text_styles.fontSize12} color={colors.grey} />
+        <VexoperText isInter text={`${texts.expiryDate} ${card.exp_month ?? ''}/${card.exp_year ?? ''}`} fontSize={text_styles.fontSize12} color={colors.textGrey} testID={`paymentMethods.card.${index}.expiry`} />
+        <VexoperText isInter text="CSV ***" fontSize={text_styles.fontSize12} color={colors.textGrey} />
         <DeleteMark />
       </View>
     </Pressable>

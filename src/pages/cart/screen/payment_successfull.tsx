@@ -61,7 +61,7 @@ export const PaymentSuccessFull = observer(function PaymentSuccessFull() {
     <VexoperSafeArea color={colors.white} testID="paymentSuccess.screen">
       <ScrollView>
         <View style={styles.closeRow}>
-          <Pressable onPress={() => find(CartController).maybeLaterRedirection()} hitSlop={10} accessibilityRole="button" testID="paymentSuccess.close">
+          <Pressable onPress={() => find(CartController).maybeLaterRedirection()} hitSlop={10} accessibilityRole="button" accessibilityLabel={Localization.of().a11yClose} testID="paymentSuccess.close">
             <CloseMark size={30} />
           </Pressable>
         </View>

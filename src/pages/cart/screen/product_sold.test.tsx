@@ -20,7 +20,8 @@ signedInBeforeEach({ onServices: (s) => (services = s) });
 afterEach(() => toastStore.dismiss());
 
 const sent = (path: string) => sentRequests(world(), path);
-const sale = () => world().notifications[0].notification as Record<string, unknown> & { delivery: Record<string, unknown>; products: { myProduct: Record<string, unknown> }[] };
+// The seeded sale's row (a cancellation adds the buyer's row above it).
+const sale = () => world().notifications.find((n) => n.notification.id === SALE_NOTIFICATION_ID)!.notification as Record<string, unknown> & { delivery: Record<string, unknown>; products: { myProduct: Record<string, unknown> }[] };
 
 /** As a push opens it: the notification is loaded by its id. */
 async function openFromPush() {

@@ -145,7 +145,7 @@ export const ProductSold = observer(function ProductSold() {
     <VexoperSafeArea color={colors.white} testID="productSold.screen">
       <ScrollView>
         <View style={styles.closeRow}>
-          <Pressable onPress={() => find(CartController).goBack()} hitSlop={10} accessibilityRole="button" testID="productSold.close">
+          <Pressable onPress={() => find(CartController).goBack()} hitSlop={10} accessibilityRole="button" accessibilityLabel={Localization.of().a11yClose} testID="productSold.close">
             <CloseMark size={30} />
           </Pressable>
         </View>

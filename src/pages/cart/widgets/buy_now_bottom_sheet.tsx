@@ -64,12 +64,12 @@ export const BuyNowBottomSheet = observer(function BuyNowBottomSheet({ userCart,
     <View style={{ paddingHorizontal: w(20), paddingVertical: h(20) }} testID="cartBuyNow.sheet">
       <View style={styles.header}>
         <VexoperText isInter={false} text={texts.chooseDeliveryMethod} fontSize={text_styles.fontSize18} weight={600} color={colors.black} />
-        <Pressable onPress={close} hitSlop={10} accessibilityRole="button" testID="cartBuyNow.close">
+        <Pressable onPress={close} hitSlop={10} accessibilityRole="button" accessibilityLabel={Localization.of().a11yClose} testID="cartBuyNow.close">
           <VexoperText isInter text={'\u2715'} fontSize={text_styles.fontSize16} color={colors.black} />
         </Pressable>
       </View>
       <View style={{ marginTop: h(8) }}>
-        <VexoperText isInter text={texts.chooseHowWouldYouLikeToDeliver} fontSize={text_styles.fontSize14} color={colors.grey} />
+        <VexoperText isInter text={texts.chooseHowWouldYouLikeToDeliver} fontSize={text_styles.fontSize14} color={colors.textGrey} />
       </View>
       <View style={{ marginTop: h(16), marginBottom: h(8) }}>
         <VexoperText isInter text={texts.selectMethod} fontSize={text_styles.fontSize14} weight={600} color={colors.black} />
@@ -94,7 +94,7 @@ export const BuyNowBottomSheet = observer(function BuyNowBottomSheet({ userCart,
         <View style={styles.grow}>
           <VexoperText isInter text={parcel.title} fontSize={text_styles.fontSize14} weight={parcelChosen ? 600 : 400} color={colors.black} testID="cartBuyNow.parcel.title" />
           <View style={{ marginTop: h(2) }}>
-            <VexoperText isInter text={parcel.note} fontSize={text_styles.fontSize12} color={colors.grey} testID="cartBuyNow.parcel.note" />
+            <VexoperText isInter text={parcel.note} fontSize={text_styles.fontSize12} color={colors.textGrey} testID="cartBuyNow.parcel.note" />
           </View>
         </View>
         <ParcelMark size={26} />

@@ -63,12 +63,12 @@ export const ConfirmAddressBottomSheet = observer(function ConfirmAddressBottomS
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: w(20), paddingTop: h(20), paddingBottom: screenHeight * 0.05 }}>
         <View style={styles.header}>
           <VexoperText isInter={false} text={texts.confirmDeliveryAddress} fontSize={text_styles.fontSize18} weight={700} color={colors.black} />
-          <Pressable onPress={close} hitSlop={10} accessibilityRole="button" testID="cartAddress.close">
+          <Pressable onPress={close} hitSlop={10} accessibilityRole="button" accessibilityLabel={Localization.of().a11yClose} testID="cartAddress.close">
             <VexoperText isInter text={'\u2715'} fontSize={text_styles.fontSize16} color={colors.black} />
           </Pressable>
         </View>
         <View style={{ marginTop: h(8), marginBottom: h(16) }}>
-          <VexoperText isInter text={texts.thisIsTheAddresDeliveredTo} fontSize={text_styles.fontSize14} color={colors.grey} />
+          <VexoperText isInter text={texts.thisIsTheAddresDeliveredTo} fontSize={text_styles.fontSize14} color={colors.textGrey} />
         </View>
         <AddressComponent
           streetNameController={controller.streetName}

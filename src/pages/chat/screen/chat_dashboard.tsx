@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { find } from '../../../base/config/registry';
 import { AmplitudeService } from '../../../base/analytics/amplitude_service';
@@ -17,6 +17,11 @@ import type { User } from '../model/res/res_person_chat_list';
 import { ChatPicture } from '../widgets/chat_picture';
 import { CloseMark } from '../widgets/chat_marks';
 import { partnerExists, partnerPicture } from './chat_rules';
+
+/** Whether a room was read, for the browser build's page (a button can't carry "selected"); phones have no use for it. */
+function readMark(read: boolean): Record<string, unknown> {
+  return Platform.OS === 'web' ? { dataSet: { read: String(read) } } : {};
+}
 
 const divider = argb(0xffeeeeee);
 
@@ -42,7 +47,7 @@ export const ChatRow = observer(function ChatRow({ entry, index, ownId, halfWidt
   const name = exists ? (entry.name ?? '') : 'Anonymous user';
   const id = `chatDashboard.row.${entry.roomId ?? ''}`;
   return (
-    <Pressable onPress={() => onTap(entry, index)} style={styles.row} accessibilityRole="button" testID={id} aria-selected={!unread}>
+    <Pressable onPress={() => onTap(entry, index)} style={styles.row} accessibilityRole="button" testID={id} {...readMark(!unread)}>
       <ChatPicture uri={partnerPicture(entry, exists)} size={48} testID={`${id}.picture`} />
       <View style={[styles.texts, { width: halfWidth }]}>
         <VexoperText
@@ -50,19 +55,19 @@ export const ChatRow = observer(function ChatRow({ entry, index, ownId, halfWidt
           text={name}
           fontSize={16}
           weight={unread ? 500 : 400}
-          color={unread ? colors.brandOrange : colors.grey}
+          color={unread ? colors.brandOrange : colors.textGrey}
           maxLines={1}
           overflow="ellipsis"
           testID={`${id}.name`}
         />
         <View style={styles.lastLine}>
           {unread ? <View style={styles.dot} testID={`${id}.dot`} /> : null}
-          <VexoperText isInter text={entry.lastMessage ?? ''} fontSize={unread ? 14 : 12} color={colors.grey} maxLines={1} overflow="ellipsis" />
+          <VexoperText isInter text={entry.lastMessage ?? ''} fontSize={unread ? 14 : 12} color={colors.textGrey} maxLines={1} overflow="ellipsis" />
         </View>
       </View>
       <View style={styles.age}>
         {opening ? <ActivityIndicator size="small" color={colors.brandOrange} testID={`${id}.opening`} /> : null}
-        <VexoperText isInter text={entry.time ? getTimeDifference(entry.time.toDate()) : ''} fontSize={10} color={colors.grey} textAlign="right" />
+        <VexoperText isInter text={entry.time ? getTimeDifference(entry.time.toDate()) : ''} fontSize={10} color={colors.textGrey} textAlign="right" />
       </View>
     </Pressable>
   );
@@ -129,7 +134,7 @@ export const ChatDashboard = observer(function ChatDashboard() {
             <CloseMark color={colors.brandOrange} size={22} />
           </View>
           <View style={{ height: h(16) }} />
-          <VexoperText isInter text={texts.noConversationsYet} fontSize={16} fontStyle="italic" color={colors.grey} textAlign="center" />
+          <VexoperText isInter text={texts.noConversationsYet} fontSize={16} fontStyle="italic" color={colors.textGrey} textAlign="center" />
         </View>
       </View>
     );
@@ -139,7 +144,7 @@ export const ChatDashboard = observer(function ChatDashboard() {
     <VexoperSafeArea color={colors.white} testID="chatDashboard.screen">
       <View style={[styles.header, { minHeight: height * 0.1, paddingHorizontal: w(20) }]}>
         <VexoperText isInter={false} text={texts.inbox} fontSize={24} weight={500} color={colors.black} testID="chatDashboard.title" />
-        <Pressable onPress={close} hitSlop={8} accessibilityRole="button" testID="chatDashboard.close" style={styles.close}>
+        <Pressable onPress={close} hitSlop={8} accessibilityRole="button" accessibilityLabel={texts.a11yClose} testID="chatDashboard.close" style={styles.close}>
           <CloseMark color={colors.black} size={18} />
         </Pressable>
       </View>

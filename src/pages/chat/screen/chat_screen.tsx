@@ -158,7 +158,7 @@ export const ChatScreen = observer(function ChatScreen() {
         <View style={styles.badge}>
           <CloseMark color={colors.brandOrange} size={20} />
         </View>
-        <VexoperText isInter text={texts.startAConversation} fontSize={14} fontStyle="italic" color={colors.grey} />
+        <VexoperText isInter text={texts.startAConversation} fontSize={14} fontStyle="italic" color={colors.textGrey} />
       </View>
     ) : (
       <FlatList
@@ -212,7 +212,7 @@ export const ChatScreen = observer(function ChatScreen() {
                 testID="chat.input"
               />
             </Pressable>
-            <Pressable onPress={send} hitSlop={8} accessibilityRole="button" style={styles.send} testID="chat.send">
+            <Pressable onPress={send} hitSlop={8} accessibilityRole="button" accessibilityLabel={texts.a11ySendMessage} style={styles.send} testID="chat.send">
               <SendMark color={colors.brandOrange} size={20} />
             </Pressable>
           </View>
@@ -221,7 +221,7 @@ export const ChatScreen = observer(function ChatScreen() {
 
       <View style={[styles.header, { top: insets.top, minHeight: usable * headerHeight }]} pointerEvents="box-none">
         <View style={styles.topBar}>
-          <Pressable onPress={back} style={styles.back} accessibilityRole="button" testID="chat.back">
+          <Pressable onPress={back} style={styles.back} accessibilityRole="button" accessibilityLabel={texts.a11yGoBack} testID="chat.back">
             <BackArrow />
           </Pressable>
           <Pressable onPress={openProfile} style={styles.partner} testID="chat.partner">

@@ -20,7 +20,7 @@ export function ChatPicture({ uri, size, testID }: { uri: string; size: number; 
       ) : (
         <View style={[round, styles.placeholder]} testID={testID && `${testID}.placeholder`} />
       )}
-      {state === 'loading' ? <ActivityIndicator style={StyleSheet.absoluteFill} size="small" color={colors.grey} /> : null}
+      {state === 'loading' ? <ActivityIndicator style={StyleSheet.absoluteFill} size="small" color={colors.textGrey} /> : null}
     </View>
   );
 }

@@ -44,7 +44,7 @@ function price(text: string): string {
 function Caption({ text, align }: { text: string; align: 'flex-start' | 'flex-end' }) {
   return (
     <View style={{ alignSelf: align, marginBottom: 4 }}>
-      <VexoperText isInter text={text} fontSize={11} color={colors.grey} />
+      <VexoperText isInter text={text} fontSize={11} color={colors.textGrey} />
     </View>
   );
 }
@@ -93,7 +93,7 @@ function MessageRowView(props: MessageRowProps) {
     case 'T2':
       return (
         <View style={[styles.row, { alignItems: align }]} testID={id} aria-label={layout}>
-          <VexoperText isInter text={message.time ? getTimeDifference(message.time.toDate()) : ''} fontSize={10} color={colors.grey} />
+          <VexoperText isInter text={message.time ? getTimeDifference(message.time.toDate()) : ''} fontSize={10} color={colors.textGrey} />
           <View style={[styles.bubble, { width: screenWidth / 1.7, backgroundColor: layout === 'T1' ? bubbleOwn : bubbleOther }]}>
             <VexoperText isInter text={message.message} fontSize={14} color={colors.black} testID={`${id}.text`} />
           </View>
@@ -104,10 +104,10 @@ function MessageRowView(props: MessageRowProps) {
         <View style={[styles.row, { alignItems: 'flex-end' }]} testID={id} aria-label="L1">
           <Caption text={texts.youSuggestedNewPrice} align="flex-end" />
           <View style={[styles.card, styles.greyCard]}>
-            <ClockMark color={colors.grey} size={22} />
+            <ClockMark color={colors.textGrey} size={22} />
             <View style={styles.cardText}>
               <VexoperText isInter text={texts.newPriceSuggested} fontSize={14} weight={600} color={colors.black} />
-              <VexoperText isInter text={`${texts.waitingFor} ${partnerName} ${texts.toRespond}`} fontSize={12} color={colors.grey} />
+              <VexoperText isInter text={`${texts.waitingFor} ${partnerName} ${texts.toRespond}`} fontSize={12} color={colors.textGrey} />
             </View>
             <PriceText text={message.message} />
           </View>
@@ -126,7 +126,7 @@ function MessageRowView(props: MessageRowProps) {
             <View style={styles.cardHead}>
               <View style={styles.cardText}>
                 <VexoperText isInter text={texts.newPriceSuggested} fontSize={14} weight={600} color={colors.black} />
-                <VexoperText isInter text={message.productName} fontSize={12} color={colors.grey} maxLines={2} overflow="ellipsis" />
+                <VexoperText isInter text={message.productName} fontSize={12} color={colors.textGrey} maxLines={2} overflow="ellipsis" />
               </View>
               <PriceText text={message.message} />
             </View>
@@ -146,7 +146,7 @@ function MessageRowView(props: MessageRowProps) {
           <View style={[styles.card, styles.greyCard, { maxWidth: screenWidth * 0.8 }]}>
             <View style={styles.cardText}>
               <VexoperText isInter text={texts.newPriceSuggested} fontSize={14} weight={600} color={colors.black} />
-              <VexoperText isInter text={message.productName} fontSize={12} color={colors.grey} maxLines={2} overflow="ellipsis" />
+              <VexoperText isInter text={message.productName} fontSize={12} color={colors.textGrey} maxLines={2} overflow="ellipsis" />
             </View>
             <PriceText text={message.message} />
           </View>
@@ -166,10 +166,10 @@ function MessageRowView(props: MessageRowProps) {
         <View style={[styles.row, { alignItems: 'flex-start' }]} testID={id} aria-label="L5">
           <Caption text={texts.newPriceAccepted} align="flex-start" />
           <View style={[styles.card, styles.greyCard]}>
-            <ClockMark color={colors.grey} size={22} />
+            <ClockMark color={colors.textGrey} size={22} />
             <View style={styles.cardText}>
               <VexoperText isInter text={texts.newPriceAccepted} fontSize={14} weight={600} color={colors.black} />
-              <VexoperText isInter text={`${partnerName} ${texts.willProceedWithDeal}`} fontSize={12} color={colors.grey} />
+              <VexoperText isInter text={`${partnerName} ${texts.willProceedWithDeal}`} fontSize={12} color={colors.textGrey} />
             </View>
             <PriceText text={message.message} />
           </View>
@@ -190,7 +190,7 @@ function MessageRowView(props: MessageRowProps) {
           <View style={[styles.card, styles.centreCard, { width: screenWidth - 40, borderColor: green }]}>
             <CheckMark color={green} size={28} />
             <VexoperText isInter text={texts.newPriceAccepted} fontSize={14} weight={600} color={colors.black} />
-            <VexoperText isInter text={message.productName} fontSize={12} color={colors.grey} maxLines={2} overflow="ellipsis" />
+            <VexoperText isInter text={message.productName} fontSize={12} color={colors.textGrey} maxLines={2} overflow="ellipsis" />
             <PriceText text={message.message} />
             <View style={{ height: 8 }} />
             {message.isInCart === true || added ? (

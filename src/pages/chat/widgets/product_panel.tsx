@@ -92,10 +92,13 @@ export const ProductPanel = observer(function ProductPanel({ partner, partnerVer
 
   return (
     <View>
+      {/* The part that opens the bidding panel and the menu button are two controls side by side. */}
+      <View style={styles.card}>
       <Pressable
-        style={styles.card}
+        style={styles.cardOpens}
         onPress={() => (hasProduct ? chat.setNegotiationComponent() : undefined)}
-        accessibilityRole="button"
+        accessibilityRole={hasProduct ? 'button' : undefined}
+        accessibilityState={hasProduct ? { expanded: chat.isNegotiationComponentOpen } : undefined}
         testID="chat.productCard"
       >
         {left}
@@ -111,12 +114,13 @@ export const ProductPanel = observer(function ProductPanel({ partner, partnerVer
             </>
           )}
         </View>
-        <Pressable onPress={openPicker} hitSlop={8} accessibilityRole="button" testID="chat.more" style={styles.more}>
+      </Pressable>
+        <Pressable onPress={openPicker} hitSlop={8} accessibilityRole="button" accessibilityLabel={texts.a11yMenu} testID="chat.more" style={styles.more}>
           <VexoperText isInter text="⋮" fontSize={22} weight={700} color={colors.black} />
         </Pressable>
-      </Pressable>
+      </View>
       {hasProduct ? (
-        <Animated.View style={[styles.panel, animated]} testID="chat.biddingPanel" aria-expanded={chat.isNegotiationComponentOpen}>
+        <Animated.View style={[styles.panel, animated]} testID="chat.biddingPanel">
           {chat.isNegotiationComponentOpen ? (
             <View style={styles.panelBody}>
               {chat.isVexo ? (
@@ -261,7 +265,7 @@ const ItemPicker = observer(function ItemPicker({ partner, handle }: { partner: 
           <VexoperText isInter text={texts.otherProducts} fontSize={14} weight={600} color={colors.black} testID="chat.picker.others" />
           {data?.notSwipedProducts.map((item, i) => row(`other.${i}`, item))}
           {data && data.notSwipedProducts.length === 0 ? (
-            <VexoperText isInter text={texts.noOtherProducts} fontSize={13} color={colors.grey} testID="chat.picker.noOthers" />
+            <VexoperText isInter text={texts.noOtherProducts} fontSize={13} color={colors.textGrey} testID="chat.picker.noOthers" />
           ) : null}
         </ScrollView>
       </View>
@@ -280,6 +284,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     boxShadow: '0px 2px 10px rgba(0,0,0,0.08)',
   },
+  cardOpens: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   cardText: { flex: 1, marginHorizontal: 12 },
   more: { width: 32, alignItems: 'center' },
   panel: { overflow: 'hidden', marginHorizontal: 20, backgroundColor: colors.white, borderBottomLeftRadius: 12, borderBottomRightRadius: 12, boxShadow: '0px 4px 10px rgba(0,0,0,0.06)' },

@@ -10,6 +10,8 @@ import { ProductData } from '../../swipeProducts/model/res/all_products_res_mode
 import { deckProductJson } from '../../swipeProducts/model/test_fixtures/deck_product_json';
 import { SwipeProductsController } from '../../swipeProducts/controller/swipe_products_controller';
 import { FeedbackController } from './feedback_controller';
+import { ProfileController } from '../../profile/controller/profile_controller';
+import { waitFor } from '@testing-library/react-native';
 import { feedbackState } from '../../../../standin/routes/feedback';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
 
@@ -68,8 +70,8 @@ describe('after a submission', () => {
     feedback.appExperienceController.setText('ok');
     feedback.openWith(4, ['Polite'], 'Quick and kind');
     await feedback.submitFeedback('u-seller-ingrid');
-    // 4.5 earlier and 4 now.
-    expect(deck.productList.map((p) => p.owner?.ratings)).toEqual([4.3, 3.7, 4.3]);
+    // Kari's own earlier 5 is now a 4, beside Jonas's 4.
+    expect(deck.productList.map((p) => p.owner?.ratings)).toEqual([4, 3.7, 4]);
     expect(deck.productList[1]).toBe(other);
     expect([feedback.rating, feedback.selectedQualities, feedback.userFeedbackController.text, feedback.appExperienceController.text]).toEqual([1, [], '', '']);
     expect([feedback.isAppThumbsUp, feedback.isTellUsMoreOpen]).toEqual([false, false]);
@@ -86,6 +88,22 @@ describe('after a submission', () => {
     await feedback.submitFeedback(userId);
     expect(update).not.toHaveBeenCalled();
     expect(replace).toHaveBeenCalled();
+  });
+
+  it('an update of one\'s own review: Ingrid\'s shown profile takes the new rating and reviews, her deals\' entry the new values', async () => {
+    const profile = registry().put(new ProfileController());
+    await profile.getTransactions(1);
+    await profile.getOtherUserProfile(undefined, 'u-seller-ingrid', () => undefined, false);
+    expect(profile.otherUserProfile.data).toMatchObject({ avgRatings: 4.5, totalRatings: 2 });
+    for (const [stars, text] of [[2, 'Late'], [3, 'Fine after all']] as const) {
+      feedback.openWith(stars, ['Polite'], text);
+      await feedback.submitFeedback('u-seller-ingrid');
+    }
+    // Kari's 3 replaced her earlier reviews of Ingrid, beside Jonas's 4: still two reviews.
+    await waitFor(() => expect(profile.otherUserProfile.data).toMatchObject({ avgRatings: 3.5, totalRatings: 2 }));
+    expect(profile.otherUserProfile.data?.testimonials.map((t) => t.testimonial)).toEqual(['Good jacket, a bit late to the hand-over.', 'Fine after all']);
+    const ingrid = profile.transactionUsers.data?.users.find((u) => u.id === 'u-seller-ingrid');
+    expect(ingrid?.feedback).toMatchObject({ ratings: 3, details: 'Fine after all', features: ['Polite'] });
   });
 
   it('a second tap while the first is out sends nothing more', async () => {
@@ -113,7 +131,7 @@ describe('a failed submission', () => {
       feedback.setRating(5);
       await runRetried(retry);
     });
-    await feedback.submitFeedback('u-seller-emil', false);
+    await feedback.submitFeedback('u-seller-ingrid', false);
     expect(bodies().map((b) => b.ratings)).toEqual([5]);
     expect(replace).toHaveBeenCalledTimes(1);
     expect(replace).toHaveBeenCalledWith('routeGotFeedback', { arguments: { isUserFeedback: true, productDeleted: false } });

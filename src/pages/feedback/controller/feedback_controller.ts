@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { find } from '../../../base/config/registry';
+import { find, registry } from '../../../base/config/registry';
 import { errorText } from '../../../base/api/crash_report';
 import { errorToast } from '../../../utils/common_components/toast';
 import { TextEditingController } from '../../../utils/common_components/vexoper_input';
@@ -109,6 +109,10 @@ export class FeedbackController {
         const updated = result.data.updatedRatings;
         if (userId !== undefined && updated !== undefined) deck.updateLocalRating(updated, userId);
       });
+      if (userId !== undefined && request.ratings != null) {
+        const given = { ratings: request.ratings, details: request.details ?? '', features: [...(request.features ?? [])] };
+        void registry().created('profile')?.noteOwnRating(userId, given);
+      }
       const args: Record<string, unknown> = { isUserFeedback: userId !== undefined };
       if (productDeleted !== undefined) args.productDeleted = productDeleted;
       NavigationUtils.pushReplacement('routeGotFeedback', { arguments: args });

@@ -52,7 +52,7 @@ export function getFeatureTranslation(key: string, texts: Localization): string 
 export function StarPicker({ rating, onChange, size = 40 }: { rating: number; onChange: (stars: number) => void; size?: number }) {
   const filled = Math.max(1, Math.min(5, Math.round(rating)));
   return (
-    <View style={styles.row} testID="feedback.stars" accessibilityLabel={`${filled} of 5`}>
+    <View style={styles.row} testID="feedback.stars" accessibilityLabel={`${filled}${Localization.of().a11yOutOfFive}`}>
       {[1, 2, 3, 4, 5].map((n) => (
         <Pressable key={n} onPress={() => onChange(n)} testID={`feedback.star.${n}`} hitSlop={4} style={{ marginRight: 6 }}>
           <VexoperText isInter text="★" fontSize={size} color={n <= filled ? colors.brandOrange : colors.outlineGrey} testID={`feedback.star.${n}.${n <= filled ? 'filled' : 'empty'}`} />

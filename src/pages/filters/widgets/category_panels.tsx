@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
 import { observer } from 'mobx-react-lite';
+import { toggleButtonProps } from '../../../utils/helper/accessibility';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { argb, colors } from '../../../utils/theme/colors';
 import { w } from '../../../utils/theme/screen_util';
@@ -40,7 +41,7 @@ interface PanelProps extends CategoryPanelActions {
   testIDPrefix: string;
 }
 
-function CheckBox({ checked, onPress, testID }: { checked: boolean; onPress: () => void; testID: string }) {
+function CheckBox({ checked, onPress, label, testID }: { checked: boolean; onPress: () => void; label: string; testID: string }) {
   return (
     <Pressable
       onPress={onPress}
@@ -48,6 +49,7 @@ function CheckBox({ checked, onPress, testID }: { checked: boolean; onPress: () 
       style={[styles.checkbox, checked && { backgroundColor: palette.tickFill }]}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      accessibilityLabel={label}
       testID={testID}
     >
       {checked ? <View style={styles.tick} /> : null}
@@ -70,8 +72,7 @@ const SubCategoryChip = observer(function SubCategoryChip({
         if (category.id !== undefined && sub.id !== undefined) onToggleSubCategory(category.id, sub.id);
       }}
       style={[styles.chip, chosen ? styles.chosenChip : styles.openChip]}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      {...toggleButtonProps(sub.name ?? '', chosen)}
       testID={`${testIDPrefix}.chip.${sub.id}`}
     >
       <VexoperText
@@ -90,26 +91,29 @@ const CategoryPanel = observer(function CategoryPanel({ category, onToggleCatego
   const panelID = `${testIDPrefix}.category.${id}`;
   return (
     <Animated.View layout={LinearTransition.duration(PANEL_ANIMATION_MS)} testID={panelID}>
-      <Pressable
-        onPress={() => {
-          if (id !== undefined) onSetExpanded(id, !category.isExpanded);
-        }}
-        style={styles.panelHeader}
-        accessibilityState={{ expanded: category.isExpanded }}
-        testID={`${panelID}.header`}
-      >
+      {/* The checkbox and the name that opens the panel are two controls side by side. */}
+      <View style={styles.panelHeader}>
         <CheckBox
           checked={category.isSelected}
           onPress={() => {
             if (id !== undefined) onToggleCategory(id);
           }}
+          label={category.name ?? ''}
           testID={`${panelID}.checkbox`}
         />
         <View style={{ width: w(10) }} />
-        <View style={styles.grow}>
+        <Pressable
+          onPress={() => {
+            if (id !== undefined) onSetExpanded(id, !category.isExpanded);
+          }}
+          style={styles.headerName}
+          accessibilityRole="button"
+          accessibilityState={{ expanded: category.isExpanded }}
+          testID={`${panelID}.header`}
+        >
           <VexoperText text={`${category.name ?? ''}${countText(category.totalProducts)}`} isInter={false} fontSize={14} weight={500} color={colors.black} />
-        </View>
-      </Pressable>
+        </Pressable>
+      </View>
       {category.isExpanded ? (
         <Animated.View
           entering={FadeIn.duration(PANEL_ANIMATION_MS)}
@@ -143,7 +147,8 @@ export const CategoryPanels = observer(function CategoryPanels({ categories, ...
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   divider: { height: 1, backgroundColor: palette.divider },
-  panelHeader: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  panelHeader: { flexDirection: 'row', alignItems: 'center' },
+  headerName: { flex: 1, paddingVertical: 14 },
   checkbox: {
     width: 20,
     height: 20,

@@ -128,7 +128,7 @@ export const FilterPage = observer(function FilterPage({ holder, testIDPrefix, o
       <View style={styles.page}>
         <View style={[styles.header, { paddingHorizontal: w(20), paddingVertical: h(14) }]}>
           <VexoperText text={texts.filters} isInter={false} fontSize={24} weight={500} color={colors.black} testID={`${testIDPrefix}.title`} />
-          <Pressable onPress={() => holder.closeFilters()} hitSlop={10} accessibilityRole="button" testID={`${testIDPrefix}.close`}>
+          <Pressable onPress={() => holder.closeFilters()} hitSlop={10} accessibilityRole="button" accessibilityLabel={texts.a11yClose} testID={`${testIDPrefix}.close`}>
             <CloseCross />
           </Pressable>
         </View>

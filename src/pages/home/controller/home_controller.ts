@@ -7,8 +7,7 @@ import { currentSession, isCurrentSession } from '../../../base/session/session_
 import { find } from '../../../base/config/registry';
 import { ParseError } from '../../../base/api/repository';
 import { errorText } from '../../../base/api/crash_report';
-import { localeState } from '../../../base/localization/locale_state';
-import { Localization } from '../../../base/localization/localization';
+import { Localization, switchLanguage } from '../../../base/localization/localization';
 import { successToast } from '../../../utils/common_components/toast';
 import { AmplitudeService } from '../../../base/analytics/amplitude_service';
 import { FireStoreManager } from '../../chat/data/firestore_manager';
@@ -226,7 +225,8 @@ export class HomeController {
     if (!data) return;
     // Only a language the app has texts for is applied; any other leaves the app in the one it shows.
     if (data.lang === 'nb' || data.lang === 'en') {
-      localeState.setLocale(data.lang);
+      // A table that can't arrive (offline) leaves the app in the language it shows.
+      await switchLanguage(data.lang).catch(() => undefined);
       find(ProfileController).setSelectedLanguage(data.lang);
     }
     const picture = data.profilePicture ?? '';

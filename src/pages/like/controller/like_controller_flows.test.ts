@@ -87,13 +87,13 @@ function match(product: Partial<ConstructorParameters<typeof Product>[0]> = {}, 
     type: 'vexo',
     isExchange: true,
     details: new Details({
-      product: new Product({ id: 'p-chair', title: 'Folding chair', price: '1600', isVisible: true, isInCart: false, address: new Address({ city: 'Oslo' }), files: [new Files({ fileURL: 'https://img.example/chair' })], ...product }),
+      product: new Product({ id: 'deck-30', title: 'Folding chair', price: '1600', isVisible: true, isInCart: false, address: new Address({ city: 'Oslo' }), files: [new Files({ fileURL: 'https://img.example/chair' })], ...product }),
       owner: new Owner({ id: 'u-lise', name: 'Lise', bankIDVerified: true, ...owner }),
     }),
   });
 }
 
-const lamp = () => new SelectedProduct('own-lamp', 'https://img.example/lamp', '200', 'Reading lamp', true, 'Oslo', '1-2 years');
+const lamp = () => new SelectedProduct('deck-31', 'https://img.example/lamp', '200', 'Reading lamp', true, 'Oslo', '1-2 years');
 
 describe('wishlist paging', () => {
   it('page 1 replaces the list under the progress modal; a later page appends without it', async () => {
@@ -227,7 +227,7 @@ describe('toggling a like from the liked item', () => {
 
   it.each([
     ['an own product chosen on the likes page', () => { likes.setIsComingFromLikesPage(); likes.setSelectedProduct(lamp()); }, { activity: 1, removed: 0, status: 0, exchange: false }],
-    ['the own-product details', () => { likes.setIsComingFromMyProductsPage(); likes.setVexoIndex(3, 'own-lamp'); }, { activity: 0, removed: 1, status: 0, exchange: false }],
+    ['the own-product details', () => { likes.setIsComingFromMyProductsPage(); likes.setVexoIndex(3, 'deck-31'); }, { activity: 0, removed: 1, status: 0, exchange: false }],
     ['notification 4', () => likes.setNotificationIndex(4), { activity: 0, removed: 0, status: 1, exchange: true }],
     ['the browse page', () => likes.setIsComingFromBrowsePage(), { activity: 0, removed: 0, status: 0, exchange: false }],
     ['nowhere in particular', () => undefined, { activity: 0, removed: 0, status: 0, exchange: true }],
@@ -244,7 +244,7 @@ describe('toggling a like from the liked item', () => {
       exchange: likes.selectedActivity.isExchange,
     }).toEqual(expected);
     expect(pop).toHaveBeenCalledTimes(1);
-    if (expected.removed) expect(removeOffer).toHaveBeenCalledWith(3, 'own-lamp');
+    if (expected.removed) expect(removeOffer).toHaveBeenCalledWith(3, 'deck-31');
     if (expected.status) expect([changeStatus.mock.calls[0][0], likes.notificationIndex]).toEqual([4, -1]);
   });
 
@@ -282,12 +282,12 @@ describe('cart synchronisation', () => {
   });
 
   it.each([
-    ['the opened match of that product', 'p-chair', 'c-new'],
+    ['the opened match of that product', 'deck-30', 'c-new'],
     ['an opened match of another product', 'p-other', 'c-old'],
   ])('a new cart id reaches the activity entry and %s', (_case, matchedId, expected) => {
-    withActivity(new Product({ id: 'p-other' }), new Product({ id: 'p-chair' }));
+    withActivity(new Product({ id: 'p-other' }), new Product({ id: 'deck-30' }));
     likes.selectedActivity = match({ id: matchedId, cartID: 'c-old' });
-    likes.addCartIdToVexo('p-chair', 'c-new');
+    likes.addCartIdToVexo('deck-30', 'c-new');
     expect(likes.productActivity.data?.activity.map((a) => a.details?.product?.cartID)).toEqual([undefined, 'c-new']);
     expect(likes.selectedActivity.details?.product?.cartID).toBe(expected);
   });
@@ -377,7 +377,7 @@ describe('the match details\' actions', () => {
     likes.selectedActivity = match();
     await likes.checkoutFromMatchDetails(notificationId);
     expect(sent('product/add-cart').map((r) => r.body)).toEqual([
-      { productID: 'p-chair', price: '1600', myProductID: 'own-lamp', myProductPrice: '200', isAddedFromBidding: false },
+      { productID: 'deck-30', price: '1600', myProductID: 'deck-31', myProductPrice: '200', isAddedFromBidding: false },
     ]);
     const entry = world().cart[0].id;
     expect(likes.selectedActivity.details?.product).toMatchObject({ isInCart: true, cartID: entry });
@@ -418,12 +418,12 @@ describe('the match details\' actions', () => {
       likes.goToChatFromMatchDetails();
       await waitForChat();
       const held = (await services.documentDatabase.get(`chat/${room}`)).data();
-      expect(held?.product).toMatchObject({ productId: 'p-chair', price: 1600, otherProductId: 'own-lamp', otherProductPrice: '200', otherUserId: 'u-returning' });
+      expect(held?.product).toMatchObject({ productId: 'deck-30', price: 1600, otherProductId: 'deck-31', otherProductPrice: '200', otherUserId: 'u-returning' });
       expect(pushed('chatScreen')[0]).toMatchObject({ prefilledText: 'Hey Lise, I am interested in Folding chair', isBankIDVerified: false });
     });
 
     it.each([
-      ['both items on offer', true, 'p-chair', 'Hey Lise, I am interested in Folding chair'],
+      ['both items on offer', true, 'deck-30', 'Hey Lise, I am interested in Folding chair'],
       ['the other item sold', false, null, ''],
     ])('an existing room, with %s', async (_case, visible, productId, greeting) => {
       await services.documentDatabase.set(`chat/${room}`, { chat_room_id: room, users: ['u-returning', 'u-lise'], time: DocTimestamp.now(), read: true, product: { productId: 'old' } });

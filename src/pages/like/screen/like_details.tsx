@@ -8,6 +8,7 @@ import { ChatBubbleIcon, HeartOutlineIcon } from '../../home/widgets/navigation_
 import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
 import { NetworkPicture } from '../../../utils/common_components/small_panels/network_picture';
 import { VexoperShadowButton } from '../../../utils/common_components/vexoper_shadow_button';
+import { toggleButtonProps } from '../../../utils/helper/accessibility';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { BackArrow } from '../../../utils/common_components/vexoper_top_bar';
 import { DeliveryType } from '../../../utils/common_models/enums';
@@ -44,7 +45,7 @@ export const LikeDetails = observer(function LikeDetails() {
     <View style={styles.page} testID="likeDetails.screen">
       <ScrollView contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(24) }}>
         <View style={[styles.header, { paddingVertical: h(12) }]}>
-          <Pressable onPress={() => NavigationUtils.pop()} hitSlop={10} accessibilityRole="button" testID="likeDetails.back">
+          <Pressable onPress={() => NavigationUtils.pop()} hitSlop={10} accessibilityRole="button" accessibilityLabel={Localization.of().a11yGoBack} testID="likeDetails.back">
             <BackArrow size={22} />
           </Pressable>
           <View style={styles.grow}>
@@ -53,13 +54,12 @@ export const LikeDetails = observer(function LikeDetails() {
           </View>
         </View>
         <View style={styles.centreRow}>
-          <NetworkPicture url={product.imageURL ?? ''} size={Math.min(width - w(32), 0.52 * height)} radius={16} testID="likeDetails.picture" />
+          <NetworkPicture url={product.imageURL ?? ''} size={Math.min(width - w(32), 0.52 * height)} radius={16} label={product.title ?? ''} testID="likeDetails.picture" />
           {showsHeart(entry) ? (
             <Pressable
               onPress={() => void likes.toggleLike()}
               style={styles.heart}
-              accessibilityRole="button"
-              accessibilityState={{ selected: entry.isLiked }}
+              {...toggleButtonProps(Localization.of().a11yLike, entry.isLiked === true)}
               testID="likeDetails.heart"
             >
               {entry.isLiked ? <HeartIcon size={24} /> : <HeartOutlineIcon size={24} color={colors.brandOrange} />}
@@ -72,7 +72,7 @@ export const LikeDetails = observer(function LikeDetails() {
           <View style={{ marginTop: h(10) }}>
             <VexoperText text={texts.address} isInter={false} fontSize={text_styles.fontSize18} weight={600} color={colors.black} />
           </View>
-          <VexoperText text={texts.addressTagline} isInter fontSize={text_styles.fontSize12} color={colors.grey} />
+          <VexoperText text={texts.addressTagline} isInter fontSize={text_styles.fontSize12} color={colors.textGrey} />
           <VexoperText text={`${address.zip_code ?? ''} ${address.city ?? ''}`} isInter fontSize={text_styles.fontSize14} color={colors.black} testID="likeDetails.area" />
           <VexoperText text={`${address.country ?? ''} `} isInter fontSize={text_styles.fontSize14} color={colors.black} />
         </View>

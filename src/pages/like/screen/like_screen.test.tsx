@@ -206,15 +206,16 @@ describe('match details', () => {
   const shown = (testID: string) => String(screen.getByTestId(testID).props.children).replace(/\u00a0/g, ' ');
 
   it('the paying side reads what it pays and can pay now, straight to checkout', async () => {
-    await openMatch('800', '1200');
+    // Kari's brass lamp (350 kr) for Ingrid's jacket (650 kr), at their listed prices.
+    await openMatch('350', '650');
     expect(shown('matchDetails.sentence')).toBe('Estimated amount you may have to pay for your vexo with Ingrid Berg');
     // The cards carry the two-decimal prices, the rows below them whole kroner.
-    expect([shown('matchDetails.other.price'), shown('matchDetails.own.price')]).toEqual(['1 200,00 kr', '800,00 kr']);
-    expect([shown('matchDetails.otherRow.amount'), shown('matchDetails.ownRow.amount')]).toEqual([' + 1 200 kr', ' - 800 kr']);
-    expect([shown('matchDetails.total.label'), shown('matchDetails.total.amount')]).toEqual(['Total (You pay)', '400 kr']);
+    expect([shown('matchDetails.other.price'), shown('matchDetails.own.price')]).toEqual(['650,00 kr', '350,00 kr']);
+    expect([shown('matchDetails.otherRow.amount'), shown('matchDetails.ownRow.amount')]).toEqual([' + 650 kr', ' - 350 kr']);
+    expect([shown('matchDetails.total.label'), shown('matchDetails.total.amount')]).toEqual(['Total (You pay)', '300 kr']);
     await fireEvent.press(screen.getByTestId('matchDetails.payNow'));
     await waitFor(() => expect(stackNames()).toEqual(['routeHome', 'routeMatchDetails', 'routeCheckout']));
-    expect(world().cart[0]).toMatchObject({ productID: 'deck-01', myProductID: 'own-01', myProductPrice: '800' });
+    expect(world().cart[0]).toMatchObject({ productID: 'deck-01', myProductID: 'own-01', myProductPrice: '350' });
   });
 
   it('the receiving side has only the chat', async () => {

@@ -7,6 +7,7 @@ import { Localization } from '../../../base/localization/localization';
 import { HeartOutlineIcon } from '../../home/widgets/navigation_bars/nav_icons';
 import { TopNavbar } from '../../home/widgets/navigation_bars/navbar_top';
 import { NetworkPicture } from '../../../utils/common_components/small_panels/network_picture';
+import { toggleButtonProps } from '../../../utils/helper/accessibility';
 import { SoldoutTab } from '../../../utils/common_components/small_panels/sold_out_tab';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { argb, colors } from '../../../utils/theme/colors';
@@ -108,8 +109,7 @@ function Chip({ selected, label, withHeart, onTap, testID }: { selected: boolean
   return (
     <Pressable
       onPress={onTap}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...toggleButtonProps(label, selected)}
       style={[styles.chip, { borderColor: selected ? colors.brandOrange : CHIP_BORDER, borderWidth: selected ? 1.5 : 1, maxWidth: w(180) }]}
       testID={testID}
     >
@@ -166,7 +166,7 @@ function EmptyList({ message }: { message: string }) {
         <VexoperText text={'\u2715'} isInter fontSize={22} color={colors.white} weight={700} />
       </View>
       <View style={{ marginTop: h(16), paddingHorizontal: w(32) }}>
-        <VexoperText text={message} isInter fontSize={text_styles.fontSize14} fontStyle="italic" color={colors.grey} textAlign="center" />
+        <VexoperText text={message} isInter fontSize={text_styles.fontSize14} fontStyle="italic" color={colors.textGrey} textAlign="center" />
       </View>
     </View>
   );
@@ -216,7 +216,7 @@ export const WishlistRow = observer(function WishlistRow({ entry, index }: { ent
     >
       <View style={[styles.rowText, { minHeight: side }]} testID={`likes.wishlist.product.${product.id ?? ''}`}>
         <View style={{ gap: h(4) }}>
-          <VexoperText text={texts.youLikedThisProduct} isInter fontSize={text_styles.fontSize12} color={colors.grey} />
+          <VexoperText text={texts.youLikedThisProduct} isInter fontSize={text_styles.fontSize12} color={colors.textGrey} />
           <NameLink name={owner.name ?? ''} onTap={() => openProfile(owner.id, 'user-products-wishlist')} testID={`${testID}.owner`} />
         </View>
         <LinkText
@@ -229,7 +229,7 @@ export const WishlistRow = observer(function WishlistRow({ entry, index }: { ent
         />
       </View>
       <View>
-        <NetworkPicture url={product.imageURL ?? ''} cacheKey={`${product.imageURL ?? ''}-${index}`} size={side} radius={12} spinnerSize={48} testID={`${testID}.picture`} />
+        <NetworkPicture url={product.imageURL ?? ''} cacheKey={`${product.imageURL ?? ''}-${index}`} size={side} radius={12} spinnerSize={48} label={product.title ?? ''} testID={`${testID}.picture`} />
         {product.isVisible === false ? <SoldCover at="top" /> : null}
       </View>
     </Pressable>
@@ -262,7 +262,7 @@ const ActivityRow = observer(function ActivityRow({ activity, index }: { activit
     <Pressable onPress={tapRow} style={[styles.row, { height: (isExchange ? 0.2 : 0.17) * height, paddingHorizontal: w(16), paddingVertical: h(10) }]} testID={testID}>
       <View style={styles.rowText}>
         <View style={{ gap: h(4) }}>
-          <VexoperText text={isExchange ? texts.vexoWith : texts.likedYourProduct} isInter fontSize={text_styles.fontSize12} color={colors.grey} />
+          <VexoperText text={isExchange ? texts.vexoWith : texts.likedYourProduct} isInter fontSize={text_styles.fontSize12} color={colors.textGrey} />
           <NameLink name={owner?.name ?? ''} onTap={() => openProfile(owner?.id, 'user-product-product-activity')} testID={`${testID}.owner`} />
         </View>
         <View style={styles.links}>
@@ -280,11 +280,11 @@ const ActivityRow = observer(function ActivityRow({ activity, index }: { activit
       {isExchange ? (
         <View style={{ width: 0.2 * width * 1.6, height: 0.2 * width * 1.3 }} testID={`${testID}.pair`}>
           <View style={styles.pairBack}>
-            <NetworkPicture url={otherPicture} cacheKey={`${otherPicture}-${index}`} size={0.2 * width} radius={12} spinnerSize={48} testID={`${testID}.other`} />
+            <NetworkPicture url={otherPicture} cacheKey={`${otherPicture}-${index}`} size={0.2 * width} radius={12} spinnerSize={48} label={other?.title ?? ''} testID={`${testID}.other`} />
             {other?.isVisible === false ? <SoldCover at="top" /> : null}
           </View>
           <View style={[styles.pairFront, { left: 0.2 * width * 0.6, top: 0.2 * width * 0.3 }]}>
-            <NetworkPicture url={own.imageURL} size={0.2 * width} radius={12} spinnerSize={48} testID={`${testID}.own`} />
+            <NetworkPicture url={own.imageURL} size={0.2 * width} radius={12} spinnerSize={48} label={own.title} testID={`${testID}.own`} />
             {!own.isVisible ? <SoldCover at="bottom" /> : null}
           </View>
           <View style={styles.heartBadge}>
@@ -293,7 +293,7 @@ const ActivityRow = observer(function ActivityRow({ activity, index }: { activit
         </View>
       ) : (
         <View>
-          <NetworkPicture url={own.imageURL} size={0.27 * width} radius={12} spinnerSize={48} testID={`${testID}.own`} />
+          <NetworkPicture url={own.imageURL} size={0.27 * width} radius={12} spinnerSize={48} label={own.title} testID={`${testID}.own`} />
           {!own.isVisible ? <SoldCover at="bottom" /> : null}
         </View>
       )}

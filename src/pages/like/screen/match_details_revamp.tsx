@@ -53,7 +53,7 @@ export function MatchDetailsRevamp() {
     <View style={styles.page} testID="matchDetails.screen">
       <View style={[styles.header, { paddingHorizontal: w(16), paddingVertical: h(12) }]}>
         <VexoperText text={texts.matchDetails} isInter={false} fontSize={text_styles.fontSize20} weight={600} color={colors.black} />
-        <Pressable onPress={() => NavigationUtils.pop()} hitSlop={10} accessibilityRole="button" testID="matchDetails.close">
+        <Pressable onPress={() => NavigationUtils.pop()} hitSlop={10} accessibilityRole="button" accessibilityLabel={Localization.of().a11yClose} testID="matchDetails.close">
           <CloseIcon size={20} />
         </Pressable>
       </View>
@@ -93,7 +93,7 @@ export function MatchDetailsRevamp() {
               text={`${texts.estimatedAmountYouMay} ${difference.sentenceVerb} ${texts.forYourVexo} ${owner?.name ?? ''}`}
               isInter
               fontSize={text_styles.fontSize14}
-              color={colors.grey}
+              color={colors.textGrey}
               testID="matchDetails.sentence"
             />
             <Row label={other?.title ?? ''} amount={difference.otherRow} testID="matchDetails.otherRow" />
@@ -177,7 +177,7 @@ function MatchCard(props: { picture: string; city: string; age?: string; title: 
       </View>
       <View style={{ marginTop: 6, gap: 2 }}>
         <VexoperText text={title} isInter fontSize={text_styles.fontSize14} weight={600} color={colors.black} maxLines={1} overflow="ellipsis" testID={`${testID}.title`} />
-        <VexoperText text={name} isInter fontSize={text_styles.fontSize12} color={colors.grey} maxLines={1} overflow="ellipsis" />
+        <VexoperText text={name} isInter fontSize={text_styles.fontSize12} color={colors.textGrey} maxLines={1} overflow="ellipsis" />
         <VexoperText text={cardPrice(price)} isInter fontSize={text_styles.fontSize14} weight={600} color={colors.brandOrange} testID={`${testID}.price`} />
       </View>
     </View>

@@ -23,7 +23,7 @@ export const ViewUserProducts = observer(function ViewUserProducts() {
   return (
     <View style={styles.page} testID="otherUserProducts.screen">
       <View style={[styles.header, { paddingHorizontal: w(16), paddingVertical: h(12) }]}>
-        <Pressable onPress={() => NavigationUtils.pop()} hitSlop={10} accessibilityRole="button" testID="otherUserProducts.back">
+        <Pressable onPress={() => NavigationUtils.pop()} hitSlop={10} accessibilityRole="button" accessibilityLabel={Localization.of().a11yGoBack} testID="otherUserProducts.back">
           <BackArrow size={22} />
         </Pressable>
         <VexoperText text={texts.productHeading} isInter={false} fontSize={text_styles.fontSize20} weight={600} color={colors.black} />

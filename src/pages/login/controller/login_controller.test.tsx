@@ -267,9 +267,9 @@ describe('a failed back-end sign-in leaves no session and the screen usable', ()
     await waitFor(() => expect(stack()).toEqual([['routeReferral', null]]));
   });
 
-  it('a deleted account signing in again through Vipps is told so', async () => {
+  it('a Vipps sign-in the back end refuses (an account it no longer knows) is told so', async () => {
     await openSignIn();
-    world().users = world().users.filter((u) => u.id !== 'u-returning');
+    server.use(http.post(`${STANDIN_API_BASE}auth/vipps-login`, () => HttpResponse.json({ statusCode: 404, message: 'User not found' }, { status: 404 })));
     await act(async () => login().vippsLogin(undefined, 'http://127.0.0.1:3002/vipps_redirect?code=standin-vipps-returning'));
     await waitFor(() => expect(toastStore.current?.text).toBe('sign in failed User not found'));
     expect(login().loading).toBe(false);

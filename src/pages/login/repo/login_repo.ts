@@ -1,6 +1,7 @@
-import { AxiosError, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { ApiService } from '../../../base/api/api_service';
 import { repoCall } from '../../../base/api/repository';
+import { isAxiosError } from '../../../base/api/http_client';
 import { errorText } from '../../../base/api/crash_report';
 import { ResBaseErrorModel } from '../../../base/constants/res_base_error_model';
 import { errorToast } from '../../../utils/common_components/toast';
@@ -20,7 +21,7 @@ async function signInCall(send: () => Promise<AxiosResponse>): Promise<ResLoginM
   try {
     data = (await repoCall(send)).data;
   } catch (error) {
-    if (error instanceof ResBaseErrorModel || error instanceof AxiosError) {
+    if (error instanceof ResBaseErrorModel || isAxiosError(error)) {
       errorToast(SIGN_IN_FAILED_PREFIX + errorText(error));
       return null;
     }

@@ -181,14 +181,14 @@ function ProductPicture({ product, id }: { product?: Product | OtherProduct; id?
     );
   }
   const url = product.coverImage?.url ?? '';
-  return <NetworkPicture url={url} size={50} radius={25} cacheKey={`${url}-${id ?? ''}`} isVisible={product.isVisible !== false} testID="notifications.picture" />;
+  return <NetworkPicture url={url} size={50} radius={25} cacheKey={`${url}-${id ?? ''}`} isVisible={product.isVisible !== false} label={product.title ?? ''} testID="notifications.picture" />;
 }
 
 /** The other user's picture, or the initials avatar of the name. */
 function UserPicture({ n, testID }: { n: UserNotification; testID: string }) {
   const user = n.otherUser;
   const url = user?.profilePicture ?? initialsAvatarUrl(user?.username);
-  return <NetworkPicture url={url} size={50} radius={25} cacheKey={`${url}-${n.id ?? ''}`} testID={testID} />;
+  return <NetworkPicture url={url} size={50} radius={25} cacheKey={`${url}-${n.id ?? ''}`} label={user?.username ?? ''} testID={testID} />;
 }
 
 /**
@@ -388,7 +388,7 @@ export const Notifications = observer(function Notifications() {
     <VexoperSafeArea color={colors.white} testID="notifications.screen">
       <View style={styles.titleRow}>
         <VexoperText isInter text={texts.notifications} fontSize={20} weight={500} color={colors.black} />
-        <Pressable onPress={() => NavigationUtils.pop()} hitSlop={10} accessibilityRole="button" testID="notifications.close">
+        <Pressable onPress={() => NavigationUtils.pop()} hitSlop={10} accessibilityRole="button" accessibilityLabel={texts.a11yClose} testID="notifications.close">
           <CloseMark color={colors.black} size={30} />
         </Pressable>
       </View>

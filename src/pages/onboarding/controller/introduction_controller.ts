@@ -4,6 +4,7 @@ import { recordCrash } from '../../../base/api/crash_report';
 import { registry } from '../../../base/config/registry';
 import { firebaseMessagingConfig } from '../../../base/firebase/firebase_notification_manager';
 import { localeState } from '../../../base/localization/locale_state';
+import { switchLanguage } from '../../../base/localization/localization';
 import { localStore } from '../../../base/storage/local_store';
 import { deepLinks, listenForFirstLink, readOpenedLink, type DeepLinkData, type DeepLinkSubscription } from '../../../platform/deep_links';
 import { geolocation, type Geolocation } from '../../../platform/geolocation';
@@ -132,7 +133,7 @@ export class IntroductionController {
       // The profile's code arrives with the first link that needs it, not with the start-up.
       const { ProfileRepo } = await import('../../profile/repo/profile_repo');
       const lang = (await new ProfileRepo().getUserProfile()).data?.lang;
-      if (lang && localeState.languageCode !== lang) localeState.setLocale(lang);
+      if (lang && localeState.languageCode !== lang) await switchLanguage(lang);
     } catch {
       // Home loads the profile again and reports its own failures.
     }

@@ -152,7 +152,7 @@ export const AddProduct = observer(function AddProduct(props: AddProductProps) {
         <Header isPushed={props.isPushed === true} state={state} />
         <VexoperText isInter text={Localization.current.addImages} fontSize={16} weight={600} color={colors.black} />
         <PhotoRow state={state} />
-        <VexoperText isInter text={Localization.current.addImgTagline} fontSize={12} color={colors.grey} />
+        <VexoperText isInter text={Localization.current.addImgTagline} fontSize={12} color={colors.textGrey} />
         <AiBlock state={state} />
         <VexoperText isInter text={Localization.current.details} fontSize={16} weight={600} color={colors.black} />
         <TitleField />
@@ -212,7 +212,7 @@ const Header = observer(function Header({ isPushed, state }: { isPushed: boolean
             }}
             style={{ marginLeft: 16 }}
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={Localization.of().a11yClose}
             testID="addProduct.close"
           >
             <Cross size={25} />
@@ -246,7 +246,7 @@ const AiBlock = observer(function AiBlock({ state }: { state: AddProductState })
         }}
         testID="addProduct.ai"
       />
-      <VexoperText isInter text={t.uploadImageForVexoperAi} fontSize={12} color={colors.grey} />
+      <VexoperText isInter text={t.uploadImageForVexoperAi} fontSize={12} color={colors.textGrey} />
     </View>
   );
 });

@@ -126,9 +126,9 @@ function EmptyState() {
   const c = find(ProductController);
   return (
     <View style={styles.empty} testID="myProducts.empty">
-      <VexoperText isInter text={t.startYourJourney} fontSize={16} fontStyle="italic" color={colors.grey} />
+      <VexoperText isInter text={t.startYourJourney} fontSize={16} fontStyle="italic" color={colors.textGrey} />
       <AddButton onPress={() => void c.goToAddProductScreen()} testID="myProducts.empty.add" />
-      <VexoperText isInter text={t.readyToUpload} fontSize={16} fontStyle="italic" color={colors.grey} />
+      <VexoperText isInter text={t.readyToUpload} fontSize={16} fontStyle="italic" color={colors.textGrey} />
     </View>
   );
 }

@@ -56,7 +56,7 @@ export const ProductDetails = observer(function ProductDetails() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="olderDetails.screen">
-      <Pressable onPress={() => NavigationUtils.pop()} accessibilityRole="button" accessibilityLabel="back" testID="olderDetails.back">
+      <Pressable onPress={() => NavigationUtils.pop()} accessibilityRole="button" accessibilityLabel={Localization.of().a11yGoBack} testID="olderDetails.back">
         <BackArrow />
       </Pressable>
       <View style={styles.titleRow}>
@@ -123,7 +123,7 @@ export const ProductDetails = observer(function ProductDetails() {
         isInter
         text={`${c.productExists ? `${address?.street_name ?? ''} ${address?.street_number ?? ''}, ` : ''}${address?.zip_code ?? ''} ${address?.city ?? ''}, ${address?.country ?? ''}`}
         fontSize={13}
-        color={colors.grey}
+        color={colors.textGrey}
         testID="olderDetails.address"
       />
     </ScrollView>

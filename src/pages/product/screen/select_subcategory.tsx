@@ -43,7 +43,7 @@ export const SelectSubcategory = observer(function SelectSubcategory() {
     <VexoperSafeArea color={colors.white} testID="selectSubCategory">
       <View style={styles.header}>
         <VexoperText isInter={false} text={t.addSubCategory} fontSize={22} weight={700} color={colors.black} />
-        <Pressable onPress={() => NavigationUtils.pop()} accessibilityRole="button" accessibilityLabel="Close" testID="selectSubCategory.close">
+        <Pressable onPress={() => NavigationUtils.pop()} accessibilityRole="button" accessibilityLabel={Localization.of().a11yClose} testID="selectSubCategory.close">
           <VexoperText isInter text="✕" fontSize={20} color={colors.black} />
         </Pressable>
       </View>
@@ -65,7 +65,7 @@ export const SelectSubcategory = observer(function SelectSubcategory() {
             const on = s.id === c.selectedSubCategoryId;
             return (
               <Pressable key={s.id} onPress={() => c.setSelectedSubCategory(s)} style={[styles.chip, on && styles.chipOn]} testID={`selectSubCategory.chip.${s.id}`}>
-                <VexoperText isInter text={s.name ?? ''} fontSize={14} weight={on ? 700 : 400} color={on ? colors.black : colors.grey} />
+                <VexoperText isInter text={s.name ?? ''} fontSize={14} weight={on ? 700 : 400} color={on ? colors.black : colors.textGrey} />
               </Pressable>
             );
           })}

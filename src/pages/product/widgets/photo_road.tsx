@@ -91,7 +91,7 @@ function PickerSheet({ onCamera, onGallery, onDismiss }: { onCamera: () => void;
   const startY = useRef(0);
   return (
     <View style={styles.cover}>
-      <Pressable style={styles.outside} onPress={onDismiss} testID="photo-sheet.outside" accessibilityLabel="Close" />
+      <Pressable style={styles.outside} onPress={onDismiss} testID="photo-sheet.outside" accessibilityLabel={Localization.of().a11yClose} />
       <View
         style={styles.sheet}
         testID="photo-sheet"

@@ -113,9 +113,9 @@ export const ParcelSection = observer(function ParcelSection() {
           <View style={styles.grow}>
             <View style={styles.row}>
               <VexoperText isInter text={card.label} fontSize={14} weight={600} color={colors.black} />
-              {card.second ? <VexoperText isInter text={` ${card.second}`} fontSize={10} color={colors.grey} /> : null}
+              {card.second ? <VexoperText isInter text={` ${card.second}`} fontSize={10} color={colors.textGrey} /> : null}
             </View>
-            <VexoperText isInter text={card.dimensions} fontSize={12} color={colors.grey} />
+            <VexoperText isInter text={card.dimensions} fontSize={12} color={colors.textGrey} />
           </View>
           <VexoperText isInter text={`${t.upTo}${card.weight}`} fontSize={12} color={colors.black} />
         </Pressable>

@@ -180,13 +180,13 @@ export const NewProductDetails = observer(function NewProductDetails() {
       <TopNavbar />
       <ScrollView contentContainerStyle={styles.content} testID="productDetails.scroll">
         <View style={styles.controlRow}>
-          <Pressable onPress={() => c.goBack()} accessibilityRole="button" accessibilityLabel="back" testID="productDetails.back">
+          <Pressable onPress={() => c.goBack()} accessibilityRole="button" accessibilityLabel={Localization.of().a11yGoBack} testID="productDetails.back">
             <BackArrow />
           </Pressable>
           {args.canEdit ? (
             <View style={styles.row}>
               <Pressable onPress={share} accessibilityRole="button" accessibilityLabel="share" testID="productDetails.share" style={styles.control}>
-                <VexoperText isInter text="⇪" fontSize={20} color={colors.grey} />
+                <VexoperText isInter text="⇪" fontSize={20} color={colors.textGrey} />
               </Pressable>
               <Pressable onPress={() => setMenuOpen((o) => !o)} accessibilityRole="button" accessibilityLabel="menu" testID="productDetails.menu" style={styles.control}>
                 <VexoperText isInter text="⋮" fontSize={22} weight={700} color={colors.black} />
@@ -211,7 +211,7 @@ export const NewProductDetails = observer(function NewProductDetails() {
           <View style={styles.grow}>
             <VexoperText isInter={false} text={args.title ?? ''} fontSize={18} weight={700} color={colors.black} maxLines={1} overflow="ellipsis" testID="productDetails.title" />
             <VexoperText isInter text={priceText(args.price)} fontSize={16} weight={600} color={colors.brandOrange} testID="productDetails.price" />
-            {date !== null ? <VexoperText isInter text={`${t.uploadedOn} ${date}`} fontSize={12} color={colors.grey} testID="productDetails.date" /> : null}
+            {date !== null ? <VexoperText isInter text={`${t.uploadedOn} ${date}`} fontSize={12} color={colors.textGrey} testID="productDetails.date" /> : null}
           </View>
           <View>
             <NetworkPicture url={cover ? cover : initialsAvatarUrl(args.title)} size={72} radius={36} isVisible={visible} testID="productDetails.picture" />
@@ -233,14 +233,14 @@ export const NewProductDetails = observer(function NewProductDetails() {
             ))}
           </View>
           <VexoperText isInter text={t.description} fontSize={14} weight={600} color={colors.black} />
-          <VexoperText isInter text={args.description ?? ''} fontSize={13} color={colors.grey} testID="productDetails.description" />
+          <VexoperText isInter text={args.description ?? ''} fontSize={13} color={colors.textGrey} testID="productDetails.description" />
           <View style={styles.row}>
             <Chip text={getQualityTranslation(args.quality)} />
             <Chip text={getAgeTranslation(args.age)} />
           </View>
           <View style={styles.addressCard}>
             <VexoperText isInter text={t.address} fontSize={14} weight={600} color={colors.black} />
-            <VexoperText isInter text={args.address ?? ''} fontSize={13} color={colors.grey} testID="productDetails.address" />
+            <VexoperText isInter text={args.address ?? ''} fontSize={13} color={colors.textGrey} testID="productDetails.address" />
           </View>
         </Panel>
 
@@ -248,8 +248,8 @@ export const NewProductDetails = observer(function NewProductDetails() {
           {parcel !== null ? (
             <View testID="productDetails.parcel">
               <VexoperText isInter text={parcel.label} fontSize={14} weight={600} color={colors.black} />
-              <VexoperText isInter text={`${t.maximumsize}${parcel.dimensions}`} fontSize={12} color={colors.grey} />
-              <VexoperText isInter text={`${t.upTo}${parcel.weight}`} fontSize={12} color={colors.grey} />
+              <VexoperText isInter text={`${t.maximumsize}${parcel.dimensions}`} fontSize={12} color={colors.textGrey} />
+              <VexoperText isInter text={`${t.upTo}${parcel.weight}`} fontSize={12} color={colors.textGrey} />
             </View>
           ) : null}
           {args.isMeetDelivery ? <Check text={t.meetInPerson} testID="productDetails.meet" /> : null}
@@ -262,7 +262,7 @@ export const NewProductDetails = observer(function NewProductDetails() {
 
         {prefs.length > 0 ? (
           <Panel title={t.swapPreferences} open={isPreferencesOpen} onToggle={() => setPreferencesOpen((o) => !o)} testID="productDetails.preferencesPanel">
-            <VexoperText isInter text={t.wouldPreferToSwap} fontSize={13} color={colors.grey} />
+            <VexoperText isInter text={t.wouldPreferToSwap} fontSize={13} color={colors.textGrey} />
             <View style={styles.chips}>
               {shownPrefs.map((p, i) => (
                 <Chip key={`${p.id ?? ''}-${i}`} text={p.name ?? ''} testID={`productDetails.preference.${i}`} />
@@ -282,7 +282,7 @@ export const NewProductDetails = observer(function NewProductDetails() {
             {args.swapDescription ? (
               <View testID="productDetails.lookingFor">
                 <VexoperText isInter text={t.mLookingFor} fontSize={13} weight={600} color={colors.black} />
-                <VexoperText isInter text={args.swapDescription} fontSize={13} color={colors.grey} />
+                <VexoperText isInter text={args.swapDescription} fontSize={13} color={colors.textGrey} />
               </View>
             ) : null}
           </Panel>

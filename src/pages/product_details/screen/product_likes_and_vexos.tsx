@@ -1,4 +1,5 @@
 import React, { useEffect } from 'react';
+import { Localization } from '../../../base/localization/localization';
 import { FlatList, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
@@ -50,7 +51,7 @@ export const ProductLikesAndVexos = observer(function ProductLikesAndVexos() {
     <VexoperSafeArea color={colors.white} testID="likesVexos">
       <View style={styles.header}>
         <VexoperText isInter={false} text={isLikes ? 'Likes' : 'Vexos'} fontSize={20} weight={700} color={colors.black} testID="likesVexos.title" />
-        <Pressable onPress={() => c.goBack()} accessibilityRole="button" accessibilityLabel="close" testID="likesVexos.close" style={styles.close}>
+        <Pressable onPress={() => c.goBack()} accessibilityRole="button" accessibilityLabel={Localization.of().a11yClose} testID="likesVexos.close" style={styles.close}>
           <VexoperText isInter text="✕" fontSize={20} color={colors.black} />
         </Pressable>
       </View>

@@ -67,12 +67,12 @@ export const BuyNowBottomSheet = observer(function BuyNowBottomSheet({ setSheetS
     <View style={[styles.sheet, { paddingHorizontal: w(20), paddingVertical: h(20) }]} testID="buyNow.sheet">
       <View style={styles.header}>
         <VexoperText isInter={false} text={texts.chooseDeliveryMethod} fontSize={text_styles.fontSize18} weight={600} color={colors.black} />
-        <Pressable onPress={onClose} hitSlop={10} accessibilityRole="button" testID="buyNow.close">
+        <Pressable onPress={onClose} hitSlop={10} accessibilityRole="button" accessibilityLabel={Localization.of().a11yClose} testID="buyNow.close">
           <VexoperText isInter text={'\u2715'} fontSize={text_styles.fontSize16} color={colors.black} />
         </Pressable>
       </View>
       <View style={{ marginTop: h(8) }}>
-        <VexoperText isInter text={texts.chooseHowWouldYouLikeToDeliver} fontSize={text_styles.fontSize14} color={colors.grey} />
+        <VexoperText isInter text={texts.chooseHowWouldYouLikeToDeliver} fontSize={text_styles.fontSize14} color={colors.textGrey} />
       </View>
       <View style={{ marginTop: h(16), marginBottom: h(8) }}>
         <VexoperText isInter text={texts.selectMethod} fontSize={text_styles.fontSize14} weight={600} color={colors.black} />
@@ -98,7 +98,7 @@ export const BuyNowBottomSheet = observer(function BuyNowBottomSheet({ setSheetS
         <View style={styles.grow}>
           <VexoperText isInter text={parcel.title} fontSize={text_styles.fontSize14} weight={parcelChosen ? 600 : 400} color={colors.black} testID="buyNow.parcel.title" />
           <View style={{ marginTop: h(2) }}>
-            <VexoperText isInter text={parcel.note} fontSize={text_styles.fontSize12} color={colors.grey} testID="buyNow.parcel.note" />
+            <VexoperText isInter text={parcel.note} fontSize={text_styles.fontSize12} color={colors.textGrey} testID="buyNow.parcel.note" />
           </View>
         </View>
         <ParcelMark size={26} />

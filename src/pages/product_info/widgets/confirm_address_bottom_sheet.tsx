@@ -89,12 +89,12 @@ export const ConfirmAddressBottomSheet = observer(function ConfirmAddressBottomS
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: w(20), paddingVertical: h(20) }}>
         <View style={styles.header}>
           <VexoperText isInter={false} text={texts.confirmDeliveryAddress} fontSize={text_styles.fontSize18} weight={600} color={colors.black} />
-          <Pressable onPress={close} hitSlop={10} accessibilityRole="button" testID="confirmAddress.close">
+          <Pressable onPress={close} hitSlop={10} accessibilityRole="button" accessibilityLabel={Localization.of().a11yClose} testID="confirmAddress.close">
             <VexoperText isInter text={'\u2715'} fontSize={text_styles.fontSize16} color={colors.black} />
           </Pressable>
         </View>
         <View style={{ marginTop: h(8), marginBottom: h(16) }}>
-          <VexoperText isInter text={texts.thisIsTheAddresDeliveredTo} fontSize={text_styles.fontSize14} color={colors.grey} />
+          <VexoperText isInter text={texts.thisIsTheAddresDeliveredTo} fontSize={text_styles.fontSize14} color={colors.textGrey} />
         </View>
         <AddressComponent
           streetNameController={streetNameController}

@@ -8,13 +8,15 @@ import { argb, colors } from '../../../utils/theme/colors';
 import { h, w } from '../../../utils/theme/screen_util';
 import { text_styles } from '../../../utils/theme/text_styles';
 import type { ProductInfoData } from '../model/product_info_data';
+import { toggleButtonProps } from '../../../utils/helper/accessibility';
 import { carouselCounter, carouselImages, pageAfterDrag, pageAt } from '../screen/product_info_rules';
 import { WhiteTag } from './product_tags';
 
 /** The page's pictures zoom from their fitted size up to four times, on the page and full screen. */
 const PAGE_ZOOM: ZoomLimits = { minScale: 1, maxScale: 4 };
 
-const COUNTER_FILL = argb(0x66000000);
+// Dark enough that the white counter reads on a light picture too.
+const COUNTER_FILL = argb(0x99000000);
 const DOT_ON = argb(0xff242424);
 const DOT_OFF = argb(0xffd0c7c3);
 
@@ -85,12 +87,15 @@ export function ProductImageCard({ product, side }: ProductImageCardProps) {
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
           scrollEventThrottle={16}
+          // A browser lets the keyboard reach a scrolling part: it says what it holds.
+          role="group"
+          aria-label={Localization.of().a11yPictures}
           testID="productInfo.carousel.pages"
         >
           {images.map((url, i) => (
             <View key={i} style={{ width: side, height: side }} testID={`productInfo.carousel.page.${i}`}>
               <PinchZoomView {...PAGE_ZOOM} touchAction="pan-y" onTap={() => void ZoomedImageOverlay.showProgressDialog(images, i, PAGE_ZOOM)}>
-                <FittedPicture url={url} blurHash={pictures[i]?.fileHash} testID={`productInfo.carousel.image.${i}`} />
+                <FittedPicture url={url} blurHash={pictures[i]?.fileHash} label={product.title ?? ''} testID={`productInfo.carousel.image.${i}`} />
               </PinchZoomView>
             </View>
           ))}
@@ -112,7 +117,7 @@ export function ProductImageCard({ product, side }: ProductImageCardProps) {
             disabled={Platform.OS !== 'web'}
             onPress={() => goTo(i)}
             testID={`productInfo.carousel.dot.${i}`}
-            accessibilityState={{ selected: i === currentImageIndex }}
+            {...(Platform.OS === 'web' ? toggleButtonProps(`${Localization.of().a11yShowPicture}${i + 1}`, i === currentImageIndex) : { accessibilityState: { selected: i === currentImageIndex } })}
             style={[styles.dot, { backgroundColor: i === currentImageIndex ? DOT_ON : DOT_OFF }]}
           />
         ))}

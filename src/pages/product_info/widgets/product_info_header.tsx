@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
+import { toggleButtonProps } from '../../../utils/helper/accessibility';
 import { Localization } from '../../../base/localization/localization';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { colors } from '../../../utils/theme/colors';
@@ -33,7 +34,7 @@ export function ProductInfoHeader({ product, screenWidth, onOwner, onHeart, onCh
     <View style={[styles.row, { paddingHorizontal: w(20) }]}>
       <Pressable style={styles.owner} onPress={onOwner} testID="productInfo.owner" accessibilityRole="button">
         <View style={styles.avatarBox}>
-          <Image source={{ uri: ownerPictureUrl(owner) }} style={styles.avatar} contentFit="cover" testID="productInfo.owner.picture" />
+          <Image source={{ uri: ownerPictureUrl(owner) }} style={styles.avatar} contentFit="cover" accessibilityLabel="" testID="productInfo.owner.picture" />
           {owner?.bankIDVerified === true && (
             <View style={styles.tick}>
               <BankIdTick size={12} />
@@ -74,18 +75,17 @@ export function ProductInfoHeader({ product, screenWidth, onOwner, onHeart, onCh
           disabled={!likeable}
           hitSlop={8}
           testID="productInfo.heart"
-          accessibilityRole="button"
-          accessibilityState={{ selected: product.isSwipe, disabled: !likeable }}
+          {...toggleButtonProps(texts.a11yLike, product.isSwipe === true, !likeable)}
         >
           <HeartIcon color={heartColour} size={ICON} />
         </Pressable>
         {isOffered(product) && (
-          <Pressable onPress={onChat} hitSlop={8} testID="productInfo.chat" accessibilityRole="button" style={styles.action}>
+          <Pressable onPress={onChat} hitSlop={8} testID="productInfo.chat" accessibilityRole="button" accessibilityLabel={texts.a11yChatWithSeller} style={styles.action}>
             <ChatIcon size={ICON} />
           </Pressable>
         )}
         {isOffered(product) && (
-          <Pressable onPress={onShare} hitSlop={8} testID="productInfo.share" accessibilityRole="button" style={styles.action}>
+          <Pressable onPress={onShare} hitSlop={8} testID="productInfo.share" accessibilityRole="button" accessibilityLabel={texts.a11yShare} style={styles.action}>
             <ShareIcon size={ICON} />
           </Pressable>
         )}

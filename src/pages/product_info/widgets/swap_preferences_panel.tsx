@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { Localization } from '../../../base/localization/localization';
 import { ImagePlaceholder } from '../../../utils/common_components/small_panels/drawn_pictures';
 import { VexoperButton } from '../../../utils/common_components/vexoper_button';
+import { toggleButtonProps } from '../../../utils/helper/accessibility';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import type { SubCategory } from '../../../utils/common_models/sub_category';
 import { argb, colors } from '../../../utils/theme/colors';
@@ -50,8 +51,7 @@ function Chip({ subCategory, selected, onPress }: { subCategory: SubCategory; se
       onPress={onPress}
       style={[styles.chip, { paddingHorizontal: w(12), paddingVertical: h(5) }, selected ? styles.chipOn : styles.chipOff]}
       testID={`productInfo.prefs.chip.${subCategory.id ?? ''}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...toggleButtonProps(subCategory.name ?? '', selected)}
     >
       <VexoperText isInter text={subCategory.name ?? ''} fontSize={text_styles.fontSize12} color={selected ? colors.white : colors.black} />
     </Pressable>
@@ -70,6 +70,8 @@ function Thumbnail({ product, width, index }: { product: Products; width: number
           source={{ uri: url }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
+          accessible
+          accessibilityLabel={product.title ?? ''}
           onLoad={() => setLoading(false)}
           onError={() => setLoading(false)}
         />

@@ -140,7 +140,8 @@ describe('releasing a held payment', () => {
     const before = Number(world().wallets[INGRID]?.balance ?? 0);
     await profile.initiateTransaction('payout-meet-buy');
     expect(deal('payout-meet-buy')?.status).toBe('paid');
-    expect(Number(world().wallets[INGRID].balance)).toBeCloseTo(before + Number(deal('payout-meet-buy')!.total));
+    // The chair's price, not the fees Kari paid on top.
+    expect(Number(world().wallets[INGRID].balance)).toBeCloseTo(before + 450);
     expect(replace).not.toHaveBeenCalled();
   });
 

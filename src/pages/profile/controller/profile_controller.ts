@@ -159,7 +159,7 @@ export class ProfileController {
   setUserLang(index: number): Promise<void> {
     return this.own.setUserLang(index);
   }
-  switchLanguage(index: number): void {
+  switchLanguage(index: number): Promise<void> {
     return this.own.switchLanguage(index);
   }
   getAddressDataFromAddressComponent(address: Address): void {
@@ -437,6 +437,9 @@ export class ProfileController {
   }
   mailSupportAbout(transactionId: string): Promise<void> {
     return this.payouts.mailSupportAbout(transactionId);
+  }
+  noteOwnRating(userId: string, given: { ratings: number; details: string; features: string[] }): Promise<void> {
+    return this.payouts.noteOwnRating(userId, given);
   }
   goToSummaryScreen(user: TransactionUser): void {
     return this.payouts.goToSummaryScreen(user);

@@ -3,7 +3,7 @@ import { ParseError } from '../../../base/api/repository';
 import { errorText } from '../../../base/api/crash_report';
 import { formatQueryNumber } from '../../../base/api/query';
 import { find } from '../../../base/config/registry';
-import { Localization } from '../../../base/localization/localization';
+import { Localization, loadTextTable, switchLanguage as switchAppLanguage } from '../../../base/localization/localization';
 import { localeState } from '../../../base/localization/locale_state';
 import { localStore } from '../../../base/storage/local_store';
 import { multipartBodies, type MultipartPart } from '../../../platform/photos';
@@ -125,7 +125,7 @@ export class OwnProfile {
         // Toggle and app stay in one language; an absent or unknown language changes neither.
         if (SUPPORTED_LANGUAGES.has(data.lang)) {
           this.profile.setSelectedLanguage(data.lang);
-          if (localeState.languageCode !== data.lang) localeState.setLocale(data.lang);
+          if (localeState.languageCode !== data.lang) void switchAppLanguage(data.lang).catch(() => undefined);
         }
       },
       retry: () => this.profile.getProfile(),
@@ -161,10 +161,8 @@ export class OwnProfile {
     }
     try {
       await request;
-      runInAction(() => {
-        localStore.write('prefUserLanguage', entry.code);
-        this.profile.switchLanguage(index);
-      });
+      localStore.write('prefUserLanguage', entry.code);
+      await this.profile.switchLanguage(index);
       await find(FiltersController).getCategoriesList((categories) => {
         find(ProductController).setCategoriesFromHome(categories);
         // The deck keeps ticks of its own, so it gets a tree of its own.
@@ -178,9 +176,14 @@ export class OwnProfile {
     }
   }
 
-  switchLanguage(index: number): void {
-    this.profile.unSelectOtherLanguages(index);
-    localeState.setLocale(this.languages[index].code);
+  /** The app and the toggle change together, once the language's texts are in. */
+  async switchLanguage(index: number): Promise<void> {
+    const code = this.languages[index].code;
+    await loadTextTable(localeState.localeFor(code));
+    runInAction(() => {
+      this.profile.unSelectOtherLanguages(index);
+      localeState.setLocale(code);
+    });
   }
 
   /** The address form's pick becomes the profile's address. */

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { isRefusal, outcomeUnknown } from '../../../base/api/outcome';
-import { errorText } from '../../../base/api/crash_report';
+import { errorText, recordCrash } from '../../../base/api/crash_report';
 import { buildSettings } from '../../../base/config/build_settings';
 import { ResBaseErrorModel } from '../../../base/constants/res_base_error_model';
 import { Localization } from '../../../base/localization/localization';
@@ -13,13 +13,14 @@ import { handleFailure, loadBehindProgress } from '../../../utils/helper/failure
 import { PageOrder } from '../../../utils/helper/page_order';
 import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
+import { ProfileResModel } from '../model/res/profile_res_model';
 import { GetUserPayoutReqModel, InitiateTransactionReqModel } from '../model/req/payout_id_req_model';
 import { BoughtProductsResModel } from '../model/res/bought_products_res_model';
 import { GetUserPayoutsResModel, PayoutsData, type Transactions } from '../model/res/get_user_payouts_res_model';
 import { SoldProductsResModel } from '../model/res/sold_products_res_model';
 import { GetPayoutsResModel, TransactionsData } from '../model/res/transactions_res_model';
 import { WalletTransactionDetailsResModel } from '../model/res/wallet_transaction_details_res_model';
-import type { TransactionUser } from '../model/transaction_user';
+import { Feedback, type TransactionUser } from '../model/transaction_user';
 import type { ProfileRepo } from '../repo/profile_repo';
 import { CancelTransactionDialog } from '../widgets/cancel_transaction_dialog';
 import type { ProfileController } from './profile_controller';
@@ -101,6 +102,33 @@ export class ProfilePayouts {
     return urlLauncher()
       .composeEmail({ to, subject: 'Issue with transaction', body: `Transaction ID: ${transactionId}` })
       .catch(() => errorToast(`${Localization.current.noMailApp} ${to}`));
+  }
+
+  /**
+   * One's own rating of `userId` was saved (a second one replaces the first): the deals' counterpart carries it, so
+   * the rating screen opens on it next time, and a shown profile of that user takes its new rating and reviews.
+   */
+  async noteOwnRating(userId: string, given: { ratings: number; details: string; features: string[] }): Promise<void> {
+    for (const user of this.transactionUsers.data?.users ?? []) {
+      if (user.id === userId) user.feedback = new Feedback({ ...(user.feedback ?? {}), ratings: Math.round(given.ratings), details: given.details, features: [...given.features] });
+    }
+    if (this.profile.otherUserProfile.data?.id !== userId) return;
+    let answer: ProfileResModel;
+    try {
+      answer = await this.repo.getUserProfile(userId);
+    } catch (error) {
+      // The rating was saved; the profile shows the new one when it next loads.
+      recordCrash(error);
+      return;
+    }
+    const shown = this.profile.otherUserProfile.data;
+    if (shown?.id !== userId || !answer.data) return;
+    runInAction(() => {
+      shown.avgRatings = answer.data!.avgRatings;
+      shown.totalRatings = answer.data!.totalRatings;
+      shown.testimonials = answer.data!.testimonials;
+      this.profile.otherUserProfile = new ProfileResModel({ message: this.profile.otherUserProfile.message, data: shown });
+    });
   }
 
   goToSummaryScreen(user: TransactionUser): void {

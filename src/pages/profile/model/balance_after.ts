@@ -1,5 +1,5 @@
 /** Whole øre of a decimal text ("20.3" → 2030); null when it is no decimal number. */
-function toOre(text: string): number | null {
+export function toOre(text: string): number | null {
   const m = /^\s*(-?)(\d+)(?:\.(\d+))?\s*$/.exec(text);
   if (!m) return null;
   const [, sign, whole, fraction = ''] = m;

@@ -61,7 +61,7 @@ export const ContactUs = observer(function ContactUs() {
             <VexoperText isInter text={`Total amount ${moneyText(totalSum ?? '0')}`} fontSize={14} maxLines={1} overflow="ellipsis" color={colors.black} testID="contact.totalSum" />
           </View>
           <View style={styles.fill} />
-          <Pressable onPress={() => controller.goToChatScreen(user.id ?? '')} style={styles.chat} accessibilityRole="button" accessibilityLabel="Chat" testID="contact.chat">
+          <Pressable onPress={() => controller.goToChatScreen(user.id ?? '')} style={styles.chat} accessibilityRole="button" accessibilityLabel={Localization.of().a11yChat} testID="contact.chat">
             <ChatMark color={colors.brandOrange} />
           </Pressable>
         </Pressable>
@@ -75,7 +75,7 @@ export const ContactUs = observer(function ContactUs() {
               onPress={() => setSelected(t.id ?? '')}
               style={[styles.card, isSelected ? styles.selected : styles.unselected]}
               accessibilityRole="radio"
-              accessibilityState={{ selected: isSelected }}
+              accessibilityState={{ checked: isSelected }}
               testID={`contact.transaction.${i}`}
             >
               {isSelected ? (

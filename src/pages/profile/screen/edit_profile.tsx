@@ -116,7 +116,7 @@ export const EditProfile = observer(function EditProfile() {
             onChanged={() => undefined}
             enabled={false}
             backgroundColor={colors.beige}
-            textStyle={inter(colors.grey, dimensions.fontSize16)}
+            textStyle={inter(colors.textGrey, dimensions.fontSize16)}
             testID="editProfile.email"
           />
           {label(texts.phoneNumber)}

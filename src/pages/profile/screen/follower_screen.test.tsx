@@ -6,7 +6,7 @@ import { followerName } from './follower_screen';
 import { setupApiServer, STANDIN_API_BASE } from '../../../../test/test_app';
 import { renderRouteApp, signedInBeforeEach } from '../../../../test/route_app';
 
-const { server } = setupApiServer();
+const { server, world } = setupApiServer();
 let asked: URL[];
 
 signedInBeforeEach({ userId: true });
@@ -30,6 +30,11 @@ const pagesAsked = (path: string) => asked.filter((u) => u.pathname.endsWith(pat
 const scrollToEnd = (testID: string) =>
   fireEvent.scroll(screen.getByTestId(testID), { nativeEvent: { layoutMeasurement: { height: 500 }, contentOffset: { y: 500 }, contentSize: { height: 1000 } } });
 
+/** The signed-in user is among Ingrid's eleven seeded followers only once she follows her. */
+const kariFollowsIngrid = () => {
+  world().follows = new Map([['u-returning', new Set(['u-seller-ingrid'])]]);
+};
+
 describe('the followers lists', () => {
   it.each([
     ['a blank account', { id: 'x', username: 'null null' }, 'User'],
@@ -40,6 +45,7 @@ describe('the followers lists', () => {
   });
 
   it('of a user: both tabs load page 1 with the id, ten rows page on at the end, the total stays', async () => {
+    kariFollowsIngrid();
     await open({ userId: 'u-seller-ingrid' });
     await screen.findByText('Followers (12)');
     expect(screen.getByText('Following (0)')).toBeOnTheScreen();
@@ -75,6 +81,7 @@ describe('the followers lists', () => {
   });
 
   it('a tap on a row opens that user; the own row opens nothing', async () => {
+    kariFollowsIngrid();
     await open({ userId: 'u-seller-ingrid' });
     await screen.findByText('Followers (12)');
     const push = jest.spyOn(NavigationUtils, 'push');

@@ -20,7 +20,6 @@ import type { Banks } from '../../cart/model/res/get_payment_methods_res_model';
 import { DEFAULT_FOR_RECEIVING, ProfileController } from '../controller/profile_controller';
 import { IconImage } from '../../../utils/common_components/small_panels/icon_images';
 
-const FAINT = argb(0xff9e9e9e);
 const LIGHT_BORDER = argb(0xffe0e0e0);
 const MENU_BUTTON_WIDTH = 48;
 
@@ -150,7 +149,7 @@ const BankCard = observer(function BankCard({ bank, isDefault, index, isWithdraw
           <VexoperText isInter text={`** ${bank.last4 ?? bank.sepa_debit?.last4 ?? ''} A/C`} fontSize={14} weight={600} color={colors.black} testID={`myPaymentMethods.bank.${index}.number`} />
         </View>
         <View>
-          <Pressable onPress={openMenu} style={styles.menuButton} accessibilityRole="button" accessibilityLabel="Menu" testID={`myPaymentMethods.bank.${index}.menu`}>
+          <Pressable onPress={openMenu} style={styles.menuButton} accessibilityRole="button" accessibilityLabel={Localization.of().a11yMenu} testID={`myPaymentMethods.bank.${index}.menu`}>
             <VexoperText isInter text="⋮" fontSize={20} color={colors.black} />
           </Pressable>
         </View>
@@ -162,14 +161,14 @@ const BankCard = observer(function BankCard({ bank, isDefault, index, isWithdraw
               <VexoperText isInter text="✓" fontSize={11} color={colors.white} />
             </View>
             <View style={{ width: 6 }} />
-            <VexoperText isInter text={texts.defaultForReceiving} fontSize={10} fontStyle="italic" color={FAINT} />
+            <VexoperText isInter text={texts.defaultForReceiving} fontSize={10} fontStyle="italic" color={colors.textGrey} />
           </View>
         ) : (
           <View style={styles.grow}>
-            <VexoperText isInter text={texts.setDefaultDromMenu} fontSize={10} fontStyle="italic" color={FAINT} />
+            <VexoperText isInter text={texts.setDefaultDromMenu} fontSize={10} fontStyle="italic" color={colors.textGrey} />
           </View>
         )}
-        <Pressable onPress={() => controller.removePaymentMethodConfirmation(id)} style={styles.delete} accessibilityRole="button" accessibilityLabel="Delete" testID={`myPaymentMethods.bank.${index}.delete`}>
+        <Pressable onPress={() => controller.removePaymentMethodConfirmation(id)} style={styles.delete} accessibilityRole="button" accessibilityLabel={Localization.of().a11yDelete} testID={`myPaymentMethods.bank.${index}.delete`}>
           <IconImage name="trash" size={18} color={colors.black} />
         </Pressable>
       </View>
@@ -183,7 +182,7 @@ function PopupMenu({ top, right, isDefault, onChoose, onDismiss }: { top: number
   return (
     <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} testID="myPaymentMethods.menu.backdrop">
       <View style={[styles.menu, { top, right }]} onStartShouldSetResponder={() => true} testID="myPaymentMethods.menu">
-        <Pressable onPress={() => onChoose('close')} style={[styles.menuEntry, styles.menuClose]} accessibilityRole="button" accessibilityLabel="Close" testID="myPaymentMethods.menu.close">
+        <Pressable onPress={() => onChoose('close')} style={[styles.menuEntry, styles.menuClose]} accessibilityRole="button" accessibilityLabel={Localization.of().a11yClose} testID="myPaymentMethods.menu.close">
           <VexoperText isInter text="✕" fontSize={18} color={colors.black} />
         </Pressable>
         <Pressable onPress={() => onChoose(DEFAULT_FOR_RECEIVING)} style={[styles.menuEntry, styles.row]} accessibilityRole="menuitem" testID="myPaymentMethods.menu.default">

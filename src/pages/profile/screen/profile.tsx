@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { toggleButtonProps } from '../../../utils/helper/accessibility';
 import { AmplitudeService } from '../../../base/analytics/amplitude_service';
 import { find } from '../../../base/config/registry';
 import { Localization } from '../../../base/localization/localization';
@@ -69,8 +70,7 @@ const LanguageToggle = observer(function LanguageToggle() {
             new AmplitudeService().logEvents('language-switch');
           }}
           style={[styles.segment, entry.isSelected && styles.segmentOn]}
-          accessibilityRole="button"
-          accessibilityState={{ selected: entry.isSelected }}
+          {...toggleButtonProps(entry.label, entry.isSelected)}
           testID={`profile.lang.${entry.code}`}
         >
           <VexoperText isInter text={entry.label} fontSize={dimensions.fontSize14} weight={600} color={entry.isSelected ? colors.white : colors.black} />
@@ -124,7 +124,7 @@ const ProfileBody = observer(function ProfileBody({ data }: { data: ProfileData 
           </View>
           <Pressable
             onLayout={(e) => (menuSize.current = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
-            onPress={openMenu} hitSlop={10} accessibilityRole="button" testID="profile.menuButton" style={styles.menuButton}>
+            onPress={openMenu} hitSlop={10} accessibilityRole="button" accessibilityLabel={Localization.of().a11yMenu} testID="profile.menuButton" style={styles.menuButton}>
             <VexoperText isInter text="⋮" fontSize={dimensions.fontSize22} weight={700} color={colors.white} />
           </Pressable>
         </View>
@@ -142,7 +142,7 @@ const ProfileBody = observer(function ProfileBody({ data }: { data: ProfileData 
           ) : null}
         </View>
         <View style={styles.centre}>
-          <NetworkPicture url={data.profilePicture ?? initialsAvatarUrl(data.username)} size={140} radius={70} testID="profile.picture" />
+          <NetworkPicture url={data.profilePicture ?? initialsAvatarUrl(data.username)} size={140} radius={70} label={data.username ?? ''} testID="profile.picture" />
         </View>
         <View style={{ height: h(8) }} />
         <VexoperText
@@ -222,7 +222,7 @@ function Labelled({ label, value, testID }: { label: string; value: string; test
 function TestimonialCard({ testimonial, width }: { testimonial: Testimonial; width: number }) {
   return (
     <View style={[styles.testimonial, { width, padding: w(12), marginRight: w(10) }]} testID="profile.testimonial">
-      <NetworkPicture url={testimonial.image ?? initialsAvatarUrl(testimonial.username)} size={40} radius={20} />
+      <NetworkPicture url={testimonial.image ?? initialsAvatarUrl(testimonial.username)} size={40} radius={20} label={testimonial.username ?? ''} />
       <VexoperText isInter text={`${testimonial.username ?? ''} says`} fontSize={dimensions.fontSize14} weight={600} color={colors.black} />
       <VexoperText isInter text={testimonial.testimonial ?? ''} fontSize={dimensions.fontSize12} fontStyle="italic" maxLines={5} overflow="ellipsis" color={colors.black} />
       <VexoperText isInter text={formatDayMonthYear(testimonial.date)} fontSize={dimensions.fontSize10} color={colors.hintGrey} />

@@ -66,7 +66,7 @@ function ReviewCard({ testimonial, lineWidth }: { testimonial: Testimonial; line
   return (
     <View style={[styles.card, { padding: w(12), marginBottom: h(10) }]} testID="reviews.card">
       <View style={styles.cardTop}>
-        <NetworkPicture url={testimonial.image ?? initialsAvatarUrl(testimonial.username)} size={45} radius={22.5} testID="reviews.card.picture" />
+        <NetworkPicture url={testimonial.image ?? initialsAvatarUrl(testimonial.username)} size={45} radius={22.5} label={testimonial.username ?? ''} testID="reviews.card.picture" />
         <View style={{ width: w(10) }} />
         <View style={{ maxWidth: lineWidth }}>
           <VexoperText

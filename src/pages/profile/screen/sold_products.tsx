@@ -30,7 +30,7 @@ export const SoldOrBought = observer(function SoldOrBought({ sold }: { sold: boo
   return (
     <VexoperSafeArea color={colors.white} testID={`${tid}.screen`}>
       <View style={styles.header}>
-        <Pressable onPress={() => NavigationUtils.popScreen()} hitSlop={10} accessibilityRole="button" accessibilityLabel="Back" testID={`${tid}.back`}>
+        <Pressable onPress={() => NavigationUtils.popScreen()} hitSlop={10} accessibilityRole="button" accessibilityLabel={Localization.of().a11yGoBack} testID={`${tid}.back`}>
           <BackArrow />
         </Pressable>
         <View style={styles.title}>

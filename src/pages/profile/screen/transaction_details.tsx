@@ -19,7 +19,7 @@ import { ChatMark } from '../widgets/chat_mark';
 import { formatDayAndClock } from '../model/payout_dates';
 import type { Transaction, WalletTransactionProduct } from '../model/res/wallet_transaction_details_res_model';
 import { ContactButton } from './contact_button';
-import { moneyText } from './transaction_rules';
+import { moneyText, receivedAmount } from './transaction_rules';
 import { CARD_GREY } from './transactions';
 
 export interface TransactionDetailsParams {
@@ -62,7 +62,7 @@ export const TransactionDetails = observer(function TransactionDetails() {
           </View>
           <View style={styles.fill} />
           {params.isComingFromWallet ? null : (
-            <Pressable onPress={() => controller.goToChatScreen(params.userId ?? '')} style={styles.chat} accessibilityRole="button" accessibilityLabel="Chat" testID="details.chat">
+            <Pressable onPress={() => controller.goToChatScreen(params.userId ?? '')} style={styles.chat} accessibilityRole="button" accessibilityLabel={Localization.of().a11yChat} testID="details.chat">
               <ChatMark color={MUTED} />
             </Pressable>
           )}
@@ -126,7 +126,8 @@ function DetailsLine({ line, isLast, transaction, isCredited, index, width }: { 
           <FeeRow label={texts.vexoperFee} amount={moneyText(transaction.vexoperFees ?? '0')} testID={`${tid}.vexoperFee`} />
           <FeeRow label={texts.serviceCharge} amount={moneyText(transaction.stripeFees ?? '0')} testID={`${tid}.serviceCharge`} />
           <View style={styles.divider} />
-          <FeeRow label={isCredited ? texts.youRecieved : texts.youPaid} amount={`${isCredited ? '+' : '-'} ${moneyText(transaction.total ?? '0')}`} testID={`${tid}.amount`} />
+          {/* The seller got what the items sold for; the buyer paid the total with the fees. */}
+          <FeeRow label={isCredited ? texts.youRecieved : texts.youPaid} amount={`${isCredited ? '+' : '-'} ${moneyText((isCredited ? receivedAmount(transaction.products) : undefined) ?? transaction.total ?? '0')}`} testID={`${tid}.amount`} />
         </View>
       ) : null}
     </View>

@@ -1,5 +1,6 @@
 import { convertPriceToNorwegianPatternDecimal } from '../../../utils/helper/helper_methods';
 import type { Transactions } from '../model/res/get_user_payouts_res_model';
+import { toOre } from '../model/balance_after';
 
 // What a deal's card shows, by side, payment status and delivery status.
 
@@ -63,4 +64,25 @@ export function moneyText(amount: string | undefined): string {
   } catch {
     return amount;
   }
+}
+
+/** A line of a deal as the details read it: an item bought at its price, or an exchange and the difference paid. */
+interface DealLine {
+  type?: string;
+  vexoTotal?: string;
+  product?: { price?: string };
+}
+
+/**
+ * What the seller's wallet got for a deal: what its items sold for (in an exchange the difference paid), never the
+ * fees, delivery or insurance the buyer paid on top. Added in øre; undefined when a line's amount can't be read.
+ */
+export function receivedAmount(lines: readonly DealLine[]): string | undefined {
+  let ore = 0;
+  for (const line of lines) {
+    const part = toOre((line.type === 'BUY' ? line.product?.price : line.vexoTotal) ?? '');
+    if (part === null) return undefined;
+    ore += part;
+  }
+  return `${Math.floor(ore / 100)}.${String(ore % 100).padStart(2, '0')}`;
 }

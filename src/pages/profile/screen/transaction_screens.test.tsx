@@ -181,8 +181,9 @@ async function openDetails(args: Record<string, unknown> = {}) {
 }
 
 describe('the transaction details', () => {
+  // The seller received what the items sold for (100 + 400), the buyer paid the total with the fees.
   it.each([
-    [true, 'You received', '+ 541,50 kr'],
+    [true, 'You received', '+ 500,00 kr'],
     [false, 'You paid', '- 541,50 kr'],
   ])('credited %s: the fee block sits under the last bought line only and reads "%s"', async (isCredited, label, amount) => {
     answerDetails({ total: 541.5, vexoperFees: '25', stripeFees: '16.5', products: [BUY_LINE('Lamp', '100'), BUY_LINE('Chair', '400')] });
@@ -195,6 +196,13 @@ describe('the transaction details', () => {
     expect(screen.getByTestId('details.line.0.day')).toHaveTextContent('5 March 2024');
     expect(screen.getByTestId('details.line.0.time')).toHaveTextContent('03:07 PM');
     expect(screen.getByTestId('details.total').props.children).toMatch(/^Total {2}541,50\skr$/);
+  });
+
+  it('a seller received an exchange\'s difference and the bought item\'s price, in øre', async () => {
+    const swap = { type: 'VEXO', vexoTotal: '150.35', myProduct: BUY_LINE('Jacket', '250').product, otherProduct: BUY_LINE('Boots', '400.35').product };
+    answerDetails({ total: '600.99', vexoperFees: '28.01', stripeFees: '22.28', products: [swap, BUY_LINE('Chair', '400.30')] });
+    await openDetails({ isCredited: true });
+    expect(await screen.findByTestId('details.line.1.amount')).toHaveTextContent('+ 550,65 kr');
   });
 
   it('a zero total reads "0 Kr"; from the wallet there is no chat icon', async () => {

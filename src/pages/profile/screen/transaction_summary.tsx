@@ -126,7 +126,7 @@ function UserCard({ user }: { user: TransactionUser }) {
         }}
         hitSlop={6}
         accessibilityRole="button"
-        accessibilityLabel="Chat"
+        accessibilityLabel={Localization.of().a11yChat}
         testID="summary.chat"
       >
         <ChatMark color={MUTED} />
@@ -139,7 +139,7 @@ function UserCard({ user }: { user: TransactionUser }) {
         }}
         hitSlop={6}
         accessibilityRole="button"
-        accessibilityLabel="Rate"
+        accessibilityLabel={Localization.of().a11yRate}
         testID="summary.feedback"
       >
         <VexoperText isInter text="★" fontSize={22} color={MUTED} />

@@ -100,7 +100,7 @@ export const UserProfile = observer(function UserProfile() {
                     <NetworkPicture url={t.image ?? initialsAvatarUrl(t.username)} size={50} radius={25} />
                     <VexoperText isInter text={`${t.username ?? ''} says`} fontSize={dimensions.fontSize10} color={colors.black} />
                     <VexoperText isInter text={t.testimonial ?? ''} fontSize={dimensions.fontSize12} fontStyle="italic" maxLines={5} overflow="ellipsis" color={colors.black} />
-                    <VexoperText isInter text={formatDayMonthYear(t.date)} fontSize={dimensions.fontSize10} color={colors.grey} />
+                    <VexoperText isInter text={formatDayMonthYear(t.date)} fontSize={dimensions.fontSize10} color={colors.textGrey} />
                   </View>
                 ))}
               </ScrollView>
@@ -149,7 +149,7 @@ const UserCard = observer(function UserCard({ profile, userId }: { profile: Prof
         ) : null}
       </View>
       <View style={styles.centre}>
-        <NetworkPicture url={data.profilePicture ?? initialsAvatarUrl(data.username)} size={140} radius={70} testID="userProfile.picture" />
+        <NetworkPicture url={data.profilePicture ?? initialsAvatarUrl(data.username)} size={140} radius={70} label={data.username ?? ''} testID="userProfile.picture" />
       </View>
       <View style={{ height: h(8) }} />
       <VexoperText isInter text={`${texts.joinedOn} ${formatDayMonthYear(data.joiningDate)}`} fontSize={dimensions.fontSize12} color={argb(0x80ffffff)} textAlign="center" testID="userProfile.joined" />
@@ -181,7 +181,7 @@ const ItemGrid = observer(function ItemGrid() {
   if (!items || items.length === 0) {
     return (
       <View style={[styles.empty, { width: 0.85 * screen.width, height: 0.35 * screen.height }]} testID="userProfile.noItems">
-        <VexoperText isInter text={texts.noUploadedProducts} fontSize={dimensions.fontSize16} fontStyle="italic" color={colors.grey} />
+        <VexoperText isInter text={texts.noUploadedProducts} fontSize={dimensions.fontSize16} fontStyle="italic" color={colors.textGrey} />
       </View>
     );
   }
@@ -212,7 +212,7 @@ export const ItemCard = observer(function ItemCard({ item, height, cover }: { it
         <SoldoutTab />
       )}
       <View style={styles.centre}>
-        <NetworkPicture url={item.coverImage?.url || initialsAvatarUrl(item.title)} size={cover} radius={cover / 2} isVisible={visible} />
+        <NetworkPicture url={item.coverImage?.url || initialsAvatarUrl(item.title)} size={cover} radius={cover / 2} isVisible={visible} label={item.title ?? ''} />
       </View>
       <VexoperText isInter text={item.title ?? ''} fontSize={dimensions.fontSize14} weight={500} color={ink} maxLines={visible ? undefined : 1} overflow="ellipsis" />
       <VexoperText isInter text={priceText(item.price)} fontSize={dimensions.fontSize14} color={ink} />

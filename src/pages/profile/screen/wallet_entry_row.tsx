@@ -56,7 +56,7 @@ export const WalletEntryRow = memo(function WalletEntryRow({ entry, onWalletScre
         )}
       </View>
       <View style={{ marginLeft: 11, maxWidth: 0.45 * width }}>
-        <VexoperText isInter text={walletDate(entry.createdAt)} fontSize={12} color={colors.grey} testID={`${testID}.date`} />
+        <VexoperText isInter text={walletDate(entry.createdAt)} fontSize={12} color={colors.textGrey} testID={`${testID}.date`} />
         <VexoperText isInter text={walletEntryTitle(entry)} fontSize={16} maxLines={1} overflow="ellipsis" color={colors.black} testID={`${testID}.title`} />
       </View>
       <View style={styles.fill} />

@@ -1,4 +1,5 @@
 import React from 'react';
+import { Localization } from '../../../base/localization/localization';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useDialogSlideIn } from '../../../utils/common_components/overlay/use_dialog_slide_in';
 import { VexoperShadowButton } from '../../../utils/common_components/vexoper_shadow_button';
@@ -13,7 +14,7 @@ export function CancelTransactionDialog({ onClose, onCancel }: { onClose: () => 
     <View style={styles.backdrop} onStartShouldSetResponder={() => true} testID="cancelTransaction.backdrop">
       <Animated.View style={[styles.card, slideIn]} testID="cancelTransaction.dialog">
         <View style={styles.closeRow}>
-          <Pressable onPress={onClose} hitSlop={8} accessibilityRole="button" accessibilityLabel="Close" style={styles.close} testID="cancelTransaction.close">
+          <Pressable onPress={onClose} hitSlop={8} accessibilityRole="button" accessibilityLabel={Localization.of().a11yClose} style={styles.close} testID="cancelTransaction.close">
             <VexoperText isInter text="✕" fontSize={20} color={colors.black} />
           </Pressable>
         </View>

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { setupTestApp } from '../../../../test/test_app';
-import { LocalizationNO } from '../../../base/localization/localization';
+import { LocalizationNO } from '../../../base/localization/localization_no';
 import type { StandinPlatform } from '../../../platform/standins';
 import { OverlayHost } from '../../../utils/common_components/overlay/overlay_host';
 import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';

@@ -65,7 +65,7 @@ const ReferralDialogView = observer(function ReferralDialogView({ referralCode }
         style={[styles.box, { width: screenSize.width - 2 * INSET, paddingHorizontal: w(20), paddingVertical: h(34) }]}
         testID="referral.dialog"
       >
-        <Pressable onPress={ShareReferral.dismissReferralDialog} accessibilityRole="button" hitSlop={8} style={styles.close} testID="referral.close">
+        <Pressable onPress={ShareReferral.dismissReferralDialog} accessibilityRole="button" hitSlop={8} style={styles.close} accessibilityLabel={Localization.of().a11yClose} testID="referral.close">
           <CloseMark />
         </Pressable>
         <View style={{ height: h(30) }} />
@@ -86,7 +86,7 @@ const ReferralDialogView = observer(function ReferralDialogView({ referralCode }
         <View style={{ height: h(15) }} />
         <View style={[styles.codeBox, { paddingHorizontal: w(16), paddingVertical: h(14) }]}>
           <VexoperText isInter text={referralCode} fontSize={dimensions.fontSize14} weight={400} color={argb(0xff4d4643)} testID="referral.code" />
-          <Pressable onPress={copyCode} accessibilityRole="button" hitSlop={8} testID="referral.copy">
+          <Pressable onPress={copyCode} accessibilityRole="button" hitSlop={8} accessibilityLabel={Localization.of().a11yCopyCode} testID="referral.copy">
             <CopyMark />
           </Pressable>
         </View>

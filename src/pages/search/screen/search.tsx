@@ -6,6 +6,7 @@ import { find } from '../../../base/config/registry';
 import { Localization } from '../../../base/localization/localization';
 import { PaginationLoader } from '../../../utils/common_components/small_panels/pagination_loader';
 import { VexoperSafeArea } from '../../../utils/common_components/vexoper_safe_area';
+import { toggleButtonProps } from '../../../utils/helper/accessibility';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { argb, colors } from '../../../utils/theme/colors';
 import { dimensions, useScreenSize } from '../../../utils/theme/dimensions';
@@ -147,7 +148,7 @@ export const SearchScreen = observer(function SearchScreen() {
   return (
     <VexoperSafeArea color={colors.white} testID="search">
       <View style={styles.topRow}>
-        <Pressable onPress={back} hitSlop={8} accessibilityRole="button" accessibilityLabel="back" testID="search.back">
+        <Pressable onPress={back} hitSlop={8} accessibilityRole="button" accessibilityLabel={texts.a11yGoBack} testID="search.back">
           <BackChevron size={24} />
         </Pressable>
         <SearchField value={query} onChangeText={onChangeText} hintText={texts.searchProducts} autoFocus testID="search.field" />
@@ -155,7 +156,7 @@ export const SearchScreen = observer(function SearchScreen() {
           onPress={() => search.micAndCrossHandleer(() => void voice.checkPermission())}
           hitSlop={8}
           accessibilityRole="button"
-          accessibilityLabel={query === '' ? 'voice' : 'clear'}
+          accessibilityLabel={query === '' ? texts.a11ySearchByVoice : texts.a11yClearSearch}
           testID="search.micOrCross"
         >
           {query === '' ? <MicIcon size={22} /> : <SmallCross size={16} />}
@@ -175,8 +176,7 @@ export const SearchScreen = observer(function SearchScreen() {
                   key={category.id}
                   onPress={() => category.id !== undefined && search.selectCategory(category.id, category.name ?? '')}
                   style={[styles.catChip, { backgroundColor: selected ? colors.brandOrange : colors.white }]}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
+                  {...toggleButtonProps(category.name ?? '', selected)}
                   testID={`search.category.${category.id}`}
                 >
                   <VexoperText isInter text={category.name ?? ''} fontSize={dimensions.fontSize14} color={selected ? colors.white : CHIP_TEXT} />
@@ -210,6 +210,7 @@ export const ResultTile = observer(function ResultTile({ result, side, onOpen }:
           transition={1000}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
+          accessibilityLabel={result.name ?? ''}
         />
         {result.distance !== undefined ? (
           <View style={styles.chipPlace}>

@@ -39,9 +39,9 @@ const SpeechDialogView = observer(function SpeechDialogView({ id }: { id: number
   return (
     <View style={styles.backdrop} testID="speech.backdrop">
       {/* A tap outside the box closes the dialog. */}
-      <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="speech.outside" accessibilityLabel="close" />
+      <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="speech.outside" accessibilityLabel={Localization.of().a11yClose} />
       <View style={[styles.box, { marginHorizontal: w(20), paddingVertical: h(20), paddingHorizontal: w(20) }]} testID="speech.dialog">
-        <Pressable onPress={close} style={styles.close} hitSlop={8} accessibilityRole="button" testID="speech.close">
+        <Pressable onPress={close} style={styles.close} hitSlop={8} accessibilityRole="button" accessibilityLabel={Localization.of().a11yClose} testID="speech.close">
           <SmallCross size={16} />
         </Pressable>
         <View style={[styles.mic, { marginVertical: h(16) }]}>

@@ -62,7 +62,7 @@ export function SuggestReply() {
     <View style={styles.page} testID="suggestReply.screen">
       <View style={[styles.header, { paddingHorizontal: w(16), paddingVertical: h(12) }]}>
         <VexoperText text={texts.matchDetails} isInter={false} fontSize={text_styles.fontSize20} weight={600} color={colors.black} />
-        <Pressable onPress={() => NavigationUtils.pop()} hitSlop={10} accessibilityRole="button" testID="suggestReply.close">
+        <Pressable onPress={() => NavigationUtils.pop()} hitSlop={10} accessibilityRole="button" accessibilityLabel={Localization.of().a11yClose} testID="suggestReply.close">
           <CloseIcon size={20} />
         </Pressable>
       </View>
@@ -81,7 +81,7 @@ export function SuggestReply() {
         <VexoperText text={texts.payDifference} isInter={false} fontSize={text_styles.fontSize18} weight={600} color={colors.black} />
         {/* The sentence wraps on its own; the name follows it, heavier. */}
         <View style={{ marginVertical: h(8) }}>
-          <VexoperText text={texts.estimatedAmountToPayForVexoWith} isInter fontSize={text_styles.fontSize14} color={colors.grey} />
+          <VexoperText text={texts.estimatedAmountToPayForVexoWith} isInter fontSize={text_styles.fontSize14} color={colors.textGrey} />
           <VexoperText text={ownerName} isInter fontSize={text_styles.fontSize14} weight={700} color={colors.black} />
         </View>
         {difference ? (
@@ -143,7 +143,7 @@ function Point({ heading, name, text }: { heading: string; name?: string; text: 
         <VexoperText text={heading} isInter fontSize={text_styles.fontSize16} weight={600} color={colors.brandOrange} />
         {name !== undefined ? <VexoperText text={name} isInter fontSize={text_styles.fontSize16} weight={600} color={colors.black} /> : null}
       </View>
-      <VexoperText text={text} isInter fontSize={text_styles.fontSize14} color={colors.grey} />
+      <VexoperText text={text} isInter fontSize={text_styles.fontSize14} color={colors.textGrey} />
     </View>
   );
 }

@@ -97,9 +97,9 @@ export const SuggestSwap = observer(function SuggestSwap() {
       <ScrollView onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={{ paddingHorizontal: w(16) }} testID="suggestSwap.page">
         <VexoperText text={texts.myProducts} isInter={false} fontSize={text_styles.fontSize20} weight={600} color={colors.black} />
         <View style={[styles.line, { marginVertical: h(8) }]} testID="suggestSwap.preferences">
-          <VexoperText text={line.before} isInter fontSize={text_styles.fontSize14} color={colors.grey} />
+          <VexoperText text={line.before} isInter fontSize={text_styles.fontSize14} color={colors.textGrey} />
           <VexoperText text={line.name} isInter fontSize={text_styles.fontSize14} weight={700} color={colors.black} testID="suggestSwap.seller" />
-          <VexoperText text={line.after} isInter fontSize={text_styles.fontSize14} color={colors.grey} />
+          <VexoperText text={line.after} isInter fontSize={text_styles.fontSize14} color={colors.textGrey} />
         </View>
         <Chips productId={productId} expanded={expanded} onToggle={() => setExpanded((e) => !e)} />
         <ProductArea />
@@ -161,7 +161,7 @@ const Chips = observer(function Chips({ productId, expanded, onToggle }: { produ
       {viewMore !== null ? (
         <Pressable onPress={onToggle} style={[styles.viewMore, { marginVertical: h(8) }]} testID="suggestSwap.viewMore">
           <View style={styles.rule} />
-          <VexoperText text={`${viewMore} ${expanded ? '\u2303' : '\u2304'}`} isInter fontSize={text_styles.fontSize12} color={colors.grey} testID="suggestSwap.viewMore.text" />
+          <VexoperText text={`${viewMore} ${expanded ? '\u2303' : '\u2304'}`} isInter fontSize={text_styles.fontSize12} color={colors.textGrey} testID="suggestSwap.viewMore.text" />
           <View style={styles.rule} />
         </Pressable>
       ) : null}
@@ -203,8 +203,8 @@ function ProductCard({ product, chosen }: { product: SuggestedProduct; chosen: b
       testID={`suggestSwap.card.${product.id ?? ''}`}
     >
       <View style={styles.counts}>
-        <VexoperText text={`${product.likes ?? 0} Likes`} isInter fontSize={text_styles.fontSize10} color={colors.grey} testID={`suggestSwap.card.${product.id ?? ''}.likes`} />
-        <VexoperText text={`${product.vexo} Vexos`} isInter fontSize={text_styles.fontSize10} color={colors.grey} testID={`suggestSwap.card.${product.id ?? ''}.vexos`} />
+        <VexoperText text={`${product.likes ?? 0} Likes`} isInter fontSize={text_styles.fontSize10} color={colors.textGrey} testID={`suggestSwap.card.${product.id ?? ''}.likes`} />
+        <VexoperText text={`${product.vexo} Vexos`} isInter fontSize={text_styles.fontSize10} color={colors.textGrey} testID={`suggestSwap.card.${product.id ?? ''}.vexos`} />
       </View>
       <NetworkPicture url={product.coverImage.url ?? ''} size={width / 2.8} radius={width / 5.6} testID={`suggestSwap.card.${product.id ?? ''}.picture`} />
       <VexoperText text={product.title ?? ''} isInter fontSize={text_styles.fontSize14} weight={600} color={colors.black} maxLines={1} overflow="ellipsis" textAlign="center" />

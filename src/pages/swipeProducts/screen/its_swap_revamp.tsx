@@ -147,7 +147,7 @@ export const ItsSwapRevamp = observer(function ItsSwapRevamp() {
   return (
     <VexoperSafeArea color={colors.white} testID="match.screen">
       <View style={styles.topRow}>
-        <Pressable onPress={() => NavigationUtils.pop()} style={styles.close} accessibilityRole="button" testID="match.close">
+        <Pressable onPress={() => NavigationUtils.pop()} style={styles.close} accessibilityRole="button" accessibilityLabel={Localization.of().a11yClose} testID="match.close">
           <CloseIcon size={20} />
         </Pressable>
       </View>

@@ -13,6 +13,7 @@ import { errorToast } from '../../../utils/common_components/toast';
 import { BackArrow } from '../../../utils/common_components/vexoper_top_bar';
 import { VexoperButton } from '../../../utils/common_components/vexoper_button';
 import { VexoperSafeArea } from '../../../utils/common_components/vexoper_safe_area';
+import { toggleButtonProps } from '../../../utils/helper/accessibility';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { ZoomedImageOverlay } from '../../../utils/common_components/zoomed_image_overlay';
 import { openChatWithOwner } from '../../chat/chat_entry';
@@ -129,7 +130,7 @@ export const SwipeProductLinkDetails = observer(function SwipeProductLinkDetails
             onPress={() => void find(IntroductionController).goToHome()}
             style={styles.back}
             accessibilityRole="button"
-            testID="productLink.back"
+            accessibilityLabel={Localization.of().a11yGoBack} testID="productLink.back"
           >
             <BackArrow size={24} />
           </Pressable>
@@ -148,6 +149,8 @@ export const SwipeProductLinkDetails = observer(function SwipeProductLinkDetails
               placeholderContentFit="cover"
               transition={{ duration: 1000, timing: 'ease-out' }}
               contentFit="cover"
+              accessible
+              accessibilityLabel={product.title ?? ''}
               cachePolicy="memory-disk"
               style={[StyleSheet.absoluteFill, { backgroundColor: BLURHASH_TINT }]}
               testID="productLink.cover.image"
@@ -182,7 +185,7 @@ export const SwipeProductLinkDetails = observer(function SwipeProductLinkDetails
                   style={[styles.gridPicture, { width: pictureWidth, height: h(110) }]}
                   testID={`productLink.images.${index}`}
                 >
-                  <Image source={{ uri: url }} contentFit="cover" cachePolicy="memory-disk" style={StyleSheet.absoluteFill} />
+                  <Image source={{ uri: url }} contentFit="cover" cachePolicy="memory-disk" style={StyleSheet.absoluteFill} accessibilityLabel={product.title ?? ''} />
                 </Pressable>
               ))}
             </View>
@@ -216,8 +219,7 @@ export const SwipeProductLinkDetails = observer(function SwipeProductLinkDetails
             <Pressable
               onPress={() => tapLike(product, isShown, redraw)}
               style={({ pressed }) => [styles.likeButton, { width: buttonWidth, height: h(48) }, pressed && styles.pressed]}
-              accessibilityRole="button"
-              accessibilityState={{ selected: product.isSwipe === true }}
+              {...toggleButtonProps(Localization.of().a11yLike, product.isSwipe === true)}
               testID="productLink.like"
             >
               <HeartIcon color={product.isSwipe === true ? colors.brandOrange : ICON_GREY} size={24} />

@@ -139,10 +139,12 @@ describe('a card', () => {
 
   it('redraws a card of a seller who was just rated with the new rating', async () => {
     await openDeck({ deck: deckProducts(2) });
-    expect(screen.getAllByText('4.5')).toHaveLength(2);
+    // Both cards: the top one and the one behind it, which the reader skips.
+    const all = { includeHiddenElements: true };
+    expect(screen.getAllByText('4.5', all)).toHaveLength(2);
     await act(async () => find(SwipeProductsController).updateLocalRating(3.2, 'u-kari'));
-    expect(screen.getAllByText('3.2')).toHaveLength(2);
-    expect(screen.queryByText('4.5')).toBeNull();
+    expect(screen.getAllByText('3.2', all)).toHaveLength(2);
+    expect(screen.queryByText('4.5', all)).toBeNull();
   });
 
   it('shows the initials avatar of the fixed letter for a seller without picture or name', async () => {

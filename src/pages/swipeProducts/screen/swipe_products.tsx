@@ -199,7 +199,7 @@ export const SwipeProducts = observer(function SwipeProducts() {
     <View style={styles.page} testID="deck.screen">
       <View style={[styles.header, { paddingHorizontal: w(20), paddingVertical: h(14) }]}>
         <VexoperText text={texts.explore} isInter={false} fontSize={text_styles.fontSize22} weight={600} color={colors.black} />
-        <Pressable onPress={onFilters} hitSlop={10} accessibilityRole="button" testID="deck.filters">
+        <Pressable onPress={onFilters} hitSlop={10} accessibilityRole="button" accessibilityLabel={texts.a11yOpenFilters} testID="deck.filters">
           <FilterIcon size={22} />
         </Pressable>
       </View>

@@ -80,7 +80,8 @@ async function finishAnimations() {
 }
 
 const heldCards = () => screen.queryAllByTestId(/^deck\.held\.[^.]+$/, { includeHiddenElements: true }).map((node) => node.props.testID.replace('deck.held.', ''));
-const shownCards = () => screen.queryAllByTestId(/^deck\.card\.[^.]+$/).map((node) => node.props.testID.replace('deck.card.', ''));
+// The card behind the top one is hidden from the reader, yet drawn.
+const shownCards = () => screen.queryAllByTestId(/^deck\.card\.[^.]+$/, { includeHiddenElements: true }).map((node) => node.props.testID.replace('deck.card.', ''));
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, { useAnimatedReaction, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
+import { hiddenFromReaderProps } from '../../../utils/helper/accessibility';
 
 // A swipeable card deck: the top card follows the finger on the UI thread and
 // React hears of a card only once it has left. The top card and the one behind
@@ -312,8 +313,8 @@ function DeckSlotView<T>({ item, itemKey, index, isTop, held, enterFrom, width, 
         ref={view as never}
         style={[styles.slot, { width, height, zIndex: isTop ? 2 : held ? 0 : 1 }, look]}
         pointerEvents={isTop ? 'auto' : 'none'}
-        aria-hidden={held}
-        importantForAccessibility={held ? 'no-hide-descendants' : 'auto'}
+        // Only the top card is read and reached by the keyboard; the cards under it wait their turn.
+        {...hiddenFromReaderProps(!isTop)}
         testID={held ? `${testID}.held.${itemKey}` : `${testID}.card.${itemKey}`}
       >
         <CardInParts item={item} held={held} renderCard={renderCard} />

@@ -1,5 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { Localization } from '../../../base/localization/localization';
 import { argb, colors } from '../../../utils/theme/colors';
 import { HeartIcon, PassIcon, UndoIcon } from './deck_icons';
 
@@ -15,7 +17,7 @@ export interface DeckButtonsProps {
   onLike: () => void;
 }
 
-function RoundButton({ size, onPress, children, testID, highlighted = false }: { size: number; onPress: () => void; children: React.ReactNode; testID: string; highlighted?: boolean }) {
+function RoundButton({ size, onPress, children, label, testID, highlighted = false }: { size: number; onPress: () => void; children: React.ReactNode; label: string; testID: string; highlighted?: boolean }) {
   return (
     <Pressable
       onPress={onPress}
@@ -26,6 +28,7 @@ function RoundButton({ size, onPress, children, testID, highlighted = false }: {
         pressed && styles.pressed,
       ]}
       accessibilityRole="button"
+      accessibilityLabel={label}
       testID={testID}
     >
       {children}
@@ -34,7 +37,8 @@ function RoundButton({ size, onPress, children, testID, highlighted = false }: {
 }
 
 /** Pass, undo and like. Nothing is taken while a like waits for its delay or its answer. */
-export function DeckButtons({ isBusy, onPass, onUndo, onLike }: DeckButtonsProps) {
+// Observes the language, so the buttons' names follow a change of it.
+export const DeckButtons = observer(function DeckButtons({ isBusy, onPass, onUndo, onLike }: DeckButtonsProps) {
   const [liking, setLiking] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -62,22 +66,23 @@ export function DeckButtons({ isBusy, onPass, onUndo, onLike }: DeckButtonsProps
     }, LIKE_DELAY_MS);
   };
 
+  const texts = Localization.of();
   return (
     <View style={styles.row} testID="deck.buttons">
-      <RoundButton size={70} onPress={pass} testID="deck.pass">
+      <RoundButton size={70} onPress={pass} label={texts.a11yPass} testID="deck.pass">
         <PassIcon size={26} />
       </RoundButton>
       <View style={styles.gap} />
-      <RoundButton size={56} onPress={undo} testID="deck.undo">
+      <RoundButton size={56} onPress={undo} label={texts.a11yUndo} testID="deck.undo">
         <UndoIcon size={24} />
       </RoundButton>
       <View style={styles.gap} />
-      <RoundButton size={70} onPress={like} highlighted={liking} testID="deck.like">
+      <RoundButton size={70} onPress={like} highlighted={liking} label={texts.a11yLike} testID="deck.like">
         <HeartIcon size={30} color={liking ? colors.white : colors.brandOrange} />
       </RoundButton>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -61,6 +61,7 @@ export function MatchCard({ content, width, height, testID }: { content: MatchCa
             contentFit="cover"
             onLoad={() => setPicture({ url, phase: 'loaded' })}
             onError={() => setPicture({ url, phase: 'failed' })}
+            accessibilityLabel={content.title}
             testID={`${testID}.picture`}
           />
         )}

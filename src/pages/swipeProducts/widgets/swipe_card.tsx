@@ -71,6 +71,7 @@ function OwnerPicture({ url, testID }: { url: string; testID: string }) {
           contentFit="cover"
           onLoad={() => setPhase({ url, state: 'loaded' })}
           onError={() => setPhase({ url, state: 'failed' })}
+          accessibilityLabel=""
           testID={`${testID}.image`}
         />
       ) : (
@@ -97,6 +98,7 @@ const CoverPicture = memo(function CoverPicture({ product: p, id }: { product: P
       transition={1000}
       contentFit="cover"
       style={StyleSheet.absoluteFill}
+      accessibilityLabel={p.title ?? ''}
       testID={`${id}.picture`}
     />
   );
@@ -169,7 +171,7 @@ const OwnerRow = memo(function OwnerRow({ product: p, id, width, actions }: Owne
           </View>
         ) : null}
       </Pressable>
-      <Pressable onPress={onChat} hitSlop={8} testID={`${id}.chat`} accessibilityRole="button">
+      <Pressable onPress={onChat} hitSlop={8} testID={`${id}.chat`} accessibilityRole="button" accessibilityLabel={texts.a11yChatWithSeller}>
         <ChatIcon size={24} />
       </Pressable>
     </View>
@@ -188,8 +190,10 @@ function SwipeCardView({ product: p, width, height, actions }: SwipeCardProps) {
     if (tapAllowed()) actions.openProduct(p);
   };
 
+  // The seller and chat buttons sit beside the part that opens the item, not inside it.
   return (
-    <Pressable onPress={open} style={[styles.card, { width: width - 40, height }]} testID={`${id}.open`} accessibilityRole="button">
+    <View style={[styles.card, { width: width - 40, height }]}>
+    <Pressable onPress={open} style={styles.opens} testID={`${id}.open`} accessibilityRole="button">
       <View style={styles.titleRow}>
         <View style={{ maxWidth: width * 0.45 }}>
           <VexoperText text={p.title ?? ''} isInter fontSize={text_styles.fontSize16} weight={500} color={colors.black} maxLines={1} overflow="ellipsis" testID={`${id}.title`} />
@@ -201,8 +205,9 @@ function SwipeCardView({ product: p, width, height, actions }: SwipeCardProps) {
         {parts >= 2 ? <CoverPicture product={p} id={id} /> : null}
         {parts >= 3 ? <PictureTags product={p} id={id} /> : null}
       </View>
-      {parts >= 4 ? <OwnerRow product={p} id={id} width={width} actions={actions} /> : null}
     </Pressable>
+      {parts >= 4 ? <OwnerRow product={p} id={id} width={width} actions={actions} /> : null}
+    </View>
   );
 }
 
@@ -211,8 +216,7 @@ export const SwipeCard = memo(SwipeCardView);
 const styles = StyleSheet.create({
   card: {
     marginHorizontal: 20,
-    padding: 20,
-    paddingTop: 14,
+    paddingHorizontal: 20,
     // The deck's buttons sit over the card's lower edge.
     paddingBottom: 44,
     borderRadius: 20,
@@ -220,6 +224,8 @@ const styles = StyleSheet.create({
     boxShadow: '0px 4px 20px 0px rgba(0, 0, 0, 0.10)',
     alignItems: 'center',
   },
+  // The card's top and sides open the item as before; its padding moved into the part that opens.
+  opens: { alignSelf: 'stretch', alignItems: 'center', paddingTop: 14, marginHorizontal: -20, paddingHorizontal: 20 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', alignSelf: 'stretch', marginBottom: 10 },
   picture: { borderRadius: 14, overflow: 'hidden', backgroundColor: argb(0xfff4f4f4) },
   tags: { position: 'absolute', left: 10, bottom: 10, right: 10, alignItems: 'flex-start', gap: 6 },

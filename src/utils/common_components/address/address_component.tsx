@@ -179,6 +179,7 @@ export const AddressComponent = observer(function AddressComponent({
             autoCorrect={false}
             returnKeyType="done"
             style={[styles.streetInput, fieldText, textFieldStyles.noFocusRing]}
+            accessibilityLabel={texts.streetName}
             testID={`${testID}.street`}
           />
         </View>
@@ -186,18 +187,19 @@ export const AddressComponent = observer(function AddressComponent({
       </View>
       {list.open ? <SuggestionRows list={list} onPick={pick} testID={`${testID}.suggestions`} /> : null}
       {label(texts.streetNumber)}
-      <VexoperInput controller={streetNumberController} onChanged={noop} hintText={texts.typeHere} textStyle={fieldText} textCapitalization="sentences" testID={`${testID}.streetNumber`} />
+      <VexoperInput controller={streetNumberController} onChanged={noop} hintText={texts.typeHere} textStyle={fieldText} textCapitalization="sentences" label={texts.streetNumber} testID={`${testID}.streetNumber`} />
       {label(texts.zipCode)}
-      <VexoperInput controller={zipCodeController} onChanged={noop} hintText={texts.typeHere} textStyle={fieldText} inputType="number-pad" testID={`${testID}.zipCode`} />
+      <VexoperInput controller={zipCodeController} onChanged={noop} hintText={texts.typeHere} textStyle={fieldText} inputType="number-pad" label={texts.zipCode} testID={`${testID}.zipCode`} />
       {label(texts.city)}
-      <VexoperInput controller={cityController} onChanged={noop} hintText={texts.typeHere} textStyle={fieldText} textCapitalization="sentences" testID={`${testID}.city`} />
+      <VexoperInput controller={cityController} onChanged={noop} hintText={texts.typeHere} textStyle={fieldText} textCapitalization="sentences" label={texts.city} testID={`${testID}.city`} />
       {label(texts.country)}
       <VexoperInput
         controller={countryController}
         onChanged={noop}
         enabled={false}
         backgroundColor={PALE_FIELD}
-        textStyle={inter(colors.grey, dimensions.fontSize14)}
+        textStyle={inter(colors.textGrey, dimensions.fontSize14)}
+        label={texts.country}
         testID={`${testID}.country`}
       />
     </View>
@@ -239,7 +241,7 @@ function SuggestionRows({ list, onPick, testID }: { list: SuggestionList; onPick
 function Message({ text, testID }: { text: string; testID: string }) {
   return (
     <View style={[styles.centred, { padding: h(12) }]}>
-      <VexoperText isInter text={text} fontSize={text_styles.fontSize14} color={colors.grey} textAlign="center" testID={testID} />
+      <VexoperText isInter text={text} fontSize={text_styles.fontSize14} color={colors.textGrey} textAlign="center" testID={testID} />
     </View>
   );
 }

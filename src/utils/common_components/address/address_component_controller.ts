@@ -1,7 +1,8 @@
-import { create as createAxios, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { makeAutoObservable } from 'mobx';
 import { checkInternet, getErrorMsg, NoConnectionError } from '../../../base/api/api_service';
 import { errorText } from '../../../base/api/crash_report';
+import { loadAxios } from '../../../base/api/http_client';
 import { buildQuery } from '../../../base/api/query';
 import { ParseError } from '../../../base/api/repository';
 import { buildSettings } from '../../../base/config/build_settings';
@@ -67,13 +68,18 @@ function asJson(data: unknown): Json {
 export class AddressComponentController {
   /** The place of the latest look-up. */
   address: Address = {};
-  private readonly client: AxiosInstance;
+  private clientMade: AxiosInstance | null = null;
   /** Counts suggestion queries, so an answer overtaken by a newer query can be told apart. */
   private querySeq = 0;
 
   constructor() {
-    this.client = createAxios({ baseURL: buildSettings.placesApiUrl, headers: { Accept: 'application/json' } });
-    makeAutoObservable<AddressComponentController, 'client' | 'querySeq'>(this, { client: false, querySeq: false });
+    makeAutoObservable<AddressComponentController, 'clientMade' | 'querySeq' | 'client'>(this, { clientMade: false, querySeq: false, client: false });
+  }
+
+  /** The service's own client, made with the first look-up (the HTTP library arrives with it). */
+  private async client(): Promise<AxiosInstance> {
+    this.clientMade ??= (await loadAxios()).create({ baseURL: buildSettings.placesApiUrl, headers: { Accept: 'application/json' } });
+    return this.clientMade;
   }
 
   /**
@@ -89,7 +95,7 @@ export class AddressComponentController {
       throw new NoConnectionError(getErrorMsg());
     }
     try {
-      const { data } = await this.client.get(
+      const { data } = await (await this.client()).get(
         buildQuery(AUTOCOMPLETE_PATH, [
           ['input', input],
           ['components', PLACES_COUNTRY],
@@ -114,7 +120,7 @@ export class AddressComponentController {
   async getCoordinates(placeId: string): Promise<Address> {
     if (!(await checkInternet())) throw new NoConnectionError(getErrorMsg());
     try {
-      const { data } = await this.client.get(
+      const { data } = await (await this.client()).get(
         buildQuery(DETAILS_PATH, [
           ['place_id', placeId],
           ['fields', 'address_component,geometry,formatted_address'],

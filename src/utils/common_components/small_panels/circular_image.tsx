@@ -10,10 +10,12 @@ export interface CircularImageProps {
   isVisible?: boolean;
   /** Corner radius; 360 makes a circle. */
   radius?: number;
+  /** What the picture shows, for a screen reader; without it the reader skips it. */
+  label?: string;
   testID?: string;
 }
 
 /** A round network picture. */
-export function CircularImage({ url, size, isVisible, radius = 360, testID = 'circularImage' }: CircularImageProps) {
-  return <NetworkPicture url={url} size={size ?? w(50)} radius={radius} isVisible={isVisible} testID={testID} />;
+export function CircularImage({ url, size, isVisible, radius = 360, label, testID = 'circularImage' }: CircularImageProps) {
+  return <NetworkPicture url={url} size={size ?? w(50)} radius={radius} isVisible={isVisible} label={label} testID={testID} />;
 }

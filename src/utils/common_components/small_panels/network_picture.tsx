@@ -14,6 +14,8 @@ export interface NetworkPictureProps {
   cacheKey?: string;
   /** false veils the picture in grey: the item is no longer available. */
   isVisible?: boolean;
+  /** What the picture shows, for a screen reader (an item's title, a person's name); without it the picture is decoration the reader skips. */
+  label?: string;
   testID?: string;
 }
 
@@ -22,7 +24,7 @@ type Phase = 'loading' | 'loaded' | 'failed';
 const veil = argb(0x999e9e9e);
 
 /** A square network picture, cropped to cover, with a spinner while it loads and a placeholder when it can't. */
-export function NetworkPicture({ url, size, radius, spinnerSize = 32, cacheKey, isVisible, testID = 'picture' }: NetworkPictureProps) {
+export function NetworkPicture({ url, size, radius, spinnerSize = 32, cacheKey, isVisible, label, testID = 'picture' }: NetworkPictureProps) {
   const [loaded, setLoaded] = useState<{ url: string; phase: Phase }>({ url, phase: 'loading' });
   // An empty address can't load: the placeholder shows without asking anything.
   const phase: Phase = url.trim() === '' ? 'failed' : loaded.url === url ? loaded.phase : 'loading';
@@ -38,6 +40,8 @@ export function NetworkPicture({ url, size, radius, spinnerSize = 32, cacheKey, 
           style={StyleSheet.absoluteFill}
           onLoad={() => setLoaded({ url, phase: 'loaded' })}
           onError={() => setLoaded({ url, phase: 'failed' })}
+          accessible={!!label}
+          accessibilityLabel={label ?? ''}
           testID={`${testID}.image`}
         />
       ) : (

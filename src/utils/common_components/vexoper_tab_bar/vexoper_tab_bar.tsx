@@ -72,7 +72,7 @@ export const VexoperTabBar = observer(function VexoperTabBar({
   return (
     <View testID={testID}>
       {/* As wide as the screen at most: inside a padded frame it keeps the frame's padding on both sides. */}
-      <View style={[styles.bar, { width: screen.width }]} testID={`${testID}.bar`}>
+      <View style={[styles.bar, { width: screen.width }]} accessibilityRole="tablist" testID={`${testID}.bar`}>
         {segment(0, firstTitle)}
         {segment(1, secondTitle)}
       </View>

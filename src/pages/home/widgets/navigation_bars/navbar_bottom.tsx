@@ -88,19 +88,19 @@ const BottomItem = observer(function BottomItem({ tabKey, icon, label, width }: 
 });
 
 /** The five-item bar at the bottom of the home screen that selects the home tab. */
-export function BottomNavbar() {
+export const BottomNavbar = observer(function BottomNavbar() {
   const screen = useScreenSize();
   const items = find(HomeController).tabItems;
   return (
     <View style={styles.box} testID="navbar.bottom">
-      <View style={styles.surface}>
+      <View style={styles.surface} accessibilityRole="tablist" accessibilityLabel={Localization.of().a11yMainSections}>
         {(Object.keys(items) as HomeTab[]).map((key) => (
           <BottomItem key={key} tabKey={key} icon={items[key].icon ?? ''} label={items[key].label ?? ''} width={0.2 * screen.width} />
         ))}
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { height: 72, backgroundColor: colors.white },

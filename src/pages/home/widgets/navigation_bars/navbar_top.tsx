@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { find } from '../../../../base/config/registry';
+import { Localization } from '../../../../base/localization/localization';
 import { AmplitudeService } from '../../../../base/analytics/amplitude_service';
 import { recordCrash } from '../../../../base/api/crash_report';
 import { HomeController } from '../../controller/home_controller';
@@ -64,8 +65,9 @@ const ChatDot = observer(function ChatDot() {
 });
 
 /** The bar at the top of the home tabs: the logo, and the bell, chat and cart icons. */
-export function TopNavbar() {
+export const TopNavbar = observer(function TopNavbar() {
   useScreenSize();
+  const texts = Localization.of();
   const icon = h(22);
   return (
     <View style={[styles.box, { paddingHorizontal: w(20), paddingVertical: h(14) }]} testID="navbar.top">
@@ -73,7 +75,7 @@ export function TopNavbar() {
         <VexoperLogo height={h(26)} />
       </Pressable>
       <View style={styles.end}>
-        <Pressable onPress={onBellTap} style={[styles.slot, { height: h(30), width: h(40) }]} accessibilityRole="button" testID="navbar.top.bell">
+        <Pressable onPress={onBellTap} style={[styles.slot, { height: h(30), width: h(40) }]} accessibilityRole="button" accessibilityLabel={texts.a11yOpenNotifications} testID="navbar.top.bell">
           <View>
             <BellIcon size={icon} />
             <View style={[styles.bellDot, { marginLeft: w(10), marginBottom: w(12) }]}>
@@ -82,7 +84,7 @@ export function TopNavbar() {
           </View>
         </Pressable>
         <View style={{ width: w(20) }} />
-        <Pressable onPress={onChatTap} style={[styles.slot, { height: h(30), width: w(40) }]} accessibilityRole="button" testID="navbar.top.chat">
+        <Pressable onPress={onChatTap} style={[styles.slot, { height: h(30), width: w(40) }]} accessibilityRole="button" accessibilityLabel={texts.a11yOpenChats} testID="navbar.top.chat">
           <View style={styles.padded}>
             <ChatBubbleIcon size={icon} />
             <View style={styles.chatDot}>
@@ -91,7 +93,7 @@ export function TopNavbar() {
           </View>
         </Pressable>
         <View style={{ width: w(20) }} />
-        <Pressable onPress={onCartTap} style={[styles.slot, { height: h(30), width: w(40) }]} accessibilityRole="button" testID="navbar.top.cart">
+        <Pressable onPress={onCartTap} style={[styles.slot, { height: h(30), width: w(40) }]} accessibilityRole="button" accessibilityLabel={texts.a11yOpenCart} testID="navbar.top.cart">
           <View style={styles.padded}>
             <CartIcon size={icon} />
           </View>
@@ -99,7 +101,7 @@ export function TopNavbar() {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: {

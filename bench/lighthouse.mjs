@@ -1,0 +1,45 @@
+// Lighthouse's performance figures of one address: the mobile preset (its default) with devtools throttling, each
+// run in a fresh Chromium (Debian's, found as the journeys find it), medians over the runs.
+import lighthouse from 'lighthouse';
+import { launch } from 'chrome-launcher';
+import { findChromium } from '../e2e/lib.mjs';
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+async function runOnce(url) {
+  const chrome = await launch({ chromePath: findChromium(), chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'] });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      throttlingMethod: 'devtools',
+    });
+    const { audits, categories } = result.lhr;
+    return {
+      firstPaint: audits['first-contentful-paint'].numericValue,
+      interactive: audits.interactive.numericValue,
+      score: Math.round(categories.performance.score * 100),
+      fontDisplayFailures: audits['font-display']?.details?.items?.length ?? 0,
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+/** Medians of `runs` runs: first contentful paint and time to interactive (ms), the score, font-display failures. */
+export async function lighthouseFigures(url, runs = 3) {
+  const all = [];
+  for (let i = 0; i < runs; i++) all.push(await runOnce(url));
+  return {
+    firstPaint: median(all.map((r) => r.firstPaint)),
+    interactive: median(all.map((r) => r.interactive)),
+    score: median(all.map((r) => r.score)),
+    fontDisplayFailures: median(all.map((r) => r.fontDisplayFailures)),
+    runs: all.length,
+  };
+}
