@@ -141,11 +141,11 @@ export class ProductForm {
   private saving = false;
 
   constructor(
-    private readonly product: ProductController,
+    private readonly controller: ProductController,
     private readonly repo: ProductRepo,
   ) {
-    makeAutoObservable<this, 'product' | 'repo' | 'formGeneration' | 'saving'>(this, {
-      product: false,
+    makeAutoObservable<this, 'controller' | 'repo' | 'formGeneration' | 'saving'>(this, {
+      controller: false,
       repo: false,
       qualityList: false,
       ageList: false,
@@ -160,7 +160,7 @@ export class ProductForm {
 
   /** Sign-out: nothing of this user's form stays. */
   reset(): void {
-    this.product.clearProductFields();
+    this.controller.clearProductFields();
     this.aiTextGenerated = false;
     this.subCategorySearchController = '';
     this.subCategories = [];
@@ -242,7 +242,7 @@ export class ProductForm {
       runInAction(() => this.receiveCategories(categories));
     } catch (error) {
       await handleFailure(error, {
-        retry: () => this.product.getCategoriesList(),
+        retry: () => this.controller.getCategoriesList(),
         hideProgress: () => ProgressDialogUtils.dismissProgressDialog(),
       });
     }
@@ -278,10 +278,10 @@ export class ProductForm {
     if (!this.categories.isLoaded) return;
     const category = findCategory(this.categories, categoryId);
     if (!category || category.name === undefined) return;
-    this.product.setSelectedACategory(category.name);
+    this.controller.setSelectedACategory(category.name);
     const sub = category.subCategories.find((s) => s.id === subCategoryId);
     // An unknown subcategory chooses the category only.
-    if (sub) this.product.setSelectedSubCategory(sub, false);
+    if (sub) this.controller.setSelectedSubCategory(sub, false);
   }
 
   /** The listing's subcategory; closes the picker unless told not to. */
@@ -302,7 +302,7 @@ export class ProductForm {
     const category = findCategory(this.categories, categoryId);
     if (!category) return;
     const selected = !category.isSelected;
-    this.product.setAllSubcategories(selected, categoryId);
+    this.controller.setAllSubcategories(selected, categoryId);
     category.isSelected = selected;
   }
 
@@ -339,7 +339,7 @@ export class ProductForm {
 
   /** "Select all": each category inverted in turn. */
   selectAllCategoriesInPreferences(): void {
-    for (const category of this.categories.data ?? []) if (category.id !== undefined) this.product.selectCategory(category.id);
+    for (const category of this.categories.data ?? []) if (category.id !== undefined) this.controller.selectCategory(category.id);
   }
 
   /** No preference left and no tick; open panels stay open. */
@@ -359,7 +359,7 @@ export class ProductForm {
   /** "Apply": the choices are already made; the screen closes and every panel folds. */
   getProductsAndCloseFilters(): void {
     NavigationUtils.pop();
-    if (this.categories.isLoaded) this.product.closeAllCategoryLists();
+    if (this.categories.isLoaded) this.controller.closeAllCategoryLists();
   }
 
   // ---- condition, age, parcel and delivery ----
@@ -414,7 +414,7 @@ export class ProductForm {
   }
 
   closeAddProduct(): void {
-    this.product.clearProductFields();
+    this.controller.clearProductFields();
     NavigationUtils.pop();
   }
 
@@ -422,7 +422,7 @@ export class ProductForm {
 
   /** Fills the form from the open product and shows it as an edit form. */
   async editProduct(): Promise<void> {
-    const p = this.product.productDetails;
+    const p = this.controller.productDetails;
     const delivery = [...(p.isMeetDelivery ? [DELIVERY_MEET] : []), ...(p.vexoperDelivery ? [DELIVERY_PARCEL] : [])];
     // No mark of an earlier form survives: the ticks are set from this product's wishes alone.
     this.selectedSubCategories = [];
@@ -514,7 +514,7 @@ export class ProductForm {
           ? texts.mandatoryPrice
           : !('amount' in price) || price.ore === 0n
             ? texts.invalidPrice
-            : this.selectedCategory === '' || (this.categories.isLoaded && this.product.getCategoryId() === undefined)
+            : this.selectedCategory === '' || (this.categories.isLoaded && this.controller.getCategoryId() === undefined)
               ? texts.mandatoryCategory
               : this.descriptionController.trim() === ''
                 ? texts.mandatoryDescription
@@ -559,11 +559,11 @@ export class ProductForm {
         errorToast(Localization.current.mandatoryCoverImage);
         return;
       }
-      if (!this.product.addProductValidation()) {
+      if (!this.controller.addProductValidation()) {
         hide();
         return;
       }
-      const category = this.product.getCategoryId();
+      const category = this.controller.getCategoryId();
       const extraCount = extraPhotoSlots(this).length;
       const parts = newProductParts(
         this,
@@ -588,8 +588,8 @@ export class ProductForm {
     hide();
     successToast(Localization.current.productSavedSuccessfully);
     runInAction(() => {
-      this.product.clearProductFields();
-      this.product.clearProductDetails();
+      this.controller.clearProductFields();
+      this.controller.clearProductDetails();
     });
     bumpOwnProductCount();
     if (isSuggestion) {
@@ -602,11 +602,11 @@ export class ProductForm {
       });
     } else if (options.isPushed) {
       runInAction(() => {
-        this.product.reloadProducts = true;
+        this.controller.reloadProducts = true;
       });
       NavigationUtils.pop(true);
     } else {
-      this.product.goToMyProducts();
+      this.controller.goToMyProducts();
     }
   }
 
@@ -631,12 +631,12 @@ export class ProductForm {
     void ProgressDialogUtils.showProgressDialog();
     let request: Promise<unknown>;
     try {
-      if (!this.product.addProductValidation()) {
+      if (!this.controller.addProductValidation()) {
         hide();
         return;
       }
-      const category = this.product.getCategoryId();
-      const parts = updateProductParts(this, this.product.productDetails.id ?? '', String(category?.id ?? ''), this.deliveryOptions, this.parcelSize);
+      const category = this.controller.getCategoryId();
+      const parts = updateProductParts(this, this.controller.productDetails.id ?? '', String(category?.id ?? ''), this.deliveryOptions, this.parcelSize);
       request = this.repo.updateProductDetails(parts);
     } catch (error) {
       hide();
@@ -651,7 +651,7 @@ export class ProductForm {
     }
     runInAction(() => {
       this.deleteFiles = [];
-      this.product.reloadProducts = true;
+      this.controller.reloadProducts = true;
     });
     hide();
     successToast(Localization.current.productUpdatedSuccessfully);

@@ -38,11 +38,11 @@ export class OwnProducts {
   private readonly productPages = new PageOrder();
 
   constructor(
-    private readonly product: ProductController,
+    private readonly controller: ProductController,
     private readonly repo: ProductRepo,
   ) {
-    makeAutoObservable<this, 'product' | 'repo' | 'loadingNextPage' | 'productPages'>(this, {
-      product: false,
+    makeAutoObservable<this, 'controller' | 'repo' | 'loadingNextPage' | 'productPages'>(this, {
+      controller: false,
       repo: false,
       loadingNextPage: false,
       productPages: false,
@@ -74,10 +74,10 @@ export class OwnProducts {
   }
 
   async goToAddProductScreen(): Promise<void> {
-    this.product.clearProductFields();
+    this.controller.clearProductFields();
     this.productDetails = new ProductDetails();
     await NavigationUtils.push('AddProducts', { arguments: {} });
-    await this.product.reloadCheck();
+    await this.controller.reloadCheck();
   }
 
   goToMyProducts(): void {
@@ -90,18 +90,18 @@ export class OwnProducts {
     runInAction(() => {
       this.reloadProducts = false;
     });
-    await this.product.getMyProducts(1, true);
+    await this.controller.getMyProducts(1, true);
   }
 
   /** Opens an own or another user's product in the details screen. */
   async goToProductDetailsPage(canEdit: boolean, product: ProductDetails, productExists: boolean): Promise<void> {
     this.productExists = productExists;
-    this.product.clearProductFields();
+    this.controller.clearProductFields();
     this.canEdit = canEdit;
     this.productDetails = product;
     find(TabBarController).changeTabIndex(0);
-    await NavigationUtils.push('routeNewProductDetails', { arguments: this.product.detailsArguments(product, canEdit) });
-    await this.product.reloadCheck();
+    await NavigationUtils.push('routeNewProductDetails', { arguments: this.controller.detailsArguments(product, canEdit) });
+    await this.controller.reloadCheck();
   }
 
   /** The details route's arguments; the offers and likes are the record's own lists, not copies. */
@@ -114,14 +114,14 @@ export class OwnProducts {
       uploadedOn: product.createdAt,
       age: product.age,
       quality: product.quality,
-      images: this.product.addImagesToObjectKey(),
+      images: this.controller.addImagesToObjectKey(),
       canEdit,
       likesArr: product.likesArray,
       vexos: product.vexoArray,
       likesCount: product.likes,
       vexosCount: product.vexo,
       isVisible: product.isVisible,
-      preferredSubCategories: this.product.addSubCategoriesToObjectKey(),
+      preferredSubCategories: this.controller.addSubCategoriesToObjectKey(),
       swapDescription: product.vexoDescription,
       address: composedAddress(product),
       isVexoperDelivery: product.vexoperDelivery,
@@ -151,7 +151,7 @@ export class OwnProducts {
   /** A details screen's menu entry: "edit" opens the form, "delete" asks first. */
   menuItemAction(value: string): void {
     if (value === 'edit') {
-      void this.product.editProduct();
+      void this.controller.editProduct();
     } else if (value === 'delete') {
       const texts = Localization.current;
       const id = confirmationDialog({
@@ -160,7 +160,7 @@ export class OwnProducts {
         positiveText: texts.yes,
         onPositive: () => {
           closeDialog(id);
-          void this.product.deleteProduct();
+          void this.controller.deleteProduct();
         },
         negativeText: texts.no,
         onNegative: () => closeDialog(id),
@@ -181,7 +181,7 @@ export class OwnProducts {
         if (data) this.myProducts = new MyProductsResModel(this.myProducts.message, data.filter((p) => p.id !== productId));
         deletedMessage = answer.data.message ?? '';
       },
-      retry: () => this.product.deleteProduct(),
+      retry: () => this.controller.deleteProduct(),
     });
     // The toast and the feedback screen come once the modal has closed, and only after a deletion.
     if (deletedMessage === undefined) return;
@@ -191,7 +191,7 @@ export class OwnProducts {
 
   /** A "product_uploaded" push: the list is read again so the item shows as uploaded. */
   changeProductUploadedFlagValue(): Promise<void> {
-    return this.product.getMyProducts(1);
+    return this.controller.getMyProducts(1);
   }
 
   /** An offer the likes feature took back leaves the own product's offers list. */
@@ -247,7 +247,7 @@ export class OwnProducts {
         return;
       }
       await handleFailure(error, {
-        retry: () => (this.productPages.isCurrent(ticket) ? this.product.getMyProducts(pageNo, withContext) : undefined),
+        retry: () => (this.productPages.isCurrent(ticket) ? this.controller.getMyProducts(pageNo, withContext) : undefined),
         hideProgress: () => ProgressDialogUtils.dismissProgressDialog(),
       });
       return;
