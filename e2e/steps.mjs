@@ -452,7 +452,8 @@ export async function swipeAwayNotification(page) {
 export async function ownItemIds(page) {
   await tapTestId(page, 'navbar.bottom.Profile');
   await page.getByTestId('profile.name').filter({ hasText: /\S/ }).waitFor({ timeout: 10000 });
-  await tapTestId(page, 'profile.tile.items');
+  // The profile may still be sliding in: the tile is tapped once it stands still.
+  await tapSettled(page, 'profile.tile.items');
   await page.getByTestId('myProducts.empty').or(page.getByTestId('myProducts.grid')).first().waitFor({ timeout: 10000 });
   await page.waitForTimeout(800);
   const ids = await page.locator('[data-testid^="myProducts.product."][data-testid$=".picture"]').evaluateAll((all) => all.map((el) => el.getAttribute('data-testid')));

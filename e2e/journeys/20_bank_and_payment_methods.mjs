@@ -20,7 +20,9 @@ export async function run({ page, baseUrl, server, shot }) {
   await tapSettled(page, 'profile.payments');
   await tapSettled(page, 'payments.bankAccounts');
   await page.getByTestId('myPaymentMethods.screen').waitFor({ timeout: 10000 });
-  await tapSettled(page, page.getByTestId('myPaymentMethods.add').or(page.getByTestId('myPaymentMethods.emptyAdd')));
+  // Kari's two accounts arrive after the screen: the empty state's button gives way to the list's.
+  await page.getByTestId('myPaymentMethods.list').waitFor({ timeout: 10000 });
+  await tapSettled(page, 'myPaymentMethods.add');
   const entry = page.getByTestId('addBank.iban');
   await entry.waitFor({ timeout: 10000 });
   await entry.click();

@@ -34,7 +34,7 @@ export async function run({ page: kari, baseUrl, server, shot, openSecondPage })
   await kari.getByTestId('chat.screen').waitFor({ timeout: 10000 });
   await tapSettled(kari, 'chat.send');
   await tapSettled(kari, 'chat.productCard');
-  await kari.locator('[data-testid="chat.biddingPanel"][aria-expanded="true"]').waitFor({ timeout: 5000 });
+  await kari.locator('[data-testid="chat.productCard"][aria-expanded="true"]').waitFor({ timeout: 5000 });
   await tapSettled(kari, 'chat.price');
   await kari.getByTestId('chat.price').fill('550');
   await tapSettled(kari, 'chat.sendPrice');

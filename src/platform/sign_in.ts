@@ -45,6 +45,9 @@ export interface FirebaseAuth {
   signOut(): Promise<void>;
 }
 
+/** The code of a sign-in that failed for want of a connection to Google (the screen says the connection is gone). */
+export const GOOGLE_NETWORK_ERROR = 'google/network-error';
+
 export class SignInError extends Error {
   constructor(
     readonly code: string,
@@ -84,6 +87,9 @@ export function googleIdentityAt(origin: string): (account: StandinGoogleAccount
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ email: account.email, name: account.displayName, picture: account.photoUrl }),
+    }).catch((error: unknown) => {
+      // Offline, as Google's own SDK does: a network failure of its own kind, not a refusal.
+      throw new SignInError(GOOGLE_NETWORK_ERROR, error instanceof Error ? error.message : String(error));
     });
     const body = (await answer.json().catch(() => null)) as { data?: { idToken?: unknown } } | null;
     const token = body?.data?.idToken;

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { GoogleSignin, isErrorWithCode, statusCodes } from '@react-native-google-signin/google-signin';
-import { SignInError, type GoogleAccount, type GoogleAuthentication, type GoogleSignIn } from '../sign_in';
+import { GOOGLE_NETWORK_ERROR, SignInError, type GoogleAccount, type GoogleAuthentication, type GoogleSignIn } from '../sign_in';
 
 /** The OAuth clients the Google account dialog signs in for; the web client's id makes the id token Firebase takes. */
 export interface GoogleClientIds {
@@ -20,6 +20,9 @@ function asSignInError(error: unknown): SignInError {
       return new SignInError('google/in-progress', message);
     case statusCodes.PLAY_SERVICES_NOT_AVAILABLE:
       return new SignInError('google/play-services-not-available', message);
+    // Google Play services' NETWORK_ERROR status.
+    case '7':
+      return new SignInError(GOOGLE_NETWORK_ERROR, message);
     default:
       return new SignInError('google/sign-in-failed', message);
   }

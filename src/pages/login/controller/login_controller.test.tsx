@@ -20,7 +20,7 @@ import { GlobalVariable, type AppParamList } from '../../../utils/navigation/glo
 import { findRouteRow, renderRouteScreens } from '../../../app/route_table';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { localeState } from '../../../base/localization/locale_state';
-import { STANDIN_GOOGLE_ACCOUNTS, SignInError } from '../../../platform/sign_in';
+import { GOOGLE_NETWORK_ERROR, STANDIN_GOOGLE_ACCOUNTS, SignInError } from '../../../platform/sign_in';
 import type { StandinPlatform } from '../../../platform/standins';
 import { deviceTokensOf } from '../../../../standin/routes/auth';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
@@ -227,6 +227,16 @@ describe('Google sign-in', () => {
     expect(toastStore.current?.text).toBe(toast);
     expect(sent('auth/login')).toEqual([]);
   });
+});
+
+it('Google unreachable (offline) says the connection is gone, records nothing and sends nothing', async () => {
+  services.googleSignIn.failure = new SignInError(GOOGLE_NETWORK_ERROR, 'Failed to fetch');
+  await openSignIn();
+  await fireEvent.press(screen.getByTestId('login.google'));
+  await waitFor(() => expect(toastStore.current?.text).toBe('Internet not connected'));
+  expect(login().loading).toBe(false);
+  expect(services.crashReporter.records).toEqual([]);
+  expect(sent('auth/login')).toEqual([]);
 });
 
 describe('a failed back-end sign-in leaves no session and the screen usable', () => {

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { NoConnectionError } from '../../../base/api/api_service';
+import { getErrorMsg, NoConnectionError } from '../../../base/api/api_service';
 import { ParseError } from '../../../base/api/repository';
 import { errorText, recordCrash } from '../../../base/api/crash_report';
 import { find } from '../../../base/config/registry';
@@ -9,7 +9,7 @@ import { firebaseMessagingConfig } from '../../../base/firebase/firebase_notific
 import { localStore, TokenStoreError } from '../../../base/storage/local_store';
 import { SessionEndedError, startNewSession } from '../../../base/session/session_generation';
 import { Localization } from '../../../base/localization/localization';
-import { firebaseAuth, googleSignIn, type AuthUser } from '../../../platform/sign_in';
+import { firebaseAuth, googleSignIn, GOOGLE_NETWORK_ERROR, SignInError, type AuthUser } from '../../../platform/sign_in';
 import { errorToast } from '../../../utils/common_components/toast';
 import { handleFailure } from '../../../utils/helper/failure_pattern';
 import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
@@ -159,6 +159,10 @@ export class LoginController {
     if (error === undefined) return;
     if (error instanceof NoConnectionError) {
       errorToast(error.message);
+      return;
+    }
+    if (error instanceof SignInError && error.code === GOOGLE_NETWORK_ERROR) {
+      errorToast(getErrorMsg());
       return;
     }
     if (error instanceof SessionEndedError) return;
