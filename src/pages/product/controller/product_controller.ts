@@ -26,10 +26,10 @@ export { composedAddress } from './product_own';
 
 /**
  * The product feature's controller as screens, other controllers and the registry know it: the add and edit
- * form, and the user's own products with the one that is open. Each concern's state and work live in a part
- * beside this file; a member here hands over to the member of the same name in its part, and state is read and
- * written through. The parts call every operation, their own included, through this controller, so that an
- * operation named here is the one that runs.
+ * form, and the user's own products with the one that is open. Each concern keeps its state and work in a class
+ * of its own beside this file (the fields below); a member here hands over to the member of the same name there,
+ * and state is read and written through. Those classes call every operation, their own included, through this
+ * controller, so that an operation named here is the one that runs.
  */
 export class ProductController {
   /** The name shared code reaches this controller by (see the registry). */
@@ -41,7 +41,7 @@ export class ProductController {
   constructor() {
     this.form = new ProductForm(this, this.productRepo);
     this.own = new OwnProducts(this, this.productRepo);
-    // The parts hold the observable state; the accessors below read it through, and the members stay actions.
+    // The concerns hold the observable state; the accessors below read it through, and the members stay actions.
     makeAutoObservable(this, { productRepo: false, form: false, own: false });
   }
 

@@ -549,7 +549,7 @@ export class ProductForm {
   }
 
   private async saveOnce(isSuggestion: boolean, options: SaveOptions): Promise<void> {
-    // By hand: the modal is up while the form is checked and its parts built, before the request starts.
+    // By hand: the modal is up while the form is checked and its body built, before the request starts.
     const hide = () => ProgressDialogUtils.dismissProgressDialog();
     void ProgressDialogUtils.showProgressDialog();
     let request: Promise<{ data: { productID?: string } }>;

@@ -30,9 +30,10 @@ export type { ProfileMenuValue } from './profile_account';
 /**
  * The profile feature's controller as screens, other controllers and the registry know it: the own profile and
  * the language, other people, the wallet, deals and bank accounts, referral links, signing out and deleting the
- * account. Each concern's state and work live in a part beside this file; a member here hands over to the
- * member of the same name in its part, and state is read and written through. The parts call every operation,
- * their own included, through this controller, so that an operation named here is the one that runs.
+ * account. Each concern keeps its state and work in a class of its own beside this file (the fields below); a
+ * member here hands over to the member of the same name there, and state is read and written through. Those
+ * classes call every operation, their own included, through this controller, so that an operation named here is
+ * the one that runs.
  */
 export class ProfileController {
   /** The name shared code reaches this controller by (see the registry). */
@@ -56,7 +57,7 @@ export class ProfileController {
     this.payouts = new ProfilePayouts(this, profileRepo);
     this.methods = new ProfilePaymentMethods(this, profileRepo, this.cartRepo);
     this.referral = new ProfileReferral(this);
-    // The parts hold the observable state; the accessors below read it through, and the members stay actions.
+    // The concerns hold the observable state; the accessors below read it through, and the members stay actions.
     makeAutoObservable(this, {
       profileRepo: false,
       cartRepo: false,
@@ -70,7 +71,7 @@ export class ProfileController {
     });
   }
 
-  /** Forgets the signed-in user: every part back to its start. */
+  /** Forgets the signed-in user: every concern back to its start. */
   reset(): void {
     this.own.reset();
     this.account.reset();
