@@ -1,1014 +1,452 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { errorText } from '../../../base/api/crash_report';
-import { ResBaseErrorModel } from '../../../base/constants/res_base_error_model';
-import { AmplitudeService } from '../../../base/analytics/amplitude_service';
-import { find } from '../../../base/config/registry';
-import { Localization } from '../../../base/localization/localization';
-import { localStore } from '../../../base/storage/local_store';
-import { localFiles } from '../../../platform/photos';
-import { addressFieldsFrom, type Address } from '../../../utils/common_components/address/address';
-import { errorToast, successToast } from '../../../utils/common_components/toast';
-import { closeDialog, confirmationDialog } from '../../../utils/common_components/confirmation_dialog';
-import { ParcelType } from '../../../utils/common_models/enums';
-import { SubCategory } from '../../../utils/common_models/sub_category';
-import { PageOrder } from '../../../utils/helper/page_order';
-import { handleFailure } from '../../../utils/helper/failure_pattern';
-import { ProgressDialogUtils, TextProgressUtils } from '../../../utils/helper/progress_dialog_utils';
-import { NavigationUtils, type RouteArguments } from '../../../utils/navigation/navigation_utils';
-import { TabBarController } from '../../../utils/common_components/vexoper_tab_bar/tab_bar_controller';
-import {
-  anySubCategorySelected,
-  clearTicks,
-  closeAllPanels,
-  setExpanded,
-  findCategory,
-  markChosen,
-  setAllInCategory,
-  toggleSubCategory,
-} from '../../filters/model/category_tree_ops';
-import {
-  CategoriesResModel,
-  SelectedSubCategory,
-  type Category,
-  type SubCategories,
-} from '../../filters/model/res/categories_res_model';
-import { FiltersRepo } from '../../filters/repo/filters_repo';
-import { ProductDetailsController } from '../../product_details/controller/product_details_controller';
-import { ProfileController } from '../../profile/controller/profile_controller';
-import { ProfileResModel } from '../../profile/model/res/profile_res_model';
-import { SuggestVexoController } from '../../suggest_vexo/controller/suggest_vexo_controller';
-import { CUSTOM_AGE, extraPhotoSlots, newProductParts, updateProductParts } from '../model/req/product_form_body';
-import { ReqImageToDescriptionModel, type ResGeminiImageToDescriptionModel } from '../model/req/req_image_to_description_model';
-import { Images, MyProductsResModel, ProductDetails } from '../model/res/my_products_res_model';
-import {
-  COVER_SLOT_INDEX,
-  isLocalPhoto,
-  localUri,
-  LocalImageFile,
-  VexoperProductImage,
-} from '../model/vexoper_product_image';
+import { makeAutoObservable } from 'mobx';
+import type { Address } from '../../../utils/common_components/address/address';
+import type { ParcelType } from '../../../utils/common_models/enums';
+import type { SubCategory } from '../../../utils/common_models/sub_category';
+import type { RouteArguments } from '../../../utils/navigation/navigation_utils';
+import type { CategoriesResModel, Category, SelectedSubCategory, SubCategories } from '../../filters/model/res/categories_res_model';
+import type { Images, MyProductsResModel, ProductDetails } from '../model/res/my_products_res_model';
+import type { LocalImageFile, VexoperProductImage } from '../model/vexoper_product_image';
 import { ProductRepo } from '../repo/product_repo';
-import { readAmount } from '../../../utils/helper/amount_text';
+import { ProductForm, type SaveOptions } from './product_form';
+import { OwnProducts } from './product_own';
 
-/** The condition and age keys the form stores and sends; screens translate them. */
-export const QUALITY_NEW = 'New';
-export const AGE_NEW = 'New';
-export const QUALITY_KEYS = ['New', 'Gently used', 'Used'] as const;
-export const AGE_KEYS = ['New', '1-2 years', '3-5 years', '5 years >', CUSTOM_AGE] as const;
-/** The delivery option keys: meeting in person, and a parcel through the service. */
-export const DELIVERY_MEET = 'meet';
-export const DELIVERY_PARCEL = 'vexoperDelivery';
-
-/** The parcel size of a product's "weight" key. */
-const PARCEL_TYPES: Record<string, ParcelType> = {
-  small: ParcelType.small,
-  medium: ParcelType.medium,
-  large: ParcelType.large,
-  xLarge: ParcelType.xLarge,
-};
-
-/** The prompt the description and price generators get with the cover. */
-export const GENERATOR_PROMPT =
-  'You’re trying to list 2nd hand product on a Norwegian marketplace, Generate a unique product description for a product base on images. It should be in Norwegian and should be less than 600 charecters, for that base on all images make sure you mention product details as this used one.make it less than 750 charecters,';
-
-const DIGITS = /^\d+$/;
-/** A plain decimal number, nothing around it ("200 kr" is not one). */
-const STRICT_NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
-
-/** One exchange preference of the form. */
-export { SelectedSubCategory };
-
-/** The nearest whole number, halves away from zero; null for text that is not plainly a number. */
-export function roundedPrice(text: string | undefined): string | null {
-  const trimmed = (text ?? '').trim();
-  if (!STRICT_NUMBER.test(trimmed)) return null;
-  const value = Number(trimmed);
-  if (!Number.isFinite(value)) return null;
-  const rounded = Math.sign(value) * Math.round(Math.abs(value));
-  return String(rounded === 0 ? 0 : rounded);
-}
-
-/** The save's optional arguments, by the road the form was opened on. */
-export interface SaveOptions {
-  /** The seller's wishes, product, user id and name on the exchange road. */
-  subCategories?: readonly SubCategory[];
-  productId?: string;
-  userId?: string;
-  username?: string;
-  /** Opened through "AddProducts" rather than as the home tab. */
-  isPushed?: boolean;
-  deliveryOptions?: readonly string[];
-  parcelSize?: ParcelType;
-}
+export {
+  AGE_KEYS,
+  AGE_NEW,
+  DELIVERY_MEET,
+  DELIVERY_PARCEL,
+  GENERATOR_PROMPT,
+  QUALITY_KEYS,
+  QUALITY_NEW,
+  roundedPrice,
+  SelectedSubCategory,
+  type SaveOptions,
+} from './product_form';
+export { composedAddress } from './product_own';
 
 /**
- * The add and edit form, the user's own items and the product that is open.
- * The `…Controller` fields hold the texts of the form's inputs.
+ * The product feature's controller as screens, other controllers and the registry know it: the add and edit
+ * form, and the user's own products with the one that is open. Each concern keeps its state and work in a class
+ * of its own beside this file (the fields below); a member here hands over to the member of the same name there,
+ * and state is read and written through. Those classes call every operation, their own included, through this
+ * controller, so that an operation named here is the one that runs.
  */
 export class ProductController {
   /** The name shared code reaches this controller by (see the registry). */
   static readonly registryName = 'product';
-  readonly qualityList: readonly string[] = QUALITY_KEYS;
-  readonly ageList: readonly string[] = AGE_KEYS;
-  selectedQuality = QUALITY_NEW;
-  selectedAge = AGE_NEW;
-  selectedSubCategoryId = '';
-  selectedSubCategoryName = '';
-  canEdit = false;
-  /** The chosen category's name (not its id). */
-  selectedCategory = '';
-  productExists = false;
-  /** A generated text has just been put into the form; the add screen types it out and lowers this. */
-  aiTextGenerated = false;
-  /** The own products must be reloaded when the add or details screen returns. */
-  reloadProducts = false;
-  titleController = '';
-  priceController = '';
-  descriptionController = '';
-  streetNameController = '';
-  streetNumberController = '';
-  countryController = '';
-  cityController = '';
-  zipCodeController = '';
-  subCategorySearchController = '';
-  vexoDescriptionController = '';
-  lat = 0;
-  lng = 0;
-  coverImage = new VexoperProductImage(COVER_SLOT_INDEX);
-  productImages: VexoperProductImage[] = VexoperProductImage.emptySlots();
-  myProducts = new MyProductsResModel();
   readonly productRepo = new ProductRepo();
-  /** An id means the form edits that product; none means it adds a new one. */
-  productDetails: ProductDetails = new ProductDetails();
-  isMenuOpen = false;
-  /** The subcategories of the chosen category, for the subcategory picker. */
-  subCategories: SubCategories[] = [];
-  /** Server file ids of extra images removed while editing. */
-  deleteFiles: string[] = [];
-  /** The page of own products that loaded last. */
-  page = 1;
-  customAge = 1;
-  categories: CategoriesResModel = CategoriesResModel.empty();
-  /** The exchange preferences, in the order chosen. */
-  selectedSubCategories: SelectedSubCategory[] = [];
-  deliveryOptions: string[] = [DELIVERY_MEET, DELIVERY_PARCEL];
-  parcelSize: ParcelType = ParcelType.small;
-
-  /** Bumped whenever the form is emptied: a generated text for an older form is dropped. */
-  private formGeneration = 0;
-  /** A later page of own products is on its way. */
-  private loadingNextPage = false;
-  /** Own-product answers asked before the newest page 1 are dropped. */
-  private readonly productPages = new PageOrder();
-  private saving = false;
+  readonly form: ProductForm;
+  readonly own: OwnProducts;
 
   constructor() {
-    makeAutoObservable<ProductController, 'formGeneration' | 'loadingNextPage' | 'productPages' | 'saving'>(this, {
-      productRepo: false,
-      qualityList: false,
-      ageList: false,
-      formGeneration: false,
-      loadingNextPage: false,
-      productPages: false,
-      saving: false,
-      // Records hold their own observable fields; the slots and trees are replaced, not changed in place.
-      myProducts: observableRef,
-      productDetails: observableRef,
-      categories: observableRef,
-      coverImage: observableRef,
-      subCategories: observableRef,
-    });
-  }
-
-  // ---- form state ----
-
-  /** Back to an empty form. New slot records, so a screen holding an old slot sees no change. */
-  clearProductFields(): void {
-    this.formGeneration++;
-    this.titleController = '';
-    this.priceController = '';
-    this.descriptionController = '';
-    this.streetNameController = '';
-    this.streetNumberController = '';
-    this.countryController = '';
-    this.cityController = '';
-    this.zipCodeController = '';
-    this.vexoDescriptionController = '';
-    this.selectedQuality = QUALITY_NEW;
-    this.selectedAge = AGE_NEW;
-    this.selectedSubCategoryId = '';
-    this.selectedSubCategoryName = '';
-    this.selectedCategory = '';
-    this.lat = 0;
-    this.lng = 0;
-    this.coverImage = new VexoperProductImage(COVER_SLOT_INDEX);
-    this.productImages = VexoperProductImage.emptySlots();
-    this.deleteFiles = [];
-    // The list decides the ticks: an emptied list leaves no tick behind.
-    this.selectedSubCategories = [];
-    clearTicks(this.categories);
-  }
-
-  clearProductDetails(): void {
-    this.productDetails = new ProductDetails();
-  }
-
-  setAge(age: number): void {
-    this.customAge = age;
-  }
-
-  setCanEdit(canEdit: boolean): void {
-    this.canEdit = canEdit;
-  }
-
-  /** The pick-up address from the one stored with the own profile; missing keys give "" and 0. */
-  autoFillAddress(): void {
-    this.streetNameController = localStore.readString('userStreetName') ?? '';
-    this.streetNumberController = localStore.readString('userStreetNumber') ?? '';
-    this.zipCodeController = localStore.readString('userZipcode') ?? '';
-    this.cityController = localStore.readString('userCity') ?? '';
-    this.countryController = localStore.readString('userCountry') ?? '';
-    this.lat = localStore.readNumber('userLat') ?? 0;
-    this.lng = localStore.readNumber('userLng') ?? 0;
-  }
-
-  /** The address form's pick becomes the pick-up address. */
-  getAddressDataFromAddressComponent(address: Address): void {
-    const fields = addressFieldsFrom(address);
-    this.lng = fields.lng;
-    this.lat = fields.lat;
-    this.streetNameController = fields.streetName;
-    this.streetNumberController = fields.streetNumber;
-    this.cityController = fields.city;
-    this.countryController = fields.country;
-    this.zipCodeController = fields.zipCode;
-  }
-
-  // ---- categories ----
-
-  /** The whole tree, unfiltered, for the form's category choice. */
-  async getCategoriesList(): Promise<void> {
-    let request: Promise<CategoriesResModel>;
-    try {
-      request = new FiltersRepo().getCategories('');
-    } catch (error) {
-      ProgressDialogUtils.dismissProgressDialog();
-      errorToast(`Failed to fetch categories ${errorText(error)}`);
-      return;
-    }
-    try {
-      const categories = await request;
-      ProgressDialogUtils.dismissProgressDialog();
-      runInAction(() => this.receiveCategories(categories));
-    } catch (error) {
-      await handleFailure(error, {
-        retry: () => this.getCategoriesList(),
-        hideProgress: () => ProgressDialogUtils.dismissProgressDialog(),
-      });
-    }
-  }
-
-  /** A tree loaded elsewhere; kept as a copy of its own so no other holder's ticks show here. */
-  setCategoriesFromHome(categories: CategoriesResModel): void {
-    this.receiveCategories(categories.copy());
-  }
-
-  private receiveCategories(tree: CategoriesResModel): void {
-    markChosen(tree, this.selectedSubCategories);
-    this.categories = tree;
-  }
-
-  setSelectedACategory(name: string): void {
-    this.selectedCategory = name;
-    this.selectedSubCategoryId = '';
-    this.selectedSubCategoryName = '';
-    const category = this.categories.data?.find((c) => c.name === name);
-    if (category) this.subCategories = category.subCategories;
-  }
-
-  /** The category record named by `selectedCategory`; fails while no tree is loaded. */
-  getCategoryId(): Category | undefined {
-    const data = this.categories.data;
-    if (!data) throw new Error('The categories are not loaded');
-    return data.find((c) => c.name === this.selectedCategory);
-  }
-
-  /** Category and subcategory by ids, for a listing started from another user's product. */
-  preSelectCategory(categoryId: number, subCategoryId: string): void {
-    if (!this.categories.isLoaded) return;
-    const category = findCategory(this.categories, categoryId);
-    if (!category || category.name === undefined) return;
-    this.setSelectedACategory(category.name);
-    const sub = category.subCategories.find((s) => s.id === subCategoryId);
-    // An unknown subcategory chooses the category only.
-    if (sub) this.setSelectedSubCategory(sub, false);
-  }
-
-  /** The listing's subcategory; closes the picker unless told not to. */
-  setSelectedSubCategory(sub: { id?: string; name?: string }, closeScreen = true): void {
-    this.selectedSubCategoryId = sub.id ?? '';
-    this.selectedSubCategoryName = sub.name ?? '';
-    if (closeScreen) NavigationUtils.pop();
-  }
-
-  /** Chooses or clears every subcategory of a category as preferences. */
-  setAllSubcategories(selected: boolean, categoryId: number): void {
-    const list = setAllInCategory(this.categories, this.selectedSubCategories, categoryId, selected);
-    if (list) this.selectedSubCategories = list;
-  }
-
-  /** A category's tap: all its subcategories, or none when it was ticked. */
-  selectCategory(categoryId: number): void {
-    const category = findCategory(this.categories, categoryId);
-    if (!category) return;
-    const selected = !category.isSelected;
-    this.setAllSubcategories(selected, categoryId);
-    category.isSelected = selected;
-  }
-
-  selectSubCategory(categoryId: number, subCategoryId: string): void {
-    const list = toggleSubCategory(this.categories, this.selectedSubCategories, categoryId, subCategoryId);
-    if (list) this.selectedSubCategories = list;
-  }
-
-  /** A preference chip's remove icon: the entry goes by id, and the tree's tick follows where the tree has it. */
-  removePreference(subCategoryId: string): void {
-    this.selectedSubCategories = this.selectedSubCategories.filter((s) => s.id !== subCategoryId);
-    markChosen(this.categories, this.selectedSubCategories);
-  }
-
-  checkIfAnyOneSubCategoryIsSelected(index: number): boolean {
-    return anySubCategorySelected(this.categories, index);
-  }
-
-  // ---- subcategory picker and preferences screen ----
-
-  setSubCategorySearch(text: string): void {
-    this.subCategorySearchController = text;
-  }
-
-  clearSuggestion(): void {
-    this.subCategorySearchController = '';
-  }
-
-  /** The chosen category's subcategories whose name holds the text, in any case; all for an empty text. */
-  fetchSubCategorySuggestions(text: string): SubCategories[] {
-    const wanted = text.toLowerCase();
-    return this.subCategories.filter((s) => (s.name ?? '').toLowerCase().includes(wanted));
-  }
-
-  /** "Select all": each category inverted in turn. */
-  selectAllCategoriesInPreferences(): void {
-    for (const category of this.categories.data ?? []) if (category.id !== undefined) this.selectCategory(category.id);
-  }
-
-  /** No preference left and no tick; open panels stay open. */
-  clearAllFilters(): void {
-    this.selectedSubCategories = [];
-    clearTicks(this.categories);
-  }
-
-  closeAllCategoryLists(): void {
-    closeAllPanels(this.categories);
-  }
-
-  setCategoryExpanded(categoryId: number, expanded: boolean): void {
-    setExpanded(this.categories, categoryId, expanded);
-  }
-
-  /** "Apply": the choices are already made; the screen closes and every panel folds. */
-  getProductsAndCloseFilters(): void {
-    NavigationUtils.pop();
-    if (this.categories.isLoaded) this.closeAllCategoryLists();
-  }
-
-  // ---- condition, age, parcel and delivery ----
-
-  setSelectedQuality(key: string): void {
-    this.selectedQuality = key;
-  }
-
-  setSelectedAge(key: string): void {
-    this.selectedAge = key;
-  }
-
-  setParcelSize(size: ParcelType): void {
-    this.parcelSize = size;
-  }
-
-  /** Toggles a delivery option; the last one left stays checked. */
-  toggleDeliveryOption(key: string): void {
-    const has = this.deliveryOptions.includes(key);
-    if (has && this.deliveryOptions.length === 1) return;
-    this.deliveryOptions = has ? this.deliveryOptions.filter((k) => k !== key) : [...this.deliveryOptions, key];
-  }
-
-  setTitle(text: string): void {
-    this.titleController = text;
-  }
-
-  setPrice(text: string): void {
-    this.priceController = text;
-  }
-
-  setDescription(text: string): void {
-    this.descriptionController = text;
-  }
-
-  setVexoDescription(text: string): void {
-    this.vexoDescriptionController = text;
-  }
-
-  setAddressField(field: 'streetNameController' | 'streetNumberController' | 'zipCodeController' | 'cityController' | 'countryController', text: string): void {
-    this[field] = text;
-  }
-
-  // ---- navigation ----
-
-  async goToAddProductScreen(): Promise<void> {
-    this.clearProductFields();
-    this.productDetails = new ProductDetails();
-    await NavigationUtils.push('AddProducts', { arguments: {} });
-    await this.reloadCheck();
-  }
-
-  goToPreferences(): void {
-    void NavigationUtils.push('routeSetPreferences');
-  }
-
-  goToSubCategorySelection(): void {
-    void NavigationUtils.push('selectSubCategory');
-  }
-
-  goToMyProducts(): void {
-    void NavigationUtils.push('MyProducts', { arguments: { isComingFromHome: true } });
-  }
-
-  closeAddProduct(): void {
-    this.clearProductFields();
-    NavigationUtils.pop();
-  }
-
-  /** After the add or details screen returns: reload page 1 when a save asked for it. */
-  async reloadCheck(): Promise<void> {
-    if (!this.reloadProducts) return;
-    runInAction(() => {
-      this.reloadProducts = false;
-    });
-    await this.getMyProducts(1, true);
-  }
-
-  /** Opens an own or another user's product in the details screen. */
-  async goToProductDetailsPage(canEdit: boolean, product: ProductDetails, productExists: boolean): Promise<void> {
-    this.productExists = productExists;
-    this.clearProductFields();
-    this.canEdit = canEdit;
-    this.productDetails = product;
-    find(TabBarController).changeTabIndex(0);
-    await NavigationUtils.push('routeNewProductDetails', { arguments: this.detailsArguments(product, canEdit) });
-    await this.reloadCheck();
-  }
-
-  /** The details route's arguments; the offers and likes are the record's own lists, not copies. */
-  detailsArguments(product: ProductDetails, canEdit: boolean): RouteArguments {
-    return {
-      productId: product.id,
-      title: product.title,
-      price: product.price,
-      description: product.description,
-      uploadedOn: product.createdAt,
-      age: product.age,
-      quality: product.quality,
-      images: this.addImagesToObjectKey(),
-      canEdit,
-      likesArr: product.likesArray,
-      vexos: product.vexoArray,
-      likesCount: product.likes,
-      vexosCount: product.vexo,
-      isVisible: product.isVisible,
-      preferredSubCategories: this.addSubCategoriesToObjectKey(),
-      swapDescription: product.vexoDescription,
-      address: composedAddress(product),
-      isVexoperDelivery: product.vexoperDelivery,
-      isMeetDelivery: product.isMeetDelivery,
-      parcelSize: product.weight,
-    };
-  }
-
-  /** The cover, then the product's further photos, as picture records. */
-  addImagesToObjectKey(): Images[] {
-    const product = this.productDetails;
-    const cover = product.coverImage;
-    return [
-      new Images({ url: cover.url, fileID: cover.fileID, fileName: cover.fileName }),
-      ...product.images.map((i) => new Images({ url: i.url, fileID: i.fileID, fileName: i.fileName })),
-    ];
-  }
-
-  addSubCategoriesToObjectKey(): SubCategory[] {
-    return this.productDetails.preferedCategories.map((s) => new SubCategory({ name: s.name, id: s.id, categoryID: s.categoryID }));
-  }
-
-  // ---- editing and deleting an own product ----
-
-  changeMenuState(): void {
-    this.isMenuOpen = false;
-  }
-
-  /** A details screen's menu entry: "edit" opens the form, "delete" asks first. */
-  menuItemAction(value: string): void {
-    if (value === 'edit') {
-      void this.editProduct();
-    } else if (value === 'delete') {
-      const texts = Localization.current;
-      const id = confirmationDialog({
-        message: texts.areYouSureDeleteProduct,
-        isSingleButton: false,
-        positiveText: texts.yes,
-        onPositive: () => {
-          closeDialog(id);
-          void this.deleteProduct();
-        },
-        negativeText: texts.no,
-        onNegative: () => closeDialog(id),
-      });
-    }
-  }
-
-  /** Fills the form from the open product and shows it as an edit form. */
-  async editProduct(): Promise<void> {
-    const p = this.productDetails;
-    const delivery = [...(p.isMeetDelivery ? [DELIVERY_MEET] : []), ...(p.vexoperDelivery ? [DELIVERY_PARCEL] : [])];
-    // No mark of an earlier form survives: the ticks are set from this product's wishes alone.
-    this.selectedSubCategories = [];
-    clearTicks(this.categories);
-    this.titleController = p.title ?? '';
-    this.priceController = p.price ?? '';
-    this.vexoDescriptionController = p.vexoDescription ?? '';
-    this.descriptionController = p.description ?? '';
-    const age = p.age ?? '';
-    if ((AGE_KEYS as readonly string[]).includes(age)) {
-      this.selectedAge = age;
-    } else {
-      this.selectedAge = CUSTOM_AGE;
-      const years = Number(age);
-      this.customAge = age.trim() !== '' && Number.isFinite(years) ? years : 0;
-    }
-    this.selectedCategory = p.category ?? '';
-    this.selectedSubCategoryId = p.subCategory?.id ?? '';
-    this.selectedSubCategoryName = p.subCategory?.name ?? '';
-    this.selectedQuality = p.quality ?? QUALITY_NEW;
-    const a = p.address;
-    this.streetNumberController = a?.street_number ?? '';
-    this.streetNameController = a?.street_name ?? '';
-    this.cityController = a?.city ?? '';
-    this.countryController = a?.country ?? '';
-    this.zipCodeController = a?.zip_code ?? '';
-    this.lat = a?.latitude ?? 0;
-    this.lng = a?.longitude ?? 0;
-    this.coverImage = new VexoperProductImage(COVER_SLOT_INDEX, p.coverImage.fileID ?? '', p.coverImage);
-    this.deliveryOptions = delivery;
-    this.parcelSize = PARCEL_TYPES[p.weight ?? ''] ?? ParcelType.xLarge;
-    // A wish whose category the tree lacks still joins the list; the tick follows where the tree has it.
-    this.selectedSubCategories = p.preferedCategories.map(
-      (s) => new SelectedSubCategory({ name: s.name, id: s.id ?? '', categoryID: s.categoryID }),
-    );
-    markChosen(this.categories, this.selectedSubCategories);
-    // Only four slots: further photos beyond them have no place in the form.
-    this.productImages = this.productImages.map((slot) => {
-      const image = p.images[slot.index];
-      return image ? new VexoperProductImage(slot.index, image.fileID ?? '', image) : slot;
-    });
-    await NavigationUtils.push('AddProducts', { arguments: {} });
-  }
-
-  /** Deletes the open product, drops it from the list and asks for feedback on the app. */
-  async deleteProduct(): Promise<void> {
-    const productId = this.productDetails.id ?? '';
-    const hide = () => ProgressDialogUtils.dismissProgressDialog();
-    void ProgressDialogUtils.showProgressDialog();
-    let request: ReturnType<ProductRepo['deleteProduct']>;
-    try {
-      request = this.productRepo.deleteProduct(productId);
-    } catch (error) {
-      hide();
-      errorToast(`Failed to delete product ${errorText(error)}`);
-      return;
-    }
-    try {
-      const answer = await request;
-      new AmplitudeService().logEventsWithProperties('product-delete', { productId });
-      runInAction(() => {
-        const data = this.myProducts.data;
-        if (data) this.myProducts = new MyProductsResModel(this.myProducts.message, data.filter((p) => p.id !== productId));
-      });
-      hide();
-      successToast(answer.data.message ?? '');
-      NavigationUtils.pushReplacement('routeFeedback', { arguments: { takeUserFeedback: false, productDeleted: true } });
-    } catch (error) {
-      await handleFailure(error, { retry: () => this.deleteProduct(), hideProgress: hide });
-    }
-  }
-
-  // ---- hooks for other features ----
-
-  /** A "product_uploaded" push: the list is read again so the item shows as uploaded. */
-  changeProductUploadedFlagValue(): Promise<void> {
-    return this.getMyProducts(1);
-  }
-
-  /** An offer the likes feature took back leaves the own product's offers list. */
-  removeItemFromVexopedList(index: number, productId: string): void {
-    const product = this.myProducts.data?.find((p) => p.id === productId);
-    if (!product) return;
-    const offers = product.vexoArray;
-    const details = find(ProductDetailsController);
-    // At exactly ten the list may hold more than it shows: keep "View more".
-    if (offers.length === 10) details.setIsProductRemoved(true);
-    if (index < 0 || index >= offers.length) return;
-    offers.splice(index, 1);
-    product.vexo = Math.max(0, product.vexo - 1);
-    details.removeItemFromVexoArray();
-    this.myProducts = new MyProductsResModel(this.myProducts.message, this.myProducts.data);
-  }
-
-  // ---- own products ----
-
-  /**
-   * One page of own products: page 1 replaces the list (under the progress
-   * modal), later pages append. A later page is asked only while none is on
-   * its way; an answer asked before the newest page 1 is dropped.
-   * `withContext` allows the 401 renewal and repeat.
-   */
-  async getMyProducts(pageNo: number, withContext = false): Promise<void> {
-    // A later page waits for the one before it and for a page 1 that is out; page 1 always goes out.
-    if (pageNo !== 1 && (this.loadingNextPage || this.productPages.refreshing)) return;
-    // A page 1 supersedes a later page still on its way.
-    this.loadingNextPage = pageNo !== 1;
-    if (pageNo === 1) void ProgressDialogUtils.showProgressDialog();
-    let request: Promise<MyProductsResModel>;
-    let ticket: number;
-    try {
-      ticket = this.productPages.ask(pageNo);
-      request = this.productRepo.getMyProducts(pageNo);
-    } catch (error) {
-      this.loadingNextPage = false;
-      ProgressDialogUtils.dismissProgressDialog();
-      errorToast(`Failed to get products ${errorText(error)}`);
-      return;
-    }
-    let answer: MyProductsResModel;
-    try {
-      answer = await request;
-    } catch (error) {
-      this.productPages.settle(ticket);
-      // A stale request's failure is as much out of date as its answer.
-      if (!this.productPages.isCurrent(ticket)) return;
-      if (pageNo !== 1) runInAction(() => (this.loadingNextPage = false));
-      // Without a screen to come back to, a refused session is left for the next screen to renew.
-      if (!withContext && error instanceof ResBaseErrorModel && error.statusCode === 401) {
-        ProgressDialogUtils.dismissProgressDialog();
-        return;
-      }
-      await handleFailure(error, {
-        retry: () => (this.productPages.isCurrent(ticket) ? this.getMyProducts(pageNo, withContext) : undefined),
-        hideProgress: () => ProgressDialogUtils.dismissProgressDialog(),
-      });
-      return;
-    }
-    this.productPages.settle(ticket);
-    if (!this.productPages.isCurrent(ticket)) return;
-    runInAction(() => {
-      if (pageNo === 1) this.myProducts = answer;
-      else this.myProducts = new MyProductsResModel(this.myProducts.message, [...(this.myProducts.data ?? []), ...(answer.data ?? [])]);
-      this.page = pageNo;
-      if (pageNo !== 1) this.loadingNextPage = false;
-    });
-    if (pageNo === 1) ProgressDialogUtils.dismissProgressDialog();
-  }
-
-  /**
-   * Asks page 1 again without the modal and takes in only the upload state of the items still uploading: their
-   * entries are replaced by the answer's once processed, the rest of the list (later pages too) stays as it is.
-   * A failure or an answer overtaken by a newer page 1 changes nothing; the next check tries again.
-   */
-  async refreshUploadState(): Promise<void> {
-    const ticket = this.productPages.peek();
-    let answer: MyProductsResModel;
-    try {
-      answer = await this.productRepo.getMyProducts(1);
-    } catch {
-      return;
-    }
-    if (!this.productPages.isCurrent(ticket)) return;
-    const processed = new Map((answer.data ?? []).filter((p) => p.productUploaded !== false && p.id).map((p) => [p.id!, p]));
-    const held = this.myProducts.data ?? [];
-    if (!held.some((p) => p.productUploaded === false && p.id && processed.has(p.id))) return;
-    runInAction(() => {
-      const list = held.map((p) => (p.productUploaded === false && p.id ? (processed.get(p.id) ?? p) : p));
-      this.myProducts = new MyProductsResModel(this.myProducts.message, list);
-    });
-  }
-
-  // ---- photos ----
-
-  /** Puts a cropped photo into a slot; tells the callback whether the cover now holds a local photo. */
-  assignImageToObject(index: number, file: LocalImageFile, callback: (coverIsLocal: boolean) => void): void {
-    if (index === COVER_SLOT_INDEX) {
-      this.coverImage = new VexoperProductImage(COVER_SLOT_INDEX, this.coverImage.key, file);
-    } else {
-      const slot = this.productImages[index];
-      if (!slot) return;
-      this.productImages = this.productImages.map((s) =>
-        s.index === index ? new VexoperProductImage(index, s.key === '' ? 'files' : s.key, file) : s,
-      );
-    }
-    callback(isLocalPhoto(this.coverImage));
-  }
-
-  /**
-   * Empties a slot. The cover keeps its key, so a cover picked again replaces
-   * the old file; a removed server picture (or a local photo standing in for
-   * one) is marked for deletion.
-   */
-  removeSelectedPicture(index: number): void {
-    if (index === COVER_SLOT_INDEX) {
-      this.coverImage = new VexoperProductImage(COVER_SLOT_INDEX, this.coverImage.key, '');
-      return;
-    }
-    const slot = this.productImages[index];
-    if (!slot || slot.file === '') return;
-    const isServerId = slot.key !== '' && slot.key !== 'files';
-    if (isServerId && !this.deleteFiles.includes(slot.key)) this.deleteFiles = [...this.deleteFiles, slot.key];
-    this.productImages = this.productImages.map((s) => (s.index === index ? new VexoperProductImage(index) : s));
-  }
-
-  // ---- saving ----
-
-  /** The form's checks in order; the first failure is shown and false returned. */
-  addProductValidation(): boolean {
-    const texts = Localization.current;
-    const price = readAmount(this.priceController, 'whole');
-    const zip = this.zipCodeController;
-    const failure =
-      this.titleController.trim() === ''
-        ? texts.mandatoryTitle
-        : 'refused' in price && price.refused === 'empty'
-          ? texts.mandatoryPrice
-          : !('amount' in price) || price.ore === 0n
-            ? texts.invalidPrice
-            : this.selectedCategory === '' || (this.categories.isLoaded && this.getCategoryId() === undefined)
-              ? texts.mandatoryCategory
-              : this.descriptionController.trim() === ''
-                ? texts.mandatoryDescription
-                : this.streetNameController === ''
-                  ? texts.mandatoryStreetName
-                  : this.streetNumberController === ''
-                    ? texts.mandatoryStreetNumber
-                    : zip === ''
-                      ? texts.mandatoryZipcode
-                      : !DIGITS.test(zip)
-                        ? texts.invalidZipCode
-                        : this.cityController === ''
-                          ? texts.mandatoryCity
-                          : // A typed address has no place: refused as the profile refuses it, never saved at 0,0.
-                            this.lat === 0 && this.lng === 0
-                            ? texts.mandatoryStreetName
-                            : null;
-    if (failure === null) return true;
-    errorToast(failure);
-    return false;
-  }
-
-  /** Saves a new product and goes on by the road the form was opened on. */
-  async saveProductDetails(isSuggestion: boolean, options: SaveOptions = {}): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    try {
-      await this.saveOnce(isSuggestion, options);
-    } finally {
-      this.saving = false;
-    }
-  }
-
-  private async saveOnce(isSuggestion: boolean, options: SaveOptions): Promise<void> {
-    const hide = () => ProgressDialogUtils.dismissProgressDialog();
-    void ProgressDialogUtils.showProgressDialog();
-    let request: Promise<{ data: { productID?: string } }>;
-    try {
-      if (!isLocalPhoto(this.coverImage)) {
-        hide();
-        errorToast(Localization.current.mandatoryCoverImage);
-        return;
-      }
-      if (!this.addProductValidation()) {
-        hide();
-        return;
-      }
-      const category = this.getCategoryId();
-      const extraCount = extraPhotoSlots(this).length;
-      const parts = newProductParts(
-        this,
-        String(category?.id ?? ''),
-        options.deliveryOptions ?? this.deliveryOptions,
-        options.parcelSize ?? this.parcelSize,
-      );
-      new AmplitudeService().logEventsWithProperties('product-upload', { images_count: extraCount, title: this.titleController });
-      request = this.productRepo.saveProductDetails(parts);
-    } catch (error) {
-      hide();
-      errorToast(`Failed to save product ${errorText(error)}`);
-      return;
-    }
-    let answer: { data: { productID?: string } };
-    try {
-      answer = await request;
-    } catch (error) {
-      await handleFailure(error, { retry: () => this.saveOnce(isSuggestion, options), hideProgress: hide });
-      return;
-    }
-    hide();
-    successToast(Localization.current.productSavedSuccessfully);
-    runInAction(() => {
-      this.clearProductFields();
-      this.clearProductDetails();
-    });
-    bumpOwnProductCount();
-    if (isSuggestion) {
-      const suggest = find(SuggestVexoController);
-      suggest.setSelectedProduct(answer.data.productID ?? '');
-      suggest.setSubcategoryList(options.subCategories ?? []);
-      suggest.setIsLoading(true);
-      NavigationUtils.pushReplacement('routeSuggestSwap', {
-        arguments: { userId: options.userId, productId: options.productId, username: options.username },
-      });
-    } else if (options.isPushed) {
-      runInAction(() => {
-        this.reloadProducts = true;
-      });
-      NavigationUtils.pop(true);
-    } else {
-      this.goToMyProducts();
-    }
-  }
-
-  /** Saves the edited product and goes back past its details screen. */
-  async updateProductDetails(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    try {
-      await this.updateOnce();
-    } finally {
-      this.saving = false;
-    }
-  }
-
-  private async updateOnce(): Promise<void> {
-    if (this.coverImage.file === '') {
-      errorToast(Localization.current.mandatoryCoverImage);
-      return;
-    }
-    const hide = () => ProgressDialogUtils.dismissProgressDialog();
-    void ProgressDialogUtils.showProgressDialog();
-    let request: Promise<unknown>;
-    try {
-      if (!this.addProductValidation()) {
-        hide();
-        return;
-      }
-      const category = this.getCategoryId();
-      const parts = updateProductParts(this, this.productDetails.id ?? '', String(category?.id ?? ''), this.deliveryOptions, this.parcelSize);
-      request = this.productRepo.updateProductDetails(parts);
-    } catch (error) {
-      hide();
-      errorToast(`Failed to update product ${errorText(error)}`);
-      return;
-    }
-    try {
-      await request;
-    } catch (error) {
-      await handleFailure(error, { retry: () => this.updateOnce(), hideProgress: hide });
-      return;
-    }
-    runInAction(() => {
-      this.deleteFiles = [];
-      this.reloadProducts = true;
-    });
-    hide();
-    successToast(Localization.current.productUpdatedSuccessfully);
-    // The modal is closed first, so both pops close screens: the form and the details below it.
-    NavigationUtils.pop();
-    NavigationUtils.pop();
-  }
-
-  // ---- generated texts ----
-
-  generateProductTitle(): Promise<void> {
-    return this.generate(
-      null,
-      (repo, body) => repo.getProductImageToTitle(body),
-      (text) => {
-        this.titleController = text ?? '';
-      },
-    );
-  }
-
-  generateProductDescription(): Promise<void> {
-    return this.generate(
-      GENERATOR_PROMPT,
-      (repo, body) => repo.getProductImageToDescription(body),
-      (text) => {
-        this.descriptionController = text ?? '';
-      },
-    );
-  }
-
-  generateProductPrice(): Promise<void> {
-    return this.generate(
-      GENERATOR_PROMPT,
-      (repo, body) => repo.getPrice(body),
-      (text) => {
-        const price = roundedPrice(text);
-        if (price === null) throw new Error('The price answer is not a number');
-        this.priceController = price;
-      },
-    );
-  }
-
-  /**
-   * One generator: the shared wait modal, the cover read as base64, the
-   * request, then the field. An answer for a form that has been emptied since
-   * is dropped. Every failure ends the same way, with no renewal or repeat.
-   */
-  private async generate(
-    prompt: string | null,
-    send: (repo: ProductRepo, body: ReqImageToDescriptionModel) => Promise<ResGeminiImageToDescriptionModel>,
-    fill: (text: string | undefined) => void,
-  ): Promise<void> {
-    const failed = () => errorToast(Localization.current.somethingWentWrongTryAgain);
-    const cover = localUri(this.coverImage);
-    if (cover === undefined) {
-      failed();
-      return;
-    }
-    const generation = this.formGeneration;
-    const waiting = TextProgressUtils.instance;
-    void waiting.showProgressDialog();
-    try {
-      const image = await localFiles().readBase64(cover);
-      const answer = await send(this.productRepo, new ReqImageToDescriptionModel({ prompt: prompt ?? undefined, image }));
-      if (generation !== this.formGeneration) return;
-      waiting.dismissProgressDialog();
-      runInAction(() => {
-        fill(answer.text);
-        this.aiTextGenerated = true;
-      });
-    } catch {
-      if (generation !== this.formGeneration) return;
-      waiting.dismissProgressDialog();
-      failed();
-    }
-  }
-
-  setAiTextGenerated(value: boolean): void {
-    this.aiTextGenerated = value;
+    this.form = new ProductForm(this, this.productRepo);
+    this.own = new OwnProducts(this, this.productRepo);
+    // The concerns hold the observable state; the accessors below read it through, and the members stay actions.
+    makeAutoObservable(this, { productRepo: false, form: false, own: false });
   }
 
   /** Sign-out: nothing of this user's form or items stays. */
   reset(): void {
-    this.clearProductFields();
-    this.productDetails = new ProductDetails();
-    this.myProducts = new MyProductsResModel();
-    this.page = 1;
-    this.loadingNextPage = false;
-    this.productPages.reset();
-    this.canEdit = false;
-    this.productExists = false;
-    this.aiTextGenerated = false;
-    this.reloadProducts = false;
-    this.isMenuOpen = false;
-    this.subCategorySearchController = '';
-    this.subCategories = [];
-    this.customAge = 1;
-    this.deliveryOptions = [DELIVERY_MEET, DELIVERY_PARCEL];
-    this.parcelSize = ParcelType.small;
-    this.loadingNextPage = false;
+    this.form.reset();
+    this.own.reset();
   }
-}
 
-/** "Street 1,\n0150 Oslo,\nNorway", with "" for any part the record lacks. */
-export function composedAddress(product: ProductDetails): string {
-  const a = product.address;
-  const t = (v: string | undefined) => v ?? '';
-  return `${t(a?.street_name)} ${t(a?.street_number)},\n${t(a?.zip_code)} ${t(a?.city)},\n${t(a?.country)}`;
-}
+  // ---- The add and edit form (`product_form.ts`) ----
+  get qualityList(): readonly string[] {
+    return this.form.qualityList;
+  }
+  get ageList(): readonly string[] {
+    return this.form.ageList;
+  }
+  get selectedQuality(): string {
+    return this.form.selectedQuality;
+  }
+  set selectedQuality(value: string) {
+    this.form.selectedQuality = value;
+  }
+  get selectedAge(): string {
+    return this.form.selectedAge;
+  }
+  set selectedAge(value: string) {
+    this.form.selectedAge = value;
+  }
+  get selectedSubCategoryId(): string {
+    return this.form.selectedSubCategoryId;
+  }
+  set selectedSubCategoryId(value: string) {
+    this.form.selectedSubCategoryId = value;
+  }
+  get selectedSubCategoryName(): string {
+    return this.form.selectedSubCategoryName;
+  }
+  set selectedSubCategoryName(value: string) {
+    this.form.selectedSubCategoryName = value;
+  }
+  get selectedCategory(): string {
+    return this.form.selectedCategory;
+  }
+  set selectedCategory(value: string) {
+    this.form.selectedCategory = value;
+  }
+  get aiTextGenerated(): boolean {
+    return this.form.aiTextGenerated;
+  }
+  set aiTextGenerated(value: boolean) {
+    this.form.aiTextGenerated = value;
+  }
+  get titleController(): string {
+    return this.form.titleController;
+  }
+  set titleController(value: string) {
+    this.form.titleController = value;
+  }
+  get priceController(): string {
+    return this.form.priceController;
+  }
+  set priceController(value: string) {
+    this.form.priceController = value;
+  }
+  get descriptionController(): string {
+    return this.form.descriptionController;
+  }
+  set descriptionController(value: string) {
+    this.form.descriptionController = value;
+  }
+  get streetNameController(): string {
+    return this.form.streetNameController;
+  }
+  set streetNameController(value: string) {
+    this.form.streetNameController = value;
+  }
+  get streetNumberController(): string {
+    return this.form.streetNumberController;
+  }
+  set streetNumberController(value: string) {
+    this.form.streetNumberController = value;
+  }
+  get countryController(): string {
+    return this.form.countryController;
+  }
+  set countryController(value: string) {
+    this.form.countryController = value;
+  }
+  get cityController(): string {
+    return this.form.cityController;
+  }
+  set cityController(value: string) {
+    this.form.cityController = value;
+  }
+  get zipCodeController(): string {
+    return this.form.zipCodeController;
+  }
+  set zipCodeController(value: string) {
+    this.form.zipCodeController = value;
+  }
+  get subCategorySearchController(): string {
+    return this.form.subCategorySearchController;
+  }
+  set subCategorySearchController(value: string) {
+    this.form.subCategorySearchController = value;
+  }
+  get vexoDescriptionController(): string {
+    return this.form.vexoDescriptionController;
+  }
+  set vexoDescriptionController(value: string) {
+    this.form.vexoDescriptionController = value;
+  }
+  get lat(): number {
+    return this.form.lat;
+  }
+  set lat(value: number) {
+    this.form.lat = value;
+  }
+  get lng(): number {
+    return this.form.lng;
+  }
+  set lng(value: number) {
+    this.form.lng = value;
+  }
+  get coverImage(): VexoperProductImage {
+    return this.form.coverImage;
+  }
+  set coverImage(value: VexoperProductImage) {
+    this.form.coverImage = value;
+  }
+  get productImages(): VexoperProductImage[] {
+    return this.form.productImages;
+  }
+  set productImages(value: VexoperProductImage[]) {
+    this.form.productImages = value;
+  }
+  get subCategories(): SubCategories[] {
+    return this.form.subCategories;
+  }
+  set subCategories(value: SubCategories[]) {
+    this.form.subCategories = value;
+  }
+  get deleteFiles(): string[] {
+    return this.form.deleteFiles;
+  }
+  set deleteFiles(value: string[]) {
+    this.form.deleteFiles = value;
+  }
+  get customAge(): number {
+    return this.form.customAge;
+  }
+  set customAge(value: number) {
+    this.form.customAge = value;
+  }
+  get categories(): CategoriesResModel {
+    return this.form.categories;
+  }
+  set categories(value: CategoriesResModel) {
+    this.form.categories = value;
+  }
+  get selectedSubCategories(): SelectedSubCategory[] {
+    return this.form.selectedSubCategories;
+  }
+  set selectedSubCategories(value: SelectedSubCategory[]) {
+    this.form.selectedSubCategories = value;
+  }
+  get deliveryOptions(): string[] {
+    return this.form.deliveryOptions;
+  }
+  set deliveryOptions(value: string[]) {
+    this.form.deliveryOptions = value;
+  }
+  get parcelSize(): ParcelType {
+    return this.form.parcelSize;
+  }
+  set parcelSize(value: ParcelType) {
+    this.form.parcelSize = value;
+  }
 
-/** The own profile counts one more product, and its observers hear of it. */
-function bumpOwnProductCount(): void {
-  const profile = find(ProfileController);
-  runInAction(() => {
-    const own = profile.ownProfile;
-    if (own.data) own.data.totalProducts = (own.data.totalProducts ?? 0) + 1;
-    profile.ownProfile = new ProfileResModel({ message: own.message, data: own.data });
-  });
+  clearProductFields(): void {
+    return this.form.clearProductFields();
+  }
+  setAge(age: number): void {
+    return this.form.setAge(age);
+  }
+  autoFillAddress(): void {
+    return this.form.autoFillAddress();
+  }
+  getAddressDataFromAddressComponent(address: Address): void {
+    return this.form.getAddressDataFromAddressComponent(address);
+  }
+  getCategoriesList(): Promise<void> {
+    return this.form.getCategoriesList();
+  }
+  setCategoriesFromHome(categories: CategoriesResModel): void {
+    return this.form.setCategoriesFromHome(categories);
+  }
+  setSelectedACategory(name: string): void {
+    return this.form.setSelectedACategory(name);
+  }
+  getCategoryId(): Category | undefined {
+    return this.form.getCategoryId();
+  }
+  preSelectCategory(categoryId: number, subCategoryId: string): void {
+    return this.form.preSelectCategory(categoryId, subCategoryId);
+  }
+  setSelectedSubCategory(sub: { id?: string; name?: string }, closeScreen = true): void {
+    return this.form.setSelectedSubCategory(sub, closeScreen);
+  }
+  setAllSubcategories(selected: boolean, categoryId: number): void {
+    return this.form.setAllSubcategories(selected, categoryId);
+  }
+  selectCategory(categoryId: number): void {
+    return this.form.selectCategory(categoryId);
+  }
+  selectSubCategory(categoryId: number, subCategoryId: string): void {
+    return this.form.selectSubCategory(categoryId, subCategoryId);
+  }
+  removePreference(subCategoryId: string): void {
+    return this.form.removePreference(subCategoryId);
+  }
+  checkIfAnyOneSubCategoryIsSelected(index: number): boolean {
+    return this.form.checkIfAnyOneSubCategoryIsSelected(index);
+  }
+  setSubCategorySearch(text: string): void {
+    return this.form.setSubCategorySearch(text);
+  }
+  clearSuggestion(): void {
+    return this.form.clearSuggestion();
+  }
+  fetchSubCategorySuggestions(text: string): SubCategories[] {
+    return this.form.fetchSubCategorySuggestions(text);
+  }
+  selectAllCategoriesInPreferences(): void {
+    return this.form.selectAllCategoriesInPreferences();
+  }
+  clearAllFilters(): void {
+    return this.form.clearAllFilters();
+  }
+  closeAllCategoryLists(): void {
+    return this.form.closeAllCategoryLists();
+  }
+  setCategoryExpanded(categoryId: number, expanded: boolean): void {
+    return this.form.setCategoryExpanded(categoryId, expanded);
+  }
+  getProductsAndCloseFilters(): void {
+    return this.form.getProductsAndCloseFilters();
+  }
+  setSelectedQuality(key: string): void {
+    return this.form.setSelectedQuality(key);
+  }
+  setSelectedAge(key: string): void {
+    return this.form.setSelectedAge(key);
+  }
+  setParcelSize(size: ParcelType): void {
+    return this.form.setParcelSize(size);
+  }
+  toggleDeliveryOption(key: string): void {
+    return this.form.toggleDeliveryOption(key);
+  }
+  setTitle(text: string): void {
+    return this.form.setTitle(text);
+  }
+  setPrice(text: string): void {
+    return this.form.setPrice(text);
+  }
+  setDescription(text: string): void {
+    return this.form.setDescription(text);
+  }
+  setVexoDescription(text: string): void {
+    return this.form.setVexoDescription(text);
+  }
+  setAddressField(field: 'streetNameController' | 'streetNumberController' | 'zipCodeController' | 'cityController' | 'countryController', text: string): void {
+    return this.form.setAddressField(field, text);
+  }
+  goToPreferences(): void {
+    return this.form.goToPreferences();
+  }
+  goToSubCategorySelection(): void {
+    return this.form.goToSubCategorySelection();
+  }
+  closeAddProduct(): void {
+    return this.form.closeAddProduct();
+  }
+  editProduct(): Promise<void> {
+    return this.form.editProduct();
+  }
+  assignImageToObject(index: number, file: LocalImageFile, callback: (coverIsLocal: boolean) => void): void {
+    return this.form.assignImageToObject(index, file, callback);
+  }
+  removeSelectedPicture(index: number): void {
+    return this.form.removeSelectedPicture(index);
+  }
+  addProductValidation(): boolean {
+    return this.form.addProductValidation();
+  }
+  saveProductDetails(isSuggestion: boolean, options: SaveOptions = {}): Promise<void> {
+    return this.form.saveProductDetails(isSuggestion, options);
+  }
+  updateProductDetails(): Promise<void> {
+    return this.form.updateProductDetails();
+  }
+  generateProductTitle(): Promise<void> {
+    return this.form.generateProductTitle();
+  }
+  generateProductDescription(): Promise<void> {
+    return this.form.generateProductDescription();
+  }
+  generateProductPrice(): Promise<void> {
+    return this.form.generateProductPrice();
+  }
+  setAiTextGenerated(value: boolean): void {
+    return this.form.setAiTextGenerated(value);
+  }
+
+  // ---- Own products and the open one (`product_own.ts`) ----
+  get canEdit(): boolean {
+    return this.own.canEdit;
+  }
+  set canEdit(value: boolean) {
+    this.own.canEdit = value;
+  }
+  get productExists(): boolean {
+    return this.own.productExists;
+  }
+  set productExists(value: boolean) {
+    this.own.productExists = value;
+  }
+  get reloadProducts(): boolean {
+    return this.own.reloadProducts;
+  }
+  set reloadProducts(value: boolean) {
+    this.own.reloadProducts = value;
+  }
+  get myProducts(): MyProductsResModel {
+    return this.own.myProducts;
+  }
+  set myProducts(value: MyProductsResModel) {
+    this.own.myProducts = value;
+  }
+  get productDetails(): ProductDetails {
+    return this.own.productDetails;
+  }
+  set productDetails(value: ProductDetails) {
+    this.own.productDetails = value;
+  }
+  get isMenuOpen(): boolean {
+    return this.own.isMenuOpen;
+  }
+  set isMenuOpen(value: boolean) {
+    this.own.isMenuOpen = value;
+  }
+  get page(): number {
+    return this.own.page;
+  }
+  set page(value: number) {
+    this.own.page = value;
+  }
+
+  clearProductDetails(): void {
+    return this.own.clearProductDetails();
+  }
+  setCanEdit(canEdit: boolean): void {
+    return this.own.setCanEdit(canEdit);
+  }
+  goToAddProductScreen(): Promise<void> {
+    return this.own.goToAddProductScreen();
+  }
+  goToMyProducts(): void {
+    return this.own.goToMyProducts();
+  }
+  reloadCheck(): Promise<void> {
+    return this.own.reloadCheck();
+  }
+  goToProductDetailsPage(canEdit: boolean, product: ProductDetails, productExists: boolean): Promise<void> {
+    return this.own.goToProductDetailsPage(canEdit, product, productExists);
+  }
+  detailsArguments(product: ProductDetails, canEdit: boolean): RouteArguments {
+    return this.own.detailsArguments(product, canEdit);
+  }
+  addImagesToObjectKey(): Images[] {
+    return this.own.addImagesToObjectKey();
+  }
+  addSubCategoriesToObjectKey(): SubCategory[] {
+    return this.own.addSubCategoriesToObjectKey();
+  }
+  changeMenuState(): void {
+    return this.own.changeMenuState();
+  }
+  menuItemAction(value: string): void {
+    return this.own.menuItemAction(value);
+  }
+  deleteProduct(): Promise<void> {
+    return this.own.deleteProduct();
+  }
+  changeProductUploadedFlagValue(): Promise<void> {
+    return this.own.changeProductUploadedFlagValue();
+  }
+  removeItemFromVexopedList(index: number, productId: string): void {
+    return this.own.removeItemFromVexopedList(index, productId);
+  }
+  getMyProducts(pageNo: number, withContext = false): Promise<void> {
+    return this.own.getMyProducts(pageNo, withContext);
+  }
+  refreshUploadState(): Promise<void> {
+    return this.own.refreshUploadState();
+  }
 }

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { ProfileController, DEFAULT_FOR_RECEIVING } from './profile_controller';
 import { AmplitudeService } from '../../../base/analytics/amplitude_service';
 import { registry } from '../../../base/config/registry';
+import { resetUserSession } from '../../../base/session/user_reset';
 import { localeState } from '../../../base/localization/locale_state';
 import { localStore } from '../../../base/storage/local_store';
 import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
@@ -10,6 +11,7 @@ import { runRetried, setTokenRenewer } from '../../../utils/helper/failure_patte
 import { matchesId } from '../../../utils/helper/id_matcher';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { GetReceivingBankAccountResModel } from '../model/res/get_receiving_account';
+import { holdRequests } from '../../../../test/held_requests';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
 
 const { server } = setupApiServer();
@@ -137,6 +139,23 @@ describe('deleting an account', () => {
       check();
     });
     expect(again).toHaveBeenCalledTimes(2);
+    expect(banks().map((b) => b.id)).toEqual(['ba_dnb']);
+  });
+
+  it('a deletion still out at sign-out leaves the next session free to delete', async () => {
+    await profile.getPaymentMethods();
+    const held = holdRequests(server, 'put', REMOVE);
+    const first = profile.deletePaymentMethod('ba_old');
+    await held.asked(1);
+    resetUserSession();
+    localStore.write('accessToken', 'standin-access-u-returning');
+    await held.answer(() => true, {});
+    await first;
+    await profile.getPaymentMethods();
+    const second = profile.deletePaymentMethod('ba_old');
+    await held.asked(2);
+    await held.answer(() => true, {});
+    await second;
     expect(banks().map((b) => b.id)).toEqual(['ba_dnb']);
   });
 });
