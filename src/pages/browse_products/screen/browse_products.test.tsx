@@ -7,7 +7,7 @@ import type { StandinPlatform } from '../../../platform/standins';
 import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
 import { toastStore } from '../../../utils/common_components/toast';
 import { setupApiServer, STANDIN_API_BASE } from '../../../../test/test_app';
-import { holdRequests } from '../../../../test/held_requests';
+import { bodyHas, holdRequests } from '../../../../test/held_requests';
 import { FiltersController } from '../../filters/controller/filters_controller';
 import { SearchTextController } from '../../search/controller/search_text_controller';
 import { stackNames, startHome } from '../../swipeProducts/screen/test_fixtures/deck_app';
@@ -174,18 +174,11 @@ describe('the Explore grid', () => {
 
 describe('a refreshed grid', () => {
   it('the page 2 asked by a scroll before a chip was removed never joins the grid the chip refetched', async () => {
-    const bodies: Record<string, unknown>[] = [];
-    const waiting: { page: number; reply: (data: unknown[]) => void }[] = [];
-    server.use(
-      http.put(`${STANDIN_API_BASE}product/fetch`, async ({ request }) => {
-        const body = (await request.json()) as Record<string, unknown>;
-        bodies.push(body);
-        if (bodies.length === 1) return HttpResponse.json({ data: tiles(1, 10) });
-        const data = await new Promise<unknown[]>((reply) => waiting.push({ page: body.pageNo as number, reply }));
-        return HttpResponse.json({ data });
-      }),
-    );
-    const answer = (page: number, data: unknown[]) => waiting.find((w) => w.page === page)?.reply(data);
+    const fetches = holdRequests(server, 'put', `${STANDIN_API_BASE}product/fetch`);
+    // The first grid is answered at once; every later fetch waits for the test.
+    server.use(http.put(`${STANDIN_API_BASE}product/fetch`, () => HttpResponse.json({ data: tiles(1, 10) }), { once: true }));
+    const heldPages = () => fetches.seen.map((request) => request.body?.pageNo);
+    const answer = (page: number, data: unknown[]) => fetches.answer(bodyHas('pageNo', page), { data });
     await openExplore();
     // Each page's request as the grid sent it, so the test can wait for its answer to be taken in.
     const browse = find(BrowseProductsController);
@@ -201,14 +194,14 @@ describe('a refreshed grid', () => {
     await act(async () => filters.selectSubCategory(1, 'c1-jackets', false));
     const grid = await screen.findByTestId('browse.grid');
     await act(async () => grid.props.onScroll({ nativeEvent: { contentOffset: { y: 600 }, contentSize: { height: 1000, width: 360 }, layoutMeasurement: { height: 400, width: 360 } } }));
-    await waitFor(() => expect(waiting.map((w) => w.page)).toEqual([2]));
+    await waitFor(() => expect(heldPages()).toEqual([2]));
 
     await fireEvent.press(screen.getByTestId('browse.chip.c1-jackets.remove'));
-    await waitFor(() => expect(waiting.map((w) => w.page)).toEqual([2, 1]));
+    await waitFor(() => expect(heldPages()).toEqual([2, 1]));
     await act(async () => answer(1, [tile('fresh')]));
     expect(await screen.findByTestId('browse.tile.fresh')).toBeOnTheScreen();
     await act(async () => {
-      answer(2, tiles(11, 10));
+      await answer(2, tiles(11, 10));
       await sent.get(2);
     });
     expect(screen.queryByTestId('browse.tile.p-11')).toBeNull();
