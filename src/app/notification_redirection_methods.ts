@@ -192,8 +192,9 @@ export function followProductUploadedRedirection(productId: string | undefined):
 function route(type: string | undefined, v: Record<string, string | undefined>): void {
   switch (type) {
     case 'like':
-    case 'followed':
       return likeRedirection(v.userId);
+    case 'followed':
+      return followRedirection(v.userId);
     case 'product_uploaded':
       return productRedirection();
     case 'vexo':

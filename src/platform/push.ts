@@ -1,4 +1,3 @@
-import { platform } from './platform';
 
 /** The push-messaging service, as the app uses it. */
 
@@ -82,8 +81,4 @@ export class StandinPushMessaging implements PushMessaging {
   open(message: PushMessage): void {
     for (const listener of [...this.opened]) listener(message);
   }
-}
-
-export function pushMessaging(): PushMessaging {
-  return platform().push;
 }

@@ -128,6 +128,7 @@ export async function userRedirection(
   prefilledText?: string,
   ownId?: string,
 ): Promise<void> {
+  // By hand: document reads, not a request; the modal stays up into the room's creation when there is none yet.
   void ProgressDialogUtils.showProgressDialog();
   const chat = find(ChatController);
   const store = new FireStoreManager();
@@ -177,6 +178,7 @@ export async function userRedirection(
 
 /** Opens the chat with `partnerId` without putting a product into the room. */
 export async function userRedirectionWithoutProduct(partnerVerified: boolean, partnerId: string): Promise<void> {
+  // By hand, as `userRedirection`: the modal stays up into the room's creation.
   void ProgressDialogUtils.showProgressDialog();
   const chat = find(ChatController);
   const store = new FireStoreManager();
@@ -212,6 +214,7 @@ export async function userRedirectionWithoutProduct(partnerVerified: boolean, pa
  * and opens the chat. A room made here gets no negotiated-product document.
  */
 export async function createChatRoom(partnerId: string, roomId: string, product?: Product, prefilledText?: string): Promise<void> {
+  // By hand: the modal stays up until the new room's partner has been read and the chat opens.
   void ProgressDialogUtils.showProgressDialog();
   try {
     const own = localStore.readString('prefUserid');

@@ -97,12 +97,6 @@ function UpdateDialog({ result, onIgnore, onUpdate }: { result: StoreVersionResu
   );
 }
 
-/** For tests: a fresh run. */
-export function resetUpdatePromptForTests(): void {
-  retired = false;
-  openId = null;
-}
-
 const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: '#00000066', alignItems: 'center', justifyContent: 'center' },
   card: { width: '85%', backgroundColor: '#FFFFFF', borderRadius: 4, padding: 24 },

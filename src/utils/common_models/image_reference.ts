@@ -1,5 +1,5 @@
 import type { Json } from './json';
-import { field, kinds, readFields, record, type RecordOf } from './record';
+import { field, kinds, record, type RecordOf } from './record';
 
 const imageReferenceFields = {
   url: field.optional(kinds.text),
@@ -21,8 +21,4 @@ export class ImageReference extends record('image', imageReferenceFields) {}
  */
 export function writeImageReference(image: ImageReferenceFields): Json {
   return new ImageReference(image).toJson();
-}
-
-export function readImageReferenceFields(value: unknown, what = 'image'): ImageReferenceFields {
-  return readFields(imageReferenceFields, value, what);
 }

@@ -2,7 +2,7 @@ import React from 'react';
 import { localStore } from '../../base/storage/local_store';
 import { act, render, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { handleFailure, setTokenRenewer, type FailureOptions } from './failure_pattern';
+import { handleFailure, loadBehindProgress, setTokenRenewer, type FailureOptions, type ProgressLoad } from './failure_pattern';
 import { ProgressDialogUtils } from './progress_dialog_utils';
 import { MyApp } from '../../main';
 import { registerAppControllers } from '../../app/controller_registry';
@@ -142,5 +142,62 @@ describe('a 401', () => {
     await handleFailure(new ResBaseErrorModel('Unauthorized', 'Unauthorized', 401), { retry: jest.fn() });
     expect(renewer).not.toHaveBeenCalled();
     expect(toast()).toBeNull();
+  });
+});
+
+describe('a load behind the progress modal', () => {
+  it('takes the answer in while the modal is up, then does what follows once it is down, and completes with true', async () => {
+    const seen: string[] = [];
+    const done = await loadBehindProgress({
+      start: async () => 'the answer',
+      apply: (answer) => seen.push(`apply ${answer}, modal up: ${ProgressDialogUtils.isShowing}`),
+      after: (answer) => seen.push(`after ${answer}, modal up: ${ProgressDialogUtils.isShowing}`),
+      retry: jest.fn(),
+    });
+    expect(seen).toEqual(['apply the answer, modal up: true', 'after the answer, modal up: false']);
+    expect(done).toBe(true);
+  });
+
+  it.each<[string, Partial<ProgressLoad<string>>, string]>([
+    ['the request fails', { start: () => Promise.reject(new Error('cable cut')) }, 'cable cut'],
+    ['taking the answer in throws', { apply: () => { throw new ParseError('no "data"'); } }, 'no "data"'],
+    ['what follows throws', { after: () => { throw new ParseError('no "checkoutURL"'); } }, 'no "checkoutURL"'],
+  ])('when %s: the modal goes, the failure is toasted and recorded, and it completes with false', async (_label, load, text) => {
+    const done = await loadBehindProgress({ start: async () => 'the answer', retry: jest.fn(), ...load });
+    expect(done).toBe(false);
+    expect(ProgressDialogUtils.isShowing).toBe(false);
+    expect(toast()).toBe(text);
+    expect(crashes()).toHaveLength(1);
+  });
+
+  it("a request that can't start toasts its prefix and text, and records nothing", async () => {
+    const done = await loadBehindProgress({
+      start: () => {
+        throw new Error('no body');
+      },
+      retry: jest.fn(),
+      startFailurePrefix: 'Failed to add product ',
+    });
+    expect(done).toBe(false);
+    expect(ProgressDialogUtils.isShowing).toBe(false);
+    expect(toast()).toBe('Failed to add product no body');
+    expect(crashes()).toEqual([]);
+  });
+
+  it.each([
+    ['took its answer in', true],
+    ['failed too', false],
+  ])('after a 401 it completes with whether the repeat %s', async (_label, repeatAnswered) => {
+    localStore.write('accessToken', 'signed-in');
+    setTokenRenewer(async (retry) => {
+      await retry();
+    });
+    const retry = jest.fn(async () => repeatAnswered);
+    const done = await loadBehindProgress({
+      start: () => Promise.reject(new ResBaseErrorModel('Unauthorized', 'Unauthorized', 401)),
+      retry,
+    });
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(done).toBe(repeatAnswered);
   });
 });

@@ -132,12 +132,19 @@ export async function handleFailure(error: unknown, options: FailureOptions = {}
 export interface ProgressLoad<T> {
   /** Starts the request; a throw here is a failure to start. */
   start: () => Promise<T>;
-  /** Takes the answer in (inside one MobX action); a throw goes to the failure pattern. */
-  apply: (answer: T) => void;
-  /** The same load again, after a renewed session. */
+  /** Takes the answer in (inside one MobX action) while the modal is still up; a throw goes to the failure pattern. */
+  apply?: (answer: T) => void;
+  /**
+   * What follows once the modal is down: a toast, a screen opened or closed, the caller's callback. It comes after
+   * the modal because a pop while the modal is up would close the modal instead. A throw goes to the failure pattern.
+   */
+  after?: (answer: T) => void;
+  /** The same load again, after a renewed session. Its promise's `true` says the repeat took its answer in. */
   retry: () => unknown;
   /** The toast's text before the error's when the request can't even start (none by default). */
   startFailurePrefix?: string;
+  /** How a failure is shown; `standard` by default. */
+  variant?: FailureVariant;
   /** Marks the load as out (true) and done (false), for lists that ask no other page meanwhile. */
   setLoading?: (loading: boolean) => void;
   /** Asked once the request has its answer or failure: true drops both unseen (a newer load superseded it). */
@@ -145,12 +152,25 @@ export interface ProgressLoad<T> {
 }
 
 /**
- * A load behind the progress modal, as most screens do it: modal up, request, the answer taken in, modal down; a
- * request that can't start toasts its error, a failed one goes through `handleFailure` with a retry.
+ * A load behind the progress modal, as most operations do it: modal up, request, the answer taken in, modal down,
+ * then what follows; a request that can't start toasts its error, a failed one goes through `handleFailure` with a
+ * retry. Completes with whether the answer was taken in, by this load or by its repeat after a renewal.
  */
-export async function loadBehindProgress<T>(load: ProgressLoad<T>): Promise<void> {
+export async function loadBehindProgress<T>(load: ProgressLoad<T>): Promise<boolean> {
   const hide = () => ProgressDialogUtils.dismissProgressDialog();
   const setLoading = (loading: boolean) => load.setLoading && runInAction(() => load.setLoading?.(loading));
+  const fail = async (error: unknown): Promise<boolean> => {
+    setLoading(false);
+    let repeated = false;
+    await handleFailure(error, {
+      retry: async () => {
+        repeated = (await load.retry()) === true;
+      },
+      variant: load.variant,
+      hideProgress: hide,
+    });
+    return repeated;
+  };
   let request: Promise<T>;
   try {
     setLoading(true);
@@ -160,26 +180,25 @@ export async function loadBehindProgress<T>(load: ProgressLoad<T>): Promise<void
     setLoading(false);
     hide();
     errorToast(`${load.startFailurePrefix ?? ''}${errorText(error)}`);
-    return;
+    return false;
   }
   let answer: T;
   try {
     answer = await request;
   } catch (error) {
-    if (load.stale?.() || error instanceof SessionEndedError) return;
-    setLoading(false);
-    await handleFailure(error, { retry: load.retry, hideProgress: hide });
-    return;
+    if (load.stale?.() || error instanceof SessionEndedError) return false;
+    return fail(error);
   }
-  if (load.stale?.()) return;
+  if (load.stale?.()) return false;
   try {
     runInAction(() => {
-      load.apply(answer);
+      load.apply?.(answer);
       load.setLoading?.(false);
     });
     hide();
+    load.after?.(answer);
   } catch (error) {
-    setLoading(false);
-    await handleFailure(error, { retry: load.retry, hideProgress: hide });
+    return fail(error);
   }
+  return true;
 }

@@ -35,6 +35,7 @@ export class BankIdController {
   }
 
   async verifyBankIdToken(request: ReqVerifyBankId): Promise<void> {
+    // By hand: a refusal closes the web page over the offer instead of going through the failure pattern.
     void ProgressDialogUtils.showProgressDialog();
     try {
       await this.bankIdRepo.sendChatNotification(request);

@@ -7,6 +7,7 @@ import type { StandinPlatform } from '../../../platform/standins';
 import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
 import { toastStore } from '../../../utils/common_components/toast';
 import { setupApiServer, STANDIN_API_BASE } from '../../../../test/test_app';
+import { bodyHas, holdRequests } from '../../../../test/held_requests';
 import { FiltersController } from '../../filters/controller/filters_controller';
 import { SearchTextController } from '../../search/controller/search_text_controller';
 import { stackNames, startHome } from '../../swipeProducts/screen/test_fixtures/deck_app';
@@ -60,7 +61,7 @@ describe('the Explore grid', () => {
   ] as const)('shows each tile with its rounded distance and price (%s)', async (lang, chip, price) => {
     answerBrowse((page) => (page === 1 ? [tile('a'), tile('b', { distance: undefined })] : []));
     await openExplore({ lang });
-    expect(await screen.findByTestId('browse.tile.a')).toBeTruthy();
+    expect(await screen.findByTestId('browse.tile.a')).toBeOnTheScreen();
     expect(screen.getByTestId('browse.tile.a.distance')).toHaveTextContent(chip);
     expect(screen.getByTestId('browse.tile.a.price')).toHaveTextContent(price);
     expect(screen.queryByTestId('browse.tile.b.distance')).toBeNull();
@@ -77,15 +78,15 @@ describe('the Explore grid', () => {
   it('a guest browses too, without categories', async () => {
     const bodies = answerBrowse(() => [tile('a')]);
     await openExplore({ guest: true });
-    expect(await screen.findByTestId('browse.tile.a')).toBeTruthy();
-    expect(screen.getByTestId('browse.search')).toBeTruthy();
+    expect(await screen.findByTestId('browse.tile.a')).toBeOnTheScreen();
+    expect(screen.getByTestId('browse.search')).toBeOnTheScreen();
     expect(bodies[0]).toMatchObject({ pageNo: 1, isBrowse: true });
   });
 
   it('an empty answer shows the empty grid text', async () => {
     answerBrowse(() => []);
     await openExplore();
-    expect(await screen.findByText('Sorry, no items match your filters')).toBeTruthy();
+    expect(await screen.findByText('Sorry, no items match your filters')).toBeOnTheScreen();
   });
 
   it.each([
@@ -155,10 +156,10 @@ describe('the Explore grid', () => {
       filters.selectSubCategory(3, 'c3-chairs', false);
     });
     await fireEvent.press(screen.getByTestId('browse.chip.c1-jackets'));
-    expect(await screen.findByTestId('paginationLoader')).toBeTruthy();
+    expect(await screen.findByTestId('paginationLoader')).toBeOnTheScreen();
     await waitFor(() => expect(bodies).toHaveLength(2));
     await act(async () => answer([tile('b')]));
-    expect(await screen.findByTestId('browse.tile.b')).toBeTruthy();
+    expect(await screen.findByTestId('browse.tile.b')).toBeOnTheScreen();
     expect(screen.queryByTestId('browse.chip.c1-jackets')).toBeNull();
 
     // The cross refetches without the loader.
@@ -166,25 +167,18 @@ describe('the Explore grid', () => {
     expect(screen.queryByTestId('paginationLoader')).toBeNull();
     await waitFor(() => expect(bodies).toHaveLength(3));
     await act(async () => answer([tile('c')]));
-    expect(await screen.findByTestId('browse.tile.c')).toBeTruthy();
+    expect(await screen.findByTestId('browse.tile.c')).toBeOnTheScreen();
     expect(screen.queryByTestId('browse.chips')).toBeNull();
   });
 });
 
 describe('a refreshed grid', () => {
   it('the page 2 asked by a scroll before a chip was removed never joins the grid the chip refetched', async () => {
-    const bodies: Record<string, unknown>[] = [];
-    const waiting: { page: number; reply: (data: unknown[]) => void }[] = [];
-    server.use(
-      http.put(`${STANDIN_API_BASE}product/fetch`, async ({ request }) => {
-        const body = (await request.json()) as Record<string, unknown>;
-        bodies.push(body);
-        if (bodies.length === 1) return HttpResponse.json({ data: tiles(1, 10) });
-        const data = await new Promise<unknown[]>((reply) => waiting.push({ page: body.pageNo as number, reply }));
-        return HttpResponse.json({ data });
-      }),
-    );
-    const answer = (page: number, data: unknown[]) => waiting.find((w) => w.page === page)?.reply(data);
+    const fetches = holdRequests(server, 'put', `${STANDIN_API_BASE}product/fetch`);
+    // The first grid is answered at once; every later fetch waits for the test.
+    server.use(http.put(`${STANDIN_API_BASE}product/fetch`, () => HttpResponse.json({ data: tiles(1, 10) }), { once: true }));
+    const heldPages = () => fetches.seen.map((request) => request.body?.pageNo);
+    const answer = (page: number, data: unknown[]) => fetches.answer(bodyHas('pageNo', page), { data });
     await openExplore();
     // Each page's request as the grid sent it, so the test can wait for its answer to be taken in.
     const browse = find(BrowseProductsController);
@@ -200,19 +194,19 @@ describe('a refreshed grid', () => {
     await act(async () => filters.selectSubCategory(1, 'c1-jackets', false));
     const grid = await screen.findByTestId('browse.grid');
     await act(async () => grid.props.onScroll({ nativeEvent: { contentOffset: { y: 600 }, contentSize: { height: 1000, width: 360 }, layoutMeasurement: { height: 400, width: 360 } } }));
-    await waitFor(() => expect(waiting.map((w) => w.page)).toEqual([2]));
+    await waitFor(() => expect(heldPages()).toEqual([2]));
 
     await fireEvent.press(screen.getByTestId('browse.chip.c1-jackets.remove'));
-    await waitFor(() => expect(waiting.map((w) => w.page)).toEqual([2, 1]));
+    await waitFor(() => expect(heldPages()).toEqual([2, 1]));
     await act(async () => answer(1, [tile('fresh')]));
-    expect(await screen.findByTestId('browse.tile.fresh')).toBeTruthy();
+    expect(await screen.findByTestId('browse.tile.fresh')).toBeOnTheScreen();
     await act(async () => {
-      answer(2, tiles(11, 10));
+      await answer(2, tiles(11, 10));
       await sent.get(2);
     });
     expect(screen.queryByTestId('browse.tile.p-11')).toBeNull();
     expect(screen.queryByTestId('browse.tile.p-1')).toBeNull();
-    expect(screen.getByTestId('browse.tile.fresh')).toBeTruthy();
+    expect(screen.getByTestId('browse.tile.fresh')).toBeOnTheScreen();
   });
 });
 
@@ -222,12 +216,12 @@ describe('voice and referral', () => {
     server.use(http.get(`${STANDIN_API_BASE}user/search`, () => HttpResponse.json({ data: { results: [{ productID: 'p-9', name: 'Sofa', price: '900' }] } })));
     const services = await openExplore();
     await fireEvent.press(await screen.findByTestId('browse.mic'));
-    expect(await screen.findByText('Try saying something')).toBeTruthy();
+    expect(await screen.findByText('Try saying something')).toBeOnTheScreen();
     expect(services.speechRecognition.lastLocaleId).toBe('en');
     await act(async () => services.speechRecognition.say('grey sofa'));
     await waitFor(() => expect(stackNames()).toEqual(['routeHome', 'routeSearchProducts']));
     expect(find(SearchTextController).searchTextController).toBe('grey sofa');
-    expect(await screen.findByTestId('search.result.p-9')).toBeTruthy();
+    expect(await screen.findByTestId('search.result.p-9')).toBeOnTheScreen();
     expect(screen.queryByTestId('speech.dialog')).toBeNull();
   });
 
@@ -241,20 +235,14 @@ describe('voice and referral', () => {
 
   it('right after a sign-in the invitation waits for the profile that brings the code', async () => {
     answerBrowse(() => [tile('a')]);
-    let release!: () => void;
-    const held = new Promise<void>((done) => (release = done));
     // The profile answers once let go; the code it brings is the one the dialog shares.
-    server.use(
-      http.get(`${STANDIN_API_BASE}user`, async ({ request }) => {
-        await held;
-        return fetch(request.url, { headers: request.headers }).then((answer) => answer.json()).then((body) => HttpResponse.json(body));
-      }, { once: true }),
-    );
+    const profile = holdRequests(server, 'get', `${STANDIN_API_BASE}user`);
     await openExplore({ prepare: () => localStore.remove('prefReferralIsShown') });
     await screen.findByTestId('browse.tile.a');
     expect(screen.queryByTestId('browse.referral')).toBeNull();
-    release();
-    expect(await screen.findByText('Refer and earn!')).toBeTruthy();
+    await profile.asked(1);
+    profile.release();
+    expect(await screen.findByText('Refer and earn!')).toBeOnTheScreen();
     expect(localStore.readString('prefReferralCode')).toBeTruthy();
   });
 
@@ -279,7 +267,7 @@ describe('voice and referral', () => {
       expect(screen.queryByTestId('browse.referral')).toBeNull();
       return;
     }
-    expect(await screen.findByText('Refer and earn!')).toBeTruthy();
+    expect(await screen.findByText('Refer and earn!')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('browse.referral.close'));
     expect(localStore.readBool('prefReferralIsShown')).toBe(true);
     expect(screen.queryByTestId('browse.referral')).toBeNull();

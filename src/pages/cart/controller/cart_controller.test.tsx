@@ -21,10 +21,13 @@ import { BrowseProductsController } from '../../browse_products/controller/brows
 import { BrowseProductsResModel, ProductData } from '../../browse_products/model/res/browse_products_res_model';
 import { LikeController } from '../../like/controller/like_controller';
 import { SwipeProductsController } from '../../swipeProducts/controller/swipe_products_controller';
+import { ProductData as DeckProduct } from '../../swipeProducts/model/res/all_products_res_model';
+import { Activity, Details, Product as ActivityProduct, ProductActivityData, ProductActivityResModel } from '../../like/model/res/product_activity_res_model';
 import type { StandinPlatform } from '../../../platform/standins';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
 import { standinHandlers } from '../../../../standin/msw_handlers';
 import { UNREADABLE_ANSWERS } from '../../../../test/unreadable_answers';
+import { holdRequests } from '../../../../test/held_requests';
 
 const { server, world } = setupApiServer();
 
@@ -132,7 +135,7 @@ describe('adding a product that is in the cart already', () => {
 
   async function askToAdd(callback: jest.Mock) {
     await act(() => cart.addProductToCart(false, 'deck-05', '400', '', '', callback));
-    expect(screen.getByText('Your product is already in cart, do you want to replace it?')).toBeTruthy();
+    expect(screen.getByText('Your product is already in cart, do you want to replace it?')).toBeOnTheScreen();
   }
 
   it('yes removes the old entry, adds the product again and hands over the new id once', async () => {
@@ -152,48 +155,36 @@ describe('adding a product that is in the cart already', () => {
     expect(screen.queryByText('Yes')).toBeNull();
   });
 
-  it('yes clears the old entry\'s marks, then tells the likes and the deck about the new one before the callback', async () => {
-    const calls: string[] = [];
-    const track = (name: string) => (...args: unknown[]) => void calls.push(`${name}(${args.join(',')})`);
-    const likes = registry().find(LikeController);
-    jest.spyOn(likes, 'changeProductCartStatusFromActivity').mockImplementation(track('activity'));
-    jest.spyOn(likes, 'changeProductCartStatusInWishlist').mockImplementation(track('wishlist'));
-    jest.spyOn(likes, 'addCartIdToVexo').mockImplementation(track('likes.addCartIdToVexo'));
-    jest.spyOn(browse, 'removeProductFromBrowseProducts').mockImplementation(track('browse'));
-    jest.spyOn(deck, 'changeProductCartStatus').mockImplementation(track('deck.changeProductCartStatus'));
-    (deck.addCartIdInItsVexo as jest.Mock).mockImplementation(track('deck.addCartIdInItsVexo'));
-    const callback = jest.fn(track('callback'));
+  it('yes leaves the match screen and the exchange activity holding the new entry, and the cart only that one', async () => {
+    (deck.addCartIdInItsVexo as jest.Mock).mockRestore();
+    deck.setMatch(new DeckProduct({ id: 'deck-05', isInCart: true, cartID: OLD_ENTRY }), deck.matchDetails);
+    const exchanged = new ActivityProduct({ id: 'deck-05', isInCart: true, cartID: OLD_ENTRY });
+    likes.productActivity = new ProductActivityResModel({
+      message: 'ok',
+      data: new ProductActivityData({ activity: [new Activity({ type: 'vexo', details: new Details({ product: exchanged }) })] }),
+    });
+    const callback = jest.fn();
     await askToAdd(callback);
 
     await fireEvent.press(screen.getByText('Yes'));
     await waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
 
     const newEntry = world().cart[0].id;
-    expect(calls).toEqual([
-      `activity(${OLD_ENTRY})`,
-      `browse(${OLD_ENTRY})`,
-      `deck.changeProductCartStatus(true,false,,${OLD_ENTRY})`,
-      `deck.addCartIdInItsVexo(${newEntry},deck-05)`,
-      `likes.addCartIdToVexo(deck-05,${newEntry})`,
-      `deck.addCartIdInItsVexo(${newEntry},deck-05)`,
-      `callback(${newEntry})`,
-    ]);
+    expect(world().cart.map((e) => e.id)).toEqual([newEntry]);
+    expect(sent('product/remove-cart').map((r) => r.body)).toEqual([{ cartElementID: OLD_ENTRY, removeMyProduct: false }]);
+    expect({ inCart: deck.likedProduct.isInCart, cartID: deck.likedProduct.cartID }).toEqual({ inCart: true, cartID: newEntry });
+    expect(likes.productActivity.data?.activity[0].details?.product?.cartID).toBe(newEntry);
+    expect(callback).toHaveBeenCalledWith(newEntry);
+    expect(cart.cartElementIds).toEqual([newEntry]);
   });
 
   it('yes tapped again while the removal is under way removes the old entry once', async () => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      http.put(`${STANDIN_API_BASE}product/remove-cart`, async () => {
-        await held;
-        return undefined;
-      }),
-    );
+    const removals = holdRequests(server, 'put', `${STANDIN_API_BASE}product/remove-cart`);
     const callback = jest.fn();
     await askToAdd(callback);
     await fireEvent.press(screen.getByText('Yes'));
     await fireEvent.press(screen.getByText('Yes'));
-    release();
+    removals.release();
     await waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
     expect(sent('product/remove-cart')).toHaveLength(1);
   });
@@ -296,22 +287,13 @@ describe('validating a card payment', () => {
 
   it('a second return for a session being validated, or already routed, is ignored', async () => {
     openSession('paid');
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const bodies: unknown[] = [];
-    server.use(
-      http.put(`${STANDIN_API_BASE}payment/validate-payment`, async ({ request }) => {
-        bodies.push(await request.clone().json());
-        await held;
-        return undefined;
-      }),
-    );
+    const validations = holdRequests(server, 'put', `${STANDIN_API_BASE}payment/validate-payment`);
     const first = cart.validatePaymentDetails(RETURN);
     await cart.validatePaymentDetails(RETURN);
-    release();
+    validations.release();
     await first;
     await cart.validatePaymentDetails(RETURN);
-    expect(bodies).toHaveLength(1);
+    expect(validations.seen).toHaveLength(1);
     expect(resetRoute).toHaveBeenCalledTimes(1);
   });
 

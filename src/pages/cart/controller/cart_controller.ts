@@ -26,17 +26,13 @@ import { CheckoutDetailsReqModel } from '../model/req/checkout_details_req_model
 import { PaymentIntentReqModel } from '../model/req/payment_req_model';
 import { ValidatePaymentReqModel } from '../model/req/validate_payment_req_model';
 import { CheckoutDetailsResModel, type TotalPay } from '../model/res/checkout_details_res_model';
-import type { ResGetPaymentIntent } from '../model/res/get_res_payment_intent_model';
-import type { AddToCartResModel } from '../model/res/add_to_cart_res_model';
 import { GetCartResModel, type UserCart } from '../model/res/get_cart_res_model';
 import { GetPaymentMethodsResmodel } from '../model/res/get_payment_methods_res_model';
-import type { RemoveFromCartResModel } from '../model/res/remove_from_cart_res_model';
 import type { PaymentProductDetails, ValidatePaymentResModel } from '../model/res/validate_payment_res_model';
 import { CartRepo } from '../repo/cart_repo';
 import { ReqConfirmPickUpModel } from '../model/req/req_confirm_pick_up_model';
 import { SavePaymentMethodReqModel } from '../model/req/save_payment_method_req_model';
 import type { AddPaymentMethodResModel } from '../model/res/add_payment_method_res_model';
-import type { ResConfirmPickupModel } from '../model/res/res_confirm_pickup_model';
 import type { GetNotificationByIdResModel } from '../../notifications/model/res/get_notification_by_id_res_model';
 import { UserNotification } from '../../notifications/model/res/get_notifications_res_model';
 import { NotificationsRepo } from '../../notifications/repo/notifications_repo';
@@ -245,43 +241,27 @@ export class CartController {
     myProductPrice?: string,
     callback?: (cartElementId: string) => void,
   ): Promise<void> {
-    let request: Promise<AddToCartResModel>;
-    try {
-      void ProgressDialogUtils.showProgressDialog();
-      const body = new AddToCartReqModel({ productID: productId, price, isAddedFromBidding, myProductID: myProductId, myProductPrice });
-      request = this.cartRepo.addToCart(body);
-    } catch (error) {
-      hideProgress();
-      errorToast(`Failed to add product ${errorText(error)}`);
-      return;
-    }
-    try {
-      const { data } = await request;
-      hideProgress();
-      const cartElementId = data.cartElementID;
-      if (!cartElementId) throw new ParseError('The cart answer has no "cartElementID"');
-      if (data.isInCart === false) {
-        runInAction(() => {
-          this.cartElementIds = [...this.cartElementIds, cartElementId];
-        });
-        find(SwipeProductsController).addCartIdInItsVexo(cartElementId, productId);
-        // Also after the replace road, whose second add ends here.
-        find(LikeController).addCartIdToVexo(productId, cartElementId);
-        callback?.(cartElementId);
-        return;
-      }
-      this.askToReplace(cartElementId, () =>
-        this.addProductToCart(isAddedFromBidding, productId, price, myProductId, myProductPrice, (newId) => {
-          find(SwipeProductsController).addCartIdInItsVexo(newId, productId);
-          callback?.(newId);
-        }),
-      );
-    } catch (error) {
-      await handleFailure(error, {
-        retry: () => this.addProductToCart(isAddedFromBidding, productId, price, myProductId, myProductPrice, callback),
-        hideProgress,
-      });
-    }
+    await loadBehindProgress({
+      start: () => this.cartRepo.addToCart(new AddToCartReqModel({ productID: productId, price, isAddedFromBidding, myProductID: myProductId, myProductPrice })),
+      after: ({ data }) => {
+        const cartElementId = data.cartElementID;
+        if (!cartElementId) throw new ParseError('The cart answer has no "cartElementID"');
+        if (data.isInCart === false) {
+          runInAction(() => {
+            this.cartElementIds = [...this.cartElementIds, cartElementId];
+          });
+          find(SwipeProductsController).addCartIdInItsVexo(cartElementId, productId);
+          // Also after the replace road, whose second add ends here.
+          find(LikeController).addCartIdToVexo(productId, cartElementId);
+          callback?.(cartElementId);
+          return;
+        }
+        // The second add tells the deck and the likes itself, as every add does.
+        this.askToReplace(cartElementId, () => this.addProductToCart(isAddedFromBidding, productId, price, myProductId, myProductPrice, callback));
+      },
+      retry: () => this.addProductToCart(isAddedFromBidding, productId, price, myProductId, myProductPrice, callback),
+      startFailurePrefix: 'Failed to add product ',
+    });
   }
 
   /** Yes removes the entry that holds the product and adds it again; no only closes the prompt. */
@@ -342,35 +322,28 @@ export class CartController {
    * showed it); without, `hasMyProduct` says which likes list held the mark.
    */
   async removeProductFromCart(cartElementId: string, callback: () => void, ownerId?: string, hasMyProduct?: boolean): Promise<void> {
-    let request: Promise<RemoveFromCartResModel>;
-    try {
-      void ProgressDialogUtils.showProgressDialog();
-      request = this.cartRepo.removeFromCart(new RemoveFromCartReqModel({ cartElementID: cartElementId }));
-    } catch (error) {
-      hideProgress();
-      errorToast(`Failed to add product ${errorText(error)}`);
-      return;
-    }
-    try {
-      await request;
-    } catch (error) {
-      await handleFailure(error, { retry: () => this.removeProductFromCart(cartElementId, callback, ownerId, hasMyProduct), hideProgress });
-      return;
-    }
     let closeSummary = false;
-    if (ownerId === undefined) {
-      this.removeProductFromLikeAndActivityPage(cartElementId, hasMyProduct === true);
-      callback();
-    } else {
-      closeSummary = this.takeOutOfGroup(ownerId, cartElementId);
-      callback();
-    }
-    find(BrowseProductsController).removeProductFromBrowseProducts(cartElementId);
-    this.refreshCart();
-    find(SwipeProductsController).changeProductCartStatus(true, false, '', cartElementId);
-    hideProgress();
-    // Closed as a screen once the modal is gone: popping earlier would close the modal instead.
-    if (closeSummary) NavigationUtils.popScreen();
+    await loadBehindProgress({
+      start: () => this.cartRepo.removeFromCart(new RemoveFromCartReqModel({ cartElementID: cartElementId })),
+      apply: () => {
+        if (ownerId === undefined) {
+          this.removeProductFromLikeAndActivityPage(cartElementId, hasMyProduct === true);
+          callback();
+        } else {
+          closeSummary = this.takeOutOfGroup(ownerId, cartElementId);
+          callback();
+        }
+        find(BrowseProductsController).removeProductFromBrowseProducts(cartElementId);
+        this.refreshCart();
+        find(SwipeProductsController).changeProductCartStatus(true, false, '', cartElementId);
+      },
+      // Closed as a screen once the modal is gone: popping earlier would close the modal instead.
+      after: () => {
+        if (closeSummary) NavigationUtils.popScreen();
+      },
+      retry: () => this.removeProductFromCart(cartElementId, callback, ownerId, hasMyProduct),
+      startFailurePrefix: 'Failed to add product ',
+    });
   }
 
   /** Takes the entry out of its seller's group; true when that emptied the group. */
@@ -406,36 +379,21 @@ export class CartController {
     cartElementIds?: string[],
     callback?: (bankPay: TotalPay, totalPay: TotalPay, walletPay: TotalPay) => void,
   ): Promise<boolean> {
-    let request: Promise<CheckoutDetailsResModel>;
-    try {
-      const body = new CheckoutDetailsReqModel(this.checkoutIds(sellerId, cartElementIds), sellerId, deliveryPostal, deliveryType === DeliveryType.mailbox);
-      void ProgressDialogUtils.showProgressDialog();
-      request = this.cartRepo.getCheckoutDetails(body);
-    } catch (error) {
-      hideProgress();
-      errorToast(`Failed to add product ${errorText(error)}`);
-      return false;
-    }
-    let answer: CheckoutDetailsResModel;
-    try {
-      answer = await request;
-    } catch (error) {
-      let repeated = false;
-      await handleFailure(error, {
-        retry: async () => {
-          repeated = await this.getCheckoutDetails(sellerId, deliveryPostal, deliveryType, cartElementIds, callback);
-        },
-        hideProgress,
-      });
-      return repeated;
-    }
-    runInAction(() => {
-      this.checkoutDetails = answer;
+    return loadBehindProgress({
+      start: () =>
+        this.cartRepo.getCheckoutDetails(
+          new CheckoutDetailsReqModel(this.checkoutIds(sellerId, cartElementIds), sellerId, deliveryPostal, deliveryType === DeliveryType.mailbox),
+        ),
+      apply: (answer) => {
+        this.checkoutDetails = answer;
+      },
+      after: (answer) => {
+        const checkout = answer.data?.checkout;
+        if (checkout) callback?.(checkout.bankPay, checkout.totalPay, checkout.walletPay);
+      },
+      retry: () => this.getCheckoutDetails(sellerId, deliveryPostal, deliveryType, cartElementIds, callback),
+      startFailurePrefix: 'Failed to add product ',
     });
-    hideProgress();
-    const checkout = answer.data?.checkout;
-    if (checkout) callback?.(checkout.bankPay, checkout.totalPay, checkout.walletPay);
-    return true;
   }
 
   private checkoutIds(sellerId: string, given?: string[]): string[] {
@@ -492,35 +450,27 @@ export class CartController {
     streetNumber: string,
     deliveryType: DeliveryType,
   ): Promise<void> {
-    let request: Promise<ResGetPaymentIntent>;
-    try {
-      void ProgressDialogUtils.showProgressDialog();
-      const elements = this.checkoutDetails.data?.checkout.cartElements ?? [];
-      const ids = elements.length > 0 ? elements.map((e) => e.cartID ?? '') : this.cartElementIds;
-      const body = new PaymentIntentReqModel(ids, useBonus, deliveryType === DeliveryType.mailbox, city, country, zipCode, streetName, streetNumber);
-      new AmplitudeService().logEventsWithProperties('card-payment', { cartIds: `[${ids.join(', ')}]` });
-      request = this.cartRepo.getPaymentIntentReq(body);
-    } catch (error) {
-      hideProgress();
-      errorToast(`Failed to add product ${errorText(error)}`);
-      return;
-    }
-    try {
-      const answer = await request;
-      const address = answer.data.checkoutURL;
-      if (!address) throw new ParseError('The payment answer has no "checkoutURL"');
-      // The same check as the web view's: a checkout that would be refused there never opens.
-      if (!firstAddressAllowed(address, 'payment')) throw new ParseError('The payment answer\'s "checkoutURL" is not a checkout page');
-      hideProgress();
-      this.goToPaymentMethods(address);
-    } catch (error) {
-      await handleFailure(error, {
-        // The repeat after a renewal is this same payment: the in-flight flag must not stop it.
-        retry: () => this.requestPayment(useBonus, city, country, zipCode, streetName, streetNumber, deliveryType),
-        variant: 'payment',
-        hideProgress,
-      });
-    }
+    let address = '';
+    await loadBehindProgress({
+      start: () => {
+        const elements = this.checkoutDetails.data?.checkout.cartElements ?? [];
+        const ids = elements.length > 0 ? elements.map((e) => e.cartID ?? '') : this.cartElementIds;
+        const body = new PaymentIntentReqModel(ids, useBonus, deliveryType === DeliveryType.mailbox, city, country, zipCode, streetName, streetNumber);
+        new AmplitudeService().logEventsWithProperties('card-payment', { cartIds: `[${ids.join(', ')}]` });
+        return this.cartRepo.getPaymentIntentReq(body);
+      },
+      apply: (answer) => {
+        address = answer.data.checkoutURL ?? '';
+        if (!address) throw new ParseError('The payment answer has no "checkoutURL"');
+        // The same check as the web view's: a checkout that would be refused there never opens.
+        if (!firstAddressAllowed(address, 'payment')) throw new ParseError('The payment answer\'s "checkoutURL" is not a checkout page');
+      },
+      after: () => this.goToPaymentMethods(address),
+      // The repeat after a renewal is this same payment: the in-flight flag must not stop it.
+      retry: () => this.requestPayment(useBonus, city, country, zipCode, streetName, streetNumber, deliveryType),
+      startFailurePrefix: 'Failed to add product ',
+      variant: 'payment',
+    });
   }
 
   /** Opens the hosted card checkout in the web view, over the checkout screen. */
@@ -633,34 +583,17 @@ export class CartController {
    * the booking (or its repeat after a renewal) went through.
    */
   async getConfirmPickup(deliveryId: string, callback: () => void): Promise<boolean> {
-    let request: Promise<ResConfirmPickupModel>;
-    try {
-      void ProgressDialogUtils.showProgressDialog();
-      request = this.cartRepo.confirmOrderPickup(new ReqConfirmPickUpModel(deliveryId));
-    } catch (error) {
-      hideProgress();
-      errorToast(`Failed to add product ${errorText(error)}`);
-      return false;
-    }
-    try {
-      await request;
-    } catch (error) {
-      let repeated = false;
-      await handleFailure(error, {
-        retry: async () => {
-          repeated = await this.getConfirmPickup(deliveryId, callback);
-        },
-        hideProgress,
-      });
-      return repeated;
-    }
-    hideProgress();
-    callback();
-    return true;
+    return loadBehindProgress({
+      start: () => this.cartRepo.confirmOrderPickup(new ReqConfirmPickUpModel(deliveryId)),
+      after: callback,
+      retry: () => this.getConfirmPickup(deliveryId, callback),
+      startFailurePrefix: 'Failed to add product ',
+    });
   }
 
   /** Saves a receiving bank account by its IBAN, sent as typed; on success the entry screen closes, without a toast. */
   async savePaymentMethod(iban: string): Promise<void> {
+    // By hand: a lost answer closes the screen and reloads the accounts instead of going through the failure pattern.
     let request: Promise<AddPaymentMethodResModel>;
     try {
       void ProgressDialogUtils.showProgressDialog();

@@ -11,6 +11,7 @@ import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils
 import { GlobalVariable } from '../../../utils/navigation/global_variable';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { setupApiServer, STANDIN_API_BASE } from '../../../../test/test_app';
+import { anyRequest, holdRequests } from '../../../../test/held_requests';
 import { renderRouteApp, signedInBeforeEach, stackNames } from '../../../../test/route_app';
 import { placesHandlers } from '../../../../standin/places_msw';
 import { seededCart } from '../../../../standin/routes/cart';
@@ -43,24 +44,18 @@ const answerCart = (body: unknown) => server.use(http.get(`${STANDIN_API_BASE}pr
 
 describe('the cart screen', () => {
   it('shows the empty state under the modal until a slow first load answers, then one row per seller in the answer\'s order', async () => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      http.get(`${STANDIN_API_BASE}product/get-cart`, async () => {
-        await held;
-        return HttpResponse.json(
-          cartAnswerJson([
-            userCartJson('u-b', 'Bjørn', [cartElementJson('e-1', cartProductJson('p-1')), cartElementJson('e-2', cartProductJson('p-2')), cartElementJson('e-3', cartProductJson('p-3'))]),
-            userCartJson('u-a', 'Astrid', [cartElementJson('e-4', cartProductJson('p-4'))], { owner: { id: 'u-a', username: 'Astrid', profilePicture: 'https://pics.example/astrid.png' } }),
-          ]),
-        );
-      }),
-    );
+    const loads = holdRequests(server, 'get', `${STANDIN_API_BASE}product/get-cart`);
     await openCart();
     await waitFor(() => expect(ProgressDialogUtils.isShowing).toBe(true));
     expect(screen.getByTestId('cart.empty')).toHaveTextContent(/Feels light here/);
 
-    release();
+    await loads.answer(
+      anyRequest,
+      cartAnswerJson([
+        userCartJson('u-b', 'Bjørn', [cartElementJson('e-1', cartProductJson('p-1')), cartElementJson('e-2', cartProductJson('p-2')), cartElementJson('e-3', cartProductJson('p-3'))]),
+        userCartJson('u-a', 'Astrid', [cartElementJson('e-4', cartProductJson('p-4'))], { owner: { id: 'u-a', username: 'Astrid', profilePicture: 'https://pics.example/astrid.png' } }),
+      ]),
+    );
     await screen.findByTestId('cart.row.1');
     expect(ProgressDialogUtils.isShowing).toBe(false);
     expect(screen.getByTestId('cart.row.0.name')).toHaveTextContent('Bjørn');
@@ -86,7 +81,7 @@ describe('the cart screen', () => {
     await openCart();
     await waitFor(() => expect(cartLoads()).toBe(0));
     await waitFor(() => expect(ProgressDialogUtils.isShowing).toBe(false));
-    expect(screen.getByTestId('cart.empty')).toBeTruthy();
+    expect(screen.getByTestId('cart.empty')).toBeOnTheScreen();
   });
 
   it('a tap logs the seller and opens the summary with the very group held in the cart; coming back does not reload, a new opening does', async () => {
@@ -163,7 +158,7 @@ describe('the checkout summary', () => {
     expect(screen.getByTestId('checkoutSummary.item.0.updatedPrice')).toHaveTextContent('Oppdatert pris');
     expect(screen.getByTestId('checkoutSummary.item.1.updatedPrice')).toHaveTextContent('Updated price');
     expect(screen.getByTestId('checkoutSummary.item.1')).toHaveTextContent(/Jeg må betale/);
-    expect(screen.getByTestId('checkoutSummary.divider.0')).toBeTruthy();
+    expect(screen.getByTestId('checkoutSummary.divider.0')).toBeOnTheScreen();
   });
 
   it('with a sold item the billing button does nothing and logs nothing; an own item sold does not stop billing', async () => {
@@ -181,7 +176,7 @@ describe('the checkout summary', () => {
     await screen.findByTestId('checkoutSummary.item.0.difference');
     await fireEvent.press(screen.getByTestId('checkoutSummary.billing'));
     expect(events()).toContain('checkout-button-click');
-    expect(screen.getByTestId('cartSheet')).toBeTruthy();
+    expect(screen.getByTestId('cartSheet')).toBeOnTheScreen();
   });
 
   it('removing one of two asks first, then leaves one entry without divider; removing the last closes the summary and the seller\'s row', async () => {
@@ -191,7 +186,7 @@ describe('the checkout summary', () => {
     await screen.findByTestId('checkoutSummary.item.1');
 
     await fireEvent.press(screen.getByTestId('checkoutSummary.item.1.remove'));
-    expect(screen.getByText('Are you sure you want to remove this product?')).toBeTruthy();
+    expect(screen.getByText('Are you sure you want to remove this product?')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Yes'));
     await waitFor(() => expect(screen.queryByTestId('checkoutSummary.item.1')).toBeNull());
     expect(screen.queryByTestId('checkoutSummary.divider.0')).toBeNull();
@@ -212,7 +207,7 @@ describe('the checkout summary', () => {
     await fireEvent.press(await screen.findByTestId('checkoutSummary.item.0.remove'));
     await fireEvent.press(screen.getByText('No'));
     expect(screen.queryByText('Are you sure you want to remove this product?')).toBeNull();
-    expect(screen.getByTestId('checkoutSummary.item.0')).toBeTruthy();
+    expect(screen.getByTestId('checkoutSummary.item.0')).toBeOnTheScreen();
     expect(world().requests.filter((r) => r.path === 'product/remove-cart')).toHaveLength(0);
   });
 });
@@ -274,7 +269,7 @@ describe('the delivery sheets', () => {
 
     await act(async () => NavigationUtils.pop());
     await waitFor(() => expect(stackNames().at(-1)).toBe('routeCheckoutSummary'));
-    expect(screen.getByTestId('cartBuyNow.sheet')).toBeTruthy();
+    expect(screen.getByTestId('cartBuyNow.sheet')).toBeOnTheScreen();
   });
 
   it('a parcel turns the same sheet into the address step, prefilled from the stored address, and confirms to checkout', async () => {
@@ -342,12 +337,12 @@ describe('the delivery sheets', () => {
     expect(screen.queryByTestId('cartSheet')).toBeNull();
 
     await fireEvent.press(screen.getByTestId('checkoutSummary.billing'));
-    expect(await screen.findByTestId('cartAddress.sheet')).toBeTruthy();
+    expect(await screen.findByTestId('cartAddress.sheet')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('cartAddress.close'));
     expect(screen.queryByTestId('cartSheet')).toBeNull();
 
     await fireEvent.press(screen.getByTestId('checkoutSummary.billing'));
-    expect(await screen.findByTestId('cartBuyNow.sheet')).toBeTruthy();
+    expect(await screen.findByTestId('cartBuyNow.sheet')).toBeOnTheScreen();
     expect(within(screen.getByTestId('cartSheet')).queryByTestId('cartAddress.sheet')).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { AmplitudeService } from '../../../base/analytics/amplitude_service';
 import { find } from '../../../base/config/registry';
 import { Localization } from '../../../base/localization/localization';
 import { CircularImage } from '../../../utils/common_components/small_panels/circular_image';
+import { DeliveryLogo } from '../../../utils/common_components/small_panels/delivery_logo';
 import { VexoperSafeArea } from '../../../utils/common_components/vexoper_safe_area';
 import { VexoperShadowButton } from '../../../utils/common_components/vexoper_shadow_button';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
@@ -128,7 +129,11 @@ export const Checkout = observer(function Checkout() {
                 <View style={styles.row}>
                   <VexoperText isInter text={line.label} fontSize={text_styles.fontSize14} color={colors.black} />
                   {line.kind === 'serviceCharge' ? <Logo text="stripe" colour={STRIPE_PURPLE} /> : null}
-                  {line.kind === 'deliveryService' ? <Logo text="Posten" colour={argb(0xffe32d22)} /> : null}
+                  {line.kind === 'deliveryService' ? (
+                    <View style={styles.logoGap}>
+                      <DeliveryLogo testID="checkout.line.deliveryService.logo" />
+                    </View>
+                  ) : null}
                   {line.kind === 'insurance' ? <Logo text="vexoper" colour={ORANGE} /> : null}
                 </View>
                 <VexoperText isInter text={line.value} fontSize={text_styles.fontSize14} color={colors.black} testID={`checkout.line.${line.kind}.value`} />
@@ -152,7 +157,9 @@ export const Checkout = observer(function Checkout() {
           {deliveryType === DeliveryType.mailbox ? (
             <View style={[styles.row, styles.centredRow, { marginTop: h(10) }]} testID="checkout.deliveryPartner">
               <VexoperText isInter text={texts.deliveryPartner} fontSize={text_styles.fontSize12} color={colors.black} />
-              <Logo text="Posten" colour={argb(0xffe32d22)} />
+              <View style={styles.logoGap}>
+                <DeliveryLogo testID="checkout.deliveryPartner.logo" />
+              </View>
             </View>
           ) : null}
         </View>
@@ -241,6 +248,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   box: { backgroundColor: BOX, borderRadius: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  logoGap: { marginLeft: 6 },
   centredRow: { justifyContent: 'center' },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   centred: { alignItems: 'center' },

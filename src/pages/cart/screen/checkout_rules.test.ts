@@ -22,11 +22,11 @@ beforeEach(() => localeState.setLocale('en'));
 
 describe('the bonus money option', () => {
   it.each([
-    ['more bonus than fee', '50.00', '30.00', true, true],
-    ['bonus equal to the fee', '30.00', '30.00', false, true],
-    ['less bonus than the fee', '20.00', '30.00', false, true],
-    ['bonus and no fee', '50.00', '0.00', true, false],
-  ])('%s: shown %s, active %s', (_case, bonus, fee, shown, active) => {
+    { label: 'more bonus than fee', bonus: '50.00', fee: '30.00', shown: true, active: true },
+    { label: 'bonus equal to the fee', bonus: '30.00', fee: '30.00', shown: false, active: true },
+    { label: 'less bonus than the fee', bonus: '20.00', fee: '30.00', shown: false, active: true },
+    { label: 'bonus and no fee', bonus: '50.00', fee: '0.00', shown: true, active: false },
+  ])('$label ($bonus kr bonus, $fee kr fee): shown $shown, active $active', ({ bonus, fee, shown, active }) => {
     const option = bonusOption(checkout(pay({ vexoperPay: fee }), bonus));
     expect({ shown: option.shown, active: option.active }).toEqual({ shown, active });
   });

@@ -8,6 +8,7 @@ import { DeliveryType } from '../../../utils/common_models/enums';
 import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { setupApiServer, STANDIN_API_BASE } from '../../../../test/test_app';
+import { holdRequests } from '../../../../test/held_requests';
 import { renderRouteApp, signedInBeforeEach, stackNames } from '../../../../test/route_app';
 import { seededCart } from '../../../../standin/routes/cart';
 import { HomeController } from '../../home/controller/home_controller';
@@ -62,10 +63,11 @@ describe('the checkout screen', () => {
     expect(screen.getByTestId('checkout.item.0.amount')).toHaveTextContent('650,00 kr');
     // The own side table (500) against the shoes (400): the buyer receives 100.
     expect(screen.getByTestId('checkout.item.1.difference').props.children).toBe('+ 100,00 kr');
-    expect(screen.getByTestId('checkout.line.deliveryService')).toBeTruthy();
-    expect(screen.getByTestId('checkout.line.insurance')).toBeTruthy();
+    expect(screen.getByTestId('checkout.line.deliveryService')).toHaveTextContent(/^Delivery service/);
+    expect(screen.getByTestId('checkout.line.deliveryService.logo')).toBeOnTheScreen();
+    expect(screen.getByTestId('checkout.line.insurance')).toBeOnTheScreen();
     expect(screen.queryByTestId('checkout.line.meetInPerson')).toBeNull();
-    expect(screen.getByTestId('checkout.deliveryPartner')).toBeTruthy();
+    expect(screen.getByTestId('checkout.deliveryPartner.logo')).toBeOnTheScreen();
     expect(screen.getByTestId('checkout.payButton')).toHaveTextContent(`Pay ${screen.getByTestId('checkout.youPay').props.children}`);
   });
 
@@ -79,21 +81,14 @@ describe('the checkout screen', () => {
   it('opened right after another checkout shows that one under the modal until its own answer, and pays only after it', async () => {
     await openFromCart('u-seller-ingrid');
     await act(async () => NavigationUtils.pop());
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      http.put(`${STANDIN_API_BASE}payment/get-checkout-details`, async () => {
-        await held;
-        return undefined;
-      }),
-    );
+    const details = holdRequests(server, 'put', `${STANDIN_API_BASE}payment/get-checkout-details`);
     await openCheckout('u-seller-jonas');
     await waitFor(() => expect(ProgressDialogUtils.isShowing).toBe(true));
     expect(screen.getByTestId('checkout.item.0')).toHaveTextContent(/Wool winter jacket/);
     await fireEvent.press(screen.getByTestId('checkout.payButton'));
     expect(eventsNamed('pay-button-click')).toEqual([]);
 
-    release();
+    details.release();
     await waitFor(() => expect(screen.getByTestId('checkout.item.0')).toHaveTextContent(/Rain jacket/));
     await fireEvent.press(screen.getByTestId('checkout.payButton'));
     await waitFor(() => expect(world().payments).toHaveLength(1));
@@ -116,19 +111,12 @@ describe('the checkout screen', () => {
   it('removing one of two drops the row at once with the old amounts, then asks again for the rest', async () => {
     await openFromCart('u-seller-ingrid');
     const before = screen.getByTestId('checkout.youPay').props.children;
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      http.put(`${STANDIN_API_BASE}payment/get-checkout-details`, async () => {
-        await held;
-        return undefined;
-      }),
-    );
+    const details = holdRequests(server, 'put', `${STANDIN_API_BASE}payment/get-checkout-details`);
     await fireEvent.press(screen.getByTestId('checkout.item.0.remove'));
     expect(screen.queryByTestId('checkout.item.1')).toBeNull();
     expect(screen.getByTestId('checkout.item.0')).toHaveTextContent(/Running shoes/);
     expect(screen.getByTestId('checkout.youPay').props.children).toBe(before);
-    release();
+    details.release();
     await waitFor(() => expect(screen.getByTestId('checkout.youPay').props.children).not.toBe(before));
     expect(detailsBodies().at(-1)?.cartElementIDs).toEqual(['cart-seed-shoes']);
     expect(world().cart.map((e) => e.id)).toContain('cart-seed-jacket');
@@ -148,7 +136,7 @@ describe('the checkout screen', () => {
     const amount = screen.getByTestId('checkout.youPay').props.children;
     await fireEvent.press(screen.getByTestId('checkout.bonus'));
     expect(screen.getByTestId('checkout.bonus').props.accessibilityState).toMatchObject({ checked: true });
-    expect(screen.getByTestId('checkout.line.bonus')).toBeTruthy();
+    expect(screen.getByTestId('checkout.line.bonus')).toBeOnTheScreen();
     expect(screen.getByTestId('checkout.youPay').props.children).not.toBe(amount);
 
     await fireEvent.press(screen.getByTestId('checkout.payButton'));

@@ -7,6 +7,7 @@ import { soldProductRedirection } from '../../../app/notification_redirection_me
 import { GlobalVariable } from '../../../utils/navigation/global_variable';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { setupApiServer, STANDIN_API_BASE } from '../../../../test/test_app';
+import { anyRequest, holdRequests } from '../../../../test/held_requests';
 import { renderRouteApp, sentRequests, signedInBeforeEach, stackNames } from '../../../../test/route_app';
 import { SALE_NOTIFICATION_ID } from '../../../../standin/seed_notifications';
 import { UserNotification } from '../../notifications/model/res/get_notifications_res_model';
@@ -38,8 +39,8 @@ describe('the product-sold screen', () => {
     expect(screen.getByTestId('productSold.amount')).toHaveTextContent('595,45 kr');
     expect(screen.getByTestId('productSold.step1.heading')).toHaveTextContent('1. Confirm/reject the bid');
     expect(screen.getByTestId('productSold.step2.heading')).toHaveTextContent('2. Handover');
-    expect(screen.getByTestId('productSold.confirm')).toBeTruthy();
-    expect(screen.getByTestId('productSold.reject')).toBeTruthy();
+    expect(screen.getByTestId('productSold.confirm')).toBeOnTheScreen();
+    expect(screen.getByTestId('productSold.reject')).toBeOnTheScreen();
   });
 
   it('opened from the list with a loaded notification asks for nothing; an empty one without id stays loading and closes', async () => {
@@ -49,7 +50,7 @@ describe('the product-sold screen', () => {
       void NavigationUtils.push('routeProductSold', { arguments: { notification: listed, showBottomSheet: true, notificationId: '' } });
     });
     expect(await screen.findByTestId('productSold.accepted')).toHaveTextContent(/You accepted the offer/);
-    expect(screen.getByTestId('productSold.viewTransaction')).toBeTruthy();
+    expect(screen.getByTestId('productSold.viewTransaction')).toBeOnTheScreen();
     expect(screen.queryByTestId('productSold.confirm')).toBeNull();
     expect(sent('notification/')).toHaveLength(0);
 
@@ -57,7 +58,7 @@ describe('the product-sold screen', () => {
     await act(async () => {
       void NavigationUtils.push('routeProductSold', { arguments: { notification: new UserNotification(), showBottomSheet: false, notificationId: '' } });
     });
-    expect(await screen.findByTestId('productSold.loading')).toBeTruthy();
+    expect(await screen.findByTestId('productSold.loading')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('productSold.close'));
     await waitFor(() => expect(stackNames()).toEqual(['test.start']));
     expect(sent('notification/')).toHaveLength(0);
@@ -91,7 +92,7 @@ describe('the product-sold screen', () => {
   it('confirming books the delivery, shows the accepted state at once and opens the buyer\'s transactions', async () => {
     await openFromPush();
     await fireEvent.press(screen.getByTestId('productSold.confirm'));
-    expect(screen.getByTestId('productSold.accepted', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('productSold.accepted', { includeHiddenElements: true })).toBeOnTheScreen();
     await waitFor(() => expect(stackNames()).toEqual(['test.start', 'routeProductSold', 'routeTransactionsSummary']));
     expect(sent('delivery/book-delivery').map((r) => r.body)).toEqual([{ deliveryID: 'delivery-speaker' }]);
     const args = GlobalVariable.navState.getCurrentRoute()?.params as Record<string, unknown>;
@@ -101,19 +102,12 @@ describe('the product-sold screen', () => {
 
   it('a failed booking toasts and puts the bid back to be answered; a tap while it runs is ignored', async () => {
     await openFromPush();
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      http.post(`${STANDIN_API_BASE}delivery/book-delivery`, async () => {
-        await held;
-        return HttpResponse.json({ statusCode: 400, message: 'Posten is closed' }, { status: 400 });
-      }),
-    );
+    const bookings = holdRequests(server, 'post', `${STANDIN_API_BASE}delivery/book-delivery`);
     await fireEvent.press(screen.getByTestId('productSold.confirm'));
     await fireEvent.press(screen.getByTestId('productSold.viewTransaction', { includeHiddenElements: true }));
-    release();
+    await bookings.respond(anyRequest, HttpResponse.json({ statusCode: 400, message: 'Posten is closed' }, { status: 400 }));
     await waitFor(() => expect(toastStore.current?.text).toBe('Posten is closed'));
-    expect(await screen.findByTestId('productSold.confirm')).toBeTruthy();
+    expect(await screen.findByTestId('productSold.confirm')).toBeOnTheScreen();
     expect(screen.queryByTestId('productSold.accepted')).toBeNull();
     expect(stackNames()).toEqual(['test.start', 'routeProductSold']);
   });
@@ -126,7 +120,7 @@ describe('the product-sold screen', () => {
     server.use(http.post(`${STANDIN_API_BASE}delivery/book-delivery`, () => new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } })));
     await fireEvent.press(screen.getByTestId('productSold.confirm'));
     await waitFor(() => expect(toastStore.current?.text).toBe('"earliestPickup": expected a whole number, got a list'));
-    expect(await screen.findByTestId('productSold.confirm')).toBeTruthy();
+    expect(await screen.findByTestId('productSold.confirm')).toBeOnTheScreen();
   });
 
   it('after a 401 books again with the same id and opens the summary once', async () => {
@@ -163,7 +157,7 @@ describe('the product-sold screen', () => {
     });
     await fireEvent.press(await screen.findByTestId('productSold.confirm'));
     expect(toastStore.current?.text).toBe('Something went wrong');
-    expect(screen.getByTestId('productSold.confirm')).toBeTruthy();
+    expect(screen.getByTestId('productSold.confirm')).toBeOnTheScreen();
     expect(sent('delivery/')).toHaveLength(0);
   });
 });

@@ -1,10 +1,7 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { find, registry } from '../../../base/config/registry';
-import { errorText } from '../../../base/api/crash_report';
-import { errorToast } from '../../../utils/common_components/toast';
 import { TextEditingController } from '../../../utils/common_components/vexoper_input';
-import { handleFailure } from '../../../utils/helper/failure_pattern';
-import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
+import { loadBehindProgress } from '../../../utils/helper/failure_pattern';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { SwipeProductsController } from '../../swipeProducts/controller/swipe_products_controller';
 import { FeedbackReqModel } from '../model/feedback_models';
@@ -86,21 +83,11 @@ export class FeedbackController {
     // Taken as typed at the tap; the blank fields are emptied only afterwards.
     const request = this.buildRequest(userId);
     this.validateFeedback(userId);
-    void ProgressDialogUtils.showProgressDialog();
-    let answer;
-    try {
-      answer = this.feedbackRepo.userFeedback(request);
-    } catch (error) {
-      ProgressDialogUtils.dismissProgressDialog();
-      errorToast(`Failed to submit feedback ${errorText(error)}`);
-      return;
-    }
-    try {
-      const result = await answer;
-      runInAction(() => {
+    await loadBehindProgress({
+      start: () => this.feedbackRepo.userFeedback(request),
+      apply: (result) => {
         this.appExperienceController.clear();
         this.rating = 1.0;
-        ProgressDialogUtils.dismissProgressDialog();
         const deck = find(SwipeProductsController);
         deck.removeFeedbackBanner();
         this.selectedQualities = [];
@@ -108,17 +95,19 @@ export class FeedbackController {
         // Only the rated seller's cards take the new average; app feedback rates no one.
         const updated = result.data.updatedRatings;
         if (userId !== undefined && updated !== undefined) deck.updateLocalRating(updated, userId);
-      });
-      if (userId !== undefined && request.ratings != null) {
-        const given = { ratings: request.ratings, details: request.details ?? '', features: [...(request.features ?? [])] };
-        void registry().created('profile')?.noteOwnRating(userId, given);
-      }
-      const args: Record<string, unknown> = { isUserFeedback: userId !== undefined };
-      if (productDeleted !== undefined) args.productDeleted = productDeleted;
-      NavigationUtils.pushReplacement('routeGotFeedback', { arguments: args });
-    } catch (error) {
-      await handleFailure(error, { hideProgress: true, retry: () => this.send(userId, productDeleted) });
-    }
+      },
+      after: () => {
+        if (userId !== undefined && request.ratings != null) {
+          const given = { ratings: request.ratings, details: request.details ?? '', features: [...(request.features ?? [])] };
+          void registry().created('profile')?.noteOwnRating(userId, given);
+        }
+        const args: Record<string, unknown> = { isUserFeedback: userId !== undefined };
+        if (productDeleted !== undefined) args.productDeleted = productDeleted;
+        NavigationUtils.pushReplacement('routeGotFeedback', { arguments: args });
+      },
+      retry: () => this.send(userId, productDeleted),
+      startFailurePrefix: 'Failed to submit feedback ',
+    });
   }
 
   /** Home alone on the stack. */

@@ -20,6 +20,7 @@ import { SwipeProductsController } from '../../swipeProducts/controller/swipe_pr
 import { FiltersController } from '../controller/filters_controller';
 import type { StandinPlatform } from '../../../platform/standins';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
+import { holdRequests } from '../../../../test/held_requests';
 
 const { server } = setupApiServer();
 
@@ -131,13 +132,7 @@ const ticked = (id: number) => screen.getByTestId(`filters.category.${id}.checkb
 
 describe('opening', () => {
   it('shows only the header and footer until the tree arrives, then the sliders and the categories', async () => {
-    let answer: () => void = () => undefined;
-    server.use(
-      http.get(`${STANDIN_API_BASE}categories`, async ({ request }) => {
-        await new Promise<void>((resolve) => (answer = resolve));
-        return categoriesAnswer(new URL(request.url));
-      }),
-    );
+    const trees = holdRequests(server, 'get', `${STANDIN_API_BASE}categories`);
     await openFilters();
     expect(screen.getByTestId('filters.title')).toHaveTextContent('Filters');
     expect(screen.getByTestId('filters.body.empty')).toBeOnTheScreen();
@@ -145,7 +140,7 @@ describe('opening', () => {
     expect(screen.getByTestId('filters.clearAll')).toHaveTextContent('Clear all');
     expect(screen.getByTestId('filters.apply')).toHaveTextContent('Apply');
 
-    await act(async () => answer());
+    await act(async () => trees.release());
     await loaded();
     expect(screen.getByText('Radius')).toBeOnTheScreen();
     expect(screen.getByText('Price (NOK)')).toBeOnTheScreen();

@@ -11,8 +11,7 @@ import { Localization, switchLanguage } from '../../../base/localization/localiz
 import { successToast } from '../../../utils/common_components/toast';
 import { AmplitudeService } from '../../../base/analytics/amplitude_service';
 import { FireStoreManager } from '../../chat/data/firestore_manager';
-import { expireSession, handleFailure, runRetried } from '../../../utils/helper/failure_pattern';
-import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
+import { expireSession, handleFailure, loadBehindProgress, runRetried } from '../../../utils/helper/failure_pattern';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { confirmationDialog } from '../../../utils/common_components/confirmation_dialog';
 import { deepLinks, listenForFirstLink, readOpenedLink, type DeepLinkData, type DeepLinkSubscription, type ShortLinkRequest } from '../../../platform/deep_links';
@@ -279,17 +278,18 @@ export class HomeController {
     const link = readOpenedLink(data);
     if (!link.clicked || localStore.readBool('userLogin') !== true || link.productId === undefined) return;
     const productId = link.productId;
-    void ProgressDialogUtils.showProgressDialog();
-    try {
-      const filters = find(FiltersController);
-      const answer = await new ChatRepo().getProductDetailsById(productId, filters.lat, filters.lng);
-      ProgressDialogUtils.dismissProgressDialog();
-      if (!answer.data) throw new ParseError('The product answer has no "data"');
-      const productInfo = ProductInfoData.fromJson(answer.data.toJson());
-      void NavigationUtils.push('routeProductInfo', { arguments: { screenName: 'productLink', productInfo } });
-    } catch (error) {
-      await handleFailure(error, { retry: () => this.openProductLink(data), hideProgress: true });
-    }
+    await loadBehindProgress({
+      start: async () => {
+        const filters = find(FiltersController);
+        return new ChatRepo().getProductDetailsById(productId, filters.lat, filters.lng);
+      },
+      after: (answer) => {
+        if (!answer.data) throw new ParseError('The product answer has no "data"');
+        const productInfo = ProductInfoData.fromJson(answer.data.toJson());
+        void NavigationUtils.push('routeProductInfo', { arguments: { screenName: 'productLink', productInfo } });
+      },
+      retry: () => this.openProductLink(data),
+    });
   }
 
   /** Makes a share link for the product and opens the share sheet with it. */

@@ -11,7 +11,7 @@ import { TextEditingController } from '../../../utils/common_components/vexoper_
 import { DeliveryType } from '../../../utils/common_models/enums';
 import { chatGreeting, convertToProductTypeForChat, userRedirection } from '../../chat/chat_entry';
 import { PageOrder } from '../../../utils/helper/page_order';
-import { handleFailure } from '../../../utils/helper/failure_pattern';
+import { handleFailure, loadBehindProgress } from '../../../utils/helper/failure_pattern';
 import { initialsAvatarUrl } from '../../../utils/helper/initials_avatar';
 import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
@@ -187,6 +187,7 @@ export class LikeController {
    */
   async getMyWishlist(page: number): Promise<void> {
     if (page > 1 && (this.wishlistPagesAwaited.has(page) || this.wishlistPages.refreshing)) return;
+    // By hand: the modal shows only over an empty list, and each answer settles the page's ticket before it counts.
     let request;
     let ticket: number;
     try {
@@ -251,24 +252,14 @@ export class LikeController {
 
   /** Who liked one own product and who offered an exchange for it. */
   async getActivityForProduct(productId: string): Promise<void> {
-    let request: Promise<ProductActivityResModel>;
-    try {
-      void ProgressDialogUtils.showProgressDialog();
-      request = this.likeRepo.getProductActivity(new ProductActivityReqModel(productId));
-    } catch (error) {
-      hideProgress();
-      errorToast(`Failed to get products ${errorText(error)}`);
-      return;
-    }
-    try {
-      const answer = await request;
-      hideProgress();
-      runInAction(() => {
+    await loadBehindProgress({
+      start: () => this.likeRepo.getProductActivity(new ProductActivityReqModel(productId)),
+      apply: (answer) => {
         this.productActivity = answer;
-      });
-    } catch (error) {
-      await handleFailure(error, { retry: () => this.getActivityForProduct(productId), hideProgress });
-    }
+      },
+      retry: () => this.getActivityForProduct(productId),
+      startFailurePrefix: 'Failed to get products ',
+    });
   }
 
   // --- The like toggle of the liked item's details. ---

@@ -24,6 +24,7 @@ import { GOOGLE_NETWORK_ERROR, STANDIN_GOOGLE_ACCOUNTS, SignInError } from '../.
 import type { StandinPlatform } from '../../../platform/standins';
 import { deviceTokensOf } from '../../../../standin/routes/auth';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
+import { anyRequest, holdRequests } from '../../../../test/held_requests';
 import { eventually } from '../../../../test/eventually';
 
 const { server, world } = setupApiServer();
@@ -87,20 +88,11 @@ const KNOWN_TOKENS = { access_token: 'standin-access-u-returning', refresh_token
 
 /** Holds the back end's sign-in answer until released, to look at the screen meanwhile. */
 function holdSignIn(path: string) {
-  let release: () => void = () => undefined;
-  let asked = 0;
-  const gate = new Promise<void>((done) => (release = done));
-  server.use(
-    http.post(`${STANDIN_API_BASE}${path}`, async () => {
-      asked++;
-      await gate;
-      return HttpResponse.json({
-        statusCode: 200,
-        data: { ...KNOWN_TOKENS, bankIDVerified: true, isNewUser: false, alreadyReferred: true },
-      });
-    }),
-  );
-  return { release: () => release(), asked: () => asked };
+  const held = holdRequests(server, 'post', `${STANDIN_API_BASE}${path}`);
+  return {
+    release: () => held.answer(anyRequest, { statusCode: 200, data: { ...KNOWN_TOKENS, bankIDVerified: true, isNewUser: false, alreadyReferred: true } }),
+    asked: () => held.seen.length,
+  };
 }
 
 beforeEach(async () => {

@@ -79,6 +79,7 @@ export class LoginController {
       }
       const credential = await account.authentication();
       const user = await firebaseAuth().signInWithGoogleCredential(credential);
+      // By hand: the modal comes only after the account dialog and Firebase, and every failure ends the sign-in.
       void ProgressDialogUtils.showProgressDialog();
       const answer = this.loginRepo.userLogin(ReqLoginModel.fromFirebaseUser(user));
       void this.completeGoogleSignIn(answer, context);

@@ -47,6 +47,7 @@ export class NotificationsController {
    */
   async getUserNotifications(page: number): Promise<void> {
     if (this.pagesOnTheirWay.has(page)) return;
+    // By hand: the modal shows only over an empty list, and the unread mark clears before the answer is read.
     const modal = this.notificationList.length === 0;
     if (modal) void ProgressDialogUtils.showProgressDialog();
     const hide = () => {

@@ -11,6 +11,7 @@ import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { resetDimensionsForTests } from '../../../utils/theme/dimensions';
 import { initScreenUtil, resetScreenUtilForTests } from '../../../utils/theme/screen_util';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
+import { holdRequests, type HeldRequest } from '../../../../test/held_requests';
 import { renderRouteApp } from '../../../../test/route_app';
 import { seedDocuments } from '../../../../standin/seed_documents';
 import { eventually } from '../../../../test/eventually';
@@ -59,10 +60,10 @@ describe('the notification list', () => {
     await screen.findByTestId('notifications.row.notif-like-lamp');
     const rows = screen.getAllByTestId(/^notifications\.row\./).map((r) => r.props.testID.replace('notifications.row.', ''));
     expect(rows).toEqual(['notif-like-lamp', 'notif-vexo-lise', 'notif-suggest-sofie', 'notif-bid-emil', 'notif-follow-sofie', 'notif-upload-ingrid', 'notif-own-upload', 'notif-sale-speaker']);
-    expect(within(screen.getByTestId('notifications.row.notif-vexo-lise')).getByText('Lise Bakke vil bytte med deg')).toBeTruthy();
-    expect(within(screen.getByTestId('notifications.row.notif-suggest-sofie')).getByText('Request pending')).toBeTruthy();
-    expect(within(screen.getByTestId('notifications.row.notif-like-lamp')).getByTestId('notifications.unread')).toBeTruthy();
-    expect(within(screen.getByTestId('notifications.row.notif-follow-sofie')).getByTestId('notifications.read')).toBeTruthy();
+    expect(within(screen.getByTestId('notifications.row.notif-vexo-lise')).getByText('Lise Bakke vil bytte med deg')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('notifications.row.notif-suggest-sofie')).getByText('Request pending')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('notifications.row.notif-like-lamp')).getByTestId('notifications.unread')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('notifications.row.notif-follow-sofie')).getByTestId('notifications.read')).toBeOnTheScreen();
   });
 
   it.each([
@@ -91,14 +92,13 @@ describe('the notification list', () => {
 
   it('a second end event while the next page is on its way asks nothing', async () => {
     const asked: string[] = [];
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
     const page = (p: number) => Array.from({ length: 10 }, (_, i) => ({ id: `n-${p}-${i}`, type: 'like', isRead: true, status: true }));
+    const secondPage = (request: HeldRequest) => request.url.pathname.endsWith('/2');
+    const pageTwo = holdRequests(server, 'get', `${STANDIN_API_BASE}notification/get-notifications/:page`, secondPage);
     server.use(
-      http.get(`${STANDIN_API_BASE}notification/get-notifications/:page`, async ({ params }) => {
+      http.get(`${STANDIN_API_BASE}notification/get-notifications/:page`, ({ params }) => {
         asked.push(String(params.page));
-        if (params.page === '2') await held;
-        return HttpResponse.json({ statusCode: 200, data: page(Number(params.page)) });
+        return params.page === '2' ? undefined : HttpResponse.json({ statusCode: 200, data: page(Number(params.page)) });
       }),
     );
     await openList();
@@ -108,7 +108,7 @@ describe('the notification list', () => {
     await waitFor(() => expect(asked).toEqual(['1', '2']));
     await fireEvent.scroll(list, toEnd);
     await fireEvent.scroll(list, toEnd);
-    release();
+    await pageTwo.answer(secondPage, { statusCode: 200, data: page(2) });
     await waitFor(() => expect(find(NotificationsController).notificationList.length).toBeGreaterThanOrEqual(20));
     await act(async () => undefined);
     expect(asked).toEqual(['1', '2']);
@@ -118,7 +118,7 @@ describe('the notification list', () => {
   it('shows the empty panel without entries', async () => {
     server.use(http.get(`${STANDIN_API_BASE}notification/get-notifications/:page`, () => HttpResponse.json({ statusCode: 200, data: [] })));
     await openList();
-    expect(await screen.findByText('No notifications')).toBeTruthy();
+    expect(await screen.findByText('No notifications')).toBeOnTheScreen();
     expect(screen.queryByTestId('notifications.list')).toBeNull();
   });
 });
@@ -216,7 +216,7 @@ describe('tapping a row', () => {
     server.use(http.get(`${STANDIN_API_BASE}notification/get-notifications/:page`, () => HttpResponse.json({ statusCode: 200, data: [{ id: 'x', ...entry }] })));
     await openList();
     fireEvent.press(await screen.findByTestId('notifications.row.x'));
-    expect(await screen.findByText(text)).toBeTruthy();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(current()?.name).toBe('routeNotifications');
   });
 

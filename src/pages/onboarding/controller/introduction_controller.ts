@@ -8,7 +8,7 @@ import { switchLanguage } from '../../../base/localization/localization';
 import { localStore } from '../../../base/storage/local_store';
 import { deepLinks, listenForFirstLink, readOpenedLink, type DeepLinkData, type DeepLinkSubscription } from '../../../platform/deep_links';
 import { geolocation, type Geolocation } from '../../../platform/geolocation';
-import { handleFailure } from '../../../utils/helper/failure_pattern';
+import { loadBehindProgress } from '../../../utils/helper/failure_pattern';
 import { getUserCoordinates, setPositionReader, type CoordinatesCallback } from '../../../utils/helper/helper_methods';
 import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
@@ -148,26 +148,28 @@ export class IntroductionController {
   }
 
   private async openProductLink(productId: string): Promise<void> {
-    void ProgressDialogUtils.showProgressDialog();
-    try {
-      await Promise.all([this.applyProfileLanguage(), this.ensurePosition()]);
-      const filters = await registry().load('filters');
-      const located = filters.lat !== 0 || filters.lng !== 0;
-      const [{ ChatRepo }, { ProductInfoData }] = await Promise.all([
-        import('../../chat/repo/chat_repo'),
-        import('../../product_info/model/product_info_data'),
-      ]);
-      const answer = await new ChatRepo().getProductDetailsById(productId, filters.lat, filters.lng);
-      ProgressDialogUtils.dismissProgressDialog();
-      if (!answer.data) return;
-      const productInfo = ProductInfoData.fromJson(answer.data.toJson());
-      // A distance from nowhere (0, 0) would be thousands of kilometres off: left out instead.
-      if (!located) productInfo.distance = undefined;
-      this.setLinkHandled(true);
-      void NavigationUtils.push('routeProductInfo', { arguments: { screenName: 'productLink', productInfo } });
-    } catch (error) {
-      await handleFailure(error, { retry: () => this.openProductLink(productId), hideProgress: true });
-    }
+    await loadBehindProgress({
+      start: async () => {
+        await Promise.all([this.applyProfileLanguage(), this.ensurePosition()]);
+        const filters = await registry().load('filters');
+        const located = filters.lat !== 0 || filters.lng !== 0;
+        const [{ ChatRepo }, { ProductInfoData }] = await Promise.all([
+          import('../../chat/repo/chat_repo'),
+          import('../../product_info/model/product_info_data'),
+        ]);
+        const answer = await new ChatRepo().getProductDetailsById(productId, filters.lat, filters.lng);
+        return { answer, located, ProductInfoData };
+      },
+      after: ({ answer, located, ProductInfoData }) => {
+        if (!answer.data) return;
+        const productInfo = ProductInfoData.fromJson(answer.data.toJson());
+        // A distance from nowhere (0, 0) would be thousands of kilometres off: left out instead.
+        if (!located) productInfo.distance = undefined;
+        this.setLinkHandled(true);
+        void NavigationUtils.push('routeProductInfo', { arguments: { screenName: 'productLink', productInfo } });
+      },
+      retry: () => this.openProductLink(productId),
+    });
   }
 
   /** The user's session ends: a link kept for them is dropped. */

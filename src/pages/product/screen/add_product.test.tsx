@@ -22,7 +22,7 @@ import { SelectSubcategory, SUGGESTION_DEBOUNCE_MS } from './select_subcategory'
 import { SetPreferences } from './set_preferences';
 import { TextAreaScroller } from '../widgets/text_area_scroller';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
-import { http } from 'msw';
+import { holdRequests } from '../../../../test/held_requests';
 
 const { server, world } = setupApiServer();
 // The machine is shared: waits for an outcome get room, they never replace it.
@@ -96,17 +96,10 @@ describe('opening the form', () => {
 
   it('shows a loader, not a blank page, until a category tree is there', async () => {
     // The trees are answered only once the loader has been seen.
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      http.get(`${STANDIN_API_BASE}categories`, async () => {
-        await held;
-        return undefined;
-      }),
-    );
+    const trees = holdRequests(server, 'get', `${STANDIN_API_BASE}categories`);
     await show(<AddProduct isPushed={false} />);
-    expect(screen.getByTestId('addProduct.loading')).toBeTruthy();
-    release();
+    expect(screen.getByTestId('addProduct.loading')).toBeOnTheScreen();
+    trees.release();
     await screen.findByTestId('addProduct.scroll');
   });
 
@@ -245,7 +238,7 @@ describe('the lower sections', () => {
 
   it('draws the delivery logo under the parcel heading and in the parcel-delivery row', async () => {
     await show(<AddProduct isPushed />);
-    expect(await screen.findByTestId('form.parcel.logo')).toBeTruthy();
+    expect(await screen.findByTestId('form.parcel.logo')).toBeOnTheScreen();
     expect(screen.getByTestId('form.delivery.vexoperDelivery')).toContainElement(screen.getByTestId('form.delivery.logo'));
     expect(screen.getByTestId('form.delivery.meet')).not.toContainElement(screen.getByTestId('form.delivery.logo'));
   });
@@ -254,7 +247,7 @@ describe('the lower sections', () => {
     form.setAge(4.5);
     await show(<AddProduct isPushed />);
     await fireEvent.press(await screen.findByTestId('form.age.Custom'));
-    expect(screen.getByTestId('form.customAge')).toBeTruthy();
+    expect(screen.getByTestId('form.customAge')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('form.age.New'));
     expect(screen.queryByTestId('form.customAge')).toBeNull();
     expect(form.customAge).toBe(4.5);

@@ -14,6 +14,7 @@ import { MyProducts, ProductTile, UPLOAD_CHECK_MS } from './my_products';
 import type { ProductDetails } from '../model/res/my_products_res_model';
 import { countRenders } from '../../../../test/render_counts';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
+import { holdRequests, queryHas } from '../../../../test/held_requests';
 
 let mockParams: Record<string, unknown> = {};
 jest.mock('@react-navigation/native', () => ({
@@ -88,7 +89,7 @@ describe('the own products list', () => {
       await waitFor(() => expect(form.myProducts.data).toHaveLength(14));
       await act(() => jest.advanceTimersByTime(UPLOAD_CHECK_MS));
       await waitFor(() => expect(asked).toHaveLength(3));
-      expect(screen.getByTestId('myProducts.product.own-04.uploading')).toBeTruthy();
+      expect(screen.getByTestId('myProducts.product.own-04.uploading')).toBeOnTheScreen();
 
       world().ownProducts.find((p) => p.id === 'own-04')!.processingUntil = 0;
       await act(() => jest.advanceTimersByTime(UPLOAD_CHECK_MS));
@@ -107,16 +108,12 @@ describe('the own products list', () => {
 
   it('at ten items the end asks for page 2 once while it is on its way; at fourteen (not a multiple of ten) nothing more', async () => {
     // Page 2 is held back until both arrivals at the end have happened.
-    let release = () => undefined as void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    server.use(http.get(`${STANDIN_API_BASE}product/get-products`, async ({ request }) => {
-      if (new URL(request.url).searchParams.get('pageNo') === '2') await held;
-      return undefined;
-    }));
+    const pageTwo = holdRequests(server, 'get', `${STANDIN_API_BASE}product/get-products`, queryHas('pageNo', '2'));
     await show();
     await scrollToEnd();
     await scrollToEnd();
-    release();
+    await pageTwo.asked(1);
+    pageTwo.release();
     await waitFor(() => expect(form.myProducts.data).toHaveLength(14));
     await scrollToEnd();
     expect(asked).toEqual(['?pageNo=1', '?pageNo=2']);

@@ -15,6 +15,7 @@ import { SwipeProductsController } from '../../swipeProducts/controller/swipe_pr
 import { ProductData } from '../../swipeProducts/model/res/all_products_res_model';
 import { makeProductInfo } from '../test_fixtures/product_info_fixture';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
+import { anyRequest, holdRequests } from '../../../../test/held_requests';
 import { MATCH_ITEM_ID, MATCHED_OWN_ITEM_ID } from '../../../../standin/seed_deck';
 import { ProductInfoController } from './product_info_controller';
 
@@ -39,19 +40,15 @@ afterEach(() => jest.restoreAllMocks());
 
 const sent = (path: string) => world().requests.filter((r) => r.path === path);
 
-/** A like answer that waits until the test lets it through. */
-function heldLikeAnswer(body: unknown = { statusCode: 200, data: { messsage: 'ok', productMatch: { isMatch: false, count: 0 } } }) {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  const bodies: unknown[] = [];
-  server.use(
-    http.post(`${STANDIN_API_BASE}product/swipe`, async ({ request }) => {
-      bodies.push(await request.clone().json());
-      await gate;
-      return HttpResponse.json(body as never);
-    }),
-  );
-  return { release, bodies };
+/** Like answers that wait until the test lets them through. */
+function heldLikeAnswer() {
+  const held = holdRequests(server, 'post', `${STANDIN_API_BASE}product/swipe`);
+  return {
+    /** Waits until the like is on its way. */
+    sent: () => held.asked(1),
+    release: () => held.answer(anyRequest, { statusCode: 200, data: { messsage: 'ok', productMatch: { isMatch: false, count: 0 } } }),
+    bodies: () => held.seen.map((request) => request.body),
+  };
 }
 
 describe('getSuggestedProducts', () => {
@@ -126,13 +123,13 @@ describe('swipeProduct', () => {
     const deck = deckHolding('deck-01', 'deck-02');
     const product = makeProductInfo('deck-01');
     const states: boolean[] = [];
-    const { release } = heldLikeAnswer();
+    const { sent, release } = heldLikeAnswer();
 
     const done = controller.swipeProduct(() => true, true, product, (_id, liked) => states.push(liked));
     expect(states).toEqual([true]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await sent();
     expect([controller.isLikeInProgress, find(HomeController).isBusy]).toEqual([true, true]);
-    release();
+    await release();
     await done;
 
     expect(states.every((s) => s)).toBe(true);
@@ -201,14 +198,14 @@ describe('swipeProduct', () => {
   });
 
   it('takes a like back without blocking the page or the home shell', async () => {
-    const { release, bodies } = heldLikeAnswer();
+    const { sent, release, bodies } = heldLikeAnswer();
     const product = makeProductInfo('deck-01', { isSwipe: true });
     const done = controller.swipeProduct(() => true, false, product, jest.fn());
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await sent();
     expect([controller.isLikeInProgress, find(HomeController).isBusy]).toEqual([false, false]);
-    release();
+    await release();
     await done;
-    expect(bodies).toEqual([{ isRightSwiped: false, productID: 'deck-01' }]);
+    expect(bodies()).toEqual([{ isRightSwiped: false, productID: 'deck-01' }]);
   });
 
   it('ignores another tap on the heart while its request is on the way', async () => {
@@ -217,9 +214,9 @@ describe('swipeProduct', () => {
     const first = controller.swipeProduct(() => true, true, product, jest.fn());
     const second = controller.swipeProduct(() => true, false, product, jest.fn());
     await second;
-    release();
+    await release();
     await first;
-    expect(bodies).toEqual([{ isRightSwiped: true, productID: 'deck-01' }]);
+    expect(bodies()).toEqual([{ isRightSwiped: true, productID: 'deck-01' }]);
     expect(controller.isSwipeInFlight('deck-01')).toBe(false);
   });
 });

@@ -109,6 +109,7 @@ export class ProductInfoController {
    * repeated; a background reload drops it.
    */
   async getSuggestedProducts(subCategoryIds: readonly string[], productId: string, isShown?: IsShown): Promise<void> {
+    // By hand: a background reload drops a 401 instead of renewing, and the answer goes on to the suggestion first.
     let request: Promise<GetSuggestedProductResModel>;
     try {
       void ProgressDialogUtils.showProgressDialog();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { runInAction } from 'mobx';
 import { buildSettings } from '../../../base/config/build_settings';
@@ -79,10 +79,11 @@ describe('the delivery step', () => {
     ['medium', 'Delivered to Post Office', ''],
     [null, 'Delivered to Post Office', ''],
     ['xLarge', 'Delivered to Post Office', "This is a large item and can't be delivered"],
-  ])('words the parcel option for weight %s', async (weight, title, note) => {
+  ])('words the parcel option for weight %s, beside the delivery partner\'s logo', async (weight, title, note) => {
     await openSheet(makeProductInfo('deck-01', { weight }));
     expect(screen.getByTestId('buyNow.parcel.title')).toHaveTextContent(title, { exact: true });
     expect(screen.getByTestId('buyNow.parcel.note')).toHaveTextContent(note, { exact: true });
+    expect(within(screen.getByTestId('buyNow.parcel')).getByTestId('buyNow.parcel.logo')).toBeOnTheScreen();
   });
 
   it('meeting in person goes straight to checkout, past the BankID gate, adding the item to the cart first', async () => {

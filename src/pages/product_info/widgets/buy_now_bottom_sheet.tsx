@@ -6,6 +6,7 @@ import { AmplitudeService } from '../../../base/analytics/amplitude_service';
 import { find } from '../../../base/config/registry';
 import { Localization } from '../../../base/localization/localization';
 import { overlayStore } from '../../../utils/common_components/overlay/overlay_store';
+import { DeliveryLogo } from '../../../utils/common_components/small_panels/delivery_logo';
 import { VexoperShadowButton } from '../../../utils/common_components/vexoper_shadow_button';
 import { VexoperText } from '../../../utils/common_components/vexoper_text';
 import { DeliveryType } from '../../../utils/common_models/enums';
@@ -101,7 +102,7 @@ export const BuyNowBottomSheet = observer(function BuyNowBottomSheet({ setSheetS
             <VexoperText isInter text={parcel.note} fontSize={text_styles.fontSize12} color={colors.textGrey} testID="buyNow.parcel.note" />
           </View>
         </View>
-        <ParcelMark size={26} />
+        <DeliveryLogo testID="buyNow.parcel.logo" />
       </Pressable>
       <View style={[styles.centred, { marginTop: h(24) }]}>
         <VexoperShadowButton onTap={next} text={texts.next} buttonColor={colors.brandOrange} width={screenWidth - 40} testID="buyNow.next" />
@@ -115,15 +116,6 @@ function Radio({ chosen, onPress, testID }: { chosen: boolean; onPress: () => vo
     <Pressable onPress={onPress} hitSlop={6} style={[styles.radio, { borderColor: chosen ? colors.brandOrange : colors.grey }]} testID={testID}>
       {chosen ? <View style={styles.radioDot} /> : null}
     </Pressable>
-  );
-}
-
-/** The delivery service's mark, drawn until its logo is packaged. */
-function ParcelMark({ size }: { size: number }) {
-  return (
-    <View style={{ width: size, height: size * 0.8, borderWidth: 2, borderColor: colors.brandOrange, borderRadius: 3, alignItems: 'center' }}>
-      <View style={{ width: 2, height: '100%', backgroundColor: colors.brandOrange }} />
-    </View>
   );
 }
 

@@ -11,7 +11,7 @@ import { Results, SearchProductResModel } from '../model/res/search_products_res
 import { RecentSearchesResModel } from '../model/res/recent_searched_res_model';
 import { NO_CATEGORY, SearchTextController } from './search_text_controller';
 import { setupApiServer, setupTestApp, STANDIN_API_BASE } from '../../../../test/test_app';
-import { holdRequests } from '../../../../test/held_requests';
+import { anyRequest, holdRequests, queryHas } from '../../../../test/held_requests';
 import { waitFor } from '@testing-library/react-native';
 
 const { server } = setupApiServer();
@@ -90,18 +90,15 @@ describe('text search', () => {
 
   it('an older text\'s late answer never replaces the newer one', async () => {
     // "a" is answered only after "ab" has been.
-    let releaseA: () => void = () => undefined;
-    const aHeld = new Promise<void>((resolve) => (releaseA = resolve));
     server.use(
-      http.get(`${STANDIN_API_BASE}user/search`, async ({ request }) => {
-        const q = new URL(request.url).searchParams.get('query');
-        if (q === 'a') await aHeld;
-        return HttpResponse.json({ data: { results: [result(q ?? '')] } });
-      }),
+      http.get(`${STANDIN_API_BASE}user/search`, ({ request }) =>
+        HttpResponse.json({ data: { results: [result(new URL(request.url).searchParams.get('query') ?? '')] } }),
+      ),
     );
+    const older = holdRequests(server, 'get', `${STANDIN_API_BASE}user/search`, queryHas('query', 'a'));
     const first = search.searchProductsUsingText('a');
     await search.searchProductsUsingText('ab');
-    releaseA();
+    await older.answer(anyRequest, { data: { results: [result('a')] } });
     await first;
     expect(search.results?.map((r) => r.productID)).toEqual(['ab']);
   });

@@ -14,7 +14,6 @@ import { ProductInfoData } from '../../product_info/model/product_info_data';
 import { RecentSearchesResModel } from '../model/res/recent_searched_res_model';
 import { Results, SearchData, SearchProductResModel } from '../model/res/search_products_res_model';
 import { SearchRepo } from '../repo/search_repo';
-import { openSpeechDialog, type SpeechDialogHandle } from '../widgets/speech_dialog';
 
 /** `selectedCategoryId` when no popular category is chosen. */
 export const NO_CATEGORY = 1000;
@@ -222,9 +221,12 @@ export class SearchTextController {
     this.selectedCategoryId = NO_CATEGORY;
   }
 
-  /** Shows the listening dialog; its handle's promise completes when it closes. */
-  showSpeechDialog(): SpeechDialogHandle {
-    return openSpeechDialog();
+  /**
+   * Shows the listening dialog with the opener the screen hands in (the dialog is the screen's widget, which reads
+   * this controller); the handle's promise completes when it closes.
+   */
+  showSpeechDialog<Handle>(openDialog: () => Handle): Handle {
+    return openDialog();
   }
 
   selectCategory(categoryId: number, name: string): void {

@@ -5,7 +5,7 @@ import { localeState } from '../../../base/localization/locale_state';
 import { speechRecognition, type SpeechResult } from '../../../platform/speech_recognition';
 import { errorToast } from '../../../utils/common_components/toast';
 import { SearchTextController } from '../controller/search_text_controller';
-import { closeSpeechDialog, type SpeechDialogHandle } from './speech_dialog';
+import { closeSpeechDialog, openSpeechDialog, type SpeechDialogHandle } from './speech_dialog';
 
 export interface VoiceSearchOptions {
   /** The browse screen tells the user when listening can't start; the search screen stays silent. */
@@ -73,7 +73,7 @@ export function useVoiceSearch(options: VoiceSearchOptions = {}): VoiceSearch {
         if (optionsRef.current.listenFailureText) errorToast(optionsRef.current.listenFailureText);
       }
     }
-    const handle = search.showSpeechDialog();
+    const handle = search.showSpeechDialog(openSpeechDialog);
     dialog.current = handle;
     await handle.closed;
     if (dialog.current === handle) dialog.current = null;

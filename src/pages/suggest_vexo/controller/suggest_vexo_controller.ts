@@ -5,7 +5,7 @@ import { ResBaseErrorModel } from '../../../base/constants/res_base_error_model'
 import { Localization } from '../../../base/localization/localization';
 import { errorToast, successToast } from '../../../utils/common_components/toast';
 import type { SubCategory } from '../../../utils/common_models/sub_category';
-import { handleFailure } from '../../../utils/helper/failure_pattern';
+import { handleFailure, loadBehindProgress } from '../../../utils/helper/failure_pattern';
 import { ProgressDialogUtils } from '../../../utils/helper/progress_dialog_utils';
 import { NavigationUtils } from '../../../utils/navigation/navigation_utils';
 import { HomeController } from '../../home/controller/home_controller';
@@ -94,6 +94,7 @@ export class SuggestVexoController {
    * screen's own load (`withContext`) renews an expired session and repeats.
    */
   async getSuggestedProducts(subCategoryIds: readonly string[], sellerProductId: string, withContext = false): Promise<void> {
+    // By hand: without a screen a 401 is dropped, not renewed, and the modal closes before any failure is handled.
     void ProgressDialogUtils.showProgressDialog();
     const done = () => {
       hideProgress();
@@ -161,26 +162,15 @@ export class SuggestVexoController {
 
   /** Offers an own product for the seller's; on success the suggestion screen closes. */
   async suggestProuctToUser(sellerProductId: string, ownProductId: string, sellerUserId: string): Promise<void> {
-    void ProgressDialogUtils.showProgressDialog();
-    try {
-      try {
-        await this.suggestVexoRepo.suggestProduct(
-          new SuggestProductReqModel({ userID: sellerUserId, productID: sellerProductId, productID2: ownProductId }),
-        );
-      } catch (error) {
-        await handleFailure(error, {
-          retry: () => this.suggestProuctToUser(sellerProductId, ownProductId, sellerUserId),
-          hideProgress,
-        });
-        return;
-      }
-      hideProgress();
-      successToast(Localization.current.vexoSentNotification);
-      NavigationUtils.pop();
-    } catch (error) {
-      hideProgress();
-      errorToast(`Failed to swipe product ${errorText(error)}`);
-    }
+    await loadBehindProgress({
+      start: () => this.suggestVexoRepo.suggestProduct(new SuggestProductReqModel({ userID: sellerUserId, productID: sellerProductId, productID2: ownProductId })),
+      after: () => {
+        successToast(Localization.current.vexoSentNotification);
+        NavigationUtils.pop();
+      },
+      retry: () => this.suggestProuctToUser(sellerProductId, ownProductId, sellerUserId),
+      startFailurePrefix: 'Failed to swipe product ',
+    });
   }
 
   /**
@@ -195,38 +185,27 @@ export class SuggestVexoController {
     currentUser: SuggestionOwner,
     notificationId?: string,
   ): Promise<void> {
-    void ProgressDialogUtils.showProgressDialog();
-    try {
-      try {
-        await this.suggestVexoRepo.acceptSuggestion(
-          new AcceptVexoReqModel({ productID: otherProduct.id, productID2: ownProduct.id, status }),
-        );
-      } catch (error) {
-        await handleFailure(error, {
-          retry: () => this.acceptSuggestion(otherProduct, ownProduct, status, suggestionOwner, currentUser, notificationId),
-          hideProgress,
-        });
-        return;
-      }
-      hideProgress();
-      if (status === DECLINED) {
-        successToast(`${Localization.current.vexoDeclined} ✨`);
-        find(HomeController).setCurrentIndex('Home');
-        void NavigationUtils.pushAndRemoveUntil('routeHome');
-      } else {
-        // Products built from notifications have no picture address of their own: the match card shows the cover.
-        const ownJson = { ...ownProduct.toJson(), imageURL: ownProduct.imageURL ?? ownProduct.coverImage?.url ?? null };
-        const own = DeckMatchDetails.fromJson({ product: ownJson, owner: currentUser.toJson() });
-        const liked = ProductData.fromJson(otherProduct.toJson());
-        liked.owner = DeckOwner.fromJson(suggestionOwner.toJson());
-        find(SwipeProductsController).setMatch(liked, own);
-        NavigationUtils.pushReplacement('routeItsVexo', { arguments: { wasSuggested: true } });
-      }
-      if (notificationId !== undefined) find(NotificationsController).changeNotificationStatus(notificationId, status);
-    } catch (error) {
-      hideProgress();
-      errorToast(`Failed to swipe product ${errorText(error)}`);
-    }
+    await loadBehindProgress({
+      start: () => this.suggestVexoRepo.acceptSuggestion(new AcceptVexoReqModel({ productID: otherProduct.id, productID2: ownProduct.id, status })),
+      after: () => {
+        if (status === DECLINED) {
+          successToast(`${Localization.current.vexoDeclined} ✨`);
+          find(HomeController).setCurrentIndex('Home');
+          void NavigationUtils.pushAndRemoveUntil('routeHome');
+        } else {
+          // Products built from notifications have no picture address of their own: the match card shows the cover.
+          const ownJson = { ...ownProduct.toJson(), imageURL: ownProduct.imageURL ?? ownProduct.coverImage?.url ?? null };
+          const own = DeckMatchDetails.fromJson({ product: ownJson, owner: currentUser.toJson() });
+          const liked = ProductData.fromJson(otherProduct.toJson());
+          liked.owner = DeckOwner.fromJson(suggestionOwner.toJson());
+          find(SwipeProductsController).setMatch(liked, own);
+          NavigationUtils.pushReplacement('routeItsVexo', { arguments: { wasSuggested: true } });
+        }
+        if (notificationId !== undefined) find(NotificationsController).changeNotificationStatus(notificationId, status);
+      },
+      retry: () => this.acceptSuggestion(otherProduct, ownProduct, status, suggestionOwner, currentUser, notificationId),
+      startFailurePrefix: 'Failed to swipe product ',
+    });
   }
 
   /** Opens a suggested product's information screen; a product without an owner can't be shown. */

@@ -201,6 +201,7 @@ export class SwipeProductsController {
    * appended. When fetches overlap only the newest answer counts.
    */
   async getProductList(replace = false): Promise<void> {
+    // By hand: the modal shows only for the first deck after a sign-in, and overlapping fetches keep the newest.
     let body: DeckFetchBody;
     let showedProgress = false;
     try {

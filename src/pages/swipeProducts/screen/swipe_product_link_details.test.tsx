@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { find } from '../../../base/config/registry';
@@ -18,6 +18,7 @@ import { ProductData } from '../model/res/all_products_res_model';
 import { deckProductJson } from '../model/test_fixtures/deck_product_json';
 import { linkPageGreeting } from './swipe_product_link_details';
 import { setupApiServer, STANDIN_API_BASE } from '../../../../test/test_app';
+import { anyRequest, holdRequests } from '../../../../test/held_requests';
 import { renderRouteApp, signedInBeforeEach } from '../../../../test/route_app';
 
 const { server, world } = setupApiServer();
@@ -57,17 +58,11 @@ const events = () => services.productAnalytics.events;
 
 /** Holds every swipe answer until the test lets it go; records each body sent. */
 function heldSwipes(answer: () => Response = () => HttpResponse.json({ statusCode: 200, data: { productMatch: { isMatch: false } } })) {
-  const bodies: unknown[] = [];
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((done) => (release = done));
-  server.use(
-    http.post(`${STANDIN_API_BASE}product/swipe`, async ({ request }) => {
-      bodies.push(await request.json());
-      await gate;
-      return answer();
-    }),
-  );
-  return { bodies, release: () => act(async () => release()) };
+  const held = holdRequests(server, 'post', `${STANDIN_API_BASE}product/swipe`);
+  return {
+    bodies: () => held.seen.map((request) => request.body),
+    release: () => act(() => held.respond(anyRequest, answer())),
+  };
 }
 
 describe('what the page shows', () => {
@@ -115,7 +110,7 @@ describe('the like', () => {
 
     await swipes.release();
     await waitFor(() => expect(touchable()).toBe(true));
-    expect(swipes.bodies).toEqual([{ isRightSwiped: true, productID: 'deck-30', productID2: null }]);
+    expect(swipes.bodies()).toEqual([{ isRightSwiped: true, productID: 'deck-30', productID2: null }]);
     expect([find(HomeController).isBusy, deck.isLikeInProgress]).toEqual([false, false]);
     expect(events().find((e) => e.name === 'heart-icon-home')?.properties).toEqual({ productId: 'deck-30', productTitle: 'Oak chair' });
   });
@@ -140,7 +135,7 @@ describe('the like', () => {
     expect([hearted(), touchable()]).toEqual([false, true]);
     await swipes.release();
     await waitFor(() => expect(deck.productList.map((p) => p.id)).toEqual(['deck-02']));
-    expect(swipes.bodies).toEqual([{ isRightSwiped: false, productID: 'deck-30', productID2: null }]);
+    expect(swipes.bodies()).toEqual([{ isRightSwiped: false, productID: 'deck-30', productID2: null }]);
   });
 
   it('opens the match screen over the page with the product as the liked one', async () => {

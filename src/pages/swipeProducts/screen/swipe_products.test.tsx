@@ -8,7 +8,8 @@ import { toastStore } from '../../../utils/common_components/toast';
 import { platform } from '../../../platform/platform';
 import type { StandinPlatform } from '../../../platform/standins';
 import type { StandinConnectivity } from '../../../platform/standins/simple';
-import { setupApiServer } from '../../../../test/test_app';
+import { setupApiServer, STANDIN_API_BASE } from '../../../../test/test_app';
+import { holdRequests } from '../../../../test/held_requests';
 import { FiltersController } from '../../filters/controller/filters_controller';
 import { CategoriesResModel, Category, SubCategories } from '../../filters/model/res/categories_res_model';
 import { HomeController } from '../../home/controller/home_controller';
@@ -247,21 +248,19 @@ describe('the pass, undo and like buttons', () => {
   });
 
   it('takes no tap while a like waits for its answer, and freezes the home shell', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await openDeck({ deck: deckProducts(4), holdSwipe: () => held });
+    await openDeck({ deck: deckProducts(4) });
+    const swipes = holdRequests(server, 'post', `${STANDIN_API_BASE}product/swipe`);
     await press('deck.like');
     await advance(LIKE_DELAY_MS + DECK_ANIMATION_MS + 50);
-    await eventually(() => expect(backEnd.swipes).toHaveLength(1));
+    await eventually(() => expect(swipes.seen).toHaveLength(1));
     expect(find(HomeController).isBusy).toBe(true);
     expect(screen.getByTestId('home.page').props.pointerEvents).toBe('none');
     await press('deck.pass');
     await advance(DECK_ANIMATION_MS + 50);
     expect(topCard()).toBe('p-2');
 
-    await act(async () => release());
-    await wait(10);
-    expect(find(HomeController).isBusy).toBe(false);
+    await act(async () => swipes.release());
+    await eventually(() => expect(find(HomeController).isBusy).toBe(false));
     expect(screen.getByTestId('home.page').props.pointerEvents).toBe('auto');
     expect(backEnd.swipes).toHaveLength(1);
   });

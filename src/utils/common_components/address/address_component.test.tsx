@@ -12,6 +12,7 @@ import { eventually } from '../../../../test/eventually';
 import { platform } from '../../../platform/platform';
 import type { StandinConnectivity } from '../../../platform/standins/simple';
 import { placesHandlers } from '../../../../standin/places_msw';
+import { anyRequest, holdRequests, queryHas } from '../../../../test/held_requests';
 import type { Address } from './address';
 import { AddressComponent, SUGGESTION_DELAY_MS } from './address_component';
 import { AddressComponentController } from './address_component_controller';
@@ -81,7 +82,7 @@ describe('AddressComponent', () => {
     localeState.setLocale('nb');
     const f = await renderForm();
     expect(f.country.text).toBe('Norway');
-    expect(screen.getByText('Gatenavn*')).toBeTruthy();
+    expect(screen.getByText('Gatenavn*')).toBeOnTheScreen();
   });
 
   it('keeps "Norway" when its owner later fills the fields from a stored address without a country', async () => {
@@ -101,7 +102,7 @@ describe('AddressComponent', () => {
     expect(asked).toEqual([]);
     await pause(1);
 
-    expect(await eventually(() => screen.getByText('Karl Johans gate 22, Oslo, Norway'))).toBeTruthy();
+    expect(await eventually(() => screen.getByText('Karl Johans gate 22, Oslo, Norway'))).toBeOnTheScreen();
     expect(asked).toEqual(['Karl']);
   });
 
@@ -123,7 +124,7 @@ describe('AddressComponent', () => {
     await renderForm();
     await type('Qwxyz');
     await pause();
-    expect(await eventually(() => screen.getByText('No Items Found!'))).toBeTruthy();
+    expect(await eventually(() => screen.getByText('No Items Found!'))).toBeOnTheScreen();
   });
 
   it('shows the failure in the list', async () => {
@@ -131,7 +132,7 @@ describe('AddressComponent', () => {
     await renderForm();
     await type('Karl');
     await pause();
-    expect(await eventually(() => screen.getByText('Error: Exception: Failed to fetch suggestion'))).toBeTruthy();
+    expect(await eventually(() => screen.getByText('Error: Exception: Failed to fetch suggestion'))).toBeOnTheScreen();
   });
 
   it('says "Internet not connected" in the list without a connection', async () => {
@@ -139,33 +140,25 @@ describe('AddressComponent', () => {
     (platform().connectivity as StandinConnectivity).kind = 'none';
     await type('Karl');
     await pause();
-    expect(await screen.findByText('Internet not connected')).toBeTruthy();
+    expect(await screen.findByText('Internet not connected')).toBeOnTheScreen();
     expect(screen.queryByText(/Error: Exception/)).toBeNull();
   });
 
   it('keeps the newer list when the answer to an older query comes last', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      http.get(`${AUTOCOMPLETE}*`, async ({ request }) => {
-        if (new URL(request.url).searchParams.get('input') !== 'Stor') return undefined;
-        await held;
-        return HttpResponse.json({ predictions: [{ description: 'Old answer', place_id: 'old' }], status: 'OK' });
-      }),
-    );
+    const older = holdRequests(server, 'get', `${AUTOCOMPLETE}*`, queryHas('input', 'Stor'));
     await renderForm();
     await type('Stor');
     await pause();
     await type('Storgata 12');
     await pause();
-    expect(await eventually(() => screen.getByText('Storgata 12, Lillestrøm, Norway'))).toBeTruthy();
+    expect(await eventually(() => screen.getByText('Storgata 12, Lillestrøm, Norway'))).toBeOnTheScreen();
 
     await act(async () => {
-      release();
+      await older.answer(anyRequest, { predictions: [{ description: 'Old answer', place_id: 'old' }], status: 'OK' });
       await new Promise((resolve) => setImmediate(resolve));
     });
     expect(screen.queryByText('Old answer')).toBeNull();
-    expect(screen.getByText('Storgata 12, Lillestrøm, Norway')).toBeTruthy();
+    expect(screen.getByText('Storgata 12, Lillestrøm, Norway')).toBeOnTheScreen();
   });
 
   it('leaves the owner’s fields alone when the place can’t be looked up', async () => {

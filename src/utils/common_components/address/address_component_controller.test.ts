@@ -4,6 +4,7 @@ import { localStore } from '../../../base/storage/local_store';
 import type { StandinPlatform } from '../../../platform/standins';
 import { setupApiServer, setupTestApp } from '../../../../test/test_app';
 import { placesHandlers } from '../../../../standin/places_msw';
+import { anyRequest, holdRequests, queryHas } from '../../../../test/held_requests';
 import { AddressComponentController, PlacesLookupError, Suggestion } from './address_component_controller';
 
 const { server } = setupApiServer();
@@ -78,23 +79,15 @@ describe('fetchSuggestions', () => {
 describe('the stale-answer rule', () => {
   /** Holds the answer to `input` until released; other queries are answered at once. */
   function holdAnswerTo(input: string, answer: () => Response = () => HttpResponse.json({ predictions: [{ description: 'Old, Oslo, Norway', place_id: 'old' }], status: 'OK' })) {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      http.get(`${AUTOCOMPLETE}*`, async ({ request }) => {
-        if (new URL(request.url).searchParams.get('input') !== input) return undefined;
-        await held;
-        return answer();
-      }),
-    );
-    return release;
+    const held = holdRequests(server, 'get', `${AUTOCOMPLETE}*`, queryHas('input', input));
+    return () => held.respond(anyRequest, answer());
   }
 
   it('drops an answer that arrives after a newer query was sent', async () => {
     const release = holdAnswerTo('Kar');
     const older = controller.fetchSuggestions('Kar');
     const newer = await controller.fetchSuggestions('Karl Johans');
-    release();
+    await release();
 
     await expect(older).resolves.toBeNull();
     expect(newer).toEqual([new Suggestion('Karl Johans gate 22, Oslo, Norway', 'standin-place-karl-johans-gate-22')]);
@@ -104,7 +97,7 @@ describe('the stale-answer rule', () => {
     const release = holdAnswerTo('Kar', () => HttpResponse.json({}, { status: 503 }));
     const older = controller.fetchSuggestions('Kar');
     await controller.fetchSuggestions('Karl');
-    release();
+    await release();
 
     await expect(older).resolves.toBeNull();
   });

@@ -1,6 +1,3 @@
-/** The flows whose pages open in the redirect-catching web view. */
-export type WebViewActivity = 'vipps' | 'payment' | 'bankid' | 'stripeOnbording' | 'deliveryTracking';
-
 /** What the screen passes on when a flow comes back to the web root. */
 export type HandOver =
   | { activity: 'vipps'; address: string }

@@ -200,8 +200,6 @@ export class ProductData extends record('negotiated product', {
   }
 }
 
-export type MessageType = 'text' | 'offer';
-
 /** One message of a room as the chat screen shows it, read from its `messages` document. */
 export class ChatMessage {
   constructor(

@@ -3,7 +3,7 @@ import { ImageReference } from '../../../../utils/common_models/image_reference'
 import { ProductAddress as Address } from '../../../../utils/common_models/product_address';
 import { checkShowable, productFields } from '../../../../utils/common_models/product_fields';
 import { Owner } from '../../../../utils/common_models/product_owner';
-import { field, kinds, listOf, record, reordered, type InitOf } from '../../../../utils/common_models/record';
+import { field, kinds, listOf, record, reordered } from '../../../../utils/common_models/record';
 
 // The deck product and the fetch reply. Key names are the server's, odd
 // spellings ("preferedCategories") included: other features convert their own
@@ -33,7 +33,6 @@ const deckProductFields = {
   isSwipe: field.checked(kinds.bool),
 };
 
-export type ProductDataFields = InitOf<typeof deckProductFields>;
 
 /** The deck product. The deck marks it in and out of the cart in place. */
 export class ProductData extends record('product', deckProductFields) {

@@ -59,8 +59,6 @@ export interface DeckAnswers {
   deck?: Record<string, unknown>[] | (() => Record<string, unknown>[]);
   /** The swipe answer's match for a liked product id. */
   matchFor?: (productId: string) => Record<string, unknown> | undefined;
-  /** Holds each swipe answer until the promise settles. */
-  holdSwipe?: () => Promise<void>;
 }
 
 /** Answers the deck's fetches and swipes from the test, recording what was sent. */
@@ -78,7 +76,6 @@ export function answerDeck(server: SetupServer, answers: DeckAnswers = {}): Deck
     http.post(`${STANDIN_API_BASE}product/swipe`, async ({ request }) => {
       const body = (await request.json()) as Record<string, unknown>;
       swipes.push(body);
-      await answers.holdSwipe?.();
       const details = body.isRightSwiped === true ? answers.matchFor?.(String(body.productID)) : undefined;
       return HttpResponse.json({
         statusCode: 200,
