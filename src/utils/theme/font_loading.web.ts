@@ -64,8 +64,19 @@ export function loadFace(face: FontFace): Promise<void> {
   });
 }
 
-/** Nothing to fetch ahead: each later face arrives with the first text drawn in it. */
-export function loadLaterFaces(): Promise<void> {
+/** Faces fetched ahead at a time: the rest of the page's requests keep a lane of their own. */
+const AHEAD_AT_ONCE = 2;
+
+/**
+ * Declares the later faces; of them, fetches `ahead` now, two at a time. Any other face arrives with the first text
+ * drawn in it. Settles once the faces fetched ahead have loaded or failed.
+ */
+export async function loadLaterFaces(_faces: readonly FontFace[], ahead: readonly FontFace[] = []): Promise<void> {
   declareFaces();
-  return Promise.resolve();
+  if (typeof document === 'undefined' || !document.fonts) return;
+  const queue = [...ahead];
+  const lane = async () => {
+    for (let face = queue.shift(); face; face = queue.shift()) await document.fonts.load(`16px "${face.name}"`).catch(() => undefined);
+  };
+  await Promise.all(Array.from({ length: AHEAD_AT_ONCE }, lane));
 }
