@@ -1,17 +1,8 @@
-import { getLocales } from 'expo-localization';
 import { resolveDeviceLocale } from './base/localization/locale_state';
 import { loadTextTable } from './base/localization/localization';
+import { deviceLanguages } from './platform/device_languages';
 import { readPackagedEnvFileAhead } from './platform/packaged_env_file';
 import { preloadFirstScreenFace } from './utils/theme/fonts';
-
-/** The device's preferred languages, first first (none when the device can't tell). */
-export function deviceLanguages(): string[] {
-  try {
-    return getLocales().map((locale) => locale.languageTag);
-  } catch {
-    return [];
-  }
-}
 
 /** The splash's face and the texts of the language the app starts in (each loads once); the first draw needs both. */
 export function loadFirstScreenNeeds(): Promise<unknown> {
