@@ -1,3 +1,4 @@
+import './src/start_loads_now';
 import { registerRootComponent } from 'expo';
 import { setPlatform } from './src/platform/platform';
 import { createPlatform } from './src/platform/composition';

@@ -1,5 +1,7 @@
 // Lighthouse's performance figures of one address: the mobile preset (its default) with devtools throttling, each
 // run in a fresh Chromium (Debian's, found as the journeys find it), medians over the runs.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import lighthouse from 'lighthouse';
 import { launch } from 'chrome-launcher';
 import { findChromium } from '../e2e/lib.mjs';
@@ -9,7 +11,8 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-async function runOnce(url) {
+/** `save`: a path prefix to write the run's report (and trace) to, for reading where the time went. */
+async function runOnce(url, save) {
   const chrome = await launch({ chromePath: findChromium(), chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'] });
   try {
     const result = await lighthouse(url, {
@@ -20,6 +23,11 @@ async function runOnce(url) {
       throttlingMethod: 'devtools',
     });
     const { audits, categories } = result.lhr;
+    if (save) {
+      mkdirSync(dirname(save), { recursive: true });
+      writeFileSync(`${save}.json`, JSON.stringify(result.lhr));
+      if (result.artifacts?.Trace) writeFileSync(`${save}.trace.json`, JSON.stringify(result.artifacts.Trace));
+    }
     return {
       firstPaint: audits['first-contentful-paint'].numericValue,
       interactive: audits.interactive.numericValue,
@@ -32,9 +40,9 @@ async function runOnce(url) {
 }
 
 /** Medians of `runs` runs: first contentful paint and time to interactive (ms), the score, font-display failures. */
-export async function lighthouseFigures(url, runs = 3) {
+export async function lighthouseFigures(url, runs = 3, savePrefix) {
   const all = [];
-  for (let i = 0; i < runs; i++) all.push(await runOnce(url));
+  for (let i = 0; i < runs; i++) all.push(await runOnce(url, savePrefix && `${savePrefix}-${i + 1}`));
   return {
     firstPaint: median(all.map((r) => r.firstPaint)),
     interactive: median(all.map((r) => r.interactive)),

@@ -6,7 +6,8 @@
 // costs against JSON.parse under the web and phone compilations (bench/read_ratio.mjs), then the Jest-based figures.
 //
 // Settings: BENCH_RUNS (loads of each app, default 15), BENCH_MOVE_RUNS (first moves of each app, default 7),
-// BENCH_LIGHTHOUSE_RUNS (default 3), BENCH_PORT (first port to try, default 3002; taken ports
+// BENCH_LIGHTHOUSE_RUNS (default 3), BENCH_ONLY_LIGHTHOUSE=1 (the Lighthouse figures alone), BENCH_LIGHTHOUSE_SAVE (a
+// folder for each Lighthouse run's report and trace), BENCH_PORT (first port to try, default 3002; taken ports
 // are skipped), BENCH_DIST (the app's export, default dist), BENCH_OTHER_DIST (another export of the app, loaded in
 // the same rounds), BENCH_HANDLER_RUNS (rounds of deck actions, default 5), BENCH_SKIP_JEST=1.
 import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -63,7 +64,7 @@ console.log(
 
 // The phone bundles, with source maps to tell which packages they are made of, beside the bare app's exported the
 // same way (with source maps too: an export with them comes out smaller than one without).
-if (!process.env.BENCH_SKIP_PHONE) {
+if (!process.env.BENCH_SKIP_PHONE && !process.env.BENCH_ONLY_LIGHTHOUSE) {
   const phoneDir = exportPhoneBundles({ sourceMaps: true });
   const barePhoneDir = exportPhoneBundles({ sourceMaps: true, cwd: 'bench/baseline' });
   try {
@@ -90,6 +91,35 @@ const firstPort = Number(process.env.BENCH_PORT ?? 3002);
 const appServer = await startOnFreePort(firstPort, APP_DIST);
 const baselineServer = await startOnFreePort(Number(new URL(appServer.url).port) + 1, BASELINE_DIST);
 console.log(`app on ${appServer.url}, baseline on ${baselineServer.url}`);
+
+// Lighthouse's mobile preset with devtools throttling, on both apps; BENCH_LIGHTHOUSE_SAVE (a folder) keeps each
+// run's report and trace.
+async function runLighthouse() {
+  const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+  const save = process.env.BENCH_LIGHTHOUSE_SAVE;
+  const figures = {
+    app: await lighthouseFigures(appServer.url, runs, save && join(save, 'app')),
+    baseline: await lighthouseFigures(baselineServer.url, runs, save && join(save, 'baseline')),
+  };
+  for (const [name, l] of Object.entries(figures)) {
+    console.log(
+      `${name.padEnd(8)} Lighthouse (mobile, devtools throttling, medians of ${l.runs}): first contentful paint ${(l.firstPaint / 1000).toFixed(2)} s, ` +
+        `time to interactive ${(l.interactive / 1000).toFixed(2)} s, performance score ${l.score}, font-display failures ${l.fontDisplayFailures}`,
+    );
+  }
+  console.log(
+    `Lighthouse, app / baseline: first paint ${(figures.app.firstPaint / figures.baseline.firstPaint).toFixed(2)}×, ` +
+      `time to interactive ${(figures.app.interactive / figures.baseline.interactive).toFixed(2)}×`,
+  );
+  return figures;
+}
+// BENCH_ONLY_LIGHTHOUSE=1: the Lighthouse figures alone, for trying a change.
+if (process.env.BENCH_ONLY_LIGHTHOUSE) {
+  await runLighthouse();
+  await appServer.close();
+  await baselineServer.close();
+  process.exit(0);
+}
 
 // Notes when the first screen's element enters the page, measured from the start of navigation.
 const firstScreenWatch = (testId) => {
@@ -239,22 +269,8 @@ for (const name of moveNames) {
   );
 }
 
-// Lighthouse's mobile preset with devtools throttling, on both apps.
 let lighthouse = null;
-if (!process.env.BENCH_SKIP_LIGHTHOUSE) {
-  const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
-  lighthouse = { app: await lighthouseFigures(appServer.url, runs), baseline: await lighthouseFigures(baselineServer.url, runs) };
-  for (const [name, l] of Object.entries(lighthouse)) {
-    console.log(
-      `${name.padEnd(8)} Lighthouse (mobile, devtools throttling, medians of ${l.runs}): first contentful paint ${(l.firstPaint / 1000).toFixed(2)} s, ` +
-        `time to interactive ${(l.interactive / 1000).toFixed(2)} s, performance score ${l.score}, font-display failures ${l.fontDisplayFailures}`,
-    );
-  }
-  console.log(
-    `Lighthouse, app / baseline: first paint ${(lighthouse.app.firstPaint / lighthouse.baseline.firstPaint).toFixed(2)}×, ` +
-      `time to interactive ${(lighthouse.app.interactive / lighthouse.baseline.interactive).toFixed(2)}×`,
-  );
-}
+if (!process.env.BENCH_SKIP_LIGHTHOUSE) lighthouse = await runLighthouse();
 
 // The deck's interaction path, timed in the page: the longest callback of each action.
 const handlerScript = readFileSync('bench/handler_timing.js', 'utf8');

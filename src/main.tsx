@@ -1,7 +1,6 @@
 import React, { lazy, Suspense, useEffect } from 'react';
 import { AppState, Platform, useWindowDimensions, type AppStateStatus } from 'react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { getLocales } from 'expo-localization';
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,14 +16,15 @@ import { localStore } from './base/storage/local_store';
 import { GlobalVariable, type AppParamList } from './utils/navigation/global_variable';
 import { IntroRoute } from './pages/onboarding/intro_route';
 import { AppRootView } from './utils/common_components/app_root_view';
-import { followLocaleInPage, localeState, resolveDeviceLocale } from './base/localization/locale_state';
-import { loadTextTable } from './base/localization/localization';
+import { followLocaleInPage, localeState } from './base/localization/locale_state';
 import { loadOverlayAnimation, OverlayHost } from './utils/common_components/overlay/overlay_host';
 import { eachWhenIdle } from './utils/helper/when_idle';
 import { afterFirstScreen } from './utils/helper/first_screen';
 import { ToastHost } from './utils/common_components/toast_host';
 import { StandinNotificationBanner } from './app/standin_notification_banner';
-import { preloadFirstScreenFace, useAppFonts } from './utils/theme/fonts';
+import { useAppFonts } from './utils/theme/fonts';
+import { loadFirstScreenNeeds } from './start_loads';
+import { deviceLanguages } from './platform/device_languages';
 import { initScreenUtil } from './utils/theme/screen_util';
 import { prefetchScreenLoaders, renderRouteScreens } from './app/route_table';
 import { NavigationUtils } from './utils/navigation/navigation_utils';
@@ -49,11 +49,9 @@ export const rootState = new RootState();
  * root view never starts.
  */
 export async function main(): Promise<void> {
-  // The splash's face loads while the steps run: the first draw waits for it.
-  preloadFirstScreenFace();
-  // So are the texts of the language the app starts in (the device's); the first draw needs them.
-  const startTexts = loadTextTable(resolveDeviceLocale(deviceLanguages()));
-  startTexts.catch(() => undefined);
+  // The splash's face and the start language's texts, asked for by the entry file already (this takes those loads):
+  // the first draw waits for them.
+  const startTexts = loadFirstScreenNeeds();
   // 1. The toolkit is bound when the bundle registers its root component (index.ts).
   // 2.
   setStatusBarStyle('dark');
@@ -92,14 +90,6 @@ export async function main(): Promise<void> {
 /** Runs once the screen just shown has been painted. */
 function afterNextPaint(run: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(run));
-}
-
-function deviceLanguages(): string[] {
-  try {
-    return getLocales().map((locale) => locale.languageTag);
-  } catch {
-    return [];
-  }
 }
 
 /** The browser build's page of every shared control, for visual checks (address ending in #controls-showcase). */

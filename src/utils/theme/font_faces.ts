@@ -58,3 +58,14 @@ export function resolveFontFace(family: FontFamily, weight: FontWeight = 400, it
 
 /** The one face the first screen (the splash's logo) is drawn in: the app waits for it alone. */
 export const firstScreenFace: FontFace = resolveFontFace('SpaceGrotesk', 700);
+
+/**
+ * The faces the intro's next pages (terms and location) draw in. The browser fetches them while the splash waits, so
+ * the page the intro moves to is drawn in them at once rather than in the fallback first.
+ */
+export const introNextPagesFaces: readonly FontFace[] = [
+  resolveFontFace('Inter', 400),
+  resolveFontFace('Inter', 500),
+  resolveFontFace('Inter', 700),
+  resolveFontFace('SpaceGrotesk', 500),
+];

@@ -38,7 +38,10 @@ export function loadFace(face: FontFace): Promise<void> {
   return loadAsync({ [face.name]: packagedFiles[face.name] });
 }
 
-/** The faces after the first screen's: loaded together, since a phone text can't wait for its own face. */
-export function loadLaterFaces(faces: readonly FontFace[]): Promise<void> {
+/**
+ * The faces after the first screen's: loaded together, since a phone text can't wait for its own face (so the ones
+ * wanted first need no other order here).
+ */
+export function loadLaterFaces(faces: readonly FontFace[], _ahead?: readonly FontFace[]): Promise<void> {
   return loadAsync(Object.fromEntries(faces.map((f) => [f.name, packagedFiles[f.name]])));
 }

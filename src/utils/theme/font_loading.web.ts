@@ -41,18 +41,42 @@ function declareFaces(): void {
   document.head.appendChild(style);
 }
 
+/** Asks for a face's file at once: the font set would ask only at the next style update, after the running script. */
+function requestFile(face: FontFace): void {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'font';
+  link.type = 'font/woff2';
+  // Font requests are CORS requests: the preload must be one too, or the face fetches the file again.
+  link.crossOrigin = 'anonymous';
+  link.href = Asset.fromModule(webFiles[face.name]).uri;
+  document.head.appendChild(link);
+}
+
 /** Declares every face and fetches this one now; settles once it can be drawn in, has failed, or took too long. */
 export function loadFace(face: FontFace): Promise<void> {
   declareFaces();
   if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
+  requestFile(face);
   return new Promise<void>((settle) => {
     setTimeout(settle, FIRST_FACE_WAIT_MS);
     document.fonts.load(`16px "${face.name}"`).then(() => settle(), () => settle());
   });
 }
 
-/** Nothing to fetch ahead: each later face arrives with the first text drawn in it. */
-export function loadLaterFaces(): Promise<void> {
+/** Faces fetched ahead at a time: the rest of the page's requests keep a lane of their own. */
+const AHEAD_AT_ONCE = 2;
+
+/**
+ * Declares the later faces; of them, fetches `ahead` now, two at a time. Any other face arrives with the first text
+ * drawn in it. Settles once the faces fetched ahead have loaded or failed.
+ */
+export async function loadLaterFaces(_faces: readonly FontFace[], ahead: readonly FontFace[] = []): Promise<void> {
   declareFaces();
-  return Promise.resolve();
+  if (typeof document === 'undefined' || !document.fonts) return;
+  const queue = [...ahead];
+  const lane = async () => {
+    for (let face = queue.shift(); face; face = queue.shift()) await document.fonts.load(`16px "${face.name}"`).catch(() => undefined);
+  };
+  await Promise.all(Array.from({ length: AHEAD_AT_ONCE }, lane));
 }

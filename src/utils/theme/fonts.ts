@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { afterFirstScreen } from '../helper/first_screen';
-import { firstScreenFace, fontFaces } from './font_faces';
+import { firstScreenFace, fontFaces, introNextPagesFaces } from './font_faces';
 import { loadFace, loadLaterFaces } from './font_loading';
 
 export { fontFaces, firstScreenFace, resolveFontFace, type FontFace, type FontFamily, type FontWeight } from './font_faces';
@@ -30,7 +30,7 @@ export function useAppFonts(): boolean {
     void firstFace().then(() => {
       if (current) setReady(true);
     });
-    afterFirstScreen(() => void loadLaterFaces(fontFaces.filter((f) => f.name !== firstScreenFace.name)).catch(() => undefined));
+    afterFirstScreen(() => void loadLaterFaces(fontFaces.filter((f) => f.name !== firstScreenFace.name), introNextPagesFaces).catch(() => undefined));
     return () => {
       current = false;
     };
