@@ -407,7 +407,7 @@ async function measureChannel() {
   const live = [];
   for (let i = 0; i < 30; i++) {
     const sentAt = await pageA.page.evaluate(({ n, room }) => {
-      window.__socket.send(JSON.stringify({ t: 'set', id: n, path: `${room}/bench-m${n}`, data: { message: `m${n}` }, merge: false }));
+      window.__socket.send(JSON.stringify({ t: 'set', id: n, path: `${room}/bench-m${n}`, data: { message: `m${n}`, sender_id: 'u-returning' }, merge: false }));
       return Date.now();
     }, { n: i, room: benchRoom });
     await pageB.page.waitForFunction((n) => window.__seen.has(`bench-m${n}`), i);
