@@ -143,10 +143,25 @@ export async function narrowRadiusAndPrice(page, screen, radius, maxPrice) {
   await page.waitForTimeout(300);
 }
 
-/** The centre of a locator on screen. */
+/**
+ * The centre of a locator on screen, once it has stopped moving: a screen that is still sliding in (slowly, on a
+ * busy machine) would take the tap somewhere else. Something that keeps moving is taken where it was last seen.
+ */
 export async function centreOf(locator) {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('The element is not on screen');
+  const read = async () => {
+    const box = await locator.boundingBox();
+    if (!box) throw new Error('The element is not on screen');
+    return box;
+  };
+  let box = await read();
+  const deadline = Date.now() + 3000;
+  while (Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    const next = await read();
+    const still = ['x', 'y', 'width', 'height'].every((k) => Math.abs(next[k] - box[k]) < 0.5);
+    box = next;
+    if (still) break;
+  }
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 

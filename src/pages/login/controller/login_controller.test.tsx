@@ -1,4 +1,5 @@
 import React from 'react';
+import { resetUserSession } from '../../../base/session/user_reset';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -385,6 +386,19 @@ describe('the push set-up after a sign-in', () => {
     // Other starts of the set-up (the splash) may ask too: what counts is that the token is asked for and stored.
     await eventually(() => expect(deviceTokensOf(world(), 'u-returning')).toContain('standin-device-token'));
     expect(services.push.calls).toContain('getToken');
+    jest.useRealTimers();
+  });
+
+  it('drops the pending set-up when the user signs out before the delay has passed', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await openSignIn();
+    await signInWithGoogle();
+    const asked = services.push.calls.filter((call) => call === 'getToken').length;
+    resetUserSession();
+    await act(async () => jest.advanceTimersByTime(PUSH_SETUP_DELAY_MS));
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    expect(services.push.calls.filter((call) => call === 'getToken')).toHaveLength(asked);
+    expect(deviceTokensOf(world(), 'u-returning')).toEqual([]);
     jest.useRealTimers();
   });
 

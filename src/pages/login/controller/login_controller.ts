@@ -7,7 +7,7 @@ import { FlavorConfig } from '../../../base/flavor/flavor_config';
 import { FireStoreManager } from '../../chat/data/firestore_manager';
 import { firebaseMessagingConfig } from '../../../base/firebase/firebase_notification_manager';
 import { localStore, TokenStoreError } from '../../../base/storage/local_store';
-import { SessionEndedError, startNewSession } from '../../../base/session/session_generation';
+import { currentSession, isCurrentSession, SessionEndedError, startNewSession } from '../../../base/session/session_generation';
 import { Localization } from '../../../base/localization/localization';
 import { firebaseAuth, googleSignIn, GOOGLE_NETWORK_ERROR, SignInError, type AuthUser } from '../../../platform/sign_in';
 import { errorToast } from '../../../utils/common_components/toast';
@@ -195,7 +195,10 @@ export class LoginController {
     if (isNewUser && !alreadyReferred) localStore.write('prefWasOnboardingIncomplete', true);
     ProgressDialogUtils.dismissProgressDialog();
     find(HomeController).setCurrentIndex('Home');
+    // Set up for this session only: after a sign-out, or a later sign-in (which sets up its own), it is dropped.
+    const session = currentSession();
     const pushSetUp: unknown = setTimeout(() => {
+      if (!isCurrentSession(session)) return;
       try {
         firebaseMessagingConfig(context);
       } catch {
