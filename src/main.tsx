@@ -17,7 +17,7 @@ import { GlobalVariable, type AppParamList } from './utils/navigation/global_var
 import { IntroRoute } from './pages/onboarding/intro_route';
 import { AppRootView } from './utils/common_components/app_root_view';
 import { followLocaleInPage, localeState } from './base/localization/locale_state';
-import { loadOverlayAnimation, OverlayHost } from './utils/common_components/overlay/overlay_host';
+import { OverlayHost } from './utils/common_components/overlay/overlay_host';
 import { eachWhenIdle } from './utils/helper/when_idle';
 import { afterFirstScreen } from './utils/helper/first_screen';
 import { ToastHost } from './utils/common_components/toast_host';
@@ -188,9 +188,8 @@ export function MyApp() {
   useEffect(() => (Platform.OS === 'web' && typeof window !== 'undefined' ? installBrowserBack(window) : undefined), []);
   useEffect(() => (Platform.OS === 'web' && typeof document !== 'undefined' ? installFocusReturn(document, GlobalVariable.navState, afterNextPaint) : undefined), []);
   useEffect(exposeCurrentRoute, []);
-  // Once the first screen is drawn: the loaders of every later screen (the first move away needs them), then the
-  // dialogs' leaving animation, each at an idle moment.
-  useEffect(() => afterFirstScreen(() => eachWhenIdle([prefetchScreenLoaders, loadOverlayAnimation], (load) => void load())), []);
+  // Once the first screen is drawn, at an idle moment: the loaders of every later screen (the first move away needs them).
+  useEffect(() => afterFirstScreen(() => eachWhenIdle([prefetchScreenLoaders], (load) => void load())), []);
 
   // The screen-size adapter follows the window, so a resize rescales the next builds.
   const windowSize = useWindowDimensions();

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, type ComponentType } from 'react';
+import React, { startTransition, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { NavigationUtils } from '../../utils/navigation/navigation_utils';
@@ -29,6 +29,14 @@ export const IntroScreen = observer(function IntroScreen() {
   const carousel = useIntroductionController().carouselController;
   const page = carousel.page;
   const offset = useRef(new Animated.Value(0)).current;
+  // A newly reached page is drawn as an interruptible update, in slices between frames, so its first drawing never
+  // holds the browser for one long stretch (the strip's move starts at once and the page fills in as it slides).
+  const [built, setBuilt] = useState(page);
+  useEffect(() => {
+    if (page > built) startTransition(() => setBuilt(page));
+    else if (page < built) setBuilt(page);
+  }, [page, built]);
+  const upTo = Math.min(page, built);
 
   useEffect(() => {
     carousel.attach();
@@ -58,7 +66,7 @@ export const IntroScreen = observer(function IntroScreen() {
               aria-hidden={!current}
               importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
             >
-              {index <= page ? <Page /> : null}
+              {index <= upTo ? <Page /> : null}
             </View>
           );
         })}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { BackHandler, View } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { loadOverlayAnimation, OVERLAY_SETTLE_MS, OverlayHost } from './overlay_host';
+import { DIALOG_EXIT_MS, OVERLAY_SETTLE_MS, OverlayHost } from './overlay_host';
 import { overlayStore } from './overlay_store';
 
 type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
@@ -61,29 +61,62 @@ describe('a new overlay', () => {
   });
 });
 
-describe('the leaving animation, loaded after start-up', () => {
+describe('a closing overlay', () => {
   beforeEach(() => overlayStore.clear());
+  afterEach(() => jest.useRealTimers());
 
-  it('never remounts an open overlay when it arrives', async () => {
-    let mounts = 0;
-    function Counter() {
+  it('lets a dialog leave in its place, hidden from the reader and taking no taps, then takes it away', async () => {
+    jest.useFakeTimers();
+    await render(<OverlayHost />);
+    let id = 0;
+    await act(() => {
+      id = overlayStore.show('dialog', () => <View testID="dialog.body" />);
+    });
+    await act(() => {
+      overlayStore.close(id);
+    });
+    // Gone for the reader and for queries at once; still drawn while it leaves.
+    expect(screen.queryByTestId('dialog.body')).toBeNull();
+    const layer = screen.getByTestId('dialog.body', { includeHiddenElements: true }).parent;
+    expect(layer?.props).toMatchObject({ pointerEvents: 'none', 'aria-hidden': true });
+    await act(() => {
+      jest.advanceTimersByTime(DIALOG_EXIT_MS + 50);
+    });
+    expect(screen.queryByTestId('dialog.body', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it.each(['sheet', 'modal', 'zoom'] as const)('takes a %s away at once', async (kind) => {
+    await render(<OverlayHost />);
+    let id = 0;
+    await act(() => {
+      id = overlayStore.show(kind, () => <View testID="body" />);
+    });
+    await act(() => {
+      overlayStore.close(id);
+    });
+    expect(screen.queryByTestId('body', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('never draws afresh what stays open, nor the dialog that leaves', async () => {
+    const mounts: string[] = [];
+    function Counter({ name }: { name: string }) {
       React.useEffect(() => {
-        mounts += 1;
-      }, []);
-      return <View testID="counted" />;
+        mounts.push(name);
+      }, [name]);
+      return <View testID={name} />;
     }
     await render(<OverlayHost />);
+    let top = 0;
     await act(() => {
-      overlayStore.show('dialog', () => <Counter />);
-    });
-    await act(async () => {
-      await loadOverlayAnimation();
+      overlayStore.show('dialog', () => <Counter name="below" />);
+      top = overlayStore.show('dialog', () => <Counter name="top" />);
     });
     await act(() => {
-      overlayStore.show('sheet', () => <View testID="later" />);
+      overlayStore.close(top);
+      overlayStore.show('sheet', () => <Counter name="later" />);
     });
     expect(screen.getByTestId('later')).toBeTruthy();
-    expect(screen.getByTestId('counted')).toBeTruthy();
-    expect(mounts).toBe(1);
+    expect(screen.getByTestId('below')).toBeTruthy();
+    expect(mounts).toEqual(['below', 'top', 'later']);
   });
 });

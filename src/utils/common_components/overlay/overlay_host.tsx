@@ -1,5 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { overlayStore, type OverlayEntry } from './overlay_store';
 
@@ -7,33 +7,10 @@ import { overlayStore, type OverlayEntry } from './overlay_store';
 export const OVERLAY_SETTLE_MS = 400;
 
 /** The dialogs' leaving, as long as their entrance. */
-const DIALOG_EXIT_MS = 200;
+export const DIALOG_EXIT_MS = 200;
 
-type AnimationModule = typeof import('react-native-reanimated');
-interface ExitAnimation {
-  View: AnimationModule['default']['View'];
-  dialogExit: ReturnType<AnimationModule['FadeOutLeft']['duration']>;
-}
-
-// The animation library is large and no first screen needs it: it loads after start-up, and a dialog opened
-// before it has arrived simply closes without the slide.
-let exitAnimation: ExitAnimation | undefined;
-let exitAnimationLoad: Promise<ExitAnimation | undefined> | undefined;
-
-export function loadOverlayAnimation(): Promise<ExitAnimation | undefined> {
-  exitAnimationLoad ??= import('react-native-reanimated').then(
-    (module) => {
-      exitAnimation = { View: module.default.View, dialogExit: module.FadeOutLeft.duration(DIALOG_EXIT_MS) };
-      return exitAnimation;
-    },
-    () => {
-      // Offline or a failed chunk: try again with the next overlay.
-      exitAnimationLoad = undefined;
-      return undefined;
-    },
-  );
-  return exitAnimationLoad;
-}
+/** How far a leaving dialog slides to the left while it fades. */
+const DIALOG_EXIT_SLIDE = 25;
 
 /**
  * Lies over a new overlay until it has settled, so the second tap of a double tap that opened it can't land on
@@ -49,33 +26,56 @@ function SettleShield() {
   return <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} testID="overlay.settling" />;
 }
 
-/** One overlay; its wrapper is chosen once, so that the animation arriving later never remounts what it shows. */
-function OverlayLayer({ entry }: { entry: OverlayEntry }) {
-  const [animation] = useState(() => exitAnimation);
-  const children = (
-    <>
-      {entry.render()}
-      <SettleShield />
-    </>
-  );
-  if (!animation) {
-    return (
-      <View style={StyleSheet.absoluteFill} testID={`overlay.${entry.kind}`}>
-        {children}
-      </View>
-    );
-  }
-  const Animated = animation.View;
+/**
+ * One overlay. It stays mounted in one place from its opening to the end of its leaving, so nothing it draws is
+ * drawn afresh (a dialog's entrance would run again). A dialog on its way out keeps what it last drew and fades as
+ * it slides off to the left, taking no taps and hidden from the reader.
+ */
+function OverlayLayer({ entry, leaving, onLeft }: { entry: OverlayEntry; leaving: boolean; onLeft: (id: number) => void }) {
+  const last = useRef<ReactNode>(null);
+  if (!leaving) last.current = entry.render();
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (!leaving) return undefined;
+    const run = Animated.timing(progress, { toValue: 1, duration: DIALOG_EXIT_MS, useNativeDriver: Platform.OS !== 'web' });
+    run.start(() => onLeft(entry.id));
+    return () => run.stop();
+  }, [leaving, progress, onLeft, entry.id]);
+  const style = leaving
+    ? {
+        opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+        transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [0, -DIALOG_EXIT_SLIDE] }) }],
+      }
+    : null;
   return (
-    // A dialog leaves as it came, in reverse: it slides off to the left while it fades.
-    <Animated
-      style={StyleSheet.absoluteFill}
-      exiting={entry.kind === 'dialog' ? animation.dialogExit : undefined}
-      testID={`overlay.${entry.kind}`}
+    <Animated.View
+      style={[StyleSheet.absoluteFill, style]}
+      pointerEvents={leaving ? 'none' : 'auto'}
+      aria-hidden={leaving || undefined}
+      accessibilityElementsHidden={leaving}
+      importantForAccessibility={leaving ? 'no-hide-descendants' : 'auto'}
+      testID={leaving ? undefined : `overlay.${entry.kind}`}
     >
-      {children}
-    </Animated>
+      {last.current}
+      {leaving ? null : <SettleShield />}
+    </Animated.View>
   );
+}
+
+interface Shown {
+  entry: OverlayEntry;
+  leaving: boolean;
+}
+
+/** What to draw: the open overlays, and the dialogs just closed while they leave, each where it was. */
+function nextShown(shown: readonly Shown[], open: readonly OverlayEntry[]): Shown[] {
+  const openIds = new Set(open.map((e) => e.id));
+  const kept = shown
+    .filter((s) => openIds.has(s.entry.id) || s.leaving || s.entry.kind === 'dialog')
+    .map((s) => ({ entry: s.entry, leaving: !openIds.has(s.entry.id) }));
+  const known = new Set(kept.map((s) => s.entry.id));
+  const added = open.filter((e) => !known.has(e.id)).map((entry) => ({ entry, leaving: false }));
+  return [...kept, ...added].sort((a, b) => a.entry.id - b.entry.id);
 }
 
 /** Draws the open overlays above the navigator, the newest on top. */
@@ -85,15 +85,20 @@ export const OverlayHost = observer(function OverlayHost() {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => overlayStore.closeTop());
     return () => sub.remove();
   }, []);
-  const count = overlayStore.entries.length;
-  useEffect(() => {
-    if (count > 0 && !exitAnimation) void loadOverlayAnimation();
-  }, [count]);
-  if (count === 0) return null;
+  const open = overlayStore.entries;
+  const [seen, setSeen] = useState(open);
+  const [shown, setShown] = useState<Shown[]>(() => nextShown([], open));
+  // Worked out while drawing, not after: a closed dialog must not vanish for a frame before its leaving starts.
+  if (seen !== open) {
+    setSeen(open);
+    setShown(nextShown(shown, open));
+  }
+  const onLeft = React.useCallback((id: number) => setShown((now) => now.filter((s) => !(s.leaving && s.entry.id === id))), []);
+  if (shown.length === 0) return null;
   return (
     <>
-      {overlayStore.entries.map((entry) => (
-        <OverlayLayer key={entry.id} entry={entry} />
+      {shown.map(({ entry, leaving }) => (
+        <OverlayLayer key={entry.id} entry={entry} leaving={leaving} onLeft={onLeft} />
       ))}
     </>
   );
