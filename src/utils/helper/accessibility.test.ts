@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { hiddenFromReaderProps, toggleButtonProps } from './accessibility';
+import { choiceProps, hiddenFromReaderProps, toggleButtonProps } from './accessibility';
 
 const onPlatform = (os: typeof Platform.OS, run: () => void) => {
   const before = Platform.OS;
@@ -16,6 +16,8 @@ describe('toggleButtonProps', () => {
     onPlatform('web', () => {
       expect(toggleButtonProps('Like', true)).toEqual({ role: 'button', 'aria-label': 'Like', 'aria-pressed': true });
       expect(toggleButtonProps('Like', false, true)).toEqual({ role: 'button', 'aria-label': 'Like', 'aria-pressed': false, 'aria-disabled': true });
+      // A choice named by its own texts (a payment method's row) keeps them as its name.
+      expect(choiceProps(true)).toEqual({ role: 'button', 'aria-pressed': true });
     });
   });
 

@@ -6,10 +6,15 @@ import { Platform } from 'react-native';
  * the pressable; `disabled` joins the state.
  */
 export function toggleButtonProps(label: string, on: boolean, disabled?: boolean): Record<string, unknown> {
+  return Platform.OS === 'web' ? { ...choiceProps(on, disabled), 'aria-label': label } : { ...choiceProps(on, disabled), accessibilityLabel: label };
+}
+
+/** As `toggleButtonProps`, for a choice whose own texts name it (a payment method's row, an item to pick). */
+export function choiceProps(on: boolean, disabled?: boolean): Record<string, unknown> {
   if (Platform.OS === 'web') {
-    return { role: 'button', 'aria-label': label, 'aria-pressed': on, ...(disabled === undefined ? {} : { 'aria-disabled': disabled }) };
+    return { role: 'button', 'aria-pressed': on, ...(disabled === undefined ? {} : { 'aria-disabled': disabled }) };
   }
-  return { accessibilityRole: 'button', accessibilityLabel: label, accessibilityState: disabled === undefined ? { selected: on } : { selected: on, disabled } };
+  return { accessibilityRole: 'button', accessibilityState: disabled === undefined ? { selected: on } : { selected: on, disabled } };
 }
 
 /**

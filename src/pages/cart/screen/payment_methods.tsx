@@ -20,6 +20,7 @@ import type { TotalPay } from '../model/res/checkout_details_res_model';
 import type { Banks, Cards } from '../model/res/get_payment_methods_res_model';
 import { decimalAmount } from './checkout_summary_rules';
 import { hasNoMethods, payEventAmount, payLabelAmount, walletSufficient, type PayAmounts } from './payment_methods_rules';
+import { choiceProps } from '../../../utils/helper/accessibility';
 
 export interface PaymentMethodsParams {
   userId: string;
@@ -96,7 +97,7 @@ export const PaymentMethods = observer(function PaymentMethods() {
                 onPress={() => select('wallet', PaymentMethodEnum.wallet)}
                 style={[styles.row, rowLook(sufficient && selectedId === 'wallet', sufficient ? LIGHT_BORDER : GREY)]}
                 testID="paymentMethods.wallet"
-                accessibilityState={{ selected: sufficient && selectedId === 'wallet' }}
+                {...choiceProps(sufficient && selectedId === 'wallet')}
               >
                 <VexoperText isInter text="Vexoper wallet" fontSize={text_styles.fontSize16} weight={600} color={sufficient ? colors.black : GREY} />
                 <View style={styles.spread}>
@@ -191,7 +192,7 @@ function CardRow({ entry, index, selected, isDefault, onSelect }: RowProps<Cards
   const card = entry.card;
   const visa = card.brand === 'visa';
   return (
-    <Pressable onPress={onSelect} style={[styles.row, rowLook(selected, LIGHT_BORDER)]} accessibilityState={{ selected }} testID={`paymentMethods.card.${index}`}>
+    <Pressable onPress={onSelect} style={[styles.row, rowLook(selected, LIGHT_BORDER)]} {...choiceProps(selected)} testID={`paymentMethods.card.${index}`}>
       <View style={styles.spread}>
         <View style={styles.inline}>
           <View style={[styles.brand, { backgroundColor: visa ? argb(0xff1a1f71) : argb(0xffeb001b) }]} testID={`paymentMethods.card.${index}.${visa ? 'visa' : 'mastercard'}`}>
@@ -214,7 +215,7 @@ function BankRow({ entry, index, selected, isDefault, onSelect }: RowProps<Banks
   const pays = entry.supportsPayment === true;
   const ink = entry.supportsPayment === false ? FAINT : colors.black;
   return (
-    <Pressable onPress={onSelect} style={[styles.row, rowLook(selected, LIGHT_BORDER)]} accessibilityState={{ selected, disabled: !pays }} testID={`paymentMethods.bank.${index}`}>
+    <Pressable onPress={onSelect} style={[styles.row, rowLook(selected, LIGHT_BORDER)]} {...choiceProps(selected, !pays)} testID={`paymentMethods.bank.${index}`}>
       <View style={styles.spread}>
         <VexoperText isInter text="Bank account" fontSize={text_styles.fontSize16} weight={600} color={ink} />
         {pays ? <DefaultMark isDefault={isDefault} testID={`paymentMethods.bank.${index}.default`} /> : null}

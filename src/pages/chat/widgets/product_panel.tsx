@@ -17,6 +17,7 @@ import type { MyProduct, OtherProduct, NotSwipedProducts } from '../model/res/us
 import { partnerPicture, roundedPrice, subtractPrice, summarySigns, wholeKroner } from '../screen/chat_rules';
 import { amountCharacters } from '../../../utils/helper/amount_text';
 import { ChatPicture } from './chat_picture';
+import { choiceProps } from '../../../utils/helper/accessibility';
 
 const green = argb(0xff2e7d32);
 const softBlack = argb(0x80000000);
@@ -234,7 +235,7 @@ const ItemPicker = observer(function ItemPicker({ partner, handle }: { partner: 
   const row = (key: string, item: Item, own?: Item) => {
     const current = own ? item.id === selected.productId && own.id === selected.otherProductId : item.id === selected.productId;
     return (
-      <Pressable key={key} onPress={() => pick(item, own)} style={[styles.pickRow, current && styles.current]} testID={`chat.picker.${key}`} aria-selected={current}>
+      <Pressable key={key} onPress={() => pick(item, own)} style={[styles.pickRow, current && styles.current]} testID={`chat.picker.${key}`} {...choiceProps(current)}>
         {own ? <Overlapping first={item.coverImage.url ?? ''} second={own.coverImage.url ?? ''} size={50} /> : <ChatPicture uri={item.coverImage.url ?? ''} size={50} />}
         <View style={{ width: width * 0.45, marginLeft: 12 }}>
           <VexoperText isInter text={item.title ?? ''} fontSize={14} color={colors.black} maxLines={2} overflow="ellipsis" />

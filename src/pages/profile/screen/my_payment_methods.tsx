@@ -142,7 +142,7 @@ const BankCard = observer(function BankCard({ bank, isDefault, index, isWithdraw
   };
 
   return (
-    <View style={[styles.card, isDefault ? styles.cardDefault : styles.cardOther]} testID={`myPaymentMethods.bank.${index}`} accessibilityState={{ selected: isDefault }}>
+    <View style={[styles.card, isDefault ? styles.cardDefault : styles.cardOther]} testID={`myPaymentMethods.bank.${index}`}>
       <View style={styles.row}>
         <View style={styles.grow}>
           <VexoperText isInter text="Bank account" fontSize={12} color={colors.black} />

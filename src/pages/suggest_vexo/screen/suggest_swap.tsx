@@ -20,6 +20,7 @@ import { isAtEnd } from '../../like/screen/like_rules';
 import { SuggestVexoController } from '../controller/suggest_vexo_controller';
 import type { SuggestedProduct } from '../model/res/get_suggested_products_model';
 import { chipsShown, preferenceLine } from './suggest_rules';
+import { choiceProps } from '../../../utils/helper/accessibility';
 
 export interface SuggestSwapParams {
   productId: string;
@@ -150,7 +151,7 @@ const Chips = observer(function Chips({ productId, expanded, onToggle }: { produ
           <Pressable
             key={`${chip.subCategory.id ?? ''}-${i}`}
             onPress={() => tap(i)}
-            accessibilityState={{ selected: chip.isSelected }}
+            {...choiceProps(chip.isSelected)}
             style={[styles.chip, { backgroundColor: chip.isSelected ? colors.brandOrange : colors.white }]}
             testID={`suggestSwap.chip.${i}`}
           >
@@ -198,7 +199,7 @@ function ProductCard({ product, chosen }: { product: SuggestedProduct; chosen: b
   return (
     <Pressable
       onPress={() => find(SuggestVexoController).setSelectedProduct(product.id ?? '')}
-      accessibilityState={{ selected: chosen }}
+      {...choiceProps(chosen)}
       style={[styles.card, { width: cellWidth, height: cellWidth * 1.7, borderColor: chosen ? colors.brandOrange : colors.transparent }]}
       testID={`suggestSwap.card.${product.id ?? ''}`}
     >

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { autorun } from 'mobx';
+import { reaction } from 'mobx';
 import { NoConnectionError } from '../../../base/api/api_service';
 import { errorToast } from '../toast';
 import { find } from '../../../base/config/registry';
@@ -73,9 +73,13 @@ export const AddressComponent = observer(function AddressComponent({
   useEffect(() => {
     countryController.setText(DEFAULT_COUNTRY);
     // An owner that fills its fields later (from a stored address without a country) never leaves the field empty.
-    return autorun(() => {
-      if (countryController.text === '') countryController.setText(DEFAULT_COUNTRY);
-    });
+    // A reaction, not an autorun: the refill happens outside the tracking of the text it watches.
+    return reaction(
+      () => countryController.text,
+      (text) => {
+        if (text === '') countryController.setText(DEFAULT_COUNTRY);
+      },
+    );
   }, [countryController]);
 
   useEffect(() => {

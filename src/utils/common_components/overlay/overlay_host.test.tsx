@@ -1,5 +1,5 @@
 import React from 'react';
-import { BackHandler, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { DIALOG_EXIT_MS, OVERLAY_SETTLE_MS, OverlayHost } from './overlay_host';
 import { overlayStore } from './overlay_store';
@@ -78,7 +78,8 @@ describe('a closing overlay', () => {
     // Gone for the reader and for queries at once; still drawn while it leaves.
     expect(screen.queryByTestId('dialog.body')).toBeNull();
     const layer = screen.getByTestId('dialog.body', { includeHiddenElements: true }).parent;
-    expect(layer?.props).toMatchObject({ pointerEvents: 'none', 'aria-hidden': true });
+    expect(layer?.props).toMatchObject({ 'aria-hidden': true });
+    expect(StyleSheet.flatten(layer?.props.style)).toMatchObject({ pointerEvents: 'none' });
     await act(() => {
       jest.advanceTimersByTime(DIALOG_EXIT_MS + 50);
     });

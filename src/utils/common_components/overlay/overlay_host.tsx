@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { overlayStore, type OverlayEntry } from './overlay_store';
@@ -28,12 +28,10 @@ function SettleShield() {
 
 /**
  * One overlay. It stays mounted in one place from its opening to the end of its leaving, so nothing it draws is
- * drawn afresh (a dialog's entrance would run again). A dialog on its way out keeps what it last drew and fades as
- * it slides off to the left, taking no taps and hidden from the reader.
+ * drawn afresh (a dialog's entrance would run again). A dialog on its way out keeps the drawing taken as it closed
+ * and fades as it slides off to the left, taking no taps and hidden from the reader.
  */
-function OverlayLayer({ entry, leaving, onLeft }: { entry: OverlayEntry; leaving: boolean; onLeft: (id: number) => void }) {
-  const last = useRef<ReactNode>(null);
-  if (!leaving) last.current = entry.render();
+function OverlayLayer({ entry, leaving, content, onLeft }: { entry: OverlayEntry; leaving: boolean; content: ReactNode; onLeft: (id: number) => void }) {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (!leaving) return undefined;
@@ -49,14 +47,13 @@ function OverlayLayer({ entry, leaving, onLeft }: { entry: OverlayEntry; leaving
     : null;
   return (
     <Animated.View
-      style={[StyleSheet.absoluteFill, style]}
-      pointerEvents={leaving ? 'none' : 'auto'}
+      style={[StyleSheet.absoluteFill, { pointerEvents: leaving ? 'none' : 'auto' }, style]}
       aria-hidden={leaving || undefined}
       accessibilityElementsHidden={leaving}
       importantForAccessibility={leaving ? 'no-hide-descendants' : 'auto'}
       testID={leaving ? undefined : `overlay.${entry.kind}`}
     >
-      {last.current}
+      {leaving ? content : entry.render()}
       {leaving ? null : <SettleShield />}
     </Animated.View>
   );
@@ -65,6 +62,17 @@ function OverlayLayer({ entry, leaving, onLeft }: { entry: OverlayEntry; leaving
 interface Shown {
   entry: OverlayEntry;
   leaving: boolean;
+  /** A leaving dialog's last drawing, taken as it closed. */
+  content: ReactNode;
+}
+
+/** What a closing dialog draws as it leaves; one that can no longer draw itself just goes. */
+function drawingAtClose(entry: OverlayEntry): ReactNode {
+  try {
+    return entry.render();
+  } catch {
+    return null;
+  }
 }
 
 /** What to draw: the open overlays, and the dialogs just closed while they leave, each where it was. */
@@ -72,9 +80,12 @@ function nextShown(shown: readonly Shown[], open: readonly OverlayEntry[]): Show
   const openIds = new Set(open.map((e) => e.id));
   const kept = shown
     .filter((s) => openIds.has(s.entry.id) || s.leaving || s.entry.kind === 'dialog')
-    .map((s) => ({ entry: s.entry, leaving: !openIds.has(s.entry.id) }));
+    .map((s): Shown => {
+      if (openIds.has(s.entry.id)) return { entry: s.entry, leaving: false, content: null };
+      return s.leaving ? s : { entry: s.entry, leaving: true, content: drawingAtClose(s.entry) };
+    });
   const known = new Set(kept.map((s) => s.entry.id));
-  const added = open.filter((e) => !known.has(e.id)).map((entry) => ({ entry, leaving: false }));
+  const added = open.filter((e) => !known.has(e.id)).map((entry): Shown => ({ entry, leaving: false, content: null }));
   return [...kept, ...added].sort((a, b) => a.entry.id - b.entry.id);
 }
 
@@ -97,8 +108,8 @@ export const OverlayHost = observer(function OverlayHost() {
   if (shown.length === 0) return null;
   return (
     <>
-      {shown.map(({ entry, leaving }) => (
-        <OverlayLayer key={entry.id} entry={entry} leaving={leaving} onLeft={onLeft} />
+      {shown.map(({ entry, leaving, content }) => (
+        <OverlayLayer key={entry.id} entry={entry} leaving={leaving} content={content} onLeft={onLeft} />
       ))}
     </>
   );
