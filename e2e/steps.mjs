@@ -103,6 +103,11 @@ export async function openProductLink(page, baseUrl, productId) {
   await closeHomeInvitation(page);
 }
 
+/** Waits until home has read the profile and taken its language (the app notes it last). */
+export async function waitForProfileLanguage(page) {
+  await waitUntil(async () => (await storedValue(page, 'prefUserLanguage')) !== null, 'Home never took the profile\'s language', 10000);
+}
+
 /** A plain store value as the app wrote it, or null. */
 export function storedValue(page, key) {
   return page.evaluate((k) => JSON.parse(localStorage.getItem(`vexoper.kv.${k}`) ?? 'null'), key);

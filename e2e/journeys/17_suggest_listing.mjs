@@ -69,7 +69,7 @@ export async function run({ page, baseUrl, server, shot }) {
   // The loader gives way to the grid, the new item chosen.
   const newId = server.world().ownProducts[0].id;
   await page.getByTestId('suggestSwap.grid').waitFor({ timeout: 15000 });
-  await page.locator(`[data-testid="suggestSwap.card.${newId}"][aria-selected="true"]`).waitFor({ timeout: 15000 });
+  await page.locator(`[data-testid="suggestSwap.card.${newId}"][aria-pressed="true"]`).waitFor({ timeout: 15000 });
   await shot('new-item-chosen');
 
   await page.getByTestId('suggestSwap.suggest').click();

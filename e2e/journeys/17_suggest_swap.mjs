@@ -78,7 +78,7 @@ export async function run({ page, baseUrl, server, shot }) {
   await waitFor(async () => (await cards.count()) >= 2, 'two own items in the grid');
   const chosen = (await cards.nth(1).getAttribute('data-testid')).replace(/^suggestSwap\.card\./, '').replace(/\.likes$/, '');
   await page.getByTestId(`suggestSwap.card.${chosen}`).click();
-  await page.locator(`[data-testid="suggestSwap.card.${chosen}"][aria-selected="true"]`).waitFor({ timeout: 5000 });
+  await page.locator(`[data-testid="suggestSwap.card.${chosen}"][aria-pressed="true"]`).waitFor({ timeout: 5000 });
   await shot('chosen');
   await page.getByTestId('suggestSwap.suggest').click();
   await page.getByTestId('toast').waitFor({ timeout: 5000 });

@@ -2,7 +2,7 @@
 // sign-in, the address suggestions of Buy now and the Vipps web view all say "Internett ikke tilkoblet" /
 // "Internet not connected", the deck keeps its cards, and the web view offers the app's own way back.
 
-import { acceptTerms, clickAt, closeHomeInvitation, deckTopCard, openHome, openProductLink, RETURNING_SEEN, signInAs } from '../steps.mjs';
+import { acceptTerms, clickAt, closeHomeInvitation, deckTopCard, openHome, openProductLink, RETURNING_SEEN, signInAs, waitForProfileLanguage } from '../steps.mjs';
 
 export const page = { hasTouch: true };
 // An offline browser logs each refused request.
@@ -23,6 +23,8 @@ export async function run({ page, context, baseUrl, shot }) {
   // The deck opened without a network: the no-connection text, and no panel saying there is nothing.
   await signInAs(page, baseUrl, 'u-returning', RETURNING_SEEN);
   await openHome(page, baseUrl);
+  // The no-connection text is in the profile's language, once home has read it.
+  await waitForProfileLanguage(page);
   await context.setOffline(true);
   await clickAt(page, page.getByTestId('navbar.bottom.Swiper'));
   await page.getByTestId('deck.screen').waitFor({ timeout: 10000 });
