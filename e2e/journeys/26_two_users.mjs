@@ -316,7 +316,8 @@ async function withdraw(seller, server, credit, shot) {
   const card = (await added.getAttribute('data-testid')).replace(/\.number$/, '');
   await tap(seller, `${card}.menu`);
   await tap(seller, 'myPaymentMethods.menu.default');
-  await seller.locator(`[data-testid="${card}"][aria-pressed="true"]`).waitFor({ timeout: 10000 });
+  // The card now carries the default mark.
+  await seller.getByTestId(`${card}.default`).waitFor({ timeout: 10000 });
   await tap(seller, 'myPaymentMethods.continue');
   await seller.getByTestId('withdraw.account.number').filter({ hasText: '7947' }).waitFor({ timeout: 10000 });
   await tap(seller, 'withdraw.amount');
