@@ -39,15 +39,26 @@ async function runOnce(url, save) {
   }
 }
 
-/** Medians of `runs` runs: first contentful paint and time to interactive (ms), the score, font-display failures. */
-export async function lighthouseFigures(url, runs = 3, savePrefix) {
-  const all = [];
-  for (let i = 0; i < runs; i++) all.push(await runOnce(url, savePrefix && `${savePrefix}-${i + 1}`));
-  return {
-    firstPaint: median(all.map((r) => r.firstPaint)),
-    interactive: median(all.map((r) => r.interactive)),
-    score: median(all.map((r) => r.score)),
-    fontDisplayFailures: median(all.map((r) => r.fontDisplayFailures)),
-    runs: all.length,
-  };
+/**
+ * Medians of `runs` runs of each address (first contentful paint and time to interactive in ms, the score,
+ * font-display failures). The addresses take turns, run by run, so a machine that gets busier or quieter during the
+ * runs weighs on each of them alike.
+ */
+export async function lighthouseFigures(urls, runs = 3, savePrefix) {
+  const all = Object.fromEntries(Object.keys(urls).map((name) => [name, []]));
+  for (let i = 0; i < runs; i++) {
+    for (const [name, url] of Object.entries(urls)) all[name].push(await runOnce(url, savePrefix && `${savePrefix}/${name}-${i + 1}`));
+  }
+  return Object.fromEntries(
+    Object.entries(all).map(([name, results]) => [
+      name,
+      {
+        firstPaint: median(results.map((r) => r.firstPaint)),
+        interactive: median(results.map((r) => r.interactive)),
+        score: median(results.map((r) => r.score)),
+        fontDisplayFailures: median(results.map((r) => r.fontDisplayFailures)),
+        runs: results.length,
+      },
+    ]),
+  );
 }

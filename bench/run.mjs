@@ -97,10 +97,7 @@ console.log(`app on ${appServer.url}, baseline on ${baselineServer.url}`);
 async function runLighthouse() {
   const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
   const save = process.env.BENCH_LIGHTHOUSE_SAVE;
-  const figures = {
-    app: await lighthouseFigures(appServer.url, runs, save && join(save, 'app')),
-    baseline: await lighthouseFigures(baselineServer.url, runs, save && join(save, 'baseline')),
-  };
+  const figures = await lighthouseFigures({ app: appServer.url, baseline: baselineServer.url }, runs, save);
   for (const [name, l] of Object.entries(figures)) {
     console.log(
       `${name.padEnd(8)} Lighthouse (mobile, devtools throttling, medians of ${l.runs}): first contentful paint ${(l.firstPaint / 1000).toFixed(2)} s, ` +
