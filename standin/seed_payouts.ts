@@ -24,6 +24,8 @@ export interface StandinPayout {
   lines: PayoutLine[];
   /** What the buyer paid: the lines' amounts and every fee below. */
   total: string;
+  /** The bonus that paid part of the platform's fee, beside `total` (none: "0.00" or absent). */
+  bonusUsed?: string;
   vexoperFees: string;
   stripeFees: string;
   insurance: string;

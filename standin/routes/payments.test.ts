@@ -71,6 +71,16 @@ describe('a card payment', () => {
     expect(world.wallets[KARI].bonusMoney).toBe('0.00');
   });
 
+  it('with the bonus, cancelled, gives the bonus back as bonus and the charge back to the balance', () => {
+    const balance = world.wallets[KARI]?.balance ?? '0.00';
+    const { session } = pay('600', false, true);
+    expect(world.wallets[KARI].bonusMoney).toBe('20.00');
+    expect(call('PUT', 'payment/cancel-payout', { payoutID: `payout-${session.id}` }).status).toBe(200);
+    expect(world.wallets[KARI]).toMatchObject({ bonusMoney: '50.00', balance: (Number(balance) + 619.4).toFixed(2) });
+    const back = world.walletEntries.filter((e) => e.transactionID === `payout-${session.id}`);
+    expect(back.map((e) => [e.amount, e.isBonus, e.isCredited])).toEqual(expect.arrayContaining([['619.40', false, true], ['30.00', true, true]]));
+  });
+
   it('validated again answers the same success and makes no second deal', () => {
     const { session } = pay('600', false);
     expect(validate(session.id).success).toBe(true);

@@ -98,6 +98,14 @@ export function cancelDeal(world: World, payout: StandinPayout): void {
   world.walletEntries.unshift({
     id: `wallet-refund-${payout.id}`, userId: payout.buyerId, amount: payout.total, isCredited: true, transactionID: payout.id, createdAt: payout.updatedAt, otherUserId: payout.sellerId, isBonus: false, isJoining: false,
   });
+  // The bonus spent on the deal goes back to the bonus, not to the balance.
+  const bonus = wholeOre(payout.bonusUsed) ?? 0;
+  if (bonus > 0) {
+    wallet.bonusMoney = oreText((wholeOre(wallet.bonusMoney) ?? 0) + bonus);
+    world.walletEntries.unshift({
+      id: `wallet-bonus-back-${payout.id}`, userId: payout.buyerId, amount: oreText(bonus), isCredited: true, transactionID: payout.id, createdAt: payout.updatedAt, otherUserId: payout.sellerId, isBonus: true, isJoining: false,
+    });
+  }
   for (const { notification: n } of world.notifications) {
     const delivery = n.delivery as { status?: string } | undefined;
     if (n.transactionID === payout.id && delivery) delivery.status = 'DELIVERY_CANCELLED';
@@ -168,7 +176,7 @@ export const payoutRoutes: Record<string, Handler> = {
       // The deal carries what the checkout charged: its lines, fees and way of delivery.
       world.payouts.push({
         id: payoutId!, buyerId: userId, sellerId: item.ownerId, createdAt: now, updatedAt: now, status: 'initiated',
-        productIds: session.lines.map((l) => l.productId), lines: session.lines, total: session.amount,
+        productIds: session.lines.map((l) => l.productId), lines: session.lines, total: session.amount, bonusUsed: session.bonusUsed,
         vexoperFees: session.vexoperFees, stripeFees: session.stripeFees, insurance: session.insurance, paymentType: 'card', deliveryType: session.deliveryType,
         delivery: session.deliveryType === 'vexoper'
           ? { id: `delivery-${payoutId}`, status: 'PENDING_CONFIRMATION', packageNumber: null, trackingLink: null, fee: session.deliveryFee, expectedDelivery: null, earliestPickup: null }
