@@ -3,7 +3,8 @@
 // the profile, the notification list, the inbox, a chat room and the cart. Every control has a name, every picture a
 // text or none at all, roles and states sit where they are allowed, and the page says the language it shows. With
 // the keyboard alone (Tab and Enter) Kari opens and closes the notification list, opens an item and comes back, likes
-// a card on the deck and writes in a chat; every stop is named and the focus comes back where it left.
+// a card on the deck and writes in a chat; every stop is named and the focus comes back where it left, after a
+// screen as after the profile's menu sheet.
 
 import { createRequire } from 'node:module';
 import { clickAt, closeHomeInvitation, deckTopCard, signInWithVipps, signOut, waitUntil } from '../steps.mjs';
@@ -184,6 +185,17 @@ async function bellByKeyboard(page, found, where) {
   await focusBackOn(page, 'navbar.top.bell', 'the notification list closed');
 }
 
+/** The profile's menu from the keyboard: Tab to its button, Enter opens the sheet, a tap beside it closes it, and the focus is back on the button. */
+async function menuByKeyboard(page, found, where) {
+  await tabTo(page, 'profile.menuButton', found, where);
+  await page.keyboard.press('Enter');
+  await page.getByTestId('profile.menu.backdrop').waitFor({ timeout: 10000 });
+  await settle(page);
+  await clickAt(page, page.getByTestId('profile.menu.backdrop'));
+  await page.getByTestId('profile.menu.backdrop').waitFor({ state: 'detached', timeout: 10000 });
+  await focusBackOn(page, 'profile.menuButton', 'the profile menu closed');
+}
+
 /** Puts the keyboard at the top of the page, as a fresh Tab would start. */
 async function fromTheTop(page) {
   await page.evaluate(() => (document.activeElement instanceof HTMLElement ? document.activeElement.blur() : undefined));
@@ -230,6 +242,10 @@ async function mainScreens(page, who, lang, found, { keyboard = false } = {}) {
   await tap(page, 'navbar.bottom.Profile');
   await page.getByTestId('profile.name').filter({ hasText: /\S/ }).waitFor({ timeout: 10000 });
   await audit(page, at('profile'), found);
+  if (keyboard) {
+    await fromTheTop(page);
+    await menuByKeyboard(page, found, at('profile'));
+  }
 
   await tap(page, 'navbar.bottom.Home');
   const tile = page.locator('[data-testid^="browse.tile."]:not([data-testid$=".heart"])').first();

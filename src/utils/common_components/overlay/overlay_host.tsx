@@ -1,6 +1,7 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { OverlayFocus } from './overlay_focus';
 import { overlayStore, type OverlayEntry } from './overlay_store';
 
 /** How long a new overlay takes no taps: about its entrance, and longer than the gap of a double tap. */
@@ -11,6 +12,8 @@ export const DIALOG_EXIT_MS = 200;
 
 /** How far a leaving dialog slides to the left while it fades. */
 const DIALOG_EXIT_SLIDE = 25;
+
+const overlayFocus = new OverlayFocus(() => (Platform.OS === 'web' && typeof document !== 'undefined' ? document : null));
 
 /**
  * Lies over a new overlay until it has settled, so the second tap of a double tap that opened it can't land on
@@ -101,9 +104,19 @@ export const OverlayHost = observer(function OverlayHost() {
   const [shown, setShown] = useState<Shown[]>(() => nextShown([], open));
   // Worked out while drawing, not after: a closed dialog must not vanish for a frame before its leaving starts.
   if (seen !== open) {
+    const known = new Set(seen.map((e) => e.id));
+    // Noted before the new overlay is drawn, while the focus is still on what opened it.
+    for (const entry of open) if (!known.has(entry.id)) overlayFocus.opened(entry.id);
     setSeen(open);
     setShown(nextShown(shown, open));
   }
+  // Once a closed overlay is gone or hidden, the focus goes back to what opened it.
+  const wasOpen = useRef<readonly OverlayEntry[]>(open);
+  useEffect(() => {
+    const still = new Set(open.map((e) => e.id));
+    for (const entry of wasOpen.current) if (!still.has(entry.id)) overlayFocus.closed(entry.id);
+    wasOpen.current = open;
+  }, [open]);
   const onLeft = React.useCallback((id: number) => setShown((now) => now.filter((s) => !(s.leaving && s.entry.id === id))), []);
   if (shown.length === 0) return null;
   return (
