@@ -42,4 +42,12 @@ describe('the stand-in browse grid and search', () => {
     const recent = call('GET', 'user/saved-searches', undefined);
     expect((recent.body as { data: { searches: unknown[] } }).data.searches).toHaveLength(3);
   });
+
+  it.each([['Klær'], ['klær'], ['Clothes']])('finds a category by its name as Kari reads it or in English: %s', (query) => {
+    const found = call('GET', 'user/search', undefined, `query=${encodeURIComponent(query)}&lat=59.91&lng=10.75`);
+    const results = (found.body as { data: { results: { name: string; category: string }[] } }).data.results;
+    expect(results.map((r) => r.name)).toContain('Wool winter jacket');
+    // Shown in her language, whichever she typed.
+    expect(new Set(results.map((r) => r.category))).toEqual(new Set(['Klær']));
+  });
 });

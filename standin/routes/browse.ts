@@ -120,8 +120,11 @@ export const browseRoutes: Record<string, Handler> = {
     if (!Number.isFinite(lat) || !Number.isFinite(lng)) return error(400, 'lat and lng must be numbers', 'Bad Request');
     if (query !== '') remember(world, userId, (req.query.get('query') ?? '').trim());
     const found = query === '' ? [] : matching(world, { distance: UNLIMITED_DISTANCE, latitude: lat, longitude: lng, minPrice: 0 }, userId);
+    // A category is found by its name in either language: a Norwegian reader sees (and types) "Klær" for "Clothes".
+    const categoryNames = new Map(world.categories.map((c) => [c.name, [c.name, c.nameNo].map((n) => n.toLowerCase())]));
+    const inCategory = (category: string) => (categoryNames.get(category) ?? [category.toLowerCase()]).some((n) => n.includes(query));
     const results = found
-      .filter((p) => p.title.toLowerCase().includes(query) || p.category.toLowerCase().includes(query))
+      .filter((p) => p.title.toLowerCase().includes(query) || inCategory(p.category))
       .map((p) => ({
         id: p.id,
         name: p.title,
