@@ -34,3 +34,26 @@ describe('a seeded seller who signs in', () => {
     expect(profile('standin-access-u-returning')).toMatchObject({ avgRatings: 4.5, totalRatings: 2, phoneNumber: '91234567' });
   });
 });
+
+describe("the profile form's picture given as an address", () => {
+  const KARI = 'u-returning';
+  function save(world: ReturnType<typeof seedWorld>, picture: string) {
+    const parts = [['file', picture], ['username', 'Kari Nordmann'], ['latitude', '59.9139'], ['longitude', '10.7522']].map(([name, value]) => ({ name, value }));
+    return handleApi(world, { method: 'PUT', path: 'user/address', query: new URLSearchParams(), body: undefined, parts, authorization: `Bearer standin-access-${KARI}` });
+  }
+  const pictureOf = (world: ReturnType<typeof seedWorld>) => world.users.find((u) => u.id === KARI)?.profilePicture;
+
+  it('keeps the picture the profile has when its own address comes back', () => {
+    const world = seedWorld();
+    const before = pictureOf(world)!;
+    expect(save(world, before).status).toBe(200);
+    expect(pictureOf(world)).toBe(before);
+  });
+
+  it.each(['https://elsewhere.example/tracker.gif', 'javascript:alert(1)'])('never points the profile at %s', (address) => {
+    const world = seedWorld();
+    const before = pictureOf(world);
+    expect(save(world, address).status).toBe(200);
+    expect(pictureOf(world)).toBe(before);
+  });
+});

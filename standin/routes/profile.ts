@@ -233,7 +233,9 @@ export const profileRoutes: Record<string, Handler> = {
       const fileID = `f-profile-${++world.nextUploadId}`;
       world.photos.set(fileID, { type: file.file.type || 'image/jpeg', bytes: file.file.bytes });
       fileURL = photoUrl(req, fileID);
-    } else if (file?.value) {
+    } else if (file?.value && file.value === user.profilePicture) {
+      // The picture the profile already has comes back as its address; any other address is no upload and leaves
+      // the picture as it is (a text part can't point the profile at a picture from elsewhere).
       fileURL = file.value;
     }
     Object.assign(user, {
