@@ -1,5 +1,6 @@
 import React, { startTransition, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { NavigationUtils } from '../../utils/navigation/navigation_utils';
 import { colors } from '../../utils/theme/colors';
@@ -27,16 +28,11 @@ const pages: readonly ComponentType[] = [SplashScreen, PrivacyPolicyScreen, Caro
 export const IntroScreen = observer(function IntroScreen() {
   const { width, height } = useScreenSize();
   const carousel = useIntroductionController().carouselController;
-  const page = carousel.page;
   const offset = useRef(new Animated.Value(0)).current;
-  // A newly reached page is drawn as an interruptible update, in slices between frames, so its first drawing never
-  // holds the browser for one long stretch (the strip's move starts at once and the page fills in as it slides).
-  const [built, setBuilt] = useState(page);
-  useEffect(() => {
-    if (page > built) startTransition(() => setBuilt(page));
-    else if (page < built) setBuilt(page);
-  }, [page, built]);
-  const upTo = Math.min(page, built);
+  // The page shown follows the controller's in an interruptible update: a newly reached page is drawn in slices
+  // between frames and the strip moves once it is built, so the move never holds the browser for one long stretch.
+  const [page, setPage] = useState(() => carousel.page);
+  useEffect(() => reaction(() => carousel.page, (next) => startTransition(() => setPage(next)), { fireImmediately: true }), [carousel]);
 
   useEffect(() => {
     carousel.attach();
@@ -66,7 +62,7 @@ export const IntroScreen = observer(function IntroScreen() {
               aria-hidden={!current}
               importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
             >
-              {index <= upTo ? <Page /> : null}
+              {index <= page ? <Page /> : null}
             </View>
           );
         })}
