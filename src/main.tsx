@@ -19,6 +19,7 @@ import { AppRootView } from './utils/common_components/app_root_view';
 import { followLocaleInPage, localeState } from './base/localization/locale_state';
 import { OverlayHost } from './utils/common_components/overlay/overlay_host';
 import { eachWhenIdle } from './utils/helper/when_idle';
+import { prefetchAnimationLibraryWhenIdle } from './utils/helper/animation_prefetch';
 import { afterFirstScreen } from './utils/helper/first_screen';
 import { ToastHost } from './utils/common_components/toast_host';
 import { StandinNotificationBanner } from './app/standin_notification_banner';
@@ -188,8 +189,17 @@ export function MyApp() {
   useEffect(() => (Platform.OS === 'web' && typeof window !== 'undefined' ? installBrowserBack(window) : undefined), []);
   useEffect(() => (Platform.OS === 'web' && typeof document !== 'undefined' ? installFocusReturn(document, GlobalVariable.navState, afterNextPaint) : undefined), []);
   useEffect(exposeCurrentRoute, []);
-  // Once the first screen is drawn, at an idle moment: the loaders of every later screen (the first move away needs them).
-  useEffect(() => afterFirstScreen(() => eachWhenIdle([prefetchScreenLoaders], (load) => void load())), []);
+  // Once the first screen is drawn, at an idle moment: the loaders of every later screen (the first move away needs
+  // them), and for a signed-in start, whose intro moves on to home, the animation library home draws with (a new
+  // user's sign-in screen asks for it instead: the intro's own pages don't need it).
+  useEffect(
+    () =>
+      afterFirstScreen(() => {
+        eachWhenIdle([prefetchScreenLoaders], (load) => void load());
+        if (localStore.read('userLogin') === true) prefetchAnimationLibraryWhenIdle();
+      }),
+    [],
+  );
 
   // The screen-size adapter follows the window, so a resize rescales the next builds.
   const windowSize = useWindowDimensions();

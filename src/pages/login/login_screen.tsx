@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
@@ -12,6 +12,7 @@ import { colors } from '../../utils/theme/colors';
 import { useScreenSize } from '../../utils/theme/dimensions';
 import { h } from '../../utils/theme/screen_util';
 import { spaceGrotesk } from '../../utils/theme/text_styles';
+import { prefetchAnimationLibraryWhenIdle } from '../../utils/helper/animation_prefetch';
 import { LoginController } from './controller/login_controller';
 
 const vippsMark = require('../../../assets/images/vipps_logo.png');
@@ -34,6 +35,8 @@ export const LoginScreen = observer(function LoginScreen() {
   const texts = Localization.of();
   new FirebaseAnalyticsService().logScreenView('Login');
   const label = spaceGrotesk(colors.white, 16, { weight: 500 });
+  // Home, where a sign-in leads, draws with the animation library.
+  useEffect(prefetchAnimationLibraryWhenIdle, []);
 
   return (
     <SafeAreaView style={styles.safeArea} testID="login.screen">
