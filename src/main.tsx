@@ -18,7 +18,7 @@ import { IntroRoute } from './pages/onboarding/intro_route';
 import { AppRootView } from './utils/common_components/app_root_view';
 import { followLocaleInPage, localeState } from './base/localization/locale_state';
 import { OverlayHost } from './utils/common_components/overlay/overlay_host';
-import { eachWhenIdle } from './utils/helper/when_idle';
+import { whenIdle } from './utils/helper/when_idle';
 import { prefetchAnimationLibraryWhenIdle } from './utils/helper/animation_prefetch';
 import { afterFirstScreen } from './utils/helper/first_screen';
 import { ToastHost } from './utils/common_components/toast_host';
@@ -195,8 +195,8 @@ export function MyApp() {
   useEffect(
     () =>
       afterFirstScreen(() => {
-        eachWhenIdle([prefetchScreenLoaders], (load) => void load());
-        if (localStore.read('userLogin') === true) prefetchAnimationLibraryWhenIdle();
+        whenIdle(() => void prefetchScreenLoaders());
+        if (localStore.isSignedIn()) prefetchAnimationLibraryWhenIdle();
       }),
     [],
   );

@@ -35,6 +35,11 @@ export const localStore = {
     return platform().keyValueStore.read(key) as T | undefined;
   },
 
+  /** Whether a user is signed in on this device (the sign-in's own mark). */
+  isSignedIn(): boolean {
+    return localStore.read('userLogin') === true;
+  },
+
   readString(key: string): string | undefined {
     const value = localStore.read(key);
     return typeof value === 'string' ? value : undefined;

@@ -1,4 +1,4 @@
-import { eachWhenIdle } from './when_idle';
+import { whenIdle } from './when_idle';
 
 let asked = false;
 
@@ -10,7 +10,7 @@ let asked = false;
 export function prefetchAnimationLibraryWhenIdle(): void {
   if (asked) return;
   asked = true;
-  eachWhenIdle([0], () => {
+  whenIdle(() => {
     import('react-native-reanimated').catch(() => {
       asked = false;
     });

@@ -15,6 +15,11 @@ function requestIdle(): RequestIdle {
   return (callback) => setTimeout(() => callback({ timeRemaining: () => SLICE_MS }), 0);
 }
 
+/** Runs `work` once, at the next idle moment (or after the longest wait). */
+export function whenIdle(work: () => void): void {
+  requestIdle()(() => work(), { timeout: LONGEST_WAIT_MS });
+}
+
 /**
  * Runs `work` on each item when the app is idle, a slice per idle moment, so
  * that no single slice holds up a touch or a frame. The items are handled in order.

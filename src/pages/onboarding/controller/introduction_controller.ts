@@ -19,7 +19,7 @@ export const SPLASH_DELAY_MS = 1000;
 /** From the start timer to the start routing. */
 export const START_TIMER_MS = 2200;
 
-const signedIn = () => localStore.read('userLogin') === true;
+const signedIn = () => localStore.isSignedIn();
 
 /** A one-shot timer that nothing cancels; under Node it does not hold the process open. */
 function oneShot(ms: number, run: () => void): void {
